@@ -1,0 +1,7 @@
+import type { AxiosInstance } from 'axios';
+
+export interface NewsClient {}
+
+export class _NewsClient implements NewsClient {
+  constructor(private readonly _http: AxiosInstance) {}
+}

@@ -1,0 +1,7 @@
+import type { AxiosInstance } from 'axios';
+
+export interface NotificationsClient {}
+
+export class _NotificationsClient implements NotificationsClient {
+  constructor(private readonly _http: AxiosInstance) {}
+}

@@ -1,0 +1,7 @@
+import type { AxiosInstance } from 'axios';
+
+export interface PublicSiteClient {}
+
+export class _PublicSiteClient implements PublicSiteClient {
+  constructor(private readonly _http: AxiosInstance) {}
+}

@@ -1,0 +1,109 @@
+import type { AxiosInstance } from 'axios';
+import { _AuthClient, type AuthClient } from './auth-client';
+import { _ConsentsClient, type ConsentsClient } from './consents-client';
+import { _TenantsClient, type TenantsClient } from './tenants-client';
+import { _MembershipsClient, type MembershipsClient } from './memberships-client';
+import { _FeaturesClient, type FeaturesClient } from './features-client';
+import { _CategoriesClient, type CategoriesClient } from './categories-client';
+import { _UploadsClient, type UploadsClient } from './uploads-client';
+import { _GeoClient, type GeoClient } from './geo-client';
+import { _PersonalTenantsClient, type PersonalTenantsClient } from './personal-tenants-client';
+import { _PublicSiteClient, type PublicSiteClient } from './public-site-client';
+import { _NewsClient, type NewsClient } from './news-client';
+import { _EventsClient, type EventsClient } from './events-client';
+import { _DocumentsClient, type DocumentsClient } from './documents-client';
+import { _RecipesClient, type RecipesClient } from './recipes-client';
+import { _NotificationsClient, type NotificationsClient } from './notifications-client';
+import { _FaqClient, type FaqClient } from './faq-client';
+import { _AdsClient, type AdsClient } from './ads-client';
+
+/** Hands out one endpoint client per API area, each created on first use over the shared HTTP client. */
+export class RestClient {
+  private _auth?: AuthClient;
+  private _consents?: ConsentsClient;
+  private _tenants?: TenantsClient;
+  private _memberships?: MembershipsClient;
+  private _features?: FeaturesClient;
+  private _categories?: CategoriesClient;
+  private _uploads?: UploadsClient;
+  private _geo?: GeoClient;
+  private _personalTenants?: PersonalTenantsClient;
+  private _publicSite?: PublicSiteClient;
+  private _news?: NewsClient;
+  private _events?: EventsClient;
+  private _documents?: DocumentsClient;
+  private _recipes?: RecipesClient;
+  private _notifications?: NotificationsClient;
+  private _faq?: FaqClient;
+  private _ads?: AdsClient;
+
+  constructor(readonly http: AxiosInstance) {}
+
+  get auth(): AuthClient {
+    return (this._auth ??= new _AuthClient(this.http));
+  }
+
+  get consents(): ConsentsClient {
+    return (this._consents ??= new _ConsentsClient(this.http));
+  }
+
+  get tenants(): TenantsClient {
+    return (this._tenants ??= new _TenantsClient(this.http));
+  }
+
+  get memberships(): MembershipsClient {
+    return (this._memberships ??= new _MembershipsClient(this.http));
+  }
+
+  get features(): FeaturesClient {
+    return (this._features ??= new _FeaturesClient(this.http));
+  }
+
+  get categories(): CategoriesClient {
+    return (this._categories ??= new _CategoriesClient(this.http));
+  }
+
+  get uploads(): UploadsClient {
+    return (this._uploads ??= new _UploadsClient(this.http));
+  }
+
+  get geo(): GeoClient {
+    return (this._geo ??= new _GeoClient(this.http));
+  }
+
+  get personalTenants(): PersonalTenantsClient {
+    return (this._personalTenants ??= new _PersonalTenantsClient(this.http));
+  }
+
+  get publicSite(): PublicSiteClient {
+    return (this._publicSite ??= new _PublicSiteClient(this.http));
+  }
+
+  get news(): NewsClient {
+    return (this._news ??= new _NewsClient(this.http));
+  }
+
+  get events(): EventsClient {
+    return (this._events ??= new _EventsClient(this.http));
+  }
+
+  get documents(): DocumentsClient {
+    return (this._documents ??= new _DocumentsClient(this.http));
+  }
+
+  get recipes(): RecipesClient {
+    return (this._recipes ??= new _RecipesClient(this.http));
+  }
+
+  get notifications(): NotificationsClient {
+    return (this._notifications ??= new _NotificationsClient(this.http));
+  }
+
+  get faq(): FaqClient {
+    return (this._faq ??= new _FaqClient(this.http));
+  }
+
+  get ads(): AdsClient {
+    return (this._ads ??= new _AdsClient(this.http));
+  }
+}

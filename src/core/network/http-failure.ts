@@ -1,0 +1,91 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+/** How a server call failed, by the kinds the error texts name. */
+export type HttpFailureKind =
+  | 'badResponse'
+  | 'connectionError'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'cancel'
+  | 'unknown';
+
+export interface HttpFailureResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly data: unknown;
+}
+
+/**
+ * The shared HTTP client's failure. It keeps the verb, the path and the answer, never the
+ * request headers, so describing or logging it cannot leak a token, a cookie or the tenant.
+ */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly method: string,
+    readonly path: string,
+    readonly response?: HttpFailureResponse,
+    readonly causeMessage?: string,
+  ) {
+    super(
+      response
+        ? `HTTP ${response.status} ${method} ${path}`
+        : `${kind} ${method} ${path}${causeMessage ? `: ${causeMessage}` : ''}`,
+    );
+    this.name = 'HttpFailure';
+  }
+
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers || typeof headers !== 'object') return out;
+  const source =
+    typeof (headers as { toJSON?: () => unknown }).toJSON === 'function'
+      ? ((headers as { toJSON: () => Record<string, unknown> }).toJSON() as Record<string, unknown>)
+      : (headers as Record<string, unknown>);
+  for (const [k, v] of Object.entries(source)) {
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+export function pathOfUrl(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    return new URL(url, 'http://origin.invalid').pathname;
+  } catch {
+    return url.split('?')[0];
+  }
+}
+
+export function responseOf(response: AxiosResponse | undefined): HttpFailureResponse | undefined {
+  if (!response) return undefined;
+  return { status: response.status, headers: plainHeaders(response.headers), data: response.data };
+}
+
+/** Turns whatever a request raised into an `HttpFailure` (an `HttpFailure` passes unchanged). */
+export function toHttpFailure(error: unknown): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  if (error instanceof AxiosError) {
+    const method = (error.config?.method ?? 'get').toUpperCase();
+    const path = pathOfUrl(error.config?.url);
+    const response = responseOf(error.response);
+    if (response) return new HttpFailure('badResponse', method, path, response);
+    const kind: HttpFailureKind =
+      error.code === AxiosError.ERR_CANCELED
+        ? 'cancel'
+        : error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT
+          ? 'connectionTimeout'
+          : error.code === AxiosError.ERR_NETWORK
+            ? 'connectionError'
+            : 'unknown';
+    return new HttpFailure(kind, method, path, undefined, error.message);
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new HttpFailure('unknown', '', '', undefined, message);
+}
