@@ -1,0 +1,9 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { VerdaloApp } from './app/verdalo-app';
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <VerdaloApp />
+  </StrictMode>,
+);
