@@ -72,7 +72,11 @@ export class Instant {
       if (om > 59) throw new WireFormatError(text);
       offsetMin = sign * (oh * 60 + om);
     }
-    const base = Instant.utc(year, month, day, hour, minute, second, ms).epochMs;
+    // Date.UTC maps years 0–99 onto 1900–1999; only those need the slower path.
+    const base =
+      year >= 100
+        ? Date.UTC(year, month - 1, day, hour, minute, second, ms)
+        : Instant.utc(year, month, day, hour, minute, second, ms).epochMs;
     return new Instant(base - offsetMin * 60_000, micros, true);
   }
 
