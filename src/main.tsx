@@ -1,9 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { VerdaloApp } from './app/verdalo-app';
+import { main } from './app/start-up';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <VerdaloApp />
-  </StrictMode>,
-);
+void main();

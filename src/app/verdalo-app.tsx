@@ -1,18 +1,66 @@
-import { CssBaseline, ThemeProvider, Typography, Box } from '@mui/material';
-import { useMemo } from 'react';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { RouterProvider } from 'react-router';
+import { envProvider } from '@/core/config/env-config';
+import { listenToBackButton } from '@/core/router/android-back-button';
+import type { AppNavigator } from '@/core/router/app-navigator';
+import { NavigatorContext } from '@/core/router/navigator-context';
+import { ensureRouter } from '@/core/router/router-provider';
 import { buildWarmHouseTheme } from '@/core/router/theme';
+import { AppTextScaleClamp, textScaleCorrection, useDeviceTextScale } from '@/core/settings/app-text-scale';
+import { themeModeProvider } from '@/core/settings/theme-mode-controller';
+import { BiometryGate } from '@/features/auth/presentation/biometry-gate';
+import { DebugBanner } from './debug-banner';
+import { PushInitializerSlot } from './push-initializer-slot';
 
-/** The root view; the router, the lock gate and the push set-up hang below it. */
-export function VerdaloApp() {
-  const theme = useMemo(() => buildWarmHouseTheme('light'), []);
+/**
+ * The root view: the push set-up over the device-lock gate over the router view with the
+ * light and dark themes, the stored theme mode and the clamped text scale.
+ */
+export function VerdaloApp({ readDeviceTextScale }: { readDeviceTextScale?: () => number } = {}) {
+  const store = useStore();
+  const [navigator] = useState(() => ensureRouter(store));
   return (
-    <ThemeProvider theme={theme}>
+    <PushInitializerSlot>
+      <BiometryGate>
+        <AppRouterView navigator={navigator} readDeviceTextScale={readDeviceTextScale} />
+      </BiometryGate>
+    </PushInitializerSlot>
+  );
+}
+
+function AppRouterView({
+  navigator,
+  readDeviceTextScale,
+}: {
+  navigator: AppNavigator;
+  readDeviceTextScale?: () => number;
+}) {
+  const env = useAtomValue(envProvider);
+  const themeMode = useAtomValue(themeModeProvider);
+  const mode = useSyncExternalStore(themeMode.subscribe, themeMode.getSnapshot);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const deviceScale = useDeviceTextScale(readDeviceTextScale);
+  const correction = textScaleCorrection(deviceScale);
+  const lightTheme = useMemo(() => buildWarmHouseTheme('light', correction), [correction]);
+  const darkTheme = useMemo(() => buildWarmHouseTheme('dark', correction), [correction]);
+  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+
+  useEffect(() => {
+    document.title = env.appTitle;
+  }, [env.appTitle]);
+  useEffect(() => listenToBackButton(navigator), [navigator]);
+
+  return (
+    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
       <CssBaseline />
-      <Box component="main" sx={{ p: 3 }}>
-        <Typography variant="h5" component="h1">
-          Вердало
-        </Typography>
-      </Box>
+      {env.flavor !== 'prod' ? <DebugBanner /> : null}
+      <AppTextScaleClamp deviceScale={deviceScale}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouterProvider router={navigator.router} />
+        </NavigatorContext.Provider>
+      </AppTextScaleClamp>
     </ThemeProvider>
   );
 }

@@ -1,8 +1,20 @@
-// READ /work/main/HELPER-BRIEF.md FIRST (binding rules and the wire kit); remove this line when you fill in the file.
 import type { AxiosInstance } from 'axios';
+import * as api from '@/api/models';
+import { answer, path, send } from '@/api/wire/request';
 
-export interface CategoriesClient {}
+/** The service categories. */
+export interface CategoriesClient {
+  categoriesList(): Promise<api.CategoryPublic[]>;
+}
 
 export class _CategoriesClient implements CategoriesClient {
   constructor(private readonly _http: AxiosInstance) {}
+
+  categoriesList() {
+    return send(this._http, {
+      method: 'GET',
+      path: path`/v1/categories`,
+      answer: answer.list(api.CategoryPublic),
+    });
+  }
 }

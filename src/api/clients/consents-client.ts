@@ -1,8 +1,21 @@
-// READ /work/main/HELPER-BRIEF.md FIRST (binding rules and the wire kit); remove this line when you fill in the file.
 import type { AxiosInstance } from 'axios';
+import * as api from '@/api/models';
+import { answer, path, send } from '@/api/wire/request';
 
-export interface ConsentsClient {}
+/** Records the consents to the service's legal documents. */
+export interface ConsentsClient {
+  consentsRecord(body: api.ConsentRecordRequest): Promise<api.Consent>;
+}
 
 export class _ConsentsClient implements ConsentsClient {
   constructor(private readonly _http: AxiosInstance) {}
+
+  consentsRecord(body: api.ConsentRecordRequest) {
+    return send(this._http, {
+      method: 'POST',
+      path: path`/v1/auth/me/consents`,
+      body: api.ConsentRecordRequest.toJson(body),
+      answer: answer.record(api.Consent),
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** How a server call failed, by the kinds the error texts name. */
 export type HttpFailureKind =
@@ -68,24 +68,39 @@ export function responseOf(response: AxiosResponse | undefined): HttpFailureResp
   return { status: response.status, headers: plainHeaders(response.headers), data: response.data };
 }
 
+// The request options of a failure, kept apart from the failure itself so that describing or
+// logging a failure can never reach its headers; only the authentication retry reads them.
+const requestOfFailure = new WeakMap<HttpFailure, InternalAxiosRequestConfig>();
+
+/** The options of the request that failed, when the failure came from a request. */
+export function requestConfigOf(failure: HttpFailure): InternalAxiosRequestConfig | undefined {
+  return requestOfFailure.get(failure);
+}
+
 /** Turns whatever a request raised into an `HttpFailure` (an `HttpFailure` passes unchanged). */
 export function toHttpFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
   if (error instanceof AxiosError) {
-    const method = (error.config?.method ?? 'get').toUpperCase();
-    const path = pathOfUrl(error.config?.url);
-    const response = responseOf(error.response);
-    if (response) return new HttpFailure('badResponse', method, path, response);
-    const kind: HttpFailureKind =
-      error.code === AxiosError.ERR_CANCELED
-        ? 'cancel'
-        : error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT
-          ? 'connectionTimeout'
-          : error.code === AxiosError.ERR_NETWORK
-            ? 'connectionError'
-            : 'unknown';
-    return new HttpFailure(kind, method, path, undefined, error.message);
+    const failure = axiosFailure(error);
+    if (error.config) requestOfFailure.set(failure, error.config);
+    return failure;
   }
   const message = error instanceof Error ? error.message : String(error);
   return new HttpFailure('unknown', '', '', undefined, message);
+}
+
+function axiosFailure(error: AxiosError): HttpFailure {
+  const method = (error.config?.method ?? 'get').toUpperCase();
+  const path = pathOfUrl(error.config?.url);
+  const response = responseOf(error.response);
+  if (response) return new HttpFailure('badResponse', method, path, response);
+  const kind: HttpFailureKind =
+    error.code === AxiosError.ERR_CANCELED
+      ? 'cancel'
+      : error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT
+        ? 'connectionTimeout'
+        : error.code === AxiosError.ERR_NETWORK
+          ? 'connectionError'
+          : 'unknown';
+  return new HttpFailure(kind, method, path, undefined, error.message);
 }

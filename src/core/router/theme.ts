@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { WARM_HOUSE_SCHEMES } from './warm-house-palette';
 
 export const SEED_COLOR = 0xff2e7d32;
 
@@ -11,23 +11,27 @@ const SURFACES: Record<Brightness, { background: string; fill: string }> = {
   dark: { background: '#171813', fill: '#201F17' },
 };
 
-/** The application's theme for a brightness: a tonal palette from the seed green mapped onto MUI. */
-export function buildWarmHouseTheme(brightness: Brightness): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), brightness === 'dark', 0);
-  const c = (argb: number) => hexFromArgb(argb);
+/**
+ * The application's theme for a brightness: a tonal palette from the seed green mapped onto MUI.
+ * `textCorrection` scales every text size (the clamp of the device's text size, see
+ * `textScaleCorrection`).
+ */
+export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1): Theme {
+  const scheme = WARM_HOUSE_SCHEMES[brightness];
   const surfaces = SURFACES[brightness];
-  const outline = alpha(c(scheme.outlineVariant), 0.55);
+  const outline = alpha(scheme.outlineVariant, 0.55);
   return createTheme({
     palette: {
       mode: brightness,
-      primary: { main: c(scheme.primary), contrastText: c(scheme.onPrimary) },
-      secondary: { main: c(scheme.secondary), contrastText: c(scheme.onSecondary) },
-      error: { main: c(scheme.error), contrastText: c(scheme.onError) },
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: surfaces.background, paper: surfaces.fill },
-      text: { primary: c(scheme.onSurface), secondary: c(scheme.onSurfaceVariant) },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: outline,
     },
     shape: { borderRadius: 12 },
+    typography: { fontSize: 14 * textCorrection },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },

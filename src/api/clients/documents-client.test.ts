@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import * as api from '@/api/models';
+import { WireTypeError } from '@/api/wire';
+import { createBaseHttpClient } from '@/core/network/base-http-client';
+import { RecordingTransport } from '@/test/recording-transport';
+import { _DocumentsClient, type DocumentsClient } from './documents-client';
+
+const T = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
+
+const folderJson = {
+  id: 'd1',
+  tenantId: T,
+  name: 'Протоколы',
+  type: 'folder',
+  size: 0,
+  visibility: 'members',
+  createdById: 'u-chair',
+  createdByName: 'Анна Петровна',
+  createdAt: '2026-04-01T07:00:00Z',
+  updatedAt: '2026-04-01T07:00:00Z',
+};
+
+function setup(body: unknown) {
+  const transport = new RecordingTransport(() => ({ body }));
+  const client = new _DocumentsClient(createBaseHttpClient('https://api.example.test', transport.adapter));
+  return { transport, client };
+}
+
+type Case = [
+  name: string,
+  call: (c: DocumentsClient) => Promise<unknown>,
+  method: string,
+  path: string,
+  query: Array<[string, string]>,
+  body: string | undefined,
+  answerBody: unknown,
+];
+
+const cases: Case[] = [
+  [
+    'documentsList at the top level',
+    (c) => c.documentsList(T),
+    'GET',
+    `/v1/tenants/${T}/documents`,
+    [],
+    undefined,
+    [folderJson],
+  ],
+  [
+    'documentsList inside a folder',
+    (c) => c.documentsList(T, 'd1'),
+    'GET',
+    `/v1/tenants/${T}/documents`,
+    [['parentId', 'd1']],
+    undefined,
+    [],
+  ],
+  [
+    'documentsUsage',
+    (c) => c.documentsUsage(T),
+    'GET',
+    `/v1/tenants/${T}/documents/usage`,
+    [],
+    undefined,
+    { usedBytes: 10, quotaBytes: 100, fileCount: 1 },
+  ],
+  [
+    'documentsCreate, a folder inside a folder',
+    (c) =>
+      c.documentsCreate(
+        {
+          parentId: 'd1',
+          name: 'Сметы',
+          type: api.DocumentCreateRequestType.folder,
+          visibility: api.DocumentCreateRequestVisibility.members,
+        },
+        T,
+      ),
+    'POST',
+    `/v1/tenants/${T}/documents`,
+    [],
+    '{"parentId":"d1","name":"Сметы","type":"folder","visibility":"members"}',
+    folderJson,
+  ],
+  [
+    'documentsCreate, an uploaded empty file',
+    (c) =>
+      c.documentsCreate(
+        {
+          name: 'пусто.txt',
+          type: api.DocumentCreateRequestType.file,
+          fileUrl: 'https://files.example.test/u/1',
+          mimeType: 'text/plain',
+          size: 0,
+          visibility: api.DocumentCreateRequestVisibility.board,
+        },
+        T,
+      ),
+    'POST',
+    `/v1/tenants/${T}/documents`,
+    [],
+    '{"name":"пусто.txt","type":"file","fileUrl":"https://files.example.test/u/1","mimeType":"text/plain","size":0,"visibility":"board"}',
+    folderJson,
+  ],
+  ['documentsDelete', (c) => c.documentsDelete('d1'), 'DELETE', '/v1/documents/d1', [], undefined, {}],
+];
+
+describe('DocumentsClient', () => {
+  it.each(cases)('%s', async (_name, call, method, path, query, body, answerBody) => {
+    const { transport, client } = setup(answerBody);
+    await call(client);
+    expect(transport.last.method).toBe(method);
+    expect(transport.last.path).toBe(path);
+    expect(transport.last.query).toEqual(query);
+    expect(transport.last.bodyText).toBe(body);
+  });
+
+  it('sends no query string at the top level', async () => {
+    const { transport, client } = setup([]);
+    await client.documentsList(T);
+    expect(transport.last.path).toBe(`/v1/tenants/${T}/documents`);
+    expect(transport.last.query).toHaveLength(0);
+  });
+
+  it('decodes folders and a zero quota; fails a list answered with an object', async () => {
+    const [doc] = await setup([folderJson]).client.documentsList(T);
+    expect(doc.type).toBe(api.DocumentType.folder);
+    expect(doc.visibility).toBe(api.DocumentVisibility.members);
+    const usage = await setup({ usedBytes: 0, quotaBytes: 0, fileCount: 0 }).client.documentsUsage(T);
+    expect(usage.quotaBytes).toBe(0);
+    await expect(setup({ items: [] }).client.documentsList(T)).rejects.toThrow(WireTypeError);
+  });
+});

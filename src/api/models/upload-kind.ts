@@ -1,0 +1,14 @@
+import { defineEnum, type EnumOf } from '@/api/wire';
+
+export const UploadKind = defineEnum('UploadKind', {
+  chatImage: 'chat_image',
+  chatVoice: 'chat_voice',
+  chatFile: 'chat_file',
+  avatar: 'avatar',
+  document: 'document',
+  plotPhoto: 'plot_photo',
+  gardenDesign: 'garden_design',
+  recipePhoto: 'recipe_photo',
+  newsCover: 'news_cover',
+});
+export type UploadKind = EnumOf<typeof UploadKind>;

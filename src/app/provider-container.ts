@@ -1,0 +1,20 @@
+import { createStore } from 'jotai';
+import { envProvider, type EnvConfig } from '@/core/config/env-config';
+import type { ProviderContainer } from '@/core/router/router-provider';
+import { vendorServicesProvider } from './vendor-services';
+
+export interface ContainerOverrides {
+  readonly env: EnvConfig;
+  readonly vendorServicesAvailable?: boolean;
+}
+
+/**
+ * The root provider container: lives as long as the application; the objects registered in it
+ * are created on first use.
+ */
+export function createProviderContainer(overrides: ContainerOverrides): ProviderContainer {
+  const store = createStore();
+  store.set(envProvider, overrides.env);
+  store.set(vendorServicesProvider, { available: overrides.vendorServicesAvailable ?? false });
+  return store;
+}

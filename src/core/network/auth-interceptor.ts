@@ -1,0 +1,265 @@
+import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { SecureKeyStore } from '@/platform/secure-key-store';
+import { log } from '@/core/utils/logger';
+import {
+  isConsentPath,
+  isCredentialAuthPath,
+  isLogoutPath,
+  isRefreshPath,
+  isTenantAgnosticPath,
+  isTenantlessAuthPath,
+} from './auth-paths';
+import type { AuthStorage } from './auth-storage';
+import type { AuthTokens } from './auth-tokens';
+import { HttpFailure, pathOfUrl, requestConfigOf } from './http-failure';
+import { isRefreshCookiePath, type RefreshTokenTransport } from './refresh-token-transport';
+import { SingleFlight } from './single-flight';
+import type { TokenCache } from './token-cache';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Session generation at the moment the request was sent (copies of the options keep it). */
+    sessionGeneration?: number;
+  }
+}
+
+/** What the server demanded when it answered 403 "CONSENT_REQUIRED". */
+export interface ConsentDemand {
+  readonly required: readonly string[];
+  readonly requiredVersions: Readonly<Record<string, string>>;
+}
+
+/** The session side that the interceptor calls; the session and consent code install it. */
+export interface AuthSessionHooks {
+  /** Told after each successful refresh, without being awaited. */
+  onLogin(tokens: AuthTokens): Promise<void> | void;
+  /** Signs the user out; must be safe to call while signed out. */
+  logout(): Promise<void>;
+  /** Shows the consent screen; true when the user accepted. No screen available: false. */
+  openConsent(demand: ConsentDemand): Promise<boolean>;
+}
+
+/**
+ * The hooks as one live object: the interceptor reads them at the moment of use, so the session
+ * controller and the consent gate may install theirs after the client was built.
+ */
+export class AuthHooks implements AuthSessionHooks {
+  private _hooks: Partial<AuthSessionHooks> = {};
+
+  install(hooks: Partial<AuthSessionHooks>): void {
+    this._hooks = { ...this._hooks, ...hooks };
+  }
+
+  onLogin(tokens: AuthTokens): Promise<void> | void {
+    return this._hooks.onLogin?.(tokens);
+  }
+
+  logout(): Promise<void> {
+    return this._hooks.logout?.() ?? Promise.resolve();
+  }
+
+  openConsent(demand: ConsentDemand): Promise<boolean> {
+    return this._hooks.openConsent?.(demand) ?? Promise.resolve(false);
+  }
+}
+
+export type RefreshOutcome = 'ok' | 'rejected' | 'transient';
+
+export interface AuthInterceptorDeps {
+  readonly tokenCache: TokenCache;
+  readonly secureKeyStore: SecureKeyStore;
+  readonly authStorage: AuthStorage;
+  readonly hooks: AuthSessionHooks;
+  readonly refreshTransport: RefreshTokenTransport;
+  /** POST "/v1/auth/refresh" with the given token; HTTP failures are raised as `HttpFailure`. */
+  readonly refresh: (refreshToken: string | undefined) => Promise<AuthTokens>;
+  /** Sends a request once more on the plain retry client (time-outs and watchdog kept). */
+  readonly retry: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isConsentRequired(failure: HttpFailure): boolean {
+  const data = failure.response?.data;
+  return isJsonObject(data) && data.code === 'CONSENT_REQUIRED';
+}
+
+/** The consent demand of a 403 body: document codes and their versions, all as text. */
+export function consentDemandOf(body: unknown): ConsentDemand {
+  const json = isJsonObject(body) ? body : {};
+  const required = Array.isArray(json.required) ? json.required.map((v) => String(v)) : [];
+  const requiredVersions: Record<string, string> = {};
+  if (isJsonObject(json.requiredVersions)) {
+    for (const [k, v] of Object.entries(json.requiredVersions)) requiredVersions[k] = String(v);
+  }
+  return { required, requiredVersions };
+}
+
+/**
+ * Puts the bearer token and the tenant header on requests, keeps the refresh cookie, and cures
+ * a 401 with one shared refresh and a 403 "CONSENT_REQUIRED" with one shared consent screen,
+ * each followed by one retry of the failed request.
+ */
+export class AuthInterceptor {
+  private readonly _refreshInFlight = new SingleFlight<RefreshOutcome>();
+  private readonly _consentGateInFlight = new SingleFlight<boolean>();
+  private readonly _logoutInFlight = new SingleFlight<void>();
+
+  constructor(private readonly _deps: AuthInterceptorDeps) {}
+
+  /** Registers the hooks on a client (its request hooks run last-registered first). */
+  install(http: AxiosInstance): void {
+    http.interceptors.request.use((config) => this.onRequest(config));
+    http.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const { tokenCache, secureKeyStore, refreshTransport } = this._deps;
+    await tokenCache.bootstrap(secureKeyStore);
+    const path = pathOfUrl(config.url);
+    const headers = AxiosHeaders.from(config.headers);
+    const token = tokenCache.accessToken;
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    const tenantId = tokenCache.tenantId;
+    if (tenantId && !isTenantlessAuthPath(path) && !isTenantAgnosticPath(config.method ?? 'get', path)) {
+      headers.set('X-Tenant-Id', tenantId);
+    }
+    config.headers = headers;
+    if (isRefreshCookiePath(path)) refreshTransport.prepareAuthRequest(config);
+    config.sessionGeneration = tokenCache.generation;
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this._captureRefreshCookie(response);
+    return response;
+  }
+
+  private _captureRefreshCookie(response: AxiosResponse): void {
+    const path = pathOfUrl(response.config?.url);
+    if (!isRefreshCookiePath(path)) return;
+    const { authStorage, refreshTransport, tokenCache } = this._deps;
+    const value = refreshTransport.capturedRefreshToken(response.headers as Record<string, unknown>);
+    if (value === undefined) return;
+    // An answer to a request sent before a logout began must not store a token after it.
+    const sentIn = response.config?.sessionGeneration;
+    if (sentIn !== undefined && sentIn !== tokenCache.generation) return;
+    if (value !== '') {
+      authStorage
+        .saveRefreshToken(value)
+        .catch((e: unknown) => log('[LIVE] captureRefreshCookie: persist FAILED: ', e));
+    } else {
+      authStorage
+        .clearRefreshToken()
+        .catch((e: unknown) => log('[LIVE] captureRefreshCookie: clear failed: ', e));
+    }
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof HttpFailure)) throw error;
+    const config = requestConfigOf(error);
+    const path = error.path;
+    const status = error.status;
+    log(`[LIVE] onError: ${path} status=${status ?? null}`);
+
+    if (status === 403 && isConsentRequired(error)) {
+      if (isConsentPath(path) || !config) throw error;
+      const body = error.response?.data;
+      const accepted = await this._consentGateInFlight.run(() => this._runConsentsGate(body));
+      if (accepted) return this._retry(config);
+      await this._forceLogout();
+      throw error;
+    }
+    if (status !== 401) throw error;
+    // The logout call goes out while signed out; its 401 must not start (or wait for) a refresh.
+    if (isLogoutPath(path)) throw error;
+    if (isRefreshPath(path)) {
+      await this._forceLogout();
+      throw error;
+    }
+    if (isCredentialAuthPath(path) || !config) throw error;
+
+    const outcome = await this._refreshInFlight.run(() => this._tryRefresh());
+    if (outcome === 'ok') return this._retry(config);
+    if (outcome === 'rejected') await this._forceLogout();
+    throw error;
+  }
+
+  private async _tryRefresh(): Promise<RefreshOutcome> {
+    const { authStorage, tokenCache, refreshTransport, hooks } = this._deps;
+    const generation = tokenCache.generation;
+    let refreshToken: string | undefined;
+    try {
+      refreshToken = await authStorage.readRefreshToken();
+    } catch (e) {
+      log('[LIVE] tryRefresh: storage read failed (transient): ', e);
+      return 'transient';
+    }
+    const empty = refreshToken === undefined || refreshToken === '';
+    log(`[LIVE] tryRefresh: token-empty=${empty}`);
+    // In the browser the cookie store holds the token: the app has none and asks anyway.
+    if (empty && refreshTransport.appHoldsToken) return 'rejected';
+
+    let tokens: AuthTokens;
+    try {
+      tokens = await this._deps.refresh(empty ? undefined : refreshToken);
+    } catch (e) {
+      if (!(e instanceof HttpFailure)) {
+        log('[LIVE] tryRefresh: transient error: ', e);
+        return 'transient';
+      }
+      if (e.status === 401 || e.status === 403) {
+        log(`[LIVE] tryRefresh: server rejected (HTTP ${e.status})`);
+        return 'rejected';
+      }
+      log('[LIVE] tryRefresh: transient network error: ', e);
+      return 'transient';
+    }
+    if (tokenCache.generation !== generation) {
+      // A logout began while the refresh was under way: its result must not sign the user in.
+      log('[LIVE] tryRefresh: session ended during the refresh, result dropped');
+      return 'transient';
+    }
+    tokenCache.accessToken = tokens.accessToken;
+    Promise.resolve()
+      .then(() => hooks.onLogin(tokens))
+      .catch((e: unknown) => log('[LIVE] tryRefresh: onLogin failed: ', e));
+    try {
+      await authStorage.saveTokens(tokens.accessToken, tokens.accessTokenTtl, tokens.refreshToken);
+    } catch (e) {
+      log('[LIVE] tryRefresh: token persisted FAILED: ', e);
+    }
+    return 'ok';
+  }
+
+  private _retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(config.headers);
+    const token = this._deps.tokenCache.accessToken;
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    return this._deps.retry({ ...config, headers });
+  }
+
+  private _forceLogout(): Promise<void> {
+    return this._logoutInFlight.run(async () => {
+      try {
+        await this._deps.hooks.logout();
+      } catch (e) {
+        log('[LIVE] forceLogout failed (session build?): ', e);
+      }
+    });
+  }
+
+  private async _runConsentsGate(body: unknown): Promise<boolean> {
+    try {
+      return (await this._deps.hooks.openConsent(consentDemandOf(body))) === true;
+    } catch (e) {
+      log('[LIVE] consent gate failed: ', e);
+      return false;
+    }
+  }
+}

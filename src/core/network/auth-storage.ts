@@ -1,0 +1,106 @@
+import type { PreferencesStore } from '@/platform/preferences';
+import type { SecureKeyStore } from '@/platform/secure-key-store';
+import { log } from '@/core/utils/logger';
+
+/** Keys of the session in the secure key store. */
+export const AuthKeys = {
+  accessToken: 'snt_at',
+  accessTokenExpiry: 'snt_at_exp',
+  refreshToken: 'snt_rt',
+  activeTenant: 'snt_active_tenant',
+  biometry: 'snt_biometry',
+} as const;
+
+/** Preferences key written once the first run after an installation has wiped leftovers. */
+export const INSTALL_MARKER_KEY = 'snt_install_marker_v1';
+
+/** Expiry text as stored: decimal milliseconds since the epoch; anything else counts as absent. */
+export function parseExpiry(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return undefined;
+  const value = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * The only owner of the session keys in the secure key store. Key-store failures propagate to
+ * the caller.
+ */
+export class AuthStorage {
+  constructor(
+    private readonly _store: SecureKeyStore,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  async saveTokens(accessToken: string, accessTokenTtlSec: number, refreshToken: string): Promise<void> {
+    await this._store.write(AuthKeys.accessToken, accessToken);
+    await this._store.write(AuthKeys.accessTokenExpiry, String(this._now() + accessTokenTtlSec * 1000));
+    // The server may deliver the refresh token only as a cookie: an empty one keeps the stored one.
+    if (refreshToken !== '') await this._store.write(AuthKeys.refreshToken, refreshToken);
+  }
+
+  /** The stored access token while it is valid; an expired or undated one is removed. */
+  async readAccessToken(): Promise<string | undefined> {
+    const token = await this._store.read(AuthKeys.accessToken);
+    if (token === undefined) return undefined;
+    const expiry = parseExpiry(await this._store.read(AuthKeys.accessTokenExpiry));
+    if (expiry !== undefined && this._now() < expiry) return token;
+    await this._store.remove(AuthKeys.accessToken);
+    await this._store.remove(AuthKeys.accessTokenExpiry);
+    return undefined;
+  }
+
+  readRefreshToken(): Promise<string | undefined> {
+    return this._store.read(AuthKeys.refreshToken);
+  }
+
+  saveRefreshToken(refreshToken: string): Promise<void> {
+    return this._store.write(AuthKeys.refreshToken, refreshToken);
+  }
+
+  clearRefreshToken(): Promise<void> {
+    return this._store.remove(AuthKeys.refreshToken);
+  }
+
+  async isBiometryEnabled(): Promise<boolean> {
+    return (await this._store.read(AuthKeys.biometry)) === '1';
+  }
+
+  async setBiometryEnabled(enabled: boolean): Promise<void> {
+    if (enabled) await this._store.write(AuthKeys.biometry, '1');
+    else await this._store.remove(AuthKeys.biometry);
+  }
+
+  /** Removes the session; the protection switch always stays. */
+  async clear({ keepTenantSelection = false }: { keepTenantSelection?: boolean } = {}): Promise<void> {
+    await this._store.remove(AuthKeys.accessToken);
+    await this._store.remove(AuthKeys.accessTokenExpiry);
+    await this._store.remove(AuthKeys.refreshToken);
+    if (!keepTenantSelection) await this._store.remove(AuthKeys.activeTenant);
+  }
+
+  /**
+   * The key store survives an uninstall on some devices while the preferences do not: on the
+   * first run after an installation, data left by an earlier installation is wiped.
+   */
+  async purgeStaleDataOnFreshInstall(preferences: PreferencesStore): Promise<void> {
+    if ((await preferences.get(INSTALL_MARKER_KEY)) !== undefined) return;
+    let leftover = false;
+    for (const key of [
+      AuthKeys.accessToken,
+      AuthKeys.refreshToken,
+      AuthKeys.biometry,
+      AuthKeys.activeTenant,
+    ]) {
+      if ((await this._store.read(key)) !== undefined) {
+        leftover = true;
+        break;
+      }
+    }
+    if (leftover) {
+      await this.clear();
+      await this._store.remove(AuthKeys.biometry);
+      log('[auth] fresh install: purged stale Keychain data left by a previous installation');
+    }
+    await preferences.set(INSTALL_MARKER_KEY, '1');
+  }
+}

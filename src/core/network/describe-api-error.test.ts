@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { MAINTENANCE_TEXT, describeApiError, isMaintenanceError } from './describe-api-error';
+import { HttpFailure, type HttpFailureKind } from './http-failure';
+
+const answered = (status: number, data: unknown, headers: Record<string, string> = {}) =>
+  new HttpFailure('badResponse', 'GET', '/v1/x', { status, headers, data });
+
+class AuthApiException extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+  override toString() {
+    return `AuthApiException(${this.statusCode}): ${this.message}`;
+  }
+}
+
+describe('isMaintenanceError', () => {
+  it.each([
+    ['503 with the header and an empty body', answered(503, undefined, { 'x-maintenance': '' }), true],
+    ['503 with "message": "MAINTENANCE"', answered(503, { message: 'MAINTENANCE' }), true],
+    ['503 with another message', answered(503, { message: 'maintenance' }), false],
+    ['"MAINTENANCE" on a 500', answered(500, { message: 'MAINTENANCE' }), false],
+    ['the header on a 502', answered(502, {}, { 'x-maintenance': '1' }), false],
+    ['no answer', new HttpFailure('connectionError', 'GET', '/v1/x'), false],
+    ['another error', new Error('MAINTENANCE'), false],
+  ])('%s: %s', (_c, error, expected) => {
+    expect(isMaintenanceError(error)).toBe(expected);
+  });
+});
+
+describe('describeApiError', () => {
+  it.each<[string, unknown, string]>([
+    ['maintenance', answered(503, undefined, { 'x-maintenance': '1' }), MAINTENANCE_TEXT],
+    ['a 404 with a message', answered(404, { message: 'Не найдено' }), 'HTTP 404: Не найдено'],
+    ['a 503 without maintenance signs', answered(503, { message: 'busy' }), 'HTTP 503: busy'],
+    ['a 500 with HTML', answered(500, '<html>oops</html>'), 'HTTP 500'],
+    ['a null message', answered(400, { message: null }), 'HTTP 400'],
+    ['a numeric message', answered(422, { message: 42 }), 'HTTP 422: 42'],
+    ['a list message', answered(400, { message: ['a', 'b'] }), 'HTTP 400: ["a","b"]'],
+    [
+      'an auth refusal',
+      new AuthApiException(401, 'Неверный пароль'),
+      'AuthApiException(401): Неверный пароль',
+    ],
+  ])('%s', (_c, error, text) => {
+    expect(describeApiError(error)).toBe(text);
+  });
+
+  it.each<HttpFailureKind>([
+    'connectionTimeout',
+    'sendTimeout',
+    'receiveTimeout',
+    'connectionError',
+    'cancel',
+    'unknown',
+  ])('no answer (%s)', (kind) => {
+    expect(describeApiError(new HttpFailure(kind, 'GET', '/v1/x'))).toBe(`нет связи (${kind})`);
+  });
+});

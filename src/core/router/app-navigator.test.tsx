@@ -1,0 +1,200 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { atom, createStore } from 'jotai';
+import { useState } from 'react';
+import type { AuthState, AuthStatus } from '@/features/auth/data/auth-session-controller';
+import { renderScreen } from '@/test/render-screen';
+import { useAppNavigator } from './navigator-context';
+import type { GuardSource } from './route-guard';
+import { containerGuardSource } from './router-provider';
+
+/** Guard inputs a test changes by hand, as the session and the active tenant would. */
+function manualGuard(status: AuthStatus, hasTenant: boolean) {
+  const listeners = new Set<() => void>();
+  const state = { status, hasTenant };
+  const source: GuardSource = {
+    read: () => ({ ...state }),
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+  return {
+    source,
+    set(next: Partial<typeof state>) {
+      Object.assign(state, next);
+      for (const l of listeners) l();
+    },
+  };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('navigation under the guard', () => {
+  it('a cold start shows the empty view while loading, then sends the signed-out user to sign-in', async () => {
+    const guard = manualGuard('loading', false);
+    const { navigator } = renderScreen(undefined, { initialEntries: ['/'], guard: guard.source });
+    await settle();
+    expect(navigator.location).toBe('/');
+    act(() => guard.set({ status: 'unauthenticated' }));
+    await waitFor(() => expect(navigator.location).toBe('/login'));
+    expect(await screen.findByText('Выберите способ входа')).toBeInTheDocument();
+  });
+
+  it('a tenant that arrives after the restore moves the user from onboarding on to the hub', async () => {
+    const guard = manualGuard('loading', false);
+    const { navigator } = renderScreen(undefined, { initialEntries: ['/'], guard: guard.source });
+    await settle();
+    act(() => guard.set({ status: 'authenticated' }));
+    await waitFor(() => expect(navigator.location).toBe('/onboarding'));
+    act(() => guard.set({ hasTenant: true }));
+    await waitFor(() => expect(navigator.location).toBe('/home'));
+    expect(await screen.findByRole('heading', { name: 'Главная' })).toBeInTheDocument();
+  });
+
+  it('logging out on any screen leads to sign-in', async () => {
+    const guard = manualGuard('authenticated', true);
+    const { navigator } = renderScreen(undefined, { initialEntries: ['/recipes/3'], guard: guard.source });
+    await screen.findByRole('heading', { name: 'Рецепт' });
+    act(() => guard.set({ status: 'unauthenticated', hasTenant: false }));
+    await waitFor(() => expect(navigator.location).toBe('/login'));
+  });
+
+  it('losing the tenant sends the hub to onboarding and leaves the profile alone', async () => {
+    const guard = manualGuard('authenticated', true);
+    const onHome = renderScreen(undefined, { initialEntries: ['/home'], guard: guard.source });
+    await settle();
+    act(() => guard.set({ hasTenant: false }));
+    await waitFor(() => expect(onHome.navigator.location).toBe('/onboarding'));
+    onHome.unmount();
+
+    const guard2 = manualGuard('authenticated', true);
+    const onProfile = renderScreen(undefined, { initialEntries: ['/profile'], guard: guard2.source });
+    await settle();
+    act(() => guard2.set({ hasTenant: false }));
+    await settle();
+    expect(onProfile.navigator.location).toBe('/profile');
+  });
+
+  it.each(['/onboarding?add', '/onboarding?add=', '/onboarding?add=0'])(
+    'with a tenant, %s stays in add mode',
+    async (location) => {
+      const guard = manualGuard('authenticated', true);
+      const { navigator } = renderScreen(undefined, { initialEntries: [location], guard: guard.source });
+      await settle();
+      expect(navigator.location).toBe(location);
+    },
+  );
+
+  it('with a tenant, "/onboarding" alone goes to the hub', async () => {
+    const guard = manualGuard('authenticated', true);
+    const { navigator } = renderScreen(undefined, { initialEntries: ['/onboarding'], guard: guard.source });
+    await waitFor(() => expect(navigator.location).toBe('/home'));
+  });
+
+  it('a location that matches no template shows the router’s default error page', async () => {
+    renderScreen(undefined, { initialEntries: ['/recipes/1/comments'] });
+    expect(await screen.findByText('404 Not Found')).toBeInTheDocument();
+  });
+
+  it('follows the session and the tenant through the container', async () => {
+    const auth = atom<AuthState>({ status: 'loading' });
+    const tenant = atom<string | undefined>(undefined);
+    const store = createStore();
+    const source = containerGuardSource(store, auth, tenant);
+    const { navigator } = renderScreen(undefined, { initialEntries: ['/'], guard: source });
+    await settle();
+    act(() => store.set(auth, { status: 'authenticated', accessToken: 't' }));
+    await waitFor(() => expect(navigator.location).toBe('/onboarding'));
+    act(() => store.set(tenant, 'tenant-1'));
+    await waitFor(() => expect(navigator.location).toBe('/home'));
+  });
+});
+
+describe('route stack', () => {
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label} {n}
+      </button>
+    );
+  }
+
+  it('push completes with the result of pop, and the screen below keeps its state', async () => {
+    const { navigator } = renderScreen(<Counter label="нижний" />);
+    const lower = await screen.findByRole('button', { name: 'нижний 0' });
+    act(() => lower.click());
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.push<string>('/news').then((r) => (result = r));
+    });
+    expect(await screen.findByRole('heading', { name: 'Новости' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /нижний/ })).toBeNull();
+    act(() => void navigator.pop('готово'));
+    await waitFor(() => expect(result).toBe('готово'));
+    expect(await screen.findByRole('button', { name: 'нижний 1' })).toBeInTheDocument();
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('the history step back closes the pushed screen without a result', async () => {
+    const { navigator } = renderScreen(<Counter label="нижний" />);
+    await screen.findByRole('button', { name: 'нижний 0' });
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.push('/events').then((r) => (result = r));
+    });
+    await screen.findByRole('heading', { name: 'События' });
+    await act(() => navigator.router.navigate(-1));
+    await waitFor(() => expect(result).toBeUndefined());
+    expect(navigator.location).toBe('/__screen');
+  });
+
+  it('go replaces the whole stack and ends the pending pushes', async () => {
+    const { navigator } = renderScreen(<Counter label="нижний" />);
+    await screen.findByRole('button', { name: 'нижний 0' });
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.push('/news').then((r) => (result = r));
+    });
+    await screen.findByRole('heading', { name: 'Новости' });
+    await act(() => navigator.go('/documents'));
+    expect(await screen.findByRole('heading', { name: 'Документы' })).toBeInTheDocument();
+    expect(result).toBeUndefined();
+    expect(navigator.entries.map((e) => e.pathname)).toEqual(['/documents']);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('a pushed page covers every route and answers its result', async () => {
+    function Page() {
+      const nav = useAppNavigator();
+      return (
+        <button type="button" onClick={() => nav.pop({ tenantId: 't-9' })}>
+          Готово
+        </button>
+      );
+    }
+    const { navigator } = renderScreen(<Counter label="нижний" />);
+    await screen.findByRole('button', { name: 'нижний 0' });
+    let result: unknown;
+    act(() => {
+      void navigator.pushPage(<Page />).then((r) => (result = r));
+    });
+    act(() => screen.getByRole('button', { name: 'Готово' }).click());
+    await waitFor(() => expect(result).toEqual({ tenantId: 't-9' }));
+    expect(screen.getByRole('button', { name: 'нижний 0' })).toBeInTheDocument();
+  });
+
+  it('hands `extra` to the pushed screen; the same location by link gets none', async () => {
+    const { navigator } = renderScreen(
+      ({ params, extra }) => (
+        <p>{extra === undefined ? `пустая форма ${params.id}` : `запись ${(extra as { title: string }).title}`}</p>
+      ),
+      { path: '/probe/:id/edit' },
+    );
+    await screen.findByText('пустая форма 1');
+    act(() => void navigator.push('/probe/5/edit', { title: 'Щи' }));
+    expect(await screen.findByText('запись Щи')).toBeInTheDocument();
+    await act(() => navigator.go('/probe/5/edit'));
+    expect(await screen.findByText('пустая форма 5')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,221 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
+
+/** What a route's screen is built from. */
+export interface RouteArgs {
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  /** The object handed over by the navigating code, if any. */
+  readonly extra: unknown;
+}
+
+export interface AppRoute {
+  readonly path: string;
+  /** A label only; navigation always uses paths. */
+  readonly name: string;
+  readonly build: (args: RouteArgs) => ReactNode;
+  /** Loads the screen's code; the navigation arrives once it is there. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+/**
+ * A screen split into its own chunk, loaded when its route is first shown or preloaded. Once
+ * the chunk is there the screen renders at once, without suspending.
+ */
+function lazyScreen<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<unknown> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<P>;
+      },
+      (error: unknown) => {
+        loading = undefined; // a failed chunk is fetched again next time
+        throw error;
+      },
+    ));
+  const Suspending = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function Screen(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+  }
+  return Object.assign(Screen, { preload });
+}
+
+const LoginScreen = lazyScreen(() => import('@/features/auth/presentation/login-screen'), 'LoginScreen');
+const EmailLoginScreen = lazyScreen(
+  () => import('@/features/auth/presentation/email-login-screen'),
+  'EmailLoginScreen',
+);
+const PasswordLoginScreen = lazyScreen(
+  () => import('@/features/auth/presentation/password-login-screen'),
+  'PasswordLoginScreen',
+);
+const ForgotPasswordScreen = lazyScreen(
+  () => import('@/features/auth/presentation/forgot-password-screen'),
+  'ForgotPasswordScreen',
+);
+const ResetPasswordScreen = lazyScreen<{ email?: string }>(
+  () => import('@/features/auth/presentation/reset-password-screen'),
+  'ResetPasswordScreen',
+);
+const RegisterScreen = lazyScreen(
+  () => import('@/features/auth/presentation/register-screen'),
+  'RegisterScreen',
+);
+const PlaceholderScreen = lazyScreen<{ section: string }>(
+  () => import('@/features/placeholder/placeholder-screen'),
+  'PlaceholderScreen',
+);
+
+const empty = () => null;
+/** A route whose screen has not landed yet: a page naming the section. */
+const section = (title: string) => ({
+  build: () => <PlaceholderScreen section={title} />,
+  preload: PlaceholderScreen.preload,
+});
+
+/** The query value of `key`, or none when the location has no such key. */
+export function queryValue(query: URLSearchParams, key: string): string | undefined {
+  return query.get(key) ?? undefined;
+}
+
+/**
+ * The route table. Matching takes the first template in this order, so every literal path
+ * stands before a ":id" sibling that would also match it.
+ */
+export const appRoutes: readonly AppRoute[] = [
+  { path: '/', name: 'splash', build: empty },
+  { path: '/login', name: 'login', build: () => <LoginScreen />, preload: LoginScreen.preload },
+  {
+    path: '/login/email',
+    name: 'login-email',
+    build: () => <EmailLoginScreen />,
+    preload: EmailLoginScreen.preload,
+  },
+  {
+    path: '/login/password',
+    name: 'login-password',
+    build: () => <PasswordLoginScreen />,
+    preload: PasswordLoginScreen.preload,
+  },
+  {
+    path: '/login/forgot-password',
+    name: 'login-forgot-password',
+    build: () => <ForgotPasswordScreen />,
+    preload: ForgotPasswordScreen.preload,
+  },
+  {
+    path: '/login/reset-password',
+    name: 'login-reset-password',
+    build: ({ query }) => <ResetPasswordScreen email={queryValue(query, 'email')} />,
+    preload: ResetPasswordScreen.preload,
+  },
+  { path: '/register', name: 'register', build: () => <RegisterScreen />, preload: RegisterScreen.preload },
+  // add mode: the key "add" alone decides, whatever its value
+  { path: '/onboarding', name: 'onboarding', ...section('Начало работы') },
+  { path: '/personal-tenants/new', name: 'personal-tenant-new', ...section('Личный кабинет') },
+  { path: '/tenant-claims/new', name: 'tenant-claim-new', ...section('Заявка председателя') },
+  { path: '/tenant-claims', name: 'tenant-claims', ...section('Мои заявки председателя') },
+  { path: '/home', name: 'home', ...section('Главная') },
+  { path: '/plots', name: 'plots', ...section('Карта участков') },
+  { path: '/plots/:id/passport', name: 'plot-passport', ...section('Паспорт участка') },
+  { path: '/agro-passport', name: 'agro-passport', ...section('Агропаспорт') },
+  { path: '/agro-guide/:cropKey', name: 'agro-guide', ...section('Справочник культуры') },
+  { path: '/agro-varieties', name: 'agro-varieties', ...section('Районированные сорта') },
+  { path: '/agro-water', name: 'agro-water', ...section('Водный паспорт') },
+  { path: '/lunar-calendar', name: 'lunar-calendar', ...section('Лунный календарь') },
+  { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
+  { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
+  { path: '/chat', name: 'chat', ...section('Чаты') },
+  { path: '/chat/:roomId', name: 'chat-thread', ...section('Чат') },
+  { path: '/news', name: 'news', ...section('Новости') },
+  { path: '/news/:id', name: 'news-thread', ...section('Новость') },
+  { path: '/recipes', name: 'recipes', ...section('Рецепты') },
+  { path: '/recipes/new', name: 'recipe-new', ...section('Новый рецепт') },
+  { path: '/recipes/:id', name: 'recipe-detail', ...section('Рецепт') },
+  // the form reads `extra` only, never "id": without it the form is empty
+  { path: '/recipes/:id/edit', name: 'recipe-edit', ...section('Редактирование рецепта') },
+  { path: '/events', name: 'events', ...section('События') },
+  { path: '/events/:id', name: 'event-thread', ...section('Событие') },
+  { path: '/finance', name: 'finance', ...section('Бухгалтерия') },
+  { path: '/finance/transactions', name: 'finance-transactions', ...section('Операции') },
+  { path: '/requests', name: 'requests', ...section('Заявки на услуги') },
+  { path: '/membership-requests', name: 'membership-requests', ...section('Заявки на вступление') },
+  { path: '/membership-fees', name: 'membership-fees', ...section('Членские взносы') },
+  { path: '/my-fees', name: 'my-fees', ...section('Мои взносы') },
+  { path: '/members', name: 'members', ...section('Участники') },
+  { path: '/finance/accounts', name: 'finance-accounts', ...section('Счета и категории') },
+  { path: '/requests/region', name: 'requests-region', ...section('Заявки соседей') },
+  { path: '/requests/:id', name: 'request-detail', ...section('Заявка на услугу') },
+  { path: '/contractors', name: 'contractors', ...section('Подрядчики') },
+  { path: '/contractors/me', name: 'contractors-me', ...section('Профиль подрядчика') },
+  { path: '/contractors/:id', name: 'contractor-detail', ...section('Подрядчик') },
+  { path: '/marketplace', name: 'marketplace', ...section('Объявления') },
+  { path: '/marketplace/region', name: 'marketplace-region', ...section('Объявления соседей') },
+  { path: '/marketplace/:id', name: 'listing-detail', ...section('Объявление') },
+  { path: '/marketplace/:id/edit', name: 'listing-edit', ...section('Редактирование объявления') },
+  { path: '/meters', name: 'meters', ...section('Счётчики') },
+  { path: '/meters/plot/:plotId', name: 'meters-plot', ...section('Счётчики участка') },
+  { path: '/meters/report', name: 'meters-report', ...section('Отчёт по показаниям') },
+  { path: '/documents', name: 'documents', ...section('Документы') },
+  { path: '/plot-diary', name: 'plot-diary', ...section('Дневник участка') },
+  { path: '/plot-diary/plot/:plotId', name: 'plot-diary-plot', ...section('Дневник участка') },
+  { path: '/notifications', name: 'notifications', ...section('Уведомления') },
+  {
+    path: '/notifications/preferences',
+    name: 'notification-preferences',
+    ...section('Настройки уведомлений'),
+  },
+  { path: '/profile', name: 'profile', ...section('Профиль') },
+  { path: '/profile/personal-edit', name: 'profile-personal-edit', ...section('Личный кабинет') },
+  { path: '/profile/password', name: 'profile-password', ...section('Смена пароля') },
+  {
+    path: '/profile/password/set-with-email',
+    name: 'profile-password-set-with-email',
+    ...section('Пароль по коду из письма'),
+  },
+  { path: '/profile/blocked', name: 'profile-blocked', ...section('Заблокированные пользователи') },
+  { path: '/profile/delete-account', name: 'profile-delete-account', ...section('Удаление аккаунта') },
+];
+
+/**
+ * Starts loading the sign-in start screen while the session is restored: it is the first
+ * screen of every signed-out start.
+ */
+export function preloadSignInScreen(): void {
+  void LoginScreen.preload().catch(() => undefined);
+}
+
+/** The route a path opens: the first template of the table that matches it. */
+export function matchAppRoute(path: string): RouteMatch<AppRoute> | undefined {
+  return matchPath(path, appRoutes);
+}
+
+/**
+ * Whether a location (path with an optional query) opens a route of the table. Links from
+ * push messages and the inbox become routes only through this test; a location must begin
+ * with exactly one "/".
+ */
+export function routeExists(location: string): boolean {
+  if (!location.startsWith('/') || location.startsWith('//')) return false;
+  return matchAppRoute(parseLocation(location).path) !== undefined;
+}
+
+/** The screen of a matched location. */
+export function buildRouteScreen(
+  match: RouteMatch<AppRoute>,
+  query: URLSearchParams,
+  extra: unknown,
+): ReactNode {
+  return match.route.build({ params: match.params, query, extra });
+}

@@ -1,0 +1,44 @@
+import { Box } from '@mui/material';
+import { memo, Suspense, useSyncExternalStore } from 'react';
+import { buildRouteScreen } from './app-routes';
+import type { AppNavigator, StackEntry } from './app-navigator';
+import { useAppNavigator } from './navigator-context';
+
+const StackEntryView = memo(function StackEntryView({
+  navigator,
+  entry,
+}: {
+  navigator: AppNavigator;
+  entry: StackEntry;
+}) {
+  const match = navigator.match(entry.pathname);
+  if (!match) return null;
+  return <Suspense fallback={null}>{buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra)}</Suspense>;
+});
+
+/**
+ * The route stack: every screen of it stays mounted, only the top one is shown; pages pushed
+ * above every route cover it.
+ */
+export function RouteStackView() {
+  const navigator = useAppNavigator();
+  const { entries, pages } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <div key={entry.key} hidden={i < entries.length - 1 || pages.length > 0 || undefined}>
+          <StackEntryView navigator={navigator} entry={entry} />
+        </div>
+      ))}
+      {pages.map((page, i) => (
+        <Box
+          key={page.id}
+          hidden={i < pages.length - 1 || undefined}
+          sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflow: 'auto', bgcolor: 'background.default' }}
+        >
+          <Suspense fallback={null}>{page.element}</Suspense>
+        </Box>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+import type { Brightness } from './theme';
+
+/** The scheme colour roles the theme uses. */
+export interface SchemeRoles {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly onSurface: string;
+  readonly onSurfaceVariant: string;
+  readonly outlineVariant: string;
+}
+
+/**
+ * The tonal-spot scheme of the seed green 0xFF2E7D32 for each brightness, generated once and
+ * kept as constants so that the colour library stays out of the start-up bundle
+ * (warm-house-palette.test.ts checks them against the library).
+ */
+export const WARM_HOUSE_SCHEMES: Record<Brightness, SchemeRoles> = {
+  light: {
+    primary: '#3c6939',
+    onPrimary: '#ffffff',
+    secondary: '#52634f',
+    onSecondary: '#ffffff',
+    error: '#ba1a1a',
+    onError: '#ffffff',
+    onSurface: '#191d17',
+    onSurfaceVariant: '#424940',
+    outlineVariant: '#c2c9bd',
+  },
+  dark: {
+    primary: '#a1d39a',
+    onPrimary: '#0a390f',
+    secondary: '#baccb3',
+    onSecondary: '#253423',
+    error: '#ffb4ab',
+    onError: '#690005',
+    onSurface: '#e0e4db',
+    onSurfaceVariant: '#c2c9bd',
+    outlineVariant: '#424940',
+  },
+};

@@ -1,0 +1,352 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
+import type { AuthTokens } from '@/core/network/auth-tokens';
+import { AuthSessionController, type SessionDeps } from './auth-session-controller';
+
+interface Stored {
+  at?: string;
+  rt?: string;
+  tenant?: string;
+  biometry?: boolean;
+}
+
+/** Fakes of everything the session touches, writing one shared journal. */
+function harness(stored: Stored = {}) {
+  const journal: string[] = [];
+  const keys: Stored = { ...stored };
+  const waits: number[] = [];
+  const tokenCache = {
+    accessToken: undefined as string | undefined,
+    tenantId: stored.tenant,
+    generation: 0,
+    endSession() {
+      this.generation++;
+      this.accessToken = undefined;
+      this.tenantId = undefined;
+    },
+  };
+  const purgeStaleDataOnFreshInstall = vi.fn(async () => undefined);
+  const storage = {
+    isBiometryEnabled: vi.fn(async () => keys.biometry === true),
+    readAccessToken: vi.fn(async () => keys.at),
+    readRefreshToken: vi.fn(async () => {
+      journal.push('readRefreshToken');
+      return keys.rt;
+    }),
+    saveTokens: vi.fn(async (at: string, _ttl: number, rt: string) => {
+      journal.push(`saveTokens ${at}`);
+      keys.at = at;
+      if (rt) keys.rt = rt;
+    }),
+    clear: vi.fn(async (options?: { keepTenantSelection?: boolean }) => {
+      journal.push(`clear keepTenant=${options?.keepTenantSelection === true}`);
+      keys.at = undefined;
+      keys.rt = undefined;
+      if (!options?.keepTenantSelection) keys.tenant = undefined;
+    }),
+  };
+  const repo = {
+    refresh: vi.fn(async (_rt: string): Promise<AuthTokens> => ({
+      accessToken: 'at-new',
+      accessTokenTtl: 900,
+      refreshToken: '',
+    })),
+    logout: vi.fn(async (rt: string | undefined) => {
+      journal.push(
+        `server logout rt=${rt} bearer=${tokenCache.accessToken ?? 'none'} tenant=${tokenCache.tenantId ?? 'none'}`,
+      );
+    }),
+  };
+  const activeTenant = {
+    select: vi.fn(async (id: string | undefined) => {
+      journal.push(`select ${id ?? 'none'}`);
+    }),
+  };
+  const lunarReminder = { disable: vi.fn(async () => void journal.push('lunar off')) };
+  const deps: SessionDeps = {
+    purgeStaleDataOnFreshInstall,
+    repo,
+    storage,
+    tokenCache,
+    activeTenant,
+    lunarReminder,
+    wait: async (ms) => {
+      waits.push(ms);
+    },
+  };
+  const controller = new AuthSessionController(deps);
+  controller.subscribe((s) => journal.push(`state ${s.status}`));
+  return {
+    controller,
+    deps,
+    purgeStaleDataOnFreshInstall,
+    storage,
+    repo,
+    activeTenant,
+    lunarReminder,
+    tokenCache,
+    keys,
+    journal,
+    waits,
+  };
+}
+
+const offline = () => new HttpFailure('connectionError', 'POST', '/v1/auth/refresh');
+const refused = (status: number) =>
+  new HttpFailure('badResponse', 'POST', '/v1/auth/refresh', { status, headers: {}, data: {} });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AuthSessionController start-up', () => {
+  it('discards a stored session while protection is off but keeps the tenant selection', async () => {
+    const h = harness({ at: 'at-old', rt: 'rt-old', tenant: 't1', biometry: false });
+    h.tokenCache.accessToken = 'at-old';
+    await h.controller.start();
+    expect(h.controller.state).toEqual({ status: 'unauthenticated' });
+    expect(h.tokenCache.accessToken).toBeUndefined();
+    expect(h.keys).toMatchObject({ at: undefined, rt: undefined, tenant: 't1' });
+    expect(h.repo.refresh).not.toHaveBeenCalled();
+  });
+
+  it('resumes with a valid stored access token without a refresh', async () => {
+    const h = harness({ at: 'at-stored', rt: 'rt', biometry: true });
+    await h.controller.start();
+    expect(h.controller.state).toEqual({ status: 'authenticated', accessToken: 'at-stored' });
+    expect(h.tokenCache.accessToken).toBe('at-stored');
+    expect(h.repo.refresh).not.toHaveBeenCalled();
+  });
+
+  it('restores an expired session through one refresh', async () => {
+    const h = harness({ rt: 'rt-stored', biometry: true });
+    await h.controller.start();
+    expect(h.repo.refresh).toHaveBeenCalledTimes(1);
+    expect(h.repo.refresh).toHaveBeenCalledWith('rt-stored');
+    expect(h.storage.saveTokens).toHaveBeenCalledWith('at-new', 900, '');
+    expect(h.controller.state).toEqual({ status: 'authenticated', accessToken: 'at-new' });
+    expect(h.tokenCache.accessToken).toBe('at-new');
+  });
+
+  it.each([
+    ['no refresh token', {}],
+    ['an empty refresh token', { rt: '' }],
+  ])('ends unauthenticated with %s', async (_name, stored) => {
+    const h = harness({ ...stored, biometry: true });
+    await h.controller.start();
+    expect(h.controller.state.status).toBe('unauthenticated');
+    expect(h.repo.refresh).not.toHaveBeenCalled();
+  });
+
+  it.each([401, 403])(
+    'stops at once when the refresh is rejected with %i and keeps the refresh token',
+    async (status) => {
+      const h = harness({ rt: 'rt-stored', biometry: true });
+      h.repo.refresh.mockRejectedValue(refused(status));
+      await h.controller.start();
+      expect(h.repo.refresh).toHaveBeenCalledTimes(1);
+      expect(h.waits).toEqual([]);
+      expect(h.controller.state.status).toBe('unauthenticated');
+      expect(h.keys.rt).toBe('rt-stored');
+      expect(h.storage.clear).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['no connection', offline],
+    ['a server error', () => refused(502)],
+  ])('tries a refresh three times, 1 s and 3 s apart, on %s', async (_name, failure) => {
+    const h = harness({ rt: 'rt-stored', biometry: true });
+    h.repo.refresh.mockImplementation(async () => {
+      throw failure();
+    });
+    await h.controller.start();
+    expect(h.repo.refresh).toHaveBeenCalledTimes(3);
+    expect(h.waits).toEqual([1_000, 3_000]);
+    expect(h.controller.state.status).toBe('unauthenticated');
+  });
+
+  it('recovers on the second refresh attempt', async () => {
+    const h = harness({ rt: 'rt-stored', biometry: true });
+    h.repo.refresh.mockRejectedValueOnce(offline());
+    await h.controller.start();
+    expect(h.repo.refresh).toHaveBeenCalledTimes(2);
+    expect(h.controller.state.status).toBe('authenticated');
+  });
+
+  it('does not retry a malformed refresh answer', async () => {
+    const h = harness({ rt: 'rt-stored', biometry: true });
+    h.repo.refresh.mockRejectedValue(new TypeError('accessToken is missing'));
+    await h.controller.start();
+    expect(h.repo.refresh).toHaveBeenCalledTimes(1);
+    expect(h.controller.state.status).toBe('unauthenticated');
+  });
+
+  it('resumes as if protection were on when the flag read hangs past 8 s', async () => {
+    vi.useFakeTimers();
+    const h = harness({ at: 'at-stored', biometry: false });
+    h.storage.isBiometryEnabled.mockReturnValue(new Promise<boolean>(() => undefined));
+    const started = h.controller.start();
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(h.controller.state.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(h.controller.state).toEqual({ status: 'authenticated', accessToken: 'at-stored' });
+  });
+
+  it('fails open when the flag cannot be read', async () => {
+    const h = harness({ at: 'at-stored' });
+    h.storage.isBiometryEnabled.mockRejectedValue(new Error('keystore locked'));
+    await h.controller.start();
+    expect(h.controller.state.status).toBe('authenticated');
+  });
+
+  it('retries a failing token read 400 ms, 1 s and 2 s apart, then treats it as absent', async () => {
+    const h = harness({ rt: 'rt-stored', biometry: true });
+    h.storage.readAccessToken.mockRejectedValue(new Error('keystore busy'));
+    await h.controller.start();
+    expect(h.storage.readAccessToken).toHaveBeenCalledTimes(4);
+    expect(h.waits.slice(0, 3)).toEqual([400, 1_000, 2_000]);
+    // Absent access token: the stored refresh token restores the session.
+    expect(h.repo.refresh).toHaveBeenCalledWith('rt-stored');
+  });
+
+  it('goes on with the bootstrap when the fresh-install purge fails', async () => {
+    const h = harness({ at: 'at-stored', biometry: true });
+    h.purgeStaleDataOnFreshInstall.mockRejectedValue(new Error('prefs unavailable'));
+    await h.controller.start();
+    expect(h.controller.state.status).toBe('authenticated');
+  });
+
+  it('tolerates a storage error while discarding the session', async () => {
+    const h = harness({ at: 'at-old', biometry: false });
+    h.storage.clear.mockRejectedValue(new Error('keystore busy'));
+    await h.controller.start();
+    expect(h.controller.state.status).toBe('unauthenticated');
+  });
+
+  it('ends at sign-in instead of loading forever when the restored tokens cannot be stored', async () => {
+    const h = harness({ rt: 'rt-stored', biometry: true });
+    h.storage.saveTokens.mockRejectedValue(new Error('keystore full'));
+    await h.controller.start();
+    expect(h.controller.state.status).toBe('unauthenticated');
+  });
+
+  it('runs the start-up task once', async () => {
+    const h = harness({ at: 'at-stored', biometry: true });
+    await Promise.all([h.controller.start(), h.controller.start()]);
+    expect(h.storage.isBiometryEnabled).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthSessionController onLogin', () => {
+  const tokens: AuthTokens = { accessToken: 'at-1', accessTokenTtl: 900, refreshToken: '' };
+
+  it('stores the tokens, then fills the cache, then becomes authenticated', async () => {
+    const h = harness({ biometry: true });
+    await h.controller.start();
+    await h.controller.onLogin(tokens);
+    expect(h.journal.slice(-2)).toEqual(['saveTokens at-1', 'state authenticated']);
+    expect(h.tokenCache.accessToken).toBe('at-1');
+  });
+
+  it('leaves state and cache unchanged when the tokens cannot be stored', async () => {
+    const h = harness({ biometry: true });
+    await h.controller.start();
+    h.storage.saveTokens.mockRejectedValue(new Error('keystore full'));
+    await expect(h.controller.onLogin(tokens)).rejects.toThrow('keystore full');
+    expect(h.controller.state.status).toBe('unauthenticated');
+    expect(h.tokenCache.accessToken).toBeUndefined();
+  });
+
+  it('checks the restored tenant before a fresh login becomes authenticated, not on a refresh', async () => {
+    const h = harness({ biometry: true });
+    const verify = vi.fn(async () => void h.journal.push('tenant check'));
+    const controller = new AuthSessionController({ ...h.deps, verifyActiveTenant: verify });
+    controller.subscribe((s) => h.journal.push(`state ${s.status}`));
+    await controller.start();
+    await controller.onLogin(tokens);
+    expect(h.journal.slice(-2)).toEqual(['tenant check', 'state authenticated']);
+    await controller.onLogin({ ...tokens, accessToken: 'at-2' });
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(controller.state.accessToken).toBe('at-2');
+  });
+
+  it('signs in even when the tenant check fails', async () => {
+    const h = harness({ biometry: true });
+    const controller = new AuthSessionController({
+      ...h.deps,
+      verifyActiveTenant: async () => {
+        throw new Error('offline');
+      },
+    });
+    await controller.start();
+    await controller.onLogin(tokens);
+    expect(controller.state.status).toBe('authenticated');
+  });
+});
+
+describe('AuthSessionController logout', () => {
+  async function signedIn() {
+    const h = harness({ at: 'at-1', rt: 'rt-1', tenant: 't1', biometry: true });
+    await h.controller.start();
+    h.journal.length = 0;
+    return h;
+  }
+
+  it('clears the local session first, then tells the server without a bearer, then wipes the store', async () => {
+    const h = await signedIn();
+    await h.controller.logout();
+    expect(h.journal).toEqual([
+      'readRefreshToken',
+      'select none',
+      'state unauthenticated',
+      'server logout rt=rt-1 bearer=none tenant=none',
+      'clear keepTenant=false',
+      'lunar off',
+    ]);
+    // A refresh still in flight belongs to the ended session and cannot sign the user back in.
+    expect(h.tokenCache.generation).toBe(1);
+  });
+
+  it('does nothing while already unauthenticated', async () => {
+    const h = harness({ biometry: false });
+    await h.controller.start();
+    await h.controller.logout();
+    expect(h.repo.logout).not.toHaveBeenCalled();
+    expect(h.activeTenant.select).not.toHaveBeenCalled();
+  });
+
+  it('runs fully during loading', async () => {
+    const h = harness({ biometry: true, rt: 'rt-1' });
+    await h.controller.logout();
+    expect(h.repo.logout).toHaveBeenCalledWith('rt-1');
+    expect(h.controller.state.status).toBe('unauthenticated');
+  });
+
+  it('still ends with the store cleared and the reminder off when the server is unreachable', async () => {
+    const h = await signedIn();
+    h.repo.logout.mockRejectedValue(offline());
+    h.lunarReminder.disable.mockRejectedValue(new Error('no permission'));
+    await h.controller.logout();
+    expect(h.controller.state.status).toBe('unauthenticated');
+    expect(h.storage.clear).toHaveBeenCalledWith();
+    expect(h.lunarReminder.disable).toHaveBeenCalled();
+  });
+
+  it('stops before anything changes when the refresh token cannot be read', async () => {
+    const h = await signedIn();
+    h.storage.readRefreshToken.mockRejectedValue(new Error('keystore busy'));
+    await expect(h.controller.logout()).rejects.toThrow('keystore busy');
+    expect(h.controller.state.status).toBe('authenticated');
+    expect(h.tokenCache.accessToken).toBe('at-1');
+  });
+
+  it('reports a failing wipe and skips the reminder', async () => {
+    const h = await signedIn();
+    h.storage.clear.mockRejectedValue(new Error('keystore busy'));
+    await expect(h.controller.logout()).rejects.toThrow('keystore busy');
+    expect(h.controller.state.status).toBe('unauthenticated');
+    expect(h.lunarReminder.disable).not.toHaveBeenCalled();
+  });
+});

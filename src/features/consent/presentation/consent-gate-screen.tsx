@@ -1,0 +1,163 @@
+import {
+  AppBar,
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  Link,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import * as api from '@/api/models';
+import { envProvider } from '@/core/config/env-config';
+import { consentsClientProvider, type ConsentDemand } from '../data/consent-gate';
+import { recordConsents, consentFailureText } from './consent-gate-rules';
+
+/** Opens an http or https address outside the app; anything else is ignored. */
+export function openLegalPage(url: string): void {
+  try {
+    const { protocol } = new URL(url);
+    if (protocol !== 'http:' && protocol !== 'https:') return;
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } catch {
+    // A page that cannot be opened leaves the screen as it is.
+  }
+}
+
+export interface ConsentGateScreenProps extends ConsentDemand {
+  /** true once every demanded consent is recorded, false for "Выйти". */
+  onClose(accepted: boolean): void;
+  openLegal?: (url: string) => void;
+}
+
+/** Records the mandatory consents that the server demanded before it lets the user in. */
+export function ConsentGateScreen({
+  required,
+  requiredVersions,
+  onClose,
+  openLegal = openLegalPage,
+}: ConsentGateScreenProps) {
+  const consents = useAtomValue(consentsClientProvider);
+  const env = useAtomValue(envProvider);
+  const [documentsAccepted, setDocumentsAccepted] = useState(false);
+  const [transferAccepted, setTransferAccepted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _openLegal = (path: string) => (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    openLegal(`${env.serverOrigin}${path}`);
+  };
+
+  const _accept = async () => {
+    setSaving(true);
+    setError(undefined);
+    try {
+      await recordConsents({ required, requiredVersions }, (request: api.ConsentRecordRequest) =>
+        consents.consentsRecord(request),
+      );
+    } catch (failure) {
+      if (!shown.current) return;
+      setSaving(false);
+      setError(consentFailureText(failure));
+      return;
+    }
+    if (shown.current) onClose(true);
+  };
+
+  const linkSx = { color: 'primary.main', textDecorationColor: 'currentColor', verticalAlign: 'baseline' };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" color="primary" elevation={0}>
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            Завершение регистрации
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Stack spacing={2}>
+          <Typography color="text.secondary">
+            Для доступа к порталу подтвердите согласие с обязательными документами. Версии определяются
+            сервером; согласие фиксируется в реестре с датой.
+          </Typography>
+          <FormControlLabel
+            sx={{ alignItems: 'flex-start' }}
+            control={
+              <Checkbox
+                checked={documentsAccepted}
+                disabled={saving}
+                onChange={(e) => setDocumentsAccepted(e.target.checked === true)}
+              />
+            }
+            label={
+              <Typography component="span" sx={{ pt: 1, display: 'block' }}>
+                {'Я ознакомился с '}
+                <Link
+                  component="button"
+                  type="button"
+                  underline="always"
+                  sx={linkSx}
+                  onClick={_openLegal('/legal/privacy')}
+                >
+                  Политикой конфиденциальности
+                </Link>
+                {' и '}
+                <Link
+                  component="button"
+                  type="button"
+                  underline="always"
+                  sx={linkSx}
+                  onClick={_openLegal('/legal/agreement')}
+                >
+                  Пользовательским соглашением
+                </Link>
+                {', и даю согласие на обработку моих персональных данных согласно 152-ФЗ.'}
+              </Typography>
+            }
+          />
+          <FormControlLabel
+            sx={{ alignItems: 'flex-start' }}
+            control={
+              <Checkbox
+                checked={transferAccepted}
+                disabled={saving}
+                onChange={(e) => setTransferAccepted(e.target.checked === true)}
+              />
+            }
+            label={
+              <Typography component="span" sx={{ pt: 1, display: 'block' }}>
+                Я даю согласие на передачу моих персональных данных третьим лицам в объёме, необходимом для
+                работы портала (например, кадастровые запросы).
+              </Typography>
+            }
+          />
+          {error !== undefined && <Typography color="error">{error}</Typography>}
+          <Button
+            variant="contained"
+            disabled={!documentsAccepted || !transferAccepted || saving}
+            onClick={() => void _accept()}
+          >
+            {saving ? 'Сохраняем…' : 'Принять'}
+          </Button>
+          <Button variant="outlined" disabled={saving} onClick={() => onClose(false)}>
+            Выйти
+          </Button>
+        </Stack>
+      </Box>
+    </Box>
+  );
+}

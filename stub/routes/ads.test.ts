@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStubServer, type StubServer } from '../server';
+import { SEED } from '../state';
+
+let stub: StubServer;
+beforeAll(async () => {
+  stub = await startStubServer({ quiet: true });
+});
+afterAll(async () => {
+  await stub.close();
+});
+
+function call(method: string, path: string, token?: string, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return fetch(`${stub.url}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+const serve = '/v1/ads/serve?placement=app_news_banner&limit=1&network=true&platform=android';
+
+describe('ads routes', () => {
+  it('refuses a missing token', async () => {
+    expect((await call('GET', serve)).status).toBe(401);
+  });
+
+  it('serves one ad without a tenant and accepts its impression and click', async () => {
+    const token = stub.state.issueTokens(SEED.users.member.id).accessToken;
+    const feed = (await (await call('GET', serve, token)).json()) as {
+      items: Array<{ impressionId: string; creativeId: string; campaignId: string; placement: string }>;
+    };
+    expect(feed.items).toHaveLength(1);
+    const ad = feed.items[0];
+    expect(ad.placement).toBe('app_news_banner');
+    const shown = { impressionId: ad.impressionId, creativeId: ad.creativeId, campaignId: ad.campaignId };
+    const impression = await call('POST', '/v1/ads/impression', token, {
+      ...shown,
+      placement: ad.placement,
+      viewerPlatform: 'android',
+    });
+    expect(await impression.json()).toEqual({ recorded: true, impressionId: ad.impressionId });
+    expect(await (await call('POST', '/v1/ads/click', token, shown)).json()).toEqual({ clicked: true });
+    expect((await call('POST', '/v1/ads/click', token, { ...shown, impressionId: 'forged' })).status).toBe(
+      404,
+    );
+  });
+
+  it('answers an empty feed for a placement without ads', async () => {
+    const token = stub.state.issueTokens(SEED.users.member.id).accessToken;
+    const res = await call(
+      'GET',
+      '/v1/ads/serve?placement=nowhere&limit=1&network=true&platform=android',
+      token,
+    );
+    expect(await res.json()).toEqual({ items: [] });
+  });
+});

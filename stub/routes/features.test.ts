@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import * as api from '@/api/models';
+import { startStubServer, type StubServer } from '../server';
+import { SEED } from '../state';
+import { FEATURE_KEYS } from './features';
+import { caller } from './stub-test-kit';
+
+let stub: StubServer;
+beforeAll(async () => {
+  stub = await startStubServer({ quiet: true });
+});
+afterAll(async () => {
+  await stub.close();
+});
+beforeEach(() => stub.state.reset());
+
+describe('feature and category routes', () => {
+  it('answers every switch of the active tenant as a boolean, in order', async () => {
+    const { status, body } = await caller(
+      stub,
+      SEED.users.member.id,
+      SEED.otherTenantId,
+    )('GET', '/v1/me/features');
+    expect(status).toBe(200);
+    const answer = body as Record<string, unknown>;
+    expect(Object.keys(answer)).toEqual([...FEATURE_KEYS]);
+    expect(Object.values(answer).every((v) => typeof v === 'boolean')).toBe(true);
+    expect(answer).toMatchObject({ finance: false, ads: false, news: true });
+  });
+
+  it.each([
+    ['without a tenant header', SEED.users.member.id, undefined, 400],
+    ['for a tenant the user is not in', SEED.users.newcomer.id, SEED.tenantId, 403],
+  ])('refuses the switches %s', async (_name, user, tenant, status) => {
+    expect((await caller(stub, user, tenant)('GET', '/v1/me/features')).status).toBe(status);
+  });
+
+  it('lists the service categories in their order', async () => {
+    const { body } = await caller(stub, SEED.users.newcomer.id)('GET', '/v1/categories');
+    const list = body as Array<Record<string, unknown>>;
+    expect(list.map((c) => c.sortOrder)).toEqual([1, 2, 3, 4]);
+    expect(list[2]).toEqual({
+      id: 'cat-wells',
+      parentId: 'cat-plumbing',
+      name: 'Скважины и колодцы',
+      slug: 'wells',
+      sortOrder: 3,
+    });
+  });
+
+  it('answers in the shape of the wire records', async () => {
+    const features = (await caller(stub, SEED.users.member.id, SEED.tenantId)('GET', '/v1/me/features')).body;
+    expect(api.FeaturesResponse.fromJson(features).news).toBe(true);
+    const categories = (await caller(stub, SEED.users.member.id)('GET', '/v1/categories')).body as unknown[];
+    expect(categories.map((c) => api.CategoryPublic.fromJson(c).name)).toHaveLength(4);
+  });
+});
