@@ -17,7 +17,7 @@ const APP_OUT = join(WORK, 'app');
 const BARE_SRC = join(WORK, 'bare-src');
 const BARE_OUT = join(WORK, 'bare');
 const READY_TEXT = 'Выберите способ входа';
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 
 const BARE_MAIN = `
@@ -81,8 +81,12 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     res.end(readFileSync(file));
   });
   return new Promise((ok) =>
@@ -130,8 +134,10 @@ async function measure(browser: Browser, origin: string, dir: string): Promise<R
   `);
   await page.goto(`${origin}/`);
   const ms = (await page.evaluate('window.__ready')) as number;
+  const loadedBeforeReady = [...scripts];
   let jsGzipBytes = 0;
-  for (const path of scripts) jsGzipBytes += gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
+  for (const path of loadedBeforeReady)
+    jsGzipBytes += gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
   await context.close();
   return { ms, jsGzipBytes };
 }
@@ -147,7 +153,14 @@ async function main(): Promise<void> {
   const bare = await serve(BARE_OUT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const results: Record<'app' | 'bare', Run[]> = { app: [], bare: [] };
@@ -159,15 +172,22 @@ async function main(): Promise<void> {
     }
     const appMs = median(results.app.map((r) => r.ms));
     const bareMs = median(results.bare.map((r) => r.ms));
+    const appBest = Math.min(...results.app.map((r) => r.ms));
+    const bareBest = Math.min(...results.bare.map((r) => r.ms));
     const appKb = results.app[0].jsGzipBytes / 1024;
     const bareKb = results.bare[0].jsGzipBytes / 1024;
-    console.log(`\nstart-up to an interactive sign-in screen, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
+    console.log(
+      `\nstart-up to an interactive sign-in screen, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`,
+    );
     console.log('                      application    bare React + MUI    ratio    goal');
     console.log(
       `JS before 1st screen  ${appKb.toFixed(1).padStart(8)} KB  ${bareKb.toFixed(1).padStart(12)} KB  ${(appKb / bareKb).toFixed(2).padStart(8)}    <= 150 KB  ${appKb <= 150 ? 'met' : 'MISSED'}`,
     );
     console.log(
       `time to interactive   ${appMs.toFixed(0).padStart(8)} ms  ${bareMs.toFixed(0).padStart(12)} ms  ${(appMs / bareMs).toFixed(2).padStart(8)}    <= 1.5x     ${appMs <= 1.5 * bareMs ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  (best of ${RUNS})        ${appBest.toFixed(0).padStart(8)} ms  ${bareBest.toFixed(0).padStart(12)} ms  ${(appBest / bareBest).toFixed(2).padStart(8)}`,
     );
   } finally {
     await browser.close();

@@ -1,12 +1,20 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { routerProvider } from '@/core/router/router-provider';
 import { prodEnvConfig } from '@/core/config/env-config';
 import { FakeCrashReporter } from '@/platform/crash-reporter-fake';
 import { initFirebase, main, openGuardedZone, resetViewErrorRecorder, type Started } from './start-up';
 
+// main() mounts its own root, outside the testing library's act()
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
 let started: Started | undefined;
 afterEach(() => {
-  act(() => started?.root.unmount());
+  started?.root.unmount();
   started?.closeZone();
   started = undefined;
   resetViewErrorRecorder();
@@ -24,9 +32,16 @@ describe('start-up', () => {
     const reporter = new FakeCrashReporter();
     reporter.initializeError = new Error('no google-services');
     const log: string[] = [];
-    started = await main({ crashReporter: reporter, rootElement: rootElement(), env: prodEnvConfig(), log: (m) => log.push(m) });
+    started = await main({
+      crashReporter: reporter,
+      rootElement: rootElement(),
+      env: prodEnvConfig(),
+      log: (m) => log.push(m),
+    });
     expect(started.vendorServicesAvailable).toBe(false);
-    expect(log[0]).toMatch(/^Firebase init failed \(push \+ crashlytics disabled\): Error: no google-services\n/);
+    expect(log[0]).toMatch(
+      /^Firebase init failed \(push \+ crashlytics disabled\): Error: no google-services\n/,
+    );
     expect(reporter.collectionEnabled).toBe(false);
     await waitFor(() => expect(document.title).toBe('Вердало'));
   });
@@ -35,7 +50,12 @@ describe('start-up', () => {
     const reporter = new FakeCrashReporter();
     reporter.setCollectionEnabled = () => Promise.reject(new Error('collection refused'));
     const log: string[] = [];
-    started = await main({ crashReporter: reporter, rootElement: rootElement(), env: prodEnvConfig(), log: (m) => log.push(m) });
+    started = await main({
+      crashReporter: reporter,
+      rootElement: rootElement(),
+      env: prodEnvConfig(),
+      log: (m) => log.push(m),
+    });
     expect(log).toEqual(['Skipping Firebase (push + crashlytics disabled): Error: collection refused']);
     expect(started.container).toBeDefined();
   });
@@ -64,15 +84,22 @@ describe('start-up', () => {
 
   it('routes the view toolkit’s errors to crash reporting once it runs', async () => {
     const reporter = new FakeCrashReporter();
-    started = await main({ crashReporter: reporter, rootElement: rootElement(), env: prodEnvConfig(), log: () => {} });
+    started = await main({
+      crashReporter: reporter,
+      rootElement: rootElement(),
+      env: prodEnvConfig(),
+      log: () => {},
+    });
     const container = started.container;
     await waitFor(() => expect(container.get(routerProvider)).toBeDefined());
     const navigator = container.get(routerProvider);
+    // signed out: the restore ends on sign-in (a redirect would close the page again)
+    await waitFor(() => expect(navigator!.location).toBe('/login'));
     function Broken(): never {
       throw new Error('render failed');
     }
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    act(() => void navigator!.pushPage(<Broken />));
+    void navigator!.pushPage(<Broken />);
     await waitFor(() => expect(reporter.recorded.map((r) => r.reason)).toContain('view error'));
     quiet.mockRestore();
     expect(reporter.recorded.every((r) => !r.fatal)).toBe(true);

@@ -88,7 +88,10 @@ export async function main(options: StartupOptions = {}): Promise<Started> {
     } catch (error) {
       log(`Skipping Firebase (push + crashlytics disabled): ${String(error)}`);
     }
-    const container = createProviderContainer({ env: options.env ?? buildEnvConfig(), vendorServicesAvailable });
+    const container = createProviderContainer({
+      env: options.env ?? buildEnvConfig(),
+      vendorServicesAvailable,
+    });
     const element = options.rootElement ?? document.getElementById('root');
     if (!element) throw new Error('no #root element');
     const root = createRoot(element, {

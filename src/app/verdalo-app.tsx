@@ -43,9 +43,9 @@ function AppRouterView({
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const deviceScale = useDeviceTextScale(readDeviceTextScale);
   const correction = textScaleCorrection(deviceScale);
-  const lightTheme = useMemo(() => buildWarmHouseTheme('light', correction), [correction]);
-  const darkTheme = useMemo(() => buildWarmHouseTheme('dark', correction), [correction]);
-  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  const brightness = mode === 'dark' || (mode === 'system' && prefersDark) ? 'dark' : 'light';
+  // both themes exist for the run; each is built when first shown
+  const theme = useMemo(() => buildWarmHouseTheme(brightness, correction), [brightness, correction]);
 
   useEffect(() => {
     document.title = env.appTitle;
@@ -53,7 +53,7 @@ function AppRouterView({
   useEffect(() => listenToBackButton(navigator), [navigator]);
 
   return (
-    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       {env.flavor !== 'prod' ? <DebugBanner /> : null}
       <AppTextScaleClamp deviceScale={deviceScale}>

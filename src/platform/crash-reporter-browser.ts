@@ -10,6 +10,9 @@ export class BrowserCrashReporter implements CrashReporter {
 
   async recordError(error: unknown, options: { fatal: boolean; reason?: string }): Promise<void> {
     const { message, stack } = describeThrown(error);
-    console.error(`[crash] ${options.fatal ? 'fatal' : 'non-fatal'} ${options.reason ?? ''}: ${message}`, stack ?? '');
+    console.error(
+      `[crash] ${options.fatal ? 'fatal' : 'non-fatal'} ${options.reason ?? ''}: ${message}`,
+      stack ?? '',
+    );
   }
 }

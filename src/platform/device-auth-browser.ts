@@ -30,7 +30,9 @@ function randomBytes(length: number): Uint8Array<ArrayBuffer> {
  * the page creates a throwaway credential, later prompts ask for it again. No credential leaves
  * the page, and the browser does not tell which kind of biometrics it used.
  */
-export function browserDeviceAuth(webAuthn: () => WebAuthnApi | undefined = webAuthnOfWindow): DeviceAuthService {
+export function browserDeviceAuth(
+  webAuthn: () => WebAuthnApi | undefined = webAuthnOfWindow,
+): DeviceAuthService {
   let credentialId: ArrayBuffer | undefined;
 
   const available = async (): Promise<boolean> => {

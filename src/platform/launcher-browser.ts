@@ -1,7 +1,9 @@
 import { externalWebAddress, type UrlLauncher } from './launcher';
 
 /** A new browser tab that cannot reach back to the application's window. */
-export function browserUrlLauncher(open: typeof window.open = (...args) => window.open(...args)): UrlLauncher {
+export function browserUrlLauncher(
+  open: typeof window.open = (...args) => window.open(...args),
+): UrlLauncher {
   return {
     async openExternal(url) {
       const address = externalWebAddress(url);

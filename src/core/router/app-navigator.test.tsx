@@ -187,7 +187,9 @@ describe('route stack', () => {
   it('hands `extra` to the pushed screen; the same location by link gets none', async () => {
     const { navigator } = renderScreen(
       ({ params, extra }) => (
-        <p>{extra === undefined ? `пустая форма ${params.id}` : `запись ${(extra as { title: string }).title}`}</p>
+        <p>
+          {extra === undefined ? `пустая форма ${params.id}` : `запись ${(extra as { title: string }).title}`}
+        </p>
       ),
       { path: '/probe/:id/edit' },
     );

@@ -36,17 +36,23 @@ describe('guardRedirect', () => {
 
   // The profile's own pages are where a user without a tenant changes the password or deletes
   // the account; sending them to onboarding would lock them out of both.
-  it.each(['/profile/password', '/profile/password/set-with-email', '/profile/delete-account', '/profile/blocked'])(
-    'lets a signed-in user without a tenant reach %s',
-    (location) => {
-      expect(guardRedirect({ status: 'authenticated', hasTenant: false, location, add: false })).toBeUndefined();
-    },
-  );
+  it.each([
+    '/profile/password',
+    '/profile/password/set-with-email',
+    '/profile/delete-account',
+    '/profile/blocked',
+  ])('lets a signed-in user without a tenant reach %s', (location) => {
+    expect(
+      guardRedirect({ status: 'authenticated', hasTenant: false, location, add: false }),
+    ).toBeUndefined();
+  });
 });
 
 describe('resolveGuardChain', () => {
   it('follows the redirect of a redirect: sign-in without a tenant ends on onboarding', () => {
-    expect(resolveGuardChain({ status: 'authenticated', hasTenant: false }, '/login', false)).toBe('/onboarding');
+    expect(resolveGuardChain({ status: 'authenticated', hasTenant: false }, '/login', false)).toBe(
+      '/onboarding',
+    );
   });
 
   it('stays when the first location may stay', () => {
@@ -54,6 +60,8 @@ describe('resolveGuardChain', () => {
   });
 
   it('signed out, a news link goes to sign-in and is not carried along', () => {
-    expect(resolveGuardChain({ status: 'unauthenticated', hasTenant: true }, '/news/5', false)).toBe('/login');
+    expect(resolveGuardChain({ status: 'unauthenticated', hasTenant: true }, '/news/5', false)).toBe(
+      '/login',
+    );
   });
 });

@@ -13,7 +13,11 @@ const StackEntryView = memo(function StackEntryView({
 }) {
   const match = navigator.match(entry.pathname);
   if (!match) return null;
-  return <Suspense fallback={null}>{buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra)}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      {buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra)}
+    </Suspense>
+  );
 });
 
 /**

@@ -51,7 +51,9 @@ const TextScaleContext = createContext(1);
 /** Wraps the route content with the clamped text scale; with no child it shows nothing. */
 export function AppTextScaleClamp({ deviceScale, children }: { deviceScale: number; children?: ReactNode }) {
   if (children === undefined || children === null) return null;
-  return <TextScaleContext.Provider value={clampTextScale(deviceScale)}>{children}</TextScaleContext.Provider>;
+  return (
+    <TextScaleContext.Provider value={clampTextScale(deviceScale)}>{children}</TextScaleContext.Provider>
+  );
 }
 
 /** The effective linear text scale: the device's size within the limits. */

@@ -1,4 +1,138 @@
-/** Interim screen; the sign-in screens replace it. */
+import { Button, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { CodeField, EmailField } from './email-field';
+import { signInDepsProvider } from './sign-in-deps';
+import { SignInPage } from './sign-in-page';
+import { CODE_PATTERN, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
+
+/** Snack bars of this screen stay 3 seconds. */
+export const EMAIL_LOGIN_SNACK_MS = 3_000;
+
+type Step = 'email' | 'code';
+
+const isEnter = (event: KeyboardEvent) => {
+  if (event.key !== 'Enter') return false;
+  event.preventDefault();
+  return true;
+};
+
+/** Sign-in with a one-time code mailed to the address, in two steps on one screen. */
 export function EmailLoginScreen() {
-  return <h1>Вход по коду</h1>;
+  const { repo, session } = useAtomValue(signInDepsProvider);
+  const navigator = useAppNavigator();
+  const _toast = useSnackBar(EMAIL_LOGIN_SNACK_MS);
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [step, setStep] = useState<Step>('email');
+  const [sentEmail, setSentEmail] = useState('');
+  // the keyboard's submit bypasses the disabled button: a second call while one runs is dropped
+  const inFlight = useRef(false);
+
+  const _sendCode = async () => {
+    const address = email.trim();
+    if (!looksLikeEmail(address)) return _toast('Введите корректный email');
+    if (!consent) return _toast('Нужно согласие на обработку персональных данных');
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await repo.sendEmailCode({ email: address, consent: true, purpose: 'login' });
+      if (!mounted.current) return;
+      setSentEmail(address);
+      setStep('code');
+      _toast(`Код отправлен на ${address}`);
+    } catch (error) {
+      _toast(failureNotice(error));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _verify = async () => {
+    const typed = code.trim();
+    if (!CODE_PATTERN.test(typed)) return _toast('Код состоит из 6 цифр');
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const tokens = await repo.verifyEmailCode({ email: sentEmail, code: typed });
+      if (!mounted.current) return;
+      await session.onLogin(tokens);
+      if (mounted.current) void navigator.go('/');
+    } catch (error) {
+      _toast(failureNotice(error));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (step === 'code') {
+    return (
+      <SignInPage title="Подтверждение кода">
+        <Typography color="text.secondary">Код отправлен на {sentEmail}</Typography>
+        <CodeField
+          key="code"
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          onKeyDown={(e) => isEnter(e) && void _verify()}
+          autoFocus
+          slotProps={{
+            htmlInput: {
+              enterKeyHint: 'done',
+              style: { fontSize: 24, letterSpacing: 8, textAlign: 'center' },
+            },
+          }}
+        />
+        <Typography variant="body2" color="text.secondary">
+          Не пришло письмо? Проверьте папки «Спам», «Промоакции», «Рассылки» и вкладку «Обновления».
+        </Typography>
+        <Button variant="contained" size="large" disabled={busy} onClick={() => void _verify()}>
+          {busy ? 'Проверка…' : 'Войти'}
+        </Button>
+        <Button
+          variant="text"
+          disabled={busy}
+          onClick={() => {
+            setStep('email');
+            setCode('');
+          }}
+        >
+          Изменить email
+        </Button>
+      </SignInPage>
+    );
+  }
+
+  return (
+    <SignInPage title="Вход через Email">
+      <Typography color="text.secondary">Мы отправим одноразовый код на ваш email</Typography>
+      <EmailField
+        key="email"
+        placeholder="name@example.ru"
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        onKeyDown={(e) => isEnter(e) && void _sendCode()}
+        autoFocus
+        slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+      />
+      <FormControlLabel
+        disabled={busy}
+        control={
+          <Checkbox size="small" checked={consent} onChange={(e) => setConsent(e.target.checked === true)} />
+        }
+        label="Согласен на обработку персональных данных (152-ФЗ)"
+      />
+      <Button variant="contained" size="large" disabled={busy} onClick={() => void _sendCode()}>
+        {busy ? 'Отправка…' : 'Отправить код'}
+      </Button>
+    </SignInPage>
+  );
 }

@@ -1,4 +1,65 @@
-/** Interim screen; the sign-in screens replace it. */
+import { Button, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { EmailField } from './email-field';
+import { signInDepsProvider } from './sign-in-deps';
+import { ButtonProgress, SignInPage } from './sign-in-page';
+import { failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
+
+/** Asks for the address and the consent and has a recovery code mailed. */
 export function ForgotPasswordScreen() {
-  return <h1>Восстановление пароля</h1>;
+  const { repo } = useAtomValue(signInDepsProvider);
+  const navigator = useAppNavigator();
+  const _toast = useSnackBar();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const _submit = async () => {
+    const address = email.trim();
+    if (!looksLikeEmail(address)) return _toast('Введите корректный email');
+    if (!consent) return _toast('Нужно согласие на обработку персональных данных');
+    setBusy(true);
+    try {
+      await repo.sendEmailCode({ email: address, consent: true, purpose: 'password_reset' });
+      if (!mounted.current) return;
+      _toast(`Код восстановления отправлен на ${address}`);
+      void navigator.push(`/login/reset-password?email=${encodeURIComponent(address)}`);
+    } catch (error) {
+      _toast(failureNotice(error, { 429: 'Слишком много попыток — попробуйте позже' }));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <SignInPage title="Восстановление пароля">
+      <Typography color="text.secondary">
+        Мы отправим одноразовый код на ваш email — он нужен, чтобы задать новый пароль
+      </Typography>
+      <EmailField value={email} onChange={(e) => setEmail(e.target.value)} disabled={busy} />
+      <FormControlLabel
+        disabled={busy}
+        control={
+          <Checkbox size="small" checked={consent} onChange={(e) => setConsent(e.target.checked === true)} />
+        }
+        label="Я согласен на обработку персональных данных согласно 152-ФЗ"
+        slotProps={{ typography: { sx: { fontSize: 13 } } }}
+      />
+      <Button
+        variant="contained"
+        size="large"
+        disabled={busy || !consent || email === ''}
+        onClick={() => void _submit()}
+      >
+        {busy ? <ButtonProgress /> : 'Отправить код'}
+      </Button>
+      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+        ← Назад
+      </Button>
+    </SignInPage>
+  );
 }

@@ -1,14 +1,65 @@
-import { Typography } from '@mui/material';
+import { Box, Button, Link, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { envProvider } from '@/core/config/env-config';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { legalPageUrl } from './legal-links';
+import { signInDepsProvider } from './sign-in-deps';
+import { LockIcon, MailIcon } from './sign-in-icons';
+import { BRAND_GREEN, SignInPage } from './sign-in-page';
 
-/** Interim sign-in start screen; the sign-in screens replace it. */
+/** The sign-in start: the three ways in and the legal terms of signing in. */
 export function LoginScreen() {
+  const navigator = useAppNavigator();
+  const env = useAtomValue(envProvider);
+  const { launcher } = useAtomValue(signInDepsProvider);
+
+  const _openLegal = () => {
+    // nothing to tell when no application can open the page
+    void launcher.openExternal(legalPageUrl(env, '/legal/agreement')).catch(() => false);
+  };
+
   return (
-    <main>
-      <Typography component="h1" variant="h6">
-        Вход
+    <SignInPage title="Вход">
+      <Typography variant="h4" component="p" align="center" sx={{ fontWeight: 600 }}>
+        Вердало
       </Typography>
-      <Typography variant="h4">Вердало</Typography>
-      <Typography color="text.secondary">Выберите способ входа</Typography>
-    </main>
+      <Typography align="center" color="text.secondary" sx={{ mb: 2 }}>
+        Выберите способ входа
+      </Typography>
+      <Button
+        variant="contained"
+        size="large"
+        startIcon={<LockIcon />}
+        onClick={() => void navigator.push('/login/password')}
+      >
+        Войти по email и паролю
+      </Button>
+      <Button
+        variant="outlined"
+        size="large"
+        startIcon={<MailIcon />}
+        onClick={() => void navigator.push('/login/email')}
+      >
+        Войти по одноразовому коду
+      </Button>
+      <Button variant="text" onClick={() => void navigator.push('/register')}>
+        Нет аккаунта? Зарегистрироваться
+      </Button>
+      <Box sx={{ mt: 2 }}>
+        <Typography variant="body2" align="center" color="text.secondary">
+          Входя, вы принимаете{' '}
+          <Link
+            component="button"
+            type="button"
+            underline="always"
+            sx={{ color: BRAND_GREEN, verticalAlign: 'baseline', font: 'inherit' }}
+            onClick={_openLegal}
+          >
+            Пользовательское соглашение
+          </Link>{' '}
+          и соглашаетесь на обработку персональных данных согласно 152-ФЗ.
+        </Typography>
+      </Box>
+    </SignInPage>
   );
 }

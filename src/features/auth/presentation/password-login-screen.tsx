@@ -1,4 +1,179 @@
-/** Interim screen; the sign-in screens replace it. */
+import { Button } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { HttpFailure } from '@/core/network/http-failure';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import type { BiometricKind, DeviceAuthPromptOptions, DeviceAuthService } from '@/platform/device-auth';
+import { EmailField, PasswordField } from './email-field';
+import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
+import { DialpadIcon, FaceIcon, FingerprintIcon } from './sign-in-icons';
+import { ButtonProgress, SignInPage } from './sign-in-page';
+import { CONNECTION_FAILURE_TEXT, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
+
+export interface DeviceSignIn {
+  readonly offered: boolean;
+  readonly label: string;
+  readonly icon: ComponentType;
+}
+
+const NOT_OFFERED: DeviceSignIn = { offered: false, label: 'Войти по Face ID', icon: FaceIcon };
+
+/** The device sign-in prompt: not kept when the user leaves the application. */
+export const DEVICE_SIGN_IN_OPTIONS: DeviceAuthPromptOptions = Object.freeze({
+  useErrorDialogs: true,
+  sticky: false,
+  sensitiveTransaction: true,
+  biometricOnly: false,
+});
+
+/** The label and icon of the device sign-in for what the device offers. */
+export function deviceSignInLabel(
+  kinds: readonly BiometricKind[],
+  supported: boolean,
+): Omit<DeviceSignIn, 'offered'> {
+  if (kinds.includes('face') || kinds.includes('strong'))
+    return { label: 'Войти по Face ID', icon: FaceIcon };
+  if (kinds.includes('fingerprint')) return { label: 'Войти по отпечатку', icon: FingerprintIcon };
+  if (supported) return { label: 'Войти по коду устройства', icon: DialpadIcon };
+  return { label: NOT_OFFERED.label, icon: NOT_OFFERED.icon };
+}
+
+/**
+ * Whether the one-tap device sign-in is offered: protection on, a stored refresh token, and a
+ * device that can confirm the user. Any failing question hides it.
+ */
+export async function checkDeviceSignIn(
+  storage: SignInDeps['storage'],
+  deviceAuth: DeviceAuthService,
+): Promise<DeviceSignIn> {
+  try {
+    const enabled = await storage.isBiometryEnabled();
+    const refreshToken = await storage.readRefreshToken();
+    const kinds = await deviceAuth.getAvailableBiometrics();
+    const supported = await deviceAuth.isDeviceSupported();
+    const usable = kinds.length > 0 || supported;
+    return { offered: enabled && !!refreshToken && usable, ...deviceSignInLabel(kinds, supported) };
+  } catch {
+    return NOT_OFFERED;
+  }
+}
+
+/** Sign-in with e-mail and password, or with the device lock over the stored session. */
 export function PasswordLoginScreen() {
-  return <h1>Вход по паролю</h1>;
+  const { repo, session, storage, deviceAuth } = useAtomValue(signInDepsProvider);
+  const navigator = useAppNavigator();
+  const _toast = useSnackBar();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [device, setDevice] = useState<DeviceSignIn>(NOT_OFFERED);
+
+  useEffect(() => {
+    let alive = true;
+    void checkDeviceSignIn(storage, deviceAuth).then((result) => {
+      if (alive) setDevice(result);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [storage, deviceAuth]);
+
+  const _submit = async () => {
+    const address = email.trim();
+    if (address === '' || !looksLikeEmail(address)) return _toast('Введите корректный email');
+    if (password === '') return _toast('Введите пароль');
+    setBusy(true);
+    try {
+      const tokens = await repo.loginWithPassword({ email: address, password });
+      if (!mounted.current) return;
+      await session.onLogin(tokens);
+      if (mounted.current) void navigator.go('/home');
+    } catch (error) {
+      _toast(
+        failureNotice(error, {
+          401: 'Неверный email или пароль',
+          429: 'Слишком много попыток — попробуйте через 15 минут',
+        }),
+      );
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _biometricLogin = async () => {
+    setBusy(true);
+    try {
+      const confirmed = await deviceAuth.authenticate('Подтвердите вход в Вердало', DEVICE_SIGN_IN_OPTIONS);
+      if (!confirmed) return;
+      const refreshToken = await storage.readRefreshToken();
+      if (!refreshToken) return _toast('Сессия не сохранена — войдите по паролю');
+      const tokens = await repo.refresh(refreshToken);
+      await session.onLogin(tokens);
+      if (mounted.current) void navigator.go('/home');
+    } catch (error) {
+      if (error instanceof HttpFailure) {
+        if (error.status === 401 || error.status === 403) {
+          _toast('Сессия истекла — войдите по паролю');
+        } else {
+          log('[biometric-login] network error: ', error);
+          _toast(CONNECTION_FAILURE_TEXT);
+        }
+      } else {
+        log('[biometric-login] failed: ', error);
+        _toast('Не удалось войти по биометрии');
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const onPasswordKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (!busy) void _submit();
+  };
+
+  const DeviceIcon = device.icon;
+  return (
+    <SignInPage title="Вход по паролю">
+      <EmailField
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        disabled={busy}
+        slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+      />
+      <PasswordField
+        label="Пароль"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        onKeyDown={onPasswordKey}
+        disabled={busy}
+        autoComplete="current-password"
+        slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+      />
+      <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+        {busy ? <ButtonProgress /> : 'Войти'}
+      </Button>
+      {device.offered ? (
+        <Button
+          variant="outlined"
+          size="large"
+          startIcon={<DeviceIcon />}
+          disabled={busy}
+          onClick={() => void _biometricLogin()}
+        >
+          {device.label}
+        </Button>
+      ) : null}
+      <Button variant="text" disabled={busy} onClick={() => void navigator.push('/login/forgot-password')}>
+        Забыли пароль?
+      </Button>
+      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+        ← Назад
+      </Button>
+    </SignInPage>
+  );
 }

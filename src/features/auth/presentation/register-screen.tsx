@@ -1,4 +1,278 @@
-/** Interim screen; the sign-in screens replace it. */
+import { Box, Button, Checkbox, FormControlLabel, Link, TextField, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { envProvider } from '@/core/config/env-config';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import type { RegisterBody } from '@/features/auth/data/auth-repository';
+import { CodeField, EmailField, PasswordField } from './email-field';
+import { legalPageUrl, type LegalPage } from './legal-links';
+import { MIN_PASSWORD_LENGTH } from './reset-password-screen';
+import { signInDepsProvider } from './sign-in-deps';
+import { BRAND_GREEN, ButtonProgress, SignInPage } from './sign-in-page';
+import { CODE_PATTERN, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
+
+type Step = 'email' | 'verify';
+
+export interface RegisterConsents {
+  readonly agreement: boolean;
+  readonly personalData: boolean;
+  readonly dataTransfer: boolean;
+}
+
+/** The checks of the code request in their order. */
+export function codeRequestProblem(email: string, consents: RegisterConsents): string | undefined {
+  if (!looksLikeEmail(email.trim())) return 'Введите корректный email';
+  if (!consents.agreement) return 'Примите Пользовательское соглашение';
+  if (!consents.personalData) return 'Нужно согласие на обработку персональных данных';
+  if (!consents.dataTransfer) return 'Нужно согласие на передачу данных третьим лицам';
+  return undefined;
+}
+
+export interface RegisterForm {
+  readonly email: string;
+  readonly code: string;
+  readonly password: string;
+  readonly repeat: string;
+  readonly displayName: string;
+  readonly realName: string;
+  readonly marketing: boolean;
+}
+
+/** The checks of the second step in their order. */
+export function registrationProblem(form: RegisterForm): string | undefined {
+  if (!CODE_PATTERN.test(form.code.trim())) return 'Код состоит из 6 цифр';
+  if (form.password.length < MIN_PASSWORD_LENGTH) return 'Пароль должен быть не короче 8 символов';
+  if (form.repeat !== form.password) return 'Пароли не совпадают';
+  if (form.displayName.trim() === '') return 'Укажите ваше имя или псевдоним';
+  return undefined;
+}
+
+/** What is sent: trimmed texts, the password as typed, an empty full name left out. */
+export function registerBodyOf(form: RegisterForm): RegisterBody {
+  const realName = form.realName.trim();
+  return {
+    email: form.email.trim(),
+    code: form.code.trim(),
+    password: form.password,
+    displayName: form.displayName.trim(),
+    ...(realName !== '' ? { realName } : {}),
+    consent: true,
+    marketingConsent: form.marketing,
+  };
+}
+
+function ConsentBox({
+  checked,
+  onChange,
+  disabled,
+  children,
+}: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  disabled: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <FormControlLabel
+      disabled={disabled}
+      sx={{ alignItems: 'flex-start', mr: 0 }}
+      control={
+        <Checkbox
+          size="small"
+          sx={{ pt: 0.25 }}
+          checked={checked}
+          onChange={(e) => onChange(e.target.checked === true)}
+        />
+      }
+      label={children}
+      slotProps={{ typography: { sx: { fontSize: 13 } } }}
+    />
+  );
+}
+
+/** Registration of a gardener's personal account: address and consents, then code, password and names. */
 export function RegisterScreen() {
-  return <h1>Регистрация</h1>;
+  const { repo, session, launcher } = useAtomValue(signInDepsProvider);
+  const env = useAtomValue(envProvider);
+  const navigator = useAppNavigator();
+  const _toast = useSnackBar();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [displayName, setDisplayName] = useState('');
+  const [realName, setRealName] = useState('');
+  const [personalData, setPersonalData] = useState(false);
+  const [dataTransfer, setDataTransfer] = useState(false);
+  const [agreement, setAgreement] = useState(false);
+  const [marketing, setMarketing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [step, setStep] = useState<Step>('email');
+
+  const _openLegal = (page: LegalPage) => (event: MouseEvent) => {
+    // a tap on the link opens the page and leaves the checkbox as it is
+    event.preventDefault();
+    event.stopPropagation();
+    void launcher.openExternal(legalPageUrl(env, page)).catch(() => false);
+  };
+
+  const legalLink = (page: LegalPage, text: string) => (
+    <Link
+      component="button"
+      type="button"
+      underline="always"
+      sx={{ color: BRAND_GREEN, font: 'inherit', verticalAlign: 'baseline', pointerEvents: 'auto' }}
+      onClick={_openLegal(page)}
+    >
+      {text}
+    </Link>
+  );
+
+  const _sendCode = async () => {
+    const address = email.trim();
+    const problem = codeRequestProblem(address, { agreement, personalData, dataTransfer });
+    if (problem) return _toast(problem);
+    setBusy(true);
+    try {
+      await repo.sendEmailCode({ email: address, consent: true, purpose: 'registration' });
+      if (!mounted.current) return;
+      setStep('verify');
+      _toast(`Код отправлен на ${address}`);
+    } catch (error) {
+      _toast(failureNotice(error, { 429: 'Слишком много попыток — попробуйте позже' }));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _register = async () => {
+    const form: RegisterForm = { email, code, password, repeat, displayName, realName, marketing };
+    const problem = registrationProblem(form);
+    if (problem) return _toast(problem);
+    setBusy(true);
+    try {
+      const tokens = await repo.registerWithEmail(registerBodyOf(form));
+      if (!mounted.current) return;
+      await session.onLogin(tokens);
+      if (mounted.current) void navigator.go('/home');
+    } catch (error) {
+      _toast(
+        failureNotice(error, {
+          400: 'Неверный или истекший код',
+          409: 'Пользователь с таким email уже существует',
+          429: 'Слишком много попыток — попробуйте позже',
+        }),
+      );
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (step === 'verify') {
+    return (
+      <SignInPage title="Подтверждение и пароль">
+        <Typography color="text.secondary">Код отправлен на {email.trim()}</Typography>
+        <CodeField value={code} onChange={(e) => setCode(e.target.value)} disabled={busy} />
+        <PasswordField
+          label="Пароль (минимум 8 символов)"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          disabled={busy}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label="Повторите пароль"
+          value={repeat}
+          onChange={(e) => setRepeat(e.target.value)}
+          disabled={busy}
+          autoComplete="new-password"
+        />
+        <TextField
+          label="Ваше имя или псевдоним"
+          placeholder="Например: Иван Петрович"
+          value={displayName}
+          onChange={(e) => setDisplayName(e.target.value)}
+          disabled={busy}
+          helperText={
+            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <span>
+                Так вас видят соседи в чатах. Не вводите название СНТ — товарищество вы добавите следующим
+                шагом, после регистрации.
+              </span>
+              <span>{displayName.length}/100</span>
+            </Box>
+          }
+          slotProps={{ htmlInput: { maxLength: 100 } }}
+        />
+        <TextField
+          label="ФИО для документов (необязательно)"
+          value={realName}
+          onChange={(e) => setRealName(e.target.value)}
+          disabled={busy}
+          helperText={
+            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <span>Видно только вам и председателю.</span>
+              <span>{realName.length}/255</span>
+            </Box>
+          }
+          slotProps={{ htmlInput: { maxLength: 255 } }}
+        />
+        <Button variant="contained" size="large" disabled={busy} onClick={() => void _register()}>
+          {busy ? <ButtonProgress /> : 'Завершить регистрацию'}
+        </Button>
+        <Button
+          variant="text"
+          disabled={busy}
+          onClick={() => {
+            setStep('email');
+            setCode('');
+          }}
+        >
+          ← Изменить email
+        </Button>
+      </SignInPage>
+    );
+  }
+
+  return (
+    <SignInPage title="Регистрация аккаунта">
+      <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>Вы регистрируете себя, а не СНТ</Typography>
+        <Typography sx={{ fontSize: 12.5 }}>
+          Это личный аккаунт садовода. После регистрации мы спросим, что у вас есть — СНТ или просто участок,
+          — и подскажем следующий шаг.
+        </Typography>
+      </Box>
+      <Typography color="text.secondary">Код подтверждения будет отправлен на ваш email</Typography>
+      <EmailField value={email} onChange={(e) => setEmail(e.target.value)} disabled={busy} />
+      <ConsentBox checked={agreement} onChange={setAgreement} disabled={busy}>
+        Принимаю {legalLink('/legal/agreement', 'Пользовательское соглашение')} (правила сообщества, жалобы,
+        блокировки, модерация)
+      </ConsentBox>
+      <ConsentBox checked={personalData} onChange={setPersonalData} disabled={busy}>
+        Согласен на обработку персональных данных ({legalLink('/legal/privacy', 'политика')}, 152-ФЗ)
+      </ConsentBox>
+      <ConsentBox checked={dataTransfer} onChange={setDataTransfer} disabled={busy}>
+        Согласен на передачу моих данных третьим лицам в объёме, необходимом для работы сервиса: председателю
+        СНТ (ФИО и номер участка — для документов), службам push-уведомлений и картографии.
+      </ConsentBox>
+      <ConsentBox checked={marketing} onChange={setMarketing} disabled={busy}>
+        Получать информационные письма о сервисе и настройке портала (1–2 в месяц). Отписаться можно в любом
+        письме.
+      </ConsentBox>
+      <Button
+        variant="contained"
+        size="large"
+        disabled={busy || !personalData || !dataTransfer || email === ''}
+        onClick={() => void _sendCode()}
+      >
+        {busy ? <ButtonProgress /> : 'Отправить код'}
+      </Button>
+      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+        ← Назад ко входу
+      </Button>
+    </SignInPage>
+  );
 }

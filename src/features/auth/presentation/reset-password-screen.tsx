@@ -1,9 +1,97 @@
-/** Interim screen; the sign-in screens replace it. */
-export function ResetPasswordScreen({ email }: { email?: string }) {
+import { Button } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { discardResetSession } from '@/features/auth/services/reset-session';
+import { CodeField, EmailField, PasswordField } from './email-field';
+import { signInDepsProvider } from './sign-in-deps';
+import { ButtonProgress, SignInPage } from './sign-in-page';
+import { CODE_PATTERN, failureNotice, useMountedRef } from './sign-in-rules';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** The checks of the reset form in their order; the first failing one names its notice. */
+export function resetFormProblem(form: {
+  email: string;
+  code: string;
+  newPassword: string;
+  repeat: string;
+}): string | undefined {
+  if (form.email.trim() === '') return 'Укажите email';
+  if (!CODE_PATTERN.test(form.code.trim())) return 'Код состоит из 6 цифр';
+  if (form.newPassword.length < MIN_PASSWORD_LENGTH) return 'Пароль должен быть не короче 8 символов';
+  if (form.repeat !== form.newPassword) return 'Пароли не совпадают';
+  return undefined;
+}
+
+/** Sets a new password with the mailed code; the user signs in with it afterwards. */
+export function ResetPasswordScreen({ email: initialEmail }: { email?: string }) {
+  const deps = useAtomValue(signInDepsProvider);
+  const navigator = useAppNavigator();
+  const _toast = useSnackBar();
+  const mounted = useMountedRef();
+  // filled once: a later change of the query does not change it
+  const [readOnlyEmail] = useState(() => (initialEmail ?? '') !== '');
+  const [email, setEmail] = useState(() => initialEmail ?? '');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const _submit = async () => {
+    const problem = resetFormProblem({ email, code, newPassword, repeat });
+    if (problem) return _toast(problem);
+    setBusy(true);
+    try {
+      await deps.repo.resetPassword({ email: email.trim(), code: code.trim(), newPassword });
+      // the answer's session is not kept: the user signs in with the new password
+      await discardResetSession(deps);
+      if (!mounted.current) return;
+      _toast('Пароль изменён. Войдите с новым паролем.');
+      if (navigator.canPop()) navigator.pop();
+      else void navigator.go('/login/password');
+    } catch (error) {
+      _toast(
+        failureNotice(error, {
+          400: 'Неверный или истекший код',
+          429: 'Слишком много попыток — попробуйте позже',
+        }),
+      );
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
   return (
-    <main>
-      <h1>Новый пароль</h1>
-      {email ? <p>{email}</p> : null}
-    </main>
+    <SignInPage title="Новый пароль">
+      <EmailField
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        disabled={busy}
+        slotProps={{ htmlInput: { readOnly: readOnlyEmail } }}
+      />
+      <CodeField value={code} onChange={(e) => setCode(e.target.value)} disabled={busy} />
+      <PasswordField
+        label="Новый пароль (минимум 8 символов)"
+        value={newPassword}
+        onChange={(e) => setNewPassword(e.target.value)}
+        disabled={busy}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        label="Повторите пароль"
+        value={repeat}
+        onChange={(e) => setRepeat(e.target.value)}
+        disabled={busy}
+        autoComplete="new-password"
+      />
+      <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+        {busy ? <ButtonProgress /> : 'Сохранить пароль'}
+      </Button>
+      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+        ← Назад
+      </Button>
+    </SignInPage>
   );
 }

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { preferencesStoreProvider, secureKeyStoreProvider } from '@/api/providers';
+import { createProviderContainer } from '@/app/provider-container';
+import { prodEnvConfig } from '@/core/config/env-config';
+import { authStateProvider } from '@/features/auth/data/auth-session-controller';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle-fake';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { DeviceAuthError, biometryAuthProvider } from '@/platform/device-auth';
+import { FakeDeviceAuth } from '@/platform/device-auth-fake';
+import { MemoryPreferencesStore } from '@/platform/preferences-memory';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { BiometryGate } from './biometry-gate';
+
+/** A stored session with protection on, as a cold start finds it. */
+function mountResumed(device: FakeDeviceAuth) {
+  const store = createProviderContainer({ env: prodEnvConfig('http://127.0.0.1:9') });
+  const keys = new MemorySecureKeyStore({
+    snt_biometry: '1',
+    snt_at: 'at-stored',
+    snt_at_exp: String(Date.now() + 600_000),
+  });
+  store.set(secureKeyStoreProvider, keys);
+  store.set(preferencesStoreProvider, new MemoryPreferencesStore({ snt_install_marker_v1: '1' }));
+  store.set(biometryAuthProvider, device);
+  store.set(appLifecycleProvider, new FakeAppLifecycle());
+  render(
+    <Provider store={store}>
+      <BiometryGate>
+        <p>Содержимое приложения</p>
+      </BiometryGate>
+    </Provider>,
+  );
+  return { store, keys };
+}
+
+describe('BiometryGate', () => {
+  it('a resumed session stays hidden behind the lock from the first frame until confirmed', async () => {
+    const device = new FakeDeviceAuth({ kinds: ['fingerprint'], deviceSupported: true });
+    let confirm!: (ok: boolean) => void;
+    device.defaultOutcome = new Promise<boolean>((resolve) => (confirm = resolve));
+    mountResumed(device);
+    expect(screen.getByText('Содержимое приложения')).not.toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Проверка…' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Продолжить без биометрии' })).toBeNull();
+    expect(screen.getByText('Содержимое приложения')).not.toBeVisible();
+    await act(async () => confirm(true));
+    await waitFor(() => expect(screen.getByText('Содержимое приложения')).toBeVisible());
+  });
+
+  it('a failed prompt shows its reason; a tap prompts again', async () => {
+    const device = new FakeDeviceAuth({ kinds: ['fingerprint'], deviceSupported: true });
+    device.outcomes.push(new DeviceAuthError('LockedOut'), true);
+    mountResumed(device);
+    expect(await screen.findByText('Слишком много попыток — попробуйте через минуту')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Приложение заблокировано' })).toBeVisible();
+    expect(screen.getByText('Защита выключится — следующий вход по логину и паролю')).toBeVisible();
+    fireEvent.click(screen.getByRole('heading', { name: 'Приложение заблокировано' }));
+    await waitFor(() => expect(screen.getByText('Содержимое приложения')).toBeVisible());
+    expect(device.prompts).toHaveLength(2);
+  });
+
+  it('no device lock: "Понятно" removes the switch and ends the session instead of opening it', async () => {
+    const { store, keys } = mountResumed(new FakeDeviceAuth());
+    expect(await screen.findByRole('heading', { name: 'Защита недоступна' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Понятно' }));
+    await waitFor(() => expect(store.get(authStateProvider).status).toBe('unauthenticated'));
+    await waitFor(() => expect(screen.getByText('Содержимое приложения')).toBeVisible());
+    expect(keys.values.has('snt_biometry')).toBe(false);
+    expect(keys.values.has('snt_at')).toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+import { atomWithDefault } from 'jotai/utils';
+import { authStorageProvider } from '@/api/providers';
+import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth-repository';
+import {
+  authSessionControllerProvider,
+  type AuthSessionController,
+} from '@/features/auth/data/auth-session-controller';
+import type { AuthStorage } from '@/core/network/auth-storage';
+import { biometryAuthProvider, type DeviceAuthService } from '@/platform/device-auth';
+import { urlLauncherProvider, type UrlLauncher } from '@/platform/launcher';
+
+/** What the sign-in screens use of the session, the server and the platform. */
+export interface SignInDeps {
+  readonly repo: Pick<
+    AuthRepository,
+    | 'sendEmailCode'
+    | 'verifyEmailCode'
+    | 'loginWithPassword'
+    | 'registerWithEmail'
+    | 'resetPassword'
+    | 'refresh'
+    | 'logout'
+  >;
+  readonly session: Pick<AuthSessionController, 'onLogin'>;
+  readonly storage: Pick<AuthStorage, 'isBiometryEnabled' | 'readRefreshToken' | 'clearRefreshToken'>;
+  readonly deviceAuth: DeviceAuthService;
+  readonly launcher: UrlLauncher;
+}
+
+/** The sign-in screens' collaborators from the container; tests set their own. */
+export const signInDepsProvider = atomWithDefault<SignInDeps>((get) => ({
+  repo: get(authRepositoryProvider),
+  session: get(authSessionControllerProvider),
+  storage: get(authStorageProvider),
+  deviceAuth: get(biometryAuthProvider),
+  launcher: get(urlLauncherProvider),
+}));
