@@ -10,7 +10,9 @@ import { ensureRouter } from '@/core/router/router-provider';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import { AppTextScaleClamp, textScaleCorrection, useDeviceTextScale } from '@/core/settings/app-text-scale';
 import { themeModeProvider } from '@/core/settings/theme-mode-controller';
+import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { BiometryGate } from '@/features/auth/presentation/biometry-gate';
+import { ConsentGateHost } from '@/features/consent/presentation/consent-gate-host';
 import { DebugBanner } from './debug-banner';
 import { PushInitializerSlot } from './push-initializer-slot';
 
@@ -60,6 +62,8 @@ function AppRouterView({
         <NavigatorContext.Provider value={navigator}>
           <RouterProvider router={navigator.router} />
         </NavigatorContext.Provider>
+        <ConsentGateHost />
+        <SnackBarHost />
       </AppTextScaleClamp>
     </ThemeProvider>
   );

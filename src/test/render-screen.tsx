@@ -1,3 +1,4 @@
+import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { render, type RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
@@ -68,6 +69,7 @@ export function renderScreen(
         <NavigatorContext.Provider value={navigator}>
           <RouterProvider router={navigator.router} />
         </NavigatorContext.Provider>
+        <SnackBarHost />
       </ThemeProvider>
     </Provider>,
   );

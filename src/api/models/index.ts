@@ -1,4 +1,3 @@
-// READ /work/main/HELPER-BRIEF.md FIRST; append-only file: echo "export * from './x';" >> src/api/models/index.ts
 export * from './news-public-status';
 export * from './news-create-request-status';
 export * from './news-update-request-status';

@@ -4,7 +4,6 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { authStorageProvider } from '@/api/providers';
 import { rootNavigatorKey } from '@/core/router/router-provider';
 import { buildWarmHouseTheme } from '@/core/router/theme';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import {
   authSessionControllerProvider,
   authStateProvider,
@@ -58,7 +57,6 @@ export function BiometryGate({ children }: { children: ReactNode }) {
     <>
       <div hidden={covered || undefined} inert={covered || undefined}>
         {children}
-        <SnackBarHost />
       </div>
       {covered ? <LockView gate={gate} state={state} /> : null}
     </>

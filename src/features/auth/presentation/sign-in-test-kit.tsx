@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { AuthApiException } from '@/features/auth/data/auth-api-exception';
 import { FakeDeviceAuth } from '@/platform/device-auth-fake';
 import { FakeUrlLauncher } from '@/platform/launcher-fake';
@@ -37,25 +36,19 @@ export function fakeSignInDeps() {
 
 export type FakeSignInDeps = ReturnType<typeof fakeSignInDeps>;
 
-/** Mounts a sign-in screen with the fakes and the application's snack bar. */
+/** Mounts a sign-in screen with the fakes. */
 export function renderSignIn(
   screen: ReactElement,
   options: RenderScreenOptions & { deps?: FakeSignInDeps } = {},
 ) {
   const deps = options.deps ?? fakeSignInDeps();
-  const rendered = renderScreen(
-    <>
-      {screen}
-      <SnackBarHost />
-    </>,
-    {
-      ...options,
-      setup: (container) => {
-        container.set(signInDepsProvider, deps);
-        options.setup?.(container);
-      },
+  const rendered = renderScreen(screen, {
+    ...options,
+    setup: (container) => {
+      container.set(signInDepsProvider, deps);
+      options.setup?.(container);
     },
-  );
+  });
   return { ...rendered, deps };
 }
 
