@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStubServer, type StubServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import type { StubServer } from '../server';
+import { withStub, fetchAs } from '../test-kit';
 import { SEED } from '../state';
 
 let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ quiet: true });
-});
-afterAll(async () => {
-  await stub.close();
-});
+withStub((s) => (stub = s), { reset: false });
 
-function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  return fetch(`${stub.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  fetchAs(stub, method, path, { token, body });
 const serve = '/v1/ads/serve?placement=app_news_banner&limit=1&network=true&platform=android';
 
 describe('ads routes', () => {

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
-import { startStubServer, type StubServer } from '../server';
+import type { StubServer } from '../server';
 import { SEED } from '../state';
 import { REQUIRED_CONSENTS } from './consents';
-import { caller } from './stub-test-kit';
+import { caller, withStub } from '../test-kit';
 
 let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ quiet: true });
-});
-afterAll(async () => {
-  await stub.close();
-});
-beforeEach(() => stub.state.reset());
+withStub((s) => (stub = s));
 
 describe('consent routes', () => {
   it('names the demanded documents and versions in the refusal', async () => {

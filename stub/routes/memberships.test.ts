@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
-import { startStubServer, type StubServer } from '../server';
+import type { StubServer } from '../server';
 import { SEED } from '../state';
-import { caller } from './stub-test-kit';
+import { caller, withStub } from '../test-kit';
 
 let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ quiet: true });
-});
-afterAll(async () => {
-  await stub.close();
-});
-beforeEach(() => stub.state.reset());
+withStub((s) => (stub = s));
 
 const members = `/v1/tenants/${SEED.tenantId}/members`;
 

@@ -1,28 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStubServer, type StubServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import type { StubServer } from '../server';
+import { withStub, fetchAs } from '../test-kit';
 import { SEED } from '../state';
 
 let stub: StubServer;
-beforeAll(async () => {
-  stub = await startStubServer({ quiet: true });
-});
-afterAll(async () => {
-  await stub.close();
-});
-beforeEach(() => stub.state.reset());
+withStub((s) => (stub = s));
 
 const tokenOf = (userId: string) => stub.state.issueTokens(userId).accessToken;
-function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  return fetch(`${stub.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  fetchAs(stub, method, path, { token, body });
 type Page = { items: Array<{ id: string; readAt?: string }>; nextCursor?: string };
 
 describe('notifications routes', () => {

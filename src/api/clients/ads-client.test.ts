@@ -1,27 +1,16 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
-import { createBaseHttpClient } from '@/core/network/base-http-client';
-import { RecordingTransport } from '@/test/recording-transport';
+import { itSendsEach, recordingClient, type EndpointCase } from '@/test/endpoint-cases';
 import { _AdsClient, type AdsClient } from './ads-client';
 
 const T = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
 const android = api.Platform.fromJson('android');
 
-function setup(body: unknown) {
-  const transport = new RecordingTransport(() => ({ body }));
-  const client = new _AdsClient(createBaseHttpClient('https://api.example.test', transport.adapter));
-  return { transport, client };
-}
+const make = (http: AxiosInstance) => new _AdsClient(http);
+const setup = (body: unknown) => recordingClient(make, body);
 
-type Case = [
-  name: string,
-  call: (c: AdsClient) => Promise<unknown>,
-  method: string,
-  path: string,
-  query: Array<[string, string]>,
-  body: string | undefined,
-  answerBody: unknown,
-];
+type Case = EndpointCase<AdsClient>;
 
 const cases: Case[] = [
   [
@@ -87,14 +76,7 @@ const cases: Case[] = [
 ];
 
 describe('AdsClient', () => {
-  it.each(cases)('%s', async (_name, call, method, path, query, body, answerBody) => {
-    const { transport, client } = setup(answerBody);
-    await call(client);
-    expect(transport.last.method).toBe(method);
-    expect(transport.last.path).toBe(path);
-    expect(transport.last.query).toEqual(query);
-    expect(transport.last.bodyText).toBe(body);
-  });
+  itSendsEach(make, cases);
 
   it('decodes an empty feed and a served ad', async () => {
     expect((await setup({ items: [] }).client.adsServe('app_feed_card', android)).items).toEqual([]);

@@ -1,8 +1,8 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
 import { Instant, WireTypeError } from '@/api/wire';
-import { createBaseHttpClient } from '@/core/network/base-http-client';
-import { RecordingTransport } from '@/test/recording-transport';
+import { itSendsEach, recordingClient, type EndpointCase } from '@/test/endpoint-cases';
 import { _EventsClient, type EventsClient } from './events-client';
 
 const T = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
@@ -27,21 +27,10 @@ const rsvpJson = {
   updatedAt: '2026-04-02T10:00:00Z',
 };
 
-function setup(body: unknown) {
-  const transport = new RecordingTransport(() => ({ body }));
-  const client = new _EventsClient(createBaseHttpClient('https://api.example.test', transport.adapter));
-  return { transport, client };
-}
+const make = (http: AxiosInstance) => new _EventsClient(http);
+const setup = (body: unknown) => recordingClient(make, body);
 
-type Case = [
-  name: string,
-  call: (c: EventsClient) => Promise<unknown>,
-  method: string,
-  path: string,
-  query: Array<[string, string]>,
-  body: string | undefined,
-  answerBody: unknown,
-];
+type Case = EndpointCase<EventsClient>;
 
 const cases: Case[] = [
   [
@@ -111,14 +100,7 @@ const cases: Case[] = [
 ];
 
 describe('EventsClient', () => {
-  it.each(cases)('%s', async (_name, call, method, path, query, body, answerBody) => {
-    const { transport, client } = setup(answerBody);
-    await call(client);
-    expect(transport.last.method).toBe(method);
-    expect(transport.last.path).toBe(path);
-    expect(transport.last.query).toEqual(query);
-    expect(transport.last.bodyText).toBe(body);
-  });
+  itSendsEach(make, cases);
 
   it('decodes the answers: event, attendee list and recorded decision', async () => {
     const event = await setup(eventJson).client.eventsGetById('e1');

@@ -1,8 +1,8 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
 import { Instant, WireFormatError } from '@/api/wire';
-import { createBaseHttpClient } from '@/core/network/base-http-client';
-import { RecordingTransport } from '@/test/recording-transport';
+import { itSendsEach, recordingClient, type EndpointCase } from '@/test/endpoint-cases';
 import { _MembershipsClient, type MembershipsClient } from './memberships-client';
 
 const T = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
@@ -17,21 +17,10 @@ const member = {
   updatedAt: '2026-01-15T09:00:00Z',
 };
 
-function setup(body: unknown) {
-  const transport = new RecordingTransport(() => ({ body }));
-  const client = new _MembershipsClient(createBaseHttpClient('https://api.example.test', transport.adapter));
-  return { transport, client };
-}
+const make = (http: AxiosInstance) => new _MembershipsClient(http);
+const setup = (body: unknown) => recordingClient(make, body);
 
-type Case = [
-  name: string,
-  call: (c: MembershipsClient) => Promise<unknown>,
-  method: string,
-  path: string,
-  query: Array<[string, string]>,
-  body: string | undefined,
-  answerBody: unknown,
-];
+type Case = EndpointCase<MembershipsClient>;
 
 const cases: Case[] = [
   [
@@ -117,14 +106,7 @@ const cases: Case[] = [
 ];
 
 describe('MembershipsClient', () => {
-  it.each(cases)('%s', async (_name, call, method, path, query, body, answerBody) => {
-    const { transport, client } = setup(answerBody);
-    await call(client);
-    expect(transport.last.method).toBe(method);
-    expect(transport.last.path).toBe(path);
-    expect(transport.last.query).toEqual(query);
-    expect(transport.last.bodyText).toBe(body);
-  });
+  itSendsEach(make, cases);
 
   it('reads the instants of a membership in UTC and a null join instant as none', async () => {
     const [m] = await setup([{ ...member, joinedAt: null, status: 'suspended' }]).client.membershipsList(T);

@@ -1,7 +1,7 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
-import { createBaseHttpClient } from '@/core/network/base-http-client';
-import { RecordingTransport } from '@/test/recording-transport';
+import { itSendsEach, recordingClient, type EndpointCase } from '@/test/endpoint-cases';
 import { _NewsClient, type NewsClient } from './news-client';
 
 const T = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
@@ -21,21 +21,10 @@ const newsJson = {
   updatedAt: '2026-04-01T07:00:00Z',
 };
 
-function setup(body: unknown) {
-  const transport = new RecordingTransport(() => ({ body }));
-  const client = new _NewsClient(createBaseHttpClient('https://api.example.test', transport.adapter));
-  return { transport, client };
-}
+const make = (http: AxiosInstance) => new _NewsClient(http);
+const setup = (body: unknown) => recordingClient(make, body);
 
-type Case = [
-  name: string,
-  call: (c: NewsClient) => Promise<unknown>,
-  method: string,
-  path: string,
-  query: Array<[string, string]>,
-  body: string | undefined,
-  answerBody: unknown,
-];
+type Case = EndpointCase<NewsClient>;
 
 const cases: Case[] = [
   [
@@ -93,14 +82,7 @@ const cases: Case[] = [
 ];
 
 describe('NewsClient', () => {
-  it.each(cases)('%s', async (_name, call, method, path, query, body, answerBody) => {
-    const { transport, client } = setup(answerBody);
-    await call(client);
-    expect(transport.last.method).toBe(method);
-    expect(transport.last.path).toBe(path);
-    expect(transport.last.query).toEqual(query);
-    expect(transport.last.bodyText).toBe(body);
-  });
+  itSendsEach(make, cases);
 
   it('decodes a page and ignores the body of a removal', async () => {
     const list = setup({ items: [newsJson] });

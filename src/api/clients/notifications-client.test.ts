@@ -1,7 +1,7 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
-import { createBaseHttpClient } from '@/core/network/base-http-client';
-import { RecordingTransport } from '@/test/recording-transport';
+import { itSendsEach, recordingClient, type EndpointCase } from '@/test/endpoint-cases';
 import { _NotificationsClient, type NotificationsClient } from './notifications-client';
 
 const notificationJson = {
@@ -13,23 +13,10 @@ const notificationJson = {
   createdAt: '2026-04-01T07:00:00Z',
 };
 
-function setup(body: unknown) {
-  const transport = new RecordingTransport(() => ({ body }));
-  const client = new _NotificationsClient(
-    createBaseHttpClient('https://api.example.test', transport.adapter),
-  );
-  return { transport, client };
-}
+const make = (http: AxiosInstance) => new _NotificationsClient(http);
+const setup = (body: unknown) => recordingClient(make, body);
 
-type Case = [
-  name: string,
-  call: (c: NotificationsClient) => Promise<unknown>,
-  method: string,
-  path: string,
-  query: Array<[string, string]>,
-  body: string | undefined,
-  answerBody: unknown,
-];
+type Case = EndpointCase<NotificationsClient>;
 
 const page = { items: [notificationJson] };
 
@@ -173,14 +160,7 @@ const cases: Case[] = [
 ];
 
 describe('NotificationsClient', () => {
-  it.each(cases)('%s', async (_name, call, method, path, query, body, answerBody) => {
-    const { transport, client } = setup(answerBody);
-    await call(client);
-    expect(transport.last.method).toBe(method);
-    expect(transport.last.path).toBe(path);
-    expect(transport.last.query).toEqual(query);
-    expect(transport.last.bodyText).toBe(body);
-  });
+  itSendsEach(make, cases);
 
   it('decodes the inbox page, the unread count and the preference grid', async () => {
     const inbox = await setup(page).client.notificationsList();

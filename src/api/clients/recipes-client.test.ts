@@ -1,8 +1,8 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
 import { WireTypeError } from '@/api/wire';
-import { createBaseHttpClient } from '@/core/network/base-http-client';
-import { RecordingTransport } from '@/test/recording-transport';
+import { itSendsEach, recordingClient, type EndpointCase } from '@/test/endpoint-cases';
 import { _RecipesClient, type RecipesClient } from './recipes-client';
 
 const T = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
@@ -32,21 +32,10 @@ const catalogueJson = {
   aliases: ['укропчик'],
 };
 
-function setup(body: unknown) {
-  const transport = new RecordingTransport(() => ({ body }));
-  const client = new _RecipesClient(createBaseHttpClient('https://api.example.test', transport.adapter));
-  return { transport, client };
-}
+const make = (http: AxiosInstance) => new _RecipesClient(http);
+const setup = (body: unknown) => recordingClient(make, body);
 
-type Case = [
-  name: string,
-  call: (c: RecipesClient) => Promise<unknown>,
-  method: string,
-  path: string,
-  query: Array<[string, string]>,
-  body: string | undefined,
-  answerBody: unknown,
-];
+type Case = EndpointCase<RecipesClient>;
 
 const page = { items: [recipeJson] };
 
@@ -163,14 +152,7 @@ const cases: Case[] = [
 ];
 
 describe('RecipesClient', () => {
-  it.each(cases)('%s', async (_name, call, method, path, query, body, answerBody) => {
-    const { transport, client } = setup(answerBody);
-    await call(client);
-    expect(transport.last.method).toBe(method);
-    expect(transport.last.path).toBe(path);
-    expect(transport.last.query).toEqual(query);
-    expect(transport.last.bodyText).toBe(body);
-  });
+  itSendsEach(make, cases);
 
   it('decodes a recipe with fractional quantities and the catalogue list', async () => {
     const recipe = await setup(recipeJson).client.recipesGetById('r1');
