@@ -1,6 +1,5 @@
-import { Snackbar } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** How long a snack bar stays unless a screen says otherwise. */
 export const SNACK_BAR_DEFAULT_MS = 4_000;
@@ -47,23 +46,20 @@ export class SnackBarController {
 
 export const snackBarProvider = atom(() => new SnackBarController());
 
+// The snack bar's view loads with the first message.
+const SnackBarView = lazy(() => import('./snack-bar-view').then((m) => ({ default: m.SnackBarView })));
+
 /** Shows the application's snack bar: floating at the bottom, hidden after its duration. */
 export function SnackBarHost() {
   const controller = useAtomValue(snackBarProvider);
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [used, setUsed] = useState(false);
+  if (message !== undefined && !used) setUsed(true);
+  if (!used) return null;
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== undefined}
-      message={message?.text}
-      autoHideDuration={message?.durationMs}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // a tap elsewhere does not take the message away before its time
-        if (reason === 'clickaway' || !message) return;
-        controller.hide(message.id);
-      }}
-    />
+    <Suspense fallback={null}>
+      <SnackBarView controller={controller} message={message} />
+    </Suspense>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Dialog } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useCallback, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
 import { consentGateProvider } from '../data/consent-gate';
-import { ConsentGateScreen } from './consent-gate-screen';
+
+// The screen and its dialog load only when the server first asks for consents.
+const ConsentDialog = lazy(() => import('./consent-dialog').then((m) => ({ default: m.ConsentDialog })));
 
 /**
  * Shows the consent screen as a full-screen dialog above every route whenever the HTTP client
@@ -15,13 +16,8 @@ export function ConsentGateHost() {
 
   if (!request) return null;
   return (
-    <Dialog fullScreen open onClose={() => request.answer(false)} aria-label="Завершение регистрации">
-      <ConsentGateScreen
-        key={request.demand.required.join(',')}
-        required={request.demand.required}
-        requiredVersions={request.demand.requiredVersions}
-        onClose={(accepted) => request.answer(accepted)}
-      />
-    </Dialog>
+    <Suspense fallback={null}>
+      <ConsentDialog request={request} />
+    </Suspense>
   );
 }
