@@ -93,8 +93,9 @@ describe('start-up', () => {
     const container = started.container;
     await waitFor(() => expect(container.get(routerProvider)).toBeDefined());
     const navigator = container.get(routerProvider);
-    // signed out: the restore ends on sign-in (a redirect would close the page again)
-    await waitFor(() => expect(navigator!.location).toBe('/login'));
+    // signed out: the restore ends on sign-in (a redirect would close the page again); the
+    // sign-in code loads on demand, which takes a while under the test transformer
+    await waitFor(() => expect(navigator!.location).toBe('/login'), { timeout: 10_000 });
     function Broken(): never {
       throw new Error('render failed');
     }

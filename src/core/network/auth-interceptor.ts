@@ -14,6 +14,7 @@ import type { AuthTokens } from './auth-tokens';
 import { HttpFailure, pathOfUrl, requestConfigOf } from './http-failure';
 import { isRefreshCookiePath, type RefreshTokenTransport } from './refresh-token-transport';
 import { SingleFlight } from './single-flight';
+import type { AuthSessionHooks, ConsentDemand } from './auth-hooks';
 import type { TokenCache } from './token-cache';
 
 declare module 'axios' {
@@ -23,45 +24,7 @@ declare module 'axios' {
   }
 }
 
-/** What the server demanded when it answered 403 "CONSENT_REQUIRED". */
-export interface ConsentDemand {
-  readonly required: readonly string[];
-  readonly requiredVersions: Readonly<Record<string, string>>;
-}
-
-/** The session side that the interceptor calls; the session and consent code install it. */
-export interface AuthSessionHooks {
-  /** Told after each successful refresh, without being awaited. */
-  onLogin(tokens: AuthTokens): Promise<void> | void;
-  /** Signs the user out; must be safe to call while signed out. */
-  logout(): Promise<void>;
-  /** Shows the consent screen; true when the user accepted. No screen available: false. */
-  openConsent(demand: ConsentDemand): Promise<boolean>;
-}
-
-/**
- * The hooks as one live object: the interceptor reads them at the moment of use, so the session
- * controller and the consent gate may install theirs after the client was built.
- */
-export class AuthHooks implements AuthSessionHooks {
-  private _hooks: Partial<AuthSessionHooks> = {};
-
-  install(hooks: Partial<AuthSessionHooks>): void {
-    this._hooks = { ...this._hooks, ...hooks };
-  }
-
-  onLogin(tokens: AuthTokens): Promise<void> | void {
-    return this._hooks.onLogin?.(tokens);
-  }
-
-  logout(): Promise<void> {
-    return this._hooks.logout?.() ?? Promise.resolve();
-  }
-
-  openConsent(demand: ConsentDemand): Promise<boolean> {
-    return this._hooks.openConsent?.(demand) ?? Promise.resolve(false);
-  }
-}
+export { AuthHooks, type AuthSessionHooks, type ConsentDemand } from './auth-hooks';
 
 export type RefreshOutcome = 'ok' | 'rejected' | 'transient';
 

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /** How a server call failed, by the kinds the error texts name. */
 export type HttpFailureKind =
@@ -80,7 +80,7 @@ export function requestConfigOf(failure: HttpFailure): InternalAxiosRequestConfi
 /** Turns whatever a request raised into an `HttpFailure` (an `HttpFailure` passes unchanged). */
 export function toHttpFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     const failure = axiosFailure(error);
     if (error.config) requestOfFailure.set(failure, error.config);
     return failure;
@@ -89,17 +89,24 @@ export function toHttpFailure(error: unknown): HttpFailure {
   return new HttpFailure('unknown', '', '', undefined, message);
 }
 
+// Told by axios's own mark rather than by class, so that this module needs no axios code.
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function axiosFailure(error: AxiosError): HttpFailure {
   const method = (error.config?.method ?? 'get').toUpperCase();
   const path = pathOfUrl(error.config?.url);
   const response = responseOf(error.response);
   if (response) return new HttpFailure('badResponse', method, path, response);
   const kind: HttpFailureKind =
-    error.code === AxiosError.ERR_CANCELED
+    error.code === 'ERR_CANCELED'
       ? 'cancel'
-      : error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT
+      : error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'
         ? 'connectionTimeout'
-        : error.code === AxiosError.ERR_NETWORK
+        : error.code === 'ERR_NETWORK'
           ? 'connectionError'
           : 'unknown';
   return new HttpFailure(kind, method, path, undefined, error.message);

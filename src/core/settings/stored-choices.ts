@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { PreferencesStore } from '@/platform/preferences';
-import { preferencesStoreProvider } from '@/api/providers';
+import { preferencesStoreProvider } from '@/core/network/storage-providers';
 
 /** Role codes that manage a partnership; they decide both role defaults below. */
 export const MANAGING_ROLE_CODES: ReadonlySet<string> = new Set(['snt_chair', 'snt_board', 'super_admin']);

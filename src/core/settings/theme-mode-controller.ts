@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { PreferencesStore } from '@/platform/preferences';
-import { preferencesStoreProvider } from '@/api/providers';
+import { preferencesStoreProvider } from '@/core/network/storage-providers';
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];

@@ -1,18 +1,19 @@
 import { atom } from 'jotai';
+import { loadRestClientProvider } from '@/api/http-client-slot';
 import {
   authHooksProvider,
   authStorageProvider,
   preferencesStoreProvider,
   tokenCacheProvider,
-} from '@/api/providers';
+} from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { AuthTokens } from '@/core/network/auth-tokens';
 import {
   activeTenantControllerProvider,
   verifyActiveTenant,
 } from '@/features/tenants/data/active-tenant-controller';
-import { authRepositoryProvider, type AuthRepository } from './auth-repository';
-import { meRepositoryProvider } from './me-repository';
+import type { AuthRepository } from './auth-repository';
+import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
 
 export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
@@ -274,15 +275,21 @@ export const authSessionControllerProvider = atom<AuthSessionController, [AuthSt
     const storage = get(authStorageProvider);
     const preferences = get(preferencesStoreProvider);
     const activeTenant = get(activeTenantControllerProvider);
-    const me = get(meRepositoryProvider);
+    const loadRest = get(loadRestClientProvider);
+    // The HTTP code loads only when the session first needs the server (a resumed session's
+    // refresh, a logout, the tenant check), not before the first screen.
+    const me = async () => {
+      const [{ MeRepository }, rest] = await Promise.all([import('./me-repository'), loadRest()]);
+      return new MeRepository(rest.auth);
+    };
     const controller = new AuthSessionController({
       purgeStaleDataOnFreshInstall: () => storage.purgeStaleDataOnFreshInstall(preferences),
-      repo: get(authRepositoryProvider),
+      repo: get(lazyAuthRepositoryProvider),
       storage,
       tokenCache: get(tokenCacheProvider),
       activeTenant,
       lunarReminder: { disable: () => get(lunarReminderSwitchProvider).disable() },
-      verifyActiveTenant: () => verifyActiveTenant(me, activeTenant),
+      verifyActiveTenant: async () => verifyActiveTenant(await me(), activeTenant),
     });
     controller.subscribe((state) => setSelf(state));
     get(authHooksProvider).install({

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { authStorageProvider } from '@/api/providers';
+import { authStorageProvider } from '@/core/network/storage-providers';
 import { rootNavigatorKey } from '@/core/router/router-provider';
 import {
   authSessionControllerProvider,

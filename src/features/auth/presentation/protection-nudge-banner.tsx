@@ -1,7 +1,7 @@
 import { Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { authStorageProvider } from '@/api/providers';
+import { authStorageProvider } from '@/core/network/storage-providers';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { DEVICE_CODE_LABEL, probeLocalAuth } from '@/features/auth/services/local-auth';
 import {

@@ -1,6 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
-import { authStorageProvider } from '@/api/providers';
-import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth-repository';
+import { authStorageProvider } from '@/core/network/storage-providers';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { lazyAuthRepositoryProvider } from '@/features/auth/data/lazy-auth-repository';
 import {
   authSessionControllerProvider,
   type AuthSessionController,
@@ -29,7 +30,7 @@ export interface SignInDeps {
 
 /** The sign-in screens' collaborators from the container; tests set their own. */
 export const signInDepsProvider = atomWithDefault<SignInDeps>((get) => ({
-  repo: get(authRepositoryProvider),
+  repo: get(lazyAuthRepositoryProvider),
   session: get(authSessionControllerProvider),
   storage: get(authStorageProvider),
   deviceAuth: get(biometryAuthProvider),

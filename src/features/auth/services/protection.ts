@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { authStorageProvider, preferencesStoreProvider } from '@/api/providers';
+import { authStorageProvider, preferencesStoreProvider } from '@/core/network/storage-providers';
 import { log } from '@/core/utils/logger';
 import { biometryAuthProvider, type DeviceAuthService } from '@/platform/device-auth';
 import type { PreferencesStore } from '@/platform/preferences';

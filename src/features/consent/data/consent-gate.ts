@@ -1,8 +1,6 @@
 import { atom } from 'jotai';
-import { atomWithDefault } from 'jotai/utils';
-import type { ConsentsClient } from '@/api/clients/consents-client';
-import { authHooksProvider, restClientProvider } from '@/api/providers';
-import type { ConsentDemand } from '@/core/network/auth-interceptor';
+import { authHooksProvider } from '@/core/network/storage-providers';
+import type { ConsentDemand } from '@/core/network/auth-hooks';
 
 export type { ConsentDemand };
 
@@ -62,8 +60,3 @@ export const consentGateProvider = atom((get) => {
   get(authHooksProvider).install({ openConsent: (demand) => gate.open(demand) });
   return gate;
 });
-
-/** The endpoint client the consent screen records with; tests put a fake in its place. */
-export const consentsClientProvider = atomWithDefault<ConsentsClient>(
-  (get) => get(restClientProvider).consents,
-);

@@ -6,7 +6,7 @@ import type { ConsentsClient } from '@/api/clients/consents-client';
 import { authHooksProvider } from '@/api/providers';
 import { devEnvConfig, envProvider } from '@/core/config/env-config';
 import { HttpFailure } from '@/core/network/http-failure';
-import { consentsClientProvider } from '../data/consent-gate';
+import { consentsClientProvider } from '../data/consents-client-provider';
 import { ConsentGateHost } from './consent-gate-host';
 import { ConsentGateScreen } from './consent-gate-screen';
 

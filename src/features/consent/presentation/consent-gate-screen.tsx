@@ -13,7 +13,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import * as api from '@/api/models';
 import { envProvider } from '@/core/config/env-config';
-import { consentsClientProvider, type ConsentDemand } from '../data/consent-gate';
+import type { ConsentDemand } from '../data/consent-gate';
+import { consentsClientProvider } from '../data/consents-client-provider';
 import { recordConsents, consentFailureText } from './consent-gate-rules';
 
 /** Opens an http or https address outside the app; anything else is ignored. */

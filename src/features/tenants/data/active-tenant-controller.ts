@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { secureKeyStoreProvider, tokenCacheProvider } from '@/api/providers';
+import { secureKeyStoreProvider, tokenCacheProvider } from '@/core/network/storage-providers';
 import { AuthKeys } from '@/core/network/auth-storage';
 import type { SecureKeyStore } from '@/platform/secure-key-store';
 import { log } from '@/core/utils/logger';
