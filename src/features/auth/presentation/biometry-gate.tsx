@@ -63,10 +63,12 @@ export function BiometryGate({ children }: { children: ReactNode }) {
       <div hidden={covered || undefined} inert={covered || undefined}>
         {children}
       </div>
-      {covered ? (
+      {state.locked ? (
         <Suspense fallback={blankCover}>
           <LockView gate={gate} state={state} />
         </Suspense>
+      ) : covered ? (
+        blankCover
       ) : null}
     </>
   );
