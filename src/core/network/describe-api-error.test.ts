@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AxiosError } from 'axios';
 import { MAINTENANCE_TEXT, describeApiError, isMaintenanceError } from './describe-api-error';
-import { HttpFailure, type HttpFailureKind } from './http-failure';
+import { HttpFailure, toHttpFailure, type HttpFailureKind } from './http-failure';
 
 const answered = (status: number, data: unknown, headers: Record<string, string> = {}) =>
   new HttpFailure('badResponse', 'GET', '/v1/x', { status, headers, data });
@@ -58,5 +59,22 @@ describe('describeApiError', () => {
     'unknown',
   ])('no answer (%s)', (kind) => {
     expect(describeApiError(new HttpFailure(kind, 'GET', '/v1/x'))).toBe(`нет связи (${kind})`);
+  });
+});
+
+describe('failure kind of an unanswered request', () => {
+  it.each<[string, HttpFailureKind]>([
+    ['ERR_NETWORK', 'connectionError'],
+    ['ECONNREFUSED', 'connectionError'],
+    ['ENOTFOUND', 'connectionError'],
+    ['ECONNRESET', 'connectionError'],
+    ['ECONNABORTED', 'connectionTimeout'],
+    ['ETIMEDOUT', 'connectionTimeout'],
+    ['ERR_CANCELED', 'cancel'],
+    ['ERR_BAD_OPTION', 'unknown'],
+  ])('%s is %s', (code, kind) => {
+    const failure = toHttpFailure(new AxiosError('failed', code, { url: '/v1/x', method: 'get' } as never));
+    expect(failure.kind).toBe(kind);
+    expect(describeApiError(failure)).toBe(`нет связи (${kind})`);
   });
 });

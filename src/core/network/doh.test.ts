@@ -166,7 +166,7 @@ describe('dohFallbackAdapter', () => {
       dohFallbackAdapter(refused, new DohResolver(ENDPOINTS, dohJsonTransport(fake.connector)), connector),
     );
     await expect(http.get('/v1/x', extra)).rejects.toMatchObject({
-      kind: 'unknown',
+      kind: 'connectionError',
       causeMessage: 'connect ECONNREFUSED',
     });
     expect(fake.dohCalls).toEqual([]);

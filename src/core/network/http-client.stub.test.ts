@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import net from 'node:net';
 import type { AxiosAdapter } from 'axios';
 import { SEED } from '../../../stub/state';
 import { startStubServer, type StubServer } from '../../../stub/server';
@@ -62,6 +63,29 @@ function deviceClient() {
   const holdRefresh = (n: number) => (holdRefreshUntil = n);
   return { http, store, tokenCache, sent, logout, refreshToken, hooks, holdRefresh };
 }
+
+describe('shared client without a server', () => {
+  it('a refused connection reads as a connection error', async () => {
+    // A loopback port that was just free: nothing listens there.
+    const probe = net.createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+    const { port } = probe.address() as net.AddressInfo;
+    await new Promise<void>((r) => probe.close(() => r()));
+    const store = new MemorySecureKeyStore();
+    const http = buildHttpClient({
+      env: devEnvConfig(`http://127.0.0.1:${port}`),
+      tokenCache: new TokenCache(),
+      secureKeyStore: store,
+      authStorage: new AuthStorage(store),
+      hooks: new AuthHooks(),
+      platformAdapter: engineHttpAdapter(),
+      refreshTransport: cookieHeaderRefreshTransport,
+    });
+    const failure = await http.get('/v1/features').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'connectionError', status: undefined });
+    expect(describeApiError(failure)).toBe('нет связи (connectionError)');
+  });
+});
 
 describe('shared client against the stub server (device cookie transport)', () => {
   it('five concurrent 401s give exactly one refresh and five retries', async () => {

@@ -96,18 +96,30 @@ function isAxiosError(error: unknown): error is AxiosError {
   );
 }
 
+// The socket errors of a stack that reports them by their system code (Node's) rather than as
+// "ERR_NETWORK" (the browser's and the device's): no connection, or the connection broke.
+const CONNECTION_ERROR_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+function kindOfCode(code: string | undefined): HttpFailureKind {
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'connectionTimeout';
+  if (code !== undefined && CONNECTION_ERROR_CODES.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
 function axiosFailure(error: AxiosError): HttpFailure {
   const method = (error.config?.method ?? 'get').toUpperCase();
   const path = pathOfUrl(error.config?.url);
   const response = responseOf(error.response);
   if (response) return new HttpFailure('badResponse', method, path, response);
-  const kind: HttpFailureKind =
-    error.code === 'ERR_CANCELED'
-      ? 'cancel'
-      : error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'
-        ? 'connectionTimeout'
-        : error.code === 'ERR_NETWORK'
-          ? 'connectionError'
-          : 'unknown';
-  return new HttpFailure(kind, method, path, undefined, error.message);
+  return new HttpFailure(kindOfCode(error.code), method, path, undefined, error.message);
 }

@@ -34,7 +34,12 @@ function templateSegments(path: string): readonly string[] {
   return segments;
 }
 
-/** One path segment as a parameter value: decoded, non-empty, never "." or "..". */
+/**
+ * One path segment as a parameter value: decoded, non-empty, never "." or "..". Links from push
+ * messages and the inbox reach the table from outside; a value that decodes to a dot segment or
+ * holds a "/" is no record's id and would change the meaning of any path it is put into, so such
+ * a location opens no route.
+ */
 function parameterValue(segment: string): string | undefined {
   if (segment === '') return undefined;
   let value: string;

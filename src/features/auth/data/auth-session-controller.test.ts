@@ -232,6 +232,48 @@ describe('AuthSessionController start-up', () => {
     expect(h.controller.state.status).toBe('unauthenticated');
   });
 
+  // The server refuses the stored token (a device clock running behind, a revoked session): the
+  // tenant check gets 401, and the interceptor refreshes and signs in, or logs out when it cannot.
+  type Harness = ReturnType<typeof harness>;
+  const refreshed: AuthTokens = { accessToken: 'at-refreshed', accessTokenTtl: 900, refreshToken: '' };
+  it.each([
+    [
+      'a refresh during the check',
+      (c: AuthSessionController) => void c.onLogin(refreshed),
+      { status: 'authenticated', accessToken: 'at-refreshed' },
+    ],
+    [
+      'a refresh whose tokens cannot be stored',
+      (c: AuthSessionController, h: Harness) => {
+        // The interceptor puts the new token into the cache itself before it tells the session.
+        h.tokenCache.accessToken = refreshed.accessToken;
+        h.storage.saveTokens.mockRejectedValueOnce(new Error('keystore full'));
+        c.onLogin(refreshed).catch(() => undefined);
+      },
+      { status: 'authenticated', accessToken: 'at-stored' },
+    ],
+    [
+      'a logout during the check',
+      (c: AuthSessionController) => void c.logout(),
+      { status: 'unauthenticated' },
+    ],
+  ])('a resumed session keeps what %s settled', async (_name, interceptor, state) => {
+    const h = harness({ at: 'at-stored', rt: 'rt', biometry: true });
+    let checks = 0;
+    const controller: AuthSessionController = new AuthSessionController({
+      ...h.deps,
+      verifyActiveTenant: async () => {
+        // The refused check is answered only after the interceptor's own work is done.
+        const first = checks++ === 0;
+        if (first) interceptor(controller, h);
+        await new Promise((resolve) => setTimeout(resolve, first ? 10 : 0));
+      },
+    });
+    await controller.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.state).toEqual(state);
+  });
+
   it('runs the start-up task once', async () => {
     const h = harness({ at: 'at-stored', biometry: true });
     await Promise.all([h.controller.start(), h.controller.start()]);

@@ -87,6 +87,11 @@ export class AuthSessionController {
   private readonly _listeners = new Set<(state: AuthState) => void>();
   private readonly _wait: (ms: number) => Promise<void>;
   private _startup?: Promise<void>;
+  /**
+   * Counts the logins whose tokens were stored and the logouts that signed out. A login or
+   * resumed session that awaited the tenant check sets its state only while this is unchanged.
+   */
+  private _settled = 0;
 
   constructor(private readonly _deps: SessionDeps) {
     this._wait = _deps.wait ?? realWait;
@@ -145,7 +150,11 @@ export class AuthSessionController {
     const accessToken = await this._withStorageRetry(() => storage.readAccessToken());
     tokenCache.accessToken = accessToken;
     if (accessToken) {
+      const settled = this._settled;
       await this._verifyTenant();
+      // The check may have been answered with 401: the interceptor's refresh then signed in with
+      // its own token, or its failure logged out. Either way that call has settled the state.
+      if (this._settled !== settled) return;
       this._setState({ status: 'authenticated', accessToken });
       return;
     }
@@ -190,7 +199,13 @@ export class AuthSessionController {
     log(`[LIVE] onLogin: accessTtl=${tokens.accessTokenTtl} refreshEmpty=${tokens.refreshToken === ''}`);
     await this._deps.storage.saveTokens(tokens.accessToken, tokens.accessTokenTtl, tokens.refreshToken);
     this._deps.tokenCache.accessToken = tokens.accessToken;
-    if (this._state.status !== 'authenticated') await this._verifyTenant();
+    const settled = ++this._settled;
+    if (this._state.status !== 'authenticated') {
+      await this._verifyTenant();
+      // A later login or refresh, or a logout, came while the check ran: the last call wins, so
+      // this one leaves the state alone.
+      if (this._settled !== settled) return;
+    }
     this._setState({ status: 'authenticated', accessToken: tokens.accessToken });
   }
 
@@ -201,6 +216,7 @@ export class AuthSessionController {
     const refreshToken = await storage.readRefreshToken();
     tokenCache.endSession();
     await this._deps.activeTenant.select(undefined);
+    this._settled++;
     this._setState(UNAUTHENTICATED_STATE);
     try {
       await this._deps.repo.logout(refreshToken);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { snackBarProvider } from '@/core/widgets/snack-bar';
 import { EmailLoginScreen } from './email-login-screen';
 import { TOKENS, deferred, fakeSignInDeps, refusal, renderSignIn } from './sign-in-test-kit';
 
@@ -41,7 +42,7 @@ describe('EmailLoginScreen, address step', () => {
   });
 
   it('sends the trimmed address and moves to the code step with the notice', async () => {
-    const { deps } = await toCodeStep('  anna@sad.ru  ');
+    const { deps, store } = await toCodeStep('  anna@sad.ru  ');
     expect(deps.repo.sendEmailCode).toHaveBeenCalledWith({
       email: 'anna@sad.ru',
       consent: true,
@@ -50,6 +51,8 @@ describe('EmailLoginScreen, address step', () => {
     // the step's own line and the notice
     expect(screen.getAllByText('Код отправлен на anna@sad.ru')).toHaveLength(2);
     expect(screen.getByRole('alert')).toHaveTextContent('Код отправлен на anna@sad.ru');
+    // this screen's notices stay 3 seconds, not the usual 4
+    expect(store.get(snackBarProvider).getSnapshot()?.durationMs).toBe(3_000);
   });
 
   it('is busy while sending; a second keyboard submit is dropped', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
+import { snackBarProvider } from '@/core/widgets/snack-bar';
 import { DeviceAuthError, type BiometricKind } from '@/platform/device-auth';
 import { FakeDeviceAuth } from '@/platform/device-auth-fake';
 import { PasswordLoginScreen } from './password-login-screen';
@@ -53,9 +54,10 @@ describe('PasswordLoginScreen, password sign-in', () => {
     ['anna@sad', 'x', 'Введите корректный email'],
     ['anna@sad.ru', '', 'Введите пароль'],
   ])('%j / %j: %j without a server call', async (email, password, notice) => {
-    const { deps } = await fill(email, password);
+    const { deps, store } = await fill(email, password);
     fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
     expect(await screen.findByText(notice)).toBeInTheDocument();
+    expect(store.get(snackBarProvider).getSnapshot()?.durationMs).toBe(4_000);
     expect(deps.repo.loginWithPassword).not.toHaveBeenCalled();
   });
 
