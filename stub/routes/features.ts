@@ -1,33 +1,9 @@
+import { FEATURE_KEYS } from '../../src/test/feature-switch-keys';
 import { requireTenant, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState } from '../state';
 
-/** Every switch of the features answer, in the server's order. */
-export const FEATURE_KEYS = [
-  'serviceMarketplace',
-  'marketplace',
-  'finance',
-  'contractors',
-  'ads',
-  'meters',
-  'rosreestr',
-  'statementRequest',
-  'documents',
-  'plotDiary',
-  'publicSite',
-  'tenantNoChair',
-  'tenantDuplicates',
-  'membershipFees',
-  'appeals',
-  'rosreestrPassportMobile',
-  'taxReports',
-  'agroPassport',
-  'recipes',
-  'news',
-  'events',
-  'chat',
-  'membershipRequests',
-] as const;
+export { FEATURE_KEYS };
 export type FeatureKey = (typeof FEATURE_KEYS)[number];
 
 const OFF_BY_DEFAULT: ReadonlySet<FeatureKey> = new Set(['tenantNoChair', 'tenantDuplicates', 'taxReports']);

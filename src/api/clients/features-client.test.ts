@@ -1,34 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { FEATURE_KEYS } from '@/test/feature-switch-keys';
 import { WireTypeError } from '@/api/wire';
 import { createBaseHttpClient } from '@/core/network/base-http-client';
 import { RecordingTransport } from '@/test/recording-transport';
 import { _FeaturesClient } from './features-client';
 
-const KEYS = [
-  'serviceMarketplace',
-  'marketplace',
-  'finance',
-  'contractors',
-  'ads',
-  'meters',
-  'rosreestr',
-  'statementRequest',
-  'documents',
-  'plotDiary',
-  'publicSite',
-  'tenantNoChair',
-  'tenantDuplicates',
-  'membershipFees',
-  'appeals',
-  'rosreestrPassportMobile',
-  'taxReports',
-  'agroPassport',
-  'recipes',
-  'news',
-  'events',
-  'chat',
-  'membershipRequests',
-] as const;
+const KEYS = FEATURE_KEYS;
 
 // alternate the values so that a key read from the wrong place shows
 const allKeys = Object.fromEntries(KEYS.map((k, i) => [k, i % 2 === 0]));

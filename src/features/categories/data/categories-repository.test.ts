@@ -1,35 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { FEATURE_KEYS } from '@/test/feature-switch-keys';
 import { _CategoriesClient } from '@/api/clients/categories-client';
 import { _FeaturesClient } from '@/api/clients/features-client';
 import { createBaseHttpClient } from '@/core/network/base-http-client';
 import { RecordingTransport } from '@/test/recording-transport';
 import { CategoriesRepository } from './categories-repository';
 
-const SWITCHES = [
-  'serviceMarketplace',
-  'marketplace',
-  'finance',
-  'contractors',
-  'ads',
-  'meters',
-  'rosreestr',
-  'statementRequest',
-  'documents',
-  'plotDiary',
-  'publicSite',
-  'tenantNoChair',
-  'tenantDuplicates',
-  'membershipFees',
-  'appeals',
-  'rosreestrPassportMobile',
-  'taxReports',
-  'agroPassport',
-  'recipes',
-  'news',
-  'events',
-  'chat',
-  'membershipRequests',
-];
+const SWITCHES = FEATURE_KEYS;
 
 function setup(body: unknown) {
   const transport = new RecordingTransport(() => ({ status: 200, body }));
