@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+// WebAuthn takes a host name, never an IP address, as the party the credential belongs to.
+const BY_HOST_NAME = 'http://localhost:4173/';
+
+/** A platform authenticator that confirms the user at once, as a phone's fingerprint reader would. */
+async function addDeviceLock(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  /** How many times the lock has been set up with this authenticator. */
+  return async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length;
+}
+
+/**
+ * Turns protection on as the profile switch would after a confirmed prompt: the flag goes into
+ * the page's key store, sealed with that store's own key.
+ */
+async function switchProtectionOn(page: Page) {
+  await page.evaluate(async () => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('secure-key-store', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const key = await request<CryptoKey>(db.transaction('keys').objectStore('keys').get('aes-gcm'));
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('1'));
+    await request(
+      db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'snt_biometry'),
+    );
+    db.close();
+  });
+}
+
+async function signInByPassword(page: Page, start = '/') {
+  await page.goto(start);
+  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
+  await page.getByLabel('Пароль').fill(MEMBER.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+test.describe('stored session', () => {
+  test('without protection a reload starts signed out', async ({ page }) => {
+    await signInByPassword(page);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Выберите способ входа')).toBeVisible();
+  });
+
+  test('with protection a reload resumes the session behind the device lock and lands where it was', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const lockUses = await addDeviceLock(page);
+    await signInByPassword(page, BY_HOST_NAME);
+    const landed = new URL(page.url()).pathname;
+    expect(landed).not.toBe('/');
+    await switchProtectionOn(page);
+    expect(await lockUses()).toBe(0);
+
+    await page.reload();
+    // the device lock confirms the user; nothing of the app shows before it has
+    await expect(page).toHaveURL(new RegExp(`${landed}$`));
+    await expect(page.getByTestId('device-lock')).toHaveCount(0);
+    await expect(page.getByText('Выберите способ входа')).toHaveCount(0);
+    // the session was opened by a confirmation of the device lock
+    expect(await lockUses()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
