@@ -63,3 +63,39 @@ export function CodeField(props: Omit<TextFieldProps, 'type' | 'value'> & { valu
     />
   );
 }
+
+/** A new password and its repetition, as registration and recovery ask for them. */
+export function NewPasswordFields({
+  label,
+  password,
+  repeat,
+  onPassword,
+  onRepeat,
+  disabled,
+}: {
+  label: string;
+  password: string;
+  repeat: string;
+  onPassword: (value: string) => void;
+  onRepeat: (value: string) => void;
+  disabled: boolean;
+}) {
+  return (
+    <>
+      <PasswordField
+        label={label}
+        value={password}
+        onChange={(e) => onPassword(e.target.value)}
+        disabled={disabled}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        label="Повторите пароль"
+        value={repeat}
+        onChange={(e) => onRepeat(e.target.value)}
+        disabled={disabled}
+        autoComplete="new-password"
+      />
+    </>
+  );
+}

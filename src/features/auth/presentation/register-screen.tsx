@@ -5,7 +5,7 @@ import { envProvider } from '@/core/config/env-config';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { RegisterBody } from '@/features/auth/data/auth-repository';
-import { CodeField, EmailField, PasswordField } from './email-field';
+import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { legalPageUrl, type LegalPage } from './legal-links';
 import { MIN_PASSWORD_LENGTH } from './reset-password-screen';
 import { signInDepsProvider } from './sign-in-deps';
@@ -175,19 +175,13 @@ export function RegisterScreen() {
       <SignInPage title="Подтверждение и пароль">
         <Typography color="text.secondary">Код отправлен на {email.trim()}</Typography>
         <CodeField value={code} onChange={(e) => setCode(e.target.value)} disabled={busy} />
-        <PasswordField
+        <NewPasswordFields
           label="Пароль (минимум 8 символов)"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
+          password={password}
+          repeat={repeat}
+          onPassword={setPassword}
+          onRepeat={setRepeat}
           disabled={busy}
-          autoComplete="new-password"
-        />
-        <PasswordField
-          label="Повторите пароль"
-          value={repeat}
-          onChange={(e) => setRepeat(e.target.value)}
-          disabled={busy}
-          autoComplete="new-password"
         />
         <TextField
           label="Ваше имя или псевдоним"

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { discardResetSession } from '@/features/auth/services/reset-session';
-import { CodeField, EmailField, PasswordField } from './email-field';
+import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
 import { ButtonProgress, SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, useMountedRef } from './sign-in-rules';
@@ -72,19 +72,13 @@ export function ResetPasswordScreen({ email: initialEmail }: { email?: string })
         slotProps={{ htmlInput: { readOnly: readOnlyEmail } }}
       />
       <CodeField value={code} onChange={(e) => setCode(e.target.value)} disabled={busy} />
-      <PasswordField
+      <NewPasswordFields
         label="Новый пароль (минимум 8 символов)"
-        value={newPassword}
-        onChange={(e) => setNewPassword(e.target.value)}
+        password={newPassword}
+        repeat={repeat}
+        onPassword={setNewPassword}
+        onRepeat={setRepeat}
         disabled={busy}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        label="Повторите пароль"
-        value={repeat}
-        onChange={(e) => setRepeat(e.target.value)}
-        disabled={busy}
-        autoComplete="new-password"
       />
       <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
         {busy ? <ButtonProgress /> : 'Сохранить пароль'}
