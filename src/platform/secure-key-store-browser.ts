@@ -59,12 +59,26 @@ export function browserSecureKeyStore(): SecureKeyStore {
       return created;
     })());
 
+  // Every sealed entry is read in one transaction at first use and kept in step with writes,
+  // so the start-up's many reads cost one trip to the database.
+  let entries: Promise<Map<string, SealedValue>> | undefined;
+  const loaded = () =>
+    (entries ??= (async () => {
+      const d = await database();
+      const store = d.transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+      const [names, values] = await Promise.all([
+        request(store.getAllKeys()),
+        request(store.getAll() as IDBRequest<SealedValue[]>),
+      ]);
+      return new Map(names.map((n, i) => [String(n), values[i]]));
+    })().catch((error: unknown) => {
+      entries = undefined; // a failed load is tried again by the next call
+      throw error;
+    }));
+
   return {
     async read(name) {
-      const d = await database();
-      const sealed = await request<SealedValue | undefined>(
-        d.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(name),
-      );
+      const sealed = (await loaded()).get(name);
       if (!sealed) return undefined;
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
       return new TextDecoder().decode(plain);
@@ -76,17 +90,18 @@ export function browserSecureKeyStore(): SecureKeyStore {
         await key(),
         new TextEncoder().encode(value),
       );
+      const sealed: SealedValue = { iv, data };
+      const cache = await loaded();
       const d = await database();
-      await request(
-        d
-          .transaction(ENTRIES, 'readwrite')
-          .objectStore(ENTRIES)
-          .put({ iv, data } satisfies SealedValue, name),
-      );
+      await request(d.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put(sealed, name));
+      cache.set(name, sealed);
     },
     async remove(name) {
+      const cache = await loaded();
+      if (!cache.has(name)) return;
       const d = await database();
       await request(d.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).delete(name));
+      cache.delete(name);
     },
   } satisfies SecureKeyStore;
 }
