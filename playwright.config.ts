@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium';
 
-export const STUB_URL = 'http://127.0.0.1:8788';
-const APP_URL = 'http://127.0.0.1:4173';
+// Ports are settings so that several checkouts can run the suite side by side.
+const STUB_PORT = process.env.E2E_STUB_PORT ?? '8788';
+export const APP_PORT = process.env.E2E_APP_PORT ?? '4173';
+export const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,15 +28,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx stub/main.ts',
-      env: { STUB_PORT: '8788' },
+      env: { STUB_PORT },
       url: `${STUB_URL}/health`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --mode e2e --port 4173 --strictPort',
+      command: `npx vite preview --mode e2e --port ${APP_PORT} --strictPort`,
       url: APP_URL,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

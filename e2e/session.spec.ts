@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { APP_PORT } from '../playwright.config';
 
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 // WebAuthn takes a host name, never an IP address, as the party the credential belongs to.
-const BY_HOST_NAME = 'http://localhost:4173/';
+const BY_HOST_NAME = `http://localhost:${APP_PORT}/`;
 
 /** A platform authenticator that confirms the user at once, as a phone's fingerprint reader would. */
 async function addDeviceLock(page: Page) {
