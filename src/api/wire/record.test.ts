@@ -29,6 +29,7 @@ const Post = defineRecord('Post', {
   reactions: f.list(f.text()).withDefault(() => []),
   grid: f.list(f.list(f.number())).optional(),
   maybeNames: f.list(f.text(), { nullableElements: true }).optional(),
+  coords: f.list(f.list(f.any())).optional(),
   extra: f.jsonObject().optional(),
   authorId: f.text().key('author_id').optional(),
 });
@@ -75,6 +76,20 @@ describe('record decoding', () => {
       { maybeNames: ['a', null] },
       (p: Post) => expect(p.maybeNames).toEqual(['a', null]),
     ],
+    [
+      'a list of any JSON value keeps null elements',
+      {
+        coords: [
+          [1, null],
+          [null, 'a', { b: null }],
+        ],
+      },
+      (p: Post) =>
+        expect(p.coords).toEqual([
+          [1, null],
+          [null, 'a', { b: null }],
+        ]),
+    ],
     ['renamed key', { author_id: 'u1' }, (p: Post) => expect(p.authorId).toBe('u1')],
   ])('%s', (_name, patch, check) => {
     check(Post.fromJson({ ...base, ...patch }));
@@ -92,6 +107,7 @@ describe('record decoding', () => {
     ['a nested record with a bad key', { tags: [{ label: 1 }] }, 'label'],
     ['a null element where none may be null', { tags: [null] }, 'tags[0]'],
     ['a list of lists with a bad inner level', { grid: [[1], 2] }, 'grid[1]'],
+    ['a null level in a list of lists of any value', { coords: [[1], null] }, 'coords[1]'],
   ])('fails on %s, naming the key', (_name, patch, key) => {
     const run = () => Post.fromJson({ ...base, ...patch });
     expect(run).toThrow(WireTypeError);

@@ -152,6 +152,8 @@ function recordCodec<T>(rec: WireRecord<T> | (() => WireRecord<T>)): Codec<T> {
 }
 
 function listCodec<T>(element: Codec<T>, nullableElements: boolean): Codec<T[]> {
+  // Null is itself a JSON value, so a list of any JSON value keeps its null elements.
+  const keepsNull = nullableElements || element === (anyCodec as Codec<unknown>);
   return {
     word: `list of ${element.word}`,
     decode(v) {
@@ -159,7 +161,7 @@ function listCodec<T>(element: Codec<T>, nullableElements: boolean): Codec<T[]> 
       const out = new Array<T>(v.length);
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i];
-        if (item === null && nullableElements) {
+        if (item === null && keepsNull) {
           out[i] = null as T;
           continue;
         }
