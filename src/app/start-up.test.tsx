@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { routerProvider } from '@/core/router/router-provider';
 import { prodEnvConfig } from '@/core/config/env-config';
-import { FakeCrashReporter } from '@/platform/crash-reporter-fake';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
 import { initFirebase, main, openGuardedZone, resetViewErrorRecorder, type Started } from './start-up';
 
 // main() mounts its own root, outside the testing library's act()

@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { buildEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import { preloadSignInScreen } from '@/core/router/app-routes';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { createCrashReporter, describeThrown, type CrashReporter } from '@/platform/crash-reporter';
+import { createCrashReporter } from '@/platform/crash-reporter';
+import { describeThrown, type CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createProviderContainer } from './provider-container';
 import { VerdaloApp } from './verdalo-app';
 

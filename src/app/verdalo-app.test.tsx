@@ -4,7 +4,7 @@ import { devEnvConfig, prodEnvConfig, type EnvConfig } from '@/core/config/env-c
 import { ensureRouter } from '@/core/router/router-provider';
 import { preferencesStoreProvider } from '@/api/providers';
 import { themeModeProvider } from '@/core/settings/theme-mode-controller';
-import { MemoryPreferencesStore } from '@/platform/preferences-memory';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 import { OPEN_GUARD } from '@/test/render-screen';
 import { createProviderContainer } from './provider-container';
 import { VerdaloApp } from './verdalo-app';

@@ -13,7 +13,7 @@ import type { GuardSource } from '@/core/router/route-guard';
 import { ensureRouter, type ProviderContainer } from '@/core/router/router-provider';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import { preferencesStoreProvider } from '@/api/providers';
-import { MemoryPreferencesStore } from '@/platform/preferences-memory';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 
 /** A guard that lets every navigation stay: screens under test are not redirected. */
 export const OPEN_GUARD: GuardSource = {

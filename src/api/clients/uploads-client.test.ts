@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
 import { createBaseHttpClient } from '@/core/network/base-http-client';
-import { localFileOf } from '@/platform/local-file';
+import { localFileOf } from '@/platform/local-file/local-file';
 import { RecordingTransport } from '@/test/recording-transport';
 import { _UploadsClient } from './uploads-client';
 

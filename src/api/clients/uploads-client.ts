@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import * as api from '@/api/models';
 import { answer, path, send } from '@/api/wire/request';
-import type { LocalFile } from '@/platform/local-file';
+import type { LocalFile } from '@/platform/local-file/local-file';
 
 /** File uploads as a multipart form. */
 export interface UploadsClient {

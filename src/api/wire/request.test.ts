@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBaseHttpClient } from '@/core/network/base-http-client';
 import { HttpFailure } from '@/core/network/http-failure';
-import { localFileOf } from '@/platform/local-file';
+import { localFileOf } from '@/platform/local-file/local-file';
 import { RecordingTransport } from '@/test/recording-transport';
 import { defineEnum, defineQueryFlag, defineRecord, f, Instant, WireNullError, WireTypeError } from './index';
 import { answer, path, send, UnsafePathParameterError } from './request';

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import type { LocalFile } from '@/platform/local-file';
+import type { LocalFile } from '@/platform/local-file/local-file';
 import { contentTypeOf, fileNameOf } from './content-type';
 import { WireNullError, WireTypeError } from './errors';
 import type { EnumMember } from './enum';

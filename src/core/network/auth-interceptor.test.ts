@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { RecordingTransport, type AnswerScript, type ScriptedAnswer } from '@/test/recording-transport';
 import { devEnvConfig } from '@/core/config/env-config';
 import { setLogSink } from '@/core/utils/logger';

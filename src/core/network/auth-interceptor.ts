@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { SecureKeyStore } from '@/platform/secure-key-store';
+import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { log } from '@/core/utils/logger';
 import {
   isConsentPath,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '@/platform/preferences-memory';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { setLogSink } from '@/core/utils/logger';
 import { AuthStorage, INSTALL_MARKER_KEY } from './auth-storage';
 

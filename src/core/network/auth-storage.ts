@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '@/platform/preferences';
-import type { SecureKeyStore } from '@/platform/secure-key-store';
+import type { PreferencesStore } from '@/platform/preferences/preferences';
+import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { log } from '@/core/utils/logger';
 
 /** Keys of the session in the secure key store. */

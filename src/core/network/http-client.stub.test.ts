@@ -5,7 +5,7 @@ import type { AxiosAdapter } from 'axios';
 import { SEED } from '../../../stub/state';
 import { startStubServer, type StubServer } from '../../../stub/server';
 import { devEnvConfig } from '@/core/config/env-config';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { AuthHooks } from './auth-interceptor';
 import { AuthStorage } from './auth-storage';
 import { describeApiError, isMaintenanceError, MAINTENANCE_TEXT } from './describe-api-error';

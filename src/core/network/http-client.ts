@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import type { EnvConfig } from '@/core/config/env-config';
-import type { SecureKeyStore } from '@/platform/secure-key-store';
+import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { DIAGNOSE_PATH_REGEX } from './auth-paths';
 import { AuthInterceptor, type AuthSessionHooks } from './auth-interceptor';
 import type { AuthStorage } from './auth-storage';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../stub/state';
 import { startStubServer, type StubServer } from '../../../stub/server';
 import { devEnvConfig } from '@/core/config/env-config';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { AuthHooks } from './auth-interceptor';
 import { AuthStorage } from './auth-storage';
 import { buildHttpClient, engineHttpAdapter, postLogout } from './http-client';

@@ -1,7 +1,9 @@
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
-import { createPreferencesStore, type PreferencesStore } from '@/platform/preferences';
-import { createSecureKeyStore, type SecureKeyStore } from '@/platform/secure-key-store';
+import { createPreferencesStore } from '@/platform/preferences';
+import { type PreferencesStore } from '@/platform/preferences/preferences';
+import { createSecureKeyStore } from '@/platform/secure-key-store';
+import { type SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { AuthHooks } from './auth-hooks';
 import { AuthStorage } from './auth-storage';
 import { platformRefreshTokenTransport } from './refresh-token-transport';

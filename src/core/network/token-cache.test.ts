@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { TokenCache } from './token-cache';
 
 const NOW = 1_750_000_000_000;

@@ -1,4 +1,4 @@
-import type { SecureKeyStore } from '@/platform/secure-key-store';
+import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { AuthKeys, parseExpiry } from './auth-storage';
 
 /**

@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '@/platform/preferences-memory';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 import { ActivePlotStore, CabinetViewStore, UiModeStore } from './stored-choices';
 
 describe('stored choices', () => {

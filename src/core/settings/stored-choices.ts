@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { PreferencesStore } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/preferences';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
 
 /** Role codes that manage a partnership; they decide both role defaults below. */

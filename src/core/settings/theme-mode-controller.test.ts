@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '@/platform/preferences-memory';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 import { ThemeModeController } from './theme-mode-controller';
 
 describe('ThemeModeController', () => {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { PreferencesStore } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/preferences';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;

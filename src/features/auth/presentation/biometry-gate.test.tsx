@@ -5,12 +5,13 @@ import { preferencesStoreProvider, secureKeyStoreProvider } from '@/api/provider
 import { createProviderContainer } from '@/app/provider-container';
 import { prodEnvConfig } from '@/core/config/env-config';
 import { authStateProvider } from '@/features/auth/data/auth-session-controller';
-import { FakeAppLifecycle } from '@/platform/app-lifecycle-fake';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
-import { DeviceAuthError, biometryAuthProvider } from '@/platform/device-auth';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
-import { MemoryPreferencesStore } from '@/platform/preferences-memory';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { biometryAuthProvider } from '@/platform/device-auth';
+import { DeviceAuthError } from '@/platform/device-auth/device-auth';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { BiometryGate } from './biometry-gate';
 
 /** A stored session with protection on, as a cold start finds it. */

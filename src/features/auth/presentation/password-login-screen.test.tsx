@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { snackBarProvider } from '@/core/widgets/snack-bar';
-import { DeviceAuthError, type BiometricKind } from '@/platform/device-auth';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
+import { DeviceAuthError, type BiometricKind } from '@/platform/device-auth/device-auth';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
 import { PasswordLoginScreen } from './password-login-screen';
 import {
   TOKENS,

@@ -5,7 +5,11 @@ import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import type { BiometricKind, DeviceAuthPromptOptions, DeviceAuthService } from '@/platform/device-auth';
+import type {
+  BiometricKind,
+  DeviceAuthPromptOptions,
+  DeviceAuthService,
+} from '@/platform/device-auth/device-auth';
 import { EmailField, PasswordField } from './email-field';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
 import { DialpadIcon, FaceIcon, FingerprintIcon } from './sign-in-icons';

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { snackBarProvider } from '@/core/widgets/snack-bar';
 import { protectionNudgeProvider } from '@/features/auth/services/protection';
-import { biometryAuthProvider, type BiometricKind } from '@/platform/device-auth';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { biometryAuthProvider } from '@/platform/device-auth';
+import { type BiometricKind } from '@/platform/device-auth/device-auth';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { ProtectionNudgeBanner } from './protection-nudge-banner';
 

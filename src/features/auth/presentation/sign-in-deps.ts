@@ -7,8 +7,10 @@ import {
   type AuthSessionController,
 } from '@/features/auth/data/auth-session-controller';
 import type { AuthStorage } from '@/core/network/auth-storage';
-import { biometryAuthProvider, type DeviceAuthService } from '@/platform/device-auth';
-import { urlLauncherProvider, type UrlLauncher } from '@/platform/launcher';
+import { biometryAuthProvider } from '@/platform/device-auth';
+import { type DeviceAuthService } from '@/platform/device-auth/device-auth';
+import { urlLauncherProvider } from '@/platform/launcher';
+import { type UrlLauncher } from '@/platform/launcher/launcher';
 
 /** What the sign-in screens use of the session, the server and the platform. */
 export interface SignInDeps {

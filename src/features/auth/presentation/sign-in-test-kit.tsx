@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { AuthApiException } from '@/features/auth/data/auth-api-exception';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
-import { FakeUrlLauncher } from '@/platform/launcher-fake';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
+import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { renderScreen, type RenderScreenOptions } from '@/test/render-screen';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
 

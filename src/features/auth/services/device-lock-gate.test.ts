@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/utils/logger';
 import type { AuthStatus } from '@/features/auth/data/auth-session-controller';
-import { DeviceAuthError } from '@/platform/device-auth';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
+import { DeviceAuthError } from '@/platform/device-auth/device-auth';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
 import { DeviceLockGate, GATE_PROMPT_REASON } from './device-lock-gate';
 
 interface Rig {

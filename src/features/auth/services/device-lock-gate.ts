@@ -1,7 +1,7 @@
 import type { AuthStatus } from '@/features/auth/data/auth-session-controller';
 import { log } from '@/core/utils/logger';
-import type { AppLifecycleState } from '@/platform/app-lifecycle';
-import type { DeviceAuthService } from '@/platform/device-auth';
+import type { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle';
+import type { DeviceAuthService } from '@/platform/device-auth/device-auth';
 import { PROTECTION_PROMPT_OPTIONS, biometricErrorText, probeLocalAuth } from './local-auth';
 import type { ProtectionSwitch } from './protection';
 

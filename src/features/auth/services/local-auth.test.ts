@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceAuthError, type BiometricKind } from '@/platform/device-auth';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
+import { DeviceAuthError, type BiometricKind } from '@/platform/device-auth/device-auth';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
 import { biometricErrorText, probeLocalAuth } from './local-auth';
 
 describe('probeLocalAuth', () => {

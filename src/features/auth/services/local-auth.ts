@@ -2,7 +2,7 @@ import {
   DeviceAuthError,
   type DeviceAuthPromptOptions,
   type DeviceAuthService,
-} from '@/platform/device-auth';
+} from '@/platform/device-auth/device-auth';
 
 /** What the device can do to confirm the user. */
 export interface LocalAuthProbe {

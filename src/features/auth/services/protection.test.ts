@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceAuthError } from '@/platform/device-auth';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
-import { MemoryPreferencesStore } from '@/platform/preferences-memory';
+import { DeviceAuthError } from '@/platform/device-auth/device-auth';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 import { NUDGE_LAST_SHOWN_KEY, ProtectionNudgeController, enableProtectionWithTrial } from './protection';
 
 function protectionSwitch(on = false) {

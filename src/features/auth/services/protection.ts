@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
 import { authStorageProvider, preferencesStoreProvider } from '@/core/network/storage-providers';
 import { log } from '@/core/utils/logger';
-import { biometryAuthProvider, type DeviceAuthService } from '@/platform/device-auth';
-import type { PreferencesStore } from '@/platform/preferences';
+import { biometryAuthProvider } from '@/platform/device-auth';
+import { type DeviceAuthService } from '@/platform/device-auth/device-auth';
+import type { PreferencesStore } from '@/platform/preferences/preferences';
 import { PROTECTION_PROMPT_OPTIONS, biometricErrorText, probeLocalAuth } from './local-auth';
 
 export type EnableProtectionResult = 'enabled' | 'cancelled' | 'notAvailable' | 'error';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { secureKeyStoreProvider, tokenCacheProvider } from '@/core/network/storage-providers';
 import { AuthKeys } from '@/core/network/auth-storage';
-import type { SecureKeyStore } from '@/platform/secure-key-store';
+import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { log } from '@/core/utils/logger';
 
 export type TenantKeyStore = Pick<SecureKeyStore, 'read' | 'write' | 'remove'>;

@@ -1,8 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { atomWithDefault } from 'jotai/utils';
-import { browserDeviceAuth } from './device-auth-browser';
-import { capacitorDeviceAuth } from './device-auth-capacitor';
-
 /** A biometric kind the device has enrolled; "strong" and "weak" are Android's strength classes. */
 export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
 
@@ -44,11 +39,3 @@ export interface DeviceAuthService {
    */
   authenticate(reason: string, options: DeviceAuthPromptOptions): Promise<boolean>;
 }
-
-/** The device-authentication service of the platform the application runs on. */
-export function createDeviceAuth(): DeviceAuthService {
-  return Capacitor.isNativePlatform() ? capacitorDeviceAuth() : browserDeviceAuth();
-}
-
-/** One device-authentication service for the whole run; tests set a fake. */
-export const biometryAuthProvider = atomWithDefault<DeviceAuthService>(() => createDeviceAuth());

@@ -1,8 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { atomWithDefault } from 'jotai/utils';
-import { browserAppLifecycle } from './app-lifecycle-browser';
-import { capacitorAppLifecycle } from './app-lifecycle-capacitor';
-
 /** Where the application stands towards the user. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -13,14 +8,6 @@ export interface AppLifecycle {
   /** Registers the observer; answers the function that removes it. */
   addObserver(observer: AppLifecycleObserver): () => void;
 }
-
-/** The lifecycle source of the platform the application runs on. */
-export function createAppLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? capacitorAppLifecycle() : browserAppLifecycle();
-}
-
-/** One lifecycle source for the whole run; tests set a fake. */
-export const appLifecycleProvider = atomWithDefault<AppLifecycle>(() => createAppLifecycle());
 
 /** Keeps the observers of a lifecycle source and hands each change to all of them. */
 export class LifecycleObservers {

@@ -1,8 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { atomWithDefault } from 'jotai/utils';
-import { browserUrlLauncher } from './launcher-browser';
-import { capacitorUrlLauncher } from './launcher-capacitor';
-
 /** Opens addresses outside the application (the system browser). */
 export interface UrlLauncher {
   /**
@@ -24,11 +19,3 @@ export function externalWebAddress(url: string): URL | undefined {
   if (parsed.hostname === '') return undefined;
   return parsed;
 }
-
-/** The launcher of the platform the application runs on. */
-export function createUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? capacitorUrlLauncher() : browserUrlLauncher();
-}
-
-/** The one launcher of the run; tests set a fake. */
-export const urlLauncherProvider = atomWithDefault<UrlLauncher>(() => createUrlLauncher());

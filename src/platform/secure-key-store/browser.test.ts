@@ -1,7 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { browserSecureKeyStore } from './secure-key-store-browser';
+import { browserSecureKeyStore } from './browser';
 
 async function rawEntries(): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserUrlLauncher } from './launcher-browser';
+import { browserUrlLauncher } from './browser';
 
 describe('browserUrlLauncher', () => {
   it.each([
