@@ -16,6 +16,21 @@ import { _RecipesClient, type RecipesClient } from './recipes-client';
 import { _NotificationsClient, type NotificationsClient } from './notifications-client';
 import { _FaqClient, type FaqClient } from './faq-client';
 import { _AdsClient, type AdsClient } from './ads-client';
+import { _ChatClient, type ChatClient } from './chat-client';
+import { _UserBlocksClient, type UserBlocksClient } from './user-blocks-client';
+import { _ContentReportsClient, type ContentReportsClient } from './content-reports-client';
+import { _PlotsClient, type PlotsClient } from './plots-client';
+import { _RosreestrClient, type RosreestrClient } from './rosreestr-client';
+import { _MetersClient, type MetersClient } from './meters-client';
+import { _GardenDesignsClient, type GardenDesignsClient } from './garden-designs-client';
+import { _FinanceClient, type FinanceClient } from './finance-client';
+import { _MembershipFeesClient, type MembershipFeesClient } from './membership-fees-client';
+import { _MembershipRequestsClient, type MembershipRequestsClient } from './membership-requests-client';
+import { _TenantClaimsClient, type TenantClaimsClient } from './tenant-claims-client';
+import {
+  _TenantCreationRequestsClient,
+  type TenantCreationRequestsClient,
+} from './tenant-creation-requests-client';
 
 /** Hands out one endpoint client per API area, each created on first use over the shared HTTP client. */
 export class RestClient {
@@ -36,6 +51,18 @@ export class RestClient {
   private _notifications?: NotificationsClient;
   private _faq?: FaqClient;
   private _ads?: AdsClient;
+  private _chat?: ChatClient;
+  private _userBlocks?: UserBlocksClient;
+  private _contentReports?: ContentReportsClient;
+  private _plots?: PlotsClient;
+  private _rosreestr?: RosreestrClient;
+  private _meters?: MetersClient;
+  private _gardenDesigns?: GardenDesignsClient;
+  private _finance?: FinanceClient;
+  private _membershipFees?: MembershipFeesClient;
+  private _membershipRequests?: MembershipRequestsClient;
+  private _tenantClaims?: TenantClaimsClient;
+  private _tenantCreationRequests?: TenantCreationRequestsClient;
 
   constructor(readonly http: AxiosInstance) {}
 
@@ -105,5 +132,53 @@ export class RestClient {
 
   get ads(): AdsClient {
     return (this._ads ??= new _AdsClient(this.http));
+  }
+
+  get chat(): ChatClient {
+    return (this._chat ??= new _ChatClient(this.http));
+  }
+
+  get userBlocks(): UserBlocksClient {
+    return (this._userBlocks ??= new _UserBlocksClient(this.http));
+  }
+
+  get contentReports(): ContentReportsClient {
+    return (this._contentReports ??= new _ContentReportsClient(this.http));
+  }
+
+  get plots(): PlotsClient {
+    return (this._plots ??= new _PlotsClient(this.http));
+  }
+
+  get rosreestr(): RosreestrClient {
+    return (this._rosreestr ??= new _RosreestrClient(this.http));
+  }
+
+  get meters(): MetersClient {
+    return (this._meters ??= new _MetersClient(this.http));
+  }
+
+  get gardenDesigns(): GardenDesignsClient {
+    return (this._gardenDesigns ??= new _GardenDesignsClient(this.http));
+  }
+
+  get finance(): FinanceClient {
+    return (this._finance ??= new _FinanceClient(this.http));
+  }
+
+  get membershipFees(): MembershipFeesClient {
+    return (this._membershipFees ??= new _MembershipFeesClient(this.http));
+  }
+
+  get membershipRequests(): MembershipRequestsClient {
+    return (this._membershipRequests ??= new _MembershipRequestsClient(this.http));
+  }
+
+  get tenantClaims(): TenantClaimsClient {
+    return (this._tenantClaims ??= new _TenantClaimsClient(this.http));
+  }
+
+  get tenantCreationRequests(): TenantCreationRequestsClient {
+    return (this._tenantCreationRequests ??= new _TenantCreationRequestsClient(this.http));
   }
 }
