@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { AuthApiException } from '@/features/auth/data/auth-api-exception';
 
 export const CONNECTION_FAILURE_TEXT = 'Не удалось связаться с сервером';
@@ -21,14 +20,4 @@ export function failureNotice(error: unknown, byStatus: Readonly<Record<number, 
   return CONNECTION_FAILURE_TEXT;
 }
 
-/** Whether the calling component is still mounted; handlers test it after every await. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef } from '@/core/widgets/use-mounted-ref';

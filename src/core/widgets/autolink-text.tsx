@@ -1,0 +1,59 @@
+import { Box, Typography, type TypographyProps } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useMemo, type MouseEvent } from 'react';
+import { urlLauncherProvider } from '@/platform/launcher';
+import { splitLinks } from './autolink';
+
+export interface AutolinkTextProps {
+  readonly text: string;
+  /** The style of the plain parts; links take the theme's primary colour. */
+  readonly style?: TypographyProps['sx'];
+}
+
+/**
+ * Selectable plain text whose web addresses are tappable links. The text is never read as markup;
+ * a link opens through the application's launcher, which accepts only web addresses.
+ */
+export function AutolinkText({ text, style }: AutolinkTextProps) {
+  const launcher = useAtomValue(urlLauncherProvider);
+  const runs = useMemo(() => splitLinks(text), [text]);
+  const _openUrl = (address: string) => (event: MouseEvent) => {
+    event.preventDefault();
+    // an address the launcher refuses, or nothing able to open it: the tap does nothing
+    void launcher.openExternal(address).catch(() => false);
+  };
+  return (
+    <Typography
+      component="div"
+      sx={[{ userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }, ...arrayOf(style)]}
+    >
+      {runs.map((run, i) =>
+        run.kind === 'text' ? (
+          <span key={i}>{run.text}</span>
+        ) : (
+          <Box
+            key={i}
+            component="a"
+            href={run.address}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={_openUrl(run.address)}
+            sx={{
+              color: 'primary.main',
+              textDecoration: 'underline',
+              textDecorationColor: 'currentColor',
+              cursor: 'pointer',
+            }}
+          >
+            {run.text}
+          </Box>
+        ),
+      )}
+    </Typography>
+  );
+}
+
+function arrayOf(style: TypographyProps['sx']) {
+  if (style === undefined) return [];
+  return Array.isArray(style) ? style : [style];
+}

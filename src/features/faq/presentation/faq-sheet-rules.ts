@@ -1,0 +1,32 @@
+import type { FaqCard } from '../data/faq-repository';
+
+export type _MessageKind = 'user' | 'answers' | 'miss' | 'error';
+
+/** One entry of the assistant's conversation. */
+export type _Message =
+  | { readonly kind: 'user'; readonly text: string; readonly answers: readonly [] }
+  | { readonly kind: 'answers'; readonly answers: readonly FaqCard[] }
+  | { readonly kind: 'miss'; readonly answers: readonly []; readonly logged: boolean }
+  | { readonly kind: 'error'; readonly text: string; readonly answers: readonly [] };
+
+export const ASSISTANT_GREETING =
+  'Здравствуйте! Я подскажу, как пользоваться порталом: показания, взносы, чат, объявления — что угодно.';
+
+export const MAX_QUESTION_LENGTH = 500;
+
+/** A trimmed question is sent from three characters on. */
+export function canAsk(trimmed: string): boolean {
+  return trimmed.length >= 3;
+}
+
+const MISS = 'В базе знаний пока нет ответа на этот вопрос.';
+
+/**
+ * The answer when nothing matched. The question is said to be passed to support only when the
+ * server says it kept it.
+ */
+export function missText(logged: boolean): string {
+  return logged
+    ? `${MISS} Мы передали его в поддержку: подготовим ответ и обязательно сообщим вам уведомлением.`
+    : `${MISS} Попробуйте спросить иначе.`;
+}

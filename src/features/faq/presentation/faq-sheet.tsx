@@ -1,0 +1,287 @@
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Chip,
+  CircularProgress,
+  Drawer,
+  IconButton,
+  InputBase,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { CloseXIcon, ForumIcon, OpenInNewIcon, SendIcon } from '@/core/widgets/app-icons';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { faqRepositoryProvider, type FaqCard } from '../data/faq-repository';
+import { _routeFor } from './faq-routes';
+import { ASSISTANT_GREETING, canAsk, MAX_QUESTION_LENGTH, missText, type _Message } from './faq-sheet-rules';
+import { scrollToEnd } from './scroll-to-end';
+
+export interface FaqSheetProps {
+  /** Closes the sheet; called once. */
+  readonly onClose: () => void;
+}
+
+/** The help assistant: a conversation with the knowledge base in a bottom sheet. */
+export function FaqSheet({ onClose }: FaqSheetProps) {
+  const repository = useAtomValue(faqRepositoryProvider);
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const [open, setOpen] = useState(true);
+  const [input, setInput] = useState('');
+  const [messages, setMessages] = useState<readonly _Message[]>([]);
+  const [popular, setPopular] = useState<readonly FaqCard[] | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const conversation = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const cards = await repository.popular();
+        if (shown) setPopular(cards);
+      } catch {
+        if (shown) setPopular([]);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [repository]);
+
+  const _scrollToEnd = () => {
+    requestAnimationFrame(() => {
+      if (conversation.current) scrollToEnd(conversation.current, 250);
+    });
+  };
+
+  const _ask = async (text: string) => {
+    const question = text.trim();
+    if (!canAsk(question) || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setInput('');
+    setMessages((list) => [...list, { kind: 'user', text: question, answers: [] }]);
+    _scrollToEnd();
+    try {
+      const result = await repository.ask(question);
+      if (!mounted.current) return;
+      setMessages((list) => [
+        ...list,
+        result.answers.length > 0
+          ? { kind: 'answers', answers: result.answers }
+          : { kind: 'miss', answers: [], logged: result.logged },
+      ]);
+    } catch (error) {
+      if (!mounted.current) return;
+      setMessages((list) => [...list, { kind: 'error', text: describeApiError(error), answers: [] }]);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+      _scrollToEnd();
+    }
+  };
+
+  const close = () => setOpen(false);
+
+  const _openRoute = (route: string) => {
+    close();
+    void navigator.push(route);
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={close}
+      slotProps={{
+        transition: { onExited: onClose },
+        paper: {
+          sx: {
+            height: '85dvh',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            pb: 'env(safe-area-inset-bottom)',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+          role: 'dialog',
+          'aria-label': 'Помощник по порталу',
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+        <ForumIcon color="primary" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
+            Помощник по порталу
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            Задайте вопрос своими словами
+          </Typography>
+        </Box>
+        <Tooltip title="Закрыть">
+          <IconButton aria-label="Закрыть" onClick={close}>
+            <CloseXIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+
+      <Box
+        ref={conversation}
+        data-testid="faq-conversation"
+        sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        <AssistantBubble>{ASSISTANT_GREETING}</AssistantBubble>
+        {messages.length === 0 ? (
+          popular === undefined ? (
+            <CircularProgress size={24} sx={{ alignSelf: 'center', my: 1 }} aria-label="Загрузка" />
+          ) : popular.length > 0 ? (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {popular.map((card) => (
+                <Chip
+                  key={card.id}
+                  label={card.question}
+                  variant="outlined"
+                  onClick={() => void _ask(card.question)}
+                  sx={{ height: 'auto', '& .MuiChip-label': { whiteSpace: 'normal', py: 0.75 } }}
+                />
+              ))}
+            </Box>
+          ) : null
+        ) : null}
+        {messages.map((message, i) => (
+          <MessageView key={i} message={message} onOpenRoute={_openRoute} />
+        ))}
+        {busy ? (
+          <CircularProgress size={18} sx={{ alignSelf: 'flex-start', ml: 1 }} aria-label="Ищем ответ" />
+        ) : null}
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, px: 2, pt: 1, pb: 2 }}>
+        <InputBase
+          value={input}
+          onChange={(event) => setInput(event.target.value.slice(0, MAX_QUESTION_LENGTH))}
+          placeholder="Например: как подать показания"
+          multiline
+          minRows={1}
+          maxRows={4}
+          inputProps={{ maxLength: MAX_QUESTION_LENGTH, enterKeyHint: 'send', 'aria-label': 'Ваш вопрос' }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              void _ask(input);
+            }
+          }}
+          sx={{
+            flex: 1,
+            px: 1.5,
+            py: 1,
+            borderRadius: 3,
+            border: 1,
+            borderColor: 'divider',
+          }}
+        />
+        <Tooltip title="Спросить">
+          <span>
+            <IconButton
+              aria-label="Спросить"
+              disabled={!canAsk(input.trim()) || busy}
+              onClick={() => void _ask(input)}
+              sx={{
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+                '&.Mui-disabled': { bgcolor: 'action.disabledBackground' },
+              }}
+            >
+              {busy ? <CircularProgress size={20} color="inherit" /> : <SendIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+    </Drawer>
+  );
+}
+
+function AssistantBubble({ children, error = false }: { children: string; error?: boolean }) {
+  return (
+    <Box
+      sx={{
+        alignSelf: 'flex-start',
+        maxWidth: 340,
+        px: 1.5,
+        py: 1,
+        borderRadius: 3,
+        bgcolor: error ? 'error.light' : 'action.hover',
+        color: error ? 'error.contrastText' : 'text.primary',
+      }}
+    >
+      <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+function MessageView({ message, onOpenRoute }: { message: _Message; onOpenRoute: (route: string) => void }) {
+  switch (message.kind) {
+    case 'user':
+      return (
+        <Box
+          sx={{
+            alignSelf: 'flex-end',
+            maxWidth: 320,
+            px: 1.5,
+            py: 1,
+            borderRadius: 3,
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+          }}
+        >
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+            {message.text}
+          </Typography>
+        </Box>
+      );
+    case 'answers':
+      return (
+        <>
+          {message.answers.map((card) => (
+            <AnswerCard key={card.id} card={card} onOpenRoute={onOpenRoute} />
+          ))}
+        </>
+      );
+    case 'miss':
+      return <AssistantBubble>{missText(message.logged)}</AssistantBubble>;
+    case 'error':
+      return <AssistantBubble error>{message.text}</AssistantBubble>;
+  }
+}
+
+function AnswerCard({ card, onOpenRoute }: { card: FaqCard; onOpenRoute: (route: string) => void }) {
+  const route = _routeFor(card);
+  return (
+    <Card variant="outlined" sx={{ width: '100%' }}>
+      <CardContent sx={{ pb: route ? 1 : undefined }}>
+        <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 600, mb: 0.5 }}>
+          {card.question}
+        </Typography>
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+          {card.answer}
+        </Typography>
+        {route !== undefined ? (
+          <Button size="small" endIcon={<OpenInNewIcon />} onClick={() => onOpenRoute(route)} sx={{ mt: 1 }}>
+            Открыть раздел
+          </Button>
+        ) : null}
+      </CardContent>
+    </Card>
+  );
+}
