@@ -2,7 +2,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { SEED_COLOR } from '@/core/router/theme';
-import { BackArrowIcon } from './app-icons';
+import BackArrowIcon from '@mui/icons-material/ArrowBack';
 
 /** The seed green of both themes; the branded title bars are filled with it. */
 export const BRAND_SEED_GREEN = `#${(SEED_COLOR & 0xffffff).toString(16).padStart(6, '0')}`;

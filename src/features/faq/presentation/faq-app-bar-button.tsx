@@ -1,6 +1,6 @@
 import { IconButton, Tooltip } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { HelpOutlineIcon } from '@/core/widgets/app-icons';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useModalSlot, type ModalSlot } from '@/core/widgets/modal-slot';
 
 // The assistant's code loads when the sheet is first opened.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _UploadsClient } from '@/api/clients/uploads-client';
 import { HttpFailure } from '@/core/network/http-failure';
-import { localFileOf } from '@/platform/local-file';
+import { localFileOf } from '@/platform/local-file/local-file';
 import { recordingClient } from '@/test/endpoint-cases';
 import { UploadKind, UploadsRepository } from './uploads-repository';
 

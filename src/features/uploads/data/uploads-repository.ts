@@ -2,7 +2,7 @@ import { atomWithDefault } from 'jotai/utils';
 import * as api from '@/api/models';
 import type { UploadsClient } from '@/api/clients/uploads-client';
 import { restClientProvider } from '@/api/providers';
-import { localFileOf, type LocalFile } from '@/platform/local-file';
+import { localFileOf, type LocalFile } from '@/platform/local-file/local-file';
 
 /** What the application uploads, by the wire value the server files it under. */
 export const UploadKind = {
