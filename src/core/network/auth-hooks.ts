@@ -14,6 +14,11 @@ export interface AuthSessionHooks {
   logout(): Promise<void>;
   /** Shows the consent screen; true when the user accepted. No screen available: false. */
   openConsent(demand: ConsentDemand): Promise<boolean>;
+  /**
+   * Whether a session exists that a refresh may renew. Signed out (or while the start-up has not
+   * decided to resume the stored session) a 401 is passed on: a refresh never signs anyone in.
+   */
+  sessionLive?(): boolean;
 }
 
 /**
@@ -37,5 +42,9 @@ export class AuthHooks implements AuthSessionHooks {
 
   openConsent(demand: ConsentDemand): Promise<boolean> {
     return this._hooks.openConsent?.(demand) ?? Promise.resolve(false);
+  }
+
+  sessionLive(): boolean {
+    return this._hooks.sessionLive?.() ?? true;
   }
 }

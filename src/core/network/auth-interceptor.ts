@@ -13,6 +13,7 @@ import type { AuthStorage } from './auth-storage';
 import type { AuthTokens } from './auth-tokens';
 import { HttpFailure, pathOfUrl, requestConfigOf } from './http-failure';
 import { isRefreshCookiePath, type RefreshTokenTransport } from './refresh-token-transport';
+import { goesToOrigin } from './request-url';
 import { SingleFlight } from './single-flight';
 import type { AuthSessionHooks, ConsentDemand } from './auth-hooks';
 import type { TokenCache } from './token-cache';
@@ -29,6 +30,8 @@ export { AuthHooks, type AuthSessionHooks, type ConsentDemand } from './auth-hoo
 export type RefreshOutcome = 'ok' | 'rejected' | 'transient';
 
 export interface AuthInterceptorDeps {
+  /** The API server's origin: the only one that ever gets the token, the tenant or the cookie. */
+  readonly apiOrigin: string;
   readonly tokenCache: TokenCache;
   readonly secureKeyStore: SecureKeyStore;
   readonly authStorage: AuthStorage;
@@ -82,10 +85,29 @@ export class AuthInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const { tokenCache, secureKeyStore, refreshTransport } = this._deps;
+    const { tokenCache, secureKeyStore } = this._deps;
     await tokenCache.bootstrap(secureKeyStore);
-    const path = pathOfUrl(config.url);
+    this._attachCredentials(config);
+    return config;
+  }
+
+  /**
+   * Puts the current token and tenant on a request (replacing whatever it carried) and records
+   * the session generation it is sent in. Only a request to the API server's own origin gets
+   * them, and the refresh cookie.
+   */
+  private _attachCredentials(config: InternalAxiosRequestConfig): void {
+    const { tokenCache, refreshTransport, apiOrigin } = this._deps;
     const headers = AxiosHeaders.from(config.headers);
+    headers.delete('Authorization');
+    headers.delete('X-Tenant-Id');
+    config.sessionGeneration = tokenCache.generation;
+    if (!goesToOrigin(config, apiOrigin)) {
+      config.headers = headers;
+      config.withCredentials = false;
+      return;
+    }
+    const path = pathOfUrl(config.url);
     const token = tokenCache.accessToken;
     if (token) headers.set('Authorization', `Bearer ${token}`);
     const tenantId = tokenCache.tenantId;
@@ -94,8 +116,12 @@ export class AuthInterceptor {
     }
     config.headers = headers;
     if (isRefreshCookiePath(path)) refreshTransport.prepareAuthRequest(config);
-    config.sessionGeneration = tokenCache.generation;
-    return config;
+  }
+
+  /** Whether a request was sent in a session that has ended since (a logout or a new sign-in). */
+  private _sentInEndedSession(config: InternalAxiosRequestConfig): boolean {
+    const sentIn = config.sessionGeneration;
+    return sentIn !== undefined && sentIn !== this._deps.tokenCache.generation;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
@@ -129,11 +155,15 @@ export class AuthInterceptor {
     const path = error.path;
     const status = error.status;
     log(`[LIVE] onError: ${path} status=${status ?? null}`);
+    // The failure of a request sent before a logout or a new sign-in belongs to a session that
+    // is over: it reaches its caller as it is, with no refresh, consent screen or retry.
+    if (!config || this._sentInEndedSession(config)) throw error;
 
     if (status === 403 && isConsentRequired(error)) {
-      if (isConsentPath(path) || !config) throw error;
+      if (isConsentPath(path)) throw error;
       const body = error.response?.data;
       const accepted = await this._consentGateInFlight.run(() => this._runConsentsGate(body));
+      if (this._sentInEndedSession(config)) throw error;
       if (accepted) return this._retry(config);
       await this._forceLogout();
       throw error;
@@ -145,9 +175,12 @@ export class AuthInterceptor {
       await this._forceLogout();
       throw error;
     }
-    if (isCredentialAuthPath(path) || !config) throw error;
+    if (isCredentialAuthPath(path)) throw error;
+    // Signed out there is no session to renew: a refresh must never sign anyone in.
+    if (this._deps.hooks.sessionLive?.() === false) throw error;
 
     const outcome = await this._refreshInFlight.run(() => this._tryRefresh());
+    if (this._sentInEndedSession(config)) throw error;
     if (outcome === 'ok') return this._retry(config);
     if (outcome === 'rejected') await this._forceLogout();
     throw error;
@@ -183,7 +216,7 @@ export class AuthInterceptor {
       log('[LIVE] tryRefresh: transient network error: ', e);
       return 'transient';
     }
-    if (tokenCache.generation !== generation) {
+    if (tokenCache.generation !== generation || hooks.sessionLive?.() === false) {
       // A logout began while the refresh was under way: its result must not sign the user in.
       log('[LIVE] tryRefresh: session ended during the refresh, result dropped');
       return 'transient';
@@ -200,11 +233,11 @@ export class AuthInterceptor {
     return 'ok';
   }
 
+  /** The one retry, with the token and tenant of now, never those the failed request carried. */
   private _retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(config.headers);
-    const token = this._deps.tokenCache.accessToken;
-    if (token) headers.set('Authorization', `Bearer ${token}`);
-    return this._deps.retry({ ...config, headers });
+    const copy = { ...config, headers: AxiosHeaders.from(config.headers) };
+    this._attachCredentials(copy);
+    return this._deps.retry(copy);
   }
 
   private _forceLogout(): Promise<void> {

@@ -24,18 +24,32 @@ export function parseExpiry(text: string | undefined): number | undefined {
 /**
  * The only owner of the session keys in the secure key store. Key-store failures propagate to
  * the caller.
+ *
+ * Writes of the session keys run one after another in the order they were asked for, so a wipe
+ * asked for after a save (a logout that begins while a refresh is being stored) always runs
+ * after it, and no token outlives the wipe.
  */
 export class AuthStorage {
+  private _writes: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly _store: SecureKeyStore,
     private readonly _now: () => number = Date.now,
   ) {}
 
-  async saveTokens(accessToken: string, accessTokenTtlSec: number, refreshToken: string): Promise<void> {
-    await this._store.write(AuthKeys.accessToken, accessToken);
-    await this._store.write(AuthKeys.accessTokenExpiry, String(this._now() + accessTokenTtlSec * 1000));
-    // The server may deliver the refresh token only as a cookie: an empty one keeps the stored one.
-    if (refreshToken !== '') await this._store.write(AuthKeys.refreshToken, refreshToken);
+  private _inOrder<T>(write: () => Promise<T>): Promise<T> {
+    const run = this._writes.then(write, write);
+    this._writes = run.catch(() => undefined);
+    return run;
+  }
+
+  saveTokens(accessToken: string, accessTokenTtlSec: number, refreshToken: string): Promise<void> {
+    return this._inOrder(async () => {
+      await this._store.write(AuthKeys.accessToken, accessToken);
+      await this._store.write(AuthKeys.accessTokenExpiry, String(this._now() + accessTokenTtlSec * 1000));
+      // The server may deliver the refresh token only as a cookie: an empty one keeps the stored one.
+      if (refreshToken !== '') await this._store.write(AuthKeys.refreshToken, refreshToken);
+    });
   }
 
   /** The stored access token while it is valid; an expired or undated one is removed. */
@@ -54,11 +68,11 @@ export class AuthStorage {
   }
 
   saveRefreshToken(refreshToken: string): Promise<void> {
-    return this._store.write(AuthKeys.refreshToken, refreshToken);
+    return this._inOrder(() => this._store.write(AuthKeys.refreshToken, refreshToken));
   }
 
   clearRefreshToken(): Promise<void> {
-    return this._store.remove(AuthKeys.refreshToken);
+    return this._inOrder(() => this._store.remove(AuthKeys.refreshToken));
   }
 
   async isBiometryEnabled(): Promise<boolean> {
@@ -71,11 +85,13 @@ export class AuthStorage {
   }
 
   /** Removes the session; the protection switch always stays. */
-  async clear({ keepTenantSelection = false }: { keepTenantSelection?: boolean } = {}): Promise<void> {
-    await this._store.remove(AuthKeys.accessToken);
-    await this._store.remove(AuthKeys.accessTokenExpiry);
-    await this._store.remove(AuthKeys.refreshToken);
-    if (!keepTenantSelection) await this._store.remove(AuthKeys.activeTenant);
+  clear({ keepTenantSelection = false }: { keepTenantSelection?: boolean } = {}): Promise<void> {
+    return this._inOrder(async () => {
+      await this._store.remove(AuthKeys.accessToken);
+      await this._store.remove(AuthKeys.accessTokenExpiry);
+      await this._store.remove(AuthKeys.refreshToken);
+      if (!keepTenantSelection) await this._store.remove(AuthKeys.activeTenant);
+    });
   }
 
   /**

@@ -98,6 +98,7 @@ export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
   const retryClient = createBaseHttpClient(origin, retryAdapter);
 
   const interceptor = new AuthInterceptor({
+    apiOrigin: origin,
     tokenCache: deps.tokenCache,
     secureKeyStore: deps.secureKeyStore,
     authStorage: deps.authStorage,

@@ -13,6 +13,7 @@ describe('TokenCache bootstrap', () => {
     await fresh.bootstrap(
       new MemorySecureKeyStore({ snt_at: 'at', snt_at_exp: String(NOW + 1), snt_active_tenant: 't1' }),
     );
+    fresh.resumeStoredSession();
     expect([fresh.accessToken, fresh.tenantId]).toEqual(['at', 't1']);
 
     const store = new MemorySecureKeyStore({ snt_at: 'old', snt_at_exp: String(NOW), snt_active_tenant: '' });
@@ -60,6 +61,32 @@ describe('TokenCache bootstrap', () => {
     const cache = new TokenCache(() => NOW);
     await expect(cache.bootstrap(store)).resolves.toBeUndefined();
     expect(cache.accessToken).toBeUndefined();
+  });
+
+  it.each([
+    ['before the read finished', 'early'],
+    ['after the read finished', 'late'],
+  ])('hands out the stored token only once the session resumes it, %s', async (_c, when) => {
+    const store = new MemorySecureKeyStore({ snt_at: 'stored', snt_at_exp: String(NOW + 1000) });
+    const cache = new TokenCache(() => NOW);
+    if (when === 'early') cache.resumeStoredSession();
+    await cache.bootstrap(store);
+    if (when === 'late') {
+      expect(cache.accessToken).toBeUndefined();
+      cache.resumeStoredSession();
+    }
+    expect(cache.accessToken).toBe('stored');
+  });
+
+  it('never hands out the stored token after a logout or a sign-in', async () => {
+    const store = new MemorySecureKeyStore({ snt_at: 'stored', snt_at_exp: String(NOW + 1000) });
+    for (const end of ['endSession', 'beginSession'] as const) {
+      const cache = new TokenCache(() => NOW);
+      await cache.bootstrap(store);
+      cache[end]();
+      cache.resumeStoredSession();
+      expect(cache.accessToken).toBeUndefined();
+    }
   });
 
   it('ends a session by clearing both fields and starting a new generation', () => {

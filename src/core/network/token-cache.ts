@@ -4,7 +4,10 @@ import { AuthKeys, parseExpiry } from './auth-storage';
 /**
  * In-memory copy of what every request needs: the access token and the active tenant id. Filled
  * once from the key store by `bootstrap`, then kept in step by login, refresh, tenant selection
- * and logout, which assign the fields directly.
+ * and logout, which assign the fields directly. The stored access token is read at start but
+ * handed out only once the session controller decided to resume the stored session
+ * (`resumeStoredSession`): until then no request can carry a session the device lock may yet
+ * refuse, or one that the start-up is about to discard.
  */
 export class TokenCache {
   static readonly bootstrapTimeout = 8_000;
@@ -15,6 +18,9 @@ export class TokenCache {
   private _writes = { accessToken: 0, tenantId: 0 };
   private _bootstrap: Promise<void> | undefined;
   private _generation = 0;
+  /** The unexpired stored token of the start-up read, held back until a resume releases it. */
+  private _storedAccessToken: string | undefined;
+  private _resumed = false;
 
   constructor(private readonly _now: () => number = Date.now) {}
 
@@ -48,8 +54,34 @@ export class TokenCache {
   /** Logout: forgets token and tenant and starts a new generation. */
   endSession(): void {
     this._generation++;
+    this._storedAccessToken = undefined;
     this.accessToken = undefined;
     this.tenantId = undefined;
+  }
+
+  /**
+   * A sign-in starts a new generation: requests sent before it (signed out, or as someone
+   * else) are never retried with its token.
+   */
+  beginSession(): void {
+    this._generation++;
+    this._storedAccessToken = undefined;
+  }
+
+  /**
+   * The session controller decided to resume the stored session: from now on the stored token
+   * of the start-up read (when it was unexpired and nobody set a token since) is handed out.
+   */
+  resumeStoredSession(): void {
+    this._resumed = true;
+    this._releaseStoredToken();
+  }
+
+  private _releaseStoredToken(): void {
+    if (!this._resumed || this._storedAccessToken === undefined) return;
+    const token = this._storedAccessToken;
+    this._storedAccessToken = undefined;
+    if (this._writes.accessToken === 0) this.accessToken = token;
   }
 
   /**
@@ -74,8 +106,10 @@ export class TokenCache {
           clearTimeout(timer);
           if (!timedOut) {
             // A field that login, refresh or tenant selection already set is never overwritten.
-            if (values.accessToken !== undefined && this._writes.accessToken === 0)
-              this.accessToken = values.accessToken;
+            if (values.accessToken !== undefined && this._writes.accessToken === 0) {
+              this._storedAccessToken = values.accessToken;
+              this._releaseStoredToken();
+            }
             if (this._writes.tenantId === 0) this.tenantId = values.tenantId;
           }
           resolve();

@@ -24,6 +24,10 @@ function harness(stored: Stored = {}) {
       this.accessToken = undefined;
       this.tenantId = undefined;
     },
+    beginSession() {
+      this.generation++;
+    },
+    resumeStoredSession: vi.fn(),
   };
   const purgeStaleDataOnFreshInstall = vi.fn(async () => undefined);
   const storage = {
@@ -239,7 +243,7 @@ describe('AuthSessionController start-up', () => {
   it.each([
     [
       'a refresh during the check',
-      (c: AuthSessionController) => void c.onLogin(refreshed),
+      (c: AuthSessionController) => void c.onLogin(refreshed, 'renewal'),
       { status: 'authenticated', accessToken: 'at-refreshed' },
     ],
     [
@@ -248,7 +252,7 @@ describe('AuthSessionController start-up', () => {
         // The interceptor puts the new token into the cache itself before it tells the session.
         h.tokenCache.accessToken = refreshed.accessToken;
         h.storage.saveTokens.mockRejectedValueOnce(new Error('keystore full'));
-        c.onLogin(refreshed).catch(() => undefined);
+        c.onLogin(refreshed, 'renewal').catch(() => undefined);
       },
       { status: 'authenticated', accessToken: 'at-stored' },
     ],
@@ -336,15 +340,15 @@ describe('AuthSessionController logout', () => {
     return h;
   }
 
-  it('clears the local session first, then tells the server without a bearer, then wipes the store', async () => {
+  it('reads the refresh token, wipes the store, signs out, and only then tells the server', async () => {
     const h = await signedIn();
     await h.controller.logout();
     expect(h.journal).toEqual([
       'readRefreshToken',
+      'clear keepTenant=false',
       'select none',
       'state unauthenticated',
       'server logout rt=rt-1 bearer=none tenant=none',
-      'clear keepTenant=false',
       'lunar off',
     ]);
     // A refresh still in flight belongs to the ended session and cannot sign the user back in.

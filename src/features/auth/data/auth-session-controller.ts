@@ -40,9 +40,18 @@ export interface SessionStorage {
 export interface SessionTokenCache {
   accessToken: string | undefined;
   tenantId: string | undefined;
+  /** Changes whenever a session ends or a sign-in begins. */
+  readonly generation: number;
   /** Forgets token and tenant and starts a new session generation, so a late refresh is dropped. */
   endSession(): void;
+  /** A sign-in begins: a new generation, so nothing sent before it is retried with its token. */
+  beginSession(): void;
+  /** The stored session is to be resumed: the stored access token may now be handed out. */
+  resumeStoredSession(): void;
 }
+
+/** Who hands tokens to `onLogin`: a sign-in screen, or a refresh of the current session. */
+export type LoginOrigin = 'signIn' | 'renewal';
 
 export interface SessionDeps {
   /** Wipes what an earlier installation left in the key store; run once before the bootstrap. */
@@ -92,6 +101,10 @@ export class AuthSessionController {
    * resumed session that awaited the tenant check sets its state only while this is unchanged.
    */
   private _settled = 0;
+  /** The start-up decided to resume the stored session and is still restoring it. */
+  private _resuming = false;
+  /** The current authenticated session was resumed at start, not signed in during this run. */
+  private _resumed = false;
 
   constructor(private readonly _deps: SessionDeps) {
     this._wait = _deps.wait ?? realWait;
@@ -99,6 +112,19 @@ export class AuthSessionController {
 
   get state(): AuthState {
     return this._state;
+  }
+
+  /** True while the authenticated session is the one resumed at start (the device lock guards it). */
+  get resumedSession(): boolean {
+    return this._state.status === 'authenticated' && this._resumed;
+  }
+
+  /**
+   * Whether there is a session that a refresh may renew: an authenticated one, or the stored one
+   * that the start-up decided to resume. A refresh never creates a session.
+   */
+  get sessionLive(): boolean {
+    return this._state.status === 'authenticated' || (this._state.status === 'loading' && this._resuming);
   }
 
   subscribe(listener: (state: AuthState) => void): () => void {
@@ -134,7 +160,11 @@ export class AuthSessionController {
 
   async bootstrap(): Promise<void> {
     const { storage, tokenCache } = this._deps;
+    // A sign-in or a logout during the start-up settles the state; the start-up then stops.
+    const settled = this._settled;
+    const overtaken = () => this._settled !== settled || this._state.status !== 'loading';
     const protectionOn = await this._readProtectionFlagFailOpen();
+    if (overtaken()) return;
     if (!protectionOn) {
       log('[auth] cold start: protection off — discarding the stored session (full login required)');
       tokenCache.accessToken = undefined;
@@ -143,23 +173,37 @@ export class AuthSessionController {
       } catch (error) {
         log(`[auth] session discard hit a storage error: ${errorText(error)}`);
       }
+      if (overtaken()) return;
       this._setState(UNAUTHENTICATED_STATE);
       return;
     }
 
+    this._resuming = true;
+    try {
+      await this._resume(overtaken);
+    } finally {
+      this._resuming = false;
+    }
+  }
+
+  private async _resume(overtaken: () => boolean): Promise<void> {
+    const { storage, tokenCache } = this._deps;
+    tokenCache.resumeStoredSession();
     const accessToken = await this._withStorageRetry(() => storage.readAccessToken());
+    if (overtaken()) return;
     tokenCache.accessToken = accessToken;
     if (accessToken) {
-      const settled = this._settled;
       await this._verifyTenant();
       // The check may have been answered with 401: the interceptor's refresh then signed in with
       // its own token, or its failure logged out. Either way that call has settled the state.
-      if (this._settled !== settled) return;
+      if (overtaken()) return;
+      this._resumed = true;
       this._setState({ status: 'authenticated', accessToken });
       return;
     }
 
     const refreshToken = await this._withStorageRetry(() => storage.readRefreshToken());
+    if (overtaken()) return;
     if (!refreshToken) {
       this._setState(UNAUTHENTICATED_STATE);
       return;
@@ -168,10 +212,12 @@ export class AuthSessionController {
     for (let n = 0; ; n++) {
       try {
         const tokens = await this._deps.repo.refresh(refreshToken);
+        if (overtaken()) return;
         log('[auth] cold start: session restored via refresh');
-        await this.onLogin(tokens);
+        await this.onLogin(tokens, 'renewal');
         return;
       } catch (error) {
+        if (overtaken()) return;
         if (!(error instanceof HttpFailure)) {
           log(`[auth] cold start refresh failed: ${errorText(error)}`);
           break;
@@ -184,6 +230,7 @@ export class AuthSessionController {
         if (n < REFRESH_RETRY_WAITS_MS.length) {
           log(`[auth] cold start refresh transient (attempt ${n + 1}): ${errorText(error)}`);
           await this._wait(REFRESH_RETRY_WAITS_MS[n]);
+          if (overtaken()) return;
           continue;
         }
         log(`[auth] cold start refresh failed (network): ${errorText(error)}`);
@@ -194,36 +241,64 @@ export class AuthSessionController {
     this._setState(UNAUTHENTICATED_STATE);
   }
 
-  /** Stores the tokens of a login or refresh; a storage failure leaves state and cache unchanged. */
-  async onLogin(tokens: AuthTokens): Promise<void> {
+  /**
+   * Stores the tokens of a sign-in or a refresh; a storage failure leaves state and cache
+   * unchanged. A refresh renews only a live session, and tokens whose session ended while they
+   * were being stored (a logout began meanwhile) are dropped: a logout is final.
+   */
+  async onLogin(tokens: AuthTokens, origin: LoginOrigin = 'signIn'): Promise<void> {
     log(`[LIVE] onLogin: accessTtl=${tokens.accessTokenTtl} refreshEmpty=${tokens.refreshToken === ''}`);
-    await this._deps.storage.saveTokens(tokens.accessToken, tokens.accessTokenTtl, tokens.refreshToken);
-    this._deps.tokenCache.accessToken = tokens.accessToken;
+    const { storage, tokenCache } = this._deps;
+    if (origin === 'renewal' && !this.sessionLive) {
+      log('[LIVE] onLogin: no live session to renew — tokens dropped');
+      return;
+    }
+    if (origin === 'signIn') tokenCache.beginSession();
+    const generation = tokenCache.generation;
+    const resumed = origin === 'renewal' && (this._state.status === 'loading' || this._resumed);
+    await storage.saveTokens(tokens.accessToken, tokens.accessTokenTtl, tokens.refreshToken);
+    if (tokenCache.generation !== generation) {
+      log('[LIVE] onLogin: the session ended while its tokens were stored — dropped');
+      return;
+    }
+    tokenCache.accessToken = tokens.accessToken;
     const settled = ++this._settled;
     if (this._state.status !== 'authenticated') {
       await this._verifyTenant();
       // A later login or refresh, or a logout, came while the check ran: the last call wins, so
       // this one leaves the state alone.
-      if (this._settled !== settled) return;
+      if (this._settled !== settled || tokenCache.generation !== generation) return;
     }
+    this._resumed = resumed;
     this._setState({ status: 'authenticated', accessToken: tokens.accessToken });
   }
 
+  /**
+   * Signs out. The stored session is wiped before the server is told, so a logout sticks even
+   * when the application is killed during it.
+   */
   async logout(): Promise<void> {
     log(`[LIVE] logout called from=${new Error().stack ?? ''}`);
     if (this._state.status === 'unauthenticated') return;
     const { storage, tokenCache } = this._deps;
     const refreshToken = await storage.readRefreshToken();
     tokenCache.endSession();
-    await this._deps.activeTenant.select(undefined);
+    this._resuming = false;
+    this._resumed = false;
     this._settled++;
+    let wipeFailure: { error: unknown } | undefined;
+    const wiped = storage.clear().catch((error: unknown) => {
+      wipeFailure = { error };
+    });
+    await this._deps.activeTenant.select(undefined);
     this._setState(UNAUTHENTICATED_STATE);
+    await wiped;
     try {
       await this._deps.repo.logout(refreshToken);
     } catch {
       // The local session is already gone; the server forgets the token on its own.
     }
-    await storage.clear();
+    if (wipeFailure) throw wipeFailure.error;
     try {
       await this._deps.lunarReminder.disable();
     } catch {
@@ -309,8 +384,9 @@ export const authSessionControllerProvider = atom<AuthSessionController, [AuthSt
     });
     controller.subscribe((state) => setSelf(state));
     get(authHooksProvider).install({
-      onLogin: (tokens) => controller.onLogin(tokens),
+      onLogin: (tokens) => controller.onLogin(tokens, 'renewal'),
       logout: () => controller.logout(),
+      sessionLive: () => controller.sessionLive,
     });
     // Started outside the read, so that every state change reaches the container.
     queueMicrotask(() => void controller.start());

@@ -34,6 +34,7 @@ export function BiometryGate({ children }: { children: ReactNode }) {
         deviceAuth: store.get(biometryAuthProvider),
         storage: store.get(authStorageProvider),
         sessionStatus: () => store.get(authStateProvider).status,
+        sessionResumed: () => store.get(authSessionControllerProvider).resumedSession,
         leaveSession: async () => {
           await store.get(authSessionControllerProvider).logout();
           await rootNavigatorKey.current?.go('/login');

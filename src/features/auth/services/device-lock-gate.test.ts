@@ -11,7 +11,7 @@ interface Rig {
   flag: { value: boolean; read: () => Promise<boolean> };
   setFlag: ReturnType<typeof vi.fn>;
   leaveSession: ReturnType<typeof vi.fn>;
-  maybeShow: ReturnType<typeof vi.fn>;
+  maybeShow: ReturnType<typeof vi.fn<() => Promise<void>>>;
   status: { current: AuthStatus };
   now: { current: number };
 }
@@ -90,11 +90,32 @@ describe('DeviceLockGate on the session', () => {
     ]);
   });
 
-  it('opens for a resumed session with protection off', async () => {
+  it('locks a resumed session on the session controller’s word, whatever a second read says', async () => {
+    // The controller's flag read failed once and it resumed the stored session behind the lock;
+    // a second read that answers "off" must not open that session without the lock.
     const r = rig({ flag: false });
+    r.device.defaultOutcome = new Promise<boolean>(() => {});
     await resume(r);
-    expect(r.gate.covered).toBe(false);
+    expect(r.gate.state.locked).toBe(true);
+    expect(r.device.prompts).toHaveLength(1);
+  });
+
+  it('treats a sign-in during the start-up as a fresh login, not a resumed session', async () => {
+    const r = rig();
+    r.status.current = 'authenticated';
+    const gate = new DeviceLockGate({
+      deviceAuth: r.device,
+      storage: { isBiometryEnabled: async () => true, setBiometryEnabled: async () => {} },
+      sessionStatus: () => r.status.current,
+      sessionResumed: () => false,
+      leaveSession: async () => {},
+      nudge: { maybeShow: r.maybeShow },
+    });
+    gate.sessionChanged('authenticated');
+    await flush();
+    expect(gate.covered).toBe(false);
     expect(r.device.prompts).toHaveLength(0);
+    expect(r.maybeShow).toHaveBeenCalledTimes(1);
   });
 
   it('counts a session found authenticated on the first look as resumed', async () => {
@@ -122,12 +143,15 @@ describe('DeviceLockGate on the session', () => {
     expect(r.maybeShow).not.toHaveBeenCalled();
   });
 
-  it('stays covered while the switch read hangs, and locks when the read gives up', async () => {
+  it('stays covered while the switch read hangs on a return, and locks when the read gives up', async () => {
+    const r = rig();
+    await unlockedAfterResume(r);
     vi.useFakeTimers();
-    const r = rig({ read: () => new Promise<boolean>(() => {}) });
+    r.flag.read = () => new Promise<boolean>(() => {});
     r.device.defaultOutcome = new Promise<boolean>(() => {});
-    r.status.current = 'authenticated';
-    r.gate.sessionChanged('authenticated');
+    r.now.current += 60_000;
+    r.gate.lifecycleChanged('paused');
+    r.gate.lifecycleChanged('resumed');
     await vi.advanceTimersByTimeAsync(2_900);
     expect(r.gate.state).toMatchObject({ deciding: true, locked: false });
     expect(r.gate.covered).toBe(true);
@@ -138,10 +162,15 @@ describe('DeviceLockGate on the session', () => {
     );
   });
 
-  it('locks when the switch cannot be read', async () => {
-    const r = rig({ read: () => Promise.reject(new Error('keystore busy')) });
+  it('locks on a return when the switch cannot be read', async () => {
+    const r = rig();
+    await unlockedAfterResume(r);
+    r.flag.read = () => Promise.reject(new Error('keystore busy'));
     r.device.defaultOutcome = new Promise<boolean>(() => {});
-    await resume(r);
+    r.now.current += 60_000;
+    r.gate.lifecycleChanged('paused');
+    r.gate.lifecycleChanged('resumed');
+    await flush();
     expect(r.gate.state.locked).toBe(true);
   });
 });

@@ -36,6 +36,11 @@ export interface DeviceLockGateDeps {
   readonly storage: ProtectionSwitch;
   /** The session's current status. */
   readonly sessionStatus: () => AuthStatus;
+  /**
+   * Whether the authenticated session is the stored one that the start-up resumed (it resumes
+   * only behind the lock). Absent: every session that leaves loading counts as resumed.
+   */
+  readonly sessionResumed?: () => boolean;
   /** Ends the session and leads to sign-in; the gate opens once it is done. */
   readonly leaveSession: () => Promise<void>;
   /** The protection reminder after a fresh login. */
@@ -110,12 +115,15 @@ export class DeviceLockGate {
     const previous = this._lastStatus;
     if (previous === status) return;
     this._lastStatus = status;
-    if (previous === 'loading' && status === 'authenticated') {
-      void this.maybeLock();
+    const resumed = status === 'authenticated' && (this._deps.sessionResumed?.() ?? previous === 'loading');
+    if (previous === 'loading' && resumed) {
+      // The session controller resumed the stored session because protection is on (or could
+      // not be read): the lock follows that decision without a second look at the switch.
+      void this.maybeLock({ protectionOn: true });
       return;
     }
     if (previous === 'loading') this._set({ deciding: false });
-    if (previous === 'unauthenticated' && status === 'authenticated') {
+    if (status === 'authenticated' && !resumed) {
       this._deps.nudge.maybeShow().catch(() => {});
     }
   }
@@ -140,8 +148,11 @@ export class DeviceLockGate {
     void this.maybeLock();
   }
 
-  /** Locks when protection is on; one decision at a time, later calls share it. */
-  maybeLock(): Promise<void> {
+  /**
+   * Locks when protection is on; one decision at a time, later calls share it. `protectionOn`
+   * skips reading the switch (the caller already knows it is on).
+   */
+  maybeLock({ protectionOn = false }: { protectionOn?: boolean } = {}): Promise<void> {
     log(`[LIVE] maybeLock: checking=${this._state.checking} locked=${this._state.locked}`);
     if (this._state.checking || this._state.locked) {
       this._set({ deciding: false });
@@ -154,7 +165,7 @@ export class DeviceLockGate {
     if (this._decision) return this._decision;
     // covered at once, before anything is awaited
     this._set({ deciding: true });
-    const decision = this._decide().finally(() => {
+    const decision = this._decide(protectionOn).finally(() => {
       this._decision = undefined;
       if (this._shown) this._set({ deciding: false });
     });
@@ -162,14 +173,16 @@ export class DeviceLockGate {
     return decision;
   }
 
-  private async _decide(): Promise<void> {
-    let enabled: boolean;
-    try {
-      enabled = await this._readFlag();
-    } catch (error) {
-      // an unknown switch is treated as on: the device lock decides, never a guess
-      log(`[biometry] toggle read failed/hung (${describe(error)}) — locking to be safe`);
-      enabled = true;
+  private async _decide(protectionOn: boolean): Promise<void> {
+    let enabled = protectionOn;
+    if (!enabled) {
+      try {
+        enabled = await this._readFlag();
+      } catch (error) {
+        // an unknown switch is treated as on: the device lock decides, never a guess
+        log(`[biometry] toggle read failed/hung (${describe(error)}) — locking to be safe`);
+        enabled = true;
+      }
     }
     log(`[LIVE] maybeLock: enabled=${enabled}`);
     if (!enabled || !this._shown) return;
