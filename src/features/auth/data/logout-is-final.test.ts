@@ -12,8 +12,8 @@ import {
 import { TokenCache } from '@/core/network/token-cache';
 import { DeviceLockGate } from '@/features/auth/services/device-lock-gate';
 import { ActiveTenantController } from '@/features/tenants/data/active-tenant-controller';
-import { FakeDeviceAuth } from '@/platform/device-auth-fake';
-import { MemorySecureKeyStore } from '@/platform/secure-key-store-memory';
+import { FakeDeviceAuth } from '@/platform/device-auth/fake';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { RecordingTransport, type RecordedRequest, type ScriptedAnswer } from '@/test/recording-transport';
 import { AuthSessionController } from './auth-session-controller';
 
