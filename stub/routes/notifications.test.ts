@@ -40,12 +40,12 @@ describe('notifications routes', () => {
     expect((await call('DELETE', '/v1/notifications', member)).status).toBe(204);
     expect(
       ((await (await call('GET', '/v1/notifications?limit=25', chair)).json()) as Page).items,
-    ).toHaveLength(4);
+    ).toHaveLength(6);
   });
 
   it('changes one preference cell and refuses an unknown channel', async () => {
     const member = tokenOf(SEED.users.member.id);
-    const cell = { type: 'news_published', channel: 'email', enabled: false };
+    const cell = { type: 'chat', channel: 'email', enabled: false };
     expect((await call('PATCH', '/v1/notifications/preferences', member, cell)).status).toBe(204);
     const grid = (await (await call('GET', '/v1/notifications/preferences', member)).json()) as Array<
       typeof cell & { isDefault: boolean }

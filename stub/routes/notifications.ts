@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { StubError, page, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState } from '../state';
@@ -6,7 +7,7 @@ import { SEED, type StubState } from '../state';
 const CHANNELS: readonly string[] = ['push', 'email', 'sms'];
 const PLATFORMS: readonly string[] = ['ios', 'android', 'web'];
 /** The notification types of the preference grid; every cell is on by default except sms. */
-const TYPES = ['news_published', 'event_reminder', 'document_added', 'chat_message'];
+const TYPES = ['announcement', 'chat', 'invoice', 'vote', 'agro.frost.warning'];
 
 interface StoredNotification {
   id: string;
@@ -44,24 +45,41 @@ function seedNotifications(): NotificationsArea {
     });
   for (const userId of [SEED.users.member.id, SEED.users.chair.id]) {
     add(userId, 5, {
-      type: 'news_published',
+      type: 'announcement',
       title: 'Подача воды с 1 мая',
       body: 'Летний водопровод включаем 1 мая.',
       payload: { link: '/news/news-water', newsId: 'news-water' },
     });
+    add(userId, 30, {
+      type: 'vote',
+      title: 'Голосование по смете на 2026 год',
+      body: 'Проголосовать можно до 20 апреля.',
+      payload: { link: '/votes/smeta-2026' },
+    });
     add(userId, 90, {
-      type: 'event_reminder',
-      title: 'Субботник в субботу',
-      body: 'Сбор у правления в 10:00.',
-      payload: { link: '/events/event-cleanup' },
+      type: 'chat',
+      title: 'Новое сообщение в общем чате',
+      body: 'Кто завтра едет на субботник?',
+      payload: { link: '/chat' },
     });
     add(userId, 60 * 24, {
-      type: 'document_added',
-      title: 'Новый документ: Устав СНТ',
-      payload: { link: 'https://files.sosnovka.test/docs/ustav.pdf' },
+      type: 'invoice',
+      title: 'Начислен членский взнос за 2026 год',
+      payload: { link: '/my-fees' },
       readAt: '2026-04-09T15:00:00.000Z',
     });
-    add(userId, 60 * 48, { type: 'system', title: 'Добро пожаловать в СНТ «Сосновка»' });
+    add(userId, 60 * 30, {
+      type: 'agro.frost.warning',
+      title: 'Ночью заморозки до −2 °C',
+      body: 'Укройте рассаду.',
+      payload: { link: 'https://sosnovka.test/agro' },
+      readAt: '2026-04-09T10:00:00.000Z',
+    });
+    add(userId, 60 * 48, {
+      type: 'system',
+      title: 'Добро пожаловать в СНТ «Сосновка»',
+      readAt: '2026-04-08T12:00:00.000Z',
+    });
   }
   return { items, preferences: new Map(), pushTokens: new Map() };
 }
@@ -158,6 +176,25 @@ const register: RouteModule = (app, state) => {
     if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Notification not found');
     rows.splice(at, 1);
     return reply.status(204).send();
+  });
+
+  // Test equipment only: delivers a notification to a user's inbox, as the server would.
+  app.post('/__test/notifications', async (req) => {
+    const { email, type, title, body, link } = bodyOf(req);
+    const user = [...state.users.values()].find((u) => u.email === email);
+    if (!user) throw new StubError(404, 'NOT_FOUND', 'No such user');
+    const item: StoredNotification = {
+      id: `ntf-${randomUUID()}`,
+      userId: user.id,
+      tenantId: SEED.tenantId,
+      type: typeof type === 'string' ? type : 'announcement',
+      title: typeof title === 'string' ? title : 'Уведомление',
+      ...(typeof body === 'string' ? { body } : {}),
+      ...(typeof link === 'string' ? { payload: { link } } : {}),
+      createdAt: new Date().toISOString(),
+    };
+    area(state).items.push(item);
+    return { id: item.id };
   });
 
   app.delete('/v1/notifications', async (req, reply) => {

@@ -77,6 +77,15 @@ const PlaceholderScreen = lazyScreen<{ section: string }>(
   'PlaceholderScreen',
 );
 
+const NotificationsScreen = lazyScreen(
+  () => import('@/features/notifications/presentation/notifications-screen'),
+  'NotificationsScreen',
+);
+const NotificationPreferencesScreen = lazyScreen(
+  () => import('@/features/notifications/presentation/notification-preferences-screen'),
+  'NotificationPreferencesScreen',
+);
+
 const empty = () => null;
 /** A route whose screen has not landed yet: a page naming the section. */
 const section = (title: string) => ({
@@ -170,11 +179,17 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/documents', name: 'documents', ...section('Документы') },
   { path: '/plot-diary', name: 'plot-diary', ...section('Дневник участка') },
   { path: '/plot-diary/plot/:plotId', name: 'plot-diary-plot', ...section('Дневник участка') },
-  { path: '/notifications', name: 'notifications', ...section('Уведомления') },
+  {
+    path: '/notifications',
+    name: 'notifications',
+    build: () => <NotificationsScreen />,
+    preload: NotificationsScreen.preload,
+  },
   {
     path: '/notifications/preferences',
     name: 'notification-preferences',
-    ...section('Настройки уведомлений'),
+    build: () => <NotificationPreferencesScreen />,
+    preload: NotificationPreferencesScreen.preload,
   },
   { path: '/profile', name: 'profile', ...section('Профиль') },
   { path: '/profile/personal-edit', name: 'profile-personal-edit', ...section('Личный кабинет') },

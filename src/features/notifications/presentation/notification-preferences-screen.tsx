@@ -1,0 +1,138 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Switch,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import type { NotificationPreferencePublic } from '../data/notification-public';
+import { notificationsRepositoryProvider } from '../data/notifications-repository';
+import { channelLabel, preferenceTable, typeLabel, withValue } from './preference-rules';
+
+/** The delivery preferences: one row per type, one switch column per channel, saved at once. */
+export function NotificationPreferencesScreen() {
+  const store = useStore();
+  const snack = useSnackBar();
+  const [list, setList] = useState<readonly NotificationPreferencePublic[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const mounted = useMountedRef();
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const next = await store.get(notificationsRepositoryProvider).listPreferences();
+      if (!mounted.current) return;
+      setList(next);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setError('Не удалось загрузить настройки');
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const toggle = async (cell: NotificationPreferencePublic) => {
+    const enabled = !cell.enabled;
+    setList((current) => withValue(current, cell, enabled));
+    try {
+      await store
+        .get(notificationsRepositoryProvider)
+        .patchPreference({ type: cell.type, channel: cell.channel, enabled });
+    } catch {
+      if (!mounted.current) return;
+      setList((current) => withValue(current, cell, cell.enabled));
+      snack('Не удалось сохранить');
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+        }}
+      >
+        <Typography color="error">{error}</Typography>
+        <Button variant="contained" onClick={() => void load()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else {
+    const table = preferenceTable(list);
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Typography sx={{ p: 2 }} color="text.secondary">
+          Включите или выключите каналы доставки для каждого типа уведомлений.
+        </Typography>
+        <Box sx={{ overflowX: 'auto' }}>
+          <Table size="small" aria-label="Каналы доставки">
+            <TableHead>
+              <TableRow>
+                <TableCell>Тип</TableCell>
+                {table.channels.map((channel) => (
+                  <TableCell key={channel} align="right">
+                    {channelLabel(channel)}
+                  </TableCell>
+                ))}
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {table.types.map((type) => (
+                <TableRow key={type}>
+                  <TableCell component="th" scope="row" sx={{ overflowWrap: 'anywhere' }}>
+                    {typeLabel(type)}
+                  </TableCell>
+                  {table.channels.map((channel) => {
+                    const cell = table.cell(type, channel);
+                    return (
+                      <TableCell key={channel} align="right">
+                        <Switch
+                          checked={cell.enabled}
+                          onChange={() => void toggle(cell)}
+                          slotProps={{
+                            input: { 'aria-label': `${typeLabel(type)}: ${channelLabel(channel)}` },
+                          }}
+                        />
+                      </TableCell>
+                    );
+                  })}
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return <ScreenScaffold title="Настройки уведомлений">{body}</ScreenScaffold>;
+}
