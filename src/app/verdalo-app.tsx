@@ -13,8 +13,8 @@ import { themeModeProvider } from '@/core/settings/theme-mode-controller';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { BiometryGate } from '@/features/auth/presentation/biometry-gate';
 import { ConsentGateHost } from '@/features/consent/presentation/consent-gate-host';
+import { PushInitializer } from '@/features/notifications/services/push-initializer';
 import { DebugBanner } from './debug-banner';
-import { PushInitializerSlot } from './push-initializer-slot';
 
 /**
  * The root view: the push set-up over the device-lock gate over the router view with the
@@ -24,11 +24,11 @@ export function VerdaloApp({ readDeviceTextScale }: { readDeviceTextScale?: () =
   const store = useStore();
   const [navigator] = useState(() => ensureRouter(store));
   return (
-    <PushInitializerSlot>
+    <PushInitializer>
       <BiometryGate>
         <AppRouterView navigator={navigator} readDeviceTextScale={readDeviceTextScale} />
       </BiometryGate>
-    </PushInitializerSlot>
+    </PushInitializer>
   );
 }
 

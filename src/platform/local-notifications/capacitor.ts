@@ -1,0 +1,79 @@
+import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
+import type { LocalNotifications, NotificationChannel } from './local-notifications';
+
+const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = {
+  min: 1,
+  low: 2,
+  default: 3,
+  high: 4,
+  max: 5,
+};
+
+const payloadOf = (extra: unknown): string | undefined => {
+  if (typeof extra !== 'object' || extra === null) return undefined;
+  const payload = (extra as { payload?: unknown }).payload;
+  return typeof payload === 'string' ? payload : undefined;
+};
+
+/**
+ * Local notifications through the Capacitor plugin. The default small icon is the plugin's
+ * build setting on Android ("smallIcon" in capacitor.config.ts), so `androidDefaultIcon` only
+ * documents it here.
+ */
+export function capacitorLocalNotifications(): LocalNotifications {
+  let tapListener: Promise<{ remove(): Promise<void> }> | undefined;
+  return {
+    hasChannels: true,
+    async requestPermission() {
+      return (await Plugin.requestPermissions()).display === 'granted';
+    },
+    async initialize(_options, onTap) {
+      const previous = tapListener;
+      tapListener = Plugin.addListener('localNotificationActionPerformed', (action) =>
+        onTap(payloadOf(action.notification.extra)),
+      );
+      if (previous) await (await previous).remove();
+    },
+    async createChannel(channel) {
+      await Plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: IMPORTANCE[channel.importance],
+        vibration: channel.vibration,
+        lights: channel.lights,
+        visibility: 1,
+      });
+    },
+    async show(n) {
+      await Plugin.schedule({
+        notifications: [
+          {
+            id: n.id,
+            channelId: n.channelId,
+            title: n.title,
+            body: n.body ?? '',
+            extra: { payload: n.payload },
+          },
+        ],
+      });
+    },
+    async scheduleDaily(n, at) {
+      await Plugin.schedule({
+        notifications: [
+          {
+            id: n.id,
+            channelId: n.channelId,
+            title: n.title,
+            body: n.body ?? '',
+            extra: { payload: n.payload },
+            schedule: { on: { hour: at.hour, minute: at.minute }, allowWhileIdle: true },
+          },
+        ],
+      });
+    },
+    async cancel(id) {
+      await Plugin.cancel({ notifications: [{ id }] });
+    },
+  } satisfies LocalNotifications;
+}

@@ -1,0 +1,44 @@
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './local-notifications';
+
+/** In-memory local notifications for tests: the shade, the channels, the schedules and taps. */
+export class FakeLocalNotifications implements LocalNotifications {
+  hasChannels = true;
+  permissionGranted = true;
+  readonly channels: NotificationChannel[] = [];
+  /** What the shade shows, by id: a new one with the same id replaces the old. */
+  readonly shade = new Map<number, LocalNotification>();
+  readonly daily = new Map<number, { notification: LocalNotification; hour: number; minute: number }>();
+  initializeCount = 0;
+  private _onTap: ((payload: string | undefined) => void) | undefined;
+
+  async requestPermission(): Promise<boolean> {
+    return this.permissionGranted;
+  }
+
+  async initialize(_options: { androidDefaultIcon: string }, onTap: (payload: string | undefined) => void) {
+    this.initializeCount++;
+    this._onTap = onTap;
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel);
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shade.set(notification.id, notification);
+  }
+
+  async scheduleDaily(notification: LocalNotification, at: { hour: number; minute: number }): Promise<void> {
+    this.daily.set(notification.id, { notification, ...at });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.shade.delete(id);
+    this.daily.delete(id);
+  }
+
+  /** Plays a tap on a notification with this payload. */
+  tap(payload: string | undefined): void {
+    this._onTap?.(payload);
+  }
+}
