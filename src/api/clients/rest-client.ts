@@ -31,6 +31,13 @@ import {
   _TenantCreationRequestsClient,
   type TenantCreationRequestsClient,
 } from './tenant-creation-requests-client';
+import { _ListingsClient, type ListingsClient } from './listings-client';
+import { _ListingCategoriesClient, type ListingCategoriesClient } from './listing-categories-client';
+import { _RequestsClient, type RequestsClient } from './requests-client';
+import { _AgroPassportClient, type AgroPassportClient } from './agro-passport-client';
+import { _PlotDiaryClient, type PlotDiaryClient } from './plot-diary-client';
+import { _ContractorsClient, type ContractorsClient } from './contractors-client';
+import { _ReviewsClient, type ReviewsClient } from './reviews-client';
 
 /** Hands out one endpoint client per API area, each created on first use over the shared HTTP client. */
 export class RestClient {
@@ -63,6 +70,13 @@ export class RestClient {
   private _membershipRequests?: MembershipRequestsClient;
   private _tenantClaims?: TenantClaimsClient;
   private _tenantCreationRequests?: TenantCreationRequestsClient;
+  private _listings?: ListingsClient;
+  private _listingCategories?: ListingCategoriesClient;
+  private _requests?: RequestsClient;
+  private _agroPassport?: AgroPassportClient;
+  private _plotDiary?: PlotDiaryClient;
+  private _contractors?: ContractorsClient;
+  private _reviews?: ReviewsClient;
 
   constructor(readonly http: AxiosInstance) {}
 
@@ -180,5 +194,33 @@ export class RestClient {
 
   get tenantCreationRequests(): TenantCreationRequestsClient {
     return (this._tenantCreationRequests ??= new _TenantCreationRequestsClient(this.http));
+  }
+
+  get listings(): ListingsClient {
+    return (this._listings ??= new _ListingsClient(this.http));
+  }
+
+  get listingCategories(): ListingCategoriesClient {
+    return (this._listingCategories ??= new _ListingCategoriesClient(this.http));
+  }
+
+  get requests(): RequestsClient {
+    return (this._requests ??= new _RequestsClient(this.http));
+  }
+
+  get agroPassport(): AgroPassportClient {
+    return (this._agroPassport ??= new _AgroPassportClient(this.http));
+  }
+
+  get plotDiary(): PlotDiaryClient {
+    return (this._plotDiary ??= new _PlotDiaryClient(this.http));
+  }
+
+  get contractors(): ContractorsClient {
+    return (this._contractors ??= new _ContractorsClient(this.http));
+  }
+
+  get reviews(): ReviewsClient {
+    return (this._reviews ??= new _ReviewsClient(this.http));
   }
 }

@@ -209,8 +209,11 @@ export const f = {
   jsonObject: () => new Field(jsonObjectCodec, 'required'),
   any: () => new Field(anyCodec, 'required'),
   record: <T>(rec: WireRecord<T> | (() => WireRecord<T>)) => new Field(recordCodec(rec), 'required'),
-  list: <T>(element: Field<T, Presence>, options?: { nullableElements?: boolean }) =>
-    new Field(listCodec(element.codec, options?.nullableElements === true), 'required'),
+  /** With `nullableElements`, a null element is kept in its place (and typed as such). */
+  list: <T, N extends boolean = false>(element: Field<T, Presence>, options?: { nullableElements?: N }) =>
+    new Field(listCodec(element.codec, options?.nullableElements === true), 'required') as Field<
+      N extends true ? (T | null)[] : T[]
+    >,
   enumeration: <E extends EnumLike>(e: E) => new Field(enumCodec<EnumOf<E>>(e), 'required'),
   /** A required enumeration whose null (or absent key) is the member `valueNull`. */
   enumMayBeNull: <E extends EnumLike & { readonly valueNull: EnumMember<'valueNull'> }>(e: E) =>

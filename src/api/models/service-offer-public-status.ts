@@ -1,0 +1,9 @@
+import { defineEnum, type EnumOf } from '@/api/wire';
+
+export const ServiceOfferPublicStatus = defineEnum('ServiceOfferPublicStatus', {
+  pending: 'pending',
+  accepted: 'accepted',
+  rejected: 'rejected',
+  withdrawn: 'withdrawn',
+});
+export type ServiceOfferPublicStatus = EnumOf<typeof ServiceOfferPublicStatus>;
