@@ -1,11 +1,11 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { envProvider } from '@/core/config/env-config';
 import { listenToBackButton } from '@/core/router/android-back-button';
 import type { AppNavigator } from '@/core/router/app-navigator';
 import { NavigatorContext } from '@/core/router/navigator-context';
+import { RouteStackView } from '@/core/router/route-stack-view';
 import { ensureRouter } from '@/core/router/router-provider';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import { AppTextScaleClamp, textScaleCorrection, useDeviceTextScale } from '@/core/settings/app-text-scale';
@@ -60,7 +60,7 @@ function AppRouterView({
       {env.flavor !== 'prod' ? <DebugBanner /> : null}
       <AppTextScaleClamp deviceScale={deviceScale}>
         <NavigatorContext.Provider value={navigator}>
-          <RouterProvider router={navigator.router} />
+          <RouteStackView />
         </NavigatorContext.Provider>
         <ConsentGateHost />
         <SnackBarHost />

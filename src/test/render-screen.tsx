@@ -3,12 +3,12 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { render, type RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { createProviderContainer } from '@/app/provider-container';
 import { prodEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import type { AppNavigator } from '@/core/router/app-navigator';
 import { appRoutes, type AppRoute, type RouteArgs } from '@/core/router/app-routes';
 import { NavigatorContext } from '@/core/router/navigator-context';
+import { RouteStackView } from '@/core/router/route-stack-view';
 import type { GuardSource } from '@/core/router/route-guard';
 import { ensureRouter, type ProviderContainer } from '@/core/router/router-provider';
 import { buildWarmHouseTheme } from '@/core/router/theme';
@@ -67,7 +67,7 @@ export function renderScreen(
       <ThemeProvider theme={buildWarmHouseTheme('light')}>
         <CssBaseline />
         <NavigatorContext.Provider value={navigator}>
-          <RouterProvider router={navigator.router} />
+          <RouteStackView />
         </NavigatorContext.Provider>
         <SnackBarHost />
       </ThemeProvider>

@@ -6,6 +6,9 @@ import { renderScreen } from '@/test/render-screen';
 import { useAppNavigator } from './navigator-context';
 import type { GuardSource } from './route-guard';
 import { containerGuardSource } from './router-provider';
+import { AppNavigator } from './app-navigator';
+import { memoryHistory, type RouterHistory } from './history';
+import { OPEN_GUARD } from '@/test/render-screen';
 
 /** Guard inputs a test changes by hand, as the session and the active tenant would. */
 function manualGuard(status: AuthStatus, hasTenant: boolean) {
@@ -91,9 +94,33 @@ describe('navigation under the guard', () => {
     await waitFor(() => expect(navigator.location).toBe('/home'));
   });
 
-  it('a location that matches no template shows the router’s default error page', async () => {
-    renderScreen(undefined, { initialEntries: ['/recipes/1/comments'] });
-    expect(await screen.findByText('404 Not Found')).toBeInTheDocument();
+  it.each([
+    ['authenticated', '/home', 'На главную', true],
+    ['loading', '/login', 'Ко входу', false],
+  ] as const)(
+    'a location that matches no template shows the Russian notice; %s, its button leads to %s',
+    async (status, target, label, hasTenant) => {
+      const guard = manualGuard(status, hasTenant);
+      const { navigator } = renderScreen(undefined, {
+        initialEntries: ['/recipes/1/comments'],
+        guard: guard.source,
+      });
+      expect(await screen.findByRole('heading', { name: 'Страница не найдена' })).toBeInTheDocument();
+      act(() => screen.getByRole('button', { name: label }).click());
+      if (status === 'loading') act(() => guard.set({ status: 'unauthenticated' }));
+      await waitFor(() => expect(navigator.location).toBe(target));
+    },
+  );
+
+  it('a signed-out unknown location goes to sign-in before anything is shown', async () => {
+    const guard = manualGuard('unauthenticated', false);
+    const { navigator } = renderScreen(undefined, {
+      initialEntries: ['/recipes/1/comments'],
+      guard: guard.source,
+    });
+    expect(navigator.location).toBe('/login');
+    expect(screen.queryByRole('heading', { name: 'Страница не найдена' })).toBeNull();
+    expect(await screen.findByText('Выберите способ входа')).toBeInTheDocument();
   });
 
   it('follows the session and the tenant through the container', async () => {
@@ -144,7 +171,7 @@ describe('route stack', () => {
       void navigator.push('/events').then((r) => (result = r));
     });
     await screen.findByRole('heading', { name: 'События' });
-    await act(() => navigator.router.navigate(-1));
+    await act(async () => navigator.history.back());
     await waitFor(() => expect(result).toBeUndefined());
     expect(navigator.location).toBe('/__screen');
   });
@@ -198,5 +225,81 @@ describe('route stack', () => {
     expect(await screen.findByText('запись Щи')).toBeInTheDocument();
     await act(() => navigator.go('/probe/5/edit'));
     expect(await screen.findByText('пустая форма 5')).toBeInTheDocument();
+  });
+});
+
+describe('session history', () => {
+  const routes = [{ path: '/:any', name: 'any', build: () => null }];
+  const step = () => new Promise((r) => setTimeout(r, 0));
+  function navigatorOn(history: RouterHistory, guard: GuardSource = OPEN_GUARD) {
+    return new AppNavigator({ guard, history, routes });
+  }
+  const paths = (navigator: AppNavigator) => navigator.entries.map((e) => e.pathname);
+
+  it('a step forward brings back the pushed screen with its object, so there is a way back again', async () => {
+    const history = memoryHistory(['/a']);
+    const navigator = navigatorOn(history);
+    void navigator.push('/b', { draft: 1 });
+    await step();
+    expect(paths(navigator)).toEqual(['/a', '/b']);
+    history.back();
+    await step();
+    expect(paths(navigator)).toEqual(['/a']);
+    expect(navigator.canPop()).toBe(false);
+    history.forward();
+    await step();
+    expect(paths(navigator)).toEqual(['/a', '/b']);
+    expect(navigator.entries[1].extra).toEqual({ draft: 1 });
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  it('after a reload a pushed screen still knows the screen below and steps back to it', async () => {
+    const history = memoryHistory(['/a']);
+    const first = navigatorOn(history);
+    void first.push('/b');
+    await step();
+    first.dispose();
+    // the document is loaded again on the same history
+    const second = navigatorOn(history);
+    expect(paths(second)).toEqual(['/b']);
+    expect(second.canPop()).toBe(true);
+    expect(second.pop()).toBe(true);
+    await step();
+    expect(second.location).toBe('/a');
+    expect(second.canPop()).toBe(false);
+    expect(second.pop()).toBe(false);
+  });
+
+  it('two quick pops land two screens down, and the fallback applies only at the root', async () => {
+    const history = memoryHistory(['/a']);
+    const navigator = navigatorOn(history);
+    void navigator.push('/b');
+    await step();
+    void navigator.push('/c');
+    await step();
+    navigator.pop();
+    navigator.pop();
+    await step();
+    await step();
+    expect(paths(navigator)).toEqual(['/a']);
+    expect(history.current().url).toBe('/a');
+    navigator.popOrGo('/start');
+    await step();
+    expect(navigator.location).toBe('/start');
+    expect(history.entries.map((e) => e.url)).toEqual(['/start', '/b', '/c']);
+  });
+
+  it('the guard turns away a step back to a location the user may no longer see', async () => {
+    const guard = manualGuard('unauthenticated', false);
+    const history = memoryHistory(['/login']);
+    const navigator = new AppNavigator({ guard: guard.source, history });
+    void navigator.push('/login/password');
+    await step();
+    guard.set({ status: 'authenticated', hasTenant: true });
+    await vi.waitFor(() => expect(navigator.location).toBe('/home'));
+    history.back();
+    await vi.waitFor(() => expect(history.current().state?.key).toBe(navigator.entries[0].key));
+    expect(navigator.location).toBe('/home');
+    expect(history.current().url).toBe('/home');
   });
 });

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, redirect, type LoaderFunctionArgs } from 'react-router';
 import { appRoutes, type AppRoute } from './app-routes';
-import { matchPath, type RouteMatch } from './route-matcher';
-import { resolveGuardChain, type GuardSource } from './route-guard';
-import { RouteStackView } from './route-stack-view';
-
-export type DataRouter = ReturnType<typeof createBrowserRouter>;
+import { browserHistory, memoryHistory, type EntryState, type RouterHistory } from './history';
+import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
+import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
 
 /** One screen of the route stack. */
 export interface StackEntry {
-  /** The router's key of the history entry. */
+  /** The key of the history entry. */
   readonly key: string;
   readonly pathname: string;
   readonly search: string;
   readonly extra: unknown;
+  /** Position of the entry in the session history. */
+  readonly index: number;
+  /** Position of the first screen of its stack. */
+  readonly base: number;
 }
 
 /** A page shown above every route, not part of the route table. */
@@ -27,16 +28,6 @@ export interface NavigatorSnapshot {
   readonly pages: readonly NavigatorPage[];
 }
 
-interface NavState {
-  readonly navId: string;
-}
-
-interface PendingNavigation {
-  readonly kind: 'go' | 'push';
-  readonly extra: unknown;
-  readonly resolve?: (result: unknown) => void;
-}
-
 type Resolve = (result: unknown) => void;
 
 export interface AppNavigatorOptions {
@@ -45,81 +36,83 @@ export interface AppNavigatorOptions {
   readonly debug?: boolean;
   /** A memory history with these entries instead of the browser's (tests). */
   readonly initialEntries?: readonly string[];
+  /** The history to run on; the browser's unless `initialEntries` asks for one in memory. */
+  readonly history?: RouterHistory;
   /** The route table; the application's unless a test mounts its own screen. */
   readonly routes?: readonly AppRoute[];
 }
 
-let nextNavId = 0;
 let nextPageId = 0;
+let nextKey = 0;
+// keys must not repeat those of entries an earlier run of this document left in the history
+const KEY_PREFIX = Math.random().toString(36).slice(2, 8);
+const newKey = () => `${KEY_PREFIX}-${++nextKey}`;
 
-function navStateOf(state: unknown): NavState | undefined {
-  if (typeof state === 'object' && state !== null && typeof (state as NavState).navId === 'string') {
-    return state as NavState;
-  }
-  return undefined;
+function splitUrl(url: string): { pathname: string; search: string } {
+  const { path } = parseLocation(url);
+  const q = url.split('#', 1)[0].indexOf('?');
+  return { pathname: path, search: q < 0 ? '' : url.split('#', 1)[0].slice(q) };
 }
 
 /**
- * The application's navigator: a route stack over the data router ("go" replaces the stack,
- * "push" adds on top and completes with the result the pushed screen is popped with) and the
- * pages shown above every route.
+ * The application's navigator over the session history: a route stack ("go" replaces the
+ * stack, "push" adds on top and completes with the result the pushed screen is popped with)
+ * and the pages shown above every route. The route guard runs on every navigation, on every
+ * step through the history and whenever the session or the active tenant changes.
  */
 export class AppNavigator {
-  readonly router: DataRouter;
+  readonly history: RouterHistory;
   private _entries: StackEntry[] = [];
   private _pages: { page: NavigatorPage; resolve: Resolve }[] = [];
   private readonly _results = new Map<string, Resolve>();
-  private readonly _pending = new Map<string, PendingNavigation>();
+  /** Entries made in this run, so that a step forward finds its screen's `extra` again. */
+  private readonly _known = new Map<string, StackEntry>();
+  /** Entries that steps back started by `pop` will land on; those steps need no handling. */
+  private readonly _landings = new Set<string>();
   private readonly _listeners = new Set<() => void>();
   private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
+  private _navigation = 0;
   private readonly _debug: boolean;
-  private readonly _unsubscribeGuard: () => void;
+  private readonly _guard: GuardSource;
+  private readonly _unsubscribe: (() => void)[];
   private readonly _routes: readonly AppRoute[];
 
   constructor(options: AppNavigatorOptions) {
     this._debug = options.debug ?? false;
     this._routes = options.routes ?? appRoutes;
-    const guard = options.guard;
-    const loader = async ({ request }: LoaderFunctionArgs) => {
-      const url = new URL(request.url);
-      const target = resolveGuardChain(guard.read(), url.pathname, url.searchParams.has('add'));
-      if (target !== undefined) {
-        this._log(`redirect ${url.pathname} -> ${target}`);
-        throw redirect(target);
-      }
-      const match = this.match(url.pathname);
-      if (!match) throw new Response(null, { status: 404, statusText: 'Not Found' });
-      // the screen's code arrives with the navigation; a failed load shows up when it renders
-      await match.route.preload?.().catch(() => undefined);
-      return null;
-    };
-    const routes = [
-      {
-        id: 'app',
-        path: '*',
-        loader,
-        // the guard runs again on every navigation and every refresh
-        shouldRevalidate: () => true,
-        HydrateFallback: () => null,
-        Component: RouteStackView,
-      },
+    this._guard = options.guard;
+    this.history =
+      options.history ?? (options.initialEntries ? memoryHistory(options.initialEntries) : browserHistory());
+
+    // the first location passes the guard before anything is shown
+    const { url, state } = this.history.current();
+    const redirect = this._redirectOf(url);
+    const index = state?.index ?? 0;
+    const entry = this._entry(
+      redirect ?? url,
+      redirect === undefined && state ? state : { key: newKey(), index, base: index },
+      undefined,
+    );
+    this.history.replace(redirect ?? url, { key: entry.key, index: entry.index, base: entry.base });
+    this._entries = [entry];
+    this._emit();
+
+    this._unsubscribe = [
+      this.history.listen((location) => this._onHistoryStep(location.url, location.state)),
+      this._guard.subscribe(() => this._guardChanged()),
     ];
-    this.router = options.initialEntries
-      ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries] })
-      : createBrowserRouter(routes);
-    this._reconcile(this.router.state.location);
-    this.router.subscribe((state) => {
-      if (state.navigation.state === 'idle') this._reconcile(state.location);
-    });
-    this._unsubscribeGuard = guard.subscribe(() => {
-      void this.router.revalidate();
-    });
   }
 
   /** The route a path opens: the first template of the table that matches it. */
   match(path: string): RouteMatch<AppRoute> | undefined {
     return matchPath(path, this._routes);
   }
+
+  /** Whether the guard sees a signed-in user. */
+  readonly signedIn = (): boolean => this._guard.read().status === 'authenticated';
+
+  /** Follows what the guard reads (the session and the active tenant). */
+  readonly subscribeGuard = (onChange: () => void): (() => void) => this._guard.subscribe(onChange);
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -140,13 +133,13 @@ export class AppNavigator {
 
   /** Replaces the whole stack with the location. */
   go(location: string, extra?: unknown): Promise<void> {
-    return this._navigate(location, { kind: 'go', extra }, true);
+    return this._navigate(location, 'go', extra);
   }
 
   /** Adds the location on top; completes with the result it is popped with (none on Back). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      void this._navigate(location, { kind: 'push', extra, resolve: resolve as Resolve }, false);
+      void this._navigate(location, 'push', extra, resolve as Resolve);
     });
   }
 
@@ -158,9 +151,10 @@ export class AppNavigator {
     });
   }
 
-  /** Whether there is a page or a pushed screen to pop. */
+  /** Whether there is a page or a screen below the top one to go back to. */
   canPop(): boolean {
-    return this._pages.length > 0 || this._entries.length > 1;
+    const top = this._entries.at(-1);
+    return this._pages.length > 0 || this._entries.length > 1 || (top !== undefined && top.index > top.base);
   }
 
   /** Closes the top page, else the top screen of the stack; false when nothing can be popped. */
@@ -172,69 +166,155 @@ export class AppNavigator {
       page.resolve(result);
       return true;
     }
-    if (this._entries.length < 2) return false;
-    const top = this._entries[this._entries.length - 1];
-    this._entries = this._entries.slice(0, -1);
-    this._emit();
-    this._settle(top, result);
-    void this.router.navigate(-1);
-    return true;
+    const top = this._entries.at(-1);
+    if (!top) return false;
+    if (this._entries.length >= 2) {
+      this._entries = this._entries.slice(0, -1);
+      this._landings.add(this._entries[this._entries.length - 1].key);
+      this._emit();
+      this._settle(top, result);
+      this.history.back();
+      return true;
+    }
+    if (top.index > top.base) {
+      // the screen below was opened before a reload: the step back brings it up again
+      this._settle(top, result);
+      this.history.back();
+      return true;
+    }
+    return false;
+  }
+
+  /** Back to the screen below, or to `fallback` when there is none (a screen opened directly). */
+  popOrGo(fallback: string): void {
+    if (!this.pop()) void this.go(fallback);
   }
 
   dispose(): void {
-    this._unsubscribeGuard();
-    this.router.dispose();
+    for (const off of this._unsubscribe) off();
   }
 
-  private async _navigate(location: string, pending: PendingNavigation, replace: boolean): Promise<void> {
-    const navId = `n${++nextNavId}`;
-    this._pending.set(navId, pending);
+  private _entry(url: string, state: EntryState, extra: unknown): StackEntry {
+    const entry: StackEntry = {
+      ...splitUrl(url),
+      key: state.key,
+      index: state.index,
+      base: state.base,
+      extra,
+    };
+    this._known.set(entry.key, entry);
+    return entry;
+  }
+
+  /** Where the guard sends a location, or undefined to let it stay. */
+  private _redirectOf(url: string): string | undefined {
+    const { path, query } = parseLocation(url);
     try {
-      await this.router.navigate(location, { replace, state: { navId } satisfies NavState });
-    } finally {
-      // a navigation that never arrived (redirected elsewhere, overtaken) leaves nothing to wait for
-      const left = this._pending.get(navId);
-      if (left) {
-        this._pending.delete(navId);
-        left.resolve?.(undefined);
-      }
+      const target = resolveGuardChain(this._guard.read(), path, query.has('add'));
+      if (target !== undefined) this._log(`redirect ${path} -> ${target}`);
+      return target;
+    } catch (error) {
+      if (!(error instanceof RedirectLoopError)) throw error;
+      this._log(error.message);
+      return undefined;
     }
   }
 
-  private _reconcile(location: { key: string; pathname: string; search: string; state: unknown }): void {
+  private async _navigate(
+    url: string,
+    kind: 'go' | 'push',
+    extra: unknown,
+    resolve?: Resolve,
+  ): Promise<void> {
+    const navigation = ++this._navigation;
+    let target = this._redirectOf(url) ?? url;
+    // the screen's code arrives before the screen is shown; a failed load shows up when it renders
+    const route = this.match(parseLocation(target).path)?.route;
+    if (route?.preload) await route.preload().catch(() => undefined);
+    if (navigation !== this._navigation) {
+      // overtaken by a later navigation: this one never arrives
+      resolve?.(undefined);
+      return;
+    }
+    // the session may have changed while the code loaded
+    target = this._redirectOf(target) ?? target;
+    if (target !== url) {
+      this._log(`location ${target}`);
+      this._replaceStack(target, undefined);
+      resolve?.(undefined);
+      return;
+    }
+    this._log(`location ${target}`);
     const top = this._entries.at(-1);
-    if (top && top.key === location.key) return;
-    this._log(`location ${location.pathname}`);
-    const navId = navStateOf(location.state)?.navId;
-    const pending = navId !== undefined ? this._pending.get(navId) : undefined;
-    if (navId !== undefined) this._pending.delete(navId);
-    const below = this._entries.findIndex((e) => e.key === location.key);
+    if (kind === 'push' && top) {
+      const entry = this._entry(target, { key: newKey(), index: top.index + 1, base: top.base }, extra);
+      this.history.push(target, { key: entry.key, index: entry.index, base: entry.base });
+      if (resolve) this._results.set(entry.key, resolve);
+      this._entries = [...this._entries, entry];
+      this._emit();
+      return;
+    }
+    this._replaceStack(target, extra);
+    resolve?.(undefined);
+  }
+
+  /** A new stack of one screen in place of the current history entry. */
+  private _replaceStack(url: string, extra: unknown): void {
+    const index = this.history.current().state?.index ?? this._entries.at(-1)?.index ?? 0;
+    const entry = this._entry(url, { key: newKey(), index, base: index }, extra);
+    this.history.replace(url, { key: entry.key, index: entry.index, base: entry.base });
+    this._resetStack(entry);
+  }
+
+  private _resetStack(entry: StackEntry): void {
+    const closed = this._entries;
+    this._entries = [entry];
+    this._closePages();
+    this._emit();
+    for (const old of closed.reverse()) if (old.key !== entry.key) this._settle(old, undefined);
+  }
+
+  /** The user stepped through the history (Back, Forward, or the device's Back key). */
+  private _onHistoryStep(url: string, state: EntryState | undefined): void {
+    if (state && this._landings.delete(state.key)) return;
+    this._navigation++; // a navigation still loading its screen no longer arrives
+    const top = this._entries.at(-1);
+    if (top && state?.key === top.key) return;
+    this._log(`location ${url}`);
+    const redirect = this._redirectOf(url);
+    if (redirect !== undefined) {
+      // the guard turns the entry away before it is shown
+      void this.go(redirect);
+      return;
+    }
+    const below = state ? this._entries.findIndex((e) => e.key === state.key) : -1;
     if (below >= 0) {
       // back to a screen of the stack: everything above it closes without a result
       const closed = this._entries.slice(below + 1);
       this._entries = this._entries.slice(0, below + 1);
       this._emit();
       for (const entry of closed.reverse()) this._settle(entry, undefined);
-      return;
+    } else if (state) {
+      const entry = this._known.get(state.key) ?? this._entry(url, state, undefined);
+      if (top && state.base === top.base && state.index === top.index + 1) {
+        // a step forward to the screen that was pushed on this one
+        this._entries = [...this._entries, entry];
+        this._emit();
+      } else {
+        this._resetStack(entry);
+      }
+    } else {
+      // an entry the navigator did not write: a stack of its own
+      const index = top?.index ?? 0;
+      const entry = this._entry(url, { key: newKey(), index, base: index }, undefined);
+      this.history.replace(url, { key: entry.key, index, base: index });
+      this._resetStack(entry);
     }
-    const entry: StackEntry = {
-      key: location.key,
-      pathname: location.pathname,
-      search: location.search,
-      extra: pending?.extra,
-    };
-    if (pending?.resolve) this._results.set(entry.key, pending.resolve);
-    if (pending?.kind === 'push') {
-      this._entries = [...this._entries, entry];
-      this._emit();
-      return;
-    }
-    // "go", a guard redirect, a link from outside or a forward step: a new stack
-    const closed = this._entries;
-    this._entries = [entry];
-    this._closePages();
-    this._emit();
-    for (const old of closed.reverse()) this._settle(old, undefined);
+  }
+
+  private _guardChanged(): void {
+    const redirect = this._redirectOf(this.location);
+    if (redirect !== undefined) void this.go(redirect);
   }
 
   private _closePages(): void {

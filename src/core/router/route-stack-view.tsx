@@ -3,6 +3,7 @@ import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-routes';
 import type { AppNavigator, StackEntry } from './app-navigator';
 import { useAppNavigator } from './navigator-context';
+import { NotFoundScreen } from './not-found-screen';
 
 const StackEntryView = memo(function StackEntryView({
   navigator,
@@ -12,7 +13,7 @@ const StackEntryView = memo(function StackEntryView({
   entry: StackEntry;
 }) {
   const match = navigator.match(entry.pathname);
-  if (!match) return null;
+  if (!match) return <NotFoundScreen />;
   return (
     <Suspense fallback={null}>
       {buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra)}
