@@ -76,7 +76,7 @@ export function EmailLoginScreen() {
 
   if (step === 'code') {
     return (
-      <SignInPage title="Подтверждение кода">
+      <SignInPage title="Подтверждение кода" busy={busy}>
         <Typography color="text.secondary">Код отправлен на {sentEmail}</Typography>
         <CodeField
           key="code"
@@ -112,7 +112,7 @@ export function EmailLoginScreen() {
   }
 
   return (
-    <SignInPage title="Вход через Email">
+    <SignInPage title="Вход через Email" busy={busy}>
       <Typography color="text.secondary">Мы отправим одноразовый код на ваш email</Typography>
       <EmailField
         key="email"

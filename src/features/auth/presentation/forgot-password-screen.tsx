@@ -5,7 +5,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { EmailField } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
-import { ButtonProgress, SignInPage } from './sign-in-page';
+import { ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
 import { failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 
 /** Asks for the address and the consent and has a recovery code mailed. */
@@ -36,7 +36,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <SignInPage title="Восстановление пароля">
+    <SignInPage title="Восстановление пароля" busy={busy}>
       <Typography color="text.secondary">
         Мы отправим одноразовый код на ваш email — он нужен, чтобы задать новый пароль
       </Typography>
@@ -57,7 +57,7 @@ export function ForgotPasswordScreen() {
       >
         {busy ? <ButtonProgress /> : 'Отправить код'}
       </Button>
-      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+      <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
         ← Назад
       </Button>
     </SignInPage>

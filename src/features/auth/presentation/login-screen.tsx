@@ -19,7 +19,7 @@ export function LoginScreen() {
   };
 
   return (
-    <SignInPage title="Вход">
+    <SignInPage title="Вход" start>
       <Typography variant="h4" component="p" align="center" sx={{ fontWeight: 600 }}>
         Вердало
       </Typography>

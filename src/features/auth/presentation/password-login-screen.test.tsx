@@ -83,14 +83,9 @@ describe('PasswordLoginScreen, password sign-in', () => {
     fireEvent.keyDown(passwordInput(), { key: 'Enter' });
     await waitFor(() => expect(emailInput()).toBeDisabled());
     expect(passwordInput()).toBeDisabled();
-    for (const button of screen
-      .getAllByRole('button')
-      .filter((b) => b.getAttribute('aria-label') !== 'Назад')) {
-      expect(button).toBeDisabled();
-    }
-    expect(
-      within(screen.getAllByRole('button')[0].parentElement!).getByRole('progressbar'),
-    ).toBeInTheDocument();
+    // the title bar's arrow too: leaving mid-call would drop the answer
+    for (const button of screen.getAllByRole('button')) expect(button).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.keyDown(passwordInput(), { key: 'Enter' });
     expect(deps.repo.loginWithPassword).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve(TOKENS));

@@ -13,7 +13,7 @@ import type {
 import { EmailField, PasswordField } from './email-field';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
 import { DialpadIcon, FaceIcon, FingerprintIcon } from './sign-in-icons';
-import { ButtonProgress, SignInPage } from './sign-in-page';
+import { ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CONNECTION_FAILURE_TEXT, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 
 export interface DeviceSignIn {
@@ -142,7 +142,7 @@ export function PasswordLoginScreen() {
 
   const DeviceIcon = device.icon;
   return (
-    <SignInPage title="Вход по паролю">
+    <SignInPage title="Вход по паролю" busy={busy}>
       <EmailField
         value={email}
         onChange={(e) => setEmail(e.target.value)}
@@ -175,7 +175,7 @@ export function PasswordLoginScreen() {
       <Button variant="text" disabled={busy} onClick={() => void navigator.push('/login/forgot-password')}>
         Забыли пароль?
       </Button>
-      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+      <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
         ← Назад
       </Button>
     </SignInPage>

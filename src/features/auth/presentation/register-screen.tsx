@@ -9,7 +9,7 @@ import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { legalPageUrl, type LegalPage } from './legal-links';
 import { MIN_PASSWORD_LENGTH } from './reset-password-screen';
 import { signInDepsProvider } from './sign-in-deps';
-import { BRAND_GREEN, ButtonProgress, SignInPage } from './sign-in-page';
+import { BRAND_GREEN, ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 
 type Step = 'email' | 'verify';
@@ -172,7 +172,7 @@ export function RegisterScreen() {
 
   if (step === 'verify') {
     return (
-      <SignInPage title="Подтверждение и пароль">
+      <SignInPage title="Подтверждение и пароль" busy={busy}>
         <Typography color="text.secondary">Код отправлен на {email.trim()}</Typography>
         <CodeField value={code} onChange={(e) => setCode(e.target.value)} disabled={busy} />
         <NewPasswordFields
@@ -231,7 +231,7 @@ export function RegisterScreen() {
   }
 
   return (
-    <SignInPage title="Регистрация аккаунта">
+    <SignInPage title="Регистрация аккаунта" busy={busy}>
       <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 13 }}>Вы регистрируете себя, а не СНТ</Typography>
         <Typography sx={{ fontSize: 12.5 }}>
@@ -264,7 +264,7 @@ export function RegisterScreen() {
       >
         {busy ? <ButtonProgress /> : 'Отправить код'}
       </Button>
-      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+      <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
         ← Назад ко входу
       </Button>
     </SignInPage>

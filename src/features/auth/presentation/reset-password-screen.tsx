@@ -6,7 +6,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { discardResetSession } from '@/features/auth/services/reset-session';
 import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
-import { ButtonProgress, SignInPage } from './sign-in-page';
+import { ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, useMountedRef } from './sign-in-rules';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -64,7 +64,7 @@ export function ResetPasswordScreen({ email: initialEmail }: { email?: string })
   };
 
   return (
-    <SignInPage title="Новый пароль">
+    <SignInPage title="Новый пароль" busy={busy}>
       <EmailField
         value={email}
         onChange={(e) => setEmail(e.target.value)}
@@ -83,7 +83,7 @@ export function ResetPasswordScreen({ email: initialEmail }: { email?: string })
       <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
         {busy ? <ButtonProgress /> : 'Сохранить пароль'}
       </Button>
-      <Button variant="text" disabled={busy} onClick={() => navigator.pop()}>
+      <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
         ← Назад
       </Button>
     </SignInPage>

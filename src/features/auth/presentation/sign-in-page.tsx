@@ -1,21 +1,47 @@
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { ArrowBackIcon } from './sign-in-icons';
 
 /** The brand green of links in the legal texts. */
 export const BRAND_GREEN = '#2E7D32';
 
-/** A sign-in screen: the title bar (with the back arrow on a pushed screen) over a centred, scrollable column. */
-export function SignInPage({ title, children }: { title: string; children: ReactNode }) {
+/** Where the back arrow and "← Назад" lead from a sign-in screen that has no screen below it. */
+export const SIGN_IN_START = '/login';
+
+/**
+ * A sign-in screen: the title bar over a centred, scrollable column. The title bar's back arrow
+ * leads to the screen below, or to the sign-in start when the screen was opened directly; the
+ * start screen shows it only when there is a screen to go back to. While `busy` (a call runs)
+ * the arrow is disabled like the screen's own buttons.
+ */
+export function SignInPage({
+  title,
+  children,
+  busy = false,
+  start = false,
+}: {
+  title: string;
+  children: ReactNode;
+  busy?: boolean;
+  start?: boolean;
+}) {
   const navigator = useAppNavigator();
-  const canPop = navigator.entries.length > 1;
+  // follows the stack, so the arrow stays right after Back and Forward steps
+  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const showBack = !start || navigator.canPop();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="default">
         <Toolbar>
-          {canPop ? (
-            <IconButton edge="start" aria-label="Назад" onClick={() => navigator.pop()} sx={{ mr: 1 }}>
+          {showBack ? (
+            <IconButton
+              edge="start"
+              aria-label="Назад"
+              disabled={busy}
+              onClick={() => navigator.popOrGo(SIGN_IN_START)}
+              sx={{ mr: 1 }}
+            >
               <ArrowBackIcon />
             </IconButton>
           ) : null}
