@@ -101,22 +101,24 @@ test.describe('unknown locations', () => {
   });
 
   test('signed in, an unknown path shows the Russian notice with the way to the hub', async ({ page }) => {
+    // this member has no partnership chosen yet: the profile's pages are open to them, and the
+    // hub leads on to the onboarding
     const errors = collectErrors(page);
     await page.goto('/login/password');
     await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
     await page.getByLabel('Пароль').fill(MEMBER.password);
     await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/onboarding$/);
     // a link followed inside the running app (a reload would end the unprotected session)
     await page.evaluate(() => {
-      history.pushState(null, '', '/recipes/1/comments');
+      history.pushState(null, '', '/profile/no-such-page');
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible();
     await expect(page.getByText('Такой страницы в приложении нет.')).toBeVisible();
     await page.getByRole('button', { name: 'На главную' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Главная' })).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('heading', { name: 'Начало работы' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

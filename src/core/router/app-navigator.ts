@@ -284,7 +284,7 @@ export class AppNavigator {
     const redirect = this._redirectOf(url);
     if (redirect !== undefined) {
       // the guard turns the entry away before it is shown
-      void this.go(redirect);
+      this._redirectNow(redirect);
       return;
     }
     const below = state ? this._entries.findIndex((e) => e.key === state.key) : -1;
@@ -314,7 +314,20 @@ export class AppNavigator {
 
   private _guardChanged(): void {
     const redirect = this._redirectOf(this.location);
-    if (redirect !== undefined) void this.go(redirect);
+    if (redirect !== undefined) this._redirectNow(redirect);
+  }
+
+  /**
+   * Leaves a screen the guard no longer allows at once, without waiting for the next screen's
+   * code: the refused screen is never shown a moment longer (nor uncovered by the device lock).
+   */
+  private _redirectNow(target: string): void {
+    this._navigation++;
+    this._log(`location ${target}`);
+    void this.match(parseLocation(target).path)
+      ?.route.preload?.()
+      .catch(() => undefined);
+    this._replaceStack(target, undefined);
   }
 
   private _closePages(): void {

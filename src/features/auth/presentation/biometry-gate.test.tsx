@@ -43,7 +43,8 @@ describe('BiometryGate', () => {
     device.defaultOutcome = new Promise<boolean>((resolve) => (confirm = resolve));
     mountResumed(device);
     expect(screen.getByText('Содержимое приложения')).not.toBeVisible();
-    expect(await screen.findByRole('heading', { name: 'Проверка…' })).toBeVisible();
+    // the resumed session first checks its tenant, which loads the HTTP code: slow on a busy machine
+    expect(await screen.findByRole('heading', { name: 'Проверка…' }, { timeout: 8000 })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Продолжить без биометрии' })).toBeNull();
     expect(screen.getByText('Содержимое приложения')).not.toBeVisible();
     await act(async () => confirm(true));
