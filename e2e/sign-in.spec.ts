@@ -71,6 +71,8 @@ test.describe('sign-in', () => {
     // recovery, then the new password
     await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
     await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+    // the password screen has an e-mail field too: type only once the next screen is up
+    await expect(page.getByRole('heading', { name: 'Восстановление пароля' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill(email);
     await page
       .getByRole('checkbox', { name: 'Я согласен на обработку персональных данных согласно 152-ФЗ' })
