@@ -1,0 +1,25 @@
+import type { EnvConfig } from '@/core/config/env-config';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The address a picture may be loaded from, or undefined when it may not: https only; plain http
+ * only in development builds and only from this machine (the local stub server).
+ */
+export function pictureAddress(
+  url: string | undefined | null,
+  env: Pick<EnvConfig, 'flavor'>,
+): string | undefined {
+  if (!url) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.hostname === '' || parsed.username !== '' || parsed.password !== '') return undefined;
+  if (parsed.protocol === 'https:') return parsed.href;
+  if (parsed.protocol === 'http:' && env.flavor === 'dev' && LOOPBACK.has(parsed.hostname))
+    return parsed.href;
+  return undefined;
+}
