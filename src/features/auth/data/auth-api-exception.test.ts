@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { AuthApiException, translateAuthFailure } from './auth-api-exception';
 
-function refusal(status: number, data: unknown): HttpFailure {
-  return new HttpFailure('badResponse', 'POST', '/v1/auth/login', { status, headers: {}, data });
+function refusal(status: number, data: unknown, headers: Record<string, string> = {}): HttpFailure {
+  return new HttpFailure('badResponse', 'POST', '/v1/auth/login', { status, headers, data });
 }
 
 async function caught(error: unknown): Promise<unknown> {
@@ -35,6 +36,21 @@ describe('AuthApiException from a refusal', () => {
     const error = await caught(refusal(status, data));
     expect(error).toBeInstanceOf(AuthApiException);
     expect(error).toMatchObject({ message, statusCode: status });
+  });
+
+  it.each([
+    ['by the header, with an empty body', refusal(503, undefined, { 'x-maintenance': '1' })],
+    ['by the header, whatever the body says', refusal(503, { message: 'Service down' }, { 'x-maintenance': '' })],
+    ['by the body', refusal(503, { message: 'MAINTENANCE' })],
+  ])('a maintenance answer %s shows the maintenance notice', async (_name, failure) => {
+    expect(await caught(failure)).toMatchObject({ message: MAINTENANCE_TEXT, statusCode: 503 });
+  });
+
+  it.each([
+    ['a 503 without the mark', refusal(503, { message: 'Service down' }), 'Service down'],
+    ['the code word on another status', refusal(500, { message: 'MAINTENANCE' }), 'MAINTENANCE'],
+  ])('%s is an ordinary refusal', async (_name, failure, message) => {
+    expect(await caught(failure)).toMatchObject({ message });
   });
 
   it('has the text form with status and message', () => {

@@ -1,3 +1,4 @@
+import { isMaintenanceError, MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 
 /** Shown when a refusal carries no readable message of the server. */
@@ -35,11 +36,13 @@ export function messageOfBody(body: unknown): string {
 /**
  * Runs a server call and turns a refusal that came with an answer into an `AuthApiException`;
  * failures without an answer (no connection, time-out) and every other error pass unchanged.
+ * The server's maintenance answer reads as the maintenance notice, never as its code word.
  */
 export async function translateAuthFailure<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
+    if (isMaintenanceError(error)) throw new AuthApiException(MAINTENANCE_TEXT, 503);
     if (error instanceof HttpFailure && error.response) {
       throw new AuthApiException(messageOfBody(error.response.data), error.response.status || 0);
     }

@@ -1,21 +1,21 @@
-import type { EnvConfig } from '@/core/config/env-config';
-
 export type LegalPage = '/legal/agreement' | '/legal/privacy';
 
+/** The service's production site: the production server origin, which also serves the public pages. */
+export const PRODUCTION_PUBLIC_SITE_ORIGIN = 'https://api.verdalo.ru';
+
 /**
- * The origin of the service's production public site, which serves the legal pages of sign-in
- * and registration whatever the build's flavour: the build setting VITE_PUBLIC_SITE_ORIGIN, or
- * the configured server origin when a build does not set it.
+ * The origin of the public site that serves the legal pages of sign-in and registration. It is a
+ * build setting of its own (VITE_PUBLIC_SITE_ORIGIN) and defaults to the production site, so a
+ * development or test build opens the same pages as the released one.
  */
-export function publicSiteOrigin(
-  env: EnvConfig,
-  configured: unknown = import.meta.env.VITE_PUBLIC_SITE_ORIGIN,
-): string {
+export function publicSiteOrigin(configured: unknown = import.meta.env.VITE_PUBLIC_SITE_ORIGIN): string {
   const raw =
-    typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : env.serverOrigin;
+    typeof configured === 'string' && configured.trim() !== ''
+      ? configured.trim()
+      : PRODUCTION_PUBLIC_SITE_ORIGIN;
   return raw.replace(/\/+$/, '');
 }
 
-export function legalPageUrl(env: EnvConfig, page: LegalPage): string {
-  return `${publicSiteOrigin(env)}${page}`;
+export function legalPageUrl(page: LegalPage): string {
+  return `${publicSiteOrigin()}${page}`;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { prodEnvConfig } from '@/core/config/env-config';
+import { devEnvConfig } from '@/core/config/env-config';
 import { publicSiteOrigin } from './legal-links';
 import { LoginScreen } from './login-screen';
 import { renderSignIn } from './sign-in-test-kit';
@@ -20,17 +20,22 @@ describe('LoginScreen', () => {
   it('opens the agreement outside the application; a failed launch changes nothing', async () => {
     const { deps } = renderSignIn(<LoginScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Пользовательское соглашение' }));
-    expect(deps.launcher.opened).toEqual(['http://127.0.0.1:8788/legal/agreement']);
+    expect(deps.launcher.opened).toEqual(['https://api.verdalo.ru/legal/agreement']);
     deps.launcher.fail = true;
     fireEvent.click(screen.getByRole('button', { name: 'Пользовательское соглашение' }));
     expect(screen.getByRole('heading', { name: 'Вход' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('the legal origin is its own build setting, whatever the flavour', () => {
-    const env = prodEnvConfig('http://127.0.0.1:8788');
-    expect(publicSiteOrigin(env, 'https://site.example/')).toBe('https://site.example');
-    expect(publicSiteOrigin({ ...env, flavor: 'dev' }, 'https://site.example')).toBe('https://site.example');
-    expect(publicSiteOrigin(env, undefined)).toBe('http://127.0.0.1:8788');
+  it('the legal origin is its own build setting, the production site unless a build sets another', () => {
+    expect(publicSiteOrigin('https://site.example/')).toBe('https://site.example');
+    expect(publicSiteOrigin(undefined)).toBe('https://api.verdalo.ru');
+    expect(publicSiteOrigin('  ')).toBe('https://api.verdalo.ru');
+  });
+
+  it('a development build opens the production site, not its own server', async () => {
+    const { deps } = renderSignIn(<LoginScreen />, { env: devEnvConfig('http://127.0.0.1:8787') });
+    fireEvent.click(await screen.findByRole('button', { name: 'Пользовательское соглашение' }));
+    expect(deps.launcher.opened).toEqual(['https://api.verdalo.ru/legal/agreement']);
   });
 });

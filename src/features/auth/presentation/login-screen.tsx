@@ -1,6 +1,5 @@
 import { Box, Button, Link, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { envProvider } from '@/core/config/env-config';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { legalPageUrl } from './legal-links';
 import { signInDepsProvider } from './sign-in-deps';
@@ -10,12 +9,11 @@ import { BRAND_GREEN, SignInPage } from './sign-in-page';
 /** The sign-in start: the three ways in and the legal terms of signing in. */
 export function LoginScreen() {
   const navigator = useAppNavigator();
-  const env = useAtomValue(envProvider);
   const { launcher } = useAtomValue(signInDepsProvider);
 
   const _openLegal = () => {
     // nothing to tell when no application can open the page
-    void launcher.openExternal(legalPageUrl(env, '/legal/agreement')).catch(() => false);
+    void launcher.openExternal(legalPageUrl('/legal/agreement')).catch(() => false);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { snackBarProvider } from '@/core/widgets/snack-bar';
 import { DeviceAuthError, type BiometricKind } from '@/platform/device-auth/device-auth';
@@ -151,6 +152,16 @@ describe('PasswordLoginScreen, device sign-in', () => {
       'no connection',
       () => new HttpFailure('connectionError', 'POST', '/v1/auth/refresh'),
       'Не удалось связаться с сервером',
+    ],
+    [
+      'the server in maintenance',
+      () =>
+        new HttpFailure('badResponse', 'POST', '/v1/auth/refresh', {
+          status: 503,
+          headers: { 'x-maintenance': '1' },
+          data: {},
+        }),
+      MAINTENANCE_TEXT,
     ],
     ['a malformed answer', () => new TypeError('accessToken'), 'Не удалось войти по биометрии'],
   ])('%s: %j', async (_name, failure, notice) => {

@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { isMaintenanceError, MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
@@ -123,7 +124,7 @@ export function PasswordLoginScreen() {
           _toast('Сессия истекла — войдите по паролю');
         } else {
           log('[biometric-login] network error: ', error);
-          _toast(CONNECTION_FAILURE_TEXT);
+          _toast(isMaintenanceError(error) ? MAINTENANCE_TEXT : CONNECTION_FAILURE_TEXT);
         }
       } else {
         log('[biometric-login] failed: ', error);

@@ -43,8 +43,8 @@ describe('RegisterScreen, first step', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Пользовательское соглашение' }));
     fireEvent.click(screen.getByRole('button', { name: 'политика' }));
     expect(deps.launcher.opened).toEqual([
-      'http://127.0.0.1:8788/legal/agreement',
-      'http://127.0.0.1:8788/legal/privacy',
+      'https://api.verdalo.ru/legal/agreement',
+      'https://api.verdalo.ru/legal/privacy',
     ]);
     expect(box('Принимаю')).not.toBeChecked();
     expect(box('Согласен на обработку')).not.toBeChecked();

@@ -1,7 +1,6 @@
 import { Box, Button, Checkbox, FormControlLabel, Link, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { envProvider } from '@/core/config/env-config';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { RegisterBody } from '@/features/auth/data/auth-repository';
@@ -94,7 +93,6 @@ function ConsentBox({
 /** Registration of a gardener's personal account: address and consents, then code, password and names. */
 export function RegisterScreen() {
   const { repo, session, launcher } = useAtomValue(signInDepsProvider);
-  const env = useAtomValue(envProvider);
   const navigator = useAppNavigator();
   const _toast = useSnackBar();
   const mounted = useMountedRef();
@@ -115,7 +113,7 @@ export function RegisterScreen() {
     // a tap on the link opens the page and leaves the checkbox as it is
     event.preventDefault();
     event.stopPropagation();
-    void launcher.openExternal(legalPageUrl(env, page)).catch(() => false);
+    void launcher.openExternal(legalPageUrl(page)).catch(() => false);
   };
 
   const legalLink = (page: LegalPage, text: string) => (
