@@ -1,6 +1,9 @@
 import { Snackbar } from '@mui/material';
 import type { SnackBarController, SnackBarMessage } from './snack-bar';
 
+/** A long text wraps anywhere (an address has no spaces) and is cut after this many lines. */
+export const SNACK_BAR_MAX_LINES = 6;
+
 export function SnackBarView({
   controller,
   message,
@@ -15,6 +18,22 @@ export function SnackBarView({
       message={message?.text}
       autoHideDuration={message?.durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ maxWidth: 'calc(100vw - 16px)' }}
+      slotProps={{
+        content: {
+          sx: {
+            maxWidth: '100%',
+            '& .MuiSnackbarContent-message': {
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: SNACK_BAR_MAX_LINES,
+              overflow: 'hidden',
+            },
+          },
+        },
+      }}
       onClose={(_event, reason) => {
         // a tap elsewhere does not take the message away before its time
         if (reason === 'clickaway' || !message) return;

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { observedState } from '@/core/utils/observed-state';
 import { loadRestClientProvider } from '@/api/http-client-slot';
 import {
   authHooksProvider,
@@ -355,48 +356,39 @@ export class AuthSessionController {
 /** Turns off the daily lunar reminder at logout; the lunar calendar puts its own in place. */
 export const lunarReminderSwitchProvider = atom<{ disable(): Promise<void> }>({ disable: async () => {} });
 
-const authStateAtom = atom<AuthState>(LOADING_STATE);
-
 /**
  * The session controller of the container. Building it installs its login and logout into the
  * HTTP client's hooks and starts the start-up task.
  */
-export const authSessionControllerProvider = atom<AuthSessionController, [AuthState], void>(
-  (get, { setSelf }) => {
-    const storage = get(authStorageProvider);
-    const preferences = get(preferencesStoreProvider);
-    const activeTenant = get(activeTenantControllerProvider);
-    const loadRest = get(loadRestClientProvider);
-    // The HTTP code loads only when the session first needs the server (a resumed session's
-    // refresh, a logout, the tenant check), not before the first screen.
-    const me = async () => {
-      const [{ MeRepository }, rest] = await Promise.all([import('./me-repository'), loadRest()]);
-      return new MeRepository(rest.auth);
-    };
-    const controller = new AuthSessionController({
-      purgeStaleDataOnFreshInstall: () => storage.purgeStaleDataOnFreshInstall(preferences),
-      repo: get(lazyAuthRepositoryProvider),
-      storage,
-      tokenCache: get(tokenCacheProvider),
-      activeTenant,
-      lunarReminder: { disable: () => get(lunarReminderSwitchProvider).disable() },
-      verifyActiveTenant: async () => verifyActiveTenant(await me(), activeTenant),
-    });
-    controller.subscribe((state) => setSelf(state));
-    get(authHooksProvider).install({
-      onLogin: (tokens) => controller.onLogin(tokens, 'renewal'),
-      logout: () => controller.logout(),
-      sessionLive: () => controller.sessionLive,
-    });
-    // Started outside the read, so that every state change reaches the container.
-    queueMicrotask(() => void controller.start());
-    return controller;
-  },
-  (_get, set, state: AuthState) => set(authStateAtom, state),
-);
+export const authSessionControllerProvider = atom<AuthSessionController>((get) => {
+  const storage = get(authStorageProvider);
+  const preferences = get(preferencesStoreProvider);
+  const activeTenant = get(activeTenantControllerProvider);
+  const loadRest = get(loadRestClientProvider);
+  // The HTTP code loads only when the session first needs the server (a resumed session's
+  // refresh, a logout, the tenant check), not before the first screen.
+  const me = async () => {
+    const [{ MeRepository }, rest] = await Promise.all([import('./me-repository'), loadRest()]);
+    return new MeRepository(rest.auth);
+  };
+  const controller = new AuthSessionController({
+    purgeStaleDataOnFreshInstall: () => storage.purgeStaleDataOnFreshInstall(preferences),
+    repo: get(lazyAuthRepositoryProvider),
+    storage,
+    tokenCache: get(tokenCacheProvider),
+    activeTenant,
+    lunarReminder: { disable: () => get(lunarReminderSwitchProvider).disable() },
+    verifyActiveTenant: async () => verifyActiveTenant(await me(), activeTenant),
+  });
+  get(authHooksProvider).install({
+    onLogin: (tokens) => controller.onLogin(tokens, 'renewal'),
+    logout: () => controller.logout(),
+    sessionLive: () => controller.sessionLive,
+  });
+  // Started outside the read, so that every state change reaches the container.
+  queueMicrotask(() => void controller.start());
+  return controller;
+});
 
 /** The session state; its first read builds the controller and starts the start-up task. */
-export const authStateProvider = atom<AuthState>((get) => {
-  get(authSessionControllerProvider);
-  return get(authStateAtom);
-});
+export const authStateProvider = observedState<AuthState>(authSessionControllerProvider);

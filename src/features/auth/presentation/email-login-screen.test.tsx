@@ -112,6 +112,20 @@ describe('EmailLoginScreen, code step', () => {
     expect(deps.session.onLogin).toHaveBeenCalledWith(TOKENS);
   });
 
+  it.each([' 078601', '078601 ', ' 078601\n'])(
+    'a pasted code %j is taken without its spaces',
+    async (pasted) => {
+      const { deps } = await toCodeStep();
+      fireEvent.paste(codeInput(), { clipboardData: { getData: () => pasted } });
+      expect(codeInput()).toHaveValue('078601');
+      expect(screen.getByText('6/6')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
+      await waitFor(() =>
+        expect(deps.repo.verifyEmailCode).toHaveBeenCalledWith({ email: 'anna@sad.ru', code: '078601' }),
+      );
+    },
+  );
+
   it('a second submit while the check runs is dropped', async () => {
     const deps = fakeSignInDeps();
     const pending = deferred<typeof TOKENS>();

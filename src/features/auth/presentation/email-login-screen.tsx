@@ -77,11 +77,13 @@ export function EmailLoginScreen() {
   if (step === 'code') {
     return (
       <SignInPage title="Подтверждение кода" busy={busy}>
-        <Typography color="text.secondary">Код отправлен на {sentEmail}</Typography>
+        <Typography color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          Код отправлен на {sentEmail}
+        </Typography>
         <CodeField
           key="code"
           value={code}
-          onChange={(e) => setCode(e.target.value)}
+          onValueChange={setCode}
           onKeyDown={(e) => isEnter(e) && void _verify()}
           autoFocus
           slotProps={{

@@ -2,10 +2,11 @@ import { Button, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { EmailField } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
-import { ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
+import { SIGN_IN_START, SignInPage } from './sign-in-page';
 import { failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 
 /** Asks for the address and the consent and has a recovery code mailed. */
@@ -55,7 +56,7 @@ export function ForgotPasswordScreen() {
         disabled={busy || !consent || email === ''}
         onClick={() => void _submit()}
       >
-        {busy ? <ButtonProgress /> : 'Отправить код'}
+        <BusyLabel busy={busy}>Отправить код</BusyLabel>
       </Button>
       <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
         ← Назад

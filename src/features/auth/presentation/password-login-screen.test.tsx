@@ -50,6 +50,15 @@ describe('PasswordLoginScreen, password sign-in', () => {
     expect(deps.session.onLogin).toHaveBeenCalledWith(TOKENS);
   });
 
+  it('Enter in the e-mail moves on to the password and sends nothing', async () => {
+    const { deps } = await fill('anna@sad.ru', '');
+    emailInput().focus();
+    fireEvent.keyDown(emailInput(), { key: 'Enter' });
+    expect(passwordInput()).toHaveFocus();
+    expect(deps.repo.loginWithPassword).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     ['', 'x', 'Введите корректный email'],
     ['anna@sad', 'x', 'Введите корректный email'],

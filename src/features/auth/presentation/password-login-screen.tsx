@@ -1,10 +1,11 @@
 import { Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { isMaintenanceError, MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type {
   BiometricKind,
@@ -14,7 +15,7 @@ import type {
 import { EmailField, PasswordField } from './email-field';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
 import { DialpadIcon, FaceIcon, FingerprintIcon } from './sign-in-icons';
-import { ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
+import { SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CONNECTION_FAILURE_TEXT, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 
 export interface DeviceSignIn {
@@ -75,6 +76,7 @@ export function PasswordLoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [device, setDevice] = useState<DeviceSignIn>(NOT_OFFERED);
+  const passwordRef = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -135,6 +137,13 @@ export function PasswordLoginScreen() {
     }
   };
 
+  // the e-mail keyboard's action is "next": it moves on to the password
+  const onEmailKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordRef.current?.focus();
+  };
+
   const onPasswordKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -147,6 +156,7 @@ export function PasswordLoginScreen() {
       <EmailField
         value={email}
         onChange={(e) => setEmail(e.target.value)}
+        onKeyDown={onEmailKey}
         disabled={busy}
         slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
       />
@@ -155,12 +165,13 @@ export function PasswordLoginScreen() {
         value={password}
         onChange={(e) => setPassword(e.target.value)}
         onKeyDown={onPasswordKey}
+        inputRef={passwordRef}
         disabled={busy}
         autoComplete="current-password"
         slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
       />
       <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-        {busy ? <ButtonProgress /> : 'Войти'}
+        <BusyLabel busy={busy}>Войти</BusyLabel>
       </Button>
       {device.offered ? (
         <Button

@@ -120,6 +120,20 @@ describe('RegisterScreen, second step', () => {
     return rendered;
   }
 
+  it('the name counters count what a person sees as characters, and stop at the limit', async () => {
+    await secondStep();
+    const displayName = screen.getByRole('textbox', { name: 'Ваше имя или псевдоним' });
+    fireEvent.change(displayName, { target: { value: 'Ольга 👩‍🌾' } });
+    expect(screen.getByText('7/100')).toBeInTheDocument();
+    fireEvent.change(displayName, { target: { value: '🌻'.repeat(100) } });
+    expect(screen.getByText('100/100')).toBeInTheDocument();
+    fireEvent.change(displayName, { target: { value: '🌻'.repeat(101) } });
+    expect(displayName).toHaveValue('🌻'.repeat(100));
+    const realName = screen.getByRole('textbox', { name: 'ФИО для документов (необязательно)' });
+    fireEvent.change(realName, { target: { value: '🇷🇺'.repeat(255) } });
+    expect(screen.getByText('255/255')).toBeInTheDocument();
+  });
+
   it('registers and signs the user in at once', async () => {
     const { deps, navigator } = await secondStep();
     const go = vi.spyOn(navigator, 'go');

@@ -1,17 +1,23 @@
-import { Box, Button, Checkbox, FormControlLabel, Link, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, Link, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import type { TextLimit } from '@/core/widgets/limited-text';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { RegisterBody } from '@/features/auth/data/auth-repository';
 import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { legalPageUrl, type LegalPage } from './legal-links';
 import { MIN_PASSWORD_LENGTH } from './reset-password-screen';
 import { signInDepsProvider } from './sign-in-deps';
-import { BRAND_GREEN, ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
+import { BRAND_GREEN, SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 
 type Step = 'email' | 'verify';
+
+const DISPLAY_NAME_LIMIT: TextLimit = { max: 100 };
+const REAL_NAME_LIMIT: TextLimit = { max: 255 };
 
 export interface RegisterConsents {
   readonly agreement: boolean;
@@ -171,8 +177,10 @@ export function RegisterScreen() {
   if (step === 'verify') {
     return (
       <SignInPage title="Подтверждение и пароль" busy={busy}>
-        <Typography color="text.secondary">Код отправлен на {email.trim()}</Typography>
-        <CodeField value={code} onChange={(e) => setCode(e.target.value)} disabled={busy} />
+        <Typography color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          Код отправлен на {email.trim()}
+        </Typography>
+        <CodeField value={code} onValueChange={setCode} disabled={busy} />
         <NewPasswordFields
           label="Пароль (минимум 8 символов)"
           password={password}
@@ -181,38 +189,25 @@ export function RegisterScreen() {
           onRepeat={setRepeat}
           disabled={busy}
         />
-        <TextField
+        <LimitedTextField
           label="Ваше имя или псевдоним"
           placeholder="Например: Иван Петрович"
           value={displayName}
-          onChange={(e) => setDisplayName(e.target.value)}
+          onValueChange={setDisplayName}
+          limit={DISPLAY_NAME_LIMIT}
           disabled={busy}
-          helperText={
-            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <span>
-                Так вас видят соседи в чатах. Не вводите название СНТ — товарищество вы добавите следующим
-                шагом, после регистрации.
-              </span>
-              <span>{displayName.length}/100</span>
-            </Box>
-          }
-          slotProps={{ htmlInput: { maxLength: 100 } }}
+          supportingText="Так вас видят соседи в чатах. Не вводите название СНТ — товарищество вы добавите следующим шагом, после регистрации."
         />
-        <TextField
+        <LimitedTextField
           label="ФИО для документов (необязательно)"
           value={realName}
-          onChange={(e) => setRealName(e.target.value)}
+          onValueChange={setRealName}
+          limit={REAL_NAME_LIMIT}
           disabled={busy}
-          helperText={
-            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <span>Видно только вам и председателю.</span>
-              <span>{realName.length}/255</span>
-            </Box>
-          }
-          slotProps={{ htmlInput: { maxLength: 255 } }}
+          supportingText="Видно только вам и председателю."
         />
         <Button variant="contained" size="large" disabled={busy} onClick={() => void _register()}>
-          {busy ? <ButtonProgress /> : 'Завершить регистрацию'}
+          <BusyLabel busy={busy}>Завершить регистрацию</BusyLabel>
         </Button>
         <Button
           variant="text"
@@ -260,7 +255,7 @@ export function RegisterScreen() {
         disabled={busy || !personalData || !dataTransfer || email === ''}
         onClick={() => void _sendCode()}
       >
-        {busy ? <ButtonProgress /> : 'Отправить код'}
+        <BusyLabel busy={busy}>Отправить код</BusyLabel>
       </Button>
       <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
         ← Назад ко входу

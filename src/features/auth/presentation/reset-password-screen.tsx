@@ -2,11 +2,12 @@ import { Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { discardResetSession } from '@/features/auth/services/reset-session';
 import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
-import { ButtonProgress, SIGN_IN_START, SignInPage } from './sign-in-page';
+import { SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, useMountedRef } from './sign-in-rules';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -69,9 +70,9 @@ export function ResetPasswordScreen({ email: initialEmail }: { email?: string })
         value={email}
         onChange={(e) => setEmail(e.target.value)}
         disabled={busy}
-        slotProps={{ htmlInput: { readOnly: readOnlyEmail } }}
+        readOnly={readOnlyEmail}
       />
-      <CodeField value={code} onChange={(e) => setCode(e.target.value)} disabled={busy} />
+      <CodeField value={code} onValueChange={setCode} disabled={busy} />
       <NewPasswordFields
         label="Новый пароль (минимум 8 символов)"
         password={newPassword}
@@ -81,7 +82,7 @@ export function ResetPasswordScreen({ email: initialEmail }: { email?: string })
         disabled={busy}
       />
       <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-        {busy ? <ButtonProgress /> : 'Сохранить пароль'}
+        <BusyLabel busy={busy}>Сохранить пароль</BusyLabel>
       </Button>
       <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
         ← Назад

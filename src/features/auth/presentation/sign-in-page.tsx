@@ -1,4 +1,4 @@
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { ArrowBackIcon } from './sign-in-icons';
@@ -69,9 +69,4 @@ export function SignInPage({
       </Box>
     </Box>
   );
-}
-
-/** The small progress circle a busy button shows instead of its label. */
-export function ButtonProgress() {
-  return <CircularProgress size={20} thickness={4.4} color="inherit" />;
 }

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { observedState } from '@/core/utils/observed-state';
 import { secureKeyStoreProvider, tokenCacheProvider } from '@/core/network/storage-providers';
 import { AuthKeys } from '@/core/network/auth-storage';
 import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
@@ -87,24 +88,15 @@ export async function verifyActiveTenant(
 
 // --- provider container -------------------------------------------------------------------
 
-const activeTenantAtom = atom<string | undefined>(undefined);
-
 /** The controller of the container; building it schedules the restore of the stored tenant. */
-export const activeTenantControllerProvider = atom<ActiveTenantController, [string | undefined], void>(
-  (get, { setSelf }) => {
-    const controller = new ActiveTenantController(get(secureKeyStoreProvider), get(tokenCacheProvider));
-    controller.subscribe((tenantId) => setSelf(tenantId));
-    queueMicrotask(() => {
-      // A failing key store leaves no tenant chosen; the guard then offers onboarding.
-      controller.bootstrap().catch((error: unknown) => log('[auth] active tenant restore failed: ', error));
-    });
-    return controller;
-  },
-  (_get, set, tenantId: string | undefined) => set(activeTenantAtom, tenantId),
-);
+export const activeTenantControllerProvider = atom<ActiveTenantController>((get) => {
+  const controller = new ActiveTenantController(get(secureKeyStoreProvider), get(tokenCacheProvider));
+  queueMicrotask(() => {
+    // A failing key store leaves no tenant chosen; the guard then offers onboarding.
+    controller.bootstrap().catch((error: unknown) => log('[auth] active tenant restore failed: ', error));
+  });
+  return controller;
+});
 
 /** The active tenant id, or undefined while none is chosen. */
-export const activeTenantProvider = atom<string | undefined>((get) => {
-  get(activeTenantControllerProvider);
-  return get(activeTenantAtom);
-});
+export const activeTenantProvider = observedState<string | undefined>(activeTenantControllerProvider);

@@ -1,0 +1,56 @@
+import { Box, TextField, type TextFieldProps } from '@mui/material';
+import { useRef, type ClipboardEvent, type ReactNode } from 'react';
+import { graphemeCount } from '@/core/utils/graphemes';
+import { changedText, pastedText, type TextLimit } from './limited-text';
+
+export type LimitedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'helperText'> & {
+  value: string;
+  onValueChange: (value: string) => void;
+  limit: TextLimit;
+  /** Supporting text under the input, left of the counter. */
+  supportingText?: ReactNode;
+};
+
+/**
+ * A text input with a length limit and its counter, both in the characters a person counts
+ * (an emoji is one), so that the browser's own limit in UTF-16 units never applies.
+ */
+export function LimitedTextField({
+  value,
+  onValueChange,
+  limit,
+  supportingText,
+  ...props
+}: LimitedTextFieldProps) {
+  const inputRef = useRef<HTMLInputElement | null>(null);
+
+  const onPaste = (event: ClipboardEvent<HTMLDivElement>) => {
+    const input = inputRef.current;
+    if (!input || event.target !== input) return;
+    const start = input.selectionStart ?? value.length;
+    const end = input.selectionEnd ?? start;
+    const result = pastedText(value, start, end, event.clipboardData.getData('text'), limit);
+    if (!result) return;
+    event.preventDefault();
+    onValueChange(result.value);
+    requestAnimationFrame(() => {
+      if (document.activeElement === input) input.setSelectionRange(result.caret, result.caret);
+    });
+  };
+
+  return (
+    <TextField
+      {...props}
+      value={value}
+      onChange={(e) => onValueChange(changedText(value, e.target.value, limit))}
+      onPaste={onPaste}
+      inputRef={inputRef}
+      helperText={
+        <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <span>{supportingText}</span>
+          <span>{`${graphemeCount(value)}/${limit.max}`}</span>
+        </Box>
+      }
+    />
+  );
+}
