@@ -40,7 +40,10 @@ describe('AuthApiException from a refusal', () => {
 
   it.each([
     ['by the header, with an empty body', refusal(503, undefined, { 'x-maintenance': '1' })],
-    ['by the header, whatever the body says', refusal(503, { message: 'Service down' }, { 'x-maintenance': '' })],
+    [
+      'by the header, whatever the body says',
+      refusal(503, { message: 'Service down' }, { 'x-maintenance': '' }),
+    ],
     ['by the body', refusal(503, { message: 'MAINTENANCE' })],
   ])('a maintenance answer %s shows the maintenance notice', async (_name, failure) => {
     expect(await caught(failure)).toMatchObject({ message: MAINTENANCE_TEXT, statusCode: 503 });
