@@ -11,6 +11,12 @@ import { VerdaloApp } from './verdalo-app';
 
 type ErrorRecorder = (error: unknown) => void;
 
+/**
+ * The debug console: its lines are diagnostics at the debug level, so a browser, which has no
+ * vendor services by design, does not warn about them on every start.
+ */
+const debugConsole = (message: string) => console.debug(message);
+
 /** Where the view toolkit's own errors go: the debug console until crash reporting has started. */
 let viewErrorRecorder: ErrorRecorder | undefined;
 
@@ -56,7 +62,7 @@ export function openGuardedZone(reporter: CrashReporter, target: Window = window
  */
 export async function initFirebase(
   reporter: CrashReporter,
-  log: (message: string) => void = (m) => console.warn(m),
+  log: (message: string) => void = debugConsole,
 ): Promise<boolean> {
   try {
     await reporter.initialize();
@@ -78,7 +84,7 @@ function toolkitErrorHook(fallback: (error: unknown) => void) {
 
 /** The entry point: returns once the root view has been handed to the view toolkit. */
 export async function main(options: StartupOptions = {}): Promise<Started> {
-  const log = options.log ?? ((m: string) => console.warn(m));
+  const log = options.log ?? debugConsole;
   const reporter = options.crashReporter ?? (await createCrashReporter());
   const closeZone = openGuardedZone(reporter, options.target);
   preloadSignInScreen();
