@@ -163,9 +163,14 @@ test.describe('sign-in forms', () => {
     await page.route(`${STUB_URL}/v1/auth/login`, async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       const response = await route.fetch();
-      const headers = { ...response.headers(), 'content-type': 'application/json' };
+      const headers: Record<string, string> = { ...response.headers(), 'content-type': 'application/json' };
       delete headers['x-maintenance'];
-      await route.fulfill({ response, status: 503, headers, body: JSON.stringify({ message: 'MAINTENANCE' }) });
+      await route.fulfill({
+        response,
+        status: 503,
+        headers,
+        body: JSON.stringify({ message: 'MAINTENANCE' }),
+      });
     });
     await page.goto('/login/password');
     await page.getByRole('textbox', { name: 'Email' }).fill('member@sosnovka.test');
