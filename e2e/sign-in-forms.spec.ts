@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
+import { latestCode, sendRegistrationCode } from './sign-in-kit';
 
 const PHONES = [
   { width: 412, height: 915 },
@@ -15,13 +16,6 @@ let serial = 0;
 /** A fresh address per test, so the stub's limit on codes per address never interferes. */
 const freshEmail = (local = 'gardener') => `${local}.${Date.now()}.${++serial}@sad.test`;
 
-async function latestCode(page: Page, email: string): Promise<string> {
-  const res = await page.request.get(`${STUB_URL}/__test/codes?email=${encodeURIComponent(email)}`);
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code).toMatch(/^\d{6}$/);
-  return code!;
-}
-
 async function requestLoginCode(page: Page, email: string) {
   await page.goto('/login/email');
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -31,12 +25,7 @@ async function requestLoginCode(page: Page, email: string) {
 
 async function requestRegistrationCode(page: Page, email: string) {
   await page.goto('/register');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('checkbox', { name: /^Принимаю/ }).check();
-  await page.getByRole('checkbox', { name: /^Согласен на обработку/ }).check();
-  await page.getByRole('checkbox', { name: /^Согласен на передачу/ }).check();
-  await page.getByRole('button', { name: 'Отправить код' }).click();
-  await expect(page.getByRole('heading', { name: 'Подтверждение и пароль' })).toBeVisible();
+  await sendRegistrationCode(page, email);
 }
 
 /** The element lies within the screen's width, and nothing makes the page scroll sideways. */

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-
-async function latestCode(page: Page, email: string): Promise<string> {
-  const res = await page.request.get(`${STUB_URL}/__test/codes?email=${encodeURIComponent(email)}`);
-  const { code } = (await res.json()) as { code: string | null };
-  expect(code).toMatch(/^\d{6}$/);
-  return code!;
-}
+import { latestCode, sendRegistrationCode } from './sign-in-kit';
 
 /** Signed in without a partnership: the guard leads on to the onboarding, nothing covers it. */
 async function expectSignedIn(page: Page) {
@@ -32,12 +26,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Нет аккаунта? Зарегистрироваться' }).click();
     await expect(page.getByRole('heading', { name: 'Регистрация аккаунта' })).toBeVisible();
-    await page.getByRole('textbox', { name: 'Email' }).fill(email);
-    await page.getByRole('checkbox', { name: /^Принимаю/ }).check();
-    await page.getByRole('checkbox', { name: /^Согласен на обработку/ }).check();
-    await page.getByRole('checkbox', { name: /^Согласен на передачу/ }).check();
-    await page.getByRole('button', { name: 'Отправить код' }).click();
-    await expect(page.getByRole('heading', { name: 'Подтверждение и пароль' })).toBeVisible();
+    await sendRegistrationCode(page, email);
     await page.getByRole('textbox', { name: 'Код из письма' }).fill(await latestCode(page, email));
     await page.getByLabel('Пароль (минимум 8 символов)').fill('first-pass1');
     await page.getByLabel('Повторите пароль').fill('first-pass1');
