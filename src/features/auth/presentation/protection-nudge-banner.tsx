@@ -1,7 +1,8 @@
-import { Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { authStorageProvider } from '@/core/network/storage-providers';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { DEVICE_CODE_LABEL, probeLocalAuth } from '@/features/auth/services/local-auth';
 import {
@@ -80,13 +81,9 @@ export function ProtectionNudgeBanner() {
             disabled={busy}
             onClick={() => void _enable()}
           >
-            {busy ? (
-              <CircularProgress size={20} thickness={4.4} color="inherit" />
-            ) : methodLabel === DEVICE_CODE_LABEL ? (
-              'Включить код'
-            ) : (
-              `Включить ${methodLabel}`
-            )}
+            <BusyLabel busy={busy}>
+              {methodLabel === DEVICE_CODE_LABEL ? 'Включить код' : `Включить ${methodLabel}`}
+            </BusyLabel>
           </Button>
         </Box>
       </Box>
