@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { RestClient } from '@/api/clients/rest-client';
+import { createBaseHttpClient } from '@/core/network/base-http-client';
+import { HttpFailure } from '@/core/network/http-failure';
 import { startStubServer, type StubServer } from './server';
 
 /** A small fetch wrapper for the route tests: bearer of a seeded user, optional tenant header. */
@@ -47,4 +50,30 @@ export function fetchAs(
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
+}
+
+/**
+ * The app's endpoint clients against the stub as a seeded user, with the tenant header when
+ * given: answers decode through the same wire records as in the app.
+ */
+export function restClientAs(stub: StubServer, userId: string, tenantId?: string): RestClient {
+  const { accessToken } = stub.state.issueTokens(userId);
+  const http = createBaseHttpClient(stub.url);
+  http.interceptors.request.use((config) => {
+    config.headers.set('authorization', `Bearer ${accessToken}`);
+    if (tenantId) config.headers.set('x-tenant-id', tenantId);
+    return config;
+  });
+  return new RestClient(http);
+}
+
+/** The HTTP status a call failed with (undefined when it succeeded). */
+export async function statusOf(call: Promise<unknown>): Promise<number | undefined> {
+  try {
+    await call;
+    return undefined;
+  } catch (e) {
+    if (e instanceof HttpFailure) return e.status;
+    throw e;
+  }
 }

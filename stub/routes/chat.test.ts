@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import * as api from '@/api/models';
+import type { StubServer } from '../server';
+import { SEED } from '../state';
+import { restClientAs, statusOf, withStub } from '../test-kit';
+
+let stub: StubServer;
+withStub((s) => (stub = s));
+
+const T = SEED.tenantId;
+const as = (userId: string) => restClientAs(stub, userId, T).chat;
+const text = (body: string) => ({ type: api.ChatMessageCreateRequestType.text, body });
+
+describe('chat routes', () => {
+  it('shows each user the rooms the user may see', async () => {
+    const titles = async (userId: string) => (await as(userId).chatListRooms(T)).map((r) => r.id);
+    expect(await titles(SEED.users.member.id)).toEqual([
+      'room-main',
+      'room-water',
+      'room-dm-chair-member',
+      'room-listing-1',
+    ]);
+    expect(await titles(SEED.users.board.id)).toEqual([
+      'room-main',
+      'room-water',
+      'room-board',
+      'room-listing-1',
+    ]);
+    const main = (await as(SEED.users.member.id).chatListRooms(T))[0];
+    expect([main.type, main.lastMessageAuthorName, main.lastMessageBody]).toEqual([
+      api.ChatRoomPublicType.main,
+      'Мария Ильина',
+      undefined,
+    ]);
+  });
+
+  it('shows the archive to the chair only', async () => {
+    const only = api.Archived.only;
+    expect(await statusOf(as(SEED.users.board.id).chatListRooms(T, only))).toBe(403);
+    expect((await as(SEED.users.chair.id).chatListRooms(T, only)).map((r) => r.id)).toEqual(['room-2025']);
+  });
+
+  it('pages the history newest first with reactions as the viewer sees them', async () => {
+    const page = await as(SEED.users.member.id).chatListMessages(T, 'room-main');
+    expect(page.items.map((m) => m.id)).toEqual(['msg-4', 'msg-3', 'msg-2', 'msg-1']);
+    expect(page.items[3].reactions).toEqual([{ emoji: '👍', count: 2, mine: true }]);
+    expect(page.items[0].durationSec).toBe(7);
+    expect(page.nextCursor).toBeUndefined();
+    expect(await statusOf(as(SEED.users.member.id).chatListMessages(T, 'room-board'))).toBe(404);
+  });
+
+  it('sends, edits, reacts to and deletes a message', async () => {
+    const member = as(SEED.users.member.id);
+    const sent = await member.chatSendMessage(T, 'room-water', text('Спасибо!'));
+    expect(sent.reactions).toEqual([]);
+    expect(await statusOf(as(SEED.users.board.id).chatEditMessage(sent.id, { body: 'чужое' }))).toBe(403);
+    expect((await member.chatEditMessage(sent.id, { body: 'Спасибо большое!' })).editedAt).toBeDefined();
+    expect((await member.chatToggleReaction(sent.id, 'room-water', { emoji: '🔥' })).added).toBe(true);
+    expect((await member.chatToggleReaction(sent.id, 'room-water', { emoji: '🔥' })).added).toBe(false);
+    expect(await statusOf(member.chatDeleteMessage(sent.id, 'room-main'))).toBe(404);
+    await member.chatDeleteMessage(sent.id, 'room-water');
+    const [latest] = (await member.chatListMessages(T, 'room-water')).items;
+    expect([latest.id, latest.body, latest.deletedAt !== undefined]).toEqual([sent.id, undefined, true]);
+  });
+
+  it('lets the board create channels and moderate, and the chair manage them', async () => {
+    const request = { title: 'Дороги', type: 'channel', isBoardOnly: false };
+    expect(await statusOf(as(SEED.users.member.id).chatCreateRoom(T, request))).toBe(403);
+    const room = await as(SEED.users.board.id).chatCreateRoom(T, request);
+    expect(await statusOf(as(SEED.users.board.id).chatUpdateRoom(T, room.id, { title: 'Дорога' }))).toBe(403);
+    const chair = as(SEED.users.chair.id);
+    expect((await chair.chatUpdateRoom(T, room.id, { title: 'Дорога' })).title).toBe('Дорога');
+    await chair.chatArchiveRoom(T, room.id);
+    await chair.chatUnarchiveRoom(T, room.id);
+    await chair.chatDeleteRoom(T, room.id);
+    expect(await statusOf(chair.chatDeleteRoom(T, 'room-main'))).toBe(409);
+
+    const mute = {
+      targetUserId: SEED.users.member.id,
+      action: api.ChatModerationRequestAction.mute,
+      durationSec: 900,
+    };
+    expect(await statusOf(as(SEED.users.member.id).chatModerate(T, 'room-main', mute))).toBe(403);
+    await as(SEED.users.board.id).chatModerate(T, 'room-main', mute);
+    expect(await statusOf(as(SEED.users.member.id).chatSendMessage(T, 'room-main', text('можно?')))).toBe(
+      403,
+    );
+    await as(SEED.users.board.id).chatModerate(T, 'room-main', {
+      targetUserId: SEED.users.member.id,
+      action: api.ChatModerationRequestAction.deleteMessage,
+    });
+    const items = (await as(SEED.users.chair.id).chatListMessages(T, 'room-main')).items;
+    expect(items.filter((m) => m.authorId === SEED.users.member.id).every((m) => m.deletedAt)).toBe(true);
+  });
+
+  it('opens one direct room per pair and joins listing rooms', async () => {
+    const member = as(SEED.users.member.id);
+    const dm = await member.chatCreateDm(T, { peerUserId: SEED.users.chair.id });
+    expect(dm.id).toBe('room-dm-chair-member');
+    const fresh = await member.chatCreateDm(T, { peerUserId: SEED.users.board.id });
+    expect((await as(SEED.users.board.id).chatCreateDm(T, { peerUserId: SEED.users.member.id })).id).toBe(
+      fresh.id,
+    );
+    expect(await statusOf(member.chatCreateDm(T, { peerUserId: SEED.users.newcomer.id }))).toBe(404);
+    const joined = await as(SEED.users.board.id).chatJoinRoom(T, 'room-listing-1');
+    expect(joined.type).toBe(api.ChatRoomPublicType.listing);
+  });
+
+  it("marks a room read and reports the participants' marks", async () => {
+    const member = as(SEED.users.member.id);
+    const ack = await member.chatMarkRoomRead(T, 'room-dm-chair-member');
+    expect(ack.userId).toBe(SEED.users.member.id);
+    const state = await member.chatGetRoomReadState(T, 'room-dm-chair-member');
+    expect(state.items.map((p) => [p.userId, p.lastReadAt?.toIso()])).toEqual([
+      [SEED.users.chair.id, undefined],
+      [SEED.users.member.id, ack.lastReadAt.toIso()],
+    ]);
+  });
+});

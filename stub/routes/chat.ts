@@ -1,0 +1,488 @@
+import type { FastifyRequest } from 'fastify';
+import { bool, compact, num, objectBody, oneOf, optNum, optText, queryOneOf, text } from '../body';
+import { StubError, page, requireBoard, requireMemberOf, requireUser } from '../http';
+import type { RouteModule } from '../server';
+import { SEED, type StubState, type StubUser } from '../state';
+
+type RoomType = 'main' | 'channel' | 'dm' | 'service_request' | 'listing';
+const MESSAGE_TYPES = ['text', 'voice', 'image', 'video', 'file'] as const;
+type MessageType = (typeof MESSAGE_TYPES)[number] | 'system';
+
+interface Room {
+  id: string;
+  tenantId: string;
+  type: RoomType;
+  title: string;
+  createdBy: string;
+  archivedAt?: string;
+  isBoardOnly: boolean;
+  /** Joined users of dm, listing and service-request rooms; other rooms hold every member. */
+  participants: string[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+interface Message {
+  id: string;
+  tenantId: string;
+  roomId: string;
+  authorId: string;
+  authorName: string;
+  type: MessageType;
+  body?: string;
+  mediaUrl?: string;
+  durationSec?: number;
+  replyTo?: string;
+  createdAt: string;
+  editedAt?: string;
+  deletedAt?: string;
+  /** Users by emoji. */
+  reactions: Map<string, Set<string>>;
+}
+
+interface Restriction {
+  roomId: string;
+  userId: string;
+  action: 'ban' | 'mute';
+  until?: number;
+}
+
+interface ChatTables {
+  rooms: Room[];
+  messages: Message[];
+  restrictions: Restriction[];
+  reads: Map<string, string>;
+  reports: Array<{ messageId: string; userId: string; reason: string }>;
+}
+
+const T = SEED.tenantId;
+const U = SEED.users;
+
+function seed(): ChatTables {
+  const at = '2026-03-01T09:00:00Z';
+  const room = (id: string, type: RoomType, title: string, extra: Partial<Room> = {}): Room => ({
+    id,
+    tenantId: T,
+    type,
+    title,
+    createdBy: U.chair.id,
+    isBoardOnly: false,
+    participants: [],
+    createdAt: at,
+    updatedAt: at,
+    ...extra,
+  });
+  const rooms = [
+    room('room-main', 'main', 'Общий чат СНТ'),
+    room('room-water', 'channel', 'Водопровод'),
+    room('room-board', 'channel', 'Правление', { isBoardOnly: true }),
+    room('room-2025', 'channel', 'Субботники 2025', { archivedAt: '2025-12-01T09:00:00Z' }),
+    room('room-dm-chair-member', 'dm', 'Анна Петровна Соколова — Мария Ильина', {
+      participants: [U.chair.id, U.member.id],
+    }),
+    room('room-listing-1', 'listing', 'Саженцы яблони', {
+      createdBy: U.member.id,
+      participants: [U.member.id],
+    }),
+    room('room-klyuchi', 'main', 'Общий чат', { tenantId: SEED.otherTenantId }),
+  ];
+  const minutes = (n: number) => new Date(Date.UTC(2026, 3, 10, 9, n)).toISOString();
+  const msg = (
+    id: string,
+    roomId: string,
+    author: StubUser | { id: string; fullName: string },
+    body: string,
+    n: number,
+    extra: Partial<Message> = {},
+  ): Message => ({
+    id,
+    tenantId: T,
+    roomId,
+    authorId: author.id,
+    authorName: author.fullName,
+    type: 'text',
+    body,
+    createdAt: minutes(n),
+    reactions: new Map(),
+    ...extra,
+  });
+  const chair = { id: U.chair.id, fullName: 'Анна Петровна Соколова' };
+  const board = { id: U.board.id, fullName: 'Игорь Васильевич Ланской' };
+  const member = { id: U.member.id, fullName: 'Мария Ильина' };
+  const messages = [
+    msg('msg-1', 'room-main', chair, 'Добрый день! Воду дадут в субботу.', 1, {
+      reactions: new Map([['👍', new Set([U.member.id, U.board.id])]]),
+    }),
+    msg('msg-2', 'room-main', member, 'Спасибо! А во сколько?', 2, { replyTo: 'msg-1' }),
+    msg('msg-3', 'room-main', board, 'С 10 утра.', 3),
+    msg('msg-4', 'room-main', member, '', 4, {
+      type: 'voice',
+      body: undefined,
+      mediaUrl: 'https://files.example.test/chat/voice-4.m4a',
+      durationSec: 7,
+    }),
+    msg('msg-5', 'room-water', chair, 'На линии у участка 21 протечка, не включайте кран.', 5),
+    msg('msg-6', 'room-board', board, 'Смета на дорогу готова.', 6),
+    msg('msg-7', 'room-dm-chair-member', chair, 'Мария, загляните в правление.', 7),
+  ];
+  return { rooms, messages, restrictions: [], reads: new Map(), reports: [] };
+}
+
+const chat = (state: StubState) => state.area('chat', seed);
+
+function isManager(state: StubState, userId: string, tenantId: string): boolean {
+  const roles = state.rolesOf(userId, tenantId);
+  return roles.includes('super_admin') || roles.includes('snt_chair');
+}
+
+/** Whether the user sees the room: tenant rooms to every member (board-only to the board), others to participants. */
+function canSee(state: StubState, user: StubUser, room: Room): boolean {
+  if (room.type === 'dm' || room.type === 'listing' || room.type === 'service_request') {
+    return (
+      room.participants.includes(user.id) || (room.type !== 'dm' && state.isBoard(user.id, room.tenantId))
+    );
+  }
+  return !room.isBoardOnly || state.isBoard(user.id, room.tenantId);
+}
+
+function roomOf(state: StubState, user: StubUser, tenantId: string, roomId: string): Room {
+  requireMemberOf(state, user, tenantId);
+  const room = chat(state).rooms.find((r) => r.id === roomId && r.tenantId === tenantId);
+  if (!room || !canSee(state, user, room)) throw new StubError(404, 'NOT_FOUND', 'Room not found');
+  return room;
+}
+
+function visibleMessages(state: StubState, room: Room): Message[] {
+  return chat(state)
+    .messages.filter((m) => m.roomId === room.id)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
+
+function messagePublic(m: Message, viewerId: string) {
+  const deleted = m.deletedAt !== undefined;
+  return compact({
+    id: m.id,
+    tenantId: m.tenantId,
+    roomId: m.roomId,
+    authorId: m.authorId,
+    authorName: m.authorName,
+    type: m.type,
+    body: deleted ? undefined : m.body,
+    mediaUrl: deleted ? undefined : m.mediaUrl,
+    durationSec: m.durationSec,
+    replyTo: m.replyTo,
+    createdAt: m.createdAt,
+    editedAt: m.editedAt,
+    deletedAt: m.deletedAt,
+    reactions: [...m.reactions.entries()]
+      .filter(([, users]) => users.size > 0)
+      .map(([emoji, users]) => ({ emoji, count: users.size, mine: users.has(viewerId) })),
+  });
+}
+
+function roomPublic(state: StubState, room: Room, viewerId: string) {
+  const last = visibleMessages(state, room).find((m) => !m.deletedAt);
+  return compact({
+    id: room.id,
+    tenantId: room.tenantId,
+    type: room.type,
+    title: room.title,
+    createdBy: room.createdBy,
+    archivedAt: room.archivedAt,
+    isBoardOnly: room.isBoardOnly,
+    createdAt: room.createdAt,
+    updatedAt: room.updatedAt,
+    lastMessageId: last?.id,
+    lastMessageBody: last ? messagePublic(last, viewerId).body : undefined,
+    lastMessageAt: last?.createdAt,
+    lastMessageAuthorName: last?.authorName,
+  });
+}
+
+/** A message by id whose room the user sees; `roomId` in the query, when given, must be its room. */
+function messageOf(state: StubState, user: StubUser, req: FastifyRequest) {
+  const { messageId } = req.params as { messageId: string };
+  const message = chat(state).messages.find((m) => m.id === messageId);
+  if (!message) throw new StubError(404, 'NOT_FOUND', 'Message not found');
+  const roomId = (req.query as { roomId?: string }).roomId;
+  if (roomId !== undefined && roomId !== message.roomId)
+    throw new StubError(404, 'NOT_FOUND', 'Message not found');
+  const room = roomOf(state, user, message.tenantId, message.roomId);
+  return { message, room };
+}
+
+function activeRestriction(state: StubState, room: Room, userId: string): Restriction | undefined {
+  const now = Date.now();
+  return chat(state).restrictions.find(
+    (r) => r.roomId === room.id && r.userId === userId && (r.until === undefined || r.until > now),
+  );
+}
+
+const mutable = (room: Room) => {
+  if (room.type === 'main') throw new StubError(409, 'MAIN_ROOM', 'Общий чат нельзя изменить');
+};
+
+/**
+ * Chat rooms and messages over REST. Members read and write the rooms they see; the board
+ * creates channels and moderates; the chair manages (renames, archives, deletes) channels.
+ */
+const register: RouteModule = (app, state) => {
+  const ctx = (req: FastifyRequest) => {
+    const user = requireUser(state, req);
+    const { tenantId, roomId } = req.params as { tenantId: string; roomId?: string };
+    requireMemberOf(state, user, tenantId);
+    return { user, tenantId, room: roomId === undefined ? undefined : roomOf(state, user, tenantId, roomId) };
+  };
+
+  app.get('/v1/tenants/:tenantId/chat/rooms', async (req) => {
+    const { user, tenantId } = ctx(req);
+    const q = req.query as { archived?: string; type?: string; q?: string };
+    const archived = queryOneOf(q.archived, 'archived', ['exclude', 'only', 'include']) ?? 'exclude';
+    if (archived !== 'exclude' && !isManager(state, user.id, tenantId)) {
+      throw new StubError(403, 'FORBIDDEN', 'Archive is for the chair');
+    }
+    const search = (q.q ?? '').trim().toLowerCase();
+    return chat(state)
+      .rooms.filter((r) => r.tenantId === tenantId && canSee(state, user, r))
+      .filter((r) => (archived === 'only' ? !!r.archivedAt : archived === 'exclude' ? !r.archivedAt : true))
+      .filter((r) => !q.type || r.type === q.type)
+      .filter((r) => !search || r.title.toLowerCase().includes(search))
+      .map((r) => roomPublic(state, r, user.id));
+  });
+
+  app.post('/v1/tenants/:tenantId/chat/rooms', async (req, reply) => {
+    const { user, tenantId } = ctx(req);
+    requireBoard(state, user, tenantId);
+    const body = objectBody(req);
+    const now = new Date().toISOString();
+    const room: Room = {
+      id: state.newId(),
+      tenantId,
+      type: oneOf(body, 'type', ['channel']),
+      title: text(body, 'title').trim().slice(0, 255),
+      createdBy: user.id,
+      isBoardOnly: bool(body, 'isBoardOnly'),
+      participants: [],
+      createdAt: now,
+      updatedAt: now,
+    };
+    chat(state).rooms.push(room);
+    return reply.status(201).send(roomPublic(state, room, user.id));
+  });
+
+  app.post('/v1/tenants/:tenantId/chat/rooms/dm', async (req) => {
+    const { user, tenantId } = ctx(req);
+    const peerUserId = text(objectBody(req), 'peerUserId');
+    const peer = state.users.get(peerUserId);
+    if (!peer || !state.membership(peer.id, tenantId))
+      throw new StubError(404, 'NOT_FOUND', 'User not found');
+    if (peer.id === user.id) throw new StubError(400, 'VALIDATION', 'Нельзя написать самому себе');
+    const rooms = chat(state).rooms;
+    let room = rooms.find(
+      (r) =>
+        r.tenantId === tenantId &&
+        r.type === 'dm' &&
+        r.participants.includes(user.id) &&
+        r.participants.includes(peer.id),
+    );
+    if (!room) {
+      const now = new Date().toISOString();
+      room = {
+        id: state.newId(),
+        tenantId,
+        type: 'dm',
+        title: `${user.fullName} — ${peer.fullName}`,
+        createdBy: user.id,
+        isBoardOnly: false,
+        participants: [user.id, peer.id],
+        createdAt: now,
+        updatedAt: now,
+      };
+      rooms.push(room);
+    }
+    return roomPublic(state, room, user.id);
+  });
+
+  app.patch('/v1/tenants/:tenantId/chat/rooms/:roomId', async (req) => {
+    const { user, tenantId, room } = ctx(req);
+    if (!isManager(state, user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Chair only');
+    mutable(room!);
+    room!.title = text(objectBody(req), 'title').trim().slice(0, 255);
+    room!.updatedAt = new Date().toISOString();
+    return roomPublic(state, room!, user.id);
+  });
+
+  app.delete('/v1/tenants/:tenantId/chat/rooms/:roomId', async (req, reply) => {
+    const { user, tenantId, room } = ctx(req);
+    if (!isManager(state, user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Chair only');
+    mutable(room!);
+    const tables = chat(state);
+    tables.rooms.splice(tables.rooms.indexOf(room!), 1);
+    tables.messages = tables.messages.filter((m) => m.roomId !== room!.id);
+    return reply.status(204).send();
+  });
+
+  for (const action of ['archive', 'unarchive'] as const) {
+    app.post(`/v1/tenants/:tenantId/chat/rooms/:roomId/${action}`, async (req, reply) => {
+      const { user, tenantId, room } = ctx(req);
+      if (!isManager(state, user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Chair only');
+      mutable(room!);
+      room!.archivedAt = action === 'archive' ? new Date().toISOString() : undefined;
+      return reply.status(204).send();
+    });
+  }
+
+  app.post('/v1/tenants/:tenantId/chat/rooms/:roomId/join', async (req) => {
+    const user = requireUser(state, req);
+    const { tenantId, roomId } = req.params as { tenantId: string; roomId: string };
+    requireMemberOf(state, user, tenantId);
+    const room = chat(state).rooms.find((r) => r.id === roomId && r.tenantId === tenantId);
+    if (!room || room.type === 'dm' || (room.isBoardOnly && !state.isBoard(user.id, tenantId))) {
+      throw new StubError(404, 'NOT_FOUND', 'Room not found');
+    }
+    if (!room.participants.includes(user.id)) room.participants.push(user.id);
+    return roomPublic(state, room, user.id);
+  });
+
+  app.get('/v1/tenants/:tenantId/chat/rooms/:roomId/messages', async (req) => {
+    const { user, room } = ctx(req);
+    if (activeRestriction(state, room!, user.id)?.action === 'ban')
+      throw new StubError(403, 'BANNED', 'Вы заблокированы в этом чате');
+    const q = req.query as { limit?: string; cursor?: string };
+    const items = visibleMessages(state, room!).map((m) => messagePublic(m, user.id));
+    return page(items, q.cursor, q.limit ? Number(q.limit) : 50);
+  });
+
+  app.post('/v1/tenants/:tenantId/chat/rooms/:roomId/messages', async (req, reply) => {
+    const { user, room } = ctx(req);
+    if (room!.archivedAt) throw new StubError(409, 'ARCHIVED', 'Чат в архиве');
+    const restriction = activeRestriction(state, room!, user.id);
+    if (restriction)
+      throw new StubError(
+        403,
+        restriction.action === 'ban' ? 'BANNED' : 'MUTED',
+        'Вам запрещено писать в этот чат',
+      );
+    const body = objectBody(req);
+    const type = oneOf(body, 'type', MESSAGE_TYPES);
+    const message: Message = {
+      id: state.newId(),
+      tenantId: room!.tenantId,
+      roomId: room!.id,
+      authorId: user.id,
+      authorName: user.fullName,
+      type,
+      body: optText(body, 'body'),
+      mediaUrl: optText(body, 'mediaUrl'),
+      durationSec: optNum(body, 'durationSec'),
+      replyTo: optText(body, 'replyTo'),
+      createdAt: new Date().toISOString(),
+      reactions: new Map(),
+    };
+    if (type === 'text' && !message.body?.trim()) throw new StubError(400, 'VALIDATION', 'body is required');
+    if (type !== 'text' && !message.mediaUrl) throw new StubError(400, 'VALIDATION', 'mediaUrl is required');
+    chat(state).messages.push(message);
+    return reply.status(201).send(messagePublic(message, user.id));
+  });
+
+  app.patch('/v1/chat/messages/:messageId', async (req) => {
+    const user = requireUser(state, req);
+    const { message } = messageOf(state, user, req);
+    if (message.authorId !== user.id) throw new StubError(403, 'FORBIDDEN', 'Only the author edits');
+    if (message.deletedAt) throw new StubError(409, 'DELETED', 'Сообщение удалено');
+    message.body = text(objectBody(req), 'body');
+    message.editedAt = new Date().toISOString();
+    return messagePublic(message, user.id);
+  });
+
+  app.delete('/v1/chat/messages/:messageId', async (req, reply) => {
+    const user = requireUser(state, req);
+    if ((req.query as { roomId?: string }).roomId === undefined) {
+      throw new StubError(400, 'VALIDATION', 'roomId is required');
+    }
+    const { message, room } = messageOf(state, user, req);
+    if (message.authorId !== user.id && !state.isBoard(user.id, room.tenantId)) {
+      throw new StubError(403, 'FORBIDDEN', 'Only the author or the board deletes');
+    }
+    message.deletedAt ??= new Date().toISOString();
+    return reply.status(204).send();
+  });
+
+  app.post('/v1/chat/messages/:messageId/reactions', async (req) => {
+    const user = requireUser(state, req);
+    const { message } = messageOf(state, user, req);
+    const emoji = text(objectBody(req), 'emoji');
+    const users = message.reactions.get(emoji) ?? new Set<string>();
+    const added = !users.has(user.id);
+    if (added) users.add(user.id);
+    else users.delete(user.id);
+    message.reactions.set(emoji, users);
+    return { added };
+  });
+
+  app.post('/v1/chat/messages/:messageId/report', async (req, reply) => {
+    const user = requireUser(state, req);
+    const { message } = messageOf(state, user, req);
+    const reason = text(objectBody(req), 'reason');
+    chat(state).reports.push({ messageId: message.id, userId: user.id, reason });
+    return reply.status(204).send();
+  });
+
+  app.post('/v1/tenants/:tenantId/chat/rooms/:roomId/moderation', async (req, reply) => {
+    const { user, tenantId, room } = ctx(req);
+    requireBoard(state, user, tenantId);
+    const body = objectBody(req);
+    const targetUserId = text(body, 'targetUserId');
+    const action = oneOf(body, 'action', ['ban', 'mute', 'kick', 'delete_message']);
+    const durationSec = optNum(body, 'durationSec');
+    if (durationSec !== undefined && (action === 'kick' || action === 'delete_message')) {
+      throw new StubError(400, 'VALIDATION', 'durationSec only with mute and ban');
+    }
+    if (state.isBoard(targetUserId, tenantId))
+      throw new StubError(403, 'FORBIDDEN', 'The board is not moderated');
+    const tables = chat(state);
+    if (action === 'ban' || action === 'mute') {
+      tables.restrictions = tables.restrictions.filter(
+        (r) => !(r.roomId === room!.id && r.userId === targetUserId),
+      );
+      tables.restrictions.push({
+        roomId: room!.id,
+        userId: targetUserId,
+        action,
+        until: durationSec === undefined ? undefined : Date.now() + num(body, 'durationSec') * 1000,
+      });
+    } else if (action === 'kick') {
+      room!.participants = room!.participants.filter((id) => id !== targetUserId);
+    } else {
+      const now = new Date().toISOString();
+      for (const m of tables.messages)
+        if (m.roomId === room!.id && m.authorId === targetUserId) m.deletedAt ??= now;
+    }
+    return reply.status(204).send();
+  });
+
+  app.post('/v1/tenants/:tenantId/chat/rooms/:roomId/read', async (req) => {
+    const { user, room } = ctx(req);
+    const lastReadAt = new Date().toISOString();
+    chat(state).reads.set(`${room!.id}:${user.id}`, lastReadAt);
+    return { roomId: room!.id, userId: user.id, lastReadAt };
+  });
+
+  app.get('/v1/tenants/:tenantId/chat/rooms/:roomId/read-state', async (req) => {
+    const { tenantId, room } = ctx(req);
+    const reads = chat(state).reads;
+    const people =
+      room!.participants.length > 0
+        ? room!.participants
+        : state.memberships
+            .filter((m) => m.tenantId === tenantId && m.status === 'active')
+            .map((m) => m.userId);
+    return {
+      items: people.map((userId) =>
+        compact({ userId, lastReadAt: reads.get(`${room!.id}:${userId}`), online: false }),
+      ),
+    };
+  });
+};
+
+export default register;
