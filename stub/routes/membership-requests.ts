@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { compact, objectBody, optText, queryOneOf } from '../body';
 import { StubError, requireBoard, requireMemberOf, requireUser } from '../http';
 import type { RouteModule } from '../server';
@@ -119,14 +120,21 @@ const register: RouteModule = (app, state) => {
     return reply.status(201).send(requestPublic(state, request));
   });
 
-  app.post('/v1/tenants/:tenantId/membership-requests/:requestId/approve', async (req) => {
+  /** The pending request of the path, reviewed by a board member as `status`. */
+  const boardReview = (req: FastifyRequest, status: Status) => {
     const user = requireUser(state, req);
     const { tenantId, requestId } = req.params as { tenantId: string; requestId: string };
     requireMemberOf(state, user, tenantId);
     requireBoard(state, user, tenantId);
     const r = requestOf(state, tenantId, requestId);
     pendingOnly(r);
-    review(r, user, 'approved');
+    review(r, user, status);
+    return r;
+  };
+
+  app.post('/v1/tenants/:tenantId/membership-requests/:requestId/approve', async (req) => {
+    const r = boardReview(req, 'approved');
+    const tenantId = r.tenantId;
     const existing = state.memberships.find((m) => m.userId === r.userId && m.tenantId === tenantId);
     if (existing) existing.status = 'active';
     else {
@@ -142,16 +150,9 @@ const register: RouteModule = (app, state) => {
     return requestPublic(state, r);
   });
 
-  app.post('/v1/tenants/:tenantId/membership-requests/:requestId/reject', async (req) => {
-    const user = requireUser(state, req);
-    const { tenantId, requestId } = req.params as { tenantId: string; requestId: string };
-    requireMemberOf(state, user, tenantId);
-    requireBoard(state, user, tenantId);
-    const r = requestOf(state, tenantId, requestId);
-    pendingOnly(r);
-    review(r, user, 'rejected');
-    return requestPublic(state, r);
-  });
+  app.post('/v1/tenants/:tenantId/membership-requests/:requestId/reject', async (req) =>
+    requestPublic(state, boardReview(req, 'rejected')),
+  );
 
   app.post('/v1/tenants/:tenantId/membership-requests/:requestId/withdraw', async (req) => {
     const user = requireUser(state, req);
