@@ -1,74 +1,200 @@
-// Decoding cost of the wire records against JSON.parse of the same text alone.
-// Run with `npm run bench`; it is not part of the test suite.
-import { defineEnum, defineRecord, f } from '../src/api/wire';
+// Decoding cost of the wire records against JSON.parse of the same text, on realistic answer
+// pages. For each set three phases are timed, interleaved round by round in a rotating order,
+// each sample after a full garbage collection:
+//   parse         JSON.parse(text)
+//   decode        Page.fromJson(value) on a copy parsed before the sample
+//   parse+decode  Page.fromJson(JSON.parse(text))
+// Goal: decoding adds at most 1× the cost of JSON.parse (decode median / parse median ≤ 1).
+// Run with `npm run bench` (node --expose-gc); it is not part of the test suite.
+import { performance } from 'node:perf_hooks';
+import { GetV1NotificationsResponse } from '../src/api/models/get-v1-notifications-response';
+import { GetV1TenantsIdEventsResponse } from '../src/api/models/get-v1-tenants-id-events-response';
 
-const Status = defineEnum('BenchStatus', { open: 'open', inProgress: 'in_progress', done: 'done' });
-const Author = defineRecord('BenchAuthor', {
-  id: f.text(),
-  fullName: f.text(),
-  avatarUrl: f.text().optional(),
-});
-const Reaction = defineRecord('BenchReaction', { emoji: f.text(), count: f.integer(), mine: f.boolean() });
-const Item = defineRecord('BenchItem', {
-  id: f.text(),
-  tenantId: f.text(),
-  title: f.text(),
-  body: f.text().optional(),
-  status: f.enumeration(Status),
-  amount: f.decimalText().optional(),
-  createdAt: f.instant(),
-  updatedAt: f.instant().optional(),
-  author: f.record(Author),
-  reactions: f.list(f.record(Reaction)),
-  tags: f.list(f.text()).optional(),
-  views: f.integer(),
-});
-const Page = defineRecord('BenchPage', { items: f.list(f.record(Item)), nextCursor: f.text().optional() });
+const GOAL = 1;
+const COUNT = Number(process.env.BENCH_COUNT ?? 10_000);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
+const WARM_UP = 5;
 
-const statuses = ['open', 'in_progress', 'done', 'archived'];
-const items = Array.from({ length: 10_000 }, (_, i) => ({
-  id: `9b2d${i.toString(16).padStart(4, '0')}-aaaa-4bbb-8ccc-000000000000`,
-  tenantId: '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01',
-  title: `Объявление номер ${i}`,
-  body: i % 3 === 0 ? null : 'Продаю рассаду томатов, самовывоз с участка.',
-  status: statuses[i % statuses.length],
-  amount: i % 2 ? `${i}.50` : null,
-  createdAt: `2026-0${(i % 9) + 1}-1${i % 10}T10:${String(i % 60).padStart(2, '0')}:00.123456Z`,
-  updatedAt: i % 4 === 0 ? '2026-05-01T10:00:00+03:00' : null,
-  author: {
-    id: `u-${i % 50}`,
-    fullName: 'Мария Ильина',
-    avatarUrl: i % 5 ? 'https://cdn.example/a.png' : null,
-  },
-  reactions: [
-    { emoji: '👍', count: 3, mine: false },
-    { emoji: '🌱', count: 1.0, mine: true },
-  ],
-  tags: ['рассада', 'томаты'],
-  views: i * 2,
-}));
-const text = JSON.stringify({ items, nextCursor: 'c-2' });
-
-function time(label: string, runs: number, fn: () => void): number {
-  for (let i = 0; i < 3; i++) fn(); // warm-up
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  const median = samples[Math.floor(samples.length / 2)];
-  console.log(`${label.padEnd(28)} median ${median.toFixed(1)} ms over ${runs} runs`);
-  return median;
+const collect = (globalThis as { gc?: () => void }).gc;
+if (!collect) {
+  console.error('Run with node --expose-gc (npm run bench does).');
+  process.exit(2);
 }
 
-const parseOnly = time('JSON.parse', 25, () => {
-  JSON.parse(text);
-});
-const parseAndDecode = time('JSON.parse + fromJson', 25, () => {
-  Page.fromJson(JSON.parse(text));
-});
-const added = (parseAndDecode - parseOnly) / parseOnly;
-console.log(`records: ${items.length}, text: ${(text.length / 1024).toFixed(0)} KiB`);
-console.log(`decoding adds ${added.toFixed(2)}× the cost of JSON.parse (goal: at most 2×)`);
+interface BenchSet {
+  readonly name: string;
+  readonly text: string;
+  readonly instantsPerRecord: number;
+  decode(value: unknown): unknown;
+}
+
+// A small deterministic generator, so that every run decodes the same texts.
+let seed = 0x2e7d32;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+  return seed / 0x7fffffff;
+}
+const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const maybe = <T>(share: number, value: () => T): T | null => (random() < share ? value() : null);
+const hex = (n: number) =>
+  Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join('');
+const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The forms the server writes: mostly UTC with microseconds, some without a fraction, a few with an offset. */
+function instantText(): string {
+  const date = `2026-${two(1 + Math.floor(random() * 12))}-${two(1 + Math.floor(random() * 28))}`;
+  const time = `${two(Math.floor(random() * 24))}:${two(Math.floor(random() * 60))}:${two(Math.floor(random() * 60))}`;
+  const r = random();
+  if (r < 0.8) return `${date}T${time}.${String(Math.floor(random() * 1e6)).padStart(6, '0')}Z`;
+  if (r < 0.95) return `${date}T${time}Z`;
+  return `${date}T${time}+03:00`;
+}
+
+const tenantId = uuid();
+const people = Array.from({ length: 40 }, () => ({
+  id: uuid(),
+  name: pick(['Мария Ильина', 'Пётр Соколов', 'Анна Кузнецова', 'Сергей Орлов', 'Ольга Белова']),
+}));
+const eventTitles = ['Субботник на центральной аллее', 'Общее собрание членов СНТ', 'Обмен рассадой', 'Вывоз веток'];
+const descriptions = [
+  'Собираемся у правления в 10:00. Перчатки и мешки выдадим на месте, грабли берите свои.',
+  'Повестка: отчёт правления за сезон, смета на следующий год, ремонт дороги вдоль третьей линии.',
+  'Приносите лишнюю рассаду томатов, перцев и цветов. Чай и пироги за счёт товарищества.',
+];
+
+function eventsText(count: number): string {
+  const items = Array.from({ length: count }, () => {
+    const author = pick(people);
+    const status = pick(['draft', 'scheduled', 'scheduled', 'ongoing', 'completed', 'cancelled']);
+    return {
+      id: uuid(),
+      tenantId,
+      title: pick(eventTitles),
+      description: maybe(0.8, () => pick(descriptions)),
+      coverUrl: maybe(0.5, () => `https://cdn.verdalo.example/covers/${hex(16)}.jpg`),
+      locationLabel: maybe(0.7, () => 'Площадка у правления'),
+      locationLat: maybe(0.5, () => 55.5 + random()),
+      locationLng: maybe(0.5, () => 37.2 + random()),
+      startsAt: instantText(),
+      endsAt: maybe(0.6, instantText),
+      status,
+      capacity: maybe(0.3, () => Math.floor(random() * 200)),
+      authorId: author.id,
+      authorName: author.name,
+      publishedAt: status === 'draft' ? null : instantText(),
+      cancelledAt: status === 'cancelled' ? instantText() : null,
+      createdAt: instantText(),
+      updatedAt: instantText(),
+      rsvpCounts: {
+        going: Math.floor(random() * 50),
+        interested: Math.floor(random() * 30),
+        notGoing: Math.floor(random() * 10),
+      },
+      myRsvp: maybe(0.4, () => pick(['going', 'interested', 'not_going', 'maybe_later'])),
+    };
+  });
+  return JSON.stringify({ items, nextCursor: 'eyJpZCI6IjEyMyJ9' });
+}
+
+function notificationsText(count: number): string {
+  const kinds = ['news.published', 'event.reminder', 'chat.mention', 'finance.due', 'membership.approved'];
+  const items = Array.from({ length: count }, () => {
+    const type = pick(kinds);
+    return {
+      id: uuid(),
+      tenantId,
+      type,
+      title: pick(['Новая новость', 'Напоминание о событии', 'Вас упомянули в чате', 'Взнос к оплате']),
+      body: maybe(0.7, () => 'Откройте приложение, чтобы посмотреть подробности.'),
+      payload: maybe(0.9, () => ({
+        route: `/news/${uuid()}`,
+        entityId: uuid(),
+        counts: [1, 2, null],
+        extra: { silent: random() < 0.5, priority: Math.floor(random() * 3) },
+      })),
+      readAt: maybe(0.5, instantText),
+      createdAt: instantText(),
+    };
+  });
+  return JSON.stringify({ items, nextCursor: 'eyJpZCI6IjQ1NiJ9' });
+}
+
+const sets: BenchSet[] = [
+  {
+    name: `events (${COUNT} EventPublic)`,
+    text: eventsText(COUNT),
+    instantsPerRecord: 4.4,
+    decode: (v) => GetV1TenantsIdEventsResponse.fromJson(v),
+  },
+  {
+    name: `notifications (${COUNT} Notification)`,
+    text: notificationsText(COUNT),
+    instantsPerRecord: 1.5,
+    decode: (v) => GetV1NotificationsResponse.fromJson(v),
+  },
+];
+
+type Phase = 'parse' | 'decode' | 'parse+decode';
+const PHASES: Phase[] = ['parse', 'decode', 'parse+decode'];
+
+// Keeps results reachable so that no phase can be optimised away.
+let sink: unknown;
+
+function sample(set: BenchSet, phase: Phase): number {
+  const parsed = phase === 'decode' ? JSON.parse(set.text) : undefined;
+  collect!();
+  const t0 = performance.now();
+  if (phase === 'parse') sink = JSON.parse(set.text);
+  else if (phase === 'decode') sink = set.decode(parsed);
+  else sink = set.decode(JSON.parse(set.text));
+  const elapsed = performance.now() - t0;
+  sink = undefined;
+  return elapsed;
+}
+
+function quantile(sorted: number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+function summary(values: number[]): { median: number; p10: number; p90: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p10: quantile(sorted, 0.1), p90: quantile(sorted, 0.9) };
+}
+
+console.log(`node ${process.version}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, GC before each sample`);
+const verdicts: string[] = [];
+for (const set of sets) {
+  const times: Record<Phase, number[]> = { parse: [], decode: [], 'parse+decode': [] };
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    for (let k = 0; k < PHASES.length; k++) {
+      const phase = PHASES[(round + k) % PHASES.length];
+      const t = sample(set, phase);
+      if (round >= WARM_UP) times[phase].push(t);
+    }
+  }
+  console.log(
+    `\n${set.name}: ${(set.text.length / 1024 / 1024).toFixed(1)} MiB of text, ~${set.instantsPerRecord} instants a record`,
+  );
+  for (const phase of PHASES) {
+    const s = summary(times[phase]);
+    console.log(
+      `  ${phase.padEnd(13)} median ${s.median.toFixed(1).padStart(6)} ms  (p10 ${s.p10.toFixed(1)}, p90 ${s.p90.toFixed(1)})`,
+    );
+  }
+  const ratios = times.decode.map((d, i) => d / times.parse[i]);
+  const r = summary(ratios);
+  const parse = summary(times.parse).median;
+  const ratio = summary(times.decode).median / parse;
+  const combined = (summary(times['parse+decode']).median - parse) / parse;
+  const met = ratio <= GOAL;
+  console.log(
+    `  decoding adds ${ratio.toFixed(2)}× the cost of JSON.parse (per-round p10–p90 ${r.p10.toFixed(2)}–${r.p90.toFixed(2)}; ` +
+      `from parse+decode ${combined.toFixed(2)}×); goal ≤ ${GOAL}×: ${met ? 'met' : 'MISSED'}`,
+  );
+  verdicts.push(`${set.name}: ${ratio.toFixed(2)}× (${met ? 'met' : 'missed'})`);
+}
+console.log(`\nsummary, goal ≤ ${GOAL}×: ${verdicts.join('; ')}`);

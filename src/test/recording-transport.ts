@@ -45,7 +45,12 @@ export class RecordingTransport {
   }
 
   readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(config.url ?? '', config.baseURL ?? 'http://127.0.0.1');
+    // The path exactly as the client wrote it: a URL object would percent-encode raw characters
+    // and resolve dot segments, hiding a path that was never encoded.
+    const target = (config.url ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+    const queryAt = target.indexOf('?');
+    const rawPath = queryAt < 0 ? target : target.slice(0, queryAt);
+    const rawQuery = queryAt < 0 ? '' : target.slice(queryAt + 1);
     const headers: Record<string, string> = {};
     const raw = AxiosHeaders.from(config.headers as AxiosHeaders).toJSON() as Record<string, unknown>;
     for (const [k, v] of Object.entries(raw))
@@ -65,8 +70,8 @@ export class RecordingTransport {
     }
     const recorded: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase(),
-      path: url.pathname,
-      query: [...url.searchParams.entries()],
+      path: rawPath,
+      query: [...new URLSearchParams(rawQuery).entries()],
       headers,
       body,
       bodyText: body ? new TextDecoder().decode(body) : undefined,

@@ -22,6 +22,22 @@ export class WireFormatError extends Error {
   }
 }
 
+/**
+ * A value that has no form on the wire: a number that is not finite, an instant outside the
+ * years 0000 to 9999. `where` names the record and key once the record encoder knows them.
+ */
+export class WireEncodeError extends Error {
+  constructor(
+    readonly reason: string,
+    readonly where?: string,
+    /** The list positions below the key, as "[2][0]". */
+    readonly path = '',
+  ) {
+    super(`${where ? `${where}: ` : ''}cannot encode ${reason}`);
+    this.name = 'WireEncodeError';
+  }
+}
+
 /** An answer that carries no data where a record or a list was expected. */
 export class WireNullError extends Error {
   constructor(readonly expected: string) {
@@ -34,5 +50,6 @@ export function describeJsonKind(value: unknown): string {
   if (value === undefined) return 'no value';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   return typeof value;
 }

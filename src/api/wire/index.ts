@@ -1,6 +1,6 @@
 export { defineEnum, defineQueryFlag, memberNameOf, type EnumMember, type EnumOf } from './enum';
 export { Instant } from './instant';
-export { WireFormatError, WireNullError, WireTypeError } from './errors';
+export { WireEncodeError, WireFormatError, WireNullError, WireTypeError } from './errors';
 export {
   defineRecord,
   f,

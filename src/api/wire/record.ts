@@ -1,5 +1,5 @@
 import type { EnumMember, WireEnumStatics } from './enum';
-import { WireTypeError } from './errors';
+import { WireEncodeError, WireTypeError } from './errors';
 import { Instant } from './instant';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -84,6 +84,13 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A value that an encoder cannot write, raised inside a codec and completed with the record and key by the caller. */
+function refuse(reason: string): never {
+  throw new WireEncodeError(reason);
+}
+
 const textCodec: Codec<string> = {
   word: 'text',
   decode(v) {
@@ -93,16 +100,21 @@ const textCodec: Codec<string> = {
   encode: (v) => v,
 };
 
+// JSON text such as 1e400 parses to Infinity, which is no number of the wire; nor is NaN written (it would become null).
 function numberCodec(word: string, truncate: boolean): Codec<number> {
   return {
     word,
     decode(v) {
-      if (typeof v !== 'number') throw new KindMismatch(word, v);
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw new KindMismatch(word, v);
       return truncate ? Math.trunc(v) : v;
     },
-    encode: (v) => v,
+    encode: (v) => (Number.isFinite(v) ? v : refuse(`the ${word} ${v}`)),
   };
 }
+
+const integerCodec = numberCodec('integer', true);
+const plainNumberCodec = numberCodec('number', false);
+const fractionalCodec = numberCodec('fractional', false);
 
 const booleanCodec: Codec<boolean> = {
   word: 'boolean',
@@ -175,7 +187,21 @@ function listCodec<T>(element: Codec<T>, nullableElements: boolean): Codec<T[]> 
       }
       return out;
     },
-    encode: (v) => v.map((item) => (item === null ? null : element.encode(item))),
+    encode(v) {
+      const out = new Array<JsonValue>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item = v[i];
+        try {
+          out[i] = item === null ? null : element.encode(item);
+        } catch (e) {
+          if (e instanceof WireEncodeError && e.where === undefined) {
+            throw new WireEncodeError(e.reason, undefined, `[${i}]${e.path}`);
+          }
+          throw e;
+        }
+      }
+      return out;
+    },
   };
 }
 
@@ -196,10 +222,10 @@ type EnumLike = WireEnumStatics<string> & { readonly values: readonly EnumMember
 /** The field words of a record declaration. */
 export const f = {
   text: () => new Field(textCodec, 'required'),
-  integer: () => new Field(numberCodec('integer', true), 'required'),
-  number: () => new Field(numberCodec('number', false), 'required'),
+  integer: () => new Field(integerCodec, 'required'),
+  number: () => new Field(plainNumberCodec, 'required'),
   /** Only ever sent; a floating-point number. */
-  fractional: () => new Field(numberCodec('fractional', false), 'required'),
+  fractional: () => new Field(fractionalCodec, 'required'),
   boolean: () => new Field(booleanCodec, 'required'),
   instant: () => new Field(instantCodec, 'required'),
   /** A calendar date "YYYY-MM-DD" (or a month), kept as the server wrote it. */
@@ -240,38 +266,154 @@ export const f = {
 
 type EnumOf<E> = E extends { values: readonly (infer V)[] } ? V : never;
 
+// How the record decoder reads a field: the plain kinds in place, every other through its codec.
+const VIA_CODEC = 0;
+const TEXT = 1;
+const INTEGER = 2;
+const NUMBER = 3;
+const BOOLEAN = 4;
+const INSTANT = 5;
+
+function kindOf(codec: Codec<unknown>): number {
+  if (codec === textCodec) return TEXT;
+  if (codec === integerCodec) return INTEGER;
+  if (codec === plainNumberCodec || codec === fractionalCodec) return NUMBER;
+  if (codec === booleanCodec) return BOOLEAN;
+  if (codec === instantCodec) return INSTANT;
+  return VIA_CODEC;
+}
+
 interface CompiledField {
   name: string;
   key: string;
   codec: Codec<unknown>;
+  kind: number;
   presence: Presence;
+  /** Whether a null or absent value is written as null: only a required key of any JSON value. */
+  writesNull: boolean;
   defaultValue?: () => unknown;
   constant?: JsonValue;
   nullMember?: unknown;
 }
 
-/**
- * Declares a wire record once, a line per field in the server's key order; its type is
- * `Rec<typeof X>` and `X.fromJson` / `X.toJson` follow from the declaration.
- */
-export function defineRecord<const D extends FieldsDef>(recordName: string, def: D): WireRecord<RecordOf<D>> {
-  const fields: CompiledField[] = Object.entries(def).map(([name, field]) => ({
-    name,
-    key: field.wireKey ?? name,
-    codec: field.codec as Codec<unknown>,
-    presence: field.presence,
-    defaultValue: field.defaultValue as (() => unknown) | undefined,
-    constant: field.constant,
-    nullMember: field.nullMember,
-  }));
-  const decoded = fields.filter((fl) => fl.presence !== 'constant');
+/** What a prepared decoder calls back for: the failures it raises and the fields' codecs. */
+interface DecoderParts {
+  readonly fields: readonly CompiledField[];
+  mismatch(index: number, raw: unknown): WireTypeError;
+  viaCodec(index: number, raw: unknown): unknown;
+  rootMismatch(json: unknown): WireTypeError;
+}
 
-  function fromJson(json: unknown): RecordOf<D> {
-    if (!isObject(json)) throw new WireTypeError(recordName, '(root)', 'JSON object', json);
+type Decoder = (json: unknown) => Record<string, unknown>;
+
+/**
+ * Whether this engine may build functions from source text. A content security policy without
+ * 'unsafe-eval' forbids it; the decoders then run through `interpretedDecoder`, slower but alike.
+ */
+const canGenerate = (() => {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * A decoder as straight-line code for one declaration: each key read by name and checked by its
+ * kind, the record built as one object literal with the optional fields added after it. The
+ * source holds only the declaration's own key and field names, written as JSON string literals,
+ * and field positions; no outside text ever enters it.
+ *
+ * Own keys: a value read from an object whose prototype is Object.prototype (or none) can only
+ * be inherited if it is the very value Object.prototype holds under that key, so the own-key
+ * test runs only then, or for objects of any other prototype.
+ */
+function generatedDecoder(parts: DecoderParts): Decoder {
+  const steps: string[] = [];
+  const members: string[] = [];
+  const optionals: string[] = [];
+  parts.fields.forEach((fl, i) => {
+    const key = JSON.stringify(fl.key);
+    const absent =
+      fl.presence === 'optional'
+        ? ''
+        : fl.presence === 'defaulted'
+          ? `v${i} = F[${i}].defaultValue();`
+          : fl.presence === 'nullable'
+            ? `v${i} = F[${i}].nullMember;`
+            : fl.codec === anyCodec
+              ? `v${i} = null;`
+              : `throw P.mismatch(${i}, raw);`;
+    const fail = `throw P.mismatch(${i}, raw);`;
+    let present: string;
+    switch (fl.kind) {
+      case TEXT:
+        present = `if (typeof raw !== 'string') ${fail} v${i} = raw;`;
+        break;
+      case INTEGER:
+        present = `if (typeof raw !== 'number' || !isFinite(raw)) ${fail} v${i} = trunc(raw);`;
+        break;
+      case NUMBER:
+        present = `if (typeof raw !== 'number' || !isFinite(raw)) ${fail} v${i} = raw;`;
+        break;
+      case BOOLEAN:
+        present = `if (typeof raw !== 'boolean') ${fail} v${i} = raw;`;
+        break;
+      case INSTANT:
+        present = `if (typeof raw !== 'string') ${fail} v${i} = parseInstant(raw);`;
+        break;
+      default:
+        present = `v${i} = P.viaCodec(${i}, raw);`;
+    }
+    steps.push(
+      `raw = json[${key}];`,
+      `if (raw !== undefined && (!plain || raw === ObjectProto[${key}]) && !hasOwn.call(json, ${key})) raw = undefined;`,
+      `let v${i};`,
+      `if (raw === null || raw === undefined) { ${absent} } else { ${present} }`,
+    );
+    const name = JSON.stringify(fl.name);
+    if (fl.presence === 'optional') optionals.push(`if (v${i} !== undefined) out[${name}] = v${i};`);
+    else members.push(`${name}: v${i}`);
+  });
+  const source =
+    `'use strict';\nreturn function decode(json) {\n` +
+    `if (typeof json !== 'object' || json === null || Array.isArray(json)) throw P.rootMismatch(json);\n` +
+    `const proto = getPrototypeOf(json);\nconst plain = proto === ObjectProto || proto === null;\n` +
+    `let raw;\n${steps.join('\n')}\nconst out = { ${members.join(', ')} };\n${optionals.join('\n')}\nreturn out;\n};`;
+  const build = new Function(
+    'P',
+    'F',
+    'hasOwn',
+    'ObjectProto',
+    'getPrototypeOf',
+    'parseInstant',
+    'trunc',
+    'isFinite',
+    source,
+  ) as (...args: unknown[]) => Decoder;
+  return build(
+    parts,
+    parts.fields,
+    hasOwn,
+    Object.prototype,
+    Object.getPrototypeOf,
+    Instant.parse,
+    Math.trunc,
+    Number.isFinite,
+  );
+}
+
+/** The same decoder as a loop over the declaration, for engines that may not generate code. */
+function interpretedDecoder(parts: DecoderParts): Decoder {
+  const fields = parts.fields;
+  const count = fields.length;
+  return (json) => {
+    if (!isObject(json)) throw parts.rootMismatch(json);
     const out: Record<string, unknown> = {};
-    for (let i = 0; i < decoded.length; i++) {
-      const fl = decoded[i];
-      const raw = json[fl.key];
+    for (let i = 0; i < count; i++) {
+      const fl = fields[i];
+      let raw = json[fl.key];
+      if (raw !== undefined && !hasOwn.call(json, fl.key)) raw = undefined;
       if (raw === null || raw === undefined) {
         switch (fl.presence) {
           case 'optional':
@@ -283,24 +425,83 @@ export function defineRecord<const D extends FieldsDef>(recordName: string, def:
             out[fl.name] = fl.nullMember;
             continue;
           default:
-            if (fl.codec === anyCodec) {
-              out[fl.name] = null;
-              continue;
-            }
-            throw new WireTypeError(recordName, fl.key, fl.codec.word, raw);
+            if (fl.codec !== anyCodec) throw parts.mismatch(i, raw);
+            out[fl.name] = null;
+            continue;
         }
       }
+      switch (fl.kind) {
+        case TEXT:
+          if (typeof raw !== 'string') throw parts.mismatch(i, raw);
+          out[fl.name] = raw;
+          break;
+        case INTEGER:
+          if (typeof raw !== 'number' || !Number.isFinite(raw)) throw parts.mismatch(i, raw);
+          out[fl.name] = Math.trunc(raw);
+          break;
+        case NUMBER:
+          if (typeof raw !== 'number' || !Number.isFinite(raw)) throw parts.mismatch(i, raw);
+          out[fl.name] = raw;
+          break;
+        case BOOLEAN:
+          if (typeof raw !== 'boolean') throw parts.mismatch(i, raw);
+          out[fl.name] = raw;
+          break;
+        case INSTANT:
+          if (typeof raw !== 'string') throw parts.mismatch(i, raw);
+          out[fl.name] = Instant.parse(raw);
+          break;
+        default:
+          out[fl.name] = parts.viaCodec(i, raw);
+      }
+    }
+    return out;
+  };
+}
+
+/**
+ * Declares a wire record once, a line per field in the server's key order; its type is
+ * `Rec<typeof X>` and `X.fromJson` / `X.toJson` follow from the declaration, prepared once here.
+ * Only a JSON object's own keys are read; an optional field without a value is left out.
+ */
+export function defineRecord<const D extends FieldsDef>(recordName: string, def: D): WireRecord<RecordOf<D>> {
+  const fields: CompiledField[] = Object.entries(def).map(([name, field]) => {
+    const key = field.wireKey ?? name;
+    // Writing either into a plain object would replace its prototype instead of adding a key.
+    if (name === '__proto__' || key === '__proto__')
+      throw new Error(`${recordName}: "__proto__" cannot be a key`);
+    return {
+      name,
+      key,
+      codec: field.codec as Codec<unknown>,
+      kind: kindOf(field.codec as Codec<unknown>),
+      presence: field.presence,
+      writesNull: field.presence === 'required' && field.codec === anyCodec,
+      defaultValue: field.defaultValue as (() => unknown) | undefined,
+      constant: field.constant,
+      nullMember: field.nullMember,
+    };
+  });
+  const decoded = fields.filter((fl) => fl.presence !== 'constant');
+
+  const parts: DecoderParts = {
+    fields: decoded,
+    mismatch: (i, raw) => new WireTypeError(recordName, decoded[i].key, decoded[i].codec.word, raw),
+    viaCodec(i, raw) {
       try {
-        out[fl.name] = fl.codec.decode(raw);
+        return decoded[i].codec.decode(raw);
       } catch (e) {
         if (e instanceof KindMismatch) {
-          throw new WireTypeError(recordName, fl.key + e.path, e.expected, e.actual);
+          throw new WireTypeError(recordName, decoded[i].key + e.path, e.expected, e.actual);
         }
         throw e;
       }
-    }
-    return out as RecordOf<D>;
-  }
+    },
+    rootMismatch: (json) => new WireTypeError(recordName, '(root)', 'JSON object', json),
+  };
+  const fromJson = (canGenerate ? generatedDecoder(parts) : interpretedDecoder(parts)) as (
+    json: unknown,
+  ) => RecordOf<D>;
 
   function toJson(value: RecordOf<D>): JsonObject {
     const out: JsonObject = {};
@@ -310,10 +511,22 @@ export function defineRecord<const D extends FieldsDef>(recordName: string, def:
         out[fl.key] = fl.constant!;
         continue;
       }
-      const held = v[fl.name];
-      if (held === undefined || held === null) continue;
+      const held = hasOwn.call(v, fl.name) ? v[fl.name] : undefined;
+      if (held === undefined || held === null) {
+        // A required key is always written; for any JSON value, null is a value like another.
+        if (fl.writesNull) out[fl.key] = null;
+        continue;
+      }
       if (fl.nullMember !== undefined && held === fl.nullMember) continue;
-      const enc = fl.codec.encode(held);
+      let enc: JsonValue;
+      try {
+        enc = fl.codec.encode(held);
+      } catch (e) {
+        if (e instanceof WireEncodeError && e.where === undefined) {
+          throw new WireEncodeError(e.reason, `${recordName}.${fl.key}${e.path}`);
+        }
+        throw e;
+      }
       // An optional enumeration holding `valueNull` is left out like one holding nothing.
       if (enc === null && fl.codec !== anyCodec) continue;
       out[fl.key] = enc;

@@ -4,6 +4,7 @@ import { HttpFailure } from '@/core/network/http-failure';
 import { localFileOf } from '@/platform/local-file/local-file';
 import { RecordingTransport } from '@/test/recording-transport';
 import { defineEnum, defineQueryFlag, defineRecord, f, Instant, WireNullError, WireTypeError } from './index';
+import { contentTypeOf } from './content-type';
 import { answer, path, send, UnsafePathParameterError } from './request';
 
 const Item = defineRecord('Item', { id: f.text(), note: f.text().optional() });
@@ -119,6 +120,18 @@ describe('endpoint requests', () => {
       answer: answer.record(Item),
     });
     expect(transport.last.bodyText).toContain('Content-Type: application/octet-stream');
+  });
+
+  it.each([
+    ['photo.JPG', 'image/jpeg'],
+    ['notes.xyz', 'application/octet-stream'],
+    ['README', 'application/octet-stream'],
+    ['x.constructor', 'application/octet-stream'],
+    ['x.__proto__', 'application/octet-stream'],
+    ['x.toString', 'application/octet-stream'],
+    ['x.hasOwnProperty', 'application/octet-stream'],
+  ])('gives %s the content type %s', (name, type) => {
+    expect(contentTypeOf(name)).toBe(type);
   });
 
   it('fails before sending when a file cannot be read', async () => {
