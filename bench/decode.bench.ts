@@ -1,5 +1,5 @@
-// Decoding cost of the wire records against JSON.parse of the same text, on realistic answer
-// pages. For each set three phases are timed, interleaved round by round in a rotating order,
+// Decoding cost of the wire records against JSON.parse of the same text, on three realistic
+// answer pages (events, notifications, chat messages). For each set three phases are timed, interleaved round by round in a rotating order,
 // each sample after a full garbage collection:
 //   parse         JSON.parse(text)
 //   decode        Page.fromJson(value) on a copy parsed before the sample
@@ -8,6 +8,7 @@
 // Run with `npm run bench` (node --expose-gc); it is not part of the test suite.
 import { performance } from 'node:perf_hooks';
 import { GetV1NotificationsResponse } from '../src/api/models/get-v1-notifications-response';
+import { GetV1TenantsIdChatRoomsRoomIdMessagesResponse } from '../src/api/models/get-v1-tenants-id-chat-rooms-room-id-messages-response';
 import { GetV1TenantsIdEventsResponse } from '../src/api/models/get-v1-tenants-id-events-response';
 
 const GOAL = 1;
@@ -36,8 +37,7 @@ function random(): number {
 }
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const maybe = <T>(share: number, value: () => T): T | null => (random() < share ? value() : null);
-const hex = (n: number) =>
-  Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join('');
+const hex = (n: number) => Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join('');
 const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -56,7 +56,12 @@ const people = Array.from({ length: 40 }, () => ({
   id: uuid(),
   name: pick(['Мария Ильина', 'Пётр Соколов', 'Анна Кузнецова', 'Сергей Орлов', 'Ольга Белова']),
 }));
-const eventTitles = ['Субботник на центральной аллее', 'Общее собрание членов СНТ', 'Обмен рассадой', 'Вывоз веток'];
+const eventTitles = [
+  'Субботник на центральной аллее',
+  'Общее собрание членов СНТ',
+  'Обмен рассадой',
+  'Вывоз веток',
+];
 const descriptions = [
   'Собираемся у правления в 10:00. Перчатки и мешки выдадим на месте, грабли берите свои.',
   'Повестка: отчёт правления за сезон, смета на следующий год, ремонт дороги вдоль третьей линии.',
@@ -120,6 +125,42 @@ function notificationsText(count: number): string {
   return JSON.stringify({ items, nextCursor: 'eyJpZCI6IjQ1NiJ9' });
 }
 
+function chatMessagesText(count: number): string {
+  const roomId = uuid();
+  const phrases = [
+    'Добрый вечер! Кто завтра едет на участок?',
+    'Воду в трубе дадут в субботу, председатель подтвердил.',
+    'Спасибо!',
+    'Посмотрите фото — это фитофтора или просто солнце?',
+  ];
+  const items = Array.from({ length: count }, () => {
+    const author = pick(people);
+    const type = pick(['text', 'text', 'text', 'text', 'image', 'voice', 'system', 'sticker']);
+    const reactions = Array.from({ length: Math.floor(random() * 3) }, () => ({
+      emoji: pick(['👍', '🌱', '😂', '❤️']),
+      count: 1 + Math.floor(random() * 9),
+      mine: random() < 0.3,
+    }));
+    return {
+      id: uuid(),
+      tenantId,
+      roomId,
+      authorId: author.id,
+      authorName: author.name,
+      type,
+      body: type === 'text' || type === 'system' ? pick(phrases) : null,
+      mediaUrl: type === 'image' || type === 'voice' ? `https://cdn.verdalo.example/chat/${hex(24)}` : null,
+      durationSec: type === 'voice' ? Math.floor(random() * 120) : null,
+      replyTo: maybe(0.15, uuid),
+      createdAt: instantText(),
+      editedAt: maybe(0.1, instantText),
+      deletedAt: maybe(0.03, instantText),
+      reactions: reactions.length > 0 ? reactions : pick([null, [] as unknown[]]),
+    };
+  });
+  return JSON.stringify({ items, nextCursor: 'eyJpZCI6Ijc4OSJ9' });
+}
+
 const sets: BenchSet[] = [
   {
     name: `events (${COUNT} EventPublic)`,
@@ -133,23 +174,33 @@ const sets: BenchSet[] = [
     instantsPerRecord: 1.5,
     decode: (v) => GetV1NotificationsResponse.fromJson(v),
   },
+  {
+    name: `chat messages (${COUNT} ChatMessagePublic)`,
+    text: chatMessagesText(COUNT),
+    instantsPerRecord: 1.1,
+    decode: (v) => GetV1TenantsIdChatRoomsRoomIdMessagesResponse.fromJson(v),
+  },
 ];
 
 type Phase = 'parse' | 'decode' | 'parse+decode';
 const PHASES: Phase[] = ['parse', 'decode', 'parse+decode'];
 
-// Keeps results reachable so that no phase can be optimised away.
-let sink: unknown;
+// The results of the last sample of each phase stay reachable until the next one, so that no
+// phase can be optimised away and, as in an app that holds the page it shows, records of each
+// kind stay alive across the collections: when every object of a shape dies, V8 drops the
+// optimised code that embeds the shape, and each sample would time a cold start instead.
+const kept = new Map<string, unknown>();
 
 function sample(set: BenchSet, phase: Phase): number {
   const parsed = phase === 'decode' ? JSON.parse(set.text) : undefined;
   collect!();
   const t0 = performance.now();
-  if (phase === 'parse') sink = JSON.parse(set.text);
-  else if (phase === 'decode') sink = set.decode(parsed);
-  else sink = set.decode(JSON.parse(set.text));
+  let result: unknown;
+  if (phase === 'parse') result = JSON.parse(set.text);
+  else if (phase === 'decode') result = set.decode(parsed);
+  else result = set.decode(JSON.parse(set.text));
   const elapsed = performance.now() - t0;
-  sink = undefined;
+  kept.set(`${set.name} ${phase}`, result);
   return elapsed;
 }
 
@@ -165,7 +216,9 @@ function summary(values: number[]): { median: number; p10: number; p90: number }
   return { median: quantile(sorted, 0.5), p10: quantile(sorted, 0.1), p90: quantile(sorted, 0.9) };
 }
 
-console.log(`node ${process.version}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, GC before each sample`);
+console.log(
+  `node ${process.version}; ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, GC before each sample`,
+);
 const verdicts: string[] = [];
 for (const set of sets) {
   const times: Record<Phase, number[]> = { parse: [], decode: [], 'parse+decode': [] };
@@ -177,7 +230,7 @@ for (const set of sets) {
     }
   }
   console.log(
-    `\n${set.name}: ${(set.text.length / 1024 / 1024).toFixed(1)} MiB of text, ~${set.instantsPerRecord} instants a record`,
+    `\n${set.name}: ${(set.text.length / 1e6).toFixed(1)} M characters of text, ~${set.instantsPerRecord} instants a record`,
   );
   for (const phase of PHASES) {
     const s = summary(times[phase]);
@@ -196,5 +249,6 @@ for (const set of sets) {
       `from parse+decode ${combined.toFixed(2)}×); goal ≤ ${GOAL}×: ${met ? 'met' : 'MISSED'}`,
   );
   verdicts.push(`${set.name}: ${ratio.toFixed(2)}× (${met ? 'met' : 'missed'})`);
+  kept.clear();
 }
 console.log(`\nsummary, goal ≤ ${GOAL}×: ${verdicts.join('; ')}`);
