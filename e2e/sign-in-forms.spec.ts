@@ -65,6 +65,24 @@ for (const phone of PHONES) {
       await expectWithinScreen(page, page.getByRole('alert'));
     });
 
+    test('a very long server message is cut in the snack bar, never wider than the screen', async ({
+      page,
+    }) => {
+      const message = `Адрес ${'заблокирован'.repeat(420)}`;
+      await page.route(`${STUB_URL}/v1/auth/email/send`, async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        const response = await route.fetch();
+        const headers: Record<string, string> = { ...response.headers(), 'content-type': 'application/json' };
+        await route.fulfill({ response, status: 400, headers, body: JSON.stringify({ message }) });
+      });
+      await requestLoginCode(page, freshEmail());
+      const snack = page.getByRole('alert');
+      await expect(snack).toContainText('Адрес заблокирован');
+      await expectWithinScreen(page, snack);
+      expect((await snack.boundingBox())!.height).toBeLessThan(phone.height / 2);
+      await expect(page.getByRole('heading', { name: 'Вход через Email' })).toBeVisible();
+    });
+
     test('a busy button keeps its height while its spinner turns', async ({ page }) => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
