@@ -11,7 +11,7 @@ withStub((s) => (stub = s));
 const members = `/v1/tenants/${SEED.tenantId}/members`;
 
 describe('membership routes', () => {
-  it('lists the members of a tenant with the wire keys, filtered by status', async () => {
+  it('lists (real names and e-mails only to the board) the members of a tenant with the wire keys, filtered by status', async () => {
     const member = caller(stub, SEED.users.member.id);
     const { body } = await member('GET', members);
     const list = body as Array<Record<string, unknown>>;
@@ -30,10 +30,13 @@ describe('membership routes', () => {
       joinedAt: expect.any(String),
       createdAt: expect.any(String),
       updatedAt: expect.any(String),
-      userEmail: SEED.users.chair.email,
-      userName: 'Анна Петровна Соколова',
       userDisplayName: 'Анна Петровна Соколова',
     });
+    const chairs = (await caller(stub, SEED.users.chair.id)('GET', members)).body as Array<
+      Record<string, unknown>
+    >;
+    expect(chairs[2]).toMatchObject({ userEmail: SEED.users.member.email });
+    expect(chairs[0]).toMatchObject({ userName: 'Анна Петровна Соколова' });
     expect((await member('GET', `${members}?status=invited`)).body).toEqual([]);
     expect((await member('GET', `${members}?status=gone`)).status).toBe(400);
   });

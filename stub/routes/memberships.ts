@@ -79,9 +79,16 @@ const register: RouteModule = (app, state) => {
     if (status !== undefined && !(STATUSES as readonly string[]).includes(status)) {
       throw new StubError(400, 'VALIDATION', `Unknown status ${status}`);
     }
+    // Real names and e-mails are for the board; other members see display names and plots.
+    const board = state.isBoard(user.id, tenantId) || user.globalRoles.includes('super_admin');
     return state.memberships
       .filter((m) => m.tenantId === tenantId && (status === undefined || m.status === status))
-      .map((m) => membershipPublic(state, m));
+      .map((m) => membershipPublic(state, m))
+      .map((m) => {
+        if (board) return m;
+        const { userEmail: _email, userName: _name, ...rest } = m;
+        return rest;
+      });
   });
 
   app.post('/v1/tenants/:tenantId/members/invite', async (req, reply) => {

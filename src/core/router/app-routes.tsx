@@ -77,6 +77,10 @@ const PlaceholderScreen = lazyScreen<{ section: string }>(
   'PlaceholderScreen',
 );
 
+const MembersScreen = lazyScreen(
+  () => import('@/features/members/presentation/members-screen'),
+  'MembersScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/notifications/presentation/notifications-screen'),
   'NotificationsScreen',
@@ -162,7 +166,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/membership-requests', name: 'membership-requests', ...section('Заявки на вступление') },
   { path: '/membership-fees', name: 'membership-fees', ...section('Членские взносы') },
   { path: '/my-fees', name: 'my-fees', ...section('Мои взносы') },
-  { path: '/members', name: 'members', ...section('Участники') },
+  { path: '/members', name: 'members', build: () => <MembersScreen />, preload: MembersScreen.preload },
   { path: '/finance/accounts', name: 'finance-accounts', ...section('Счета и категории') },
   { path: '/requests/region', name: 'requests-region', ...section('Заявки соседей') },
   { path: '/requests/:id', name: 'request-detail', ...section('Заявка на услугу') },

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import * as api from '@/api/models';
 import type { AuthClient } from '@/api/clients/auth-client';
 import { restClientProvider } from '@/api/providers';
@@ -91,4 +91,7 @@ export class MeRepository {
   }
 }
 
-export const meRepositoryProvider = atom((get) => new MeRepository(get(restClientProvider).auth));
+/** The container's repository; tests may set their own. */
+export const meRepositoryProvider = atomWithDefault<MeRepository>(
+  (get) => new MeRepository(get(restClientProvider).auth),
+);

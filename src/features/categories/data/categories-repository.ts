@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import * as api from '@/api/models';
 import type { CategoriesClient } from '@/api/clients/categories-client';
 import type { FeaturesClient } from '@/api/clients/features-client';
@@ -64,7 +64,8 @@ export class CategoriesRepository {
   }
 }
 
-export const categoriesRepositoryProvider = atom((get) => {
+/** The container's repository; tests may set their own. */
+export const categoriesRepositoryProvider = atomWithDefault<CategoriesRepository>((get) => {
   const rest = get(restClientProvider);
   return new CategoriesRepository(rest.categories, rest.features);
 });

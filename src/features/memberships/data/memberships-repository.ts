@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import * as api from '@/api/models';
 import type { MembershipsClient } from '@/api/clients/memberships-client';
 import { restClientProvider } from '@/api/providers';
@@ -79,6 +79,7 @@ export class MembershipsRepository {
   }
 }
 
-export const membershipsRepositoryProvider = atom(
+/** The container's repository; tests may set their own. */
+export const membershipsRepositoryProvider = atomWithDefault<MembershipsRepository>(
   (get) => new MembershipsRepository(get(restClientProvider).memberships),
 );

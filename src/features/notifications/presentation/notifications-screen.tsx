@@ -25,6 +25,7 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { NotificationPublic } from '../data/notification-public';
 import { notificationsRepositoryProvider } from '../data/notifications-repository';
@@ -286,6 +287,7 @@ export function NotificationsScreen() {
       title="Уведомления"
       actions={
         <>
+          <FaqAppBarButton />
           <IconButton aria-label="Действия" onClick={(e) => setMenuAnchor(e.currentTarget)}>
             <MoreVert />
           </IconButton>

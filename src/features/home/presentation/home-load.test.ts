@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CabinetViewStore, UiModeStore } from '@/core/settings/stored-choices';
+import type { Features } from '@/features/categories/data/categories-repository';
+import {
+  loadHub,
+  markUpdateChecked,
+  resetUpdateCheckClock,
+  updateCheckDue,
+  type HubLoadDeps,
+} from './home-load';
+import { NO_FEATURES, chatPreviewOf } from './home-rules';
+
+const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true])) as unknown as Features;
+
+function deps(
+  over: {
+    roles?: string[];
+    type?: string;
+    status?: string;
+    entry?: boolean;
+    stored?: 'chair' | 'member';
+  } = {},
+) {
+  const calls: string[] = [];
+  const d = {
+    me: {
+      fetchMe: vi.fn(async () => ({ id: 'u1', roles: over.roles ?? ['snt_chair'] })),
+      fetchMyTenants: vi.fn(async () =>
+        over.entry === false
+          ? []
+          : [
+              {
+                tenantId: 't1',
+                name: 'Сосновка',
+                type: over.type ?? 'snt',
+                roleCode: 'snt_member',
+                status: over.status ?? 'active',
+              },
+            ],
+      ),
+    },
+    memberships: {
+      list: vi.fn(async () => {
+        calls.push('members');
+        return [
+          { id: '1', userId: 'u1', roleCode: 'snt_chair', status: 'active' },
+          { id: '2', userId: 'u2', roleCode: 'snt_member', status: 'banned' },
+        ];
+      }),
+    },
+    news: { list: vi.fn(async () => ({ items: [] })) },
+    categories: { fetchFeatures: vi.fn(async () => ALL_ON) },
+    joinRequests: { listForTenant: vi.fn(async () => (calls.push('join'), [1, 2, 3])) },
+    chat: { listRooms: vi.fn(async () => (calls.push('chat'), [])) },
+    events: { list: vi.fn(async () => (calls.push('events'), { items: [] })) },
+    uiMode: { load: vi.fn(async () => undefined) },
+    cabinetView: { load: vi.fn(async () => over.stored) },
+    defaults: { uiMode: UiModeStore.defaultForRoles, cabinetView: CabinetViewStore.defaultForRoles },
+    noFeatures: NO_FEATURES,
+    previewOf: chatPreviewOf,
+    now: () => new Date('2026-04-10T09:00:00Z'),
+  } satisfies HubLoadDeps;
+  return { d, calls };
+}
+
+describe('loadHub', () => {
+  it('a chair of a partnership: members (active and invited only), pending count, chat, events from now', async () => {
+    const { d, calls } = deps();
+    const hub = await loadHub(d, 't1');
+    expect(hub.members.map((m) => m.id)).toEqual(['1']);
+    expect(hub.pendingJoinRequests).toBe(3);
+    expect(d.joinRequests.listForTenant).toHaveBeenCalledWith('t1', 'pending');
+    expect(d.events.list).toHaveBeenCalledWith('t1', { from: '2026-04-10T09:00:00.000Z', limit: 2 });
+    expect(d.news.list).toHaveBeenCalledWith('t1', 'published', { limit: 3 });
+    expect(calls).toEqual(['members', 'join', 'chat', 'events']);
+    expect(hub.cabinetView).toBe('chair');
+  });
+
+  it('an invited tenant asks for no members, rooms or events; the chair still gets the count', async () => {
+    const { d, calls } = deps({ status: 'invited' });
+    await loadHub(d, 't1');
+    expect(calls).toEqual(['join']);
+  });
+
+  it('a personal cabinet is the member view without touching the stored view, and asks no count', async () => {
+    const { d, calls } = deps({ type: 'personal', stored: 'chair' });
+    const hub = await loadHub(d, 't1');
+    expect(hub.cabinetView).toBe('member');
+    expect(hub.personal).toBe(true);
+    expect(d.cabinetView.load).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it('news and switch failures fall back; a members failure fails the load', async () => {
+    const { d } = deps();
+    d.news.list.mockRejectedValueOnce(new Error('x'));
+    d.categories.fetchFeatures.mockRejectedValueOnce(new Error('x'));
+    d.joinRequests.listForTenant.mockRejectedValueOnce(new Error('x'));
+    d.chat.listRooms.mockRejectedValueOnce(new Error('x'));
+    d.events.list.mockRejectedValueOnce(new Error('x'));
+    const hub = await loadHub(d, 't1');
+    expect(hub.news).toEqual([]);
+    expect(hub.features).toEqual(NO_FEATURES);
+    expect(hub.pendingJoinRequests).toBe(0);
+    d.memberships.list.mockRejectedValueOnce(new Error('members down'));
+    await expect(loadHub(d, 't1')).rejects.toThrow('members down');
+  });
+
+  it('a tenant missing from the user list loads as a plain partnership with the defaults from Me alone', async () => {
+    const { d } = deps({ entry: false, roles: ['snt_member'] });
+    const hub = await loadHub(d, 't1');
+    expect(hub.tenantName).toBeUndefined();
+    expect(hub.uiMode).toBe('beginner');
+    expect(hub.cabinetView).toBe('member');
+    expect(d.memberships.list).toHaveBeenCalled();
+  });
+});
+
+describe('update check window', () => {
+  it('resume 14:59 after a load does not check; at 15:00 it does', () => {
+    resetUpdateCheckClock();
+    expect(updateCheckDue(0)).toBe(true);
+    markUpdateChecked(1_000_000);
+    expect(updateCheckDue(1_000_000 + 14 * 60_000 + 59_000)).toBe(false);
+    expect(updateCheckDue(1_000_000 + 15 * 60_000)).toBe(true);
+  });
+});

@@ -1,0 +1,149 @@
+import type { Features } from '@/features/categories/data/categories-repository';
+import type { CabinetView, UiMode } from '@/core/settings/stored-choices';
+import type { Me } from '@/features/auth/data/me-repository';
+import type { EventPublic } from '@/features/events/data/events-repository';
+import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
+import type { NewsPublic } from '@/features/news/data/news-repository';
+import { INITIAL_FEATURES, type ChatPreview } from './home-rules';
+
+/** Everything the hub shows, replaced as a whole by each successful load. */
+export interface HubData {
+  readonly me?: Me;
+  readonly members: readonly MembershipPublic[];
+  readonly tenantName?: string;
+  readonly tenantStatus?: string;
+  readonly pendingJoinRequests: number;
+  readonly news: readonly NewsPublic[];
+  readonly uiMode: UiMode;
+  readonly cabinetView: CabinetView;
+  readonly chatPreview?: ChatPreview;
+  readonly events: readonly EventPublic[];
+  readonly features: Features;
+  readonly personal: boolean;
+}
+
+export const INITIAL_HUB: HubData = Object.freeze({
+  members: [],
+  pendingJoinRequests: 0,
+  news: [],
+  uiMode: 'full',
+  cabinetView: 'chair',
+  events: [],
+  features: INITIAL_FEATURES,
+  personal: false,
+});
+
+/** How long a load or a check keeps the update check from running again on resume. */
+export const UPDATE_CHECK_WINDOW_MS = 15 * 60 * 1000;
+
+/** The one time of the last update check for the whole application (not per screen). */
+let lastUpdateCheckAt: number | undefined;
+
+export function markUpdateChecked(now = Date.now()): void {
+  lastUpdateCheckAt = now;
+}
+
+/** Whether a resume may run the update check: none before, or 15 minutes or more since. */
+export function updateCheckDue(now = Date.now()): boolean {
+  return lastUpdateCheckAt === undefined || now - lastUpdateCheckAt >= UPDATE_CHECK_WINDOW_MS;
+}
+
+/** Test hook: forget the last check. */
+export function resetUpdateCheckClock(): void {
+  lastUpdateCheckAt = undefined;
+}
+
+export interface HubLoadDeps {
+  readonly me: {
+    fetchMe(): Promise<Me>;
+    fetchMyTenants(): Promise<
+      readonly { tenantId: string; name: string; type: string; roleCode: string; status: string }[]
+    >;
+  };
+  readonly memberships: { list(tenantId: string): Promise<readonly MembershipPublic[]> };
+  readonly news: {
+    list(
+      tenantId: string,
+      status?: string,
+      options?: { limit?: number },
+    ): Promise<{ items: readonly NewsPublic[] }>;
+  };
+  readonly categories: { fetchFeatures(): Promise<Features> };
+  readonly joinRequests: { listForTenant(tenantId: string, status?: string): Promise<readonly unknown[]> };
+  readonly chat: { listRooms(tenantId: string): Promise<readonly import('./home-rules').RoomForPreview[]> };
+  readonly events: {
+    list(
+      tenantId: string,
+      options: { from?: string; limit?: number },
+    ): Promise<{ items: readonly EventPublic[] }>;
+  };
+  readonly uiMode: { load(): Promise<UiMode | undefined> };
+  readonly cabinetView: { load(): Promise<CabinetView | undefined> };
+  readonly defaults: {
+    uiMode(roles: readonly string[]): UiMode;
+    cabinetView(roles: readonly string[]): CabinetView;
+  };
+  readonly noFeatures: Features;
+  readonly previewOf: (rooms: readonly import('./home-rules').RoomForPreview[]) => ChatPreview | undefined;
+  readonly now?: () => Date;
+}
+
+/**
+ * One load of the hub for the active tenant. The user, the tenants, the members and the stored
+ * choices must succeed; news, switches, join requests, the chat preview and events fall back.
+ */
+export async function loadHub(deps: HubLoadDeps, tenantId: string): Promise<HubData> {
+  const me = await deps.me.fetchMe();
+  const entry = (await deps.me.fetchMyTenants()).find((t) => t.tenantId === tenantId);
+  const invited = entry?.status === 'invited';
+  const personal = entry?.type === 'personal';
+  const members =
+    invited || personal
+      ? []
+      : (await deps.memberships.list(tenantId)).filter(
+          (m) => m.status === 'active' || m.status === 'invited',
+        );
+  const [newsPage, features] = await Promise.all([
+    deps.news.list(tenantId, 'published', { limit: 3 }).catch(() => ({ items: [] as NewsPublic[] })),
+    deps.categories.fetchFeatures().catch(() => deps.noFeatures),
+  ]);
+  let pendingJoinRequests = 0;
+  if (me.roles.includes('snt_chair') && !personal) {
+    pendingJoinRequests = await deps.joinRequests
+      .listForTenant(tenantId, 'pending')
+      .then((list) => list.length)
+      .catch(() => 0);
+  }
+  const roles = [...(entry ? [entry.roleCode] : []), ...me.roles];
+  const uiMode = (await deps.uiMode.load()) ?? deps.defaults.uiMode(roles);
+  // A personal cabinet always shows the member view; the stored view (the partnership's) stays.
+  const cabinetView = personal
+    ? 'member'
+    : ((await deps.cabinetView.load()) ?? deps.defaults.cabinetView(roles));
+  let chatPreview: ChatPreview | undefined;
+  let events: readonly EventPublic[] = [];
+  if (!invited && !personal) {
+    chatPreview = await deps.chat
+      .listRooms(tenantId)
+      .then(deps.previewOf)
+      .catch(() => undefined);
+    const now = (deps.now ?? (() => new Date()))();
+    events = await deps.events
+      .list(tenantId, { from: now.toISOString(), limit: 2 })
+      .then((page) => page.items)
+      .catch(() => []);
+  }
+  return {
+    me,
+    members,
+    ...(entry ? { tenantName: entry.name, tenantStatus: entry.status } : {}),
+    pendingJoinRequests,
+    news: newsPage.items,
+    uiMode,
+    cabinetView,
+    ...(chatPreview ? { chatPreview } : {}),
+    events,
+    features,
+    personal,
+  };
+}

@@ -1,0 +1,102 @@
+import { Box, Button, CircularProgress, Drawer, MenuItem, TextField, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import {
+  membershipsRepositoryProvider,
+  type MembershipPublic,
+} from '@/features/memberships/data/memberships-repository';
+
+const ROLES = [
+  ['snt_member', 'Член СНТ'],
+  ['snt_board', 'Правление'],
+  ['snt_chair', 'Председатель'],
+] as const;
+
+/** The invitation form as a bottom sheet; closes with the new membership once it was sent. */
+export function InviteMemberDialog({
+  tenantId,
+  onClose,
+}: {
+  readonly tenantId: string;
+  readonly onClose: (membership?: MembershipPublic) => void;
+}) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [roleCode, setRoleCode] = useState('snt_member');
+  const [sending, setSending] = useState(false);
+
+  const submit = async () => {
+    const address = email.trim();
+    if (!address) {
+      snack('Введите email');
+      return;
+    }
+    setSending(true);
+    try {
+      const membership = await store
+        .get(membershipsRepositoryProvider)
+        .invite(tenantId, { email: address, roleCode });
+      if (mounted.current) onClose(membership);
+    } catch {
+      if (mounted.current) snack('Не удалось пригласить');
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => onClose()}
+      slotProps={{ paper: { sx: { maxHeight: '100dvh', pb: 'env(safe-area-inset-bottom)' } } }}
+    >
+      <Box
+        component="form"
+        role="dialog"
+        aria-label="Пригласить участника"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3, overflowY: 'auto' }}
+      >
+        <Typography variant="h6" component="h2">
+          Пригласить участника
+        </Typography>
+        <TextField
+          label="Email соседа"
+          placeholder="sosed@example.ru"
+          type="email"
+          autoFocus
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          slotProps={{ htmlInput: { maxLength: 254, inputMode: 'email', autoComplete: 'off' } }}
+        />
+        <TextField
+          select
+          label="Роль"
+          value={roleCode}
+          onChange={(e) => setRoleCode(e.target.value || 'snt_member')}
+        >
+          {ROLES.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button type="submit" variant="contained" disabled={sending} sx={{ minHeight: 40 }}>
+          {sending ? (
+            <CircularProgress size={20} thickness={4} color="inherit" aria-label="Отправка" />
+          ) : (
+            'Пригласить'
+          )}
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}

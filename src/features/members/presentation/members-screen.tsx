@@ -1,0 +1,460 @@
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Check from '@mui/icons-material/Check';
+import Clear from '@mui/icons-material/Clear';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import Logout from '@mui/icons-material/Logout';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Search from '@mui/icons-material/Search';
+import {
+  Avatar,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Chip,
+  CircularProgress,
+  Divider,
+  Fab,
+  IconButton,
+  InputAdornment,
+  ListItemButton,
+  ListSubheader,
+  Menu,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { cabinetViewStoreProvider, CabinetViewStore } from '@/core/settings/stored-choices';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
+import {
+  membershipsRepositoryProvider,
+  type MembershipPublic,
+} from '@/features/memberships/data/memberships-repository';
+import {
+  tenantClaimsRepositoryProvider,
+  type ClaimTenantRequestPublic,
+} from '@/features/tenant-claims/data/tenant-claims-repository';
+import {
+  activeTenantControllerProvider,
+  activeTenantProvider,
+} from '@/features/tenants/data/active-tenant-controller';
+import { InviteMemberDialog } from './invite-member-dialog';
+import {
+  avatarLetter,
+  canManage,
+  consentText,
+  consentTitle,
+  displayTitle,
+  filterMembers,
+  listedMembers,
+  offersMessage,
+  roleBadgeText,
+  statusColour,
+  summaryText,
+} from './members-rules';
+
+interface Loaded {
+  readonly me?: Me;
+  readonly members: readonly MembershipPublic[];
+  readonly chairView: boolean;
+  readonly personal: boolean;
+}
+
+/** The members of the active partnership: invitations, roles, statuses, leaving, chair-claim consents. */
+export function MembersScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+  const [sheet, slot] = useModalSlot();
+  const tenantId = useAtomValue(activeTenantProvider);
+  const [data, setData] = useState<Loaded>({ members: [], chairView: true, personal: false });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [search, setSearch] = useState('');
+  const [expanded, setExpanded] = useState<string | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const [queue, setQueue] = useState<readonly ClaimTenantRequestPublic[]>([]);
+  const [voting, setVoting] = useState(false);
+  // a load that a newer one overtook commits nothing
+  const latestLoad = useRef(0);
+
+  const load = async () => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined) {
+      if (mounted.current) void navigator.go('/onboarding');
+      return;
+    }
+    const seq = latestLoad.current + 1;
+    latestLoad.current = seq;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const meRepo = store.get(meRepositoryProvider);
+      const me = await meRepo.fetchMe();
+      const all = await store.get(membershipsRepositoryProvider).list(tenant);
+      if (!mounted.current) return;
+      const entry = (await meRepo.fetchMyTenants()).find((t) => t.tenantId === tenant);
+      const roles = [...(entry ? [entry.roleCode] : []), ...me.roles];
+      const stored = await store.get(cabinetViewStoreProvider).load();
+      const view = stored ?? CabinetViewStore.defaultForRoles(roles);
+      if (!mounted.current || seq !== latestLoad.current) return;
+      // The chair's view shows names, e-mails and plots: only to those who manage, whatever is stored.
+      setData({
+        me,
+        members: listedMembers(all),
+        chairView: view === 'chair' && canManage(me.roles),
+        personal: entry?.type === 'personal',
+      });
+      setLoading(false);
+    } catch (e) {
+      log('[members] load failed: ', e);
+      if (!mounted.current) return;
+      setError('Не удалось загрузить участников');
+      setLoading(false);
+    }
+    try {
+      const claims = await store.get(tenantClaimsRepositoryProvider).consentQueue();
+      if (mounted.current) setQueue(claims);
+    } catch {
+      if (mounted.current) setQueue([]);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const manage = data.me !== undefined && canManage(data.me.roles);
+
+  const change = async (
+    member: MembershipPublic,
+    body: { roleCode?: string; status?: string },
+    failure: string,
+  ) => {
+    if (tenantId === undefined) return;
+    try {
+      await store.get(membershipsRepositoryProvider).update(tenantId, member.userId, body);
+      await load();
+    } catch {
+      snack(failure);
+    }
+  };
+
+  const messageChair = async (member: MembershipPublic) => {
+    if (tenantId === undefined) return;
+    try {
+      const room = await store.get(chatRepositoryProvider).getOrCreateDm(tenantId, member.userId);
+      if (mounted.current) await navigator.push(`/chat/${encodeURIComponent(room.id)}`);
+    } catch {
+      snack('Не удалось открыть чат');
+    }
+  };
+
+  const leave = async () => {
+    if (tenantId === undefined || !data.me) return;
+    const yes = await confirm({
+      title: 'Покинуть СНТ?',
+      text: 'Вы сможете вернуться по новому приглашению.',
+      confirmText: 'Покинуть',
+    });
+    if (!yes) return;
+    try {
+      await store.get(membershipsRepositoryProvider).leave(tenantId, data.me.id);
+      await store.get(activeTenantControllerProvider).select(undefined);
+      if (mounted.current) void navigator.go('/onboarding');
+    } catch {
+      snack('Не удалось покинуть СНТ');
+    }
+  };
+
+  const invite = async () => {
+    if (tenantId === undefined) return;
+    const created = await slot.show<MembershipPublic>((close) => (
+      <InviteMemberDialog tenantId={tenantId} onClose={(m) => close(m)} />
+    ));
+    if (created) await load();
+  };
+
+  const vote = async (claim: ClaimTenantRequestPublic, approve: boolean) => {
+    if (voting) return;
+    setVoting(true);
+    try {
+      await store.get(tenantClaimsRepositoryProvider).consent(claim.id, approve);
+      if (!mounted.current) return;
+      snack(
+        approve ? 'Ваше согласие учтено' : 'Вы отказали в согласии — заявка по-прежнему видна администратору',
+      );
+      await load();
+    } catch {
+      snack('Не удалось проголосовать');
+    } finally {
+      if (mounted.current) setVoting(false);
+    }
+  };
+
+  const visible = open ? filterMembers(data.members, search) : [];
+  const myMembership = data.me ? data.members.find((m) => m.userId === data.me!.id) : undefined;
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <Box sx={{ pt: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography color="error">{error}</Typography>
+        <Button variant="outlined" onClick={() => void load()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (!open) {
+    body = (
+      <Box sx={{ pt: 15, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography>{summaryText(data.members)}</Typography>
+        <Button variant="outlined" startIcon={<KeyboardArrowDown />} onClick={() => setOpen(true)}>
+          Развернуть
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ pb: 11 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            {summaryText(data.members)}
+          </Typography>
+          <Button
+            size="small"
+            startIcon={<ExpandLess sx={{ fontSize: 18 }} />}
+            onClick={() => {
+              setOpen(false);
+              setExpanded(undefined);
+            }}
+          >
+            Свернуть
+          </Button>
+        </Box>
+        {visible.map((member) => (
+          <MemberTile
+            key={member.id}
+            member={member}
+            mayManage={manage}
+            chairView={data.chairView}
+            isMe={member.userId === data.me?.id}
+            personal={data.personal}
+            expanded={expanded === member.userId}
+            onToggle={() => setExpanded((e) => (e === member.userId ? undefined : member.userId))}
+            onRole={(roleCode) => void change(member, { roleCode }, 'Не удалось изменить роль')}
+            onStatus={(status) => void change(member, { status }, 'Не удалось изменить статус')}
+            onMessage={() => void messageChair(member)}
+          />
+        ))}
+        {!manage && myMembership ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <Button variant="outlined" color="error" startIcon={<Logout />} onClick={() => void leave()}>
+              Покинуть СНТ
+            </Button>
+          </Box>
+        ) : null}
+      </Box>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Участники" actions={<FaqAppBarButton />}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {queue
+          .filter((c) => c.status === 'pending')
+          .map((claim) => (
+            <Card
+              key={claim.id}
+              sx={{ m: 2, mb: 0, bgcolor: 'primary.light', color: 'primary.contrastText' }}
+            >
+              <CardContent>
+                <Typography sx={{ fontWeight: 700 }}>{consentTitle(claim)}</Typography>
+                <Typography sx={{ fontSize: 12, opacity: 0.8, mt: 0.5 }}>{consentText(claim)}</Typography>
+                <Box sx={{ display: 'flex', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
+                  <Button
+                    variant="contained"
+                    startIcon={<Check />}
+                    disabled={voting}
+                    onClick={() => void vote(claim, true)}
+                  >
+                    Поддержать
+                  </Button>
+                  <Button
+                    variant="outlined"
+                    startIcon={<Clear />}
+                    disabled={voting}
+                    onClick={() => void vote(claim, false)}
+                    sx={{ bgcolor: 'background.paper' }}
+                  >
+                    Не поддерживаю
+                  </Button>
+                </Box>
+              </CardContent>
+            </Card>
+          ))}
+        {open && !loading && error === undefined ? (
+          <Box sx={{ px: 2, pt: 1 }}>
+            <TextField
+              fullWidth
+              size="small"
+              placeholder="Поиск по имени или участку…"
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Search />
+                    </InputAdornment>
+                  ),
+                },
+                htmlInput: { 'aria-label': 'Поиск участников' },
+              }}
+            />
+          </Box>
+        ) : null}
+        <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+      </Box>
+      {manage ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void invite()}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
+          <PersonAdd sx={{ mr: 1 }} />
+          Пригласить
+        </Fab>
+      ) : null}
+      {dialog}
+      {sheet}
+    </ScreenScaffold>
+  );
+}
+
+interface MemberTileProps {
+  readonly member: MembershipPublic;
+  readonly mayManage: boolean;
+  readonly chairView: boolean;
+  readonly isMe: boolean;
+  readonly personal: boolean;
+  readonly expanded: boolean;
+  readonly onToggle: () => void;
+  readonly onRole: (roleCode: string) => void;
+  readonly onStatus: (status: string) => void;
+  readonly onMessage: () => void;
+}
+
+function MemberTile(props: MemberTileProps) {
+  const { member, chairView, expanded } = props;
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const pick = (value: string) => {
+    setMenu(null);
+    if (value.startsWith('role:')) props.onRole(value.slice(5));
+    else if (value.startsWith('status:')) props.onStatus(value.slice(7));
+  };
+  return (
+    <>
+      <ListItemButton
+        onClick={props.onToggle}
+        sx={{ gap: 1.5, alignItems: 'flex-start', py: expanded ? 1.5 : 0.75, transition: 'padding 150ms' }}
+      >
+        <Avatar sx={{ width: 36, height: 36 }}>{avatarLetter(member, chairView)}</Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ overflowWrap: 'anywhere' }}>{displayTitle(member, chairView)}</Typography>
+          {expanded ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 0.5 }}>
+              {member.plotNumber !== undefined ? (
+                <Typography variant="body2" color="text.secondary">
+                  Участок № {member.plotNumber}
+                </Typography>
+              ) : null}
+              {chairView && member.userEmail !== undefined ? (
+                <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                  {member.userEmail}
+                </Typography>
+              ) : null}
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Chip
+                  size="small"
+                  label={roleBadgeText(member.roleCode, props.personal)}
+                  sx={{ fontSize: 11 }}
+                />
+                <Chip
+                  size="small"
+                  label={member.status}
+                  color={statusColour(member.status)}
+                  sx={{ fontSize: 11 }}
+                />
+              </Box>
+            </Box>
+          ) : null}
+        </Box>
+        {offersMessage(member, props.isMe) ? (
+          <Tooltip title="Написать председателю">
+            <IconButton
+              aria-label="Написать председателю"
+              onClick={(e) => {
+                e.stopPropagation();
+                props.onMessage();
+              }}
+            >
+              <ChatBubbleOutline />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        {props.mayManage ? (
+          <IconButton
+            aria-label="Управление участником"
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenu(e.currentTarget);
+            }}
+          >
+            <MoreVert />
+          </IconButton>
+        ) : null}
+        <ExpandMore
+          sx={{ mt: 1, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+        />
+      </ListItemButton>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <ListSubheader sx={{ textTransform: 'uppercase', lineHeight: '32px' }}>Роль</ListSubheader>
+        <MenuItem onClick={() => pick('role:snt_member')}>Член СНТ</MenuItem>
+        <MenuItem onClick={() => pick('role:snt_board')}>Правление</MenuItem>
+        <MenuItem onClick={() => pick('role:snt_chair')}>Председатель</MenuItem>
+        <Divider sx={{ my: 1 }} />
+        <ListSubheader sx={{ textTransform: 'uppercase', lineHeight: '32px' }}>Статус</ListSubheader>
+        {member.status !== 'active' ? (
+          <MenuItem onClick={() => pick('status:active')}>Активировать</MenuItem>
+        ) : null}
+        {member.status !== 'banned' ? (
+          <MenuItem onClick={() => pick('status:banned')}>Заблокировать</MenuItem>
+        ) : null}
+      </Menu>
+    </>
+  );
+}
