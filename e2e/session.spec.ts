@@ -46,6 +46,8 @@ async function switchProtectionOn(page: Page) {
       db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'snt_biometry'),
     );
     db.close();
+    // the switch also drops the hint that the next start is signed out
+    localStorage.removeItem('verdalo.session.signed_out_start');
   });
 }
 

@@ -2,8 +2,9 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildEnvConfig, type EnvConfig } from '@/core/config/env-config';
-import { preloadSignInScreen } from '@/core/router/app-routes';
-import type { ProviderContainer } from '@/core/router/router-provider';
+import { presumeSignedOutStart, signedOutStartProvider } from '@/core/network/start-hint';
+import { preferencesStoreProvider } from '@/core/network/storage-providers';
+import { ensureRouter, type ProviderContainer } from '@/core/router/router-provider';
 import { createCrashReporter } from '@/platform/crash-reporter';
 import { describeThrown, type CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createProviderContainer } from './provider-container';
@@ -87,7 +88,6 @@ export async function main(options: StartupOptions = {}): Promise<Started> {
   const log = options.log ?? debugConsole;
   const reporter = options.crashReporter ?? (await createCrashReporter());
   const closeZone = openGuardedZone(reporter, options.target);
-  preloadSignInScreen();
   try {
     let vendorServicesAvailable = false;
     try {
@@ -99,6 +99,13 @@ export async function main(options: StartupOptions = {}): Promise<Started> {
       env: options.env ?? buildEnvConfig(),
       vendorServicesAvailable,
     });
+    // The first render is the screen the user will see: the router is built (its guard starts
+    // the session restore) and a signed-out start is decided before anything is rendered.
+    container.set(
+      signedOutStartProvider,
+      await presumeSignedOutStart(container.get(preferencesStoreProvider)),
+    );
+    ensureRouter(container);
     const element = options.rootElement ?? document.getElementById('root');
     if (!element) throw new Error('no #root element');
     const root = createRoot(element, {

@@ -35,6 +35,8 @@ export class AuthStorage {
   constructor(
     private readonly _store: SecureKeyStore,
     private readonly _now: () => number = Date.now,
+    /** Told the protection switch whenever it is read or written. */
+    private readonly _protectionSeen?: (on: boolean) => void,
   ) {}
 
   private _inOrder<T>(write: () => Promise<T>): Promise<T> {
@@ -76,12 +78,15 @@ export class AuthStorage {
   }
 
   async isBiometryEnabled(): Promise<boolean> {
-    return (await this._store.read(AuthKeys.biometry)) === '1';
+    const on = (await this._store.read(AuthKeys.biometry)) === '1';
+    this._protectionSeen?.(on);
+    return on;
   }
 
   async setBiometryEnabled(enabled: boolean): Promise<void> {
     if (enabled) await this._store.write(AuthKeys.biometry, '1');
     else await this._store.remove(AuthKeys.biometry);
+    this._protectionSeen?.(enabled);
   }
 
   /** Removes the session; the protection switch always stays. */

@@ -6,6 +6,7 @@ import { createSecureKeyStore } from '@/platform/secure-key-store';
 import { type SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { AuthHooks } from './auth-hooks';
 import { AuthStorage } from './auth-storage';
+import { rememberProtection } from './start-hint';
 import { platformRefreshTokenTransport } from './refresh-token-transport';
 import { TokenCache } from './token-cache';
 
@@ -18,7 +19,10 @@ export const secureKeyStoreProvider = atomWithDefault<SecureKeyStore>(() => crea
 /** The platform preferences store; tests set an in-memory one. */
 export const preferencesStoreProvider = atomWithDefault<PreferencesStore>(() => createPreferencesStore());
 
-export const authStorageProvider = atom((get) => new AuthStorage(get(secureKeyStoreProvider)));
+export const authStorageProvider = atom((get) => {
+  const preferences = get(preferencesStoreProvider);
+  return new AuthStorage(get(secureKeyStoreProvider), Date.now, (on) => rememberProtection(preferences, on));
+});
 
 /** The one token cache of the run. */
 export const tokenCacheProvider = atomWithDefault<TokenCache>(() => new TokenCache());

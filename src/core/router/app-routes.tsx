@@ -1,4 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+// the sign-in start is the first screen of every signed-out start: it ships with the main chunk
+import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 
 /** What a route's screen is built from. */
@@ -51,7 +53,6 @@ function lazyScreen<P extends object>(
   return Object.assign(Screen, { preload });
 }
 
-const LoginScreen = lazyScreen(() => import('@/features/auth/presentation/login-screen'), 'LoginScreen');
 const EmailLoginScreen = lazyScreen(
   () => import('@/features/auth/presentation/email-login-screen'),
   'EmailLoginScreen',
@@ -108,7 +109,7 @@ export function queryValue(query: URLSearchParams, key: string): string | undefi
  */
 export const appRoutes: readonly AppRoute[] = [
   { path: '/', name: 'splash', build: empty },
-  { path: '/login', name: 'login', build: () => <LoginScreen />, preload: LoginScreen.preload },
+  { path: '/login', name: 'login', build: () => <LoginScreen /> },
   {
     path: '/login/email',
     name: 'login-email',
@@ -206,14 +207,6 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/profile/blocked', name: 'profile-blocked', ...section('Заблокированные пользователи') },
   { path: '/profile/delete-account', name: 'profile-delete-account', ...section('Удаление аккаунта') },
 ];
-
-/**
- * Starts loading the sign-in start screen while the session is restored: it is the first
- * screen of every signed-out start.
- */
-export function preloadSignInScreen(): void {
-  void LoginScreen.preload().catch(() => undefined);
-}
 
 /** The route a path opens: the first template of the table that matches it. */
 export function matchAppRoute(path: string): RouteMatch<AppRoute> | undefined {

@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import type { createStore } from 'jotai';
 import { envProvider } from '@/core/config/env-config';
+import { signedOutStartProvider } from '@/core/network/start-hint';
 import { authStateProvider, type AuthState } from '@/features/auth/data/auth-session-controller';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { AppNavigator } from './app-navigator';
@@ -27,8 +28,16 @@ export function containerGuardSource(
   authState: Atom<AuthState> = authStateProvider,
   activeTenant: Atom<string | undefined> = activeTenantProvider,
 ): GuardSource {
+  // a start presumed signed out routes as signed out while the session still loads
+  const presumedSignedOut = store.get(signedOutStartProvider);
   return {
-    read: () => ({ status: store.get(authState).status, hasTenant: store.get(activeTenant) !== undefined }),
+    read: () => {
+      const status = store.get(authState).status;
+      return {
+        status: status === 'loading' && presumedSignedOut ? 'unauthenticated' : status,
+        hasTenant: store.get(activeTenant) !== undefined,
+      };
+    },
     subscribe(onChange) {
       const offAuth = store.sub(authState, onChange);
       const offTenant = store.sub(activeTenant, onChange);

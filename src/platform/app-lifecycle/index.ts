@@ -1,12 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { atomWithDefault } from 'jotai/utils';
-import type { AppLifecycle } from './app-lifecycle';
+import { LifecycleObservers, type AppLifecycle } from './app-lifecycle';
 import { browserAppLifecycle } from './browser';
-import { capacitorAppLifecycle } from './capacitor';
+import { loadOnce } from '@/platform/deferred';
 
 /** The lifecycle source of the platform the application runs on. */
 export function createAppLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? capacitorAppLifecycle() : browserAppLifecycle();
+  if (!Capacitor.isNativePlatform()) return browserAppLifecycle();
+  // the device's half loads with the first observer and hands every change on
+  const observers = new LifecycleObservers();
+  const start = loadOnce(async () => {
+    const source = (await import('./capacitor')).capacitorAppLifecycle();
+    source.addObserver((state) => observers.emit(state));
+    return source;
+  });
+  return {
+    addObserver: (observer) => observers.add(observer, () => void start().catch(() => undefined)),
+  } satisfies AppLifecycle;
 }
 
 /** One lifecycle source for the whole run; tests set a fake. */

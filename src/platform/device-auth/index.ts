@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { atomWithDefault } from 'jotai/utils';
 import { browserDeviceAuth } from './browser';
-import { capacitorDeviceAuth } from './capacitor';
+import { deferred } from '@/platform/deferred';
 import type { DeviceAuthService } from './device-auth';
 
 /** The device-authentication service of the platform the application runs on. */
 export function createDeviceAuth(): DeviceAuthService {
-  return Capacitor.isNativePlatform() ? capacitorDeviceAuth() : browserDeviceAuth();
+  if (!Capacitor.isNativePlatform()) return browserDeviceAuth();
+  return deferred<DeviceAuthService>(async () => (await import('./capacitor')).capacitorDeviceAuth());
 }
 
 /** One device-authentication service for the whole run; tests set a fake. */

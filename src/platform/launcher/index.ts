@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { atomWithDefault } from 'jotai/utils';
 import { browserUrlLauncher } from './browser';
-import { capacitorUrlLauncher } from './capacitor';
+import { deferred } from '@/platform/deferred';
 import type { UrlLauncher } from './launcher';
 
 /** The launcher of the platform the application runs on. */
 export function createUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? capacitorUrlLauncher() : browserUrlLauncher();
+  if (!Capacitor.isNativePlatform()) return browserUrlLauncher();
+  return deferred<UrlLauncher>(async () => (await import('./capacitor')).capacitorUrlLauncher());
 }
 
 /** The one launcher of the run; tests set a fake. */

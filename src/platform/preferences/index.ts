@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { browserPreferencesStore } from './browser';
-import { capacitorPreferencesStore } from './capacitor';
+import { deferred } from '@/platform/deferred';
 import type { PreferencesStore } from './preferences';
 
-/** The preferences store of the platform the app runs on. */
+/** The preferences store of the platform the app runs on; the device's half loads on the device only. */
 export function createPreferencesStore(): PreferencesStore {
-  return Capacitor.isNativePlatform() ? capacitorPreferencesStore() : browserPreferencesStore();
+  if (!Capacitor.isNativePlatform()) return browserPreferencesStore();
+  return deferred<PreferencesStore>(async () => (await import('./capacitor')).capacitorPreferencesStore());
 }

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { signedOutStartProvider } from '@/core/network/start-hint';
 import { authStorageProvider } from '@/core/network/storage-providers';
 import { rootNavigatorKey } from '@/core/router/router-provider';
 import {
@@ -35,6 +36,7 @@ export function BiometryGate({ children }: { children: ReactNode }) {
         storage: store.get(authStorageProvider),
         sessionStatus: () => store.get(authStateProvider).status,
         sessionResumed: () => store.get(authSessionControllerProvider).resumedSession,
+        presumedSignedOut: store.get(signedOutStartProvider),
         leaveSession: async () => {
           await store.get(authSessionControllerProvider).logout();
           await rootNavigatorKey.current?.go('/login');

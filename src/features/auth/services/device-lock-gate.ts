@@ -46,6 +46,12 @@ export interface DeviceLockGateDeps {
   /** The protection reminder after a fresh login. */
   readonly nudge: { maybeShow(): Promise<void> };
   readonly now?: () => number;
+  /**
+   * The start shows sign-in before the session is restored (see `presumeSignedOutStart`): the
+   * gate then does not cover while the session loads; a session that turns out to be resumed
+   * is still covered the moment it is.
+   */
+  readonly presumedSignedOut?: boolean;
   readonly flagReadTimeoutMs?: number;
 }
 
@@ -79,6 +85,7 @@ export class DeviceLockGate {
 
   constructor(private readonly _deps: DeviceLockGateDeps) {
     this._now = _deps.now ?? Date.now;
+    if (_deps.presumedSignedOut) this._state = { ...this._state, deciding: false };
   }
 
   get state(): BiometryGateState {
