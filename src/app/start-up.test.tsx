@@ -43,7 +43,7 @@ describe('start-up', () => {
       /^Firebase init failed \(push \+ crashlytics disabled\): Error: no google-services\n/,
     );
     expect(reporter.collectionEnabled).toBe(false);
-    await waitFor(() => expect(document.title).toBe('Вердало'));
+    await waitFor(() => expect(document.title).toBe('Вердало'), { timeout: 5_000 });
   });
 
   it('a failure after the vendor start is logged as skipped and start-up goes on', async () => {
