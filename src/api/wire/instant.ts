@@ -204,8 +204,12 @@ export class Instant {
     return u ? `${text}Z` : text;
   }
 
+  /** The wire text; for an instant that has none, a readable text in the extended year form, never a failure. */
   toString(): string {
-    return this.toIso();
+    const d = new Date(this.epochMs);
+    const year = this.isUtc ? d.getUTCFullYear() : d.getFullYear();
+    if (year >= 0 && year <= 9999) return this.toIso();
+    return Number.isNaN(d.getTime()) ? 'Instant(no time)' : `Instant(${d.toISOString()})`;
   }
 
   toJSON(): string {

@@ -165,6 +165,24 @@ describe.each([
       expect(() => Post.fromJson({ ...base, grid: [[1, Infinity]] })).toThrow('.grid[0][1]:');
     });
 
+    it('takes keys and names that are not identifiers exactly as declared', () => {
+      const Odd = defineRecord('Odd', {
+        quoted: f.text().key('a"b\\c'),
+        'two words': f.integer(),
+        separated: f.text().key('line\u2028break').optional(),
+        injected: f.text().key("'];throw new Error('ran');//").optional(),
+      });
+      const json = {
+        'a"b\\c': 'q',
+        'two words': 2.9,
+        'line\u2028break': 's',
+        "'];throw new Error('ran');//": 'i',
+      };
+      expect(Odd.fromJson(json)).toEqual({ quoted: 'q', 'two words': 2, separated: 's', injected: 'i' });
+      expect(Odd.toJson(Odd.fromJson(json))).toEqual({ ...json, 'two words': 2 });
+      expect(() => Odd.fromJson({})).toThrow('Odd.a"b\\c:');
+    });
+
     it("reads only the object's own keys", () => {
       const Odd = defineRecord('Odd', {
         constructor: f.text().optional(),
@@ -366,6 +384,10 @@ describe('instants', () => {
     const early = Instant.parse('0000-01-01T00:30:00+01:00');
     expect(early.epochMs).toBe(Date.parse('0000-01-01T00:00:00Z') - 30 * 60_000);
     expect(() => early.toIso()).toThrow(WireEncodeError);
+    expect(() => early.toJSON()).toThrow(WireEncodeError);
+    // Its text form, for logs and messages, does not fail.
+    expect(String(early)).toBe('Instant(-000001-12-31T23:30:00.000Z)');
+    expect(`${Instant.fromEpochMs(NaN, true)}`).toBe('Instant(no time)');
   });
 
   it("reads the server's common form at fixed positions exactly as the general reader does", () => {
