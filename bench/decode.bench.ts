@@ -7,6 +7,7 @@
 // Goal: decoding adds at most 1× the cost of JSON.parse (decode median / parse median ≤ 1).
 // Run with `npm run bench` (node --expose-gc); it is not part of the test suite.
 import { performance } from 'node:perf_hooks';
+import { Instant } from '../src/api/wire';
 import { GetV1NotificationsResponse } from '../src/api/models/get-v1-notifications-response';
 import { GetV1TenantsIdChatRoomsRoomIdMessagesResponse } from '../src/api/models/get-v1-tenants-id-chat-rooms-room-id-messages-response';
 import { GetV1TenantsIdEventsResponse } from '../src/api/models/get-v1-tenants-id-events-response';
@@ -25,7 +26,6 @@ if (!collect) {
 interface BenchSet {
   readonly name: string;
   readonly text: string;
-  readonly instantsPerRecord: number;
   decode(value: unknown): unknown;
 }
 
@@ -165,19 +165,16 @@ const sets: BenchSet[] = [
   {
     name: `events (${COUNT} EventPublic)`,
     text: eventsText(COUNT),
-    instantsPerRecord: 4.4,
     decode: (v) => GetV1TenantsIdEventsResponse.fromJson(v),
   },
   {
     name: `notifications (${COUNT} Notification)`,
     text: notificationsText(COUNT),
-    instantsPerRecord: 1.5,
     decode: (v) => GetV1NotificationsResponse.fromJson(v),
   },
   {
     name: `chat messages (${COUNT} ChatMessagePublic)`,
     text: chatMessagesText(COUNT),
-    instantsPerRecord: 1.1,
     decode: (v) => GetV1TenantsIdChatRoomsRoomIdMessagesResponse.fromJson(v),
   },
 ];
@@ -202,6 +199,12 @@ function sample(set: BenchSet, phase: Phase): number {
   const elapsed = performance.now() - t0;
   kept.set(`${set.name} ${phase}`, result);
   return elapsed;
+}
+
+function instantsPerRecord(set: BenchSet): number {
+  const page = set.decode(JSON.parse(set.text)) as { items: object[] };
+  const instants = page.items.flatMap((item) => Object.values(item)).filter((v) => v instanceof Instant);
+  return instants.length / page.items.length;
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -230,7 +233,7 @@ for (const set of sets) {
     }
   }
   console.log(
-    `\n${set.name}: ${(set.text.length / 1e6).toFixed(1)} M characters of text, ~${set.instantsPerRecord} instants a record`,
+    `\n${set.name}: ${(set.text.length / 1e6).toFixed(1)} M characters of text, ${instantsPerRecord(set).toFixed(1)} instants a record`,
   );
   for (const phase of PHASES) {
     const s = summary(times[phase]);
