@@ -499,9 +499,12 @@ export function defineRecord<const D extends FieldsDef>(recordName: string, def:
     },
     rootMismatch: (json) => new WireTypeError(recordName, '(root)', 'JSON object', json),
   };
-  const fromJson = (canGenerate ? generatedDecoder(parts) : interpretedDecoder(parts)) as (
-    json: unknown,
-  ) => RecordOf<D>;
+  // Prepared on the first decoding, so that declaring the many records costs nothing at start-up.
+  let decode: Decoder | undefined;
+  const fromJson = (json: unknown): RecordOf<D> => {
+    decode ??= canGenerate ? generatedDecoder(parts) : interpretedDecoder(parts);
+    return decode(json) as RecordOf<D>;
+  };
 
   function toJson(value: RecordOf<D>): JsonObject {
     const out: JsonObject = {};
