@@ -94,3 +94,52 @@ export function compact<T extends Record<string, unknown>>(value: T): T {
   for (const [k, v] of Object.entries(value)) if (v !== undefined && v !== null) out[k] = v;
   return out as T;
 }
+
+/** A 400 answer with the server's validation code and this message. */
+export function refuse(message: string): never {
+  throw new StubError(400, 'VALIDATION', message);
+}
+
+/** A required text that may be empty. */
+export function anyText(body: JsonBody, key: string): string {
+  const v = body[key];
+  if (typeof v !== 'string') throw invalid(key, 'a string');
+  return v;
+}
+
+export function optOneOf<const T extends string>(
+  body: JsonBody,
+  key: string,
+  allowed: readonly T[],
+): T | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : oneOf(body, key, allowed);
+}
+
+export function int(body: JsonBody, key: string): number {
+  const v = num(body, key);
+  if (!Number.isInteger(v)) throw invalid(key, 'a whole number');
+  return v;
+}
+
+export function optInt(body: JsonBody, key: string): number | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : int(body, key);
+}
+
+/** An ISO-8601 date-time, kept as sent. */
+export function instantText(body: JsonBody, key: string): string {
+  const v = text(body, key);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v) || Number.isNaN(Date.parse(v)))
+    throw invalid(key, 'a date-time');
+  return v;
+}
+
+export function optInstantText(body: JsonBody, key: string): string | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : instantText(body, key);
+}
+
+export function optTexts(body: JsonBody, key: string): string[] | undefined {
+  const v = body[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw invalid(key, 'a list of strings');
+  return v as string[];
+}

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { StubServer } from '../server';
+import { withStub, fetchAs } from '../test-kit';
+import { SEED } from '../state';
+
+let stub: StubServer;
+withStub((s) => (stub = s));
+
+const tokenOf = (userId: string) => stub.state.issueTokens(userId).accessToken;
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  fetchAs(stub, method, path, { token, body });
+const json = async <T>(res: Response) => (await res.json()) as T;
+const agro = `/v1/tenants/${SEED.tenantId}/agro`;
+
+function diagnose(token: string, fields: Record<string, string>, withFile = true) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (withFile) form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'agro_diagnose.jpg');
+  return fetch(`${stub.url}${agro}/diagnose`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+}
+
+describe('agro routes', () => {
+  it('refuses a missing token and an outsider', async () => {
+    expect((await call('GET', `${agro}/passport`)).status).toBe(401);
+    expect((await call('GET', `${agro}/passport`, tokenOf(SEED.users.newcomer.id))).status).toBe(403);
+  });
+
+  it('answers a partnership without coordinates as unavailable, and calibrates a plot', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const other = await json<{ available: boolean }>(
+      await call('GET', `/v1/tenants/${SEED.otherTenantId}/agro/passport`, member),
+    );
+    expect(other).toEqual({ available: false, sourcesNote: expect.any(String) });
+    const saved = await call('PUT', `/v1/tenants/${SEED.tenantId}/plots/plot-15/agro-calibration`, member, {
+      texture: 'clay',
+      hasGreenhouse: false,
+    });
+    expect(await saved.json()).toMatchObject({ plotId: 'plot-15', texture: 'clay', hasGreenhouse: false });
+    const passport = await json<{ calibration?: { texture?: string } }>(
+      await call('GET', `${agro}/passport?plotId=plot-15`, member),
+    );
+    expect(passport.calibration?.texture).toBe('clay');
+    expect(
+      (
+        await call('PUT', `/v1/tenants/${SEED.tenantId}/plots/plot-15/agro-calibration`, member, {
+          phMeasured: 9.5,
+          hasGreenhouse: false,
+        })
+      ).status,
+    ).toBe(400);
+  });
+
+  it('forecasts a frost night with a missing weather code and keeps each user’s frost alert', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const forecast = await json<{ weatherCodes: Array<number | null>; frostDaysAhead: number }>(
+      await call('GET', `${agro}/forecast`, member),
+    );
+    expect(forecast.weatherCodes).toContain(null);
+    expect(forecast.frostDaysAhead).toBe(2);
+    const board = tokenOf(SEED.users.board.id);
+    expect(await json(await call('GET', `${agro}/alerts`, board))).toEqual({});
+    await call('PUT', `${agro}/alerts/frost`, board, { enabled: true, thresholdC: 0 });
+    expect(await json(await call('GET', `${agro}/alerts`, board))).toMatchObject({
+      frost: { enabled: true, thresholdC: 0 },
+    });
+    expect(await json(await call('GET', `${agro}/alerts`, member))).toMatchObject({
+      frost: { thresholdC: 2 },
+    });
+  });
+
+  it.each([
+    ['a covered crop: a confident diagnosis', { cropKey: 'tomato' }, { confident: true, cropKey: 'tomato' }],
+    ['no crop: a consultation', {}, { confident: false, aiFallback: { reason: 'not_confident' } }],
+  ])('diagnoses a photo of %s', async (_name, fields, expected) => {
+    const res = await diagnose(tokenOf(SEED.users.member.id), fields);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject(expected);
+  });
+
+  it('refuses a diagnosis without a photo', async () => {
+    expect((await diagnose(tokenOf(SEED.users.member.id), { cropKey: 'tomato' }, false)).status).toBe(400);
+  });
+
+  it('pages the zoned varieties by offset', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    type Page = { region?: number; total: number; items: Array<{ name: string }> };
+    const third = await json<Page>(
+      await call(
+        'GET',
+        `${agro}/varieties?limit=30&offset=60&region=auto&culture=${encodeURIComponent('Томат')}`,
+        member,
+      ),
+    );
+    expect([third.region, third.total, third.items.length]).toEqual([3, 64, 4]);
+    const all = await json<Page>(await call('GET', `${agro}/varieties?limit=30&offset=0&region=all`, member));
+    expect([all.region, all.total]).toEqual([undefined, 67]);
+    expect((await call('GET', `${agro}/varieties?limit=30&region=13&offset=0`, member)).status).toBe(400);
+    const cultures = await json<{ items: Array<{ culture: string; count: number }> }>(
+      await call('GET', `${agro}/varieties/cultures`, member),
+    );
+    expect(cultures.items.find((c) => c.culture === 'Томат')?.count).toBe(64);
+  });
+
+  it('keeps one water source report per member', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const path = `${agro}/water/my-source`;
+    expect((await call('PUT', path, member, { sourceType: 'sand', depthM: 0 })).status).toBe(400);
+    const saved = await json<Record<string, unknown>>(
+      await call('PUT', path, member, { sourceType: 'sand', depthM: 26 }),
+    );
+    expect(saved).toMatchObject({ userId: SEED.users.member.id, sourceType: 'sand', depthM: 26 });
+    expect('tenantId' in saved).toBe(false);
+    const list = await json<{
+      mine?: { depthM: number };
+      stats: Array<{ sourceType: string; count: number; depthMedianM: number }>;
+    }>(await call('GET', `${agro}/water/sources`, member));
+    expect(list.mine?.depthM).toBe(26);
+    expect(list.stats.find((s) => s.sourceType === 'sand')).toMatchObject({ count: 3, depthMedianM: 26 });
+    expect(await json(await call('DELETE', path, member))).toEqual({ ok: true });
+    expect(await json(await call('DELETE', path, member))).toEqual({ ok: false });
+  });
+});

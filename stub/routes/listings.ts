@@ -1,0 +1,370 @@
+import type { FastifyRequest } from 'fastify';
+import {
+  compact,
+  objectBody,
+  text,
+  optText,
+  optNum,
+  bool,
+  oneOf,
+  optOneOf,
+  refuse,
+  optTexts,
+  type JsonBody,
+} from '../body';
+import { StubError, page, requireMemberOf, requireTenant, requireUser } from '../http';
+import { requireMemberRight, type StatusEvent } from '../member-rights';
+import type { RouteModule } from '../server';
+import { SEED, type StubState, type StubUser } from '../state';
+
+const TYPES = ['sell', 'gift', 'wanted'] as const;
+const CONDITIONS = ['new', 'like_new', 'used', 'broken'] as const;
+const VISIBILITIES = ['tenant_only', 'region'] as const;
+type Status = 'draft' | 'active' | 'reserved' | 'sold' | 'closed' | 'cancelled';
+type Action = 'publish' | 'reserve' | 'reopen' | 'sold' | 'close' | 'cancel';
+
+/** The listing status machine: which statuses an action leaves from, and where it leads. */
+const TRANSITIONS: Record<Action, { from: readonly Status[]; to: Status }> = {
+  publish: { from: ['draft'], to: 'active' },
+  reserve: { from: ['active'], to: 'reserved' },
+  reopen: { from: ['reserved', 'closed'], to: 'active' },
+  sold: { from: ['active', 'reserved'], to: 'sold' },
+  close: { from: ['active', 'reserved'], to: 'closed' },
+  cancel: { from: ['draft', 'active', 'reserved'], to: 'cancelled' },
+};
+
+interface Category {
+  id: string;
+  parentId?: string;
+  name: string;
+  slug: string;
+  icon?: string;
+  sortOrder: number;
+}
+
+interface Listing {
+  id: string;
+  tenantId: string;
+  sellerId: string;
+  sellerName: string;
+  categoryId: string;
+  type: (typeof TYPES)[number];
+  title: string;
+  description?: string;
+  price?: number;
+  condition?: (typeof CONDITIONS)[number];
+  photos: string[];
+  address?: string;
+  status: Status;
+  visibility: (typeof VISIBILITIES)[number];
+  createdAt: string;
+  updatedAt: string;
+}
+
+interface ListingsArea {
+  categories: Category[];
+  listings: Listing[];
+  log: StatusEvent[];
+}
+
+function seedListings(): ListingsArea {
+  const u = SEED.users;
+  const at = (day: number) => `2026-04-${String(day).padStart(2, '0')}T07:00:00.000Z`;
+  const photo = (id: string, n: number) => `https://cdn.sosnovka.test/listings/${id}/${n}.jpg`;
+  const listing = (l: Omit<Listing, 'updatedAt' | 'tenantId'> & { tenantId?: string }): Listing => ({
+    tenantId: SEED.tenantId,
+    ...l,
+    updatedAt: l.createdAt,
+  });
+  return {
+    categories: [
+      { id: 'cat-seedlings', name: 'Рассада и саженцы', slug: 'seedlings', icon: 'sprout', sortOrder: 1 },
+      { id: 'cat-tools', name: 'Инструмент', slug: 'tools', icon: 'tools', sortOrder: 2 },
+      { id: 'cat-harvest', name: 'Урожай', slug: 'harvest', sortOrder: 3 },
+      {
+        id: 'cat-power-tools',
+        parentId: 'cat-tools',
+        name: 'Электроинструмент',
+        slug: 'power-tools',
+        sortOrder: 4,
+      },
+    ],
+    listings: [
+      listing({
+        id: 'listing-tomato',
+        sellerId: u.member.id,
+        sellerName: 'Мария Ильина',
+        categoryId: 'cat-seedlings',
+        type: 'sell',
+        title: 'Рассада томатов «Бычье сердце»',
+        description: 'Крепкая, 40 дней, без удобрений.',
+        price: 50,
+        photos: [photo('listing-tomato', 1), photo('listing-tomato', 2)],
+        address: 'ул. Лесная, 12',
+        status: 'active',
+        visibility: 'region',
+        createdAt: at(10),
+      }),
+      listing({
+        id: 'listing-shovel',
+        sellerId: u.board.id,
+        sellerName: 'Игорь Васильевич Ланской',
+        categoryId: 'cat-tools',
+        type: 'gift',
+        title: 'Отдам лопату',
+        condition: 'used',
+        photos: [photo('listing-shovel', 1)],
+        status: 'active',
+        visibility: 'tenant_only',
+        createdAt: at(8),
+      }),
+      listing({
+        id: 'listing-wanted',
+        sellerId: u.chair.id,
+        sellerName: 'Анна Петровна Соколова',
+        categoryId: 'cat-power-tools',
+        type: 'wanted',
+        title: 'Куплю триммер',
+        price: 3000,
+        photos: [],
+        status: 'reserved',
+        visibility: 'tenant_only',
+        createdAt: at(6),
+      }),
+      listing({
+        id: 'listing-draft',
+        sellerId: u.member.id,
+        sellerName: 'Мария Ильина',
+        categoryId: 'cat-harvest',
+        type: 'sell',
+        title: 'Яблоки антоновка',
+        price: 80.5,
+        photos: [],
+        status: 'draft',
+        visibility: 'tenant_only',
+        createdAt: at(12),
+      }),
+      listing({
+        id: 'listing-honey',
+        tenantId: SEED.otherTenantId,
+        sellerId: u.member.id,
+        sellerName: 'Мария Ильина',
+        categoryId: 'cat-harvest',
+        type: 'sell',
+        title: 'Мёд липовый, 1 л',
+        price: 900,
+        condition: 'new',
+        photos: [photo('listing-honey', 1)],
+        status: 'active',
+        visibility: 'region',
+        createdAt: at(4),
+      }),
+    ],
+    log: [
+      {
+        id: 'ls-1',
+        subjectId: 'listing-tomato',
+        fromStatus: 'draft',
+        toStatus: 'active',
+        byUserId: u.member.id,
+        byUserName: 'Мария Ильина',
+        at: at(10),
+      },
+      {
+        id: 'ls-2',
+        subjectId: 'listing-wanted',
+        fromStatus: 'active',
+        toStatus: 'reserved',
+        byUserId: u.chair.id,
+        byUserName: 'Анна Петровна Соколова',
+        comment: 'Договорились с соседом',
+        at: at(7),
+      },
+    ],
+  };
+}
+
+const area = (state: StubState) => state.area('listings', seedListings);
+
+function publicOf(state: StubState, l: Listing) {
+  const c = area(state).categories.find((x) => x.id === l.categoryId);
+  return compact({ ...l, categorySlug: c?.slug ?? '', categoryName: c?.name ?? '' });
+}
+
+function category(state: StubState, id: string | undefined): string | undefined {
+  if (id !== undefined && !area(state).categories.some((c) => c.id === id)) refuse('Unknown categoryId');
+  return id;
+}
+
+/** A partial listing from a create or update body; on update, keys left out stay as they are. */
+function fieldsOf(state: StubState, body: JsonBody, creating: boolean): Partial<Listing> {
+  const price = optNum(body, 'price');
+  if (price !== undefined && price < 0) refuse('price must not be negative');
+  const title = creating ? text(body, 'title') : optText(body, 'title');
+  if (title !== undefined && title.trim() === '') refuse('title must not be empty');
+  return compact({
+    categoryId: category(state, creating ? text(body, 'categoryId') : undefined),
+    type: creating ? oneOf(body, 'type', TYPES) : undefined,
+    title,
+    description: optText(body, 'description'),
+    price,
+    condition: optOneOf(body, 'condition', CONDITIONS),
+    photos: creating ? (optTexts(body, 'photos') ?? refuse('photos is required')) : optTexts(body, 'photos'),
+    address: optText(body, 'address'),
+    visibility: creating
+      ? oneOf(body, 'visibility', VISIBILITIES)
+      : optOneOf(body, 'visibility', VISIBILITIES),
+  });
+}
+
+function matches(l: Listing, q: { categoryId?: string; type?: string; q?: string }): boolean {
+  if (q.categoryId && l.categoryId !== q.categoryId) return false;
+  if (q.type && l.type !== q.type) return false;
+  if (q.q) {
+    const needle = q.q.toLocaleLowerCase('ru');
+    if (!`${l.title} ${l.description ?? ''}`.toLocaleLowerCase('ru').includes(needle)) return false;
+  }
+  return true;
+}
+
+const newestFirst = (a: Listing, b: Listing) => b.createdAt.localeCompare(a.createdAt);
+
+/** The partnership's flea market and the regional feed; only the seller edits or moves a listing. */
+const register: RouteModule = (app, state) => {
+  /** The listing and the asking user; drafts are the seller's alone, other partnerships see region listings. */
+  function listingFor(req: FastifyRequest): { listing: Listing; user: StubUser } {
+    const user = requireUser(state, req);
+    const { listingId } = req.params as { listingId: string };
+    const listing = area(state).listings.find((l) => l.id === listingId);
+    const own = listing?.sellerId === user.id;
+    if (!listing || (listing.status === 'draft' && !own))
+      throw new StubError(404, 'NOT_FOUND', 'Listing not found');
+    if (listing.visibility !== 'region' && !own) requireMemberOf(state, user, listing.tenantId);
+    return { listing, user };
+  }
+
+  function sellerOnly(listing: Listing, user: StubUser): void {
+    if (listing.sellerId !== user.id)
+      throw new StubError(403, 'FORBIDDEN', 'Only the seller may change the listing');
+  }
+
+  function move(listing: Listing, user: StubUser, action: Action): void {
+    sellerOnly(listing, user);
+    const t = TRANSITIONS[action];
+    if (!t.from.includes(listing.status)) {
+      throw new StubError(409, 'INVALID_TRANSITION', `Cannot ${action} a ${listing.status} listing`);
+    }
+    const now = new Date().toISOString();
+    area(state).log.push({
+      id: state.newId(),
+      subjectId: listing.id,
+      fromStatus: listing.status,
+      toStatus: t.to,
+      byUserId: user.id,
+      byUserName: user.fullName,
+      at: now,
+    });
+    Object.assign(listing, { status: t.to, updatedAt: now });
+  }
+
+  app.get('/v1/listing-categories', async (req) => {
+    requireUser(state, req);
+    return [...area(state).categories].sort((a, b) => a.sortOrder - b.sortOrder);
+  });
+
+  app.get('/v1/listings', async (req) => {
+    const user = requireUser(state, req);
+    const tenantId = requireTenant(state, req, user);
+    const q = req.query as {
+      limit?: string;
+      status?: string;
+      type?: string;
+      categoryId?: string;
+      q?: string;
+      cursor?: string;
+    };
+    const items = area(state)
+      .listings.filter((l) => l.tenantId === tenantId && (l.status !== 'draft' || l.sellerId === user.id))
+      .filter((l) => !q.status || l.status === q.status)
+      .filter((l) => matches(l, q))
+      .sort(newestFirst)
+      .map((l) => publicOf(state, l));
+    return page(items, q.cursor, q.limit ? Number(q.limit) : undefined);
+  });
+
+  app.get('/v1/listings/region', async (req) => {
+    requireUser(state, req);
+    const q = req.query as {
+      limit?: string;
+      type?: string;
+      categoryId?: string;
+      q?: string;
+      cursor?: string;
+    };
+    const items = area(state)
+      .listings.filter((l) => l.visibility === 'region' && (l.status === 'active' || l.status === 'reserved'))
+      .filter((l) => matches(l, q))
+      .sort(newestFirst)
+      .map((l) => publicOf(state, l));
+    return page(items, q.cursor, q.limit ? Number(q.limit) : undefined);
+  });
+
+  app.post('/v1/listings', async (req, reply) => {
+    const user = requireUser(state, req);
+    const tenantId = requireTenant(state, req, user);
+    requireMemberRight(state, user, tenantId);
+    const body = objectBody(req);
+    const fields = fieldsOf(state, body, true);
+    const publish = bool(body, 'publish');
+    const now = new Date().toISOString();
+    const listing = {
+      id: state.newId(),
+      tenantId,
+      sellerId: user.id,
+      sellerName: user.fullName,
+      ...fields,
+      status: publish ? 'active' : 'draft',
+      createdAt: now,
+      updatedAt: now,
+    } as Listing;
+    area(state).listings.push(listing);
+    if (publish) {
+      area(state).log.push({
+        id: state.newId(),
+        subjectId: listing.id,
+        toStatus: 'active',
+        byUserId: user.id,
+        byUserName: user.fullName,
+        at: now,
+      });
+    }
+    return reply.status(201).send(publicOf(state, listing));
+  });
+
+  app.patch('/v1/listings/:listingId', async (req) => {
+    const { listing, user } = listingFor(req);
+    sellerOnly(listing, user);
+    const fields = fieldsOf(state, objectBody(req), false);
+    Object.assign(listing, fields, { updatedAt: new Date().toISOString() });
+    return publicOf(state, listing);
+  });
+
+  app.get('/v1/listings/:listingId', async (req) => publicOf(state, listingFor(req).listing));
+
+  app.get('/v1/listings/:listingId/status-log', async (req) => {
+    const { listing } = listingFor(req);
+    return area(state)
+      .log.filter((e) => e.subjectId === listing.id)
+      .map(({ subjectId: _subject, ...e }) => compact(e));
+  });
+
+  for (const action of Object.keys(TRANSITIONS) as Action[]) {
+    app.post(`/v1/listings/:listingId/${action}`, async (req) => {
+      const { listing, user } = listingFor(req);
+      move(listing, user, action);
+      return publicOf(state, listing);
+    });
+  }
+};
+
+export default register;
