@@ -1,11 +1,6 @@
-import { defineRecord, f, type Rec } from '@/api/wire';
+import { defineRecord, type Rec } from '@/api/wire';
+import { categoryFields } from './category-public';
 
-export const ListingCategoryPublic = defineRecord('ListingCategoryPublic', {
-  id: f.text(),
-  parentId: f.text().optional(),
-  name: f.text(),
-  slug: f.text(),
-  icon: f.text().optional(),
-  sortOrder: f.integer(),
-});
+/** One category of listings; written like a service category. */
+export const ListingCategoryPublic = defineRecord('ListingCategoryPublic', categoryFields);
 export type ListingCategoryPublic = Rec<typeof ListingCategoryPublic>;

@@ -1,7 +1,7 @@
 import { defineRecord, f, type Rec } from '@/api/wire';
 
-/** One entry of a listing's status history; the statuses are plain texts. */
-export const ListingStatusEvent = defineRecord('ListingStatusEvent', {
+/** The keys of a status history entry, shared by listings and service requests; statuses are plain texts. */
+export const statusEventFields = {
   id: f.text(),
   fromStatus: f.text().optional(),
   toStatus: f.text(),
@@ -9,5 +9,8 @@ export const ListingStatusEvent = defineRecord('ListingStatusEvent', {
   byUserName: f.text().optional(),
   comment: f.text().optional(),
   at: f.instant(),
-});
+};
+
+/** One entry of a listing's status history. */
+export const ListingStatusEvent = defineRecord('ListingStatusEvent', statusEventFields);
 export type ListingStatusEvent = Rec<typeof ListingStatusEvent>;

@@ -1,13 +1,6 @@
-import { defineRecord, f, type Rec } from '@/api/wire';
+import { defineRecord, type Rec } from '@/api/wire';
+import { statusEventFields } from './listing-status-event';
 
-/** One entry of a request's status history; the statuses are plain texts. */
-export const RequestStatusEvent = defineRecord('RequestStatusEvent', {
-  id: f.text(),
-  fromStatus: f.text().optional(),
-  toStatus: f.text(),
-  byUserId: f.text(),
-  byUserName: f.text().optional(),
-  comment: f.text().optional(),
-  at: f.instant(),
-});
+/** One entry of a service request's status history; written like a listing's. */
+export const RequestStatusEvent = defineRecord('RequestStatusEvent', statusEventFields);
 export type RequestStatusEvent = Rec<typeof RequestStatusEvent>;
