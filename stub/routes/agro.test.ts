@@ -36,23 +36,17 @@ describe('agro routes', () => {
       await call('GET', `/v1/tenants/${SEED.otherTenantId}/agro/passport`, member),
     );
     expect(other).toEqual({ available: false, sourcesNote: expect.any(String) });
-    const saved = await call('PUT', `/v1/tenants/${SEED.tenantId}/plots/plot-15/agro-calibration`, member, {
-      texture: 'clay',
-      hasGreenhouse: false,
-    });
-    expect(await saved.json()).toMatchObject({ plotId: 'plot-15', texture: 'clay', hasGreenhouse: false });
+    const calibrate = (plotId: string, body: unknown) =>
+      call('PUT', `/v1/tenants/${SEED.tenantId}/plots/${plotId}/agro-calibration`, member, body);
+    expect((await calibrate('plot-7', { hasGreenhouse: true })).status).toBe(403);
+    expect((await calibrate('plot-none', { hasGreenhouse: true })).status).toBe(404);
+    expect((await calibrate('plot-12', { phMeasured: 9.5, hasGreenhouse: false })).status).toBe(400);
+    const saved = await calibrate('plot-12', { texture: 'clay', hasGreenhouse: false });
+    expect(await saved.json()).toMatchObject({ plotId: 'plot-12', texture: 'clay', hasGreenhouse: false });
     const passport = await json<{ calibration?: { texture?: string } }>(
-      await call('GET', `${agro}/passport?plotId=plot-15`, member),
+      await call('GET', `${agro}/passport?plotId=plot-12`, member),
     );
     expect(passport.calibration?.texture).toBe('clay');
-    expect(
-      (
-        await call('PUT', `/v1/tenants/${SEED.tenantId}/plots/plot-15/agro-calibration`, member, {
-          phMeasured: 9.5,
-          hasGreenhouse: false,
-        })
-      ).status,
-    ).toBe(400);
   });
 
   it('forecasts a frost night with a missing weather code and keeps each user’s frost alert', async () => {

@@ -15,6 +15,7 @@ import {
 import { StubError, requireMemberOf, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
+import { PLOT_IDS, plotOf, requireBoardOrBound } from './plots';
 
 const TEXTURES = ['sand', 'sandy_loam', 'loam', 'clay'] as const;
 const MOISTURES = ['dry', 'normal', 'wet'] as const;
@@ -109,9 +110,9 @@ function seedAgro(): AgroArea {
   return {
     calibrations: new Map([
       [
-        `${SEED.tenantId}/plot-12`,
+        `${SEED.tenantId}/${PLOT_IDS.member}`,
         {
-          plotId: 'plot-12',
+          plotId: PLOT_IDS.member,
           texture: 'loam',
           moisture: 'normal',
           sun: 'sun',
@@ -365,8 +366,9 @@ const register: RouteModule = (app, state) => {
   });
 
   app.put('/v1/tenants/:tenantId/plots/:plotId/agro-calibration', async (req) => {
-    const { tenantId } = tenantFor(req);
+    const { tenantId, user } = tenantFor(req);
     const { plotId } = req.params as { plotId: string };
+    requireBoardOrBound(state, user, plotOf(state, tenantId, plotId));
     const body = objectBody(req);
     const ph = optNum(body, 'phMeasured');
     if (ph !== undefined && (ph < 3 || ph > 9)) refuse('phMeasured must lie from 3.0 to 9.0');

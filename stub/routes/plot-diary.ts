@@ -1,0 +1,449 @@
+import type { FastifyRequest } from 'fastify';
+import { compact, instantText, objectBody, oneOf, optInstantText, optText, refuse, text } from '../body';
+import { StubError, requireUser } from '../http';
+import type { RouteModule } from '../server';
+import { SEED, type StubState, type StubUser } from '../state';
+import { PLOT_IDS, bindingOf, plotOf, plotsOf, type StubPlot } from './plots';
+
+const ROLES = ['read', 'write'] as const;
+type Role = (typeof ROLES)[number];
+const JOURNAL_PAGE = 25;
+/** The journal cursor is the creation time of the page's last entry, in the server's own form. */
+const CURSOR = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
+
+interface Authored {
+  id: string;
+  tenantId: string;
+  plotId: string;
+  userId: string;
+  authorName: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+interface JournalEntry extends Authored {
+  type: 'note' | 'photo' | 'event';
+  title: string;
+  body?: string;
+  photoUrl?: string;
+  eventDate?: string;
+}
+
+interface Plant extends Authored {
+  name: string;
+  species?: string;
+  plantedAt?: string;
+  photoUrl?: string;
+  notes?: string;
+}
+
+interface Reminder extends Authored {
+  type: 'watering' | 'fertilizing' | 'pruning' | 'protection' | 'custom';
+  title: string;
+  dueAt: string;
+  completedAt?: string;
+  repeatPattern: 'once' | 'daily' | 'weekly' | 'monthly';
+}
+
+interface Access {
+  plotId: string;
+  userId: string;
+  role: Role;
+  grantedBy: string;
+  grantedAt: string;
+}
+
+interface CalendarTask {
+  id: string;
+  region: string;
+  month: number;
+  taskTitle: string;
+  taskDescription?: string;
+  category: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+interface DiaryArea {
+  journal: JournalEntry[];
+  plants: Plant[];
+  reminders: Reminder[];
+  access: Access[];
+  calendar: CalendarTask[];
+  /** Makes the microseconds of new creation times unique. */
+  tick: number;
+}
+
+const MEMBER_PLOT = PLOT_IDS.member;
+
+function seedDiary(): DiaryArea {
+  const u = SEED.users;
+  const author = {
+    tenantId: SEED.tenantId,
+    plotId: MEMBER_PLOT,
+    userId: u.member.id,
+    authorName: 'Мария Ильина',
+  };
+  // Thirty entries, one a day in April, so that the journal has a second page.
+  const journal: JournalEntry[] = Array.from({ length: 30 }, (_, i) => {
+    const at = `2026-04-${String(i + 1).padStart(2, '0')}T06:30:00.${String(100_000 + i * 7).padStart(6, '0')}Z`;
+    const photo = i % 10 === 4;
+    return compact({
+      id: `journal-${i + 1}`,
+      ...author,
+      type: photo ? ('photo' as const) : i % 10 === 9 ? ('event' as const) : ('note' as const),
+      title: photo ? 'Первые всходы' : `Запись ${i + 1}`,
+      body: i % 3 === 0 ? 'Полила, подвязала, прополола.' : undefined,
+      photoUrl: photo ? `https://cdn.sosnovka.test/plots/${MEMBER_PLOT}/journal-${i + 1}.jpg` : undefined,
+      eventDate: i % 10 === 9 ? `2026-04-${String(i + 1).padStart(2, '0')}T00:00:00.000` : undefined,
+      createdAt: at,
+      updatedAt: at,
+    });
+  });
+  const at = '2026-03-20T08:00:00.000Z';
+  const calendarTask = (id: string, region: string, month: number, taskTitle: string, category: string) => ({
+    id,
+    region,
+    month,
+    taskTitle,
+    category,
+    createdAt: at,
+    updatedAt: at,
+  });
+  return {
+    journal,
+    plants: [
+      {
+        id: 'plant-apple',
+        ...author,
+        name: 'Яблоня',
+        species: 'Антоновка',
+        plantedAt: '2019-05-01T00:00:00.000',
+        createdAt: at,
+        updatedAt: at,
+      },
+      { id: 'plant-currant', ...author, name: 'Смородина', notes: 'У забора', createdAt: at, updatedAt: at },
+    ],
+    reminders: [
+      {
+        id: 'reminder-water',
+        ...author,
+        type: 'watering',
+        title: 'Полить теплицу',
+        dueAt: '2026-05-02T15:00:00.000Z',
+        repeatPattern: 'daily',
+        createdAt: at,
+        updatedAt: at,
+      },
+      {
+        id: 'reminder-prune',
+        ...author,
+        type: 'pruning',
+        title: 'Обрезать смородину',
+        dueAt: '2026-03-25T07:00:00.000Z',
+        completedAt: '2026-03-25T09:10:00.000Z',
+        repeatPattern: 'once',
+        createdAt: at,
+        updatedAt: at,
+      },
+    ],
+    access: [
+      {
+        plotId: MEMBER_PLOT,
+        userId: u.board.id,
+        role: 'read',
+        grantedBy: u.member.id,
+        grantedAt: '2026-03-21T12:00:00+03:00',
+      },
+    ],
+    calendar: [
+      {
+        ...calendarTask('task-potato', 'central', 5, 'Посадка картофеля', 'planting'),
+        taskDescription: 'Когда почва прогреется до +8 °C',
+      },
+      calendarTask('task-tomato', 'central', 5, 'Высадка рассады томатов в теплицу', 'planting'),
+      calendarTask('task-mulch', 'central', 6, 'Мульчирование грядок', 'care'),
+      calendarTask('task-potato-nw', 'north-west', 5, 'Проращивание клубней', 'planting'),
+    ],
+    tick: 0,
+  };
+}
+
+const area = (state: StubState) => state.area('plotDiary', seedDiary);
+
+/** Moscow time with its offset, as the server writes grant times. */
+function moscowNow(): string {
+  return `${new Date(Date.now() + 3 * 3_600_000).toISOString().slice(0, 19)}+03:00`;
+}
+
+/** Now in UTC with six fractional digits, unique within the run. */
+function createdNow(state: StubState): string {
+  const d = area(state);
+  d.tick = (d.tick + 1) % 1000;
+  return `${new Date().toISOString().slice(0, 23)}${String(d.tick).padStart(3, '0')}Z`;
+}
+
+function plotById(state: StubState, plotId: string): StubPlot {
+  const plot = plotsOf(state).find((p) => p.id === plotId);
+  if (!plot) throw new StubError(404, 'NOT_FOUND', 'Plot not found');
+  return plot;
+}
+
+/**
+ * Plot diaries. Users bound to a plot keep its diary; its owners share it with family,
+ * read-only or with writing; a shared user may give the access up.
+ */
+const register: RouteModule = (app, state) => {
+  const accessOf = (user: StubUser, plotId: string) =>
+    area(state).access.find((a) => a.plotId === plotId && a.userId === user.id);
+
+  function rights(user: StubUser, plot: StubPlot): { read: boolean; write: boolean; owner: boolean } {
+    const binding = bindingOf(state, user.id, plot.id);
+    const shared = accessOf(user, plot.id);
+    return {
+      read: !!binding || !!shared,
+      write: !!binding || shared?.role === 'write',
+      owner: binding?.status === 'owner',
+    };
+  }
+
+  function require(user: StubUser, plot: StubPlot, need: 'read' | 'write' | 'owner'): void {
+    if (!rights(user, plot)[need]) {
+      throw new StubError(
+        403,
+        'FORBIDDEN',
+        need === 'owner' ? 'Only the plot owner manages access' : 'No access to this diary',
+      );
+    }
+  }
+
+  /** The plot of a tenant-and-plot path, with the asking user's right checked. */
+  function plotFor(req: FastifyRequest, need: 'read' | 'write'): { plot: StubPlot; user: StubUser } {
+    const user = requireUser(state, req);
+    const { tenantId, plotId } = req.params as { tenantId: string; plotId: string };
+    const plot = plotOf(state, tenantId, plotId);
+    require(user, plot, need);
+    return { plot, user };
+  }
+
+  function authored(state: StubState, plot: StubPlot, user: StubUser): Authored {
+    const now = createdNow(state);
+    return {
+      id: state.newId(),
+      tenantId: plot.tenantId,
+      plotId: plot.id,
+      userId: user.id,
+      authorName: user.fullName,
+      createdAt: now,
+      updatedAt: now,
+    };
+  }
+
+  /** Removes an entry of `rows` that the user wrote, or that lies in a diary the user keeps. */
+  function removeFrom<T extends Authored>(req: FastifyRequest, rows: T[], id: string): void {
+    const user = requireUser(state, req);
+    const at = rows.findIndex((r) => r.id === id);
+    const row = rows[at];
+    if (!row) throw new StubError(404, 'NOT_FOUND', 'Not found');
+    const plot = plotById(state, row.plotId);
+    if (!rights(user, plot).read) throw new StubError(404, 'NOT_FOUND', 'Not found');
+    if (row.userId !== user.id && !bindingOf(state, user.id, plot.id)) {
+      throw new StubError(403, 'FORBIDDEN', 'Only the author or the plot keeper removes this');
+    }
+    rows.splice(at, 1);
+  }
+
+  function accessPublic(a: Access) {
+    const u = state.users.get(a.userId);
+    return compact({
+      userId: a.userId,
+      userName: u?.fullName,
+      userEmail: u?.email,
+      userDisplayName: u?.fullName,
+      role: a.role,
+      grantedBy: a.grantedBy,
+      grantedAt: a.grantedAt,
+    });
+  }
+
+  app.get('/v1/me/family-plots', async (req) => {
+    const user = requireUser(state, req);
+    return area(state)
+      .access.filter((a) => a.userId === user.id)
+      .map((a) => {
+        const plot = plotById(state, a.plotId);
+        return compact({ plotId: a.plotId, role: a.role, number: plot.number, address: plot.address });
+      });
+  });
+
+  app.get('/v1/calendar/tasks', async (req) => {
+    requireUser(state, req);
+    const q = req.query as { region?: string; month?: string };
+    const month = Number(q.month);
+    if (!Number.isInteger(month) || month < 1 || month > 12) refuse('month must be 1 to 12');
+    return area(state)
+      .calendar.filter((t) => t.month === month && (!q.region || t.region === q.region))
+      .map((t) => compact({ ...t }));
+  });
+
+  app.get('/v1/tenants/:tenantId/plots/:plotId/journal', async (req) => {
+    const { plot } = plotFor(req, 'read');
+    const { before } = req.query as { before?: string };
+    if (before !== undefined && !CURSOR.test(before)) refuse('before must be a cursor this server gave');
+    const items = area(state)
+      .journal.filter((e) => e.plotId === plot.id && (before === undefined || e.createdAt < before))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const pageItems = items.slice(0, JOURNAL_PAGE);
+    return items.length > JOURNAL_PAGE
+      ? { items: pageItems, nextCursor: pageItems[pageItems.length - 1].createdAt }
+      : { items: pageItems };
+  });
+
+  app.post('/v1/tenants/:tenantId/plots/:plotId/journal', async (req, reply) => {
+    const { plot, user } = plotFor(req, 'write');
+    const body = objectBody(req);
+    const type = oneOf(body, 'type', ['note', 'photo', 'event'] as const);
+    const photoUrl = optText(body, 'photoUrl');
+    if (type === 'photo' && !photoUrl) refuse('photoUrl is required for a photo entry');
+    if (photoUrl !== undefined && !/^https:\/\//.test(photoUrl)) refuse('photoUrl must be an https address');
+    const entry: JournalEntry = compact({
+      ...authored(state, plot, user),
+      type,
+      title: text(body, 'title'),
+      body: optText(body, 'body'),
+      photoUrl,
+      eventDate: optInstantText(body, 'eventDate'),
+    });
+    area(state).journal.push(entry);
+    return reply.status(201).send(entry);
+  });
+
+  app.delete('/v1/journal/:entryId', async (req, reply) => {
+    removeFrom(req, area(state).journal, (req.params as { entryId: string }).entryId);
+    return reply.status(204).send();
+  });
+
+  app.get('/v1/tenants/:tenantId/plots/:plotId/plants', async (req) => {
+    const { plot } = plotFor(req, 'read');
+    return area(state).plants.filter((p) => p.plotId === plot.id);
+  });
+
+  app.post('/v1/tenants/:tenantId/plots/:plotId/plants', async (req, reply) => {
+    const { plot, user } = plotFor(req, 'write');
+    const body = objectBody(req);
+    const plant: Plant = compact({
+      ...authored(state, plot, user),
+      name: text(body, 'name').trim(),
+      species: optText(body, 'species'),
+      plantedAt: optInstantText(body, 'plantedAt'),
+      notes: optText(body, 'notes'),
+    });
+    area(state).plants.push(plant);
+    return reply.status(201).send(plant);
+  });
+
+  app.delete('/v1/plants/:plantId', async (req, reply) => {
+    removeFrom(req, area(state).plants, (req.params as { plantId: string }).plantId);
+    return reply.status(204).send();
+  });
+
+  app.get('/v1/tenants/:tenantId/plots/:plotId/reminders', async (req) => {
+    const { plot } = plotFor(req, 'read');
+    const { includeCompleted } = req.query as { includeCompleted?: string };
+    return area(state)
+      .reminders.filter((r) => r.plotId === plot.id && (includeCompleted === 'true' || !r.completedAt))
+      .sort((a, b) => a.dueAt.localeCompare(b.dueAt));
+  });
+
+  app.post('/v1/tenants/:tenantId/plots/:plotId/reminders', async (req, reply) => {
+    const { plot, user } = plotFor(req, 'write');
+    const body = objectBody(req);
+    const reminder: Reminder = {
+      ...authored(state, plot, user),
+      type: oneOf(body, 'type', ['watering', 'fertilizing', 'pruning', 'protection', 'custom'] as const),
+      title: text(body, 'title'),
+      dueAt: instantText(body, 'dueAt'),
+      repeatPattern: oneOf(body, 'repeatPattern', ['once', 'daily', 'weekly', 'monthly'] as const),
+    };
+    area(state).reminders.push(reminder);
+    return reply.status(201).send(reminder);
+  });
+
+  app.post('/v1/reminders/:reminderId/complete', async (req) => {
+    const user = requireUser(state, req);
+    const reminder = area(state).reminders.find(
+      (r) => r.id === (req.params as { reminderId: string }).reminderId,
+    );
+    if (!reminder) throw new StubError(404, 'NOT_FOUND', 'Reminder not found');
+    require(user, plotById(state, reminder.plotId), 'write');
+    const now = new Date().toISOString();
+    Object.assign(reminder, { completedAt: reminder.completedAt ?? now, updatedAt: now });
+    return reminder;
+  });
+
+  app.delete('/v1/reminders/:reminderId', async (req, reply) => {
+    removeFrom(req, area(state).reminders, (req.params as { reminderId: string }).reminderId);
+    return reply.status(204).send();
+  });
+
+  app.get('/v1/plots/:plotId/access', async (req) => {
+    const user = requireUser(state, req);
+    const plot = plotById(state, (req.params as { plotId: string }).plotId);
+    require(user, plot, 'owner');
+    return area(state)
+      .access.filter((a) => a.plotId === plot.id)
+      .map(accessPublic);
+  });
+
+  app.post('/v1/plots/:plotId/access', async (req, reply) => {
+    const user = requireUser(state, req);
+    const plot = plotById(state, (req.params as { plotId: string }).plotId);
+    require(user, plot, 'owner');
+    const body = objectBody(req);
+    const userId = text(body, 'userId');
+    const role = oneOf(body, 'role', ROLES);
+    if (!state.users.has(userId)) throw new StubError(404, 'NOT_FOUND', 'User not found');
+    if (bindingOf(state, userId, plot.id)) refuse('The user keeps this plot already');
+    if (area(state).access.some((a) => a.plotId === plot.id && a.userId === userId)) {
+      throw new StubError(409, 'DUPLICATE', 'The user has access already');
+    }
+    const access: Access = { plotId: plot.id, userId, role, grantedBy: user.id, grantedAt: moscowNow() };
+    area(state).access.push(access);
+    return reply.status(201).send(accessPublic(access));
+  });
+
+  app.delete('/v1/plots/:plotId/access/me', async (req, reply) => {
+    const user = requireUser(state, req);
+    const { plotId } = req.params as { plotId: string };
+    const rows = area(state).access;
+    const at = rows.findIndex((a) => a.plotId === plotId && a.userId === user.id);
+    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'No shared access to give up');
+    rows.splice(at, 1);
+    return reply.status(204).send();
+  });
+
+  /** A shared access of the plot in the path, managed by the plot's owner. */
+  function managedAccess(req: FastifyRequest): Access {
+    const user = requireUser(state, req);
+    const { plotId, userId } = req.params as { plotId: string; userId: string };
+    require(user, plotById(state, plotId), 'owner');
+    const access = area(state).access.find((a) => a.plotId === plotId && a.userId === userId);
+    if (!access) throw new StubError(404, 'NOT_FOUND', 'No such access');
+    return access;
+  }
+
+  app.patch('/v1/plots/:plotId/access/:userId', async (req) => {
+    const access = managedAccess(req);
+    access.role = oneOf(objectBody(req), 'role', ROLES);
+    return accessPublic(access);
+  });
+
+  app.delete('/v1/plots/:plotId/access/:userId', async (req, reply) => {
+    const access = managedAccess(req);
+    const rows = area(state).access;
+    rows.splice(rows.indexOf(access), 1);
+    return reply.status(204).send();
+  });
+};
+
+export default register;
