@@ -31,6 +31,7 @@ export function parseExpiry(text: string | undefined): number | undefined {
  */
 export class AuthStorage {
   private _writes: Promise<unknown> = Promise.resolve();
+  private _knownBiometry: boolean | undefined;
 
   constructor(
     private readonly _store: SecureKeyStore,
@@ -78,15 +79,24 @@ export class AuthStorage {
   }
 
   async isBiometryEnabled(): Promise<boolean> {
-    const on = (await this._store.read(AuthKeys.biometry)) === '1';
-    this._protectionSeen?.(on);
-    return on;
+    const enabled = (await this._store.read(AuthKeys.biometry)) === '1';
+    this._knownBiometry = enabled;
+    this._protectionSeen?.(enabled);
+    return enabled;
   }
 
   async setBiometryEnabled(enabled: boolean): Promise<void> {
+    // while the write runs the switch counts as unknown, then as written
+    this._knownBiometry = undefined;
     if (enabled) await this._store.write(AuthKeys.biometry, '1');
     else await this._store.remove(AuthKeys.biometry);
+    this._knownBiometry = enabled;
     this._protectionSeen?.(enabled);
+  }
+
+  /** The protection switch as last read or written in this run; undefined while not known. */
+  knownEnabled(): boolean | undefined {
+    return this._knownBiometry;
   }
 
   /** Removes the session; the protection switch always stays. */
@@ -119,7 +129,9 @@ export class AuthStorage {
     }
     if (leftover) {
       await this.clear();
+      this._knownBiometry = undefined;
       await this._store.remove(AuthKeys.biometry);
+      this._knownBiometry = false;
       log('[auth] fresh install: purged stale Keychain data left by a previous installation');
     }
     await preferences.set(INSTALL_MARKER_KEY, '1');

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material';
+import { contentPortalContainer } from '@/core/widgets/content-cover';
 import { WARM_HOUSE_SCHEMES } from './warm-house-palette';
 
 export const SEED_COLOR = 0xff2e7d32;
@@ -33,6 +34,9 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
     shape: { borderRadius: 12 },
     typography: { fontSize: 14 * textCorrection },
     components: {
+      // dialogs, menus and pop-ups live inside the protected content, under the lock's cover
+      MuiModal: { defaultProps: { container: contentPortalContainer } },
+      MuiPopper: { defaultProps: { container: contentPortalContainer } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: surfaces.background, backgroundImage: 'none' } },

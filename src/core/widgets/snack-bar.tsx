@@ -1,5 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContentCovered } from './content-cover';
 
 /** How long a snack bar stays unless a screen says otherwise. */
 export const SNACK_BAR_DEFAULT_MS = 4_000;
@@ -54,8 +55,10 @@ export function SnackBarHost() {
   const controller = useAtomValue(snackBarProvider);
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [used, setUsed] = useState(false);
+  const covered = useContentCovered();
   if (message !== undefined && !used) setUsed(true);
-  if (!used) return null;
+  // nothing shows through the device lock's cover
+  if (!used || covered) return null;
   return (
     <Suspense fallback={null}>
       <SnackBarView controller={controller} message={message} />

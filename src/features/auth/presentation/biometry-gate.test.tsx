@@ -12,6 +12,11 @@ import { DeviceAuthError } from '@/platform/device-auth/device-auth';
 import { FakeDeviceAuth } from '@/platform/device-auth/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import { Dialog, ThemeProvider } from '@mui/material';
+import { buildWarmHouseTheme } from '@/core/router/theme';
+import { SnackBarHost, snackBarProvider } from '@/core/widgets/snack-bar';
+import { consentGateProvider } from '@/features/consent/data/consent-gate';
+import { ConsentGateHost } from '@/features/consent/presentation/consent-gate-host';
 import { BiometryGate } from './biometry-gate';
 
 /** A stored session with protection on, as a cold start finds it. */
@@ -36,7 +41,63 @@ function mountResumed(device: FakeDeviceAuth) {
   return { store, keys };
 }
 
+/** A session signed in this run with protection on, the root view's hosts inside the gate. */
+async function mountSignedInWithHosts() {
+  const store = createProviderContainer({ env: prodEnvConfig('http://127.0.0.1:9') });
+  const keys = new MemorySecureKeyStore({ snt_biometry: '1' });
+  const lifecycle = new FakeAppLifecycle();
+  const device = new FakeDeviceAuth({ kinds: ['fingerprint'], deviceSupported: true });
+  device.defaultOutcome = new Promise<boolean>(() => {}); // the lock's prompt stays open
+  store.set(secureKeyStoreProvider, keys);
+  store.set(preferencesStoreProvider, new MemoryPreferencesStore({ snt_install_marker_v1: '1' }));
+  store.set(biometryAuthProvider, device);
+  store.set(appLifecycleProvider, lifecycle);
+  render(
+    <Provider store={store}>
+      <BiometryGate>
+        <ThemeProvider theme={buildWarmHouseTheme('light')}>
+          <Dialog open>
+            <input aria-label="Поле диалога" autoFocus />
+          </Dialog>
+          <ConsentGateHost />
+          <SnackBarHost />
+        </ThemeProvider>
+      </BiometryGate>
+    </Provider>,
+  );
+  // no stored session: the start ends signed out, then a sign-in
+  await waitFor(() => expect(store.get(authStateProvider).status).toBe('unauthenticated'));
+  const { authSessionControllerProvider } = await import('@/features/auth/data/auth-session-controller');
+  await act(() =>
+    store
+      .get(authSessionControllerProvider)
+      .onLogin({ accessToken: 'at', accessTokenTtl: 900, refreshToken: '' }),
+  );
+  return { store, lifecycle, device };
+}
+
 describe('BiometryGate', () => {
+  it('going to the background covers dialogs, the consent screen and notices too', async () => {
+    const { store, lifecycle } = await mountSignedInWithHosts();
+    expect(await screen.findByLabelText('Поле диалога')).toBeVisible();
+    // the consent screen and notices show while the lock is open
+    void store.get(consentGateProvider).open({ required: ['privacy_policy'], requiredVersions: {} });
+    expect(await screen.findByText('Завершение регистрации')).toBeVisible();
+    act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
+    act(() => store.get(snackBarProvider).show('Сохранено'));
+    await act(async () => {});
+    expect(screen.getByTestId('device-lock')).toBeVisible();
+    expect(screen.getByLabelText('Поле диалога')).not.toBeVisible();
+    expect(screen.queryByText('Завершение регистрации')).toBeNull();
+    expect(screen.queryByText('Сохранено')).toBeNull();
+    // back after the grace: the lock closes over all of it
+    act(() => lifecycle.emit('resumed'));
+    expect(await screen.findByRole('heading', { name: 'Проверка…' })).toBeVisible();
+    expect(screen.getByLabelText('Поле диалога')).not.toBeVisible();
+    expect(screen.queryByText('Завершение регистрации')).toBeNull();
+    expect(screen.queryByText('Сохранено')).toBeNull();
+  });
+
   it('a resumed session stays hidden behind the lock from the first frame until confirmed', async () => {
     const device = new FakeDeviceAuth({ kinds: ['fingerprint'], deviceSupported: true });
     let confirm!: (ok: boolean) => void;

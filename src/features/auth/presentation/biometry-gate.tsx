@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { signedOutStartProvider } from '@/core/network/start-hint';
 import { authStorageProvider } from '@/core/network/storage-providers';
 import { rootNavigatorKey } from '@/core/router/router-provider';
@@ -11,17 +11,27 @@ import { DeviceLockGate } from '@/features/auth/services/device-lock-gate';
 import { protectionNudgeProvider } from '@/features/auth/services/protection';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { biometryAuthProvider } from '@/platform/device-auth';
+import { CONTENT_PORTAL_ID, ContentCoverContext } from '@/core/widgets/content-cover';
 import { LOCK_LAYER } from './lock-layer';
 
 // The lock view loads on first use; until then a plain cover hides the application all the same.
 const LockView = lazy(() => import('./lock-view').then((m) => ({ default: m.LockView })));
 
-const blankCover = (
-  <div
-    data-testid="device-lock"
-    style={{ position: 'fixed', inset: 0, zIndex: LOCK_LAYER, background: '#FAF8F1' }}
-  />
-);
+/** The plain cover: the lock's surface, holding the focus so that nothing behind it keeps it. */
+function BlankCover() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-testid="device-lock"
+      style={{ position: 'fixed', inset: 0, zIndex: LOCK_LAYER, background: '#FAF8F1', outline: 'none' }}
+    />
+  );
+}
+
+const blankCover = <BlankCover />;
 
 /**
  * The device lock in front of the application. While the lock is decided or closed the
@@ -64,7 +74,8 @@ export function BiometryGate({ children }: { children: ReactNode }) {
   return (
     <>
       <div hidden={covered || undefined} inert={covered || undefined}>
-        {children}
+        <ContentCoverContext.Provider value={covered}>{children}</ContentCoverContext.Provider>
+        <div id={CONTENT_PORTAL_ID} />
       </div>
       {state.locked ? (
         <Suspense fallback={blankCover}>

@@ -1,5 +1,5 @@
 import { Box, Button, CssBaseline, Paper, ThemeProvider, Typography } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import type { BiometryGateState, DeviceLockGate } from '@/features/auth/services/device-lock-gate';
 import { LOCK_LAYER } from './lock-layer';
@@ -8,10 +8,17 @@ import { LockIcon, ScreenLockPortraitIcon } from './sign-in-icons';
 export function LockView({ gate, state }: { gate: DeviceLockGate; state: BiometryGateState }) {
   const theme = useMemo(() => buildWarmHouseTheme('light'), []);
   const tapEnabled = state.locked && !state.checking && !state.noLockScreen;
+  // the lock holds the focus: nothing behind it (a dialog, a field) keeps or takes it
+  const surface = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!surface.current?.contains(document.activeElement)) surface.current?.focus();
+  });
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Box
+        ref={surface}
+        tabIndex={-1}
         data-testid="device-lock"
         onClick={tapEnabled ? () => void gate.prompt() : undefined}
         sx={{
@@ -24,6 +31,7 @@ export function LockView({ gate, state }: { gate: DeviceLockGate; state: Biometr
           justifyContent: 'center',
           p: 3,
           cursor: tapEnabled ? 'pointer' : 'default',
+          outline: 'none',
         }}
       >
         {!state.locked ? null : state.noLockScreen ? (

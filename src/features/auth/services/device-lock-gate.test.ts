@@ -3,7 +3,7 @@ import { setLogSink } from '@/core/utils/logger';
 import type { AuthStatus } from '@/features/auth/data/auth-session-controller';
 import { DeviceAuthError } from '@/platform/device-auth/device-auth';
 import { FakeDeviceAuth } from '@/platform/device-auth/fake';
-import { DeviceLockGate, GATE_PROMPT_REASON } from './device-lock-gate';
+import { DeviceLockGate, GATE_PROMPT_REASON, PROMPT_ANSWER_TIMEOUT_MS } from './device-lock-gate';
 
 interface Rig {
   gate: DeviceLockGate;
@@ -16,7 +16,16 @@ interface Rig {
   now: { current: number };
 }
 
-function rig(options: { flag?: boolean; device?: FakeDeviceAuth; read?: () => Promise<boolean> } = {}): Rig {
+function rig(
+  options: {
+    flag?: boolean;
+    device?: FakeDeviceAuth;
+    read?: () => Promise<boolean>;
+    /** What the storage knows of the switch without reading it. */
+    known?: boolean;
+    now?: () => number;
+  } = {},
+): Rig {
   const device = options.device ?? new FakeDeviceAuth({ kinds: ['fingerprint'], deviceSupported: true });
   const flag: Rig['flag'] = { value: options.flag ?? true, read: options.read ?? (async () => flag.value) };
   const status = { current: 'loading' as AuthStatus };
@@ -30,11 +39,15 @@ function rig(options: { flag?: boolean; device?: FakeDeviceAuth; read?: () => Pr
   const maybeShow = vi.fn(async () => {});
   const gate = new DeviceLockGate({
     deviceAuth: device,
-    storage: { isBiometryEnabled: () => flag.read(), setBiometryEnabled: setFlag },
+    storage: {
+      isBiometryEnabled: () => flag.read(),
+      setBiometryEnabled: setFlag,
+      knownEnabled: () => options.known,
+    },
     sessionStatus: () => status.current,
     leaveSession,
     nudge: { maybeShow },
-    now: () => now.current,
+    now: options.now ?? (() => now.current),
   });
   return { gate, device, flag, setFlag, leaveSession, maybeShow, status, now };
 }
@@ -214,6 +227,51 @@ describe('DeviceLockGate prompt outcomes', () => {
     expect(r.gate.covered).toBe(false);
   });
 
+  it.each([
+    [
+      'a time-out',
+      async (r: Rig) => {
+        await vi.advanceTimersByTimeAsync(PROMPT_ANSWER_TIMEOUT_MS);
+      },
+    ],
+    [
+      'a return to the app',
+      async (r: Rig) => {
+        r.gate.lifecycleChanged('paused');
+        r.gate.lifecycleChanged('resumed');
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ])('a prompt that never answers is given up on %s, and the lock is offered again', async (_c, end) => {
+    vi.useFakeTimers();
+    const r = rig();
+    r.device.defaultOutcome = new Promise<boolean>(() => {});
+    r.status.current = 'authenticated';
+    r.gate.sessionChanged('authenticated');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.gate.state).toMatchObject({ locked: true, checking: true });
+    await end(r);
+    expect(r.gate.state).toMatchObject({ locked: true, checking: false });
+    r.device.defaultOutcome = true;
+    await r.gate.prompt();
+    expect(r.device.prompts).toHaveLength(2);
+    expect(r.gate.state.locked).toBe(false);
+  });
+
+  it('a late confirmation of a given-up prompt still opens the lock while nothing newer happened', async () => {
+    vi.useFakeTimers();
+    const r = rig();
+    let answer!: (ok: boolean) => void;
+    r.device.defaultOutcome = new Promise<boolean>((resolve) => (answer = resolve));
+    r.status.current = 'authenticated';
+    r.gate.sessionChanged('authenticated');
+    await vi.advanceTimersByTimeAsync(PROMPT_ANSWER_TIMEOUT_MS);
+    expect(r.gate.state).toMatchObject({ locked: true, checking: false });
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.gate.state.locked).toBe(false);
+  });
+
   it('results after the gate went away change nothing', async () => {
     const r = rig();
     let answer!: (ok: boolean) => void;
@@ -228,9 +286,15 @@ describe('DeviceLockGate prompt outcomes', () => {
 
 describe('DeviceLockGate on returns from the background', () => {
   it.each([
+    [0, false],
     [9_000, false],
+    [9_999, false],
+    [10_000, true],
     [11_000, true],
-  ])('after an unlock, back within %i ms: locked %s', async (away, locks) => {
+    // a clock that went backwards never counts as "just unlocked"
+    [-1, true],
+    [-3_600_000, true],
+  ])('after an unlock, back %i ms later: locked %s', async (away, locks) => {
     const r = rig();
     await unlockedAfterResume(r);
     r.gate.lifecycleChanged('inactive');
@@ -241,6 +305,73 @@ describe('DeviceLockGate on returns from the background', () => {
     await flush();
     expect(r.gate.state.locked).toBe(locks);
     expect(r.device.prompts).toHaveLength(locks ? 2 : 1);
+  });
+
+  it('measures the grace on the monotonic clock: moving the wall clock back does not skip the lock', async () => {
+    let mono = 5_000;
+    const monotonic = vi.spyOn(performance, 'now').mockImplementation(() => mono);
+    try {
+      const r = rig({ now: undefined });
+      const gate = new DeviceLockGate({
+        deviceAuth: r.device,
+        storage: { isBiometryEnabled: async () => true, setBiometryEnabled: async () => {} },
+        sessionStatus: () => r.status.current,
+        leaveSession: async () => {},
+        nudge: { maybeShow: async () => {} },
+      });
+      r.status.current = 'authenticated';
+      gate.sessionChanged('authenticated');
+      await flush();
+      expect(gate.state.locked).toBe(false);
+      gate.lifecycleChanged('paused');
+      mono += 60_000;
+      const wall = vi.spyOn(Date, 'now').mockReturnValue(Date.now() - 3_600_000);
+      r.device.defaultOutcome = new Promise<boolean>(() => {});
+      gate.lifecycleChanged('resumed');
+      await flush();
+      wall.mockRestore();
+      expect(gate.state.locked).toBe(true);
+    } finally {
+      monotonic.mockRestore();
+    }
+  });
+
+  it.each([
+    ['protection on', true, true],
+    ['protection not yet known', undefined, true],
+    ['protection known to be off', false, false],
+  ])('with %s the content is covered as soon as the app goes away', async (_c, known, covers) => {
+    const r = rig({ known });
+    await unlockedAfterResume(r);
+    r.gate.lifecycleChanged('hidden');
+    expect(r.gate.covered).toBe(covers);
+    r.gate.lifecycleChanged('paused');
+    expect(r.gate.covered).toBe(covers);
+  });
+
+  it('a return within the grace lifts the cover at once; a later one keeps it until the lock', async () => {
+    const r = rig({ known: true });
+    await unlockedAfterResume(r);
+    r.gate.lifecycleChanged('paused');
+    r.now.current += 3_000;
+    r.gate.lifecycleChanged('resumed');
+    expect(r.gate.covered).toBe(false);
+
+    r.gate.lifecycleChanged('paused');
+    r.now.current += 30_000;
+    r.device.defaultOutcome = new Promise<boolean>(() => {});
+    r.gate.lifecycleChanged('resumed');
+    expect(r.gate.covered).toBe(true);
+    await flush();
+    expect(r.gate.state).toMatchObject({ locked: true, checking: true });
+  });
+
+  it('a signed-out application is not covered when it goes away', async () => {
+    const r = rig({ known: true });
+    r.status.current = 'unauthenticated';
+    r.gate.sessionChanged('unauthenticated');
+    r.gate.lifecycleChanged('paused');
+    expect(r.gate.covered).toBe(false);
   });
 
   it('a system overlay that makes the application inactive without pausing it does not lock', async () => {

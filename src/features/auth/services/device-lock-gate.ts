@@ -17,12 +17,16 @@ export interface BiometryGateState {
   readonly error?: string;
   /** The application went to the background since it last came back. */
   readonly wasPaused: boolean;
-  /** Moment of the last confirmation in this run (milliseconds since the epoch). */
+  /**
+   * Moment of the last confirmation in this run, on the monotonic clock of the run
+   * (milliseconds), so that moving the wall clock cannot stretch the grace.
+   */
   readonly lastUnlockAt?: number;
   /**
    * The application is covered while the lock is being decided: while the session is still
-   * loading, and from a resumed session or a return from the background until the gate knows
-   * whether to lock.
+   * loading, while the application is in the background (so its snapshot and the first frames
+   * after the return show the cover), and from a resumed session or a return from the
+   * background until the gate knows whether to lock.
    */
   readonly deciding: boolean;
 }
@@ -30,6 +34,11 @@ export interface BiometryGateState {
 export const GATE_PROMPT_REASON = 'Подтвердите вход для доступа к Вердало';
 export const UNLOCK_GRACE_MS = 10_000;
 export const FLAG_READ_TIMEOUT_MS = 3_000;
+/** A device prompt that has not answered by then is given up and the lock's actions return. */
+export const PROMPT_ANSWER_TIMEOUT_MS = 60_000;
+
+/** The monotonic clock of the run, in milliseconds. */
+const monotonicNow = () => performance.now();
 
 export interface DeviceLockGateDeps {
   readonly deviceAuth: DeviceAuthService;
@@ -45,6 +54,7 @@ export interface DeviceLockGateDeps {
   readonly leaveSession: () => Promise<void>;
   /** The protection reminder after a fresh login. */
   readonly nudge: { maybeShow(): Promise<void> };
+  /** A monotonic clock in milliseconds; `performance.now()` unless a test gives its own. */
   readonly now?: () => number;
   /**
    * The start shows sign-in before the session is restored (see `presumeSignedOutStart`): the
@@ -53,6 +63,7 @@ export interface DeviceLockGateDeps {
    */
   readonly presumedSignedOut?: boolean;
   readonly flagReadTimeoutMs?: number;
+  readonly promptAnswerTimeoutMs?: number;
 }
 
 class FlagReadTimeout extends Error {
@@ -82,9 +93,13 @@ export class DeviceLockGate {
   private _decision: Promise<void> | undefined;
   private _leaving = false;
   private readonly _now: () => number;
+  /** Counts prompts; only the answer of the latest one may change the lock. */
+  private _promptAttempt = 0;
+  /** Gives up waiting for the open prompt. */
+  private _abandonPrompt: (() => void) | undefined;
 
   constructor(private readonly _deps: DeviceLockGateDeps) {
-    this._now = _deps.now ?? Date.now;
+    this._now = _deps.now ?? monotonicNow;
     if (_deps.presumedSignedOut) this._state = { ...this._state, deciding: false };
   }
 
@@ -136,8 +151,13 @@ export class DeviceLockGate {
   }
 
   lifecycleChanged(state: AppLifecycleState): void {
-    if (state === 'paused') {
+    if (state === 'hidden' || state === 'paused') {
       this._set({ wasPaused: true });
+      // Covered before the system takes the app switcher's snapshot, unless protection is
+      // known to be off; the return decides whether the lock closes.
+      if (this._deps.sessionStatus() === 'authenticated' && this._deps.storage.knownEnabled?.() !== false) {
+        this._set({ deciding: true });
+      }
       return;
     }
     if (state !== 'resumed') return;
@@ -147,9 +167,13 @@ export class DeviceLockGate {
       log('[biometry] resumed without pause (system UI) — no lock');
       return;
     }
+    // A prompt left open while the app was away may never answer: offer the lock's actions again.
+    if (this._state.checking) this._abandonPrompt?.();
     const last = this._state.lastUnlockAt;
-    if (last !== undefined && this._now() - last < UNLOCK_GRACE_MS) {
+    const elapsed = last === undefined ? undefined : this._now() - last;
+    if (elapsed !== undefined && elapsed >= 0 && elapsed < UNLOCK_GRACE_MS) {
       log('[biometry] resumed within unlock cooldown — no lock');
+      if (!this._decision) this._set({ deciding: false });
       return;
     }
     void this.maybeLock();
@@ -221,23 +245,53 @@ export class DeviceLockGate {
     }
   }
 
-  /** Opens the device prompt; a confirmation unlocks, a cancel keeps the lock as it was. */
+  /**
+   * Opens the device prompt; a confirmation unlocks, a cancel keeps the lock as it was. A prompt
+   * that gives no answer within `PROMPT_ANSWER_TIMEOUT_MS`, or that was open while the app went
+   * away and came back, is given up: the lock's actions return. Should it still answer while
+   * the lock waits and no newer prompt was opened, a confirmation still unlocks.
+   */
   async prompt(): Promise<void> {
     if (this._state.checking || this._leaving) return;
+    const attempt = ++this._promptAttempt;
     this._set({ checking: true });
-    try {
-      const confirmed = await this._deps.deviceAuth.authenticate(
-        GATE_PROMPT_REASON,
-        PROTECTION_PROMPT_OPTIONS,
+    const answer = this._deps.deviceAuth.authenticate(GATE_PROMPT_REASON, PROTECTION_PROMPT_OPTIONS).then(
+      (confirmed) => ({ confirmed }),
+      (error: unknown) => ({ error }),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const abandoned = new Promise<'abandoned'>((resolve) => {
+      this._abandonPrompt = () => resolve('abandoned');
+      timer = setTimeout(
+        () => resolve('abandoned'),
+        this._deps.promptAnswerTimeoutMs ?? PROMPT_ANSWER_TIMEOUT_MS,
       );
-      if (confirmed && this._shown) {
-        this._set({ lastUnlockAt: this._now(), wasPaused: false, locked: false, error: undefined });
-      }
-    } catch (error) {
-      log('[biometry] authenticate error — keeping the lock and showing the reason: ', error);
-      if (this._shown) this._set({ error: biometricErrorText(error) });
-    } finally {
+    });
+    const first = await Promise.race([answer, abandoned]);
+    clearTimeout(timer);
+    this._abandonPrompt = undefined;
+    if (first === 'abandoned') {
+      log('[biometry] the device prompt gave no answer — offering the lock again');
       if (this._shown) this._set({ checking: false });
+      // a late answer of this prompt still counts while nothing newer happened
+      void answer.then((late) => {
+        if (attempt !== this._promptAttempt || this._state.checking || !this._state.locked) return;
+        this._applyAnswer(late);
+      });
+      return;
+    }
+    this._applyAnswer(first);
+    if (this._shown) this._set({ checking: false });
+  }
+
+  private _applyAnswer(answer: { confirmed: boolean } | { error: unknown }): void {
+    if ('error' in answer) {
+      log('[biometry] authenticate error — keeping the lock and showing the reason: ', answer.error);
+      if (this._shown) this._set({ error: biometricErrorText(answer.error) });
+      return;
+    }
+    if (answer.confirmed && this._shown) {
+      this._set({ lastUnlockAt: this._now(), wasPaused: false, locked: false, error: undefined });
     }
   }
 

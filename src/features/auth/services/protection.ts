@@ -24,6 +24,8 @@ export const NOT_AVAILABLE_OUTCOME: EnableProtectionOutcome = Object.freeze({
 export interface ProtectionSwitch {
   isBiometryEnabled(): Promise<boolean>;
   setBiometryEnabled(enabled: boolean): Promise<void>;
+  /** The switch as last read or written in this run; undefined while not known. */
+  knownEnabled?(): boolean | undefined;
 }
 
 /** Turns protection on only after the user has passed one live prompt of the device lock. */

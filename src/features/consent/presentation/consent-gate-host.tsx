@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
+import { useContentCovered } from '@/core/widgets/content-cover';
 import { consentGateProvider } from '../data/consent-gate';
 
 // The screen and its dialog load only when the server first asks for consents.
@@ -7,14 +8,17 @@ const ConsentDialog = lazy(() => import('./consent-dialog').then((m) => ({ defau
 
 /**
  * Shows the consent screen as a full-screen dialog above every route whenever the HTTP client
- * asks for consents; mounted once by the root view. A back action answers no.
+ * asks for consents; mounted once by the root view. A back action answers no. While the device
+ * lock covers the application the screen is not shown.
  */
 export function ConsentGateHost() {
   const gate = useAtomValue(consentGateProvider);
   const subscribe = useCallback((onChange: () => void) => gate.subscribe(onChange), [gate]);
   const request = useSyncExternalStore(subscribe, () => gate.current);
+  // Under the device lock's cover the screen waits; it appears once the lock has opened.
+  const covered = useContentCovered();
 
-  if (!request) return null;
+  if (!request || covered) return null;
   return (
     <Suspense fallback={null}>
       <ConsentDialog request={request} />
