@@ -230,7 +230,7 @@ describe('DeviceLockGate prompt outcomes', () => {
   it.each([
     [
       'a time-out',
-      async (r: Rig) => {
+      async (_r: Rig) => {
         await vi.advanceTimersByTimeAsync(PROMPT_ANSWER_TIMEOUT_MS);
       },
     ],
