@@ -1,7 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { requestUrlOf } from '@/core/network/request-url';
 
 export interface RecordedRequest {
   method: string;
+  /** Scheme, host and port the request went to. */
+  origin: string;
   /** The path as sent, percent-encoding kept. */
   path: string;
   /** Decoded query pairs in the order they were sent. */
@@ -51,6 +54,7 @@ export class RecordingTransport {
     const queryAt = target.indexOf('?');
     const rawPath = queryAt < 0 ? target : target.slice(0, queryAt);
     const rawQuery = queryAt < 0 ? '' : target.slice(queryAt + 1);
+    const origin = requestUrlOf({ ...config, baseURL: config.baseURL ?? 'http://127.0.0.1' }).origin;
     const headers: Record<string, string> = {};
     const raw = AxiosHeaders.from(config.headers as AxiosHeaders).toJSON() as Record<string, unknown>;
     for (const [k, v] of Object.entries(raw))
@@ -70,6 +74,7 @@ export class RecordingTransport {
     }
     const recorded: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase(),
+      origin,
       path: rawPath,
       query: [...new URLSearchParams(rawQuery).entries()],
       headers,

@@ -202,6 +202,31 @@ describe('401 handling', () => {
     expect(f.store.values.get('snt_rt')).toBe('rt-1');
   });
 
+  it.each([
+    ['switched to another partnership', 'b7e2c1d0-1111-4222-8333-444455556666'],
+    ['left the partnership', undefined],
+  ])(
+    'the retry carries the token and tenant of its own moment: the user %s during the refresh',
+    async (_c, tenant) => {
+      let answerRefresh!: () => void;
+      const refreshGate = new Promise<void>((r) => (answerRefresh = r));
+      const f = fixture((req) =>
+        req.path === '/v1/auth/refresh'
+          ? refreshGate.then(() => refreshingServer(req))
+          : refreshingServer(req),
+      );
+      const pending = f.http.get('/v1/finance/accounts');
+      await vi.waitFor(() => expect(f.sent('/v1/auth/refresh')).toHaveLength(1));
+      f.tokenCache.tenantId = tenant;
+      answerRefresh();
+      await pending;
+      const [first, retry] = f.sent('/v1/finance/accounts');
+      expect(first.headers['x-tenant-id']).toBe(TENANT);
+      expect(retry.headers.authorization).toBe('Bearer at-new');
+      expect(retry.headers['x-tenant-id']).toBe(tenant);
+    },
+  );
+
   it('the retry keeps the request time-outs and fails with its own failure', async () => {
     let calls = 0;
     const f = fixture((req) => {

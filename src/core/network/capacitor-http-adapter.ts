@@ -7,6 +7,8 @@ import {
 } from 'axios';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { BASE_TIMEOUTS } from './base-http-client';
+import { markNotSent, nativeFailureBeforeWrite } from './request-stage';
+import { requestUrlOf } from './request-url';
 
 export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
 
@@ -34,7 +36,7 @@ export function capacitorHttpAdapter(
 ): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) return fallback(config);
-    const url = new URL(config.url ?? '', config.baseURL).toString();
+    const url = requestUrlOf(config).toString();
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
       if (v !== undefined && v !== null) headers[k] = String(v);
@@ -52,7 +54,8 @@ export function capacitorHttpAdapter(
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       const code = /timed? ?out/i.test(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK;
-      throw new AxiosError(message, code, config);
+      const failure = new AxiosError(message, code, config);
+      throw nativeFailureBeforeWrite(message) ? markNotSent(failure) : failure;
     }
     const data = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? '');
     const response: AxiosResponse = {

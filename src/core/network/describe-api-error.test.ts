@@ -78,3 +78,26 @@ describe('failure kind of an unanswered request', () => {
     expect(describeApiError(failure)).toBe(`нет связи (${kind})`);
   });
 });
+
+describe('failure objects', () => {
+  it('keep the answer headers a screen may need, never the cookies the answer set', () => {
+    const failure = toHttpFailure(
+      new AxiosError(
+        'Request failed',
+        AxiosError.ERR_BAD_RESPONSE,
+        { headers: {} } as never,
+        {},
+        {
+          status: 503,
+          statusText: '',
+          data: '',
+          config: { headers: {} } as never,
+          headers: { 'set-cookie': ['snt_rt=rt-secret; Path=/v1/auth; HttpOnly'], 'x-maintenance': '1' },
+        },
+      ),
+    );
+    expect(failure.response?.headers).toEqual({ 'x-maintenance': '1' });
+    expect(JSON.stringify(failure)).not.toContain('rt-secret');
+    expect(isMaintenanceError(failure)).toBe(true);
+  });
+});

@@ -1,5 +1,7 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { DohEndpoint, DohResolver, DohTransport } from './doh-resolver';
+import { failedBeforeWrite } from './request-stage';
+import { requestUrlOf } from './request-url';
 
 /** Where a request is sent when the fallback connects to a resolved address. */
 export interface AddressTarget {
@@ -48,23 +50,8 @@ export function dohJsonTransport(connector: DohConnector): DohTransport {
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
-// Failures that happen before a connection exists, so nothing of the request was sent: only
-// these may be retried elsewhere without risk of sending a request twice.
-const CONNECT_STAGE_CODES = new Set([
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ECONNREFUSED',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  AxiosError.ERR_NETWORK,
-]);
-
-function isConnectStageFailure(error: unknown): error is AxiosError {
-  return error instanceof AxiosError && !error.response && CONNECT_STAGE_CODES.has(error.code ?? '');
-}
-
 /**
- * Sends directly first; when the direct connection fails, resolves the host through
+ * Sends directly first; when the direct connection fails before the request was written, resolves the host through
  * DNS-over-HTTPS and sends to the resolved address through the connector, still verifying TLS
  * for the host name. Only for https origins without a proxy; plain http never takes the
  * fallback. When no address comes back, or the platform has no connector, the direct failure
@@ -79,8 +66,9 @@ export function dohFallbackAdapter(
     try {
       return await inner(config);
     } catch (direct) {
-      if (!isConnectStageFailure(direct) || !connector.canConnectToAddress) throw direct;
-      const url = new URL(config.url ?? '', config.baseURL);
+      // Only a request that was certainly not written may go out again: a POST is never sent twice.
+      if (!failedBeforeWrite(direct) || !connector.canConnectToAddress) throw direct;
+      const url = requestUrlOf(config);
       if (url.protocol !== 'https:' || config.proxy) throw direct;
       const address = await resolver.lookup(url.hostname);
       if (address === undefined) throw direct;

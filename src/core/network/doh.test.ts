@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { createBaseHttpClient } from './base-http-client';
+import { capacitorHttpAdapter } from './capacitor-http-adapter';
 import {
   dohFallbackAdapter,
   dohJsonTransport,
@@ -182,6 +183,55 @@ describe('dohFallbackAdapter', () => {
     );
     await expect(http.post('/v1/x', { a: 1 })).rejects.toMatchObject({ kind: 'connectionTimeout' });
     expect(dohCalls).toEqual([]);
+  });
+
+  // The device's native stack reports failures by text; only those before the request was
+  // written may be sent again through the resolved address.
+  const native = (message: string): AxiosAdapter =>
+    capacitorHttpAdapter(
+      () => Promise.reject(new Error('no fallback')),
+      () => Promise.reject(new Error(message)),
+    );
+  const failingWith =
+    (code: string): AxiosAdapter =>
+    (config) =>
+      Promise.reject(new AxiosError(code, code, config));
+  it.each<[string, AxiosAdapter, boolean]>([
+    ['an unknown host (Node)', failingWith('ENOTFOUND'), true],
+    ['a refused connection (Node)', failingWith('ECONNREFUSED'), true],
+    ['a reset connection (Node)', failingWith('ECONNRESET'), false],
+    ['the browser’s "network error", stage unknown', failingWith(AxiosError.ERR_NETWORK), false],
+    [
+      'a host the device cannot resolve',
+      native('Unable to resolve host "api.test": No address associated with hostname'),
+      true,
+    ],
+    ['a connection the device could not open', native('Failed to connect to api.test/203.0.113.5:443'), true],
+    ['a read time-out on the device', native('Read timed out'), false],
+    ['a connection the device lost mid-answer', native('Software caused connection abort'), false],
+    [
+      'an unexpected end of the device’s stream',
+      native('unexpected end of stream on https://api.test/...'),
+      false,
+    ],
+  ])('a POST failing with %s goes out again through the fallback: %s', async (_c, inner, resent) => {
+    const { connector, sends } = resolving();
+    let direct = 0;
+    const counting: AxiosAdapter = (config) => {
+      direct++;
+      return inner(config);
+    };
+    const http = createBaseHttpClient(
+      'https://api.test',
+      dohFallbackAdapter(counting, new DohResolver(ENDPOINTS, dohJsonTransport(connector)), connector),
+    );
+    const outcome = await http.post('/v1/payments', { sum: 100 }).then(
+      () => 'delivered',
+      () => 'failed',
+    );
+    expect(direct).toBe(1);
+    expect(sends).toHaveLength(resent ? 1 : 0);
+    expect(outcome).toBe(resent ? 'delivered' : 'failed');
   });
 
   it('an answer that is not an IPv4 address fails the connection', async () => {

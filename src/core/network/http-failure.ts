@@ -65,7 +65,10 @@ export function pathOfUrl(url: string | undefined): string {
 
 export function responseOf(response: AxiosResponse | undefined): HttpFailureResponse | undefined {
   if (!response) return undefined;
-  return { status: response.status, headers: plainHeaders(response.headers), data: response.data };
+  // a failure may be logged or reported: it never keeps the cookies the answer set
+  const headers = plainHeaders(response.headers);
+  delete headers['set-cookie'];
+  return { status: response.status, headers, data: response.data };
 }
 
 // The request options of a failure, kept apart from the failure itself so that describing or
@@ -111,6 +114,8 @@ const CONNECTION_ERROR_CODES = new Set([
 
 function kindOfCode(code: string | undefined): HttpFailureKind {
   if (code === 'ERR_CANCELED') return 'cancel';
+  // an answer refused without its body (over the size bound)
+  if (code === 'ERR_BAD_RESPONSE') return 'badResponse';
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'connectionTimeout';
   if (code !== undefined && CONNECTION_ERROR_CODES.has(code)) return 'connectionError';
   return 'unknown';

@@ -1,4 +1,7 @@
 import { HttpFailure } from '@/core/network/http-failure';
+import { scrubLogText } from './scrub';
+
+export { scrubLogText };
 
 /**
  * The app's one diagnostic logger. Messages carry their bracketed tag ("[LIVE] ...", "[auth] ...")
@@ -7,20 +10,6 @@ import { HttpFailure } from '@/core/network/http-failure';
  * bearer values, cookie pairs, JWT-like values and ids in UUID form before it is printed.
  */
 export type LogSink = (line: string) => void;
-
-const UUID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi;
-const BEARER = /\bBearer\s+[^\s"',;]+/gi;
-const COOKIE_PAIR = /\b(snt_rt|snt_at)=[^\s;"',]*/gi;
-const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
-
-/** Removes anything that looks like a credential or a tenant id from a line. */
-export function scrubLogText(text: string): string {
-  return text
-    .replace(BEARER, 'Bearer <redacted>')
-    .replace(COOKIE_PAIR, '$1=<redacted>')
-    .replace(JWT, '<redacted>')
-    .replace(UUID, '<id>');
-}
 
 /** An error as the log shows it: an HTTP failure by kind and status, anything else by its message. */
 export function describeErrorForLog(error: unknown): string {

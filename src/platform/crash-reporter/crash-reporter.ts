@@ -1,3 +1,5 @@
+import { scrubLogText } from '@/core/utils/scrub';
+
 /** Crash reporting through the vendor's service. */
 export interface CrashReporter {
   /** Starts the vendor's application services; rejects when they cannot start. */
@@ -8,8 +10,16 @@ export interface CrashReporter {
   recordError(error: unknown, options: { fatal: boolean; reason?: string }): Promise<void>;
 }
 
-/** The error's text and stack, whatever was thrown. */
+/**
+ * The error's text and stack, whatever was thrown, scrubbed as the diagnostic log is: a crash
+ * report never carries a token, a cookie or an id.
+ */
 export function describeThrown(error: unknown): { message: string; stack?: string } {
-  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
-  return { message: String(error) };
+  if (error instanceof Error) {
+    return {
+      message: scrubLogText(`${error.name}: ${error.message}`),
+      ...(error.stack !== undefined ? { stack: scrubLogText(error.stack) } : {}),
+    };
+  }
+  return { message: scrubLogText(String(error)) };
 }
