@@ -35,3 +35,14 @@ describe('deferred', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a deferred facility held where promises are looked for', () => {
+  it('is not taken for a promise: awaiting it or answering it from an async function gives the facility itself', async () => {
+    const load = vi.fn(async () => counter());
+    const facility = deferred<Counter>(load);
+    const answered = await (async () => facility)();
+    expect(answered).toBe(facility);
+    expect(await Promise.resolve(facility)).toBe(facility);
+    expect(load).not.toHaveBeenCalled();
+  });
+});

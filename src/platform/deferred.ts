@@ -13,6 +13,8 @@ export function deferred<T extends AsyncFacility<T>>(load: () => Promise<T>): T 
   const methods = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
   return new Proxy({} as T, {
     get(_target, key) {
+      // Not a promise, and no symbol-named operations: whoever checks `then` or a symbol sees none.
+      if (key === 'then' || typeof key === 'symbol') return undefined;
       let method = methods.get(key);
       if (!method) {
         method = async (...args: unknown[]) => {

@@ -1,13 +1,7 @@
 import { chooseFile } from '@/platform/browser-file-input';
 import type { TemporaryFiles } from '@/platform/temporary-files/temporary-files';
 import { uniqueTemporaryFolder } from '@/platform/temporary-files/temporary-files';
-import {
-  extensionOf,
-  pickResultOf,
-  type FilePicker,
-  type FilePickOptions,
-  type FilePickResult,
-} from './file-picker';
+import { pickResultOf, type FilePicker, type FilePickOptions, type FilePickResult } from './file-picker';
 
 /**
  * One file through the page's file input, kept in the temporary files under its own name. The
@@ -22,9 +16,6 @@ export function browserFilePicker(files: TemporaryFiles, doc: Document = documen
       if (!chosen) return { status: 'cancelled' };
       const mimeType = chosen.type || 'application/octet-stream';
       const described = { name: chosen.name, size: chosen.size, mimeType };
-      if (extensions.length > 0 && !extensions.includes(extensionOf(chosen.name))) {
-        return { status: 'wrongType', file: described };
-      }
       const bounded = pickResultOf(described, options);
       if (bounded.status !== 'picked') return bounded;
       const file = await files.write(`${uniqueTemporaryFolder('pick-')}/${chosen.name}`, chosen);

@@ -5,13 +5,7 @@ import {
 } from '@capawesome/capacitor-file-picker';
 import { contentTypeOf } from '@/api/wire/content-type';
 import type { TemporaryFiles } from '@/platform/temporary-files/temporary-files';
-import {
-  extensionOf,
-  pickResultOf,
-  type FilePicker,
-  type FilePickOptions,
-  type FilePickResult,
-} from './file-picker';
+import { pickResultOf, type FilePicker, type FilePickOptions, type FilePickResult } from './file-picker';
 
 /** The part of @capawesome/capacitor-file-picker the picker uses (tests pass a stand-in). */
 export interface FilePickerPluginLike {
@@ -53,18 +47,7 @@ export function capacitorFilePicker(
         mimeType: picked.mimeType || 'application/octet-stream',
         file: picked.path ? files.open(picked.path) : undefined,
       };
-      if (
-        extensions.length > 0 &&
-        !extensions.includes(extensionOf(picked.name)) &&
-        !typesMatch(extensions, described.mimeType)
-      ) {
-        return { status: 'wrongType', file: described };
-      }
       return pickResultOf(described, options);
     },
   } satisfies FilePicker;
-}
-
-function typesMatch(extensions: readonly string[], mimeType: string): boolean {
-  return extensions.some((e) => contentTypeOf(`x.${e}`) === mimeType);
 }

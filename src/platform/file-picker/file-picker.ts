@@ -1,3 +1,4 @@
+import { contentTypeOf } from '@/api/wire/content-type';
 import type { LocalFile } from '@/platform/local-file/local-file';
 
 export interface FilePickOptions {
@@ -37,8 +38,20 @@ export function extensionOf(name: string): string {
   return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
-/** What a picked file amounts to under the caller's options. A file of exactly `maxBytes` is accepted. */
+/**
+ * What a picked file amounts to under the caller's options: of another type when neither its
+ * extension nor its content type is one of the allowed ones; too large above `maxBytes` (a file of
+ * exactly `maxBytes` is accepted).
+ */
 export function pickResultOf(file: PickedFile, options: FilePickOptions = {}): FilePickResult {
+  const extensions = options.extensions ?? [];
+  if (
+    extensions.length > 0 &&
+    !extensions.includes(extensionOf(file.name)) &&
+    !extensions.some((e) => contentTypeOf(`x.${e}`) === file.mimeType)
+  ) {
+    return { status: 'wrongType', file };
+  }
   if (options.maxBytes !== undefined && file.size > options.maxBytes) {
     return { status: 'tooLarge', file, maxBytes: options.maxBytes };
   }
