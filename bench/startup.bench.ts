@@ -1,24 +1,38 @@
-// Start-up cost of the application against a bare React + MUI page built the same way:
-// the JavaScript (gzip bytes) loaded before the sign-in screen, and the time from navigation
-// start to that screen being interactive in Chromium with 4x CPU throttling.
-// Run with `npm run bench:startup`; it is not part of the test suite.
-import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync, statSync } from 'node:fs';
+// Start-up cost of the application beside two pages built the same way and loaded in the same
+// run: a static page with the sign-in start's own markup and theme (no router, no session, no
+// state), and a bare React + MUI page. Measured in Chromium at 4x CPU slowdown, in alternation,
+// for a first launch (empty storage), a returning signed-out user (key store already created)
+// and a resumed session (protection on; its first screen is the device lock).
+// Figures: time from navigation start to the screen being interactive (median, quartiles, range),
+// the JavaScript loaded before it (gzip and raw bytes) and the script requests that only the
+// running code discovered (chained behind another script) before it.
+// Run with `npm run bench:startup` (BENCH_RUNS=31 by default); it is not part of the test suite.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, 'node_modules', '.bench-startup');
-const APP_OUT = join(WORK, 'app');
-const BARE_SRC = join(WORK, 'bare-src');
-const BARE_OUT = join(WORK, 'bare');
-const READY_TEXT = 'Выберите способ входа';
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// fewer than 31 rounds only for trying the script out: the figures are then marked as such
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const CPU_SLOWDOWN = 4;
+const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 9123);
+const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
+const SIGN_IN_TEXT = 'Выберите способ входа';
+// without a platform authenticator the lock explains that the device has no lock: still the lock
+const LOCK_TEXT = 'Защита недоступна';
+const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+
+const GOAL_GZIP_KB = 140;
+const GOAL_RAW_KB = 450;
+const GOAL_RATIO = 1.25;
+const GOAL_CHAINED = 1;
 
 const BARE_MAIN = `
 import { Button, CssBaseline, ThemeProvider, Typography, Box, createTheme } from '@mui/material';
@@ -32,7 +46,7 @@ createRoot(document.getElementById('root')!).render(
       <CssBaseline />
       <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
         <Typography variant="h4" component="h1">Вердало</Typography>
-        <Typography color="text.secondary">${READY_TEXT}</Typography>
+        <Typography color="text.secondary">${SIGN_IN_TEXT}</Typography>
         <Button variant="contained">Войти</Button>
       </Box>
     </ThemeProvider>
@@ -40,32 +54,101 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-async function buildApp(): Promise<void> {
+// The sign-in start as the user sees it, from the application's own page frame, theme and
+// icons, with nothing behind the buttons.
+const STATIC_SIGN_IN_MAIN = `
+import { Box, Button, CssBaseline, Link, ThemeProvider, Typography } from '@mui/material';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { buildWarmHouseTheme } from '@/core/router/theme';
+import { NavigatorContext } from '@/core/router/navigator-context';
+import type { AppNavigator } from '@/core/router/app-navigator';
+import { LockIcon, MailIcon } from '@/features/auth/presentation/sign-in-icons';
+import { BRAND_GREEN, SignInPage } from '@/features/auth/presentation/sign-in-page';
+
+const snapshot = { entries: [], pages: [] };
+const navigator = {
+  subscribe: () => () => {},
+  getSnapshot: () => snapshot,
+  canPop: () => false,
+} as unknown as AppNavigator;
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ThemeProvider theme={buildWarmHouseTheme('light')}>
+      <CssBaseline />
+      <NavigatorContext.Provider value={navigator}>
+        <SignInPage title="Вход" start>
+          <Typography variant="h4" component="p" align="center" sx={{ fontWeight: 600 }}>Вердало</Typography>
+          <Typography align="center" color="text.secondary" sx={{ mb: 2 }}>${SIGN_IN_TEXT}</Typography>
+          <Button variant="contained" size="large" startIcon={<LockIcon />}>Войти по email и паролю</Button>
+          <Button variant="outlined" size="large" startIcon={<MailIcon />}>Войти по одноразовому коду</Button>
+          <Button variant="text">Нет аккаунта? Зарегистрироваться</Button>
+          <Box sx={{ mt: 2 }}>
+            <Typography variant="body2" align="center" color="text.secondary">
+              Входя, вы принимаете{' '}
+              <Link component="button" type="button" underline="always" sx={{ color: BRAND_GREEN, verticalAlign: 'baseline', font: 'inherit' }}>
+                Пользовательское соглашение
+              </Link>{' '}
+              и соглашаетесь на обработку персональных данных согласно 152-ФЗ.
+            </Typography>
+          </Box>
+        </SignInPage>
+      </NavigatorContext.Provider>
+    </ThemeProvider>
+  </StrictMode>,
+);
+`;
+
+const PAGE_HTML =
+  '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><link rel="icon" href="data:," />' +
+  '<title>baseline</title></head><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>';
+
+interface Page {
+  readonly name: string;
+  readonly dir: string;
+  origin: string;
+  server?: Server;
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  process.env.VITE_SERVER_ORIGIN = STUB_URL;
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'e2e',
     logLevel: 'warn',
-    build: { outDir: APP_OUT, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
 }
 
-async function buildBare(): Promise<void> {
-  mkdirSync(BARE_SRC, { recursive: true });
-  writeFileSync(
-    join(BARE_SRC, 'index.html'),
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><title>bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+/** A one-file page: the static sign-in with the app's own build settings, the bare one without. */
+async function buildPage(name: string, source: string, sameAsApp: boolean): Promise<string> {
+  const src = join(WORK, `${name}-src`);
+  const out = join(WORK, name);
+  mkdirSync(src, { recursive: true });
+  writeFileSync(join(src, 'index.html'), PAGE_HTML);
+  writeFileSync(join(src, 'main.tsx'), source);
+  await build(
+    sameAsApp
+      ? {
+          root: src,
+          configFile: join(ROOT, 'vite.config.ts'),
+          mode: 'e2e',
+          logLevel: 'warn',
+          build: { outDir: out, emptyOutDir: true },
+        }
+      : {
+          root: src,
+          configFile: false,
+          mode: 'production',
+          logLevel: 'warn',
+          plugins: [react()],
+          build: { outDir: out, emptyOutDir: true },
+        },
   );
-  writeFileSync(join(BARE_SRC, 'main.tsx'), BARE_MAIN);
-  await build({
-    root: BARE_SRC,
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: BARE_OUT, emptyOutDir: true },
-  });
+  return out;
 }
 
 const TYPES: Record<string, string> = {
@@ -77,115 +160,262 @@ const TYPES: Record<string, string> = {
 };
 
 /** A static server with the single-page fallback to index.html. */
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
+function serve(page: Page): Promise<void> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
+    let file = join(page.dir, path);
+    if (!file.startsWith(page.dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(page.dir, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
     res.end(readFileSync(file));
   });
+  page.server = server;
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      ok({ server, origin: `http://127.0.0.1:${port}` });
+      page.origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      ok();
     }),
   );
 }
 
+/** Scripts the page's HTML names itself (entry and preloads); any other script was chained. */
+function scriptsNamedByHtml(dir: string): Set<string> {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set<string>();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.js)"/g)) named.add(m[1]);
+  return named;
+}
+
 interface Run {
   readonly ms: number;
-  readonly jsGzipBytes: number;
+  readonly gzipBytes: number;
+  readonly rawBytes: number;
+  readonly chained: number;
 }
 
-async function measure(browser: Browser, origin: string, dir: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts = new Set<string>();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+const READY_SCRIPT = (text: string) => `
+  window.__ready = new Promise(function (done) {
+    var text = ${JSON.stringify(text)};
+    var observer = new MutationObserver(function () { check(); });
+    function check() {
+      if (document.body && document.body.innerText.indexOf(text) >= 0) {
+        observer.disconnect();
+        // the first task the main thread runs after the screen is there: it answers input
+        setTimeout(function () { done(performance.now()); }, 0);
+        return true;
+      }
+      return false;
+    }
+    function start() {
+      if (!check()) observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    }
+    if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
   });
-  // the moment the text is on screen, then the first task the main thread runs after it
-  // (a plain script text: the runner's transpiler would add helpers the page does not have)
-  await page.addInitScript(`
-    window.__ready = new Promise(function (done) {
-      var text = ${JSON.stringify(READY_TEXT)};
-      var observer = new MutationObserver(function () { check(); });
-      function check() {
-        if (document.body && document.body.innerText.indexOf(text) >= 0) {
-          observer.disconnect();
-          setTimeout(function () { done(performance.now()); }, 0);
-          return true;
-        }
-        return false;
-      }
-      function start() {
-        if (!check()) observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-      }
-      if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
-    });
-  `);
-  await page.goto(`${origin}/`);
-  const ms = (await page.evaluate('window.__ready')) as number;
-  const loadedBeforeReady = [...scripts];
-  let jsGzipBytes = 0;
-  for (const path of loadedBeforeReady)
-    jsGzipBytes += gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
-  await context.close();
-  return { ms, jsGzipBytes };
+`;
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** One load of `page` in `context` until `text` is on screen and the page answers input. */
+async function measure(context: BrowserContext, page: Page, text: string, path = '/'): Promise<Run> {
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts: string[] = [];
+  tab.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await tab.addInitScript(READY_SCRIPT(text));
+  await tab.goto(`${page.origin}${path}`);
+  const ms = (await tab.evaluate('window.__ready')) as number;
+  const before = [...new Set(scripts)];
+  const named = scriptsNamedByHtml(page.dir);
+  let gzipBytes = 0;
+  let rawBytes = 0;
+  for (const path of before) {
+    const bytes = readFileSync(join(page.dir, path));
+    rawBytes += bytes.length;
+    gzipBytes += gzipSync(bytes, { level: 9 }).length;
+  }
+  await cdp.detach();
+  await tab.close();
+  return { ms, gzipBytes, rawBytes, chained: before.filter((p) => !named.has(p)).length };
+}
+
+/** Signs the member in through the screens, then turns protection on as the profile switch does. */
+async function prepareResumedSession(context: BrowserContext, app: Page): Promise<void> {
+  const tab = await context.newPage();
+  await tab.goto(`${app.origin}/login/password`);
+  await tab.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
+  await tab.getByLabel('Пароль').fill(MEMBER.password);
+  await tab.getByRole('button', { name: 'Войти' }).click();
+  await tab.waitForURL(/\/onboarding$/);
+  // a plain script text: the runner's transpiler would add helpers the page does not have
+  await tab.evaluate(`(async () => {
+    const request = (r) => new Promise((ok, fail) => {
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const db = await new Promise((ok, fail) => {
+      const open = indexedDB.open('secure-key-store', 1);
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    const key = await request(db.transaction('keys').objectStore('keys').get('aes-gcm'));
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('1'));
+    await request(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'snt_biometry'));
+    db.close();
+    localStorage.removeItem('verdalo.session.signed_out_start');
+  })()`);
+  await tab.close();
+}
+
+function startStub(): Promise<ChildProcess> {
+  const stub = spawn('npx', ['tsx', 'stub/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, STUB_PORT: String(STUB_PORT) },
+    stdio: 'ignore',
+  });
+  return new Promise((ok, fail) => {
+    const deadline = Date.now() + 60_000;
+    const poll = async () => {
+      try {
+        if ((await fetch(`${STUB_URL}/health`)).ok) return ok(stub);
+      } catch {
+        // not up yet
+      }
+      if (Date.now() > deadline) return fail(new Error('the stub server did not start'));
+      setTimeout(() => void poll(), 250);
+    };
+    void poll();
+  });
+}
+
+const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+const quantile = (values: readonly number[], q: number) => {
+  const s = sorted(values);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+};
+const median = (values: readonly number[]) => quantile(values, 0.5);
+const kb = (bytes: number) => bytes / 1024;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+function timeRow(label: string, runs: readonly Run[]): string {
+  const ms = runs.map((r) => r.ms);
+  return (
+    `${label.padEnd(34)} ${median(ms).toFixed(0).padStart(6)} ms` +
+    `   quartiles ${quantile(ms, 0.25).toFixed(0).padStart(5)}–${quantile(ms, 0.75).toFixed(0).padEnd(5)}` +
+    `   range ${Math.min(...ms)
+      .toFixed(0)
+      .padStart(5)}–${Math.max(...ms).toFixed(0)}`
+  );
+}
+
+function bytesRow(label: string, runs: readonly Run[]): string {
+  const first = runs[0];
+  return (
+    `${label.padEnd(34)} ${kb(first.gzipBytes).toFixed(1).padStart(7)} KB gzip ${kb(first.rawBytes).toFixed(1).padStart(8)} KB raw` +
+    `   chained script requests ${Math.max(...runs.map((r) => r.chained))}`
+  );
+}
 
 async function main(): Promise<void> {
   rmSync(WORK, { recursive: true, force: true });
-  console.log('building the application (mode e2e) and the bare page ...');
-  await buildApp();
-  await buildBare();
-  const app = await serve(APP_OUT);
-  const bare = await serve(BARE_OUT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
+  mkdirSync(WORK, { recursive: true });
+  console.log('building the application (mode e2e), the static sign-in page and the bare page ...');
+  const app: Page = { name: 'app', dir: join(WORK, 'app'), origin: '' };
+  await buildApp(app.dir);
+  const signIn: Page = {
+    name: 'static sign-in',
+    dir: await buildPage('static-sign-in', STATIC_SIGN_IN_MAIN, true),
+    origin: '',
+  };
+  const bare: Page = { name: 'bare', dir: await buildPage('bare', BARE_MAIN, false), origin: '' };
+  for (const page of [app, signIn, bare]) await serve(page);
+  const stub = await startStub();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const results: Record<'app' | 'bare', Run[]> = { app: [], bare: [] };
-    // warm-up of the browser process, then alternate so both see the same machine state
-    await measure(browser, bare.origin, BARE_OUT);
+    // the returning user's storage: one earlier start created the key store and the hints
+    const returning = await newContext(browser);
+    await measure(returning, app, SIGN_IN_TEXT);
+    const resumed = await newContext(browser);
+    await prepareResumedSession(resumed, app);
+    const pages = await newContext(browser);
+
+    const results = {
+      signIn: [] as Run[],
+      bare: [] as Run[],
+      first: [] as Run[],
+      returning: [] as Run[],
+      resumed: [] as Run[],
+    };
+    // warm-up of the browser process, then every kind in turn so that all see the same machine
+    await measure(pages, bare, SIGN_IN_TEXT);
     for (let i = 0; i < RUNS; i++) {
-      results.bare.push(await measure(browser, bare.origin, BARE_OUT));
-      results.app.push(await measure(browser, app.origin, APP_OUT));
+      results.signIn.push(await measure(pages, signIn, SIGN_IN_TEXT));
+      const fresh = await newContext(browser);
+      results.first.push(await measure(fresh, app, SIGN_IN_TEXT));
+      await fresh.close();
+      results.bare.push(await measure(pages, bare, SIGN_IN_TEXT));
+      results.returning.push(await measure(returning, app, SIGN_IN_TEXT));
+      results.resumed.push(await measure(resumed, app, LOCK_TEXT, '/onboarding'));
+      if ((i + 1) % 10 === 0) console.log(`  ${i + 1} of ${RUNS} rounds`);
     }
-    const appMs = median(results.app.map((r) => r.ms));
-    const bareMs = median(results.bare.map((r) => r.ms));
-    const appBest = Math.min(...results.app.map((r) => r.ms));
-    const bareBest = Math.min(...results.bare.map((r) => r.ms));
-    const appKb = results.app[0].jsGzipBytes / 1024;
-    const bareKb = results.bare[0].jsGzipBytes / 1024;
+
+    const ratio = (runs: readonly Run[]) =>
+      median(runs.map((r) => r.ms)) / median(results.signIn.map((r) => r.ms));
     console.log(
-      `\nstart-up to an interactive sign-in screen, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`,
+      `\nstart-up to an interactive first screen, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated loads each`,
     );
-    console.log('                      application    bare React + MUI    ratio    goal');
+    if (RUNS < 31) console.log('(fewer than 31 loads each: a trial run, not a measurement)');
+    console.log('\ntime from navigation start (median, quartiles, range)');
+    console.log(timeRow('static sign-in page (baseline)', results.signIn));
+    console.log(timeRow('bare React + MUI page', results.bare));
+    console.log(timeRow('app, first launch', results.first));
+    console.log(timeRow('app, returning signed out', results.returning));
+    console.log(timeRow('app, resumed session (to the lock)', results.resumed));
+    console.log('\nJavaScript before the first screen');
+    console.log(bytesRow('static sign-in page (baseline)', results.signIn));
+    console.log(bytesRow('bare React + MUI page', results.bare));
+    console.log(bytesRow('app, first launch', results.first));
+    console.log(bytesRow('app, returning signed out', results.returning));
+    console.log(bytesRow('app, resumed session (to the lock)', results.resumed));
+
+    const first = results.first[0];
+    const chained = Math.max(...[...results.first, ...results.returning].map((r) => r.chained));
+    console.log('\ngoals');
     console.log(
-      `JS before 1st screen  ${appKb.toFixed(1).padStart(8)} KB  ${bareKb.toFixed(1).padStart(12)} KB  ${(appKb / bareKb).toFixed(2).padStart(8)}    <= 150 KB  ${appKb <= 150 ? 'met' : 'MISSED'}`,
+      `JS before the sign-in screen      ${kb(first.gzipBytes).toFixed(1)} KB gzip   goal <= ${GOAL_GZIP_KB} KB   ${verdict(kb(first.gzipBytes) <= GOAL_GZIP_KB)}`,
     );
     console.log(
-      `time to interactive   ${appMs.toFixed(0).padStart(8)} ms  ${bareMs.toFixed(0).padStart(12)} ms  ${(appMs / bareMs).toFixed(2).padStart(8)}    <= 1.5x     ${appMs <= 1.5 * bareMs ? 'met' : 'MISSED'}`,
+      `                                  ${kb(first.rawBytes).toFixed(1)} KB raw    goal <= ${GOAL_RAW_KB} KB   ${verdict(kb(first.rawBytes) <= GOAL_RAW_KB)}`,
+    );
+    for (const [label, runs] of [
+      ['first launch', results.first],
+      ['returning signed out', results.returning],
+    ] as const) {
+      console.log(
+        `time vs static sign-in, ${label.padEnd(21)} ${ratio(runs).toFixed(2)}x   goal <= ${GOAL_RATIO}x   ${verdict(ratio(runs) <= GOAL_RATIO)}`,
+      );
+    }
+    console.log(
+      `chained script requests           ${chained}          goal <= ${GOAL_CHAINED}        ${verdict(chained <= GOAL_CHAINED)}`,
     );
     console.log(
-      `  (best of ${RUNS})        ${appBest.toFixed(0).padStart(8)} ms  ${bareBest.toFixed(0).padStart(12)} ms  ${(appBest / bareBest).toFixed(2).padStart(8)}`,
+      `(for reference: resumed session ${ratio(results.resumed).toFixed(2)}x, bare page ${ratio(results.bare).toFixed(2)}x the static sign-in page)`,
     );
   } finally {
     await browser.close();
-    app.server.close();
-    bare.server.close();
+    for (const page of [app, signIn, bare]) page.server?.close();
+    stub.kill();
   }
 }
 
