@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTemporaryFiles } from '@/platform/temporary-files/fake';
+import { browserFilePicker } from './browser';
 import { capacitorFilePicker } from './capacitor';
 import { FakeFilePicker } from './fake';
 import { extensionOf, pickResultOf } from './file-picker';
@@ -71,5 +72,56 @@ describe('device file picker', () => {
   it('passes other failures on', async () => {
     const picker = capacitorFilePicker(files, { pickFiles: () => Promise.reject(new Error('No activity')) });
     await expect(picker.pickFile()).rejects.toThrow('No activity');
+  });
+});
+
+describe('browser file picker', () => {
+  /** Answers the chooser with the file (or closes it without one) when the picker clicks its input. */
+  function choosing(file: File | undefined) {
+    return vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      if (!file) {
+        this.dispatchEvent(new Event('cancel'));
+        return;
+      }
+      Object.defineProperty(this, 'files', { value: [file] });
+      this.dispatchEvent(new Event('change'));
+    });
+  }
+
+  it('keeps the chosen file under its own name, readable by its path, and leaves no input behind', async () => {
+    const files = new FakeTemporaryFiles();
+    const click = choosing(new File(['%PDF-1.7'], 'Протокол собрания.pdf', { type: 'application/pdf' }));
+    const result = await browserFilePicker(files).pickFile({ extensions: ['pdf'], maxBytes: 100 });
+    expect(result.status).toBe('picked');
+    const picked = result.status === 'picked' ? result.file : undefined;
+    expect(picked).toMatchObject({ name: 'Протокол собрания.pdf', size: 8, mimeType: 'application/pdf' });
+    expect(picked?.file?.path).toMatch(/^\/cache\/pick-[^/]+\/Протокол собрания\.pdf$/);
+    expect(await (await files.open(picked!.file!.path).read()).text()).toBe('%PDF-1.7');
+    expect(document.querySelector('input[type=file]')).toBeNull();
+    click.mockRestore();
+  });
+
+  it.each([
+    [
+      'a file of another type picked past the filter',
+      new File(['x'], 'notes.txt', { type: 'text/plain' }),
+      'wrongType',
+    ],
+    [
+      'a file above the bound',
+      new File(['x'.repeat(101)], 'big.pdf', { type: 'application/pdf' }),
+      'tooLarge',
+    ],
+    ['a closed chooser', undefined, 'cancelled'],
+  ])('%s is answered as %s and nothing is kept', async (_case, file, status) => {
+    const files = new FakeTemporaryFiles();
+    const click = choosing(file);
+    expect((await browserFilePicker(files).pickFile({ extensions: ['pdf'], maxBytes: 100 })).status).toBe(
+      status,
+    );
+    expect(files.paths()).toEqual([]);
+    click.mockRestore();
   });
 });
