@@ -1,15 +1,18 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const production = process.env.NODE_ENV === 'production' || process.env.APP_FLAVOR === 'prod';
+// The same flavour setting as the web build (`VITE_APP_FLAVOR`): only a development build asks
+// for WebView debugging and verbose native logs. Anything else, an unset setting included,
+// leaves debugging to the Android build type (off in a release build) and keeps logs off.
+const development = process.env.VITE_APP_FLAVOR === 'dev';
 
 const config: CapacitorConfig = {
   appId: 'ru.verdalo.app',
   appName: 'Вердало',
   webDir: 'dist',
-  loggingBehavior: production ? 'none' : 'debug',
+  loggingBehavior: development ? 'debug' : 'none',
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: !production,
+    ...(development ? { webContentsDebuggingEnabled: true } : {}),
     // Map tile servers ask clients to identify themselves.
     appendUserAgent: 'Verdalo/0.1 (Android)',
   },

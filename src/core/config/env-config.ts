@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { serverOriginOf } from './content-security-policy';
 
 export type AppFlavor = 'dev' | 'prod';
 
@@ -11,8 +12,7 @@ export interface EnvConfig {
 }
 
 function originFromBuild(): string {
-  const raw = (import.meta.env.VITE_SERVER_ORIGIN as string | undefined) ?? 'http://127.0.0.1:8787';
-  return raw.replace(/\/+$/, '');
+  return serverOriginOf(import.meta.env.VITE_SERVER_ORIGIN as string | undefined);
 }
 
 export function devEnvConfig(serverOrigin = originFromBuild()): EnvConfig {
