@@ -73,6 +73,10 @@ const RegisterScreen = lazyScreen(
   () => import('@/features/auth/presentation/register-screen'),
   'RegisterScreen',
 );
+const OnboardingScreen = lazyScreen<{ addMode: boolean }>(
+  () => import('@/features/onboarding/presentation/onboarding-screen'),
+  'OnboardingScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -136,7 +140,12 @@ export const appRoutes: readonly AppRoute[] = [
   },
   { path: '/register', name: 'register', build: () => <RegisterScreen />, preload: RegisterScreen.preload },
   // add mode: the key "add" alone decides, whatever its value
-  { path: '/onboarding', name: 'onboarding', ...section('Начало работы') },
+  {
+    path: '/onboarding',
+    name: 'onboarding',
+    build: ({ query }) => <OnboardingScreen addMode={query.has('add')} />,
+    preload: OnboardingScreen.preload,
+  },
   { path: '/personal-tenants/new', name: 'personal-tenant-new', ...section('Личный кабинет') },
   { path: '/tenant-claims/new', name: 'tenant-claim-new', ...section('Заявка председателя') },
   { path: '/tenant-claims', name: 'tenant-claims', ...section('Мои заявки председателя') },

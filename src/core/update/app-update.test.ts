@@ -31,7 +31,11 @@ function setup({
   shown = true,
 }: Setup = {}) {
   const transport = new RecordingTransport((req) =>
-    req.path === '/downloads/latest.json' ? manifest : req.path === '/v1/public/app-update' ? store : { status: 404 },
+    req.path === '/downloads/latest.json'
+      ? manifest
+      : req.path === '/v1/public/app-update'
+        ? store
+        : { status: 404 },
   );
   const preferences = new MemoryPreferencesStore();
   if (skipped !== undefined) void preferences.set(SKIPPED_VERSION_KEY, skipped);
@@ -45,7 +49,10 @@ function setup({
     preferences,
     launcher: new FakeUrlLauncher(),
     createClient: (e) => createBaseHttpClient(e.serverOrigin, transport.adapter),
-    settings: () => ({ storePageUrl: 'https://www.rustore.ru/catalog/app/ru.verdalo.app', siteHost: 'sad.example.test' }),
+    settings: () => ({
+      storePageUrl: 'https://www.rustore.ru/catalog/app/ru.verdalo.app',
+      siteHost: 'sad.example.test',
+    }),
     showDialog: (_slot, offer) =>
       new Promise<void>((resolve) => {
         offers.push(offer);
@@ -122,7 +129,9 @@ describe('installerAddress', () => {
 
 describe('AppUpdate.maybeShowUpdateDialog', () => {
   it('offers the site installer to a side-loaded install and remembers the version', async () => {
-    const { check, offers, preferences, transport, installSource } = setup({ installer: 'com.android.packageinstaller' });
+    const { check, offers, preferences, transport, installSource } = setup({
+      installer: 'com.android.packageinstaller',
+    });
     await check();
     expect(offers).toEqual([
       {
@@ -153,7 +162,9 @@ describe('AppUpdate.maybeShowUpdateDialog', () => {
       store: { body: { storeVersion: '1.6.0 ' } },
     });
     await check();
-    expect(offers.map((o) => [o.offered, o.fromStore, o.installerUrl])).toEqual([['1.6.0 ', true, undefined]]);
+    expect(offers.map((o) => [o.offered, o.fromStore, o.installerUrl])).toEqual([
+      ['1.6.0 ', true, undefined],
+    ]);
     expect(transport.last.path).toBe('/v1/public/app-update');
     expect(transport.last.headers['cache-control']).toBe('no-cache');
   });
@@ -161,7 +172,10 @@ describe('AppUpdate.maybeShowUpdateDialog', () => {
   it.each<[string, Setup]>([
     ['an older site version', { installed: '1.5.0', manifest: { body: { version: '1.4.9' } } }],
     ['a store install without a store version', { installer: 'ru.store', store: { body: {} } }],
-    ['a store install whose store question fails', { installer: 'ru.store', store: { status: 500, body: {} } }],
+    [
+      'a store install whose store question fails',
+      { installer: 'ru.store', store: { status: 500, body: {} } },
+    ],
     ['a store version that is not a text', { installer: 'ru.store', store: { body: { storeVersion: 2 } } }],
     ['a manifest with an empty body', { manifest: { status: 200, body: '' } }],
     ['a manifest that is not an object', { manifest: { body: ['1.9.9'] } }],
@@ -181,7 +195,10 @@ describe('AppUpdate.maybeShowUpdateDialog', () => {
     ['1.5.0', false],
     ['1.5.1', true],
   ])('with the code of 1.5.0 skipped, the offer %s shows the dialog: %s', async (version, shows) => {
-    const { check, offers } = setup({ skipped: String(versionCode([1, 5, 0])), manifest: { body: { version } } });
+    const { check, offers } = setup({
+      skipped: String(versionCode([1, 5, 0])),
+      manifest: { body: { version } },
+    });
     await check();
     expect(offers.length > 0).toBe(shows);
   });

@@ -54,9 +54,17 @@ describe('update dialog', () => {
   });
 
   it.each([
-    ['a store install with an installer', { fromStore: true, installerUrl: INSTALLER }, ['Позже', 'Скачать APK', 'Открыть RuStore']],
+    [
+      'a store install with an installer',
+      { fromStore: true, installerUrl: INSTALLER },
+      ['Позже', 'Скачать APK', 'Открыть RuStore'],
+    ],
     ['a store install without one', { fromStore: true }, ['Позже', 'Открыть RuStore']],
-    ['another install with an installer', { fromStore: false, installerUrl: INSTALLER }, ['Позже', 'Обновить']],
+    [
+      'another install with an installer',
+      { fromStore: false, installerUrl: INSTALLER },
+      ['Позже', 'Обновить'],
+    ],
     ['another install without one', { fromStore: false }, ['Позже']],
   ])('buttons for %s', async (_label, over, names) => {
     await show({ ...base, ...over });

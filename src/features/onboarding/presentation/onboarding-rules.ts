@@ -1,0 +1,77 @@
+import type { MyTenant } from '@/features/auth/data/me-repository';
+
+export type StatusColour = 'orange' | 'green' | 'red' | 'grey';
+
+/** The label and colour of a request's state. */
+export function _statusLabel(status: string): { readonly label: string; readonly colour: StatusColour } {
+  switch (status) {
+    case 'pending':
+      return { label: 'На рассмотрении', colour: 'orange' };
+    case 'approved':
+      return { label: 'Одобрено', colour: 'green' };
+    case 'rejected':
+      return { label: 'Отклонено', colour: 'red' };
+    case 'withdrawn':
+      return { label: 'Отозвано', colour: 'grey' };
+    default:
+      return { label: status, colour: 'grey' };
+  }
+}
+
+/** The kind of a partnership as the tiles name it. */
+export function _typeLabel(type: string): string {
+  switch (type) {
+    case 'snt':
+      return 'СНТ';
+    case 'dnp':
+      return 'ДНП';
+    case 'village':
+      return 'Посёлок';
+    default:
+      return type;
+  }
+}
+
+/** The plot door is offered outside add mode, and in add mode only to a user without a personal cabinet. */
+export function showPersonalChoice(addMode: boolean, hasPersonal: boolean): boolean {
+  return !addMode || !hasPersonal;
+}
+
+export function onboardingHeading(addMode: boolean, personalChoice: boolean): string {
+  if (!addMode) return 'С чего начнём?';
+  return personalChoice ? 'Добавить СНТ или участок' : 'Добавить СНТ';
+}
+
+export function onboardingIntro(addMode: boolean, personalChoice: boolean): string {
+  if (!addMode) {
+    return 'У вас СНТ или просто участок? Выберите — покажем, что дальше. Это бесплатно и ни к чему не обязывает.';
+  }
+  return personalChoice
+    ? 'Найдите ещё одно СНТ или создайте личный участок — переключаться между ними можно в профиле.'
+    : 'Найдите ещё одно СНТ — переключаться между ними можно в профиле.';
+}
+
+/**
+ * The tenant the screen moves on with: the first, in server order, whose membership is active. A
+ * banned membership or a pending invitation is never selected.
+ */
+export function firstActiveTenant(tenants: readonly MyTenant[]): MyTenant | undefined {
+  return tenants.find((tenant) => tenant.status === 'active');
+}
+
+/** The note of an approved creation request, once the partnership page exists. */
+export function creationApprovedNote(request: {
+  status: string;
+  tenantId?: string;
+  applicantRole: string;
+}): string | undefined {
+  if (request.status !== 'approved' || request.tenantId === undefined) return undefined;
+  return request.applicantRole === 'member'
+    ? 'Администратор одобрил заявку. Страница СНТ создана — вы участник. Реальный председатель сможет принять управление позже.'
+    : 'Администратор одобрил заявку. СНТ создаётся — вы станете его председателем.';
+}
+
+/** The name a join request shows for its partnership. */
+export function requestTenantName(request: { tenantName?: string }): string {
+  return request.tenantName ?? 'СНТ';
+}
