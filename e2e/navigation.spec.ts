@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+// no partnership of their own: the onboarding keeps them
+const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
 
 /** Records whether a text was ever on the page, from the first node on. */
 async function watchForText(page: Page, text: string) {
@@ -101,12 +103,12 @@ test.describe('unknown locations', () => {
   });
 
   test('signed in, an unknown path shows the Russian notice with the way to the hub', async ({ page }) => {
-    // this member has no partnership chosen yet: the profile's pages are open to them, and the
-    // hub leads on to the onboarding
+    // this user has no partnership yet: the profile's pages are open to them, and the hub leads
+    // on to the onboarding
     const errors = collectErrors(page);
     await page.goto('/login/password');
-    await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-    await page.getByLabel('Пароль').fill(MEMBER.password);
+    await page.getByRole('textbox', { name: 'Email' }).fill(NEWCOMER.email);
+    await page.getByLabel('Пароль').fill(NEWCOMER.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
     // a link followed inside the running app (a reload would end the unprotected session)
@@ -118,7 +120,7 @@ test.describe('unknown locations', () => {
     await expect(page.getByText('Такой страницы в приложении нет.')).toBeVisible();
     await page.getByRole('button', { name: 'На главную' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
-    await expect(page.getByRole('heading', { name: 'Начало работы' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'С чего начнём?' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { latestCode, sendRegistrationCode } from './sign-in-kit';
 /** Signed in without a partnership: the guard leads on to the onboarding, nothing covers it. */
 async function expectSignedIn(page: Page) {
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole('heading', { name: 'Начало работы' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'С чего начнём?' })).toBeVisible();
   await expect(page.getByTestId('device-lock')).toHaveCount(0);
 }
 

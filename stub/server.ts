@@ -29,7 +29,7 @@ export async function startStubServer(options: { port?: number; quiet?: boolean 
       cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || origin === 'capacitor://localhost'),
     credentials: true,
     exposedHeaders: ['x-maintenance'],
-    allowedHeaders: ['authorization', 'content-type', 'x-tenant-id', 'accept'],
+    allowedHeaders: ['authorization', 'content-type', 'x-tenant-id', 'accept', 'cache-control'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   await app.register(cookie);
