@@ -82,10 +82,9 @@ test.describe('onboarding', () => {
     const sheet = page.getByRole('dialog', { name: 'Помощник по порталу' });
     await expect(sheet.getByText(/^Здравствуйте! Я подскажу/)).toBeVisible();
     await sheet.getByRole('button', { name: 'Как передать показания счётчика?' }).click();
-    await expect(
-      sheet.getByText('В разделе «Счётчики» нажмите на счётчик и введите текущее значение.'),
-    ).toBeVisible();
-    await sheet.getByRole('button', { name: 'Открыть раздел' }).click();
+    const answer = sheet.getByRole('article', { name: 'Как передать показания счётчика?' });
+    await expect(answer).toContainText('В разделе «Счётчики» нажмите на счётчик и введите текущее значение.');
+    await answer.getByRole('button', { name: 'Открыть раздел' }).click();
 
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/meters$/);

@@ -271,7 +271,7 @@ function MessageView({ message, onOpenRoute }: { message: _Message; onOpenRoute:
 function AnswerCard({ card, onOpenRoute }: { card: FaqCard; onOpenRoute: (route: string) => void }) {
   const route = _routeFor(card);
   return (
-    <Card variant="outlined" sx={{ width: '100%' }}>
+    <Card variant="outlined" component="article" aria-label={card.question} sx={{ width: '100%' }}>
       <CardContent sx={{ pb: route ? 1 : undefined }}>
         <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 600, mb: 0.5 }}>
           {card.question}
