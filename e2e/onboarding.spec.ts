@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 
+const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 
 async function signIn(page: Page, user: { email: string; password: string }) {
@@ -27,6 +28,39 @@ function collectErrors(page: Page): string[] {
 test.describe('onboarding', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${STUB_URL}/__test/reset`);
+  });
+
+  test('a user without a partnership lands on onboarding and asks to join one', async ({ page }) => {
+    const errors = collectErrors(page);
+    await signIn(page, NEWCOMER);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('heading', { name: 'С чего начнём?' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'У меня просто участок' })).toBeVisible();
+    // the request sent earlier is already listed
+    const requests = page.getByRole('article');
+    await expect(requests.filter({ hasText: 'СНТ «Сосновка»' })).toContainText('На рассмотрении');
+
+    await page.getByRole('button', { name: 'Найти моё СНТ' }).click();
+    await expect(page.getByRole('heading', { name: 'У меня есть СНТ' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Название или район' }).fill('Ключи');
+    await page.getByRole('button', { name: 'Найти' }).click();
+    await page.getByText('Деревня Ключи').click();
+    const dialog = page.getByRole('dialog', { name: 'Запросить приглашение' });
+    await dialog.getByRole('textbox', { name: 'Номер участка (необязательно)' }).fill('7');
+    await dialog.getByRole('textbox', { name: 'Сообщение председателю (необязательно)' }).fill('Дом у пруда');
+    await dialog.getByRole('button', { name: 'Отправить заявку' }).click();
+
+    // back on the onboarding, the new request is listed with its message and can be withdrawn
+    await expect(page.getByRole('heading', { name: 'У меня есть СНТ' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const sent = requests.filter({ hasText: '«Дом у пруда»' });
+    await expect(sent).toContainText('Деревня Ключи');
+    await expect(sent).toContainText('На рассмотрении');
+    await sent.getByRole('button', { name: 'Отозвать' }).click();
+    await expect(page.getByText('Заявка отозвана')).toBeVisible();
+    await expect(sent).toContainText('Отозвано');
+    await expect(sent.getByRole('button')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('a user with one partnership is taken straight to it', async ({ page }) => {
