@@ -44,7 +44,7 @@ test.describe('onboarding', () => {
     await expect(page.getByRole('heading', { name: 'У меня есть СНТ' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Название или район' }).fill('Ключи');
     await page.getByRole('button', { name: 'Найти' }).click();
-    await page.getByText('Деревня Ключи').click();
+    await page.getByRole('button', { name: /^Деревня Ключи/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Запросить приглашение' });
     await dialog.getByRole('textbox', { name: 'Номер участка (необязательно)' }).fill('7');
     await dialog.getByRole('textbox', { name: 'Сообщение председателю (необязательно)' }).fill('Дом у пруда');

@@ -212,6 +212,17 @@ describe('OnboardingScreen', () => {
     expect(navigator.location).toBe('/start');
   });
 
+  it('opens the partnership request from anywhere on its card, and the plot form from the plot card', async () => {
+    const { deps, navigator } = mount();
+    await settled(deps);
+    fireEvent.click(screen.getByText(/^Вступите в своё товарищество/));
+    await waitFor(() => expect(navigator.getSnapshot().pages).toHaveLength(1));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(navigator.getSnapshot().pages).toHaveLength(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Создать участок' }));
+    await waitFor(() => expect(navigator.location).toBe('/personal-tenants/new'));
+  });
+
   it('selects the partnership created from the chair button and goes to the hub', async () => {
     const { deps, navigator } = mount();
     await settled(deps);

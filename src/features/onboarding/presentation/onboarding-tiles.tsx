@@ -1,6 +1,6 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, Button, Card, CardActionArea, CardContent, Chip, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Chip, Typography } from '@mui/material';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import type { MembershipRequestPublic } from '@/features/membership-requests/data/membership-requests-repository';
 import type { TenantCreationRequestPublic } from '@/features/tenant-creation/data/tenant-creation-requests-repository';
@@ -43,29 +43,33 @@ export interface DoorCardProps {
 /** One of the ways on: a picture, its title and text, and a button; the whole card is tappable. */
 export function DoorCard({ asset, alignment, title, text, buttonLabel, action }: DoorCardProps) {
   return (
-    <Card sx={{ borderRadius: '16px', m: 0, overflow: 'hidden' }} component="section" aria-label={title}>
-      <CardActionArea component="div" onClick={action} sx={{ display: 'block' }}>
-        <ScreenHero asset={asset} alignment={alignment} height={120} radius={0} />
-        <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography variant="h6" component="h2">
-            {title}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {text}
-          </Typography>
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={(event) => {
-              event.stopPropagation();
-              action();
-            }}
-            sx={{ minHeight: 48, justifyContent: 'flex-start' }}
-          >
-            {buttonLabel}
-          </Button>
-        </CardContent>
-      </CardActionArea>
+    // the whole card answers a tap; the button inside is the one control for keyboard and reader
+    <Card
+      sx={{ borderRadius: '16px', m: 0, overflow: 'hidden', cursor: 'pointer' }}
+      component="section"
+      aria-label={title}
+      onClick={action}
+    >
+      <ScreenHero asset={asset} alignment={alignment} height={120} radius={0} />
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography variant="h6" component="h2">
+          {title}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {text}
+        </Typography>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={(event) => {
+            event.stopPropagation();
+            action();
+          }}
+          sx={{ minHeight: 48, justifyContent: 'flex-start' }}
+        >
+          {buttonLabel}
+        </Button>
+      </CardContent>
     </Card>
   );
 }
