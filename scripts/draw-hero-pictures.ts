@@ -1,7 +1,7 @@
 /**
  * Draws header pictures (flat illustrations) of the onboarding and the agro passport on a canvas
- * in Chromium and writes them as WebP under public/assets/hero/ (the hub's picture is drawn apart). Run once after changing a drawing:
- * `npx tsx scripts/draw-hero-pictures.ts`.
+ * in Chromium and writes them as WebP under public/assets/hero/ (the hub's picture is drawn
+ * apart). Run once after changing a drawing: `npx tsx scripts/draw-hero-pictures.ts`.
  */
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
