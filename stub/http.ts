@@ -1,6 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StubState, StubUser } from './state';
 
+/** Uploads and photo diagnoses: large enough for a phone photo or a scanned document. */
+export const MULTIPART_BODY_LIMIT = 20 * 1024 * 1024;
+
 /** An answer with a status and the server's error body. */
 export class StubError extends Error {
   constructor(

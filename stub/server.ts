@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
-import { StubError, sendError } from './http';
+import { MULTIPART_BODY_LIMIT, StubError, sendError } from './http';
 import { StubState } from './state';
 
 export type RouteModule = (app: FastifyInstance, state: StubState, io: SocketServer) => void;
@@ -47,6 +47,12 @@ export async function startStubServer(options: { port?: number; quiet?: boolean 
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
     done(null, undefined),
+  );
+  // Multipart forms reach the routes as raw bytes; each route reads the parts it needs.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MULTIPART_BODY_LIMIT },
+    (_req, body, done) => done(null, body),
   );
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 

@@ -308,12 +308,6 @@ function formParts(req: FastifyRequest): { fields: Map<string, string>; files: M
 
 /** The agronomy of a partnership, for its members: passport, crops, weather, diagnosis, water, varieties. */
 const register: RouteModule = (app, state) => {
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: 10 * 1024 * 1024 },
-    (_req, body, done) => done(null, body),
-  );
-
   function tenantFor(req: FastifyRequest): { tenantId: string; user: StubUser } {
     const user = requireUser(state, req);
     const { tenantId } = req.params as { tenantId: string };

@@ -1,4 +1,4 @@
-import { StubError, requireUser } from '../http';
+import { MULTIPART_BODY_LIMIT, StubError, requireUser } from '../http';
 import { parseMultipart } from '../multipart';
 import type { RouteModule } from '../server';
 import type { StubState } from '../state';
@@ -14,8 +14,6 @@ const KINDS = [
   'recipe_photo',
   'news_cover',
 ];
-/** Large enough for a phone photo or a scanned document. */
-const MAX_BYTES = 20 * 1024 * 1024;
 
 interface StoredFile {
   id: string;
@@ -30,13 +28,7 @@ const files = (state: StubState) => state.area('uploads', () => new Map<string, 
 
 /** Uploads: the bytes stay in memory and are served back at the answered URL. */
 const register: RouteModule = (app, state) => {
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_BYTES },
-    (_req, body, done) => done(null, body),
-  );
-
-  app.post('/v1/uploads', { bodyLimit: MAX_BYTES }, async (req, reply) => {
+  app.post('/v1/uploads', { bodyLimit: MULTIPART_BODY_LIMIT }, async (req, reply) => {
     const user = requireUser(state, req);
     if (!Buffer.isBuffer(req.body)) throw new StubError(400, 'BAD_FORM', 'A multipart form is expected');
     const parts = parseMultipart(req.body, req.headers['content-type']);
