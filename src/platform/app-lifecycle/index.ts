@@ -6,7 +6,9 @@ import { loadOnce } from '@/platform/deferred';
 
 /** The lifecycle source of the platform the application runs on. */
 export function createAppLifecycle(): AppLifecycle {
-  if (!Capacitor.isNativePlatform()) return browserAppLifecycle();
+  // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
+  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !Capacitor.isNativePlatform())
+    return browserAppLifecycle();
   // the device's half loads with the first observer and hands every change on
   const observers = new LifecycleObservers();
   const start = loadOnce(async () => {

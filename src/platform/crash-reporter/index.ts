@@ -4,7 +4,8 @@ import type { CrashReporter } from './crash-reporter';
 
 /** The crash reporter of the platform the application runs on; the device's loads on the device only. */
 export async function createCrashReporter(): Promise<CrashReporter> {
-  if (Capacitor.isNativePlatform()) {
+  // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
+  if (import.meta.env.VITE_DEVICE_BUILD === '1' || Capacitor.isNativePlatform()) {
     const { CapacitorCrashReporter } = await import('./capacitor');
     return new CapacitorCrashReporter();
   }

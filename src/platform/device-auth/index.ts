@@ -6,7 +6,8 @@ import type { DeviceAuthService } from './device-auth';
 
 /** The device-authentication service of the platform the application runs on. */
 export function createDeviceAuth(): DeviceAuthService {
-  if (!Capacitor.isNativePlatform()) return browserDeviceAuth();
+  // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
+  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !Capacitor.isNativePlatform()) return browserDeviceAuth();
   return deferred<DeviceAuthService>(async () => (await import('./capacitor')).capacitorDeviceAuth());
 }
 

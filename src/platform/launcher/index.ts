@@ -6,7 +6,8 @@ import type { UrlLauncher } from './launcher';
 
 /** The launcher of the platform the application runs on. */
 export function createUrlLauncher(): UrlLauncher {
-  if (!Capacitor.isNativePlatform()) return browserUrlLauncher();
+  // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
+  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !Capacitor.isNativePlatform()) return browserUrlLauncher();
   return deferred<UrlLauncher>(async () => (await import('./capacitor')).capacitorUrlLauncher());
 }
 

@@ -5,6 +5,8 @@ import type { SecureKeyStore } from './secure-key-store';
 
 /** The key store of the platform the app runs on. */
 export function createSecureKeyStore(): SecureKeyStore {
-  if (!Capacitor.isNativePlatform()) return browserSecureKeyStore();
+  // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
+  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !Capacitor.isNativePlatform())
+    return browserSecureKeyStore();
   return deferred<SecureKeyStore>(async () => (await import('./capacitor')).capacitorSecureKeyStore());
 }
