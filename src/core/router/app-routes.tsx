@@ -95,6 +95,23 @@ const NotificationPreferencesScreen = lazyScreen(
   'NotificationPreferencesScreen',
 );
 
+const NewsListScreen = lazyScreen(
+  () => import('@/features/news/presentation/news-list-screen'),
+  'NewsListScreen',
+);
+const NewsThreadScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/news/presentation/news-thread-screen'),
+  'NewsThreadScreen',
+);
+const EventsListScreen = lazyScreen(
+  () => import('@/features/events/presentation/events-list-screen'),
+  'EventsListScreen',
+);
+const EventThreadScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/events/presentation/event-thread-screen'),
+  'EventThreadScreen',
+);
+
 const empty = () => null;
 /** A route whose screen has not landed yet: a page naming the section. */
 const section = (title: string) => ({
@@ -161,15 +178,25 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
   { path: '/chat', name: 'chat', ...section('Чаты') },
   { path: '/chat/:roomId', name: 'chat-thread', ...section('Чат') },
-  { path: '/news', name: 'news', ...section('Новости') },
-  { path: '/news/:id', name: 'news-thread', ...section('Новость') },
+  { path: '/news', name: 'news', build: () => <NewsListScreen />, preload: NewsListScreen.preload },
+  {
+    path: '/news/:id',
+    name: 'news-thread',
+    build: ({ params }) => <NewsThreadScreen key={params.id} id={params.id!} />,
+    preload: NewsThreadScreen.preload,
+  },
   { path: '/recipes', name: 'recipes', ...section('Рецепты') },
   { path: '/recipes/new', name: 'recipe-new', ...section('Новый рецепт') },
   { path: '/recipes/:id', name: 'recipe-detail', ...section('Рецепт') },
   // the form reads `extra` only, never "id": without it the form is empty
   { path: '/recipes/:id/edit', name: 'recipe-edit', ...section('Редактирование рецепта') },
-  { path: '/events', name: 'events', ...section('События') },
-  { path: '/events/:id', name: 'event-thread', ...section('Событие') },
+  { path: '/events', name: 'events', build: () => <EventsListScreen />, preload: EventsListScreen.preload },
+  {
+    path: '/events/:id',
+    name: 'event-thread',
+    build: ({ params }) => <EventThreadScreen key={params.id} id={params.id!} />,
+    preload: EventThreadScreen.preload,
+  },
   { path: '/finance', name: 'finance', ...section('Бухгалтерия') },
   { path: '/finance/transactions', name: 'finance-transactions', ...section('Операции') },
   { path: '/requests', name: 'requests', ...section('Заявки на услуги') },

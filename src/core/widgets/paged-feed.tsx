@@ -1,0 +1,215 @@
+import { Box, Button, CircularProgress, FormControlLabel, List, Switch, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PullToRefresh } from './pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from './screen-lifecycle';
+import { useSnackBar } from './snack-bar';
+
+export interface FeedPage<T> {
+  readonly items: readonly T[];
+  readonly nextCursor?: string;
+}
+
+/** Where a board-managed feed (news, events) takes its pages from. */
+export interface FeedSource<T> {
+  /** The active tenant; none sends the user elsewhere through `onNoTenant`. */
+  readonly readTenant: () => string | undefined;
+  readonly onNoTenant: () => void;
+  /** Whether the user may manage the feed (and so see drafts). */
+  readonly fetchMayManage: () => Promise<boolean>;
+  /** A page; `allStatuses` asks for every status (drafts too), else only the public ones. */
+  readonly fetchPage: (tenantId: string, allStatuses: boolean, cursor?: string) => Promise<FeedPage<T>>;
+  /** The text of a failed first page. */
+  readonly errorText: string;
+}
+
+export interface PagedFeed<T> {
+  readonly items: readonly T[];
+  readonly nextCursor: string | undefined;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: string | undefined;
+  readonly mayManage: boolean;
+  readonly showDrafts: boolean;
+  readonly loadFirst: () => Promise<void>;
+  readonly loadMore: () => Promise<void>;
+  readonly toggleDrafts: (value: boolean) => void;
+}
+
+/**
+ * The state of a feed read page by page: the first page after the first frame, further pages on
+ * request, and the drafts switch of those who manage it. A failed first page keeps what was
+ * shown before (items, cursor, management rights); results that come after the screen closed,
+ * or after a newer first-page load began, are dropped.
+ */
+export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
+  const mounted = useMountedRef();
+  const snack = useSnackBar();
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [mayManage, setMayManage] = useState(false);
+  const [showDrafts, setShowDrafts] = useState(false);
+  const latest = useRef({ mayManage, showDrafts, nextCursor, source });
+  useEffect(() => {
+    latest.current = { ...latest.current, source };
+  });
+  const firstSeq = useRef(0);
+  const moreBusy = useRef(false);
+
+  const loadFirst = async (drafts: boolean = latest.current.showDrafts) => {
+    const src = latest.current.source;
+    const tenantId = src.readTenant();
+    if (tenantId === undefined) {
+      src.onNoTenant();
+      return;
+    }
+    const seq = ++firstSeq.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const may = await src.fetchMayManage();
+      const page = await src.fetchPage(tenantId, may && drafts);
+      if (!mounted.current || seq !== firstSeq.current) return;
+      latest.current = { ...latest.current, mayManage: may, nextCursor: page.nextCursor };
+      setMayManage(may);
+      setItems(page.items);
+      setNextCursor(page.nextCursor);
+      setLoading(false);
+    } catch {
+      if (!mounted.current || seq !== firstSeq.current) return;
+      setError(src.errorText);
+      setLoading(false);
+    }
+  };
+
+  const loadMore = async () => {
+    const { source: src, nextCursor: cursor, mayManage: may, showDrafts: drafts } = latest.current;
+    const tenantId = src.readTenant();
+    if (tenantId === undefined || cursor === undefined || moreBusy.current) return;
+    const seq = firstSeq.current;
+    moreBusy.current = true;
+    setLoadingMore(true);
+    try {
+      const page = await src.fetchPage(tenantId, may && drafts, cursor);
+      if (!mounted.current || seq !== firstSeq.current) return;
+      latest.current = { ...latest.current, nextCursor: page.nextCursor };
+      setItems((current) => [...current, ...page.items]);
+      setNextCursor(page.nextCursor);
+    } catch {
+      if (mounted.current) snack('Не удалось подгрузить ещё');
+    } finally {
+      moreBusy.current = false;
+      if (mounted.current) setLoadingMore(false);
+    }
+  };
+
+  const toggleDrafts = (value: boolean) => {
+    latest.current = { ...latest.current, showDrafts: value };
+    setShowDrafts(value);
+    void loadFirst(value);
+  };
+
+  useAfterFirstFrame(() => void loadFirst());
+
+  return {
+    items,
+    nextCursor,
+    loading,
+    loadingMore,
+    error,
+    mayManage,
+    showDrafts,
+    loadFirst: () => loadFirst(),
+    loadMore,
+    toggleDrafts,
+  };
+}
+
+/** The title bar's "Черновики" switch of those who manage a feed. */
+export function DraftsSwitch({
+  feed,
+}: {
+  feed: Pick<PagedFeed<unknown>, 'showDrafts' | 'loading' | 'toggleDrafts'>;
+}) {
+  return (
+    <FormControlLabel
+      labelPlacement="start"
+      label="Черновики"
+      sx={{ mr: 0, ml: 1 }}
+      control={
+        <Switch
+          checked={feed.showDrafts}
+          disabled={feed.loading}
+          onChange={(_e, checked) => feed.toggleDrafts(checked)}
+        />
+      }
+    />
+  );
+}
+
+export interface FeedBodyProps<T> {
+  readonly feed: PagedFeed<T>;
+  /** The empty state: its icon, title and small text. */
+  readonly empty: { readonly icon: ReactNode; readonly title: string; readonly text: string };
+  /** A row above the first item (an advertising card), shown only when there are items. */
+  readonly leadingRow?: ReactNode;
+  readonly renderItem: (item: T) => ReactNode;
+}
+
+/**
+ * The body of a feed inside pull-to-refresh: a progress indicator while the first page loads,
+ * the error with "Повторить", the empty state, or the rows with "Показать ещё" while a further
+ * page exists.
+ */
+export function FeedBody<T>({ feed, empty, leadingRow, renderItem }: FeedBodyProps<T>) {
+  let content: ReactNode;
+  if (feed.loading) {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (feed.error !== undefined) {
+    content = (
+      <Box sx={{ pt: 10, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography color="error" align="center">
+          {feed.error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void feed.loadFirst()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (feed.items.length === 0) {
+    content = (
+      <Box sx={{ pt: 12.5, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ color: 'text.disabled', fontSize: 48, display: 'flex' }}>{empty.icon}</Box>
+        <Typography align="center">{empty.title}</Typography>
+        <Typography variant="body2" color="text.secondary" align="center">
+          {empty.text}
+        </Typography>
+      </Box>
+    );
+  } else {
+    content = (
+      <List disablePadding>
+        {leadingRow}
+        {feed.items.map(renderItem)}
+        {feed.nextCursor !== undefined ? (
+          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <Button variant="outlined" disabled={feed.loadingMore} onClick={() => void feed.loadMore()}>
+              {feed.loadingMore ? (
+                <CircularProgress size={18} aria-label="Загрузка следующей страницы" />
+              ) : (
+                'Показать ещё'
+              )}
+            </Button>
+          </Box>
+        ) : null}
+      </List>
+    );
+  }
+  return <PullToRefresh onRefresh={feed.loadFirst}>{content}</PullToRefresh>;
+}

@@ -1,0 +1,175 @@
+import Clear from '@mui/icons-material/Clear';
+import EditCalendar from '@mui/icons-material/EditCalendar';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  ListItemButton,
+  ListItemText,
+  Switch,
+  TextField,
+  Tooltip,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { EventPublic, eventsRepositoryProvider } from '../data/events-repository';
+import {
+  atLocalTime,
+  defaultStart,
+  endAfterNewStart,
+  endPickerRange,
+  eventCreateBody,
+  eventFormProblem,
+  eventUpdateChanges,
+  formatFormDateTime,
+  startPickerRange,
+} from './event-rules';
+
+/** Creates an event, or edits the given one; closes with true after a save. Times are local. */
+export function EventFormScreen({
+  event,
+  now = () => new Date(),
+}: {
+  event?: EventPublic;
+  now?: () => Date;
+}) {
+  const isEdit = event !== undefined;
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { picker, pickDate, pickTime } = useDateTimePickers();
+  const [openedAt] = useState(now);
+  const [title, setTitle] = useState(event?.title ?? '');
+  const [description, setDescription] = useState(event?.description ?? '');
+  const [location, setLocation] = useState(event?.locationLabel ?? '');
+  const [capacity, setCapacity] = useState(event?.capacity !== undefined ? String(event.capacity) : '');
+  const [startsAt, setStartsAt] = useState<Date>(
+    () => (event ? EventPublic.startsAtDt(event) : undefined) ?? defaultStart(openedAt),
+  );
+  const [endsAt, setEndsAt] = useState<Date | undefined>(() =>
+    event ? EventPublic.endsAtDt(event) : undefined,
+  );
+  const [scheduled, setScheduled] = useState(event ? event.status !== 'draft' : true);
+  const [saving, setSaving] = useState(false);
+
+  const pickStart = async () => {
+    const day = await pickDate({ ...startPickerRange(now()), initial: startsAt });
+    if (!day || !mounted.current) return;
+    const time = await pickTime({ hour: startsAt.getHours(), minute: startsAt.getMinutes() });
+    if (!time || !mounted.current) return;
+    const next = atLocalTime(day, time);
+    setStartsAt(next);
+    setEndsAt((end) => endAfterNewStart(next, end));
+  };
+
+  const pickEnd = async () => {
+    const base = endsAt ?? startsAt;
+    const day = await pickDate({ ...endPickerRange(startsAt, now()), initial: base });
+    if (!day || !mounted.current) return;
+    const time = await pickTime({ hour: base.getHours(), minute: base.getMinutes() });
+    if (!time || !mounted.current) return;
+    setEndsAt(atLocalTime(day, time));
+  };
+
+  const save = async () => {
+    const input = { title, description, location, capacity, startsAt, endsAt, scheduled };
+    if (title.trim() === '') {
+      snack('Введите название');
+      return;
+    }
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    const problem = eventFormProblem(input);
+    if (problem) {
+      snack(problem);
+      return;
+    }
+    setSaving(true);
+    try {
+      const repository = store.get(eventsRepositoryProvider);
+      if (event) await repository.update(event.id, eventUpdateChanges(input, event));
+      else await repository.create(tenantId, eventCreateBody(input));
+      if (mounted.current) navigator.pop(true);
+    } catch (e) {
+      log('[events] save failed: ', e);
+      snack('Не удалось сохранить');
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold title={isEdit ? 'Редактировать событие' : 'Новое событие'}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          label="Название"
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+        <TextField
+          label="Описание (необязательно)"
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          multiline
+          minRows={2}
+          maxRows={5}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+        <TextField
+          label="Место (необязательно)"
+          value={location}
+          onChange={(e) => setLocation(e.target.value)}
+        />
+        <ListItemButton onClick={() => void pickStart()} sx={{ borderRadius: 1 }}>
+          <ListItemText primary="Начало" secondary={formatFormDateTime(startsAt)} />
+          <EditCalendar color="action" />
+        </ListItemButton>
+        <ListItemButton onClick={() => void pickEnd()} sx={{ borderRadius: 1 }}>
+          <ListItemText
+            primary="Окончание (необязательно)"
+            secondary={endsAt ? formatFormDateTime(endsAt) : 'не указано'}
+          />
+          {endsAt ? (
+            <Tooltip title="Убрать окончание">
+              <IconButton
+                aria-label="Убрать окончание"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setEndsAt(undefined);
+                }}
+              >
+                <Clear />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+          <EditCalendar color="action" />
+        </ListItemButton>
+        <TextField
+          label="Вместимость, чел. (необязательно)"
+          value={capacity}
+          onChange={(e) => setCapacity(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <FormControlLabel
+          control={<Switch checked={scheduled} onChange={(_e, on) => setScheduled(on)} />}
+          label="Опубликовать (иначе — черновик)"
+        />
+        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
+          {saving ? <CircularProgress size={18} aria-label="Сохранение" /> : isEdit ? 'Сохранить' : 'Создать'}
+        </Button>
+      </Box>
+      {picker}
+    </ScreenScaffold>
+  );
+}

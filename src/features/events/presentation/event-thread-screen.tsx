@@ -1,0 +1,258 @@
+import Cancel from '@mui/icons-material/Cancel';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import Help from '@mui/icons-material/Help';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import Person from '@mui/icons-material/Person';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  List,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { formatLongDate, formatRelative } from '@/core/format/date-texts';
+import { AutolinkText } from '@/core/widgets/autolink-text';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { CompactChip } from '@/core/widgets/compact-chip';
+import { NetworkImage } from '@/core/widgets/network-image';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { eventsRepositoryProvider, type EventPublic, type EventRsvpRow } from '../data/events-repository';
+import {
+  capacityFull,
+  detailReplyLabel,
+  eventStatusChip,
+  fillLabel,
+  rsvpOpen,
+  rsvpSentText,
+  sortedAttendees,
+} from './event-rules';
+
+/** One event with the user's attendance reply and the members' replies. */
+export function EventThreadScreen({ id }: { id: string }) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [event, setEvent] = useState<EventPublic | undefined>(undefined);
+  const [replies, setReplies] = useState<readonly EventRsvpRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [pending, setPending] = useState<string | undefined>(undefined);
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    const repository = store.get(eventsRepositoryProvider);
+    const rows = repository.listRsvp(id).catch((): readonly EventRsvpRow[] => []);
+    try {
+      const [loaded, loadedRows] = await Promise.all([repository.getById(id), rows]);
+      if (!mounted.current) return;
+      setEvent(loaded);
+      setReplies(loadedRows);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setError('Не удалось загрузить событие');
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const rsvp = async (status: string) => {
+    setPending(status);
+    try {
+      await store.get(eventsRepositoryProvider).setRsvp(id, status);
+      snack(rsvpSentText(status));
+      if (mounted.current) await load();
+    } catch {
+      snack('Не удалось сохранить ответ (возможно, мест больше нет)');
+    } finally {
+      if (mounted.current) setPending(undefined);
+    }
+  };
+
+  const clearRsvp = async () => {
+    setPending('clear');
+    try {
+      await store.get(eventsRepositoryProvider).clearRsvp(id);
+      snack('Ваш ответ удалён');
+      if (mounted.current) await load();
+    } catch {
+      snack('Не удалось удалить ответ');
+    } finally {
+      if (mounted.current) setPending(undefined);
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined || event === undefined)
+    body = <CenteredMessage text={error ?? 'Событие не найдено'} onRetry={() => void load()} />;
+  else
+    body = (
+      <PullToRefresh onRefresh={load}>
+        {event.coverUrl ? (
+          <NetworkImage src={event.coverUrl} alt="Обложка" width="100%" fit="cover" fallback={<></>} />
+        ) : null}
+        <EventHeader event={event} />
+        {event.description ? (
+          <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+            <AutolinkText text={event.description} style={{ typography: 'body1', fontSize: 16 }} />
+          </Box>
+        ) : null}
+        {rsvpOpen(event) ? (
+          <RsvpCard
+            event={event}
+            pending={pending}
+            onRsvp={(s) => void rsvp(s)}
+            onClear={() => void clearRsvp()}
+          />
+        ) : null}
+        {replies.length > 0 ? (
+          <>
+            <Typography variant="subtitle1" component="h3" sx={{ px: 2, pt: 2, fontWeight: 500 }}>
+              Участники
+            </Typography>
+            <List dense>
+              {sortedAttendees(replies).map((row, i) => (
+                <AttendeeTile key={`${row.userName}-${i}`} row={row} />
+              ))}
+            </List>
+          </>
+        ) : null}
+        <Box sx={{ height: 24 }} />
+      </PullToRefresh>
+    );
+
+  return (
+    <ScreenScaffold title="Событие" fallbackLocation="/events">
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+function EventHeader({ event }: { event: EventPublic }) {
+  const status = eventStatusChip(event.status);
+  const fill = fillLabel(event);
+  const mine = detailReplyLabel(event.myRsvp);
+  const cancelled = event.status === 'cancelled';
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.75, rowGap: 0.5 }}>
+        <CompactChip label={status.label} tone={status.tone} />
+        {fill ? <CompactChip label={fill} /> : null}
+        {mine ? <CompactChip label={mine} tone="green" /> : null}
+      </Box>
+      <Typography
+        variant="h5"
+        component="h2"
+        sx={{
+          mt: 1.5,
+          overflowWrap: 'anywhere',
+          ...(cancelled ? { textDecoration: 'line-through', color: 'text.disabled' } : {}),
+        }}
+      >
+        {event.title}
+      </Typography>
+      <Box sx={{ mt: 1 }}>
+        <Typography variant="body2">{`📅 ${formatLongDate(event.startsAt)}`}</Typography>
+        {event.endsAt ? (
+          <Typography variant="body2">{`⏰ до ${formatLongDate(event.endsAt)}`}</Typography>
+        ) : null}
+        {event.locationLabel ? <Typography variant="body2">{`📍 ${event.locationLabel}`}</Typography> : null}
+        <Typography variant="body2">{`Организатор: ${event.authorName}`}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const REPLY_BUTTONS = [
+  { status: 'going', label: 'Иду', icon: <CheckCircleOutline /> },
+  { status: 'interested', label: 'Интересно', icon: <HelpOutline /> },
+  { status: 'not_going', label: 'Не иду', icon: <CancelOutlined /> },
+] as const;
+
+function RsvpCard({
+  event,
+  pending,
+  onRsvp,
+  onClear,
+}: {
+  event: EventPublic;
+  pending: string | undefined;
+  onRsvp: (status: string) => void;
+  onClear: () => void;
+}) {
+  const full = capacityFull(event);
+  return (
+    <Card variant="outlined" sx={{ mx: 2, my: 1 }}>
+      <CardContent>
+        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
+          Ваш ответ
+        </Typography>
+        {full ? (
+          <Typography variant="body2" color="error" sx={{ mt: 1 }}>
+            Все места заняты. Отметиться «Иду» нельзя, пока кто-то не откажется.
+          </Typography>
+        ) : null}
+        <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {REPLY_BUTTONS.map((b) => {
+            const selected = event.myRsvp === b.status;
+            return (
+              <Button
+                key={b.status}
+                variant={selected ? 'contained' : 'outlined'}
+                color="primary"
+                aria-pressed={selected}
+                disabled={pending !== undefined || (b.status === 'going' && full)}
+                startIcon={
+                  pending === b.status ? <CircularProgress size={16} aria-label="Отправка" /> : b.icon
+                }
+                onClick={() => onRsvp(b.status)}
+              >
+                {b.label}
+              </Button>
+            );
+          })}
+        </Box>
+        {event.myRsvp !== undefined ? (
+          <Button
+            sx={{ mt: 1 }}
+            disabled={pending !== undefined}
+            startIcon={<RemoveCircleOutline sx={{ fontSize: 18 }} />}
+            onClick={onClear}
+          >
+            Убрать ответ
+          </Button>
+        ) : null}
+      </CardContent>
+    </Card>
+  );
+}
+
+function AttendeeTile({ row }: { row: EventRsvpRow }) {
+  let icon;
+  if (row.status === 'going') icon = <CheckCircle sx={{ color: '#2E7D32' }} titleAccess="Идёт" />;
+  else if (row.status === 'interested') icon = <Help color="disabled" titleAccess="Интересно" />;
+  else if (row.status === 'not_going') icon = <Cancel color="disabled" titleAccess="Не идёт" />;
+  else icon = <Person color="disabled" />;
+  return (
+    <ListItem>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={row.userName} secondary={formatRelative(row.updatedAt)} />
+    </ListItem>
+  );
+}

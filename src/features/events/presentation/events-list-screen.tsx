@@ -1,0 +1,96 @@
+import Add from '@mui/icons-material/Add';
+import EventIcon from '@mui/icons-material/Event';
+import { Fab } from '@mui/material';
+import { useStore } from 'jotai';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { DraftsSwitch, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { isBoardLevelUser } from '@/features/auth/data/board-level';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { eventsRepositoryProvider, type EventPublic } from '../data/events-repository';
+import { EventFormScreen } from './event-form-screen';
+import { isCancellable } from './event-rules';
+import { EventTile } from './event-tile';
+
+/** The partnership's events page by page; the board also sees other statuses, plans and cancels. */
+export function EventsListScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+
+  const feed = usePagedFeed<EventPublic>({
+    readTenant: () => store.get(activeTenantProvider),
+    onNoTenant: () => void navigator.go('/onboarding'),
+    fetchMayManage: async () => isBoardLevelUser(await store.get(meRepositoryProvider).fetchMe()),
+    fetchPage: (tenantId, allStatuses, cursor) =>
+      store.get(eventsRepositoryProvider).list(tenantId, {
+        ...(cursor !== undefined ? { cursor } : {}),
+        ...(allStatuses ? {} : { status: 'scheduled' }),
+      }),
+    errorText: 'Не удалось загрузить события',
+  });
+
+  const openForm = async (event?: EventPublic) => {
+    const saved = await navigator.pushPage<boolean>(<EventFormScreen event={event} />);
+    if (saved === true && mounted.current) await feed.loadFirst();
+  };
+
+  const cancel = async (event: EventPublic) => {
+    const yes = await confirm({
+      title: 'Отменить событие?',
+      text: `«${event.title}» будет помечено как отменённое.`,
+      cancelText: 'Нет',
+      confirmText: 'Отменить событие',
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await store.get(eventsRepositoryProvider).cancel(event.id);
+      if (mounted.current) await feed.loadFirst();
+    } catch (e) {
+      log('[events] cancel failed: ', e);
+      snack('Не удалось отменить');
+    }
+  };
+
+  return (
+    <ScreenScaffold title="События" actions={feed.mayManage ? <DraftsSwitch feed={feed} /> : null}>
+      <FeedBody
+        feed={feed}
+        empty={{
+          icon: <EventIcon fontSize="inherit" />,
+          title: 'Нет событий',
+          text: 'Субботники и собрания появятся здесь',
+        }}
+        renderItem={(event) => (
+          <EventTile
+            key={event.id}
+            event={event}
+            mayManage={feed.mayManage}
+            onOpen={() => void navigator.push(`/events/${encodeURIComponent(event.id)}`)}
+            onEdit={() => void openForm(event)}
+            onCancel={isCancellable(event.status) ? () => void cancel(event) : undefined}
+          />
+        )}
+      />
+      {feed.mayManage ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void openForm()}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Новое
+        </Fab>
+      ) : null}
+      {dialog}
+    </ScreenScaffold>
+  );
+}

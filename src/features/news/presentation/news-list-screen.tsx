@@ -1,0 +1,136 @@
+import Add from '@mui/icons-material/Add';
+import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
+import { Box, Fab } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { DraftsSwitch, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { AdCard } from '@/features/ads/presentation/ad-card';
+import { isBoardLevelUser } from '@/features/auth/data/board-level';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { categoriesRepositoryProvider } from '@/features/categories/data/categories-repository';
+import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { newsRepositoryProvider, type NewsPublic } from '../data/news-repository';
+import { NewsFormScreen } from './news-form-screen';
+import { NewsTile } from './news-tile';
+
+/** The partnership's news page by page; the board also sees drafts and writes, publishes and deletes. */
+export function NewsListScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+  const [adsEnabled, setAdsEnabled] = useState(false);
+
+  const feed = usePagedFeed<NewsPublic>({
+    readTenant: () => store.get(activeTenantProvider),
+    onNoTenant: () => void navigator.go('/onboarding'),
+    fetchMayManage: async () => isBoardLevelUser(await store.get(meRepositoryProvider).fetchMe()),
+    fetchPage: (tenantId, allStatuses, cursor) =>
+      store
+        .get(newsRepositoryProvider)
+        .list(tenantId, allStatuses ? undefined : 'published', cursor !== undefined ? { cursor } : {}),
+    errorText: 'Не удалось загрузить новости',
+  });
+
+  // once per opening: a refresh of the list does not ask again
+  useAfterFirstFrame(() => {
+    void store
+      .get(categoriesRepositoryProvider)
+      .fetchFeatures()
+      .then((features) => {
+        if (mounted.current) setAdsEnabled(features.ads);
+      })
+      .catch(() => undefined);
+  });
+
+  const openForm = async (item?: NewsPublic) => {
+    const saved = await navigator.pushPage<boolean>(<NewsFormScreen item={item} />);
+    if (saved === true && mounted.current) await feed.loadFirst();
+  };
+
+  const publish = async (item: NewsPublic) => {
+    try {
+      await store.get(newsRepositoryProvider).update(item.id, { status: 'published' });
+      if (mounted.current) await feed.loadFirst();
+    } catch (e) {
+      log('[news] publish failed: ', e);
+      snack('Не удалось опубликовать');
+    }
+  };
+
+  const remove = async (item: NewsPublic) => {
+    const yes = await confirm({
+      title: 'Удалить новость?',
+      text: `«${item.title}» будет удалена.`,
+      cancelText: 'Отмена',
+      confirmText: 'Удалить',
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await store.get(newsRepositoryProvider).remove(item.id);
+      if (mounted.current) await feed.loadFirst();
+    } catch (e) {
+      log('[news] delete failed: ', e);
+      snack('Не удалось удалить');
+    }
+  };
+
+  return (
+    <ScreenScaffold
+      title="Новости"
+      actions={
+        <>
+          <FaqAppBarButton />
+          {feed.mayManage ? <DraftsSwitch feed={feed} /> : null}
+        </>
+      }
+    >
+      <FeedBody
+        feed={feed}
+        empty={{
+          icon: <ArticleOutlined fontSize="inherit" />,
+          title: 'Пока нет новостей',
+          text: 'Загляните позже',
+        }}
+        leadingRow={
+          adsEnabled ? (
+            <Box component="li" sx={{ listStyle: 'none' }}>
+              <AdCard placement="app_news_banner" />
+            </Box>
+          ) : null
+        }
+        renderItem={(item) => (
+          <NewsTile
+            key={item.id}
+            item={item}
+            mayManage={feed.mayManage}
+            onOpen={() => void navigator.push(`/news/${encodeURIComponent(item.id)}`)}
+            onEdit={() => void openForm(item)}
+            onPublish={item.status === 'draft' ? () => void publish(item) : undefined}
+            onDelete={() => void remove(item)}
+          />
+        )}
+      />
+      {feed.mayManage ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void openForm()}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Новая
+        </Fab>
+      ) : null}
+      {dialog}
+    </ScreenScaffold>
+  );
+}
