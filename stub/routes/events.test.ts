@@ -58,3 +58,60 @@ describe('events routes', () => {
     expect(event.cancelledAt).toBeDefined();
   });
 });
+
+describe('events routes: places and times', () => {
+  it('takes "going" only while a place is free, and other replies always', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const full = await call('POST', '/v1/events/event-tour/rsvp', member, { status: 'going' });
+    expect(full.status).toBe(409);
+    expect(((await full.json()) as { code: string }).code).toBe('EVENT_FULL');
+    expect((await call('POST', '/v1/events/event-tour/rsvp', member, { status: 'interested' })).status).toBe(
+      200,
+    );
+    // a member already going keeps the place when answering "going" again
+    const chair = tokenOf(SEED.users.chair.id);
+    expect((await call('POST', '/v1/events/event-tour/rsvp', chair, { status: 'going' })).status).toBe(200);
+    // a place freed by a refusal can be taken
+    expect((await call('POST', '/v1/events/event-tour/rsvp', chair, { status: 'not_going' })).status).toBe(
+      200,
+    );
+    expect((await call('POST', '/v1/events/event-tour/rsvp', member, { status: 'going' })).status).toBe(200);
+  });
+
+  it('takes no replies to a cancelled event', async () => {
+    const chair = tokenOf(SEED.users.chair.id);
+    await call('POST', '/v1/events/event-meeting/cancel', chair);
+    const res = await call('POST', '/v1/events/event-meeting/rsvp', tokenOf(SEED.users.member.id), {
+      status: 'going',
+    });
+    expect(res.status).toBe(409);
+  });
+
+  it('refuses an end that is not after the start, on create and on update', async () => {
+    const chair = tokenOf(SEED.users.chair.id);
+    const created = await call('POST', `/v1/tenants/${SEED.tenantId}/events`, chair, {
+      title: 'Сбор',
+      startsAt: '2026-06-01T10:00:00.000Z',
+      endsAt: '2026-06-01T09:00:00.000Z',
+      status: 'scheduled',
+    });
+    expect(created.status).toBe(400);
+    const patched = await call('PATCH', '/v1/events/event-meeting', chair, {
+      endsAt: '2026-05-16T07:00:00.000Z',
+    });
+    expect(patched.status).toBe(400);
+    const event = (await (await call('GET', '/v1/events/event-meeting', chair)).json()) as { endsAt: string };
+    expect(event.endsAt).toBe('2026-05-16T10:00:00.000Z');
+  });
+
+  it('refuses writes from a plain member', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const create = await call('POST', `/v1/tenants/${SEED.tenantId}/events`, member, {
+      title: 'Моё',
+      startsAt: '2026-06-01T10:00:00.000Z',
+      status: 'scheduled',
+    });
+    expect(create.status).toBe(403);
+    expect((await call('PATCH', '/v1/events/event-meeting', member, { title: 'X' })).status).toBe(403);
+  });
+});

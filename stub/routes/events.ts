@@ -77,6 +77,15 @@ function seedEvents(): EventsArea {
       },
       {
         ...base,
+        id: 'event-tour',
+        title: 'Экскурсия в питомник',
+        locationLabel: 'Питомник «Берёзка»',
+        startsAt: '2026-04-25T07:00:00.000Z',
+        status: 'scheduled',
+        capacity: 2,
+      },
+      {
+        ...base,
         id: 'event-fair',
         title: 'Ярмарка рассады',
         startsAt: '2026-05-30T06:00:00.000Z',
@@ -87,6 +96,8 @@ function seedEvents(): EventsArea {
     rsvps: [
       { eventId: 'event-meeting', userId: SEED.users.board.id, status: 'going', updatedAt: at },
       { eventId: 'event-cleanup', userId: SEED.users.chair.id, status: 'interested', updatedAt: at },
+      { eventId: 'event-tour', userId: SEED.users.chair.id, status: 'going', updatedAt: at },
+      { eventId: 'event-tour', userId: SEED.users.board.id, status: 'going', updatedAt: at },
     ],
   };
 }
@@ -150,7 +161,13 @@ function apply(event: StoredEvent, body: Record<string, unknown>, required: read
     event.status = body.status as EventStatus;
     if (event.status !== 'draft' && !event.publishedAt) event.publishedAt = new Date().toISOString();
   }
+  if (event.endsAt !== undefined && Date.parse(event.endsAt) <= Date.parse(event.startsAt)) {
+    throw new StubError(400, 'VALIDATION', 'endsAt must be after startsAt');
+  }
 }
+
+/** Replies are taken while the event is planned or running. */
+const OPEN_FOR_REPLIES: readonly EventStatus[] = ['scheduled', 'ongoing'];
 
 /** Events of a partnership: members read them and answer, the board plans and cancels. */
 const register: RouteModule = (app, state) => {
@@ -246,9 +263,17 @@ const register: RouteModule = (app, state) => {
     const status = bodyOf(req).status;
     if (typeof status !== 'string' || !RSVPS.includes(status))
       throw new StubError(400, 'VALIDATION', 'Unknown status');
+    if (!OPEN_FOR_REPLIES.includes(event.status)) {
+      throw new StubError(409, 'EVENT_CLOSED', 'The event takes no replies');
+    }
     const rows = area(state).rsvps;
     const now = new Date().toISOString();
     const mine = rows.find((r) => r.eventId === event.id && r.userId === user.id);
+    // one more "going" only while a place is free; a member already going keeps the place
+    if (status === 'going' && mine?.status !== 'going' && event.capacity !== undefined) {
+      const going = rows.filter((r) => r.eventId === event.id && r.status === 'going').length;
+      if (going >= event.capacity) throw new StubError(409, 'EVENT_FULL', 'No places left');
+    }
     if (mine) Object.assign(mine, { status, updatedAt: now });
     else rows.push({ eventId: event.id, userId: user.id, status: status as Rsvp, updatedAt: now });
     return { status };

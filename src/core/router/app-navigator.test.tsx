@@ -153,9 +153,9 @@ describe('route stack', () => {
     act(() => lower.click());
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push<string>('/news').then((r) => (result = r));
+      void navigator.push<string>('/plots').then((r) => (result = r));
     });
-    expect(await screen.findByRole('heading', { name: 'Новости' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Карта участков' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /нижний/ })).toBeNull();
     act(() => void navigator.pop('готово'));
     await waitFor(() => expect(result).toBe('готово'));
@@ -168,9 +168,9 @@ describe('route stack', () => {
     await screen.findByRole('button', { name: 'нижний 0' });
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push('/events').then((r) => (result = r));
+      void navigator.push('/agro-passport').then((r) => (result = r));
     });
-    await screen.findByRole('heading', { name: 'События' });
+    await screen.findByRole('heading', { name: 'Агропаспорт' });
     await act(async () => navigator.history.back());
     await waitFor(() => expect(result).toBeUndefined());
     expect(navigator.location).toBe('/__screen');
@@ -181,9 +181,9 @@ describe('route stack', () => {
     await screen.findByRole('button', { name: 'нижний 0' });
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push('/news').then((r) => (result = r));
+      void navigator.push('/plots').then((r) => (result = r));
     });
-    await screen.findByRole('heading', { name: 'Новости' });
+    await screen.findByRole('heading', { name: 'Карта участков' });
     await act(() => navigator.go('/documents'));
     expect(await screen.findByRole('heading', { name: 'Документы' })).toBeInTheDocument();
     expect(result).toBeUndefined();
