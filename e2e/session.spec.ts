@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_PORT } from '../playwright.config';
+import { putSecureEntry } from './app-kit';
 
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 // WebAuthn takes a host name, never an IP address, as the party the credential belongs to.
@@ -23,32 +24,9 @@ async function addDeviceLock(page: Page) {
   return async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length;
 }
 
-/**
- * Turns protection on as the profile switch would after a confirmed prompt: the flag goes into
- * the page's key store, sealed with that store's own key.
- */
+/** Turns protection on as the profile switch would after a confirmed prompt. */
 async function switchProtectionOn(page: Page) {
-  await page.evaluate(async () => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('secure-key-store', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await request<CryptoKey>(db.transaction('keys').objectStore('keys').get('aes-gcm'));
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('1'));
-    await request(
-      db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'snt_biometry'),
-    );
-    db.close();
-    // the switch also drops the hint that the next start is signed out
-    localStorage.removeItem('verdalo.session.signed_out_start');
-  });
+  await putSecureEntry(page, 'snt_biometry', '1');
 }
 
 async function signInByPassword(page: Page, start = '/') {

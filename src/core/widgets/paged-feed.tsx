@@ -1,5 +1,16 @@
-import { Box, Button, CircularProgress, FormControlLabel, List, Switch, Typography } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Fab,
+  FormControlLabel,
+  List,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { log } from '@/core/utils/logger';
 import { PullToRefresh } from './pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from './screen-lifecycle';
 import { useSnackBar } from './snack-bar';
@@ -33,6 +44,14 @@ export interface PagedFeed<T> {
   readonly loadFirst: () => Promise<void>;
   readonly loadMore: () => Promise<void>;
   readonly toggleDrafts: (value: boolean) => void;
+  /**
+   * Runs a change (publish, delete, cancel) and reloads the first page after it; a failure is
+   * logged with the given line and told with the given text, and the list stays as it is.
+   */
+  readonly changeThenReload: (
+    change: () => Promise<unknown>,
+    failure: { log: string; text: string },
+  ) => Promise<void>;
 }
 
 /**
@@ -111,6 +130,17 @@ export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
     void loadFirst(value);
   };
 
+  const changeThenReload = async (change: () => Promise<unknown>, failure: { log: string; text: string }) => {
+    try {
+      await change();
+    } catch (e) {
+      log(failure.log, e);
+      snack(failure.text);
+      return;
+    }
+    if (mounted.current) await loadFirst();
+  };
+
   useAfterFirstFrame(() => void loadFirst());
 
   return {
@@ -124,7 +154,23 @@ export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
     loadFirst: () => loadFirst(),
     loadMore,
     toggleDrafts,
+    changeThenReload,
   };
+}
+
+/** The floating button that adds an item, for those who manage the feed. */
+export function FeedAddButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={onClick}
+      sx={{ position: 'fixed', right: 16, bottom: 16 }}
+    >
+      <Add sx={{ mr: 1 }} />
+      {label}
+    </Fab>
+  );
 }
 
 /** The title bar's "Черновики" switch of those who manage a feed. */
@@ -194,7 +240,7 @@ export function FeedBody<T>({ feed, empty, leadingRow, renderItem }: FeedBodyPro
     );
   } else {
     content = (
-      <List disablePadding>
+      <List disablePadding sx={{ pb: 10 }}>
         {leadingRow}
         {feed.items.map(renderItem)}
         {feed.nextCursor !== undefined ? (

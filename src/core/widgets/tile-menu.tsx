@@ -1,6 +1,6 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import { IconButton, ListItem, ListItemButton, Menu, MenuItem } from '@mui/material';
+import { useState, type ReactNode } from 'react';
 
 export interface TileMenuAction {
   readonly label: string;
@@ -37,4 +37,57 @@ export function TileMenu({ label, actions }: { label: string; actions: readonly 
       </Menu>
     </>
   );
+}
+
+export interface ManagedListItemProps {
+  readonly mayManage: boolean;
+  /** The accessible name of the trailing menu. */
+  readonly menuLabel: string;
+  readonly actions: readonly TileMenuAction[];
+  readonly onOpen: () => void;
+  /** The long-press action of those who manage. */
+  readonly onEdit: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A list row that opens on a tap; for those who manage, a long press edits and a trailing menu
+ * holds the actions.
+ */
+export function ManagedListItem({
+  mayManage,
+  menuLabel,
+  actions,
+  onOpen,
+  onEdit,
+  children,
+}: ManagedListItemProps) {
+  return (
+    <ListItem
+      disablePadding
+      secondaryAction={mayManage ? <TileMenu label={menuLabel} actions={actions} /> : undefined}
+    >
+      <ListItemButton
+        onClick={onOpen}
+        onContextMenu={(e) => {
+          if (!mayManage) return;
+          e.preventDefault();
+          onEdit();
+        }}
+      >
+        {children}
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** Text cut after the given number of lines with an ellipsis. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as const;
 }

@@ -1,8 +1,8 @@
 import EventIcon from '@mui/icons-material/Event';
-import { Box, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { formatLongDate } from '@/core/format/date-texts';
 import { CompactChip } from '@/core/widgets/compact-chip';
-import { TileMenu, type TileMenuAction } from '@/core/widgets/tile-menu';
+import { ManagedListItem, lineClamp, type TileMenuAction } from '@/core/widgets/tile-menu';
 import type { EventPublic } from '../data/events-repository';
 import { eventStatusChip, fillLabel, listReplyLabel } from './event-rules';
 
@@ -26,58 +26,48 @@ export function EventTile({ event, mayManage, onOpen, onEdit, onCancel }: EventT
     ...(onCancel ? [{ label: 'Отменить событие', run: onCancel }] : []),
   ];
   return (
-    <ListItem
-      disablePadding
-      secondaryAction={mayManage ? <TileMenu label="Действия с событием" actions={actions} /> : undefined}
+    <ManagedListItem
+      mayManage={mayManage}
+      menuLabel="Действия с событием"
+      actions={actions}
+      onOpen={onOpen}
+      onEdit={onEdit}
     >
-      <ListItemButton
-        onClick={onOpen}
-        onContextMenu={(e) => {
-          if (!mayManage) return;
-          e.preventDefault();
-          onEdit();
-        }}
-      >
-        <ListItemIcon>
-          <EventIcon color={cancelled ? 'disabled' : 'primary'} />
-        </ListItemIcon>
-        <ListItemText
-          disableTypography
-          primary={
-            <Typography
-              variant="subtitle1"
-              sx={{
-                fontWeight: 500,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-                ...(cancelled ? { textDecoration: 'line-through', color: 'text.disabled' } : {}),
-              }}
-            >
-              {event.title}
+      <ListItemIcon>
+        <EventIcon color={cancelled ? 'disabled' : 'primary'} />
+      </ListItemIcon>
+      <ListItemText
+        disableTypography
+        primary={
+          <Typography
+            variant="subtitle1"
+            sx={{
+              fontWeight: 500,
+              ...lineClamp(2),
+              ...(cancelled ? { textDecoration: 'line-through', color: 'text.disabled' } : {}),
+            }}
+          >
+            {event.title}
+          </Typography>
+        }
+        secondary={
+          <Box>
+            <Typography variant="body2" color="text.secondary">
+              {formatLongDate(event.startsAt)}
             </Typography>
-          }
-          secondary={
-            <Box>
-              <Typography variant="body2" color="text.secondary">
-                {formatLongDate(event.startsAt)}
+            {event.locationLabel ? (
+              <Typography variant="body2" color="text.secondary" noWrap>
+                {`📍 ${event.locationLabel}`}
               </Typography>
-              {event.locationLabel ? (
-                <Typography variant="body2" color="text.secondary" noWrap>
-                  {`📍 ${event.locationLabel}`}
-                </Typography>
-              ) : null}
-              <Box sx={{ mt: 0.5, display: 'flex', flexWrap: 'wrap', columnGap: 0.75, rowGap: 0.5 }}>
-                <CompactChip label={status.label} tone={status.tone} />
-                {fill ? <CompactChip label={fill} /> : null}
-                {reply ? <CompactChip label={reply} tone="green" /> : null}
-              </Box>
+            ) : null}
+            <Box sx={{ mt: 0.5, display: 'flex', flexWrap: 'wrap', columnGap: 0.75, rowGap: 0.5 }}>
+              <CompactChip label={status.label} tone={status.tone} />
+              {fill ? <CompactChip label={fill} /> : null}
+              {reply ? <CompactChip label={reply} tone="green" /> : null}
             </Box>
-          }
-        />
-      </ListItemButton>
-    </ListItem>
+          </Box>
+        }
+      />
+    </ManagedListItem>
   );
 }

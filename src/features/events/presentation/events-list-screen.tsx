@@ -1,14 +1,10 @@
-import Add from '@mui/icons-material/Add';
 import EventIcon from '@mui/icons-material/Event';
-import { Fab } from '@mui/material';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { DraftsSwitch, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
+import { DraftsSwitch, FeedAddButton, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isBoardLevelUser } from '@/features/auth/data/board-level';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
@@ -21,7 +17,6 @@ import { EventTile } from './event-tile';
 export function EventsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
 
@@ -50,13 +45,10 @@ export function EventsListScreen() {
       confirmText: 'Отменить событие',
     });
     if (!yes || !mounted.current) return;
-    try {
-      await store.get(eventsRepositoryProvider).cancel(event.id);
-      if (mounted.current) await feed.loadFirst();
-    } catch (e) {
-      log('[events] cancel failed: ', e);
-      snack('Не удалось отменить');
-    }
+    await feed.changeThenReload(() => store.get(eventsRepositoryProvider).cancel(event.id), {
+      log: '[events] cancel failed: ',
+      text: 'Не удалось отменить',
+    });
   };
 
   return (
@@ -79,17 +71,7 @@ export function EventsListScreen() {
           />
         )}
       />
-      {feed.mayManage ? (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void openForm()}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Новое
-        </Fab>
-      ) : null}
+      {feed.mayManage ? <FeedAddButton label="Новое" onClick={() => void openForm()} /> : null}
       {dialog}
     </ScreenScaffold>
   );

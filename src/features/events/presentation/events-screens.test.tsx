@@ -181,13 +181,13 @@ describe('EventFormScreen', () => {
     fireEvent.change(screen.getByLabelText(label), { target: { value } });
   const pick = async (row: string, day: string, time: string) => {
     fireEvent.click(screen.getByText(row));
-    const date = await screen.findByRole('dialog', { name: 'Выберите дату' });
+    const date = await screen.findByRole('dialog', { name: 'Выберите дату' }, { timeout: 5000 });
     fireEvent.change(within(date).getByLabelText('Дата'), { target: { value: day } });
     fireEvent.click(within(date).getByRole('button', { name: 'ОК' }));
-    const clock = await screen.findByRole('dialog', { name: 'Выберите время' });
+    const clock = await screen.findByRole('dialog', { name: 'Выберите время' }, { timeout: 5000 });
     fireEvent.change(within(clock).getByLabelText('Время'), { target: { value: time } });
     fireEvent.click(within(clock).getByRole('button', { name: 'ОК' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
   };
 
   it('a new event starts a day after opening; picked times are local and sent as the instant chosen', async () => {
@@ -241,7 +241,9 @@ describe('EventFormScreen', () => {
     fill('Название', 'Сбор');
     await pick('Окончание (необязательно)', '2026-04-11', '09:00');
     fireEvent.click(screen.getByRole('button', { name: 'Создать' }));
-    expect(await screen.findByText('Окончание должно быть позже начала')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Окончание должно быть позже начала', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(repo.create).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,12 @@
-import Add from '@mui/icons-material/Add';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
-import { Box, Fab } from '@mui/material';
+import { Box } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { DraftsSwitch, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
+import { DraftsSwitch, FeedAddButton, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { AdCard } from '@/features/ads/presentation/ad-card';
 import { isBoardLevelUser } from '@/features/auth/data/board-level';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
@@ -24,7 +21,6 @@ import { NewsTile } from './news-tile';
 export function NewsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [adsEnabled, setAdsEnabled] = useState(false);
@@ -56,15 +52,11 @@ export function NewsListScreen() {
     if (saved === true && mounted.current) await feed.loadFirst();
   };
 
-  const publish = async (item: NewsPublic) => {
-    try {
-      await store.get(newsRepositoryProvider).update(item.id, { status: 'published' });
-      if (mounted.current) await feed.loadFirst();
-    } catch (e) {
-      log('[news] publish failed: ', e);
-      snack('Не удалось опубликовать');
-    }
-  };
+  const publish = (item: NewsPublic) =>
+    feed.changeThenReload(() => store.get(newsRepositoryProvider).update(item.id, { status: 'published' }), {
+      log: '[news] publish failed: ',
+      text: 'Не удалось опубликовать',
+    });
 
   const remove = async (item: NewsPublic) => {
     const yes = await confirm({
@@ -74,13 +66,10 @@ export function NewsListScreen() {
       confirmText: 'Удалить',
     });
     if (!yes || !mounted.current) return;
-    try {
-      await store.get(newsRepositoryProvider).remove(item.id);
-      if (mounted.current) await feed.loadFirst();
-    } catch (e) {
-      log('[news] delete failed: ', e);
-      snack('Не удалось удалить');
-    }
+    await feed.changeThenReload(() => store.get(newsRepositoryProvider).remove(item.id), {
+      log: '[news] delete failed: ',
+      text: 'Не удалось удалить',
+    });
   };
 
   return (
@@ -119,17 +108,7 @@ export function NewsListScreen() {
           />
         )}
       />
-      {feed.mayManage ? (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void openForm()}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Новая
-        </Fab>
-      ) : null}
+      {feed.mayManage ? <FeedAddButton label="Новая" onClick={() => void openForm()} /> : null}
       {dialog}
     </ScreenScaffold>
   );

@@ -1,20 +1,14 @@
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import PushPin from '@mui/icons-material/PushPin';
-import { Box, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { formatRelative } from '@/core/format/date-texts';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { TileMenu, type TileMenuAction } from '@/core/widgets/tile-menu';
+import { ManagedListItem, lineClamp, type TileMenuAction } from '@/core/widgets/tile-menu';
 import type { NewsPublic } from '../data/news-repository';
 import { newsStampOf, newsStatusChip } from './news-rules';
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+const twoLines = lineClamp(2);
 
 export interface NewsTileProps {
   readonly item: NewsPublic;
@@ -52,50 +46,44 @@ export function NewsTile({ item, mayManage, onOpen, onEdit, onPublish, onDelete 
     leading = <ArticleOutlined color="action" />;
   }
   return (
-    <ListItem
-      disablePadding
-      secondaryAction={mayManage ? <TileMenu label="Действия с новостью" actions={actions} /> : undefined}
+    <ManagedListItem
+      mayManage={mayManage}
+      menuLabel="Действия с новостью"
+      actions={actions}
+      onOpen={onOpen}
+      onEdit={onEdit}
     >
-      <ListItemButton
-        onClick={onOpen}
-        onContextMenu={(e) => {
-          if (!mayManage) return;
-          e.preventDefault();
-          onEdit();
-        }}
-      >
-        <ListItemIcon sx={{ minWidth: 72 }}>{leading}</ListItemIcon>
-        <ListItemText
-          disableTypography
-          primary={
-            <Typography variant="subtitle1" sx={{ fontWeight: 500, ...twoLines }}>
-              {item.title}
+      <ListItemIcon sx={{ minWidth: 72 }}>{leading}</ListItemIcon>
+      <ListItemText
+        disableTypography
+        primary={
+          <Typography variant="subtitle1" sx={{ fontWeight: 500, ...twoLines }}>
+            {item.title}
+          </Typography>
+        }
+        secondary={
+          <Box>
+            <Typography variant="body2" color="text.secondary" sx={twoLines}>
+              {item.summary ? item.summary : item.body}
             </Typography>
-          }
-          secondary={
-            <Box>
-              <Typography variant="body2" color="text.secondary" sx={twoLines}>
-                {item.summary ? item.summary : item.body}
+            <Box
+              sx={{
+                mt: 0.5,
+                display: 'flex',
+                flexWrap: 'wrap',
+                columnGap: 0.75,
+                rowGap: 0.5,
+                alignItems: 'center',
+              }}
+            >
+              {chip ? <CompactChip label={chip.label} tone={chip.tone} /> : null}
+              <Typography variant="caption" color="text.secondary">
+                {`${item.authorName} · ${formatRelative(newsStampOf(item))}`}
               </Typography>
-              <Box
-                sx={{
-                  mt: 0.5,
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  columnGap: 0.75,
-                  rowGap: 0.5,
-                  alignItems: 'center',
-                }}
-              >
-                {chip ? <CompactChip label={chip.label} tone={chip.tone} /> : null}
-                <Typography variant="caption" color="text.secondary">
-                  {`${item.authorName} · ${formatRelative(newsStampOf(item))}`}
-                </Typography>
-              </Box>
             </Box>
-          }
-        />
-      </ListItemButton>
-    </ListItem>
+          </Box>
+        }
+      />
+    </ManagedListItem>
   );
 }
