@@ -67,4 +67,31 @@ test.describe('stored session', () => {
     expect(await lockUses()).toBe(1);
     expect(errors).toEqual([]);
   });
+
+  test('with protection, going to the background covers the app at once and holds the focus on the cover', async ({
+    page,
+  }) => {
+    const lockUses = await addDeviceLock(page);
+    await signInByPassword(page, BY_HOST_NAME);
+    await switchProtectionOn(page);
+    await page.reload();
+    await expect(page.getByTestId('device-lock')).toHaveCount(0);
+    expect(await lockUses()).toBe(1);
+
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    // something of the app has the focus when it goes away
+    await page.keyboard.press('Tab');
+    await setVisibility('hidden');
+    const cover = page.getByTestId('device-lock');
+    await expect(cover).toBeVisible();
+    expect(await cover.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // back within the grace of the confirmation: the cover lifts at once, without a new prompt
+    await setVisibility('visible');
+    await expect(cover).toHaveCount(0);
+    expect(await lockUses()).toBe(1);
+  });
 });
