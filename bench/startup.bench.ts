@@ -281,6 +281,8 @@ function startStub(): Promise<ChildProcess> {
     cwd: ROOT,
     env: { ...process.env, STUB_PORT: String(STUB_PORT) },
     stdio: 'ignore',
+    // a group of its own, so that the server under the launcher ends with it
+    detached: true,
   });
   return new Promise((ok, fail) => {
     const deadline = Date.now() + 60_000;
@@ -415,7 +417,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const page of [app, signIn, bare]) page.server?.close();
-    stub.kill();
+    if (stub.pid !== undefined) process.kill(-stub.pid);
   }
 }
 
