@@ -111,6 +111,26 @@ const EventThreadScreen = lazyScreen<{ id: string }>(
   () => import('@/features/events/presentation/event-thread-screen'),
   'EventThreadScreen',
 );
+const RecipesListScreen = lazyScreen(
+  () => import('@/features/recipes/presentation/recipes-list-screen'),
+  'RecipesListScreen',
+);
+const RecipeDetailScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/recipes/presentation/recipe-detail-screen'),
+  'RecipeDetailScreen',
+);
+const RecipeFormScreen = lazyScreen(
+  () => import('@/features/recipes/presentation/recipe-form-screen'),
+  'RecipeFormScreen',
+);
+const RecipeEditScreen = lazyScreen<{ id: string; extra: unknown }>(
+  () => import('@/features/recipes/presentation/recipe-edit-screen'),
+  'RecipeEditScreen',
+);
+const DocumentsListScreen = lazyScreen(
+  () => import('@/features/documents/presentation/documents-screen'),
+  'DocumentsListScreen',
+);
 
 const empty = () => null;
 /** A route whose screen has not landed yet: a page naming the section. */
@@ -185,11 +205,31 @@ export const appRoutes: readonly AppRoute[] = [
     build: ({ params }) => <NewsThreadScreen key={params.id} id={params.id!} />,
     preload: NewsThreadScreen.preload,
   },
-  { path: '/recipes', name: 'recipes', ...section('Рецепты') },
-  { path: '/recipes/new', name: 'recipe-new', ...section('Новый рецепт') },
-  { path: '/recipes/:id', name: 'recipe-detail', ...section('Рецепт') },
-  // the form reads `extra` only, never "id": without it the form is empty
-  { path: '/recipes/:id/edit', name: 'recipe-edit', ...section('Редактирование рецепта') },
+  {
+    path: '/recipes',
+    name: 'recipes',
+    build: () => <RecipesListScreen />,
+    preload: RecipesListScreen.preload,
+  },
+  {
+    path: '/recipes/new',
+    name: 'recipe-new',
+    build: () => <RecipeFormScreen />,
+    preload: RecipeFormScreen.preload,
+  },
+  {
+    path: '/recipes/:id',
+    name: 'recipe-detail',
+    build: ({ params }) => <RecipeDetailScreen key={params.id} id={params.id!} />,
+    preload: RecipeDetailScreen.preload,
+  },
+  // without the recipe handed over, the form loads the recipe of "id" before editing it
+  {
+    path: '/recipes/:id/edit',
+    name: 'recipe-edit',
+    build: ({ params, extra }) => <RecipeEditScreen key={params.id} id={params.id!} extra={extra} />,
+    preload: RecipeEditScreen.preload,
+  },
   { path: '/events', name: 'events', build: () => <EventsListScreen />, preload: EventsListScreen.preload },
   {
     path: '/events/:id',
@@ -217,7 +257,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/meters', name: 'meters', ...section('Счётчики') },
   { path: '/meters/plot/:plotId', name: 'meters-plot', ...section('Счётчики участка') },
   { path: '/meters/report', name: 'meters-report', ...section('Отчёт по показаниям') },
-  { path: '/documents', name: 'documents', ...section('Документы') },
+  {
+    path: '/documents',
+    name: 'documents',
+    build: () => <DocumentsListScreen />,
+    preload: DocumentsListScreen.preload,
+  },
   { path: '/plot-diary', name: 'plot-diary', ...section('Дневник участка') },
   { path: '/plot-diary/plot/:plotId', name: 'plot-diary-plot', ...section('Дневник участка') },
   {

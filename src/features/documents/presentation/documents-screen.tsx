@@ -1,0 +1,399 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CreateNewFolder from '@mui/icons-material/CreateNewFolder';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Folder from '@mui/icons-material/Folder';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import UploadFile from '@mui/icons-material/UploadFile';
+import {
+  Box,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  Fab,
+  IconButton,
+  LinearProgress,
+  Link,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { isBoardLevelUser } from '@/features/auth/data/board-level';
+import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { filePickerProvider } from '@/platform/file-picker';
+import { urlLauncherProvider } from '@/platform/launcher';
+import {
+  documentsRepositoryProvider,
+  formatBytes,
+  usageFraction,
+  type DocumentPublic,
+  type DocumentsUsage,
+} from '../data/documents-repository';
+import { fmtDate, VISIBILITY_CHIPS } from './documents-rules';
+import { NewFolderDialog, VisibilityPickerDialog } from './documents-dialogs';
+
+interface Crumb {
+  readonly id?: string;
+  readonly title: string;
+}
+
+const ROOT: Crumb = { title: 'Корень' };
+
+/** The partnership's document store, one folder at a time, with the board's folder, upload and delete. */
+export function DocumentsListScreen() {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+  const [modal, slot] = useModalSlot();
+  const [crumbs, setCrumbs] = useState<readonly Crumb[]>([ROOT]);
+  const crumbsRef = useRef(crumbs);
+  const [items, setItems] = useState<readonly DocumentPublic[]>([]);
+  const [usage, setUsage] = useState<DocumentsUsage | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [me, setMe] = useState<Me | undefined>(undefined);
+  // only the latest load commits: a folder the user has left never replaces the one shown
+  const latestLoad = useRef(0);
+
+  const currentFolderId = () => crumbsRef.current[crumbsRef.current.length - 1].id;
+  const chairLike = me !== undefined && isBoardLevelUser(me);
+
+  const changeCrumbs = (next: readonly Crumb[]) => {
+    crumbsRef.current = next;
+    setCrumbs(next);
+  };
+
+  const load = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError('Не выбрано СНТ');
+      return;
+    }
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    const repo = store.get(documentsRepositoryProvider);
+    try {
+      const [list, used] = await Promise.all([repo.list(tenantId, currentFolderId()), repo.usage(tenantId)]);
+      let user: Me | undefined;
+      try {
+        user = await store.get(meRepositoryProvider).fetchMe();
+      } catch {
+        user = undefined;
+      }
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setItems(list);
+      setUsage(used);
+      setMe(user);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current || seq !== latestLoad.current) return;
+      // the application's line, not the raw failure with its request path and partnership id
+      setError(describeApiError(e));
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const openFolder = (folder: DocumentPublic) => {
+    changeCrumbs([...crumbsRef.current, { id: folder.id, title: folder.name }]);
+    void load();
+  };
+
+  const navigateToCrumb = (index: number) => {
+    changeCrumbs(crumbsRef.current.slice(0, index + 1));
+    void load();
+  };
+
+  const openFile = (file: DocumentPublic) => {
+    if (file.fileUrl === undefined) return;
+    // the launcher opens http and https addresses only
+    void store
+      .get(urlLauncherProvider)
+      .openExternal(file.fileUrl)
+      .catch(() => false);
+  };
+
+  const createFolder = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    const name = await slot.show<string>((close) => <NewFolderDialog onClose={close} />);
+    if (!name || !mounted.current) return;
+    try {
+      await store.get(documentsRepositoryProvider).createFolder(name, currentFolderId(), tenantId);
+      if (!mounted.current) return;
+      snack('Папка создана');
+      await load();
+    } catch {
+      if (mounted.current) snack('Не удалось создать папку');
+    }
+  };
+
+  const uploadFile = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    // the file goes into the folder shown when the upload was started, wherever the user is by its end
+    const parentId = currentFolderId();
+    let result;
+    try {
+      result = await store.get(filePickerProvider).pickFile();
+    } catch {
+      if (mounted.current) snack('Не удалось загрузить файл');
+      return;
+    }
+    if (result.status === 'cancelled') return;
+    const picked = result.file;
+    if (picked.file === undefined) {
+      if (mounted.current) snack('Не удалось получить путь к файлу');
+      return;
+    }
+    if (!mounted.current) return;
+    const visibility = await slot.show<string>((close) => <VisibilityPickerDialog onClose={close} />);
+    if (visibility === undefined || !mounted.current) return;
+    snack('Загружаем файл…');
+    try {
+      const upload = await store.get(uploadsRepositoryProvider).uploadFile(picked.file, UploadKind.document);
+      await store.get(documentsRepositoryProvider).createFile(tenantId, {
+        ...(parentId !== undefined ? { parentId } : {}),
+        name: picked.name,
+        fileUrl: upload.url,
+        ...(upload.contentType ? { mimeType: upload.contentType } : {}),
+        size: upload.size,
+        visibility,
+      });
+      if (!mounted.current) return;
+      snack('Файл загружен');
+      await load();
+    } catch {
+      if (mounted.current) snack('Не удалось загрузить файл');
+    }
+  };
+
+  const confirmDelete = async (doc: DocumentPublic) => {
+    const yes = await confirm({
+      title: 'Удалить?',
+      text:
+        doc.type === 'folder' ? `«${doc.name}» — папка должна быть пустой.` : `«${doc.name}» будет удалён.`,
+      confirmText: 'Удалить',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await store.get(documentsRepositoryProvider).remove(doc.id);
+      if (!mounted.current) return;
+      snack('Удалено');
+      await load();
+    } catch {
+      if (mounted.current) snack('Не удалось удалить');
+    }
+  };
+
+  let content;
+  if (loading) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    content = <Typography color="error">{`Ошибка: ${error}`}</Typography>;
+  } else if (items.length === 0) {
+    content = (
+      <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <FolderOpen sx={{ fontSize: 56, color: 'text.secondary' }} />
+        <Typography color="text.secondary">В этой папке пока пусто.</Typography>
+      </Box>
+    );
+  } else {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {items.map((doc) => (
+          <DocumentCard
+            key={doc.id}
+            doc={doc}
+            manage={chairLike}
+            onOpen={() => (doc.type === 'folder' ? openFolder(doc) : openFile(doc))}
+            onDelete={() => void confirmDelete(doc)}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Документы СНТ">
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, pb: 12 }}>
+          {usage ? (
+            <Box data-testid="usage-card" sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
+              <Typography variant="body2">
+                {`Хранилище: ${formatBytes(usage.usedBytes)} из ${formatBytes(usage.quotaBytes)} · ${usage.fileCount} файлов`}
+              </Typography>
+              <LinearProgress
+                variant="determinate"
+                value={usageFraction(usage) * 100}
+                aria-label="Занято хранилища"
+                sx={{ height: 6, borderRadius: 4, mt: 1 }}
+              />
+            </Box>
+          ) : null}
+          <Box sx={{ height: 8 }} />
+          <Box
+            component="nav"
+            aria-label="Путь"
+            sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}
+          >
+            {crumbs.map((crumb, i) => (
+              <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                {i > 0 ? <ChevronRight sx={{ fontSize: 16, color: 'grey.500' }} /> : null}
+                {i < crumbs.length - 1 ? (
+                  <Link component="button" underline="hover" onClick={() => navigateToCrumb(i)}>
+                    {crumb.title}
+                  </Link>
+                ) : (
+                  <Typography variant="subtitle1" component="span" sx={{ fontWeight: 600 }}>
+                    {crumb.title}
+                  </Typography>
+                )}
+              </Box>
+            ))}
+          </Box>
+          <Box sx={{ height: 12 }} />
+          {content}
+        </Box>
+      </PullToRefresh>
+      {chairLike ? (
+        <Box
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            gap: 1.5,
+          }}
+        >
+          <Fab variant="extended" color="primary" onClick={() => void createFolder()}>
+            <CreateNewFolder sx={{ mr: 1 }} />
+            Папка
+          </Fab>
+          <Fab variant="extended" color="primary" onClick={() => void uploadFile()}>
+            <UploadFile sx={{ mr: 1 }} />
+            Файл
+          </Fab>
+        </Box>
+      ) : null}
+      {dialog}
+      {modal}
+    </ScreenScaffold>
+  );
+}
+
+function VisibilityChip({ visibility }: { visibility: DocumentPublic['visibility'] }) {
+  const { label, colour } = VISIBILITY_CHIPS[visibility];
+  return (
+    <Box
+      component="span"
+      sx={{
+        ml: 1,
+        px: 0.75,
+        py: 0.125,
+        fontSize: 10,
+        borderRadius: '10px',
+        whiteSpace: 'nowrap',
+        color: `rgba(${colour}, 0.95)`,
+        bgcolor: `rgba(${colour}, 0.12)`,
+        border: `1px solid rgba(${colour}, 0.35)`,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+function DocumentCard({
+  doc,
+  manage,
+  onOpen,
+  onDelete,
+}: {
+  doc: DocumentPublic;
+  manage: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const folder = doc.type === 'folder';
+  return (
+    <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flex: 1 }}
+      >
+        {folder ? <Folder color="primary" /> : <InsertDriveFileOutlined sx={{ color: 'text.secondary' }} />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <Typography noWrap sx={{ minWidth: 0 }}>
+              {doc.name}
+            </Typography>
+            <VisibilityChip visibility={doc.visibility} />
+          </Box>
+          <Typography variant="body2" color="text.secondary">
+            {folder
+              ? `Папка · ${fmtDate(doc.updatedAt)}`
+              : `${formatBytes(doc.size)} · ${fmtDate(doc.updatedAt)}`}
+          </Typography>
+          {!folder ? (
+            <Typography variant="body2" color="text.secondary">
+              {`загрузил(а): ${doc.createdByName}`}
+            </Typography>
+          ) : null}
+        </Box>
+        {!manage ? (
+          folder ? (
+            <ChevronRight sx={{ color: 'text.secondary' }} />
+          ) : (
+            <OpenInNew sx={{ fontSize: 20, color: 'text.secondary' }} />
+          )
+        ) : null}
+      </CardActionArea>
+      {manage ? (
+        <>
+          <IconButton aria-label={`Действия: ${doc.name}`} onClick={(e) => setMenu(e.currentTarget)}>
+            <MoreVert />
+          </IconButton>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                onDelete();
+              }}
+            >
+              <ListItemIcon>
+                <DeleteOutlined fontSize="small" />
+              </ListItemIcon>
+              Удалить
+            </MenuItem>
+          </Menu>
+        </>
+      ) : null}
+    </Card>
+  );
+}
