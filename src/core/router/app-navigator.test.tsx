@@ -185,7 +185,7 @@ describe('route stack', () => {
     });
     await screen.findByRole('heading', { name: 'Карта участков' });
     await act(() => navigator.go('/documents'));
-    expect(await screen.findByRole('heading', { name: 'Документы' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Документы СНТ' })).toBeInTheDocument();
     expect(result).toBeUndefined();
     expect(navigator.entries.map((e) => e.pathname)).toEqual(['/documents']);
     expect(navigator.pop()).toBe(false);
