@@ -1,3 +1,4 @@
+import * as api from '@/api/models';
 import type { CatalogIngredient } from '../data/recipes-repository';
 
 /** The category keys with their labels, in the order the form offers them. */
@@ -20,22 +21,9 @@ export function recipeCategoryLabel(key: string): string {
 }
 
 /** The units an ingredient line may have, in the order the picker lists them. */
-export const UNIT_TEXTS: readonly string[] = [
-  'г',
-  'кг',
-  'мл',
-  'л',
-  'шт',
-  'ст. л.',
-  'ч. л.',
-  'стакан',
-  'зубчик',
-  'головка',
-  'пучок',
-  'веточка',
-  'щепотка',
-  'по вкусу',
-];
+export const UNIT_TEXTS: readonly string[] = api.Unit.values.flatMap((m) =>
+  m.wire === undefined ? [] : [m.wire],
+);
 
 /** Units that need no quantity. */
 export function isQuantityFree(unit: string): boolean {
