@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * Puts an entry into the page's secure key store, sealed with that store's own key, as the
- * application itself would have stored it. The page must have started the application once.
+ * application itself would have stored it, making that key as the application does when it has
+ * not needed one yet. The page must have started the application once.
  */
 export async function putSecureEntry(page: Page, key: string, value: string) {
   await page.evaluate(
@@ -14,10 +15,23 @@ export async function putSecureEntry(page: Page, key: string, value: string) {
         });
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('secure-key-store', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('entries');
+          open.result.createObjectStore('keys');
+        };
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      const sealKey = await request<CryptoKey>(db.transaction('keys').objectStore('keys').get('aes-gcm'));
+      let sealKey = await request<CryptoKey | undefined>(
+        db.transaction('keys').objectStore('keys').get('aes-gcm'),
+      );
+      if (!sealKey) {
+        sealKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await request(db.transaction('keys', 'readwrite').objectStore('keys').put(sealKey, 'aes-gcm'));
+      }
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, sealKey, new TextEncoder().encode(v));
       await request(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, k));

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+
+test.describe('documents', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${STUB_URL}/__test/reset`);
+  });
+
+  test('a board member uploads into a folder and a plain member opens the file', async ({ browser }) => {
+    const board = await browser.newPage();
+    const errors = collectErrors(board);
+    await signInTo(board, BOARD);
+    await openInApp(board, '/documents');
+    await expect(board.getByRole('heading', { name: 'Документы СНТ' })).toBeVisible();
+    await board.getByText('Протоколы собраний').click();
+    await expect(board.getByText('Протокол от 18.05.2025.pdf')).toBeVisible();
+
+    const chooser = board.waitForEvent('filechooser');
+    await board.getByRole('button', { name: 'Файл' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'Протокол от 01.06.2026.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 протокол'),
+    });
+    const dialog = board.getByRole('dialog', { name: 'Кому виден документ?' });
+    await expect(dialog.getByRole('radio', { name: 'Только членам СНТ' })).toBeChecked();
+    await dialog.getByRole('button', { name: 'Загрузить' }).click();
+    await expect(board.getByText('Файл загружен')).toBeVisible();
+    await expect(board.getByText('Протокол от 01.06.2026.pdf')).toBeVisible();
+    await board.close();
+
+    const member = await browser.newPage();
+    await signInTo(member, MEMBER);
+    await openInApp(member, '/documents');
+    // the board's own estimate is not for plain members
+    await expect(member.getByText('Устав СНТ.pdf')).toBeVisible();
+    await expect(member.getByText('Проект сметы 2026.xlsx')).toHaveCount(0);
+    await expect(member.getByRole('button', { name: 'Файл' })).toHaveCount(0);
+    await member.getByText('Протоколы собраний').click();
+    const opened = member.context().waitForEvent('page');
+    await member.getByText('Протокол от 01.06.2026.pdf').click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toContain(`${STUB_URL}/files/`);
+    expect(await tab.evaluate(() => document.contentType)).toBe('application/pdf');
+    expect(errors).toEqual([]);
+  });
+});
