@@ -41,7 +41,7 @@ test.describe('onboarding', () => {
     await expect(requests.filter({ hasText: 'СНТ «Сосновка»' })).toContainText('На рассмотрении');
 
     await page.getByRole('button', { name: 'Найти моё СНТ' }).click();
-    await expect(page.getByRole('heading', { name: 'У меня есть СНТ' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'У меня есть СНТ' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Название или район' }).fill('Ключи');
     await page.getByRole('button', { name: 'Найти' }).click();
     await page.getByRole('button', { name: /^Деревня Ключи/ }).click();
@@ -51,7 +51,7 @@ test.describe('onboarding', () => {
     await dialog.getByRole('button', { name: 'Отправить заявку' }).click();
 
     // back on the onboarding, the new request is listed with its message and can be withdrawn
-    await expect(page.getByRole('heading', { name: 'У меня есть СНТ' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'У меня есть СНТ' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/onboarding$/);
     const sent = requests.filter({ hasText: '«Дом у пруда»' });
     await expect(sent).toContainText('Деревня Ключи');
