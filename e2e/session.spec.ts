@@ -75,8 +75,9 @@ test.describe('stored session', () => {
     await signInByPassword(page, BY_HOST_NAME);
     await switchProtectionOn(page);
     await page.reload();
+    // opened by a confirmation of the device lock
+    await expect.poll(lockUses).toBe(1);
     await expect(page.getByTestId('device-lock')).toHaveCount(0);
-    expect(await lockUses()).toBe(1);
 
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
