@@ -146,6 +146,18 @@ describe('NewsListScreen', () => {
     expect(screen.queryByRole('button', { name: 'Показать ещё' })).not.toBeInTheDocument();
   });
 
+  it('a failed further page keeps the loaded items and says so', async () => {
+    const repo = fakeNews();
+    repo.list
+      .mockResolvedValueOnce({ items: [news()], nextCursor: '1' })
+      .mockRejectedValueOnce(new Error('offline'));
+    await mount(<NewsListScreen />, { repo });
+    fireEvent.click(await screen.findByRole('button', { name: 'Показать ещё' }));
+    expect(await screen.findByText('Не удалось подгрузить ещё')).toBeInTheDocument();
+    expect(screen.getByText('Подача воды')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Показать ещё' })).toBeEnabled();
+  });
+
   it('publish sends only the status and reloads; delete runs only on "Удалить"', async () => {
     const repo = fakeNews();
     repo.list.mockResolvedValue({ items: [news({ status: 'draft' })] });
