@@ -82,6 +82,7 @@ const PlaceholderScreen = lazyScreen<{ section: string }>(
   'PlaceholderScreen',
 );
 
+const HomeScreen = lazyScreen(() => import('@/features/home/presentation/home-screen'), 'HomeScreen');
 const MembersScreen = lazyScreen(
   () => import('@/features/members/presentation/members-screen'),
   'MembersScreen',
@@ -186,7 +187,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/personal-tenants/new', name: 'personal-tenant-new', ...section('Личный кабинет') },
   { path: '/tenant-claims/new', name: 'tenant-claim-new', ...section('Заявка председателя') },
   { path: '/tenant-claims', name: 'tenant-claims', ...section('Мои заявки председателя') },
-  { path: '/home', name: 'home', ...section('Главная') },
+  { path: '/home', name: 'home', build: () => <HomeScreen />, preload: HomeScreen.preload },
   { path: '/plots', name: 'plots', ...section('Карта участков') },
   { path: '/plots/:id/passport', name: 'plot-passport', ...section('Паспорт участка') },
   { path: '/agro-passport', name: 'agro-passport', ...section('Агропаспорт') },

@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+
+const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
+  await page.getByLabel('Пароль').fill(MEMBER.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+test('a delivered notification opens its screen and the bell count drops once it is read', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STUB_URL}/__test/notifications`, {
+    data: {
+      email: MEMBER.email,
+      type: 'announcement',
+      title: 'Собрание в субботу',
+      link: '/events/event-cleanup',
+    },
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Уведомления: 4' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.getByText('Собрание в субботу').click();
+  await expect(page).toHaveURL(/\/events\/event-cleanup$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByRole('button', { name: 'Уведомления: 3' })).toBeVisible();
+});
+
+test('a link the application has no screen for says the section is on the web only', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: /^Уведомления/ }).click();
+  await page.getByText('Голосование по смете на 2026 год').click();
+  await expect(page.getByText('Раздел открыт только в веб-версии портала')).toBeVisible();
+});

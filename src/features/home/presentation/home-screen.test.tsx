@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import {
+  categoriesRepositoryProvider,
+  type CategoriesRepository,
+} from '@/features/categories/data/categories-repository';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
+import { eventsRepositoryProvider, type EventsRepository } from '@/features/events/data/events-repository';
+import {
+  membershipRequestsRepositoryProvider,
+  type MembershipRequestsRepository,
+} from '@/features/membership-requests/data/membership-requests-repository';
+import {
+  membershipsRepositoryProvider,
+  type MembershipsRepository,
+} from '@/features/memberships/data/memberships-repository';
+import { newsRepositoryProvider, type NewsRepository } from '@/features/news/data/news-repository';
+import {
+  notificationsRepositoryProvider,
+  type NotificationsRepository,
+} from '@/features/notifications/data/notifications-repository';
+import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import { renderScreen } from '@/test/render-screen';
+import { NO_FEATURES } from './home-rules';
+import { HomeScreen } from './home-screen';
+
+const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true]));
+
+async function mount(options: { status?: string; tenant?: string | null } = {}) {
+  const memberships = {
+    list: vi.fn(async () => [
+      { id: 'm1', userId: 'u1', roleCode: 'snt_member', status: options.status ?? 'active' },
+    ]),
+    accept: vi.fn(async () => ({})),
+  };
+  const me = {
+    fetchMe: vi.fn(async () => ({ id: 'u1', roles: ['snt_member'] })),
+    fetchMyTenants: vi.fn(async () => [
+      {
+        tenantId: 't1',
+        name: 'СНТ «Сосновка»',
+        region: '',
+        type: 'snt',
+        roleCode: 'snt_member',
+        status: options.status ?? 'active',
+      },
+    ]),
+  };
+  const rendered = renderScreen(<HomeScreen />, {
+    guard: {
+      read: () => ({ status: 'authenticated', hasTenant: options.tenant !== null }),
+      subscribe: () => () => {},
+    },
+    setup: (c) => {
+      c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      c.set(membershipsRepositoryProvider, memberships as unknown as MembershipsRepository);
+      c.set(newsRepositoryProvider, {
+        list: async () => ({
+          items: [
+            {
+              id: 'n1',
+              title: 'Вода с 1 мая',
+              body: '',
+              tags: [],
+              status: 'published',
+              isPinned: false,
+              authorName: '',
+              createdAt: '',
+              summary: 'Коротко',
+            },
+          ],
+        }),
+      } as unknown as NewsRepository);
+      c.set(categoriesRepositoryProvider, {
+        fetchFeatures: async () => ALL_ON,
+      } as unknown as CategoriesRepository);
+      c.set(membershipRequestsRepositoryProvider, {
+        listForTenant: async () => [],
+      } as unknown as MembershipRequestsRepository);
+      c.set(chatRepositoryProvider, {
+        listRooms: async () => [
+          {
+            id: 'r',
+            type: 'main',
+            title: 'Общий',
+            lastMessageAt: '2026-04-10T10:00:00Z',
+            lastMessageBody: 'Привет',
+            lastMessageAuthorName: 'Аня',
+          },
+        ],
+      } as unknown as ChatRepository);
+      c.set(eventsRepositoryProvider, { list: async () => ({ items: [] }) } as unknown as EventsRepository);
+      c.set(notificationsRepositoryProvider, {
+        unreadCount: async () => 0,
+      } as unknown as NotificationsRepository);
+    },
+  });
+  if (options.tenant !== null)
+    await act(() => rendered.store.get(activeTenantControllerProvider).select('t1'));
+  return { ...rendered, memberships, me };
+}
+
+describe('HomeScreen', () => {
+  it('without a partnership goes to onboarding and asks nothing', async () => {
+    const { navigator, me } = await mount({ tenant: null });
+    await waitFor(() => expect(navigator.location).toBe('/onboarding'));
+    expect(me.fetchMe).not.toHaveBeenCalled();
+  });
+
+  it('shows the partnership, the member tiles, the chat preview and the news', async () => {
+    const { navigator } = await mount();
+    expect(await screen.findByText('СНТ «Сосновка»')).toBeInTheDocument();
+    expect(screen.getByText('Член СНТ')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Новости' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Финансы' })).not.toBeInTheDocument();
+    expect(screen.getByText('В чате: Общий')).toBeInTheDocument();
+    expect(screen.getByText('Аня: Привет')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Вода с 1 мая'));
+    await waitFor(() => expect(navigator.location).toBe('/news/n1'));
+  });
+
+  it('an invitation shows the accept view; accepting says so and reloads', async () => {
+    const { memberships, me } = await mount({ status: 'invited' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Принять приглашение' }));
+    expect(await screen.findByText('Вы вступили в СНТ')).toBeInTheDocument();
+    expect(memberships.accept).toHaveBeenCalledWith('t1');
+    await waitFor(() => expect(me.fetchMe).toHaveBeenCalledTimes(2));
+    expect(memberships.list).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,358 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import Article from '@mui/icons-material/ArticleOutlined';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Check from '@mui/icons-material/Check';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  IconButton,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { envProvider } from '@/core/config/env-config';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import {
+  CabinetViewStore,
+  UiModeStore,
+  cabinetViewStoreProvider,
+  uiModeStoreProvider,
+} from '@/core/settings/stored-choices';
+import { log } from '@/core/utils/logger';
+import { BrandAppBarTitle, brandAppBar } from '@/core/widgets/brand-app-bar';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenHero } from '@/core/widgets/screen-hero';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { appUpdateProvider } from '@/core/update/app-update-provider';
+import { AdCard } from '@/features/ads/presentation/ad-card';
+import { HomeWeatherCard } from '@/features/agro-passport/presentation/home-weather-card';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { ProtectionNudgeBanner } from '@/features/auth/presentation/protection-nudge-banner';
+import { categoriesRepositoryProvider } from '@/features/categories/data/categories-repository';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { chatSocketProvider } from '@/features/chat/data/chat-socket-provider';
+import { EventPublic, eventsRepositoryProvider } from '@/features/events/data/events-repository';
+import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
+import { scheduleLunarReminderSafe } from '@/features/lunar-calendar/services/lunar-reminder';
+import { membershipRequestsRepositoryProvider } from '@/features/membership-requests/data/membership-requests-repository';
+import { membershipsRepositoryProvider } from '@/features/memberships/data/memberships-repository';
+import { newsRepositoryProvider } from '@/features/news/data/news-repository';
+import { NotificationBell } from '@/features/notifications/presentation/notification-bell';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { INITIAL_HUB, loadHub, markUpdateChecked, updateCheckDue, type HubData } from './home-load';
+import {
+  NO_FEATURES,
+  chatPreviewOf,
+  eventWhen,
+  hubTiles,
+  isInvitedView,
+  previewText,
+  roleLabel,
+} from './home-rules';
+import { SectionTile } from './section-tile';
+import { membershipsAcceptText } from './home-texts';
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
+/** The hub: every section of the active partnership, the previews and the embedded cards. */
+export function HomeScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [modal, slot] = useModalSlot();
+  const tenantId = useAtomValue(activeTenantProvider);
+  const [hub, setHub] = useState<HubData>(INITIAL_HUB);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latestLoad = useRef(0);
+
+  const checkUpdate = () => {
+    void store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider));
+  };
+
+  const load = async () => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined) {
+      if (mounted.current) void navigator.go('/onboarding');
+      return;
+    }
+    scheduleLunarReminderSafe();
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const data = await loadHub(
+        {
+          me: store.get(meRepositoryProvider),
+          memberships: store.get(membershipsRepositoryProvider),
+          news: store.get(newsRepositoryProvider),
+          categories: store.get(categoriesRepositoryProvider),
+          joinRequests: store.get(membershipRequestsRepositoryProvider),
+          chat: store.get(chatRepositoryProvider),
+          events: store.get(eventsRepositoryProvider),
+          uiMode: store.get(uiModeStoreProvider),
+          cabinetView: store.get(cabinetViewStoreProvider),
+          defaults: { uiMode: UiModeStore.defaultForRoles, cabinetView: CabinetViewStore.defaultForRoles },
+          noFeatures: NO_FEATURES,
+          previewOf: chatPreviewOf,
+        },
+        tenant,
+      );
+      // an older load that a newer one overtook (a partnership switch) commits nothing
+      if (!mounted.current || seq !== latestLoad.current) return;
+      const invited = data.tenantStatus === 'invited';
+      if (!invited && !data.personal) store.get(chatSocketProvider);
+      setHub(data);
+      setLoading(false);
+      markUpdateChecked();
+      checkUpdate();
+    } catch (e) {
+      log('[home] load failed: ', e);
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setError(describeApiError(e));
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  // a switch to another partnership reloads; a switch to none leaves it to the route guard
+  const previousTenant = useRef(tenantId);
+  useEffect(() => {
+    const before = previousTenant.current;
+    previousTenant.current = tenantId;
+    if (tenantId !== undefined && before !== undefined && tenantId !== before) void load();
+  });
+
+  useEffect(() => {
+    return store.get(appLifecycleProvider).addObserver((state) => {
+      if (state !== 'resumed' || !updateCheckDue()) return;
+      markUpdateChecked();
+      if (mounted.current) checkUpdate();
+    });
+  });
+
+  const acceptInvite = async () => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined) return;
+    try {
+      await store.get(membershipsRepositoryProvider).accept(tenant);
+      if (!mounted.current) return;
+      snack(membershipsAcceptText.done);
+      await load();
+    } catch {
+      snack(membershipsAcceptText.failed);
+    }
+  };
+
+  const openProfile = async () => {
+    await navigator.push('/profile');
+    if (mounted.current) await load();
+  };
+
+  const roles = hub.me?.roles ?? [];
+  const invitedView = isInvitedView(hub.tenantStatus, hub.members, hub.me?.id);
+  const tiles = hubTiles({
+    features: hub.features,
+    roles,
+    cabinetView: hub.cabinetView,
+    uiMode: hub.uiMode,
+    personal: hub.personal,
+    pendingJoinRequests: hub.pendingJoinRequests,
+    memberCount: hub.members.length,
+  });
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <Box sx={{ pt: 10, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography color="error" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void load()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (invitedView) {
+    body = (
+      <Box
+        sx={{
+          px: 3,
+          py: 6,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
+      >
+        <MarkEmailUnread sx={{ fontSize: 64, color: 'primary.main' }} />
+        <Typography variant="h6" component="h2">
+          Вас пригласили в {hub.tenantName ?? 'СНТ'}
+        </Typography>
+        <Typography color="text.secondary">
+          Председатель добавил вас как родственника на участок. Нажмите «Принять», чтобы войти в СНТ — после
+          этого откроются все разделы: новости, чат, карта, дневник участка.
+        </Typography>
+        <Button variant="contained" startIcon={<Check />} onClick={() => void acceptInvite()}>
+          Принять приглашение
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ProtectionNudgeBanner />
+        <ScreenHero
+          asset="assets/hero/hero_home.webp"
+          alignment={{ x: 0, y: 0.2 }}
+          height={150}
+          radius={16}
+        />
+        {hub.features.ads ? <AdCard placement="app_feed_card" tenantId={tenantId} /> : null}
+        <HomeWeatherCard tenantId={tenantId ?? ''} />
+        <Typography variant="h6" component="h2">
+          Разделы
+        </Typography>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+          {tiles.map((tile) => (
+            <SectionTile key={tile.route} tile={tile} onOpen={(route) => void navigator.push(route)} />
+          ))}
+        </Box>
+        {hub.chatPreview ? (
+          <Card variant="outlined">
+            <CardActionArea
+              onClick={() => void navigator.push('/chat')}
+              sx={{ display: 'flex', gap: 1.5, p: 2, justifyContent: 'flex-start' }}
+            >
+              <ChatBubbleOutline color="primary" />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 600 }}>
+                  В чате: {hub.chatPreview.roomTitle}
+                </Typography>
+                <Typography variant="body2" color="text.secondary" sx={twoLines}>
+                  {previewText(hub.chatPreview)}
+                </Typography>
+              </Box>
+              <ChevronRight />
+            </CardActionArea>
+          </Card>
+        ) : null}
+        {hub.events.length > 0 ? (
+          <Card variant="outlined">
+            {hub.events.map((event) => (
+              <CardActionArea
+                key={event.id}
+                onClick={() => void navigator.push('/events')}
+                sx={{
+                  display: 'flex',
+                  gap: 1.5,
+                  px: 2,
+                  py: hub.events.length > 1 ? 1 : 2,
+                  justifyContent: 'flex-start',
+                }}
+              >
+                <CalendarToday color="primary" />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap>{event.title}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {eventWhen(EventPublic.startsAtDt(event))}
+                  </Typography>
+                </Box>
+                <ChevronRight />
+              </CardActionArea>
+            ))}
+          </Card>
+        ) : null}
+        {hub.news.length > 0 ? (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+                Последние новости
+              </Typography>
+              <Button onClick={() => void navigator.push('/news')}>Все →</Button>
+            </Box>
+            {hub.news.map((item) => (
+              <Card key={item.id} variant="outlined">
+                <CardActionArea
+                  onClick={() => void navigator.push(`/news/${encodeURIComponent(item.id)}`)}
+                  sx={{
+                    display: 'flex',
+                    gap: 1.5,
+                    p: 2,
+                    alignItems: 'flex-start',
+                    justifyContent: 'flex-start',
+                  }}
+                >
+                  <Article color="primary" />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 600, ...twoLines }}>{item.title}</Typography>
+                    {item.summary ? (
+                      <Typography variant="body2" color="text.secondary" sx={twoLines}>
+                        {item.summary}
+                      </Typography>
+                    ) : null}
+                  </Box>
+                </CardActionArea>
+              </Card>
+            ))}
+          </>
+        ) : null}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {brandAppBar({
+        leading: <span />,
+        title: (
+          <BrandAppBarTitle
+            title={hub.tenantName ?? 'Вердало'}
+            subtitle={roleLabel(hub.personal, roles)}
+            icon={<HomeOutlined />}
+          />
+        ),
+        actions: [
+          <FaqAppBarButton key="faq" />,
+          <NotificationBell key="bell" />,
+          <Tooltip key="profile" title="Профиль">
+            <IconButton color="inherit" aria-label="Профиль" onClick={() => void openProfile()}>
+              <AccountCircle />
+            </IconButton>
+          </Tooltip>,
+        ],
+      })}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+      </Box>
+      {modal}
+    </Box>
+  );
+}
