@@ -12,12 +12,12 @@ const get = async (path: string) => {
 };
 
 describe('update manifest and store version', () => {
-  it('answers the seeded offer without a sign-in', async () => {
+  it('offers the application’s own version by default, without a sign-in', async () => {
     expect(await get('/downloads/latest.json')).toEqual({
       status: 200,
-      body: { version: '1.0.0', url: '/downloads/verdalo-1.0.0.apk' },
+      body: { version: '0.1.0', url: '/downloads/verdalo-0.1.0.apk' },
     });
-    expect(await get('/v1/public/app-update')).toEqual({ status: 200, body: { storeVersion: '1.0.0' } });
+    expect(await get('/v1/public/app-update')).toEqual({ status: 200, body: { storeVersion: '0.1.0' } });
   });
 
   it('follows what a test sets, leaving out what it clears', async () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../server';
 import type { StubState } from '../state';
 
@@ -9,11 +10,17 @@ interface Offer {
   storeVersion?: string;
 }
 
+// By default nothing newer than the application itself is offered, so no flow meets the update
+// dialog unless a test or a demo sets a newer version through the test route.
+const APP_VERSION = (
+  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
 const offer = (state: StubState) =>
   state.area<Offer>('appUpdate', () => ({
-    siteVersion: '1.0.0',
-    url: '/downloads/verdalo-1.0.0.apk',
-    storeVersion: '1.0.0',
+    siteVersion: APP_VERSION,
+    url: `/downloads/verdalo-${APP_VERSION}.apk`,
+    storeVersion: APP_VERSION,
   }));
 
 /** The site's update manifest, the store version and the installer file; no sign-in needed. */
