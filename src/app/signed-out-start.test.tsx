@@ -96,7 +96,7 @@ describe('a start presumed signed out', () => {
     let confirmed = false;
     const shownWhileLocked: string[] = [];
     const observer = new MutationObserver(() => {
-      const hub = screen.queryByRole('heading', { name: 'Главная', hidden: true });
+      const hub = screen.queryByRole('heading', { name: 'Вердало', level: 1, hidden: true });
       if (hub && !hub.closest('[hidden]') && !confirmed) shownWhileLocked.push(navigator.location);
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -104,10 +104,12 @@ describe('a start presumed signed out', () => {
     // the tenant check asks the server first (none here), then the session resumes
     expect(await screen.findByRole('heading', { name: 'Проверка…' }, { timeout: 8000 })).toBeVisible();
     expect(navigator.location).toBe('/home');
-    expect(screen.getByRole('heading', { name: 'Главная', hidden: true }).closest('[hidden]')).not.toBeNull();
+    expect(
+      screen.getByRole('heading', { name: 'Вердало', level: 1, hidden: true }).closest('[hidden]'),
+    ).not.toBeNull();
     confirmed = true;
     await act(async () => confirm(true));
-    expect(await screen.findByRole('heading', { name: 'Главная' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Вердало', level: 1 })).toBeVisible();
     observer.disconnect();
     expect(shownWhileLocked).toEqual([]);
     // the switch was seen on: the next start waits for the key store

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { RouteModule } from '../server';
 import type { StubState } from '../state';
 
@@ -13,7 +14,7 @@ interface Offer {
 // By default nothing newer than the application itself is offered, so no flow meets the update
 // dialog unless a test or a demo sets a newer version through the test route.
 const APP_VERSION = (
-  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
+  JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { version: string }
 ).version;
 
 const offer = (state: StubState) =>

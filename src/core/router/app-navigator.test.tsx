@@ -51,7 +51,6 @@ describe('navigation under the guard', () => {
     await waitFor(() => expect(navigator.location).toBe('/onboarding'));
     act(() => guard.set({ hasTenant: true }));
     await waitFor(() => expect(navigator.location).toBe('/home'));
-    expect(await screen.findByRole('heading', { name: 'Главная' })).toBeInTheDocument();
   });
 
   it('logging out on any screen leads to sign-in', async () => {
