@@ -105,7 +105,7 @@ describe('a start presumed signed out', () => {
     expect(await screen.findByRole('heading', { name: 'Проверка…' }, { timeout: 8000 })).toBeVisible();
     expect(navigator.location).toBe('/home');
     expect(
-      screen.getByRole('heading', { name: 'Вердало', level: 1, hidden: true }).closest('[hidden]'),
+      (await screen.findByRole('heading', { name: 'Вердало', level: 1, hidden: true })).closest('[hidden]'),
     ).not.toBeNull();
     confirmed = true;
     await act(async () => confirm(true));
