@@ -122,6 +122,14 @@ export class StubState {
       if (!userId || s.userId === userId) this.accessTokens.delete(token);
   }
 
+  /** Removes an account with its memberships and every session it holds. */
+  forgetUser(userId: string): void {
+    this.users.delete(userId);
+    this.memberships = this.memberships.filter((m) => m.userId !== userId);
+    this.expireAccessTokens(userId);
+    for (const [token, owner] of this.refreshTokens) if (owner === userId) this.refreshTokens.delete(token);
+  }
+
   userByEmail(email: string): StubUser | undefined {
     const e = email.trim().toLowerCase();
     return [...this.users.values()].find((u) => u.email.toLowerCase() === e);

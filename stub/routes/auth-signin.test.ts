@@ -128,7 +128,7 @@ describe('sign-in routes', () => {
         body: JSON.stringify(body),
       }).then((r) => r.status);
     expect(await change({ oldPassword: 'x', newPassword: 'brandnew1' }, 'nope')).toBe(401);
-    expect(await change({ oldPassword: 'x', newPassword: 'brandnew1' })).toBe(400);
+    expect(await change({ oldPassword: 'x', newPassword: 'brandnew1' })).toBe(401);
     expect(await change({ oldPassword: SEED.users.member.password, newPassword: 'brandnew1' })).toBe(204);
   });
 });

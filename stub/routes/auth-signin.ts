@@ -15,6 +15,7 @@ export const LOGIN_WINDOW_MS = 15 * 60_000;
 export const MIN_PASSWORD_LENGTH = 8;
 
 const PURPOSES = new Set(['login', 'registration', 'password_reset', 'email_link']);
+const DELETION_PURPOSE = 'account_deletion';
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export interface PendingCode {
@@ -197,9 +198,49 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const body = bodyOf(req.body);
     if (!user.password || user.password !== body.oldPassword) {
-      throw new StubError(400, 'INVALID_PASSWORD', 'Неверный текущий пароль');
+      throw new StubError(401, 'INVALID_PASSWORD', 'Неверный текущий пароль');
     }
     user.password = password(body, 'newPassword');
+    return reply.status(204).send();
+  });
+
+  app.post('/v1/auth/password/set-with-email', async (req, reply) => {
+    const user = requireUser(state, req);
+    const body = bodyOf(req.body);
+    const email = normal(body.email);
+    const newPassword = password(body, 'newPassword');
+    if (user.password) throw new StubError(409, 'PASSWORD_EXISTS', 'Пароль уже задан');
+    const holder = state.userByEmail(email);
+    if (holder && holder.id !== user.id)
+      throw new StubError(409, 'EMAIL_TAKEN', 'Этот email уже привязан к другому аккаунту');
+    consumeCode(state, email, 'email_link', text(body, 'code'));
+    user.email = email;
+    user.password = newPassword;
+    return reply.status(204).send();
+  });
+
+  app.post('/v1/auth/account-deletion/send-code', async (req, reply) => {
+    const user = requireUser(state, req);
+    const email = normal(user.email);
+    if (!EMAIL_SHAPE.test(email)) throw new StubError(409, 'NO_EMAIL', 'К аккаунту не привязан email');
+    const area = signInArea(state);
+    const key = `${email}|${DELETION_PURPOSE}`;
+    if (recent(area.sends, key, SEND_WINDOW_MS).length >= SEND_LIMIT) {
+      throw new StubError(429, 'TOO_MANY_REQUESTS', 'Слишком много запросов кода');
+    }
+    recent(area.sends, key, SEND_WINDOW_MS, true);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    area.codes.set(codeKey(email, DELETION_PURPOSE), { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    state.sentCodes.push({ email, code, purpose: DELETION_PURPOSE, at: Date.now() });
+    console.log(`[stub] e-mail code for ${email} (${DELETION_PURPOSE}): ${code}`);
+    return reply.status(204).send();
+  });
+
+  app.delete('/v1/auth/account', async (req, reply) => {
+    const user = requireUser(state, req);
+    const body = bodyOf(req.body);
+    consumeCode(state, normal(user.email), DELETION_PURPOSE, text(body, 'code'));
+    state.forgetUser(user.id);
     return reply.status(204).send();
   });
 };

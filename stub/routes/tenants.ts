@@ -3,7 +3,7 @@ import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubTenant } from '../state';
 import { displayNameOf } from './auth-me';
 
-interface TenantCard {
+export interface TenantCard {
   inn?: string;
   address?: string;
   lat?: number;
@@ -11,7 +11,7 @@ interface TenantCard {
 }
 
 /** Details of the public card that the shared tenant table does not hold. */
-function cards(state: StubState): Map<string, TenantCard> {
+export function tenantCards(state: StubState): Map<string, TenantCard> {
   return state.area(
     'tenantCards',
     () =>
@@ -33,7 +33,7 @@ function chairOf(state: StubState, tenantId: string) {
 }
 
 function tenantPublic(state: StubState, tenant: StubTenant) {
-  const card = cards(state).get(tenant.id) ?? {};
+  const card = tenantCards(state).get(tenant.id) ?? {};
   return {
     id: tenant.id,
     type: tenant.kind,

@@ -190,6 +190,26 @@ describe('route stack', () => {
     expect(navigator.pop()).toBe(false);
   });
 
+  it('replaceTop swaps the top screen: Back then leads to the screen below it', async () => {
+    const { navigator } = renderScreen(<Counter label="нижний" />);
+    await screen.findByRole('button', { name: 'нижний 0' });
+    let first: unknown = 'pending';
+    act(() => {
+      void navigator.push('/news').then((r) => (first = r));
+    });
+    await screen.findByRole('heading', { name: 'Новости' });
+    let second: unknown = 'pending';
+    act(() => {
+      void navigator.replaceTop('/events').then((r) => (second = r));
+    });
+    expect(await screen.findByRole('heading', { name: 'События' })).toBeInTheDocument();
+    expect(first).toBeUndefined();
+    expect(navigator.entries.map((e) => e.pathname)).toEqual(['/__screen', '/events']);
+    act(() => void navigator.pop('готово'));
+    await waitFor(() => expect(second).toBe('готово'));
+    expect(await screen.findByRole('button', { name: 'нижний 0' })).toBeInTheDocument();
+  });
+
   it('a pushed page covers every route and answers its result', async () => {
     function Page() {
       const nav = useAppNavigator();

@@ -143,6 +143,16 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Puts the location in place of the top screen, so that Back leads to the screen below it; the
+   * replaced screen closes without a result. Completes like a push.
+   */
+  replaceTop<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this._navigate(location, 'replaceTop', extra, resolve as Resolve);
+    });
+  }
+
   /** Shows a page above every route; completes with the result it is popped with. */
   pushPage<T = unknown>(element: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -222,7 +232,7 @@ export class AppNavigator {
 
   private async _navigate(
     url: string,
-    kind: 'go' | 'push',
+    kind: 'go' | 'push' | 'replaceTop',
     extra: unknown,
     resolve?: Resolve,
   ): Promise<void> {
@@ -252,6 +262,15 @@ export class AppNavigator {
       if (resolve) this._results.set(entry.key, resolve);
       this._entries = [...this._entries, entry];
       this._emit();
+      return;
+    }
+    if (kind === 'replaceTop' && top && this._entries.length >= 2) {
+      const entry = this._entry(target, { key: newKey(), index: top.index, base: top.base }, extra);
+      this.history.replace(target, { key: entry.key, index: entry.index, base: entry.base });
+      if (resolve) this._results.set(entry.key, resolve);
+      this._entries = [...this._entries.slice(0, -1), entry];
+      this._emit();
+      this._settle(top, undefined);
       return;
     }
     this._replaceStack(target, extra);

@@ -132,6 +132,30 @@ const DocumentsListScreen = lazyScreen(
   () => import('@/features/documents/presentation/documents-screen'),
   'DocumentsListScreen',
 );
+const ProfileScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-screen'),
+  'ProfileScreen',
+);
+const PasswordChangeScreen = lazyScreen(
+  () => import('@/features/profile/presentation/password-change-screen'),
+  'PasswordChangeScreen',
+);
+const PasswordSetWithEmailScreen = lazyScreen(
+  () => import('@/features/profile/presentation/password-set-with-email-screen'),
+  'PasswordSetWithEmailScreen',
+);
+const AccountDeletionScreen = lazyScreen(
+  () => import('@/features/profile/presentation/account-deletion-screen'),
+  'AccountDeletionScreen',
+);
+const CreatePersonalTenantScreen = lazyScreen(
+  () => import('@/features/personal-tenants/presentation/create-personal-tenant-screen'),
+  'CreatePersonalTenantScreen',
+);
+const EditPersonalTenantScreen = lazyScreen(
+  () => import('@/features/personal-tenants/presentation/edit-personal-tenant-screen'),
+  'EditPersonalTenantScreen',
+);
 
 const empty = () => null;
 /** A route whose screen has not landed yet: a page naming the section. */
@@ -184,7 +208,12 @@ export const appRoutes: readonly AppRoute[] = [
     build: ({ query }) => <OnboardingScreen addMode={query.has('add')} />,
     preload: OnboardingScreen.preload,
   },
-  { path: '/personal-tenants/new', name: 'personal-tenant-new', ...section('Личный кабинет') },
+  {
+    path: '/personal-tenants/new',
+    name: 'personal-tenant-new',
+    build: () => <CreatePersonalTenantScreen />,
+    preload: CreatePersonalTenantScreen.preload,
+  },
   { path: '/tenant-claims/new', name: 'tenant-claim-new', ...section('Заявка председателя') },
   { path: '/tenant-claims', name: 'tenant-claims', ...section('Мои заявки председателя') },
   { path: '/home', name: 'home', build: () => <HomeScreen />, preload: HomeScreen.preload },
@@ -278,16 +307,32 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <NotificationPreferencesScreen />,
     preload: NotificationPreferencesScreen.preload,
   },
-  { path: '/profile', name: 'profile', ...section('Профиль') },
-  { path: '/profile/personal-edit', name: 'profile-personal-edit', ...section('Личный кабинет') },
-  { path: '/profile/password', name: 'profile-password', ...section('Смена пароля') },
+  { path: '/profile', name: 'profile', build: () => <ProfileScreen />, preload: ProfileScreen.preload },
+  {
+    path: '/profile/personal-edit',
+    name: 'profile-personal-edit',
+    build: () => <EditPersonalTenantScreen />,
+    preload: EditPersonalTenantScreen.preload,
+  },
+  {
+    path: '/profile/password',
+    name: 'profile-password',
+    build: () => <PasswordChangeScreen />,
+    preload: PasswordChangeScreen.preload,
+  },
   {
     path: '/profile/password/set-with-email',
     name: 'profile-password-set-with-email',
-    ...section('Пароль по коду из письма'),
+    build: () => <PasswordSetWithEmailScreen />,
+    preload: PasswordSetWithEmailScreen.preload,
   },
   { path: '/profile/blocked', name: 'profile-blocked', ...section('Заблокированные пользователи') },
-  { path: '/profile/delete-account', name: 'profile-delete-account', ...section('Удаление аккаунта') },
+  {
+    path: '/profile/delete-account',
+    name: 'profile-delete-account',
+    build: () => <AccountDeletionScreen />,
+    preload: AccountDeletionScreen.preload,
+  },
 ];
 
 /** The route a path opens: the first template of the table that matches it. */

@@ -1,5 +1,5 @@
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
-import { ActivePlotStore, CabinetViewStore, UiModeStore } from './stored-choices';
+import { ActivePlotStore, CabinetViewStore, UiModeStore, clearStoredChoices } from './stored-choices';
 
 describe('stored choices', () => {
   it.each([
@@ -9,8 +9,47 @@ describe('stored choices', () => {
     ['MEMBER', undefined],
     ['', undefined],
   ])('a stored cabinet view %j loads as %j', async (stored, loaded) => {
+    const prefs = new MemoryPreferencesStore({ 'cabinet.view': JSON.stringify({ t1: stored }) });
+    expect(await new CabinetViewStore(prefs).load('t1')).toBe(loaded);
+  });
+
+  it.each([
+    ['a device-wide text of an older build', 'chair'],
+    ['broken JSON', '{"t1":'],
+    ['a list', '["chair"]'],
+    ['a view that is not text', '{"t1":1}'],
+  ])('%s loads as no stored view', async (_name, stored) => {
     const prefs = new MemoryPreferencesStore({ 'cabinet.view': stored });
-    expect(await new CabinetViewStore(prefs).load()).toBe(loaded);
+    expect(await new CabinetViewStore(prefs).load('t1')).toBeUndefined();
+  });
+
+  it('keeps the view per tenant: a member view chosen in one leaves the chair view of another', async () => {
+    const prefs = new MemoryPreferencesStore();
+    const store = new CabinetViewStore(prefs);
+    await store.save('snt-1', 'chair');
+    await store.save('personal-1', 'member');
+    expect(await store.load('snt-1')).toBe('chair');
+    expect(await store.load('personal-1')).toBe('member');
+    expect(await store.load('snt-2')).toBeUndefined();
+    // names of inherited object members are tenant ids like any other
+    expect(await store.load('constructor')).toBeUndefined();
+  });
+
+  it('two saves started together both stay', async () => {
+    const prefs = new MemoryPreferencesStore();
+    const store = new CabinetViewStore(prefs);
+    await Promise.all([store.save('a', 'member'), store.save('b', 'chair')]);
+    expect(await store.load('a')).toBe('member');
+    expect(await store.load('b')).toBe('chair');
+  });
+
+  it('forgets every stored choice of the user, and only those', async () => {
+    const prefs = new MemoryPreferencesStore({ 'app.themeMode': 'dark' });
+    await new CabinetViewStore(prefs).save('t1', 'member');
+    await new UiModeStore(prefs).save('full');
+    await new ActivePlotStore(prefs).save('plot-1');
+    await clearStoredChoices(prefs);
+    expect(Object.fromEntries(prefs.values)).toEqual({ 'app.themeMode': 'dark' });
   });
 
   it.each([
@@ -25,7 +64,7 @@ describe('stored choices', () => {
 
   it('nothing stored loads as none', async () => {
     const prefs = new MemoryPreferencesStore();
-    expect(await new CabinetViewStore(prefs).load()).toBeUndefined();
+    expect(await new CabinetViewStore(prefs).load('t1')).toBeUndefined();
     expect(await new UiModeStore(prefs).load()).toBeUndefined();
     expect(await new ActivePlotStore(prefs).load()).toBeUndefined();
   });
@@ -45,11 +84,11 @@ describe('stored choices', () => {
   it('saves the member names and the plot id as they are', async () => {
     const prefs = new MemoryPreferencesStore();
     await new UiModeStore(prefs).save('full');
-    await new CabinetViewStore(prefs).save('chair');
+    await new CabinetViewStore(prefs).save('t1', 'chair');
     await new ActivePlotStore(prefs).save('plot-17');
     expect(Object.fromEntries(prefs.values)).toEqual({
       'ui.mode': 'full',
-      'cabinet.view': 'chair',
+      'cabinet.view': '{"t1":"chair"}',
       'active.plot.id': 'plot-17',
     });
     expect(await new UiModeStore(prefs).load()).toBe('full');
@@ -58,7 +97,7 @@ describe('stored choices', () => {
   it('passes a failure of the preferences store to the caller', async () => {
     const prefs = new MemoryPreferencesStore();
     prefs.failWith = new Error('хранилище недоступно');
-    await expect(new CabinetViewStore(prefs).load()).rejects.toThrow('хранилище недоступно');
+    await expect(new CabinetViewStore(prefs).load('t1')).rejects.toThrow('хранилище недоступно');
     await expect(new ActivePlotStore(prefs).save('p')).rejects.toThrow('хранилище недоступно');
   });
 });

@@ -26,16 +26,44 @@ function oneOf<T extends string>(members: readonly T[], text: string | undefined
 // Each store keeps nothing of its own: every call goes to the preferences store, and its
 // failures reach the caller. The choices are per device, the same for every user and tenant.
 
+/** The stored views as one JSON object from tenant id to view; anything else reads as empty. */
+function viewsOf(text: string | undefined): Record<string, string> {
+  if (text === undefined) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return Object.fromEntries(
+      Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The view is kept per tenant, so a chair who looks at one partnership as a member, or opens a
+ * personal cabinet (always the member view), keeps the chair view of the others.
+ */
 export class CabinetViewStore {
+  /** Saves of this store in their order, so that two quick saves do not lose one another. */
+  private _saving: Promise<void> = Promise.resolve();
+
   constructor(private readonly _prefs: PreferencesStore) {}
 
-  /** The stored view; anything but exactly "chair" or "member" counts as none. */
-  async load(): Promise<CabinetView | undefined> {
-    return oneOf(CABINET_VIEWS, await this._prefs.get(CABINET_VIEW_KEY));
+  /** The view stored for the tenant; anything but exactly "chair" or "member" counts as none. */
+  async load(tenantId: string): Promise<CabinetView | undefined> {
+    const views = viewsOf(await this._prefs.get(CABINET_VIEW_KEY));
+    return Object.hasOwn(views, tenantId) ? oneOf(CABINET_VIEWS, views[tenantId]) : undefined;
   }
 
-  save(view: CabinetView): Promise<void> {
-    return this._prefs.set(CABINET_VIEW_KEY, view);
+  save(tenantId: string, view: CabinetView): Promise<void> {
+    const run = this._saving.then(async () => {
+      const views = viewsOf(await this._prefs.get(CABINET_VIEW_KEY));
+      views[tenantId] = view;
+      await this._prefs.set(CABINET_VIEW_KEY, JSON.stringify(views));
+    });
+    this._saving = run.catch(() => undefined);
+    return run;
   }
 
   static defaultForRoles(roles: readonly string[]): CabinetView {
@@ -70,6 +98,11 @@ export class ActivePlotStore {
   save(plotId: string): Promise<void> {
     return this._prefs.set(ACTIVE_PLOT_KEY, plotId);
   }
+}
+
+/** Forgets the user's stored choices on this device (cabinet views, interface mode, active plot). */
+export async function clearStoredChoices(prefs: PreferencesStore): Promise<void> {
+  for (const key of [CABINET_VIEW_KEY, UI_MODE_KEY, ACTIVE_PLOT_KEY]) await prefs.remove(key);
 }
 
 export const cabinetViewStoreProvider = atom((get) => new CabinetViewStore(get(preferencesStoreProvider)));

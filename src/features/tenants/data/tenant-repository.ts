@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import * as api from '@/api/models';
 import type { TenantsClient } from '@/api/clients/tenants-client';
 import { restClientProvider } from '@/api/providers';
@@ -61,4 +61,7 @@ export class TenantRepository {
   }
 }
 
-export const tenantRepositoryProvider = atom((get) => new TenantRepository(get(restClientProvider).tenants));
+/** The repository of the container; tests set a fake. */
+export const tenantRepositoryProvider = atomWithDefault<
+  Pick<TenantRepository, 'getById' | 'search' | 'getChair'>
+>((get) => new TenantRepository(get(restClientProvider).tenants));

@@ -1,0 +1,156 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import type * as api from '@/api/models';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { BusyLabel } from '@/core/widgets/busy-label';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { geoSuggestLabel } from '@/features/geo/data/geo-suggest-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { tenantRepositoryProvider } from '@/features/tenants/data/tenant-repository';
+import { personalTenantsRepositoryProvider } from '../data/personal-tenants-repository';
+import { openPlotPicker } from './open-plot-picker';
+import { updateArgs } from './personal-tenant-rules';
+import { PlaceAddressField } from './place-address-field';
+import { PlaceSuggestionList } from './place-suggestion-list';
+import { pointButtonText, type GeoPoint } from './plot-point';
+import { usePlaceSuggestions } from './use-place-suggestions';
+
+class NoActiveCabinet extends Error {
+  constructor() {
+    super('Нет активного кабинета');
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Changes the name, the address and the point of the active personal cabinet; sends only what changed. */
+export function EditPersonalTenantScreen() {
+  const repo = useAtomValue(personalTenantsRepositoryProvider);
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const toast = useSnackBar();
+  const places = usePlaceSuggestions();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [loaded, setLoaded] = useState({ name: '', address: '' });
+  const [point, setPoint] = useState<GeoPoint | undefined>();
+  const [pointMoved, setPointMoved] = useState(false);
+
+  const _load = async () => {
+    try {
+      const tenantId = store.get(activeTenantProvider);
+      if (!tenantId) throw new NoActiveCabinet();
+      const card = await store.get(tenantRepositoryProvider).getById(tenantId);
+      if (!mounted.current) return;
+      setName(card.name);
+      setAddress(card.address ?? '');
+      setLoaded({ name: card.name, address: card.address ?? '' });
+      if (card.lat !== undefined && card.lng !== undefined) setPoint({ lat: card.lat, lng: card.lng });
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(`Не удалось загрузить данные участка: ${describeApiError(failure)}`);
+    }
+    setLoading(false);
+  };
+  useAfterFirstFrame(() => void _load());
+
+  const _onAddressChanged = (text: string) => {
+    setAddress(text);
+    places.onAddressChanged(text);
+  };
+
+  const _pickSuggestion = (item: api.GeoSuggestItem) => {
+    const label = geoSuggestLabel(item);
+    places.settle(label);
+    setAddress(label);
+  };
+
+  const _pickPoint = async () => {
+    const picked = await openPlotPicker(navigator, point);
+    if (!picked || !mounted.current) return;
+    setPoint(picked);
+    setPointMoved(true);
+  };
+
+  const _save = async () => {
+    if (saving) return;
+    const args = updateArgs({
+      name,
+      address,
+      loadedName: loaded.name,
+      loadedAddress: loaded.address,
+      point,
+      pointMoved,
+    });
+    if (!args) {
+      setError('Заполните хотя бы одно поле');
+      return;
+    }
+    setSaving(true);
+    setError(undefined);
+    try {
+      await repo.update(args);
+      if (!mounted.current) return;
+      toast('Участок обновлён');
+      navigator.popOrGo('/profile');
+    } catch (failure) {
+      if (mounted.current) setError(describeApiError(failure));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Правка участка" fallbackLocation="/profile">
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Загрузка" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <LimitedTextField label="Название" value={name} onValueChange={setName} limit={{ max: 255 }} />
+          <PlaceAddressField
+            label="Населённый пункт / адрес участка"
+            value={address}
+            onValueChange={_onAddressChanged}
+            loading={places.loading}
+          />
+          {places.suggestions.length > 0 ? (
+            <PlaceSuggestionList
+              items={places.suggestions}
+              titleOf={geoSuggestLabel}
+              onPick={_pickSuggestion}
+              disabled={saving}
+            />
+          ) : null}
+          <Button variant="outlined" disabled={saving} onClick={() => void _pickPoint()}>
+            {pointButtonText(point)}
+          </Button>
+          <Typography variant="body2" color="text.secondary">
+            Точка на карте определяет агро-паспорт, климат и календарь работ. Подвиньте её на свой участок,
+            если она стоит не там.
+          </Typography>
+          {error ? (
+            <Typography variant="body2" color="error" role="alert">
+              {error}
+            </Typography>
+          ) : null}
+          <Button variant="contained" size="large" disabled={saving} onClick={() => void _save()}>
+            <BusyLabel busy={saving}>Сохранить</BusyLabel>
+          </Button>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}

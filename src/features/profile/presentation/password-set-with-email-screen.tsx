@@ -1,0 +1,118 @@
+import { Box, Button, TextField, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { BusyLabel } from '@/core/widgets/busy-label';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { CodeField, NewPasswordFields } from '@/features/auth/presentation/email-field';
+import { failureNotice } from '@/features/auth/presentation/sign-in-rules';
+import { emailPasswordFormProblem, normalEmail } from './password-rules';
+import { profileDepsProvider } from './profile-deps';
+
+type Step = 'email' | 'code';
+
+/** Binds an e-mail confirmed by a mailed code and sets a first password in the same request. */
+export function PasswordSetWithEmailScreen() {
+  const deps = useAtomValue(profileDepsProvider);
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const toast = useSnackBar();
+  const [step, setStep] = useState<Step>('email');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const _sendCode = async () => {
+    const address = normalEmail(email);
+    if (!address) return toast('Введите корректный email');
+    setBusy(true);
+    try {
+      await deps.auth.sendEmailCode({ email: address, consent: true, purpose: 'email_link' });
+      if (!mounted.current) return;
+      setEmail(address);
+      setStep('code');
+      toast(`Код отправлен на ${address}`);
+    } catch (error) {
+      if (mounted.current) toast(failureNotice(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _submit = async () => {
+    const problem = emailPasswordFormProblem({ code, newPassword, repeat });
+    if (problem) return toast(problem);
+    setBusy(true);
+    try {
+      await deps.auth.setPasswordWithEmail(code.trim(), email.trim(), newPassword);
+      if (!mounted.current) return;
+      toast('Email привязан, пароль установлен');
+      navigator.popOrGo('/profile');
+    } catch (error) {
+      if (mounted.current) toast(failureNotice(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Привязать email и создать пароль" fallbackLocation="/profile">
+      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', p: 3 }}>
+        <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography color="text.secondary">
+            Вы вошли через VK ID без email в профиле ВК. Чтобы заходить по паролю, сначала укажите email и
+            подтвердите его кодом.
+          </Typography>
+          <TextField
+            label="Ваш email"
+            helperText="На него придёт код подтверждения."
+            type="email"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            disabled={step !== 'email' || busy}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'email',
+                autoCorrect: 'off',
+                autoCapitalize: 'none',
+                spellCheck: false,
+              },
+            }}
+          />
+          {step === 'email' ? (
+            <Button variant="contained" size="large" disabled={busy} onClick={() => void _sendCode()}>
+              <BusyLabel busy={busy}>Отправить код</BusyLabel>
+            </Button>
+          ) : (
+            <>
+              <CodeField
+                label="Код из письма (6 цифр)"
+                value={code}
+                onValueChange={setCode}
+                disabled={busy}
+              />
+              <NewPasswordFields
+                label="Новый пароль (минимум 8 символов)"
+                password={newPassword}
+                repeat={repeat}
+                onPassword={setNewPassword}
+                onRepeat={setRepeat}
+                disabled={busy}
+              />
+              <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+                <BusyLabel busy={busy}>Привязать email и сохранить пароль</BusyLabel>
+              </Button>
+              <Button variant="text" disabled={busy} onClick={() => setStep('email')}>
+                Изменить email
+              </Button>
+            </>
+          )}
+        </Box>
+      </Box>
+    </ScreenScaffold>
+  );
+}

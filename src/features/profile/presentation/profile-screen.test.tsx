@@ -1,0 +1,221 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { renderScreen } from '@/test/render-screen';
+import { ProfileScreen } from './profile-screen';
+import {
+  PERSONAL,
+  PROFILE,
+  SNT,
+  fakeProfileDeps,
+  sessionGuard,
+  withProfileDeps,
+  type FakeProfileDeps,
+} from './profile-test-kit';
+
+async function open(deps: FakeProfileDeps, activeTenant?: string, prefs: Record<string, string> = {}) {
+  const view = renderScreen(<ProfileScreen />, {
+    path: '/profile',
+    guard: sessionGuard(deps),
+    setup: (container) => {
+      withProfileDeps(deps, activeTenant)(container);
+    },
+  });
+  for (const [k, v] of Object.entries(prefs)) view.preferences.values.set(k, v);
+  await screen.findByRole('button', { name: 'Сохранить' });
+  await waitFor(() => expect(deps.me.fetchMyProfile).toHaveBeenCalled());
+  return view;
+}
+
+describe('ProfileScreen', () => {
+  it('without an active tenant asks for no site, card or plots and shows no tenant sections', async () => {
+    const deps = fakeProfileDeps({ tenants: [] });
+    await open(deps);
+    expect(deps.siteLink.tenantSiteLink).not.toHaveBeenCalled();
+    expect(deps.tenants.getById).not.toHaveBeenCalled();
+    expect(deps.plots.list).not.toHaveBeenCalled();
+    expect(screen.getByText('Не выбрано')).toBeInTheDocument();
+    expect(screen.getByText('У вас нет СНТ. Создайте новое на экране онбординга.')).toBeInTheDocument();
+    expect(screen.queryByText('Вид кабинета')).toBeNull();
+    expect(screen.queryByText('Мой участок')).toBeNull();
+    expect(screen.queryByText('Сайт СНТ')).toBeNull();
+    // nothing stored: the full mode; the protection switch off
+    expect(screen.getByRole('button', { name: 'Полноценный' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('switch', { name: 'Запомнить вход' })).not.toBeChecked();
+    expect(await screen.findByText('Версия 2.3.4')).toBeInTheDocument();
+  });
+
+  it('a chair sees the view switch, the tenant list with roles, the site and the single plot', async () => {
+    const invited = {
+      ...SNT,
+      tenantId: 't-2',
+      name: 'СНТ «Ромашка»',
+      roleCode: 'snt_member',
+      status: 'invited',
+    };
+    const deps = fakeProfileDeps({ tenants: [SNT, invited] });
+    await open(deps, SNT.tenantId);
+    expect(await screen.findByText('Вид кабинета')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Председатель' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Московская область · Председатель')).toBeInTheDocument();
+    expect(screen.getByText('Московская область · Член СНТ · приглашён')).toBeInTheDocument();
+    expect(deps.plots.list).toHaveBeenCalledWith(SNT.tenantId, { owned: true });
+    // one owned plot: no choice, only the passport tile
+    expect(screen.queryByRole('radiogroup', { name: 'Участок по умолчанию' })).toBeNull();
+    expect(screen.getByText('Участок №17')).toBeInTheDocument();
+    expect(screen.getByText(/^sosnovka\.verdalo\.ru/)).toBeInTheDocument();
+  });
+
+  it('opens the site through the launcher and copies its address with the scheme', async () => {
+    const deps = fakeProfileDeps();
+    await open(deps, SNT.tenantId);
+    fireEvent.click(await screen.findByRole('button', { name: 'Открыть' }));
+    await waitFor(() => expect(deps.launcher.opened).toEqual(['https://sosnovka.verdalo.ru/']));
+    fireEvent.click(screen.getByRole('button', { name: 'Поделиться' }));
+    expect(await screen.findByText('Ссылка скопирована — вставьте в сообщение')).toBeInTheDocument();
+    expect(deps.clipboard.text).toBe('https://sosnovka.verdalo.ru');
+  });
+
+  it.each([
+    ['disabled', { enabled: false, slug: 'sosnovka' }],
+    ['enabled without a slug', { enabled: true }],
+    ['a slug that is not one host label', { enabled: true, slug: 'evil.example/x' }],
+  ])('a site link %s shows no site section', async (_name, link) => {
+    const deps = fakeProfileDeps();
+    deps.siteLink.tenantSiteLink.mockResolvedValue(link as never);
+    await open(deps, SNT.tenantId);
+    await screen.findByText('Вид кабинета');
+    expect(screen.queryByText('Публичный сайт СНТ')).toBeNull();
+  });
+
+  it('a personal cabinet stores the member view for itself only and leads to its edit screen', async () => {
+    const deps = fakeProfileDeps({
+      tenants: [SNT, PERSONAL],
+      card: { type: 'personal', address: 'д. Заборье' },
+    });
+    const { preferences, navigator } = await open(deps, PERSONAL.tenantId, {
+      'cabinet.view': JSON.stringify({ [SNT.tenantId]: 'chair' }),
+    });
+    await waitFor(() =>
+      expect(JSON.parse(preferences.values.get('cabinet.view')!)).toEqual({
+        [SNT.tenantId]: 'chair',
+        [PERSONAL.tenantId]: 'member',
+      }),
+    );
+    expect(screen.queryByText('Вид кабинета')).toBeNull();
+    fireEvent.click(screen.getByText('д. Заборье'));
+    await waitFor(() => expect(navigator.location).toBe('/profile/personal-edit'));
+  });
+
+  it('a stored plot outside the owned ones is not shown as chosen, and stays stored', async () => {
+    const deps = fakeProfileDeps();
+    deps.plots.list.mockResolvedValue([
+      { id: 'p1', number: '17', myStatus: 'owner' },
+      { id: 'p2', number: '18', myStatus: 'family' },
+    ]);
+    const { preferences } = await open(deps, SNT.tenantId, { 'active.plot.id': 'p-gone' });
+    const group = await screen.findByRole('radiogroup', { name: 'Участок по умолчанию' });
+    expect(within(group).getByRole('radio', { name: 'Участок № 17 · собственник' })).toBeChecked();
+    expect(preferences.values.get('active.plot.id')).toBe('p-gone');
+    fireEvent.click(within(group).getByText('Участок № 18 · родственник'));
+    expect(
+      await screen.findByText('Участок № 18 · родственник теперь подставляется автоматически'),
+    ).toBeInTheDocument();
+    expect(preferences.values.get('active.plot.id')).toBe('p2');
+  });
+
+  it.each([
+    ['an unchanged phone is not sent', PROFILE.phone!, undefined],
+    ['a cleared phone is sent as empty text', '', ''],
+    ['a new phone is sent trimmed', ' +7 900 ', '+7 900'],
+  ])('saving: %s', async (_name, typed, sent) => {
+    const deps = fakeProfileDeps();
+    await open(deps, SNT.tenantId);
+    const field = await screen.findByRole('textbox', { name: 'Телефон (необязательно)' });
+    await waitFor(() => expect(field).toHaveValue(PROFILE.phone));
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Профиль сохранён')).toBeInTheDocument();
+    expect(deps.me.updateProfile).toHaveBeenCalledWith('Анна', sent, 'Анна Петровна');
+  });
+
+  it('refuses a display name of spaces only and tells a failed save', async () => {
+    const deps = fakeProfileDeps();
+    await open(deps, SNT.tenantId);
+    const name = screen.getByRole('textbox', { name: 'Как вас называть в СНТ' });
+    await waitFor(() => expect(name).toHaveValue('Анна'));
+    fireEvent.change(name, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Укажите, как вас называть в СНТ')).toBeInTheDocument();
+    expect(deps.me.updateProfile).not.toHaveBeenCalled();
+    fireEvent.change(name, { target: { value: 'Аня' } });
+    deps.me.updateProfile.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Не удалось сохранить профиль: Error: offline')).toBeInTheDocument();
+    expect(name).toHaveValue('Аня');
+    expect(name).toBeEnabled();
+  });
+
+  it.each([
+    [true, 'Готово — вход без пароля, по Face ID/отпечатку или коду', true],
+    [false, 'Не подтверждено — защита не включена', false],
+  ])('protection: a prompt answered %s tells %j', async (answer, text, on) => {
+    const deps = fakeProfileDeps();
+    deps.deviceAuth.deviceSupported = true;
+    deps.deviceAuth.defaultOutcome = answer;
+    await open(deps, SNT.tenantId);
+    fireEvent.click(screen.getByRole('switch', { name: 'Запомнить вход' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect((screen.getByRole('switch', { name: 'Запомнить вход' }) as HTMLInputElement).checked).toBe(on);
+  });
+
+  it('a device without a lock is told so and the switch stays off', async () => {
+    const deps = fakeProfileDeps();
+    await open(deps, SNT.tenantId);
+    fireEvent.click(screen.getByRole('switch', { name: 'Запомнить вход' }));
+    expect(await screen.findByText(/На телефоне не настроена блокировка экрана/)).toBeInTheDocument();
+    expect(deps.storage.setBiometryEnabled).not.toHaveBeenCalled();
+  });
+
+  it('stores the interface mode, the theme and the cabinet view of this partnership', async () => {
+    const deps = fakeProfileDeps();
+    const { preferences } = await open(deps, SNT.tenantId);
+    fireEvent.click(await screen.findByRole('button', { name: 'Новичок' }));
+    expect(await screen.findByText('Режим «Новичок» — на главной 6 основных разделов')).toBeInTheDocument();
+    expect(preferences.values.get('ui.mode')).toBe('beginner');
+    fireEvent.click(screen.getByRole('button', { name: 'Тёмная' }));
+    expect(await screen.findByText('Тёмная тема включена для всего приложения.')).toBeInTheDocument();
+    await waitFor(() => expect(preferences.values.get('app.themeMode')).toBe('dark'));
+    fireEvent.click(screen.getByRole('button', { name: 'Участник' }));
+    expect(await screen.findByText('Вид участника включён')).toBeInTheDocument();
+    expect(JSON.parse(preferences.values.get('cabinet.view')!)).toEqual({ [SNT.tenantId]: 'member' });
+  });
+
+  it('switching the tenant selects it and goes to the hub', async () => {
+    const other = { ...SNT, tenantId: 't-2', name: 'СНТ «Ромашка»' };
+    const deps = fakeProfileDeps({ tenants: [SNT, other] });
+    const { navigator, store } = await open(deps, SNT.tenantId);
+    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    await waitFor(() => expect(navigator.location).toBe('/home'));
+    expect(store.get(activeTenantProvider)).toBe('t-2');
+  });
+
+  it('logout ends the session and goes to sign-in', async () => {
+    const deps = fakeProfileDeps();
+    const { navigator } = await open(deps, SNT.tenantId);
+    fireEvent.click(screen.getByText('Выйти'));
+    await waitFor(() => expect(navigator.location).toBe('/login'));
+    expect(deps.session.logout).toHaveBeenCalled();
+  });
+
+  it('a failed tenant list ends the loading with an empty list; a failed profile leaves the fields empty', async () => {
+    const deps = fakeProfileDeps();
+    deps.me.fetchMyTenants.mockRejectedValue(new Error('offline'));
+    deps.me.fetchMyProfile.mockRejectedValue(new Error('offline'));
+    await open(deps, SNT.tenantId);
+    expect(screen.getByText('У вас нет СНТ. Создайте новое на экране онбординга.')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Как вас называть в СНТ' })).toHaveValue('');
+    expect(screen.queryByText(/^Email:/)).toBeNull();
+    expect(screen.getByText('Придумать пароль')).toBeInTheDocument();
+  });
+});
