@@ -54,7 +54,7 @@ function deps(
     chat: { listRooms: vi.fn(async () => (calls.push('chat'), [])) },
     events: { list: vi.fn(async () => (calls.push('events'), { items: [] })) },
     uiMode: { load: vi.fn(async () => undefined) },
-    cabinetView: { load: vi.fn(async () => over.stored) },
+    cabinetView: { load: vi.fn(async (_tenantId: string) => over.stored) },
     defaults: { uiMode: UiModeStore.defaultForRoles, cabinetView: CabinetViewStore.defaultForRoles },
     noFeatures: NO_FEATURES,
     previewOf: chatPreviewOf,
@@ -74,6 +74,8 @@ describe('loadHub', () => {
     expect(d.news.list).toHaveBeenCalledWith('t1', 'published', { limit: 3 });
     expect(calls).toEqual(['members', 'join', 'chat', 'events']);
     expect(hub.cabinetView).toBe('chair');
+    // the view stored for this partnership, not one shared by every tenant
+    expect(d.cabinetView.load).toHaveBeenCalledWith('t1');
   });
 
   it('an invited tenant asks for no members, rooms or events; the chair still gets the count', async () => {

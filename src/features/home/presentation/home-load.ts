@@ -78,7 +78,8 @@ export interface HubLoadDeps {
     ): Promise<{ items: readonly EventPublic[] }>;
   };
   readonly uiMode: { load(): Promise<UiMode | undefined> };
-  readonly cabinetView: { load(): Promise<CabinetView | undefined> };
+  /** The view stored for a tenant (each partnership keeps its own). */
+  readonly cabinetView: { load(tenantId: string): Promise<CabinetView | undefined> };
   readonly defaults: {
     uiMode(roles: readonly string[]): UiMode;
     cabinetView(roles: readonly string[]): CabinetView;
@@ -119,7 +120,7 @@ export async function loadHub(deps: HubLoadDeps, tenantId: string): Promise<HubD
   // A personal cabinet always shows the member view; the stored view (the partnership's) stays.
   const cabinetView = personal
     ? 'member'
-    : ((await deps.cabinetView.load()) ?? deps.defaults.cabinetView(roles));
+    : ((await deps.cabinetView.load(tenantId)) ?? deps.defaults.cabinetView(roles));
   let chatPreview: ChatPreview | undefined;
   let events: readonly EventPublic[] = [];
   if (!invited && !personal) {

@@ -113,7 +113,7 @@ export function MembersScreen() {
       if (!mounted.current) return;
       const entry = (await meRepo.fetchMyTenants()).find((t) => t.tenantId === tenant);
       const roles = [...(entry ? [entry.roleCode] : []), ...me.roles];
-      const stored = await store.get(cabinetViewStoreProvider).load();
+      const stored = await store.get(cabinetViewStoreProvider).load(tenant);
       const view = stored ?? CabinetViewStore.defaultForRoles(roles);
       if (!mounted.current || seq !== latestLoad.current) return;
       // The chair's view shows names, e-mails and plots: only to those who manage, whatever is stored.
