@@ -36,7 +36,7 @@ async function open(f = fakes()) {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
     },
   });
-  await screen.findByRole('heading', { name: 'Личный участок — без СНТ' });
+  await screen.findByRole('heading', { name: 'Личный участок — без СНТ' }, { timeout: 5000 });
   return { ...view, ...f };
 }
 

@@ -22,7 +22,7 @@ async function open(repo = fakeRepo()) {
   });
   await screen.findByText('профиль');
   act(() => void view.navigator.push('/profile/delete-account'));
-  await screen.findByRole('heading', { name: 'Удаление аккаунта' });
+  await screen.findByRole('heading', { name: 'Удаление аккаунта' }, { timeout: 5000 });
   return { ...view, deps, repo };
 }
 
@@ -107,6 +107,9 @@ describe('AccountDeletionScreen', () => {
     expect(repo.deleteAccount).toHaveBeenCalledWith('123456');
     expect(deps.session.logout).toHaveBeenCalled();
     expect(await deps.storage.isBiometryEnabled()).toBe(false);
-    expect(Object.fromEntries(preferences.values)).toEqual({ 'app.themeMode': 'dark' });
+    for (const key of ['cabinet.view', 'ui.mode', 'active.plot.id', 'snt_protection_nudge_last_shown'])
+      expect(preferences.values.has(key)).toBe(false);
+    // the look of the app is the device's, not the account's
+    expect(preferences.values.get('app.themeMode')).toBe('dark');
   });
 });

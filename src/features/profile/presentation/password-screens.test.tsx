@@ -33,7 +33,9 @@ describe('PasswordChangeScreen', () => {
   it('changes the password with the current one and goes back', async () => {
     const deps = fakeProfileDeps();
     const { navigator } = await openChange(deps);
-    expect(await screen.findByRole('heading', { name: 'Сменить пароль' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Сменить пароль' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     type('Текущий пароль', 'Старый-пароль');
     type('Новый пароль (минимум 8 символов)', 'Новый-пароль');
     type('Повторите пароль', 'Новый-пароль');

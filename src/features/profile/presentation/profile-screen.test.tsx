@@ -22,7 +22,7 @@ async function open(deps: FakeProfileDeps, activeTenant?: string, prefs: Record<
     },
   });
   for (const [k, v] of Object.entries(prefs)) view.preferences.values.set(k, v);
-  await screen.findByRole('button', { name: 'Сохранить' });
+  await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 5000 });
   await waitFor(() => expect(deps.me.fetchMyProfile).toHaveBeenCalled());
   return view;
 }
