@@ -30,7 +30,12 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('button', { name: 'Сохранить', exact: true })).toBeVisible();
 }
 
+// these flows change seeded accounts (a password, a deleted member): each starts from the seed,
+// and the files after this one find the seed again
 test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+test.afterAll(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
 
