@@ -195,16 +195,16 @@ describe('route stack', () => {
     await screen.findByRole('button', { name: 'нижний 0' });
     let first: unknown = 'pending';
     act(() => {
-      void navigator.push('/news').then((r) => (first = r));
+      void navigator.push('/recipes').then((r) => (first = r));
     });
-    await screen.findByRole('heading', { name: 'Новости' });
+    await screen.findByRole('heading', { name: 'Рецепты' });
     let second: unknown = 'pending';
     act(() => {
-      void navigator.replaceTop('/events').then((r) => (second = r));
+      void navigator.replaceTop('/lunar-calendar').then((r) => (second = r));
     });
-    expect(await screen.findByRole('heading', { name: 'События' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Лунный календарь' })).toBeInTheDocument();
     expect(first).toBeUndefined();
-    expect(navigator.entries.map((e) => e.pathname)).toEqual(['/__screen', '/events']);
+    expect(navigator.entries.map((e) => e.pathname)).toEqual(['/__screen', '/lunar-calendar']);
     act(() => void navigator.pop('готово'));
     await waitFor(() => expect(second).toBe('готово'));
     expect(await screen.findByRole('button', { name: 'нижний 0' })).toBeInTheDocument();

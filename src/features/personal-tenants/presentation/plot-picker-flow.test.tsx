@@ -100,6 +100,8 @@ describe('the cabinet forms with the picker', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Точка: 56.7000, 37.2000 — изменить' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Подтвердить точку' }));
     await screen.findByRole('heading', { name: 'Правка участка' });
+    // the returned point reaches the form once the page's answer has been handled
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Участок обновлён')).toBeInTheDocument();
     expect(repo.update).toHaveBeenCalledWith({ lat: 56.7, lng: 37.2 });
