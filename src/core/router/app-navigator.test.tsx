@@ -195,9 +195,9 @@ describe('route stack', () => {
     await screen.findByRole('button', { name: 'нижний 0' });
     let first: unknown = 'pending';
     act(() => {
-      void navigator.push('/recipes').then((r) => (first = r));
+      void navigator.push('/meters').then((r) => (first = r));
     });
-    await screen.findByRole('heading', { name: 'Рецепты' });
+    await screen.findByRole('heading', { name: 'Счётчики' });
     let second: unknown = 'pending';
     act(() => {
       void navigator.replaceTop('/lunar-calendar').then((r) => (second = r));
