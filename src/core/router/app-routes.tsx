@@ -77,6 +77,14 @@ const OnboardingScreen = lazyScreen<{ addMode: boolean }>(
   () => import('@/features/onboarding/presentation/onboarding-screen'),
   'OnboardingScreen',
 );
+const MyTenantClaimsScreen = lazyScreen(
+  () => import('@/features/tenant-claims/presentation/my-tenant-claims-screen'),
+  'MyTenantClaimsScreen',
+);
+const TenantClaimFormScreen = lazyScreen(
+  () => import('@/features/tenant-claims/presentation/tenant-claim-form-screen'),
+  'TenantClaimFormScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -214,8 +222,18 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <CreatePersonalTenantScreen />,
     preload: CreatePersonalTenantScreen.preload,
   },
-  { path: '/tenant-claims/new', name: 'tenant-claim-new', ...section('Заявка председателя') },
-  { path: '/tenant-claims', name: 'tenant-claims', ...section('Мои заявки председателя') },
+  {
+    path: '/tenant-claims/new',
+    name: 'tenant-claim-new',
+    build: () => <TenantClaimFormScreen />,
+    preload: TenantClaimFormScreen.preload,
+  },
+  {
+    path: '/tenant-claims',
+    name: 'tenant-claims',
+    build: () => <MyTenantClaimsScreen />,
+    preload: MyTenantClaimsScreen.preload,
+  },
   { path: '/home', name: 'home', build: () => <HomeScreen />, preload: HomeScreen.preload },
   { path: '/plots', name: 'plots', ...section('Карта участков') },
   { path: '/plots/:id/passport', name: 'plot-passport', ...section('Паспорт участка') },

@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+
+const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+
+async function signIn(page: Page, user: { email: string; password: string }) {
+  await page.goto('/login/password');
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByLabel('Пароль').fill(user.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+/** A location opened inside the running app: a reload would end the unprotected session. */
+async function openInApp(page: Page, location: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+test.describe('chair claims', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${STUB_URL}/__test/reset`);
+  });
+
+  test('a member files a chair claim and sees it in the own claims', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page, MEMBER);
+    await expect(page).not.toHaveURL(/\/login/);
+    await openInApp(page, '/tenant-claims');
+    await expect(page.getByRole('heading', { name: 'Мои заявки председателя' })).toBeVisible();
+    await expect(page.getByText(/Вы ещё не подавали заявок на роль председателя/)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Подать заявку' }).click();
+    await expect(page.getByRole('heading', { name: 'Я председатель СНТ' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Найдите ваше СНТ *' }).fill('Ключи');
+    await page.getByRole('button', { name: /Деревня Ключи/ }).click();
+    await page.getByRole('textbox', { name: 'Как к вам обращаться *' }).fill('Мария Садовая');
+    await page.getByRole('textbox', { name: 'Телефон *' }).fill('+7 900 111-22-33');
+    await page.getByRole('textbox', { name: 'ИНН СНТ' }).fill(' 5032000000 ');
+    await page.getByRole('button', { name: 'Отправить заявку' }).click();
+
+    await expect(page.getByText('Заявка отправлена. Мы свяжемся с вами для проверки.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Я председатель СНТ' })).toHaveCount(0);
+    const row = page.getByRole('listitem').filter({ hasText: 'Деревня Ключи' });
+    await expect(row).toContainText('Мария Садовая · ИНН 5032000000');
+    await expect(row).toContainText('На рассмотрении');
+    await expect(row).toContainText(/Согласие участников: 0 из \d+/);
+
+    // the partnership now shows the pending claim and cannot be chosen again
+    await page.getByRole('button', { name: 'Подать заявку' }).click();
+    await expect(page.getByRole('button', { name: /Деревня Ключи/ })).toContainText('заявка подана');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,141 @@
+import Add from '@mui/icons-material/Add';
+import { Box, CircularProgress, Divider, Fab, Typography, useTheme } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { Fragment, useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import {
+  tenantClaimsRepositoryProvider,
+  type ClaimTenantRequestPublic,
+} from '../data/tenant-claims-repository';
+import { claimStatusChip, claimStatusLine, claimSubtitle } from './claim-tile-texts';
+import { TenantClaimFormScreen } from './tenant-claim-form-screen';
+
+/** The user's own claims to chair a partnership, with their status and the members' consent. */
+export function MyTenantClaimsScreen() {
+  const repository = useAtomValue(tenantClaimsRepositoryProvider);
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const [claims, setClaims] = useState<readonly ClaimTenantRequestPublic[] | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [running, setRunning] = useState(0);
+  const loading = running > 0;
+
+  const _load = async () => {
+    setRunning((n) => n + 1);
+    setError(undefined);
+    try {
+      const list = await repository.listMine();
+      if (mounted.current) setClaims(list);
+    } catch (failure) {
+      if (mounted.current) setError(`Не удалось загрузить заявки: ${String(failure)}`);
+    } finally {
+      if (mounted.current) setRunning((n) => n - 1);
+    }
+  };
+  useAfterFirstFrame(() => void _load());
+
+  const _openNewClaimForm = async () => {
+    const sent = await navigator.pushPage<boolean>(<TenantClaimFormScreen />);
+    if (sent === true && mounted.current) void _load();
+  };
+
+  const _buildBody = () => {
+    if (loading && claims === undefined) {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Загрузка" />
+        </Box>
+      );
+    }
+    if (error !== undefined) {
+      return (
+        <Typography color="error" sx={{ textAlign: 'center', mt: 8, px: 2 }}>
+          {error}
+        </Typography>
+      );
+    }
+    if (claims && claims.length > 0) {
+      return (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: 12 }}>
+          {claims.map((claim, i) => (
+            <Fragment key={claim.id}>
+              {i > 0 ? <Divider component="li" sx={{ mx: 1.5 }} /> : null}
+              <ClaimTile claim={claim} />
+            </Fragment>
+          ))}
+        </Box>
+      );
+    }
+    return (
+      <Typography sx={{ textAlign: 'center', mt: 8, px: 3, whiteSpace: 'pre-line' }}>
+        {
+          'Вы ещё не подавали заявок на роль председателя.\n\nЕсли ваше СНТ создано без председателя, подайте заявку — мы проверим и передадим вам управление.'
+        }
+      </Typography>
+    );
+  };
+
+  return (
+    <ScreenScaffold title="Мои заявки председателя">
+      <PullToRefresh onRefresh={_load}>{_buildBody()}</PullToRefresh>
+      <Fab
+        variant="extended"
+        color="primary"
+        disabled={loading}
+        onClick={() => void _openNewClaimForm()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <Add sx={{ mr: 1 }} />
+        Подать заявку
+      </Fab>
+    </ScreenScaffold>
+  );
+}
+
+function ClaimTile({ claim }: { claim: ClaimTenantRequestPublic }) {
+  const theme = useTheme();
+  const line = claimStatusLine(claim);
+  const chip = claimStatusChip(claim.status);
+  const color =
+    chip.color.kind === 'fixed'
+      ? chip.color.argb
+      : chip.color.kind === 'error'
+        ? theme.palette.error.main
+        : theme.palette.text.secondary;
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, py: 1.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
+          {claim.tenantName ?? 'СНТ'}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {claimSubtitle(claim)}
+        </Typography>
+        {line ? (
+          <Typography variant="body2" color={line.error ? 'error' : 'text.primary'} sx={{ mt: 0.5 }}>
+            {line.text}
+          </Typography>
+        ) : null}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          fontSize: 12,
+          color,
+          bgcolor: alpha(color, 0.12),
+          borderRadius: '12px',
+          px: 1,
+          py: 0.25,
+          flexShrink: 0,
+        }}
+      >
+        {chip.label}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '@/test/render-screen';
+import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
+import { TenantClaimFormScreen } from './tenant-claim-form-screen';
+
+const romashka: ClaimTargetPublic = { id: 't1', name: 'СНТ «Ромашка»', region: 'Тверская обл.', inn: '5032' };
+const berezka: ClaimTargetPublic = {
+  id: 't2',
+  name: 'СНТ «Берёзка»',
+  region: 'Тверская обл.',
+  myPendingClaimId: 'c9',
+};
+
+function mount(
+  listTargets: (q: string) => Promise<readonly ClaimTargetPublic[]> = async (q) =>
+    q === '' ? [romashka, berezka] : [berezka],
+  create = vi.fn(async () => ({}) as never),
+) {
+  const repo = { listTargets: vi.fn(listTargets), create, listMine: vi.fn() };
+  const rendered = renderScreen(<div>Список</div>, {
+    setup: (store) => store.set(tenantClaimsRepositoryProvider, repo as never),
+  });
+  const result = rendered.navigator.pushPage<boolean>(<TenantClaimFormScreen />);
+  return { ...rendered, repo, create, result };
+}
+
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const sendButton = () => screen.getByRole('button', { name: 'Отправить заявку' });
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('TenantClaimFormScreen', () => {
+  it('asks for the first list without a query and debounces typing', async () => {
+    const { repo } = mount();
+    expect(await screen.findByText('СНТ «Ромашка»')).toBeVisible();
+    expect(repo.listTargets).toHaveBeenCalledWith('');
+    type('Найдите ваше СНТ *', 'Бер');
+    type('Найдите ваше СНТ *', 'Берё');
+    await wait(400);
+    expect(repo.listTargets.mock.calls.map(([q]) => q)).toEqual(['', 'Берё']);
+    type('Найдите ваше СНТ *', 'Берёз');
+    await wait(400);
+    expect(repo.listTargets).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the button disabled until a partnership is chosen; a pending one cannot be chosen', async () => {
+    mount();
+    await screen.findByText('СНТ «Ромашка»');
+    expect(sendButton()).toBeDisabled();
+    const pendingRow = screen.getByText('СНТ «Берёзка»').closest('[role="button"]')!;
+    expect(within(pendingRow as HTMLElement).getByText('заявка подана')).toBeVisible();
+    fireEvent.click(pendingRow);
+    expect(sendButton()).toBeDisabled();
+    fireEvent.click(screen.getByText('СНТ «Ромашка»'));
+    expect(sendButton()).toBeEnabled();
+    expect(screen.getByLabelText('Выбрано')).toBeVisible();
+  });
+
+  it('shows both required texts at once and sends nothing', async () => {
+    const { create } = mount();
+    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    type('Как к вам обращаться *', '   ');
+    fireEvent.click(sendButton());
+    expect(await screen.findByText('Укажите имя')).toBeVisible();
+    expect(screen.getByText('Укажите телефон')).toBeVisible();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('keeps the selection over a later search and sends the claim to it, closing with true', async () => {
+    const { create, result } = mount();
+    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    type('Найдите ваше СНТ *', 'Бер');
+    await waitFor(() => expect(screen.queryByText('СНТ «Ромашка»')).toBeNull());
+    type('ИНН СНТ', '  ');
+    type('Как к вам обращаться *', ' Анна ');
+    type('Телефон *', ' +7 900 ');
+    type('Подтверждающие сведения', ' протокол ');
+    fireEvent.click(sendButton());
+    await expect(result).resolves.toBe(true);
+    expect(create).toHaveBeenCalledWith({
+      tenantId: 't1',
+      contactName: 'Анна',
+      contactPhone: '+7 900',
+      inn: undefined,
+      comment: 'протокол',
+    });
+    expect(await screen.findByText('Заявка отправлена. Мы свяжемся с вами для проверки.')).toBeVisible();
+  });
+
+  it('shows the empty text after a failed search and keeps the form after a failed claim', async () => {
+    const create = vi.fn(async () => {
+      throw new Error('занято');
+    });
+    mount(async (q) => {
+      if (q === '') return [romashka];
+      throw new Error('сеть');
+    }, create);
+    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    type('Как к вам обращаться *', 'Анна');
+    type('Телефон *', '+7');
+    fireEvent.click(sendButton());
+    expect(await screen.findByText('Не удалось отправить заявку: Error: занято')).toBeVisible();
+    expect(screen.getByLabelText('Как к вам обращаться *')).toHaveValue('Анна');
+    type('Найдите ваше СНТ *', 'Ром');
+    expect(
+      await screen.findByText(
+        'Ничего не найдено. Если вашего СНТ нет в списке, создайте его через форму «Запросить создание СНТ».',
+      ),
+    ).toBeVisible();
+  });
+});

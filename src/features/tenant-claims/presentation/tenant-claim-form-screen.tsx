@@ -1,0 +1,238 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Collapse,
+  Divider,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { Fragment, useRef, useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
+
+const SEARCH_WAIT_MS = 300;
+
+/** The checks the form runs when it is sent: the error text of each required input, or none. */
+export function claimFormErrors(contactName: string, contactPhone: string) {
+  return {
+    contactName: contactName.trim() ? undefined : 'Укажите имя',
+    contactPhone: contactPhone.trim() ? undefined : 'Укажите телефон',
+  };
+}
+
+/** The form that claims the chair of a partnership; closes with true once a claim was sent. */
+export function TenantClaimFormScreen() {
+  const repository = useAtomValue(tenantClaimsRepositoryProvider);
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const snack = useSnackBar(4000);
+  const [search, setSearch] = useState('');
+  const [inn, setInn] = useState('');
+  const [contactName, setContactName] = useState('');
+  const [contactPhone, setContactPhone] = useState('');
+  const [comment, setComment] = useState('');
+  const [selected, setSelected] = useState<ClaimTargetPublic | undefined>(undefined);
+  const [targets, setTargets] = useState<readonly ClaimTargetPublic[] | undefined>(undefined);
+  const [searching, setSearching] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [errors, setErrors] = useState<ReturnType<typeof claimFormErrors> | undefined>(undefined);
+  const searchText = useRef('');
+
+  const _runSearch = async (text: string) => {
+    if (mounted.current) setSearching(true);
+    let list: readonly ClaimTargetPublic[];
+    try {
+      list = await repository.listTargets(text);
+    } catch {
+      list = [];
+    }
+    if (mounted.current) {
+      setTargets(list);
+      setSearching(false);
+    }
+  };
+
+  // the first list, without a query, once the form is on screen
+  useAfterFirstFrame(() => void _runSearch(''));
+
+  const _onSearchChanged = (text: string) => {
+    setSearch(text);
+    searchText.current = text;
+    setTimeout(() => {
+      if (mounted.current && searchText.current === text) void _runSearch(text);
+    }, SEARCH_WAIT_MS);
+  };
+
+  const _submit = async () => {
+    const found = claimFormErrors(contactName, contactPhone);
+    setErrors(found);
+    if (found.contactName || found.contactPhone) return;
+    if (!selected) {
+      snack('Выберите СНТ из списка');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await repository.create({
+        tenantId: selected.id,
+        contactName: contactName.trim(),
+        contactPhone: contactPhone.trim(),
+        inn: inn.trim() || undefined,
+        comment: comment.trim() || undefined,
+      });
+      if (mounted.current) {
+        snack('Заявка отправлена. Мы свяжемся с вами для проверки.');
+        navigator.pop(true);
+      }
+    } catch (failure) {
+      if (mounted.current) snack(`Не удалось отправить заявку: ${String(failure)}`);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Я председатель СНТ">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void _submit();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Typography variant="body2" color="text.secondary">
+          Заполняйте, если вы реальный председатель СНТ, созданного другим садоводом (или которым пока
+          управляет временный председатель). Если в СНТ есть другие участники — заявку направят им на согласие
+          (нужно 30%), затем администратор подтвердит. Если участников нет — вы сразу станете временным
+          председателем.
+        </Typography>
+        <TextField
+          label="Найдите ваше СНТ *"
+          placeholder="Название, регион или ИНН"
+          value={search}
+          onChange={(e) => _onSearchChanged(e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TargetsList targets={targets} searching={searching} selected={selected} onSelect={setSelected} />
+        <TextField
+          label="ИНН СНТ"
+          value={inn}
+          onChange={(e) => setInn(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <TextField
+          label="Как к вам обращаться *"
+          value={contactName}
+          onChange={(e) => setContactName(e.target.value)}
+          error={errors?.contactName !== undefined}
+          helperText={errors?.contactName}
+        />
+        <TextField
+          label="Телефон *"
+          type="tel"
+          value={contactPhone}
+          onChange={(e) => setContactPhone(e.target.value)}
+          error={errors?.contactPhone !== undefined}
+          helperText={errors?.contactPhone}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+        />
+        <TextField
+          label="Подтверждающие сведения"
+          placeholder="Реквизиты устава, протокол собрания, контакт правления"
+          multiline
+          minRows={3}
+          value={comment}
+          onChange={(e) => setComment(e.target.value)}
+        />
+        <Button type="submit" variant="contained" disabled={submitting || selected === undefined}>
+          {submitting ? <CircularProgress size={20} aria-label="Отправка" /> : 'Отправить заявку'}
+        </Button>
+      </Box>
+    </ScreenScaffold>
+  );
+}
+
+function TargetsList({
+  targets,
+  searching,
+  selected,
+  onSelect,
+}: {
+  targets: readonly ClaimTargetPublic[] | undefined;
+  searching: boolean;
+  selected: ClaimTargetPublic | undefined;
+  onSelect: (target: ClaimTargetPublic) => void;
+}) {
+  if (targets === undefined) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  }
+  if (targets.length === 0) {
+    return (
+      <Typography color="text.secondary">
+        {searching
+          ? 'Поиск…'
+          : 'Ничего не найдено. Если вашего СНТ нет в списке, создайте его через форму «Запросить создание СНТ».'}
+      </Typography>
+    );
+  }
+  return (
+    <Collapse in appear timeout={150}>
+      <Card variant="outlined" sx={{ borderRadius: '8px', m: 0 }}>
+        <List disablePadding aria-label="Найденные СНТ">
+          {targets.map((target, i) => {
+            const pending = target.myPendingClaimId !== undefined;
+            return (
+              <Fragment key={target.id}>
+                {i > 0 ? <Divider component="li" sx={{ mx: 1.5 }} /> : null}
+                <ListItemButton
+                  disabled={pending}
+                  selected={selected?.id === target.id}
+                  onClick={() => onSelect(target)}
+                >
+                  <ListItemText
+                    primary={target.name}
+                    secondary={[target.region, target.inn ? `ИНН ${target.inn}` : undefined]
+                      .filter(Boolean)
+                      .join(' · ')}
+                  />
+                  {pending ? (
+                    <Typography variant="caption">заявка подана</Typography>
+                  ) : selected?.id === target.id ? (
+                    <CheckCircle color="primary" aria-label="Выбрано" />
+                  ) : null}
+                </ListItemButton>
+              </Fragment>
+            );
+          })}
+        </List>
+      </Card>
+    </Collapse>
+  );
+}
