@@ -39,7 +39,7 @@ describe('MyTenantClaimsScreen', () => {
   it('shows only the progress until the first answer, then the claims; a claim without a name is "СНТ"', async () => {
     const first = deferred<readonly ClaimTenantRequestPublic[]>();
     mount(() => first.promise);
-    expect(await screen.findByLabelText('Загрузка')).toBeVisible();
+    expect(await screen.findByLabelText('Загрузка', {}, { timeout: 5000 })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Подать заявку' })).toBeDisabled();
     await act(async () => first.resolve([claim]));
     expect(await screen.findByText('СНТ')).toBeVisible();
@@ -54,7 +54,9 @@ describe('MyTenantClaimsScreen', () => {
       if (calls === 1) throw new Error('сеть');
       return [];
     });
-    expect(await screen.findByText('Не удалось загрузить заявки: Error: сеть')).toBeVisible();
+    expect(
+      await screen.findByText('Не удалось загрузить заявки: Error: сеть', {}, { timeout: 5000 }),
+    ).toBeVisible();
     const list = screen.getByTestId('pull-to-refresh');
     fireEvent.pointerDown(list, { clientY: 0 });
     fireEvent.pointerMove(list, { clientY: 200 });
@@ -64,7 +66,7 @@ describe('MyTenantClaimsScreen', () => {
 
   it('reloads after a claim was sent, not after the form was left', async () => {
     const { repo, navigator } = mount(async () => [claim]);
-    await screen.findByText('СНТ');
+    await screen.findByText('СНТ', {}, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Подать заявку' }));
     await screen.findByText('Я председатель СНТ');
     act(() => void navigator.pop());

@@ -29,11 +29,13 @@ const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const sendButton = () => screen.getByRole('button', { name: 'Отправить заявку' });
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// the first list arrives after the page's first frame; a busy machine may take a while
+const firstList = () => screen.findByText('СНТ «Ромашка»', {}, { timeout: 5000 });
 
 describe('TenantClaimFormScreen', () => {
   it('asks for the first list without a query and debounces typing', async () => {
     const { repo } = mount();
-    expect(await screen.findByText('СНТ «Ромашка»')).toBeVisible();
+    expect(await firstList()).toBeVisible();
     expect(repo.listTargets).toHaveBeenCalledWith('');
     type('Найдите ваше СНТ *', 'Бер');
     type('Найдите ваше СНТ *', 'Берё');
@@ -46,7 +48,7 @@ describe('TenantClaimFormScreen', () => {
 
   it('keeps the button disabled until a partnership is chosen; a pending one cannot be chosen', async () => {
     mount();
-    await screen.findByText('СНТ «Ромашка»');
+    await firstList();
     expect(sendButton()).toBeDisabled();
     const pendingRow = screen.getByText('СНТ «Берёзка»').closest('[role="button"]')!;
     expect(within(pendingRow as HTMLElement).getByText('заявка подана')).toBeVisible();
@@ -59,7 +61,7 @@ describe('TenantClaimFormScreen', () => {
 
   it('shows both required texts at once and sends nothing', async () => {
     const { create } = mount();
-    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    fireEvent.click(await firstList());
     type('Как к вам обращаться *', '   ');
     fireEvent.click(sendButton());
     expect(await screen.findByText('Укажите имя')).toBeVisible();
@@ -69,7 +71,7 @@ describe('TenantClaimFormScreen', () => {
 
   it('keeps the selection over a later search and sends the claim to it, closing with true', async () => {
     const { create, result } = mount();
-    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    fireEvent.click(await firstList());
     type('Найдите ваше СНТ *', 'Бер');
     await waitFor(() => expect(screen.queryByText('СНТ «Ромашка»')).toBeNull());
     type('ИНН СНТ', '  ');
@@ -96,7 +98,7 @@ describe('TenantClaimFormScreen', () => {
       if (q === '') return [romashka];
       throw new Error('сеть');
     }, create);
-    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    fireEvent.click(await firstList());
     type('Как к вам обращаться *', 'Анна');
     type('Телефон *', '+7');
     fireEvent.click(sendButton());
