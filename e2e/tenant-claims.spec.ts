@@ -1,22 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
-
-async function signIn(page: Page, user: { email: string; password: string }) {
-  await page.goto('/login/password');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Пароль').fill(user.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
-
-/** A location opened inside the running app: a reload would end the unprotected session. */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
+import { MEMBER, collectErrors, openInApp, signInTo } from './community-kit';
 
 test.describe('chair claims', () => {
   test.beforeEach(async ({ request }) => {
@@ -24,10 +8,8 @@ test.describe('chair claims', () => {
   });
 
   test('a member files a chair claim and sees it in the own claims', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await signIn(page, MEMBER);
-    await expect(page).not.toHaveURL(/\/login/);
+    const errors = collectErrors(page);
+    await signInTo(page, MEMBER);
     await openInApp(page, '/tenant-claims');
     await expect(page.getByRole('heading', { name: 'Мои заявки председателя' })).toBeVisible();
     await expect(page.getByText(/Вы ещё не подавали заявок на роль председателя/)).toBeVisible();
