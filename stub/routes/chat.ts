@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Server as SocketServer, Socket } from 'socket.io';
 import { bool, compact, num, objectBody, oneOf, optNum, optText, queryOneOf, text } from '../body';
 import { StubError, page, requireBoard, requireMemberOf, requireUser } from '../http';
 import type { RouteModule } from '../server';
@@ -226,7 +227,8 @@ const mutable = (room: Room) => {
  * Chat rooms and messages over REST. Members read and write the rooms they see; the board
  * creates channels and moderates; the chair manages (renames, archives, deletes) channels.
  */
-const register: RouteModule = (app, state) => {
+const register: RouteModule = (app, state, io) => {
+  const live = registerSocket(io, state);
   const ctx = (req: FastifyRequest) => {
     const user = requireUser(state, req);
     const { tenantId, roomId } = req.params as { tenantId: string; roomId?: string };
@@ -382,16 +384,18 @@ const register: RouteModule = (app, state) => {
     if (type === 'text' && !message.body?.trim()) throw new StubError(400, 'VALIDATION', 'body is required');
     if (type !== 'text' && !message.mediaUrl) throw new StubError(400, 'VALIDATION', 'mediaUrl is required');
     chat(state).messages.push(message);
+    live.toRoom(room!, 'chat.message', (viewer) => messagePublic(message, viewer));
     return reply.status(201).send(messagePublic(message, user.id));
   });
 
   app.patch('/v1/chat/messages/:messageId', async (req) => {
     const user = requireUser(state, req);
-    const { message } = messageOf(state, user, req);
+    const { message, room } = messageOf(state, user, req);
     if (message.authorId !== user.id) throw new StubError(403, 'FORBIDDEN', 'Only the author edits');
     if (message.deletedAt) throw new StubError(409, 'DELETED', 'Сообщение удалено');
     message.body = text(objectBody(req), 'body');
     message.editedAt = new Date().toISOString();
+    live.toRoom(room, 'chat.message.edit', (viewer) => messagePublic(message, viewer));
     return messagePublic(message, user.id);
   });
 
@@ -404,19 +408,29 @@ const register: RouteModule = (app, state) => {
     if (message.authorId !== user.id && !state.isBoard(user.id, room.tenantId)) {
       throw new StubError(403, 'FORBIDDEN', 'Only the author or the board deletes');
     }
-    message.deletedAt ??= new Date().toISOString();
+    if (message.deletedAt === undefined) {
+      message.deletedAt = new Date().toISOString();
+      live.toRoom(room, 'chat.message.delete', () => ({ roomId: room.id, messageId: message.id }));
+    }
     return reply.status(204).send();
   });
 
   app.post('/v1/chat/messages/:messageId/reactions', async (req) => {
     const user = requireUser(state, req);
-    const { message } = messageOf(state, user, req);
+    const { message, room } = messageOf(state, user, req);
     const emoji = text(objectBody(req), 'emoji');
     const users = message.reactions.get(emoji) ?? new Set<string>();
     const added = !users.has(user.id);
     if (added) users.add(user.id);
     else users.delete(user.id);
     message.reactions.set(emoji, users);
+    live.toRoom(room, 'chat.reaction', () => ({
+      roomId: room.id,
+      messageId: message.id,
+      userId: user.id,
+      emoji,
+      added,
+    }));
     return { added };
   });
 
@@ -455,9 +469,14 @@ const register: RouteModule = (app, state) => {
       room!.participants = room!.participants.filter((id) => id !== targetUserId);
     } else {
       const now = new Date().toISOString();
-      for (const m of tables.messages)
-        if (m.roomId === room!.id && m.authorId === targetUserId) m.deletedAt ??= now;
+      for (const m of tables.messages) {
+        if (m.roomId !== room!.id || m.authorId !== targetUserId || m.deletedAt) continue;
+        m.deletedAt = now;
+        live.toRoom(room!, 'chat.message.delete', () => ({ roomId: room!.id, messageId: m.id }));
+      }
     }
+    live.toRoom(room!, 'chat.moderation', () => ({ roomId: room!.id, action, targetUserId }));
+    if (action === 'ban' || action === 'kick') live.evict(room!, targetUserId);
     return reply.status(204).send();
   });
 
@@ -465,6 +484,7 @@ const register: RouteModule = (app, state) => {
     const { user, room } = ctx(req);
     const lastReadAt = new Date().toISOString();
     chat(state).reads.set(`${room!.id}:${user.id}`, lastReadAt);
+    live.toRoom(room!, 'chat.read', () => ({ roomId: room!.id, userId: user.id, lastReadAt }));
     return { roomId: room!.id, userId: user.id, lastReadAt };
   });
 
@@ -484,5 +504,123 @@ const register: RouteModule = (app, state) => {
     };
   });
 };
+
+const channelOf = (room: Room) => `room:${room.id}`;
+
+interface SocketData {
+  userId: string;
+  tenantId: string;
+}
+
+/**
+ * The chat's Socket.IO side. The handshake must carry a live access token (auth "token") and
+ * the tenant (header "X-Tenant-Id" and/or auth "tenantId"; when both are given they must agree)
+ * of which the user is a member. A socket receives a room's events only after an acknowledged
+ * join of a room its user sees, and only while the user still sees it.
+ */
+function registerSocket(io: SocketServer, state: StubState) {
+  const socketsOf = (room: Room): Socket[] => {
+    const ids = io.sockets.adapter.rooms.get(channelOf(room));
+    if (!ids) return [];
+    return [...ids].flatMap((id) => {
+      const s = io.sockets.sockets.get(id);
+      return s ? [s] : [];
+    });
+  };
+  const stillSees = (s: Socket, room: Room) => {
+    const data = s.data as SocketData;
+    const user = state.users.get(data.userId);
+    return (
+      !!user &&
+      data.tenantId === room.tenantId &&
+      canSee(state, user, room) &&
+      activeRestriction(state, room, user.id)?.action !== 'ban'
+    );
+  };
+  const roomFor = (s: Socket, payload: unknown): Room | undefined => {
+    if (typeof payload !== 'object' || payload === null) return undefined;
+    const roomId = (payload as { roomId?: unknown }).roomId;
+    if (typeof roomId !== 'string') return undefined;
+    const data = s.data as SocketData;
+    return chat(state).rooms.find((r) => r.id === roomId && r.tenantId === data.tenantId);
+  };
+  const joined = (s: Socket, room: Room) => s.rooms.has(channelOf(room)) && stillSees(s, room);
+
+  io.use((socket, next) => {
+    const auth = (socket.handshake.auth ?? {}) as { token?: unknown; tenantId?: unknown };
+    const user = typeof auth.token === 'string' ? state.userForAccessToken(auth.token) : undefined;
+    if (!user) return next(new Error('UNAUTHORIZED'));
+    const raw = socket.handshake.headers['x-tenant-id'];
+    const fromHeader = Array.isArray(raw) ? raw[0] : raw;
+    const fromAuth = typeof auth.tenantId === 'string' ? auth.tenantId : undefined;
+    if (fromHeader && fromAuth && fromHeader !== fromAuth) return next(new Error('TENANT_MISMATCH'));
+    const tenantId = fromHeader || fromAuth;
+    if (!tenantId) return next(new Error('TENANT_REQUIRED'));
+    try {
+      requireMemberOf(state, user, tenantId);
+    } catch {
+      return next(new Error('FORBIDDEN'));
+    }
+    const data: SocketData = { userId: user.id, tenantId };
+    socket.data = data;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const data = socket.data as SocketData;
+    socket.on('chat.room.join', (payload: unknown, ack?: unknown) => {
+      const answer = (value: unknown) => {
+        if (typeof ack === 'function') (ack as (v: unknown) => void)(value);
+      };
+      const room = roomFor(socket, payload);
+      if (!room || !stillSees(socket, room)) return answer({ ok: false, error: 'NOT_FOUND' });
+      void socket.join(channelOf(room));
+      socket.to(channelOf(room)).emit('presence.update', { userId: data.userId, online: true });
+      answer({ ok: true });
+    });
+    socket.on('chat.room.leave', (payload: unknown, ack?: unknown) => {
+      const room = roomFor(socket, payload);
+      if (room) void socket.leave(channelOf(room));
+      if (typeof ack === 'function') (ack as (v: unknown) => void)({ ok: true });
+    });
+    socket.on('chat.typing', (payload: unknown) => {
+      const room = roomFor(socket, payload);
+      const isTyping = (payload as { isTyping?: unknown } | null)?.isTyping;
+      if (!room || typeof isTyping !== 'boolean' || !joined(socket, room)) return;
+      for (const s of socketsOf(room))
+        if (s.id !== socket.id && stillSees(s, room))
+          s.emit('chat.typing', { roomId: room.id, userId: data.userId, isTyping });
+    });
+    socket.on('chat.read', (payload: unknown) => {
+      const room = roomFor(socket, payload);
+      if (!room || !joined(socket, room)) return;
+      const lastReadAt = new Date().toISOString();
+      chat(state).reads.set(`${room.id}:${data.userId}`, lastReadAt);
+      toRoom(room, 'chat.read', () => ({ roomId: room.id, userId: data.userId, lastReadAt }));
+    });
+    socket.on('disconnecting', () => {
+      const lastSeenAt = new Date().toISOString();
+      for (const channel of socket.rooms) {
+        if (channel.startsWith('room:'))
+          socket.to(channel).emit('presence.update', { userId: data.userId, online: false, lastSeenAt });
+      }
+    });
+  });
+
+  /** Sends the event to every joined socket that still sees the room, payload per viewer. */
+  function toRoom(room: Room, event: string, payloadFor: (viewerId: string) => unknown): void {
+    for (const s of socketsOf(room)) {
+      if (stillSees(s, room)) s.emit(event, payloadFor((s.data as SocketData).userId));
+    }
+  }
+
+  /** Takes the user's sockets out of the room (a ban or a kick). */
+  function evict(room: Room, userId: string): void {
+    for (const s of socketsOf(room))
+      if ((s.data as SocketData).userId === userId) void s.leave(channelOf(room));
+  }
+
+  return { toRoom, evict };
+}
 
 export default register;

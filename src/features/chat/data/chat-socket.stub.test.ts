@@ -1,0 +1,453 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { io as rawClient } from 'socket.io-client';
+import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
+import { SEED } from '../../../../stub/state';
+import { restClientAs } from '../../../../stub/test-kit';
+import { startStubServer, type StubServer } from '../../../../stub/server';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
+import { ChatRepository } from './chat-repository';
+import { ChatSocket } from './chat-socket';
+import { ChatSocketHolder } from './chat-socket-provider';
+import { ChatThreadController, JOIN_FAILED_TEXT } from './chat-thread-controller';
+import { TestObservable } from './chat-test-kit';
+
+const T = SEED.tenantId;
+const U = SEED.users;
+
+let stub: StubServer;
+const opened: ChatSocket[] = [];
+beforeAll(async () => {
+  stub = await startStubServer({ quiet: true });
+});
+afterAll(async () => {
+  await stub.close();
+});
+beforeEach(() => stub.state.reset());
+afterEach(() => {
+  for (const s of opened.splice(0)) s.dispose();
+});
+
+/** What the stub's sockets received from the clients, per connection, in order. */
+function recordInbound(): Array<{ token: unknown; tenantHeader: unknown; events: Array<[string, unknown]> }> {
+  const log: Array<{ token: unknown; tenantHeader: unknown; events: Array<[string, unknown]> }> = [];
+  stub.io.on('connection', (s) => {
+    const entry = {
+      token: (s.handshake.auth as { token?: unknown }).token,
+      tenantHeader: s.handshake.headers['x-tenant-id'],
+      events: [] as Array<[string, unknown]>,
+    };
+    log.push(entry);
+    s.onAny((event: string, payload: unknown) => entry.events.push([event, payload]));
+  });
+  return log;
+}
+
+function connectAs(userId: string, tenantId = T, tokens?: { accessToken?: string }) {
+  const { accessToken } = stub.state.issueTokens(userId);
+  const source = tokens ?? { accessToken };
+  source.accessToken ??= accessToken;
+  const socket = ChatSocket.connect(stub.url, tenantId, () => source.accessToken, {
+    transports: ['websocket'],
+  });
+  opened.push(socket);
+  return { socket, tokens: source };
+}
+
+async function connected(socket: ChatSocket) {
+  await vi.waitFor(() => expect(socket.connected).toBe(true), { timeout: 5000 });
+}
+
+/** The stub's side of the connections of a user. */
+function serverSocketsOf(userId: string): ServerSocket[] {
+  return [...stub.io.sockets.sockets.values()].filter(
+    (s) => (s.data as { userId?: string }).userId === userId,
+  );
+}
+
+function threadFor(userId: string, roomId: string, socket: ChatSocket, repository?: ChatRepository) {
+  const controller = new ChatThreadController(roomId, {
+    repository: repository ?? new ChatRepository(restClientAs(stub, userId).chat),
+    tenant: new TestObservable<string | undefined>(T),
+    sockets: new TestObservable<ChatSocket | undefined>(socket),
+    lifecycle: new FakeAppLifecycle(),
+  });
+  controller.myUserId = userId;
+  return controller;
+}
+
+async function loaded(controller: ChatThreadController) {
+  await vi.waitFor(() => expect(controller.state.loading).toBe(false), { timeout: 5000 });
+}
+
+describe('handshake', () => {
+  it('carries the token in the auth data and the tenant in both the auth data and the header', async () => {
+    const log = recordInbound();
+    const { socket, tokens } = connectAs(U.member.id);
+    await connected(socket);
+    expect(log[0].token).toBe(tokens.accessToken);
+    expect(log[0].tenantHeader).toBe(T);
+  });
+
+  it.each([
+    ['no token', () => ({ auth: { tenantId: T }, headers: { 'X-Tenant-Id': T } }), 'UNAUTHORIZED'],
+    ['an unknown token', () => ({ auth: { token: 'at_forged', tenantId: T }, headers: {} }), 'UNAUTHORIZED'],
+    [
+      'no tenant',
+      () => ({ auth: { token: stub.state.issueTokens(U.member.id).accessToken }, headers: {} }),
+      'TENANT_REQUIRED',
+    ],
+    [
+      'a tenant the user is not a member of',
+      () => ({
+        auth: { token: stub.state.issueTokens(U.newcomer.id).accessToken, tenantId: T },
+        headers: {},
+      }),
+      'FORBIDDEN',
+    ],
+    [
+      'header and auth data naming different tenants',
+      () => ({
+        auth: { token: stub.state.issueTokens(U.member.id).accessToken, tenantId: T },
+        headers: { 'X-Tenant-Id': SEED.otherTenantId },
+      }),
+      'TENANT_MISMATCH',
+    ],
+  ])('is refused with %s', async (_case, options, reason) => {
+    const { auth, headers } = options();
+    const client = rawClient(stub.url, {
+      path: '/v1/chat/ws',
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+      auth,
+      extraHeaders: headers,
+    });
+    const error = await new Promise<Error>((resolve) => {
+      client.on('connect_error', resolve);
+      client.on('connect', () => resolve(new Error('connected')));
+    });
+    client.close();
+    expect(error.message).toBe(reason);
+  });
+});
+
+describe('rooms', () => {
+  it('adds only acknowledged joins to the joined set', async () => {
+    const { socket } = connectAs(U.member.id);
+    const answers = await Promise.all([
+      socket.joinRoom('room-main'),
+      socket.joinRoom('room-board'), // board only
+      socket.joinRoom('room-nowhere'),
+      socket.joinRoom('room-klyuchi'), // another tenant's room
+      socket.joinRoom('room-water'),
+    ]);
+    expect(answers).toEqual([true, false, false, false, true]);
+    expect(socket.joinedRooms).toEqual(['room-main', 'room-water']);
+  });
+
+  it('delivers a room event only to sockets that joined it and still see it', async () => {
+    const member = connectAs(U.member.id).socket;
+    const board = connectAs(U.board.id).socket;
+    const outsider = connectAs(U.chair.id).socket; // connected, never joined
+    expect(await member.joinRoom('room-main')).toBe(true);
+    expect(await board.joinRoom('room-main')).toBe(true);
+    await connected(outsider);
+    const got = { member: 0, board: 0, outsider: 0 };
+    member.onMessage.listen(() => got.member++);
+    board.onMessage.listen(() => got.board++);
+    outsider.onMessage.listen(() => got.outsider++);
+    await restClientAs(stub, U.board.id).chat.chatSendMessage(T, 'room-main', {
+      type: (await import('@/api/models')).ChatMessageCreateRequestType.text,
+      body: 'Всем привет',
+    });
+    await vi.waitFor(() => expect(got).toEqual({ member: 1, board: 1, outsider: 0 }));
+    // a ban takes the member out of the room
+    await restClientAs(stub, U.board.id).chat.chatModerate(T, 'room-main', {
+      targetUserId: U.member.id,
+      action: (await import('@/api/models')).ChatModerationRequestAction.ban,
+    });
+    await restClientAs(stub, U.board.id).chat.chatSendMessage(T, 'room-main', {
+      type: (await import('@/api/models')).ChatMessageCreateRequestType.text,
+      body: 'Ещё раз',
+    });
+    await vi.waitFor(() => expect(got.board).toBe(2));
+    expect(got.member).toBe(1);
+  });
+
+  it('rejoins after a reconnect in first-join order, without left rooms, with a refreshed token', async () => {
+    const log = recordInbound();
+    const { socket, tokens } = connectAs(U.member.id);
+    const ups: boolean[] = [];
+    socket.onConnectionChange.listen((v) => ups.push(v));
+    for (const room of ['room-water', 'room-main', 'room-dm-chair-member'])
+      expect(await socket.joinRoom(room)).toBe(true);
+    socket.leaveRoom('room-main');
+    const fresh = stub.state.issueTokens(U.member.id).accessToken;
+    tokens.accessToken = fresh;
+    for (const s of serverSocketsOf(U.member.id)) s.conn.close();
+    await vi.waitFor(() => expect(log).toHaveLength(2), { timeout: 8000 });
+    await vi.waitFor(() => expect(log[1].events.filter(([e]) => e === 'chat.room.join')).toHaveLength(2));
+    expect(log[1].token).toBe(fresh);
+    expect(log[1].events.map(([e, p]) => [e, p])).toEqual([
+      ['chat.room.join', { roomId: 'room-water' }],
+      ['chat.room.join', { roomId: 'room-dm-chair-member' }],
+    ]);
+    expect(ups).toEqual([true, false, true]);
+  });
+
+  it('sends typing queued while down after the reconnect, and read receipts only while up', async () => {
+    const log = recordInbound();
+    const { socket } = connectAs(U.member.id);
+    await connected(socket);
+    for (const s of serverSocketsOf(U.member.id)) s.conn.close();
+    await vi.waitFor(() => expect(socket.connected).toBe(false));
+    socket.sendRead('room-main');
+    socket.sendTyping('room-main', true);
+    await vi.waitFor(() => expect(log).toHaveLength(2), { timeout: 8000 });
+    await vi.waitFor(() => expect(log[1].events.length).toBeGreaterThan(0));
+    expect(log.flatMap((c) => c.events)).toEqual([['chat.typing', { roomId: 'room-main', isTyping: true }]]);
+  });
+
+  it('times out a join that is never acknowledged, and the thread shows its error', async () => {
+    const http = createServer();
+    const silent = new SocketServer(http, { path: '/v1/chat/ws' });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    const socket = ChatSocket.connect(url, T, () => 'token', {
+      transports: ['websocket'],
+      joinAckTimeoutMs: 150,
+    });
+    opened.push(socket);
+    try {
+      expect(await socket.joinRoom('room-main')).toBe(false);
+      expect(socket.joinedRooms).toEqual([]);
+      const thread = threadFor(U.member.id, 'room-main', socket);
+      await loaded(thread);
+      expect(thread.state.error).toBe(JOIN_FAILED_TEXT);
+    } finally {
+      silent.close();
+      http.close();
+    }
+  });
+});
+
+describe('inbound payloads', () => {
+  const good = {
+    'chat.typing': { roomId: 'r', userId: 'u', isTyping: false },
+    'chat.read': { roomId: 'r', userId: 'u', lastReadAt: '2026-04-10T09:00:00Z' },
+    'chat.reaction': { roomId: 'r', messageId: 'm', userId: 'u', emoji: '👍', added: true },
+    'chat.message.delete': { roomId: 'r', messageId: 'm' },
+    'presence.update': { userId: 'u', online: true },
+    'chat.message': {
+      id: 'm1',
+      tenantId: T,
+      roomId: 'r',
+      authorId: 'u',
+      authorName: 'Мария',
+      type: 'text',
+      createdAt: '2026-04-10T09:00:00Z',
+    },
+  } as const;
+
+  it.each([
+    ['chat.typing', 'a number for isTyping', { roomId: 'r', userId: 'u', isTyping: 1 }],
+    ['chat.typing', 'a string for isTyping', { roomId: 'r', userId: 'u', isTyping: 'true' }],
+    ['chat.typing', 'a list', [{ roomId: 'r', userId: 'u', isTyping: true }]],
+    ['chat.read', 'an unparsable time', { roomId: 'r', userId: 'u', lastReadAt: 'вчера' }],
+    ['chat.reaction', 'no emoji', { roomId: 'r', messageId: 'm', userId: 'u', added: true }],
+    ['chat.message.delete', 'a numeric message id', { roomId: 'r', messageId: 7 }],
+    ['presence.update', 'a text for online', { userId: 'u', online: 'yes' }],
+    ['chat.message', 'no author', { ...good['chat.message'], authorId: undefined }],
+    ['chat.message', 'a wrongly typed field further in', { ...good['chat.message'], durationSec: '7' }],
+    ['chat.message', 'a text', 'hello'],
+  ] as const)('drops %s with %s and publishes the next good one', async (event, _what, payload) => {
+    const { socket } = connectAs(U.member.id);
+    await connected(socket);
+    const streams = {
+      'chat.typing': socket.onTyping,
+      'chat.read': socket.onRead,
+      'chat.reaction': socket.onReaction,
+      'chat.message.delete': socket.onMessageDelete,
+      'presence.update': socket.onPresence,
+      'chat.message': socket.onMessage,
+    } as const;
+    const seen: unknown[] = [];
+    streams[event].listen((e: unknown) => seen.push(e));
+    const [server] = serverSocketsOf(U.member.id);
+    server.emit(event, payload);
+    server.emit(event, good[event]);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('reads presence without a parsable last-seen time and errors without a text message', async () => {
+    const { socket } = connectAs(U.member.id);
+    await connected(socket);
+    const presence: unknown[] = [];
+    const errors: string[] = [];
+    socket.onPresence.listen((e) => presence.push(e));
+    socket.onError.listen((e) => errors.push(e));
+    const [server] = serverSocketsOf(U.member.id);
+    server.emit('presence.update', { userId: 'u', online: false, lastSeenAt: 'никогда' });
+    server.emit('chat.error', { message: 42 });
+    server.emit('chat.error', 'boom');
+    server.emit('chat.error', { message: 'Вы отключены' });
+    await vi.waitFor(() => expect(errors).toHaveLength(3));
+    expect(presence).toEqual([{ userId: 'u', online: false }]);
+    expect(errors).toEqual(['chat error', 'chat error', 'Вы отключены']);
+  });
+});
+
+describe('thread against the live stub', () => {
+  it('sends exactly two read receipts for three markRead calls within the window', async () => {
+    const log = recordInbound();
+    const { socket } = connectAs(U.member.id);
+    const thread = threadFor(U.member.id, 'room-main', socket);
+    await loaded(thread);
+    const before = log[0].events.filter(([e]) => e === 'chat.read').length;
+    const detach = thread.attachView(); // the first call
+    thread.markRead();
+    thread.markRead();
+    await new Promise((r) => setTimeout(r, 1700));
+    detach();
+    expect(log[0].events.filter(([e]) => e === 'chat.read').length - before).toBe(2);
+  });
+
+  it('shows the optimistic copy, then both it and the socket copy until the delayed REST answer ends', async () => {
+    const { socket } = connectAs(U.member.id);
+    const repository = new ChatRepository(restClientAs(stub, U.member.id).chat);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const send = repository.sendMessage.bind(repository);
+    repository.sendMessage = async (...args) => {
+      const sent = await send(...args);
+      await gate;
+      return sent;
+    };
+    const thread = threadFor(U.member.id, 'room-main', socket, repository);
+    await loaded(thread);
+    const sending = thread.sendText('  Когда собрание?  ');
+    expect(thread.state.messages[0]).toMatchObject({ authorName: 'Вы', body: 'Когда собрание?' });
+    expect(thread.state.messages[0].id).toMatch(/^optimistic-\d+$/);
+    await vi.waitFor(() =>
+      expect(thread.state.messages.filter((m) => m.body === 'Когда собрание?')).toHaveLength(2),
+    );
+    release();
+    expect(await sending).toBe(true);
+    const copies = thread.state.messages.filter((m) => m.body === 'Когда собрание?');
+    expect(copies).toHaveLength(1);
+    expect(copies[0].id.startsWith('optimistic-')).toBe(false);
+  });
+
+  it('keeps one copy of a message delivered twice, keeps reactions on an edit without them, and keeps a deleted message in place', async () => {
+    const { socket } = connectAs(U.member.id);
+    const thread = threadFor(U.member.id, 'room-main', socket);
+    await loaded(thread);
+    const ids = thread.state.messages.map((m) => m.id);
+    const [server] = serverSocketsOf(U.member.id);
+    const first = thread.state.messages.find((m) => m.id === 'msg-1')!;
+    server.emit('chat.message', { ...first, body: 'другая копия' });
+    server.emit('chat.message.edit', { ...first, body: 'Воду дадут в воскресенье.', reactions: [] });
+    await vi.waitFor(() =>
+      expect(thread.state.messages.find((m) => m.id === 'msg-1')?.body).toBe('Воду дадут в воскресенье.'),
+    );
+    expect(thread.state.messages.map((m) => m.id)).toEqual(ids);
+    expect(thread.state.messages.find((m) => m.id === 'msg-1')?.reactions).toEqual([
+      { emoji: '👍', count: 2, mine: true },
+    ]);
+
+    await new ChatRepository(restClientAs(stub, U.member.id).chat).deleteMessage('msg-2', 'room-main');
+    await vi.waitFor(() =>
+      expect(thread.state.messages.find((m) => m.id === 'msg-2')?.deletedAt).toBeDefined(),
+    );
+    const deleted = thread.state.messages.find((m) => m.id === 'msg-2')!;
+    expect(thread.state.messages.map((m) => m.id)).toEqual(ids);
+    expect(deleted.body).toBeUndefined();
+  });
+
+  it('counts reactions of two users as the server reports them', async () => {
+    const { socket } = connectAs(U.member.id);
+    const thread = threadFor(U.member.id, 'room-main', socket);
+    await loaded(thread);
+    const member = new ChatRepository(restClientAs(stub, U.member.id).chat);
+    const chair = new ChatRepository(restClientAs(stub, U.chair.id).chat);
+    const reactionsOf = () => thread.state.messages.find((m) => m.id === 'msg-3')?.reactions;
+    const steps: Array<[ChatRepository, string, Array<{ emoji: string; count: number; mine: boolean }>]> = [
+      [member, '🔥', [{ emoji: '🔥', count: 1, mine: true }]],
+      [chair, '🔥', [{ emoji: '🔥', count: 2, mine: true }]],
+      [
+        chair,
+        '👍',
+        [
+          { emoji: '🔥', count: 2, mine: true },
+          { emoji: '👍', count: 1, mine: false },
+        ],
+      ],
+      [
+        member,
+        '🔥',
+        [
+          { emoji: '🔥', count: 1, mine: false },
+          { emoji: '👍', count: 1, mine: false },
+        ],
+      ],
+      [chair, '🔥', [{ emoji: '👍', count: 1, mine: false }]],
+    ];
+    for (const [who, emoji, expected] of steps) {
+      await who.toggleReaction('msg-3', 'room-main', emoji);
+      await vi.waitFor(() => expect(reactionsOf()).toEqual(expected));
+    }
+  });
+
+  it('reloads the newest page after a reconnect so that a message of the gap appears', async () => {
+    const { socket } = connectAs(U.member.id);
+    const thread = threadFor(U.member.id, 'room-main', socket);
+    await loaded(thread);
+    for (const s of serverSocketsOf(U.member.id)) s.conn.close();
+    await vi.waitFor(() => expect(socket.connected).toBe(false));
+    const sent = await new ChatRepository(restClientAs(stub, U.board.id).chat).sendMessage(
+      T,
+      'room-main',
+      'Пока вас не было',
+    );
+    await vi.waitFor(() => expect(thread.state.messages[0]?.id).toBe(sent.id), { timeout: 8000 });
+  });
+});
+
+describe('socket per session and tenant', () => {
+  it('disposes the socket on a token refresh, a tenant switch and a sign-out; a new one starts unjoined', async () => {
+    const first = stub.state.issueTokens(U.member.id).accessToken;
+    const session = new TestObservable<{ accessToken?: string }>({ accessToken: first });
+    const tenant = new TestObservable<string | undefined>(T);
+    const tokens = { accessToken: first };
+    const holder = new ChatSocketHolder(stub.url, { session, tenant, tokens }, { transports: ['websocket'] });
+    const a = holder.state!;
+    expect(await a.joinRoom('room-main')).toBe(true);
+    let closed = false;
+    a.onMessage.listen(
+      () => undefined,
+      () => (closed = true),
+    );
+
+    const refreshed = stub.state.issueTokens(U.member.id).accessToken;
+    tokens.accessToken = refreshed;
+    session.set({ accessToken: refreshed });
+    const b = holder.state!;
+    expect(a.disposed).toBe(true);
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(b).not.toBe(a);
+    expect(b.joinedRooms).toEqual([]);
+    await connected(b);
+
+    tenant.set(SEED.otherTenantId);
+    expect(b.disposed).toBe(true);
+    const c = holder.state!;
+    session.set({});
+    expect(c.disposed).toBe(true);
+    expect(holder.state).toBeUndefined();
+  });
+});

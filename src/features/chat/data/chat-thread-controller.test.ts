@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Instant } from '@/api/wire';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
+import { BroadcastStream } from './broadcast-stream';
+import type { MessagePublic, MessageListPage, ChatParticipantState } from './chat-records';
+import type { ChatRepository } from './chat-repository';
+import type { ChatSocket } from './chat-socket';
+import {
+  ChatThreadController,
+  LOAD_FAILED_TEXT,
+  READ_WINDOW_MS,
+  SEND_FAILED_TEXT,
+  TYPING_EXPIRY_MS,
+} from './chat-thread-controller';
+import { TestObservable } from './chat-test-kit';
+
+const ROOM = 'room-1';
+
+function message(id: string, authorId = 'u-other', extra: Partial<MessagePublic> = {}): MessagePublic {
+  return {
+    id,
+    tenantId: 't1',
+    roomId: ROOM,
+    authorId,
+    authorName: 'Автор',
+    type: 'text',
+    body: `текст ${id}`,
+    createdAt: '2026-04-10T09:00:00Z',
+    reactions: [],
+    ...extra,
+  };
+}
+
+class FakeSocket {
+  onMessage = new BroadcastStream<MessagePublic>();
+  onMessageEdit = new BroadcastStream<MessagePublic>();
+  onMessageDelete = new BroadcastStream<{ roomId: string; messageId: string }>();
+  onReaction = new BroadcastStream<never>();
+  onTyping = new BroadcastStream<{ roomId: string; userId: string; isTyping: boolean }>();
+  onRead = new BroadcastStream<{ roomId: string; userId: string; lastReadAt: Instant }>();
+  onPresence = new BroadcastStream<{ userId: string; online: boolean; lastSeenAt?: Instant }>();
+  onConnectionChange = new BroadcastStream<boolean>();
+  connected = true;
+  reads: string[] = [];
+  left: string[] = [];
+  joinAnswer = Promise.resolve(true);
+  joinRoom = vi.fn(() => this.joinAnswer);
+  leaveRoom(roomId: string) {
+    this.left.push(roomId);
+  }
+  sendRead(roomId: string) {
+    this.reads.push(roomId);
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(pages: MessageListPage[] = [{ items: [message('m2'), message('m1')], nextCursor: '2' }]) {
+  const socket = new FakeSocket();
+  const sockets = new TestObservable<ChatSocket | undefined>(socket as unknown as ChatSocket);
+  const tenant = new TestObservable<string | undefined>('t1');
+  const lifecycle = new FakeAppLifecycle();
+  const queue = [...pages];
+  const repository = {
+    listMessages: vi.fn(async (): Promise<MessageListPage> => queue.shift() ?? { items: [] }),
+    getReadState: vi.fn(async (): Promise<ChatParticipantState[]> => [{ userId: 'u-other', online: false }]),
+    sendMessage: vi.fn(async (_t: string, _r: string, body?: string) => message('srv-1', 'u-me', { body })),
+    markRoomRead: vi.fn(async () => Instant.now()),
+    toggleReaction: vi.fn(async () => true),
+  };
+  const controller = new ChatThreadController(ROOM, {
+    repository: repository as unknown as ChatRepository,
+    tenant,
+    sockets,
+    lifecycle,
+  });
+  controller.myUserId = 'u-me';
+  return { controller, socket, sockets, tenant, lifecycle, repository };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start and paging', () => {
+  it('loads only after the join was acknowledged, and pages older messages to the end', async () => {
+    const { controller, socket, repository } = setup([
+      { items: [message('m3'), message('m2')], nextCursor: '2' },
+      { items: [message('m1')] },
+    ]);
+    const join = deferred<boolean>();
+    socket.joinAnswer = join.promise;
+    await flush();
+    expect(repository.listMessages).not.toHaveBeenCalled();
+    join.resolve(true);
+    await flush();
+    expect(controller.state).toMatchObject({ loading: false, hasMore: true, nextCursor: '2' });
+    await controller.loadMore();
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['m3', 'm2', 'm1']);
+    // after the last page the cursor stays while hasMore is false
+    expect(controller.state).toMatchObject({ hasMore: false, nextCursor: '2' });
+    await controller.loadMore();
+    expect(repository.listMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the load failure and keeps the messages', async () => {
+    const { controller, repository } = setup();
+    await flush();
+    repository.listMessages.mockRejectedValueOnce(new Error('down'));
+    await controller.reload();
+    expect(controller.state.error).toBe(LOAD_FAILED_TEXT);
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
+  });
+
+  it('keeps a message that arrived while a reload was running', async () => {
+    const { controller, socket, repository } = setup();
+    await flush();
+    const answer = deferred<MessageListPage>();
+    repository.listMessages.mockReturnValueOnce(answer.promise);
+    const reloading = controller.reload();
+    socket.onMessage.add(message('live'));
+    await flush();
+    answer.resolve({ items: [message('m2'), message('m1')] });
+    await reloading;
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['live', 'm2', 'm1']);
+  });
+
+  it('does nothing in loadMore without a tenant or while a page loads', async () => {
+    const { controller, tenant, repository } = setup();
+    await flush();
+    const page = deferred<MessageListPage>();
+    repository.listMessages.mockReturnValueOnce(page.promise);
+    const first = controller.loadMore();
+    await controller.loadMore();
+    page.resolve({ items: [] });
+    await first;
+    tenant.set(undefined);
+    await controller.loadMore();
+    expect(repository.listMessages).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sending', () => {
+  it('sends nothing for blank text', async () => {
+    const { controller, repository } = setup();
+    await flush();
+    const before = controller.state;
+    expect(await controller.sendText('   ')).toBe(false);
+    expect(controller.state).toBe(before);
+    expect(repository.sendMessage).not.toHaveBeenCalled();
+  });
+
+  it('keeps a failed text with the error, and a retry sends it', async () => {
+    const { controller, repository } = setup();
+    await flush();
+    repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    expect(await controller.sendText(' Привет ')).toBe(false);
+    const [failed] = controller.state.messages;
+    expect(failed).toMatchObject({ body: 'Привет', authorName: 'Вы', authorId: 'u-me' });
+    expect(controller.state.failedIds.has(failed.id)).toBe(true);
+    expect(controller.state.error).toBe(SEND_FAILED_TEXT);
+    expect(await controller.retrySend(failed.id)).toBe(true);
+    expect(controller.state.failedIds.size).toBe(0);
+    expect(controller.state.messages[0]).toMatchObject({ id: 'srv-1', body: 'Привет' });
+    expect(controller.state.messages.some((m) => m.id === failed.id)).toBe(false);
+  });
+
+  it('gives a discarded failed text back and removes it', async () => {
+    const { controller, repository } = setup();
+    await flush();
+    repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    await controller.sendText('Черновик');
+    const id = controller.state.messages[0].id;
+    expect(controller.discardFailed(id)).toBe('Черновик');
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
+  });
+
+  it('keeps the server copy when the socket did not deliver it', async () => {
+    const { controller } = setup();
+    await flush();
+    await controller.sendText('Без сокета');
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['srv-1', 'm2', 'm1']);
+  });
+});
+
+describe('socket events', () => {
+  it('ignores messages of other rooms and of hidden authors', async () => {
+    const page = { items: [message('m2'), message('m1')] };
+    const { controller, socket } = setup([page, page]);
+    await flush();
+    controller.blockAuthor('u-bad');
+    socket.onMessage.add(message('x', 'u-other', { roomId: 'room-2' }));
+    socket.onMessage.add(message('y', 'u-bad'));
+    await flush();
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
+  });
+
+  it('expires typing users without a fresh signal and never shows the signed-in user', async () => {
+    const { controller, socket } = setup();
+    await flush();
+    socket.onTyping.add({ roomId: ROOM, userId: 'u-me', isTyping: true });
+    socket.onTyping.add({ roomId: ROOM, userId: 'u-a', isTyping: true });
+    await flush();
+    expect([...controller.state.typingUserIds]).toEqual(['u-a']);
+    await vi.advanceTimersByTimeAsync(TYPING_EXPIRY_MS - 1000);
+    socket.onTyping.add({ roomId: ROOM, userId: 'u-a', isTyping: true }); // fresh signal
+    await vi.advanceTimersByTimeAsync(TYPING_EXPIRY_MS - 1000);
+    expect([...controller.state.typingUserIds]).toEqual(['u-a']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.state.typingUserIds.size).toBe(0);
+  });
+
+  it('adds an unknown reader as online and ignores presence of strangers', async () => {
+    const { controller, socket } = setup();
+    await flush();
+    const at = Instant.parse('2026-04-10T10:00:00Z');
+    socket.onRead.add({ roomId: ROOM, userId: 'u-new', lastReadAt: at });
+    socket.onPresence.add({ userId: 'u-stranger', online: true });
+    socket.onPresence.add({ userId: 'u-other', online: true });
+    await flush();
+    expect(controller.state.participants.get('u-new')).toEqual({
+      userId: 'u-new',
+      lastReadAt: at,
+      online: true,
+    });
+    expect(controller.state.participants.has('u-stranger')).toBe(false);
+    expect(controller.state.participants.get('u-other')?.online).toBe(true);
+  });
+});
+
+describe('read receipts', () => {
+  it('go out only while the thread is on screen and the application in front, throttled per window', async () => {
+    const { controller, socket, lifecycle } = setup();
+    await flush();
+    socket.onMessage.add(message('a'));
+    await flush();
+    expect(socket.reads).toHaveLength(0); // not on screen
+    const detach = controller.attachView();
+    expect(socket.reads).toHaveLength(1);
+    controller.markRead();
+    controller.markRead();
+    await vi.advanceTimersByTimeAsync(READ_WINDOW_MS);
+    expect(socket.reads).toHaveLength(2);
+    controller.markRead();
+    expect(socket.reads).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(READ_WINDOW_MS);
+    lifecycle.emit('paused');
+    socket.onMessage.add(message('b'));
+    await flush();
+    expect(socket.reads).toHaveLength(3);
+    lifecycle.emit('resumed');
+    expect(socket.reads).toHaveLength(4);
+    detach();
+  });
+
+  it('go over REST while the socket is down, and not for an empty loaded room', async () => {
+    const { controller, socket, repository } = setup([{ items: [] }]);
+    await flush();
+    const detach = controller.attachView();
+    expect(repository.markRoomRead).not.toHaveBeenCalled();
+    socket.connected = false;
+    socket.onMessage.add(message('a'));
+    await flush();
+    await vi.advanceTimersByTimeAsync(READ_WINDOW_MS);
+    expect(repository.markRoomRead).toHaveBeenCalledWith('t1', ROOM);
+    expect(socket.reads).toHaveLength(0);
+    detach();
+  });
+});
+
+describe('rebuild', () => {
+  it('leaves the room on the old socket and starts over on the new one, keeping failed texts', async () => {
+    const { controller, socket, sockets, repository } = setup([
+      { items: [message('m1')] },
+      { items: [message('n1')] },
+    ]);
+    await flush();
+    repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    await controller.sendText('Не ушло');
+    const next = new FakeSocket();
+    sockets.set(next as unknown as ChatSocket);
+    expect(socket.left).toEqual([ROOM]);
+    expect(controller.state.loading).toBe(true);
+    socket.onMessage.add(message('old-socket'));
+    await flush();
+    expect(next.joinRoom).toHaveBeenCalledWith(ROOM);
+    expect(controller.state.messages.map((m) => m.body)).toEqual(['Не ушло', 'текст n1']);
+    expect(controller.state.failedIds.size).toBe(1);
+  });
+});
