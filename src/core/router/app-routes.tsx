@@ -99,6 +99,10 @@ const NotificationsScreen = lazyScreen(
   () => import('@/features/notifications/presentation/notifications-screen'),
   'NotificationsScreen',
 );
+const BlockedUsersScreen = lazyScreen(
+  () => import('@/features/user-blocks/presentation/blocked-users-screen'),
+  'BlockedUsersScreen',
+);
 const NotificationPreferencesScreen = lazyScreen(
   () => import('@/features/notifications/presentation/notification-preferences-screen'),
   'NotificationPreferencesScreen',
@@ -344,7 +348,12 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <PasswordSetWithEmailScreen />,
     preload: PasswordSetWithEmailScreen.preload,
   },
-  { path: '/profile/blocked', name: 'profile-blocked', ...section('Заблокированные пользователи') },
+  {
+    path: '/profile/blocked',
+    name: 'profile-blocked',
+    build: () => <BlockedUsersScreen />,
+    preload: BlockedUsersScreen.preload,
+  },
   {
     path: '/profile/delete-account',
     name: 'profile-delete-account',
