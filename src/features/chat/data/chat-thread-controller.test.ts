@@ -299,5 +299,12 @@ describe('rebuild', () => {
     expect(next.joinRoom).toHaveBeenCalledWith(ROOM);
     expect(controller.state.messages.map((m) => m.body)).toEqual(['Не ушло', 'текст n1']);
     expect(controller.state.failedIds.size).toBe(1);
+    // however often a screen opens the thread, each stream has one listener, on the new socket only
+    for (let i = 0; i < 3; i++) controller.attachView()();
+    expect([
+      socket.onMessage.listenerCount,
+      next.onMessage.listenerCount,
+      next.onTyping.listenerCount,
+    ]).toEqual([0, 1, 1]);
   });
 });
