@@ -46,9 +46,9 @@ test.describe('onboarding', () => {
     await page.getByRole('button', { name: 'Найти' }).click();
     await page.getByRole('button', { name: /^Деревня Ключи/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Запросить приглашение' });
-    await dialog.getByRole('textbox', { name: 'Номер участка (необязательно)' }).fill('7');
+    await dialog.getByRole('textbox', { name: 'Номер участка, например: 42 (необязательно)' }).fill('7');
     await dialog.getByRole('textbox', { name: 'Сообщение председателю (необязательно)' }).fill('Дом у пруда');
-    await dialog.getByRole('button', { name: 'Отправить заявку' }).click();
+    await dialog.getByRole('button', { name: 'Отправить' }).click();
 
     // back on the onboarding, the new request is listed with its message and can be withdrawn
     await expect(page.getByRole('heading', { level: 1, name: 'У меня есть СНТ' })).toHaveCount(0);

@@ -91,6 +91,10 @@ const PlaceholderScreen = lazyScreen<{ section: string }>(
 );
 
 const HomeScreen = lazyScreen(() => import('@/features/home/presentation/home-screen'), 'HomeScreen');
+const MembershipRequestsScreen = lazyScreen(
+  () => import('@/features/membership-requests/presentation/membership-requests-screen'),
+  'MembershipRequestsScreen',
+);
 const MembersScreen = lazyScreen(
   () => import('@/features/members/presentation/members-screen'),
   'MembersScreen',
@@ -292,7 +296,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/finance', name: 'finance', ...section('Бухгалтерия') },
   { path: '/finance/transactions', name: 'finance-transactions', ...section('Операции') },
   { path: '/requests', name: 'requests', ...section('Заявки на услуги') },
-  { path: '/membership-requests', name: 'membership-requests', ...section('Заявки на вступление') },
+  {
+    path: '/membership-requests',
+    name: 'membership-requests',
+    build: () => <MembershipRequestsScreen />,
+    preload: MembershipRequestsScreen.preload,
+  },
   { path: '/membership-fees', name: 'membership-fees', ...section('Членские взносы') },
   { path: '/my-fees', name: 'my-fees', ...section('Мои взносы') },
   { path: '/members', name: 'members', build: () => <MembersScreen />, preload: MembersScreen.preload },

@@ -20,7 +20,7 @@ function setup(body: unknown) {
 }
 
 describe('MembershipRequestsRepository', () => {
-  it('lists the own requests with an unknown status as "pending" and the date in UTC', async () => {
+  it('lists the own requests with an unknown status as "unknown", not pending, and the date in UTC', async () => {
     const { transport, repo } = setup([wire(), wire({ id: 'r2', status: 'archived', message: 'Участок 5' })]);
     const list = await repo.listMine();
     expect(transport.last.path).toBe('/v1/auth/me/membership-requests');
@@ -35,7 +35,7 @@ describe('MembershipRequestsRepository', () => {
       {
         id: 'r2',
         tenantId: 't1',
-        status: 'pending',
+        status: 'unknown',
         message: 'Участок 5',
         createdAt: '2026-02-01T10:00:00.000Z',
         tenantName: 'СНТ «Сосновка»',
@@ -65,10 +65,15 @@ describe('MembershipRequestsRepository', () => {
     expect(transport.last.bodyText).toBe(body);
   });
 
-  it('withdraws with no body', async () => {
-    const { transport, repo } = setup(wire({ status: 'withdrawn' }));
-    expect((await repo.withdraw('t1', 'r1')).status).toBe('withdrawn');
-    expect(transport.last.path).toBe('/v1/tenants/t1/membership-requests/r1/withdraw');
+  it.each([
+    ['approve', 'approved'],
+    ['reject', 'rejected'],
+    ['withdraw', 'withdrawn'],
+  ] as const)('%s posts with no body', async (action, status) => {
+    const { transport, repo } = setup(wire({ status }));
+    expect((await repo[action]('t1', 'r1')).status).toBe(status);
+    expect(transport.last.method).toBe('POST');
+    expect(transport.last.path).toBe(`/v1/tenants/t1/membership-requests/r1/${action}`);
     expect(transport.last.bodyText).toBeUndefined();
   });
 });

@@ -8,7 +8,10 @@ export interface MembershipRequestPublic {
   readonly id: string;
   /** The partnership the request is addressed to. */
   readonly tenantId: string;
-  /** "pending", "approved", "rejected" or "withdrawn"; "pending" for a value not known here. */
+  /**
+   * "pending", "approved", "rejected" or "withdrawn"; "unknown" for a value not known here, which is
+   * never taken for a pending request (it could already be decided).
+   */
   readonly status: string;
   /** The applicant's message to the chair. */
   readonly message?: string;
@@ -20,11 +23,14 @@ export interface MembershipRequestPublic {
   readonly tenantRegion?: string;
 }
 
+/** The status of a request whose wire status is not known here. */
+export const UNKNOWN_REQUEST_STATUS = 'unknown';
+
 function fromGenerated(wire: api.MembershipRequestPublic): MembershipRequestPublic {
   return {
     id: wire.id,
     tenantId: wire.tenantId,
-    status: wire.status.wire ?? 'pending',
+    status: wire.status.wire ?? UNKNOWN_REQUEST_STATUS,
     ...(wire.message !== undefined ? { message: wire.message } : {}),
     createdAt: wire.createdAt.toUtc().toIso(),
     ...(wire.userEmail !== undefined ? { userEmail: wire.userEmail } : {}),
@@ -70,11 +76,22 @@ export class MembershipRequestsRepository {
     return fromGenerated(await this._client.membershipRequestsCreate(request, tenantId));
   }
 
+  async approve(tenantId: string, requestId: string): Promise<MembershipRequestPublic> {
+    return fromGenerated(await this._client.membershipRequestsApprove(tenantId, requestId));
+  }
+
+  async reject(tenantId: string, requestId: string): Promise<MembershipRequestPublic> {
+    return fromGenerated(await this._client.membershipRequestsReject(tenantId, requestId));
+  }
+
   async withdraw(tenantId: string, requestId: string): Promise<MembershipRequestPublic> {
     return fromGenerated(await this._client.membershipRequestsWithdraw(tenantId, requestId));
   }
 }
 
 export const membershipRequestsRepositoryProvider = atomWithDefault<
-  Pick<MembershipRequestsRepository, 'listForTenant' | 'listMine' | 'create' | 'withdraw'>
+  Pick<
+    MembershipRequestsRepository,
+    'listForTenant' | 'listMine' | 'create' | 'approve' | 'reject' | 'withdraw'
+  >
 >((get) => new MembershipRequestsRepository(get(restClientProvider).membershipRequests));

@@ -1,18 +1,18 @@
 import {
-  Alert,
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
   TextField,
+  Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
 import { membershipRequestsRepositoryProvider } from '../data/membership-requests-repository';
 
 interface JoinTarget {
@@ -20,77 +20,99 @@ interface JoinTarget {
   readonly name: string;
 }
 
-function RequestJoinDialog({ tenant, onClose }: { tenant: JoinTarget; onClose: (sent: boolean) => void }) {
+export const PLOT_NUMBER_MAX = 50;
+
+/**
+ * Asks the chair of a partnership to admit the user. Answers true once the request was sent,
+ * false on "Отмена", and nothing when dismissed otherwise.
+ */
+export function RequestJoinDialog({
+  tenant,
+  onClose,
+}: {
+  readonly tenant: JoinTarget;
+  readonly onClose: (sent: boolean | undefined) => void;
+}) {
   const repository = useAtomValue(membershipRequestsRepositoryProvider);
   const mounted = useMountedRef();
+  const snack = useSnackBar();
   const [open, setOpen] = useState(true);
-  const [sent, setSent] = useState(false);
+  const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState('');
   const [plotNumber, setPlotNumber] = useState('');
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
 
-  const close = (result: boolean) => {
-    setSent(result);
+  const close = (result: boolean | undefined) => {
+    setAnswer(result);
     setOpen(false);
   };
 
-  const _send = async () => {
+  const _submit = async () => {
     setBusy(true);
-    setFailed(false);
+    setError(undefined);
     try {
       await repository.create(tenant.id, { message, plotNumber });
-      if (mounted.current) close(true);
+      if (!mounted.current) return;
+      close(true);
+      snack(`Заявка отправлена: ${tenant.name}`);
     } catch {
-      if (mounted.current) setFailed(true);
-    } finally {
-      if (mounted.current) setBusy(false);
+      if (!mounted.current) return;
+      setBusy(false);
+      setError('Не удалось отправить заявку. Возможно, она уже отправлена.');
     }
   };
 
   return (
     <Dialog
       open={open}
-      onClose={() => (busy ? undefined : close(false))}
-      slotProps={{ transition: { onExited: () => onClose(sent) } }}
+      onClose={() => (busy ? undefined : close(undefined))}
+      slotProps={{ transition: { onExited: () => onClose(answer) } }}
       aria-labelledby="request-join-title"
       fullWidth
     >
       <DialogTitle id="request-join-title">Запросить приглашение</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography sx={{ fontWeight: 600 }}>{tenant.name}</Typography>
         <DialogContentText>
-          Председатель «{tenant.name}» получит вашу заявку и пригласит вас в товарищество.
+          Председатель увидит вашу заявку и сможет её одобрить. Можно добавить сообщение (необязательно).
         </DialogContentText>
-        <TextField
-          label="Номер участка (необязательно)"
-          value={plotNumber}
-          onChange={(e) => setPlotNumber(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: 20 } }}
-        />
         <TextField
           label="Сообщение председателю (необязательно)"
           value={message}
           onChange={(e) => setMessage(e.target.value)}
           multiline
           minRows={2}
-          slotProps={{ htmlInput: { maxLength: 500 } }}
+          maxRows={4}
         />
-        {failed ? <Alert severity="error">Не удалось отправить заявку. Попробуйте ещё раз.</Alert> : null}
+        <TextField
+          label="Номер участка, например: 42 (необязательно)"
+          value={plotNumber}
+          onChange={(e) => setPlotNumber(e.target.value.slice(0, PLOT_NUMBER_MAX))}
+          slotProps={{ htmlInput: { maxLength: PLOT_NUMBER_MAX } }}
+        />
+        <Typography sx={{ fontSize: 12 }} color="text.secondary">
+          Если знаете свой номер — укажите его: после одобрения участок привяжется к вам автоматически. Если
+          участка ещё нет в базе СНТ, председатель при одобрении его создаст.
+        </Typography>
+        {error !== undefined ? <Typography color="error">{error}</Typography> : null}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)} disabled={busy}>
           Отмена
         </Button>
-        <Button variant="contained" onClick={() => void _send()} disabled={busy}>
-          {busy ? <CircularProgress size={20} color="inherit" /> : 'Отправить заявку'}
+        <Button variant="contained" onClick={() => void _submit()} disabled={busy}>
+          {busy ? 'Отправка…' : 'Отправить'}
         </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-/** Asks to join the partnership; true once the request was sent, false when the user cancelled. */
+/** Asks to join the partnership; true once the request was sent, false otherwise. */
 export async function requestJoin(slot: ModalSlot, tenant: JoinTarget): Promise<boolean> {
-  const sent = await slot.show<boolean>((close) => <RequestJoinDialog tenant={tenant} onClose={close} />);
+  const sent = await slot.show<boolean | undefined>((close) => (
+    <RequestJoinDialog tenant={tenant} onClose={close} />
+  ));
   return sent === true;
 }

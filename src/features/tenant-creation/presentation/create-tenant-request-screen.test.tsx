@@ -22,6 +22,8 @@ function mount(create = vi.fn(async () => ({}) as never)) {
         create,
         listMine: vi.fn(),
         listForTenant: vi.fn(),
+        approve: vi.fn(),
+        reject: vi.fn(),
         withdraw: vi.fn(),
       });
     },
@@ -44,10 +46,13 @@ describe('CreateTenantRequestScreen', () => {
     expect(search).toHaveBeenCalledWith('сосн');
     fireEvent.click(await screen.findByText('СНТ «Сосновка»'));
     const dialog = await screen.findByRole('dialog', { name: 'Запросить приглашение' });
-    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Номер участка (необязательно)' }), {
-      target: { value: '12' },
-    });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Отправить заявку' }));
+    fireEvent.change(
+      within(dialog).getByRole('textbox', { name: 'Номер участка, например: 42 (необязательно)' }),
+      {
+        target: { value: '12' },
+      },
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отправить' }));
     await expect(result).resolves.toEqual({});
     expect(create).toHaveBeenCalledWith('t1', { message: '', plotNumber: '12' });
   });
@@ -60,7 +65,7 @@ describe('CreateTenantRequestScreen', () => {
     await findAndOpen('сосн');
     fireEvent.click(await screen.findByText('СНТ «Сосновка»'));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Отправить заявку' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отправить' }));
     expect(await within(dialog).findByText(/^Не удалось отправить заявку/)).toBeVisible();
   });
 

@@ -1,0 +1,244 @@
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import MailOutline from '@mui/icons-material/MailOutlined';
+import { Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { isBoardLevelUser } from '@/features/auth/data/board-level';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import {
+  membershipRequestsRepositoryProvider,
+  type MembershipRequestPublic,
+} from '../data/membership-requests-repository';
+import {
+  _applicantName,
+  _statusChip,
+  JOIN_REQUEST_FILTERS,
+  offersDecision,
+  submittedLine,
+  type ChipColour,
+  type JoinRequestFilter,
+} from './join-request-rules';
+
+const CHIP_COLOURS: Readonly<Record<ChipColour, string>> = {
+  orange: '#EF6C00',
+  green: '#2E7D32',
+  red: '#C62828',
+  grey: '#757575',
+};
+
+function EmptyView({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 4, gap: 1 }}>
+      {icon}
+      <Typography variant="h6" align="center">
+        {title}
+      </Typography>
+      <Typography color="text.secondary" align="center">
+        {line}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The board's review of the requests to join the active partnership. */
+export function MembershipRequestsScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const snack = useSnackBar();
+  const failureSnack = useSnackBar(4_000);
+  const { dialog, confirm } = useConfirmDialog();
+  const [filter, setFilter] = useState<JoinRequestFilter>('pending');
+  const [requests, setRequests] = useState<readonly MembershipRequestPublic[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [admin, setAdmin] = useState(false);
+  // a load that a newer one overtook commits nothing
+  const latestLoad = useRef(0);
+
+  const _load = async (status: JoinRequestFilter = filter) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      void navigator.go('/onboarding');
+      return;
+    }
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const me = await store.get(meRepositoryProvider).fetchMe();
+      const list = await store.get(membershipRequestsRepositoryProvider).listForTenant(tenantId, status);
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setAdmin(isBoardLevelUser(me));
+      setRequests(list);
+      setLoading(false);
+    } catch (e) {
+      log('[membership-requests] load failed: ', e);
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setError(`Не удалось загрузить заявки\n(${describeApiError(e)})`);
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void _load());
+
+  const choose = (status: JoinRequestFilter) => {
+    setFilter(status);
+    void _load(status);
+  };
+
+  const _act = async (call: () => Promise<unknown>, success: string) => {
+    setBusy(true);
+    try {
+      await call();
+      if (!mounted.current) return;
+      snack(success);
+      await _load();
+    } catch (e) {
+      log('[membership-requests] action failed: ', e);
+      if (mounted.current) failureSnack('Действие не удалось');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _approve = async (request: MembershipRequestPublic) => {
+    const yes = await confirm({
+      title: 'Одобрить заявку?',
+      text: `${_applicantName(request)} станет участником СНТ (статус: приглашён) и получит уведомление.`,
+      confirmText: 'Одобрить',
+    });
+    if (!yes || !mounted.current) return;
+    const repository = store.get(membershipRequestsRepositoryProvider);
+    await _act(
+      () => repository.approve(request.tenantId, request.id),
+      'Заявка одобрена — участник приглашён',
+    );
+  };
+
+  const _reject = async (request: MembershipRequestPublic) => {
+    const yes = await confirm({
+      title: 'Отклонить заявку?',
+      text: `${_applicantName(request)} получит отказ.`,
+      confirmText: 'Отклонить',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    const repository = store.get(membershipRequestsRepositoryProvider);
+    await _act(() => repository.reject(request.tenantId, request.id), 'Заявка отклонена');
+  };
+
+  let body: ReactNode;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void _load()} />;
+  else if (!admin) {
+    body = (
+      <EmptyView
+        icon={<AdminPanelSettingsOutlined color="disabled" sx={{ fontSize: 56 }} />}
+        title="Доступно председателю"
+        line="Только председатель и правление видят заявки"
+      />
+    );
+  } else if (requests.length === 0) {
+    body = (
+      <EmptyView
+        icon={<MailOutline color="disabled" sx={{ fontSize: 56 }} />}
+        title={filter === 'pending' ? 'Новых заявок нет' : 'Здесь пока пусто'}
+        line={filter === 'pending' ? 'Заявки на вступление в СНТ появятся здесь' : 'Попробуйте другой фильтр'}
+      />
+    );
+  } else {
+    body = (
+      <Stack spacing={1.5} sx={{ p: 2 }}>
+        {requests.map((request) => {
+          const chip = _statusChip(request.status);
+          const message = request.message?.trim() ?? '';
+          return (
+            <Card
+              key={request.id}
+              component="article"
+              aria-label={_applicantName(request)}
+              variant="outlined"
+            >
+              <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <Typography sx={{ flex: 1, fontWeight: 600 }}>{_applicantName(request)}</Typography>
+                  <Chip
+                    size="small"
+                    label={chip.label}
+                    sx={{ color: '#FFFFFF', bgcolor: CHIP_COLOURS[chip.colour] }}
+                  />
+                </Box>
+                {request.userEmail ? (
+                  <Typography variant="body2" color="text.secondary">
+                    {request.userEmail}
+                  </Typography>
+                ) : null}
+                {message !== '' ? (
+                  <Typography sx={{ fontStyle: 'italic' }}>«{request.message}»</Typography>
+                ) : null}
+                <Typography variant="caption" color="text.secondary">
+                  {submittedLine(request.createdAt)}
+                </Typography>
+                {offersDecision(request.status, admin) ? (
+                  <Box sx={{ display: 'flex', gap: 1, pt: 0.5 }}>
+                    <Button
+                      variant="contained"
+                      startIcon={<Check />}
+                      disabled={busy}
+                      onClick={() => void _approve(request)}
+                    >
+                      Одобрить
+                    </Button>
+                    <Button
+                      variant="outlined"
+                      startIcon={<Close />}
+                      disabled={busy}
+                      onClick={() => void _reject(request)}
+                    >
+                      Отклонить
+                    </Button>
+                  </Box>
+                ) : null}
+              </CardContent>
+            </Card>
+          );
+        })}
+      </Stack>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Заявки на вступление">
+      <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5, flexWrap: 'wrap' }}>
+        {JOIN_REQUEST_FILTERS.map((f) => (
+          <Chip
+            key={f.status}
+            label={f.label}
+            clickable
+            color={filter === f.status ? 'primary' : 'default'}
+            variant={filter === f.status ? 'filled' : 'outlined'}
+            aria-pressed={filter === f.status}
+            disabled={loading || busy}
+            onClick={() => choose(f.status)}
+          />
+        ))}
+      </Box>
+      <PullToRefresh onRefresh={() => _load()}>{body}</PullToRefresh>
+      {dialog}
+    </ScreenScaffold>
+  );
+}
