@@ -1,0 +1,93 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { collectErrors, openInApp } from './community-kit';
+
+const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
+const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+
+async function signIn(page: Page, who: { email: string; password: string }) {
+  await page.goto('/login/password');
+  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
+  await page.getByLabel('Пароль').fill(who.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+async function freshPage(browser: Browser) {
+  const context = await browser.newContext();
+  return context.newPage();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+test('a user asks to join, the chair approves and the new member sees the partnership on the hub', async ({
+  browser,
+}) => {
+  const newcomer = await freshPage(browser);
+  const newcomerErrors = collectErrors(newcomer);
+  await signIn(newcomer, NEWCOMER);
+  await expect(newcomer).toHaveURL(/\/onboarding$/);
+  // the request sent earlier goes, so that a new one can be sent
+  const earlier = newcomer.getByRole('article').filter({ hasText: 'СНТ «Сосновка»' });
+  await earlier.getByRole('button', { name: 'Отозвать' }).click();
+  await expect(earlier).toContainText('Отозвано');
+
+  await newcomer.getByRole('button', { name: 'Найти моё СНТ' }).click();
+  await newcomer.getByRole('textbox', { name: 'Название или район' }).fill('Сосновка');
+  await newcomer.getByRole('button', { name: 'Найти' }).click();
+  await newcomer.getByRole('button', { name: /^СНТ «Сосновка»/ }).click();
+  const dialog = newcomer.getByRole('dialog', { name: 'Запросить приглашение' });
+  await expect(dialog).toContainText('СНТ «Сосновка»');
+  await dialog.getByRole('textbox', { name: 'Номер участка, например: 42 (необязательно)' }).fill('15');
+  await dialog
+    .getByRole('textbox', { name: 'Сообщение председателю (необязательно)' })
+    .fill('Дом с синей крышей');
+  await dialog.getByRole('button', { name: 'Отправить' }).click();
+  await expect(newcomer.getByText('Заявка отправлена: СНТ «Сосновка»')).toBeVisible();
+  await expect(newcomer).toHaveURL(/\/onboarding$/);
+  await newcomer.context().close();
+
+  const chair = await freshPage(browser);
+  const chairErrors = collectErrors(chair);
+  await signIn(chair, CHAIR);
+  await expect(chair).toHaveURL(/\/home$/);
+  await openInApp(chair, '/membership-requests');
+  await expect(chair.getByRole('heading', { name: 'Заявки на вступление' })).toBeVisible();
+  const card = chair.getByRole('article').filter({ hasText: '«Дом с синей крышей»' });
+  await expect(card).toContainText('new@example.test');
+  await expect(card).toContainText('Ожидает');
+  await card.getByRole('button', { name: 'Одобрить' }).click();
+  const confirm = chair.getByRole('dialog', { name: 'Одобрить заявку?' });
+  await confirm.getByRole('button', { name: 'Одобрить' }).click();
+  await expect(chair.getByText('Заявка одобрена — участник приглашён')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await chair.getByRole('button', { name: 'Одобренные' }).click();
+  await expect(chair.getByRole('article').filter({ hasText: '«Дом с синей крышей»' })).toContainText(
+    'Одобрена',
+  );
+  await chair.context().close();
+
+  const member = await freshPage(browser);
+  const memberErrors = collectErrors(member);
+  await signIn(member, NEWCOMER);
+  await expect(member).toHaveURL(/\/home$/);
+  await expect(member.getByText('СНТ «Сосновка»').first()).toBeVisible();
+  await expect(member.getByRole('heading', { name: 'Разделы' })).toBeVisible();
+  expect([...newcomerErrors, ...chairErrors, ...memberErrors]).toEqual([]);
+});
+
+test('a member is told the join requests are for the board, and the server gives them nothing', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, { email: 'member@sosnovka.test', password: 'Sadovod1' });
+  await expect(page).toHaveURL(/\/home$/);
+  await openInApp(page, '/membership-requests');
+  await expect(page.getByText(/^Не удалось загрузить заявки/)).toBeVisible();
+  await expect(page.getByText('new@example.test')).toHaveCount(0);
+  const anonymous = await request.get(
+    `${STUB_URL}/v1/tenants/6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01/membership-requests`,
+  );
+  expect(anonymous.status()).toBe(401);
+});
