@@ -91,3 +91,17 @@ test('a member is told the join requests are for the board, and the server gives
   );
   expect(anonymous.status()).toBe(401);
 });
+
+test('a member sees what is due on their plot, by period, with the past payment', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page, { email: 'member@sosnovka.test', password: 'Sadovod1' });
+  await expect(page).toHaveURL(/\/home$/);
+  await openInApp(page, '/my-fees');
+  await expect(page.getByLabel('К оплате')).toContainText('15 000 ₽');
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['2026', 'Май 2026', '2025']);
+  const road = page.getByRole('article', { name: 'Целевой взнос на дорогу' });
+  await expect(road).toContainText('до 31 мая');
+  await expect(road).toContainText('просрочен');
+  await expect(page.getByRole('article', { name: 'Членский взнос 2025' })).toContainText('оплачен 14 мая');
+  expect(errors).toEqual([]);
+});

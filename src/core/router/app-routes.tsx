@@ -95,6 +95,10 @@ const MembershipRequestsScreen = lazyScreen(
   () => import('@/features/membership-requests/presentation/membership-requests-screen'),
   'MembershipRequestsScreen',
 );
+const MyFeesScreen = lazyScreen(
+  () => import('@/features/membership-fees/presentation/my-fees-screen'),
+  'MyFeesScreen',
+);
 const MembersScreen = lazyScreen(
   () => import('@/features/members/presentation/members-screen'),
   'MembersScreen',
@@ -303,7 +307,7 @@ export const appRoutes: readonly AppRoute[] = [
     preload: MembershipRequestsScreen.preload,
   },
   { path: '/membership-fees', name: 'membership-fees', ...section('Членские взносы') },
-  { path: '/my-fees', name: 'my-fees', ...section('Мои взносы') },
+  { path: '/my-fees', name: 'my-fees', build: () => <MyFeesScreen />, preload: MyFeesScreen.preload },
   { path: '/members', name: 'members', build: () => <MembersScreen />, preload: MembersScreen.preload },
   { path: '/finance/accounts', name: 'finance-accounts', ...section('Счета и категории') },
   { path: '/requests/region', name: 'requests-region', ...section('Заявки соседей') },

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
 import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import {
   membershipRequestsRepositoryProvider,
@@ -32,6 +34,7 @@ function mount(options: {
       subscribe: () => () => {},
     },
     setup: (c) => {
+      c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(meRepositoryProvider, {
         fetchMe: async () => ({ id: 'u1', roles: options.roles ?? ['snt_chair'] }),
       } as unknown as MeRepository);

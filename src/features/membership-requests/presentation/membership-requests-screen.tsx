@@ -3,7 +3,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import { Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -60,6 +60,8 @@ export function MembershipRequestsScreen() {
   const snack = useSnackBar();
   const failureSnack = useSnackBar(4_000);
   const { dialog, confirm } = useConfirmDialog();
+  // keeps the selection observed, so a reload reads the partnership chosen meanwhile
+  useAtomValue(activeTenantProvider);
   const [filter, setFilter] = useState<JoinRequestFilter>('pending');
   const [requests, setRequests] = useState<readonly MembershipRequestPublic[]>([]);
   const [loading, setLoading] = useState(true);

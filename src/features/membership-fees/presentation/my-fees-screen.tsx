@@ -1,0 +1,182 @@
+import { Box, Button, Card, CardContent, CircularProgress, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
+import {
+  _formatAmount,
+  _periodGroups,
+  _periodLabel,
+  amountValue,
+  feeDetails,
+  feeMark,
+  totalDue,
+  type FeeMark,
+} from './my-fees-rules';
+
+const MARKS: Readonly<Record<FeeMark, { label: string; colour: string }>> = {
+  paid: { label: 'оплачен', colour: '#1B5E20' },
+  overdue: { label: 'просрочен', colour: 'error.main' },
+  due: { label: 'к оплате', colour: 'text.secondary' },
+  unknown: { label: 'статус неизвестен', colour: 'text.secondary' },
+};
+
+const PILL_BACKGROUND: Readonly<
+  Record<FeeMark, (theme: { palette: { error: { main: string }; text: { secondary: string } } }) => string>
+> = {
+  paid: () => alpha('#1B5E20', 0.14),
+  overdue: (theme) => alpha(theme.palette.error.main, 0.14),
+  due: (theme) => alpha(theme.palette.text.secondary, 0.14),
+  unknown: (theme) => alpha(theme.palette.text.secondary, 0.14),
+};
+
+function FeeCard({ fee }: { fee: MembershipFee }) {
+  const mark = feeMark(fee);
+  const details = feeDetails(fee);
+  return (
+    <Card variant="outlined" component="article" aria-label={fee.title}>
+      <CardContent sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{fee.title}</Typography>
+          {details !== '' ? (
+            <Typography
+              variant="body2"
+              color="text.secondary"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {details}
+            </Typography>
+          ) : null}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+          <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
+            {_formatAmount(amountValue(fee.amount))}
+          </Typography>
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 999,
+              fontSize: 12,
+              color: MARKS[mark].colour,
+              bgcolor: PILL_BACKGROUND[mark],
+            }}
+          >
+            {MARKS[mark].label}
+          </Box>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** The member's own fees in the active partnership: what is due, then every fee by period. */
+export function MyFeesScreen() {
+  const store = useStore();
+  const mounted = useMountedRef();
+  // keeps the selection observed, so a retry reads the partnership chosen meanwhile
+  useAtomValue(activeTenantProvider);
+  const [fees, setFees] = useState<readonly MembershipFee[] | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latestLoad = useRef(0);
+
+  const _load = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      setError('Нет активного СНТ');
+      return;
+    }
+    const seq = ++latestLoad.current;
+    setError(undefined);
+    try {
+      const list = await store.get(membershipFeesRepositoryProvider).my(tenantId);
+      if (mounted.current && seq === latestLoad.current) setFees(list);
+    } catch (e) {
+      if (mounted.current && seq === latestLoad.current) setError(describeApiError(e));
+    }
+  };
+
+  useAfterFirstFrame(() => void _load());
+
+  let body;
+  if (error !== undefined) {
+    body = (
+      <Card variant="outlined">
+        <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, alignItems: 'flex-start' }}>
+          <Typography color="error">{error}</Typography>
+          <Button variant="contained" onClick={() => void _load()}>
+            Повторить
+          </Button>
+        </CardContent>
+      </Card>
+    );
+  } else if (fees === undefined) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (fees.length === 0) {
+    body = (
+      <Card variant="outlined">
+        <CardContent>
+          <Typography align="center" color="text.secondary">
+            Взносов пока нет. Если считаете, что это ошибка — обратитесь в правление.
+          </Typography>
+        </CardContent>
+      </Card>
+    );
+  } else {
+    const total = totalDue(fees);
+    body = (
+      <>
+        <Card variant="outlined" aria-label="К оплате">
+          <CardContent>
+            <Typography variant="body2" color="text.secondary">
+              К оплате
+            </Typography>
+            <Typography variant="h4" sx={{ fontWeight: 700 }}>
+              {_formatAmount(total)}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {total > 0
+                ? 'Сумма неоплаченных взносов по всем вашим участкам.'
+                : 'Все взносы оплачены. Спасибо!'}
+            </Typography>
+          </CardContent>
+        </Card>
+        {_periodGroups(fees).map((group) => (
+          <Box key={group.period} component="section" aria-label={_periodLabel(group.period)}>
+            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, mt: 1, mb: 1 }}>
+              {_periodLabel(group.period)}
+            </Typography>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mb: 1 }}>
+              {group.fees.map((fee) => (
+                <FeeCard key={fee.id} fee={fee} />
+              ))}
+            </Box>
+          </Box>
+        ))}
+      </>
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Мои взносы">
+      <PullToRefresh onRefresh={_load}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{body}</Box>
+      </PullToRefresh>
+    </ScreenScaffold>
+  );
+}
