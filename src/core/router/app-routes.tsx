@@ -85,6 +85,18 @@ const TenantClaimFormScreen = lazyScreen(
   () => import('@/features/tenant-claims/presentation/tenant-claim-form-screen'),
   'TenantClaimFormScreen',
 );
+const FinanceDashboardScreen = lazyScreen(
+  () => import('@/features/finance/presentation/finance-dashboard-screen'),
+  'FinanceDashboardScreen',
+);
+const FinanceTransactionsScreen = lazyScreen(
+  () => import('@/features/finance/presentation/finance-transactions-screen'),
+  'FinanceTransactionsScreen',
+);
+const AccountsScreen = lazyScreen(
+  () => import('@/features/finance/presentation/accounts-screen'),
+  'AccountsScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -297,8 +309,18 @@ export const appRoutes: readonly AppRoute[] = [
     build: ({ params }) => <EventThreadScreen key={params.id} id={params.id!} />,
     preload: EventThreadScreen.preload,
   },
-  { path: '/finance', name: 'finance', ...section('Бухгалтерия') },
-  { path: '/finance/transactions', name: 'finance-transactions', ...section('Операции') },
+  {
+    path: '/finance',
+    name: 'finance',
+    build: () => <FinanceDashboardScreen />,
+    preload: FinanceDashboardScreen.preload,
+  },
+  {
+    path: '/finance/transactions',
+    name: 'finance-transactions',
+    build: () => <FinanceTransactionsScreen />,
+    preload: FinanceTransactionsScreen.preload,
+  },
   { path: '/requests', name: 'requests', ...section('Заявки на услуги') },
   {
     path: '/membership-requests',
@@ -309,7 +331,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/membership-fees', name: 'membership-fees', ...section('Членские взносы') },
   { path: '/my-fees', name: 'my-fees', build: () => <MyFeesScreen />, preload: MyFeesScreen.preload },
   { path: '/members', name: 'members', build: () => <MembersScreen />, preload: MembersScreen.preload },
-  { path: '/finance/accounts', name: 'finance-accounts', ...section('Счета и категории') },
+  {
+    path: '/finance/accounts',
+    name: 'finance-accounts',
+    build: () => <AccountsScreen />,
+    preload: AccountsScreen.preload,
+  },
   { path: '/requests/region', name: 'requests-region', ...section('Заявки соседей') },
   { path: '/requests/:id', name: 'request-detail', ...section('Заявка на услугу') },
   { path: '/contractors', name: 'contractors', ...section('Подрядчики') },

@@ -1,0 +1,223 @@
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Add from '@mui/icons-material/Add';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { Box, Card, Fab, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { log } from '@/core/utils/logger';
+import { CompactChip } from '@/core/widgets/compact-chip';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { financeRepositoryProvider, type FinAccount, type FinCategory } from '../data/finance-repository';
+import {
+  AccountFormDialog,
+  CategoryFormDialog,
+  type AccountFormResult,
+  type CategoryFormResult,
+} from './accounts-dialogs';
+import { _plain } from './finance-format';
+
+/** The partnership's accounts and categories, with new and edited accounts, archiving and new categories. */
+export function AccountsScreen() {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+  const [modal, slot] = useModalSlot();
+  const [accounts, setAccounts] = useState<readonly FinAccount[]>([]);
+  const [categories, setCategories] = useState<readonly FinCategory[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const repo = store.get(financeRepositoryProvider);
+      const list = await repo.listAccounts();
+      const cats = await repo.listCategories();
+      if (!mounted.current) return;
+      setAccounts(list);
+      setCategories(cats);
+      setLoading(false);
+    } catch (e) {
+      log('[finance] accounts load failed: ', e);
+      if (!mounted.current) return;
+      setError('Не удалось загрузить счета');
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const openAccountForm = async (account?: FinAccount) => {
+    const result = await slot.show<AccountFormResult>((close) => (
+      <AccountFormDialog account={account} onClose={close} />
+    ));
+    if (result === undefined || !mounted.current) return;
+    const name = result.name.trim();
+    const notes = result.notes.trim();
+    try {
+      const repo = store.get(financeRepositoryProvider);
+      if (account) {
+        await repo.updateAccount(account.id, { name, ...(notes !== '' ? { notes } : {}) });
+      } else {
+        await repo.createAccount({
+          name,
+          kind: result.kind,
+          currency: 'RUB',
+          ...(result.openingBalance !== undefined ? { openingBalance: result.openingBalance } : {}),
+          ...(notes !== '' ? { notes } : {}),
+        });
+      }
+      if (mounted.current) await load();
+    } catch (e) {
+      log('[finance] account save failed: ', e);
+      if (mounted.current) snack('Не удалось сохранить счёт');
+    }
+  };
+
+  const archive = async (account: FinAccount) => {
+    const yes = await confirm({
+      title: 'Архивировать счёт?',
+      text: `«${account.name}» скроется из списков. История операций сохранится.`,
+      confirmText: 'Архивировать',
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await store.get(financeRepositoryProvider).updateAccount(account.id, { archived: true });
+      if (mounted.current) await load();
+    } catch (e) {
+      log('[finance] archive failed: ', e);
+      if (mounted.current) snack('Не удалось архивировать');
+    }
+  };
+
+  const openCategoryForm = async () => {
+    const result = await slot.show<CategoryFormResult>((close) => <CategoryFormDialog onClose={close} />);
+    if (result === undefined || !mounted.current) return;
+    const name = result.name.trim();
+    if (name === '') return;
+    try {
+      await store.get(financeRepositoryProvider).createCategory({ name, kind: result.kind, sortOrder: 100 });
+      if (mounted.current) await load();
+    } catch (e) {
+      log('[finance] category save failed: ', e);
+      if (mounted.current) snack('Не удалось создать категорию');
+    }
+  };
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  else
+    body = (
+      <Box sx={{ p: 2, pb: 12 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, mb: 1 }}>
+          {`Счета (${accounts.length})`}
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {accounts.map((a) => (
+            <AccountCard
+              key={a.id}
+              account={a}
+              onEdit={() => void openAccountForm(a)}
+              onArchive={() => void archive(a)}
+            />
+          ))}
+        </Box>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, mt: 2, mb: 1 }}>
+          {`Категории (${categories.length})`}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+          {categories.map((c) => (
+            <CompactChip key={c.id} label={`${c.kind === 'income' ? '↑' : '↓'} ${c.name}`} />
+          ))}
+        </Box>
+      </Box>
+    );
+
+  return (
+    <ScreenScaffold
+      title="Счета и категории"
+      fallbackLocation="/finance"
+      actions={
+        <Tooltip title="Новая категория">
+          <IconButton aria-label="Новая категория" onClick={() => void openCategoryForm()}>
+            <CategoryOutlined />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void openAccountForm()}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      >
+        <Add sx={{ mr: 1 }} />
+        Счёт
+      </Fab>
+      {dialog}
+      {modal}
+    </ScreenScaffold>
+  );
+}
+
+function AccountCard({
+  account,
+  onEdit,
+  onArchive,
+}: {
+  account: FinAccount;
+  onEdit: () => void;
+  onArchive: () => void;
+}) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  return (
+    <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+      {account.archived ? (
+        <Inventory2Outlined sx={{ color: 'text.secondary' }} aria-label="В архиве" />
+      ) : (
+        <AccountBalanceWalletOutlined color="primary" />
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap>{`${account.name}${account.archived ? ' (архив)' : ''}`}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {`${_plain(account.currentBalance)} ${account.currency}`}
+        </Typography>
+      </Box>
+      <IconButton aria-label={`Действия: ${account.name}`} onClick={(e) => setMenu(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            onEdit();
+          }}
+        >
+          Изменить
+        </MenuItem>
+        {!account.archived ? (
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              onArchive();
+            }}
+          >
+            Архивировать
+          </MenuItem>
+        ) : null}
+      </Menu>
+    </Card>
+  );
+}

@@ -1,0 +1,126 @@
+/** A decimal number as the finance screens read it: digits with an optional point fraction. */
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The number in a decimal text; none when it is not one. */
+export function parseDecimal(text: string): number | undefined {
+  if (!NUMBER.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Money of the finance screens: thousands grouped with spaces, a point and two decimals unless
+ * whole, then " ₽" (1500.00 → "1 500 ₽", -2500.4 → "-2 500.40 ₽"). A text that is no number comes
+ * back unchanged. Never adds a plus: the callers put the direction in front.
+ */
+export function _formatRub(text: string): string {
+  const value = parseDecimal(text);
+  if (value === undefined) return text;
+  const fixed = Number.isInteger(value) ? String(value === 0 ? 0 : value) : value.toFixed(2);
+  const [whole, fraction] = fixed.split('.');
+  const negative = whole.startsWith('-');
+  const digits = negative ? whole.slice(1) : whole;
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''} ₽`;
+}
+
+/** The plain form of a decimal text for an input: 1500.00 → "1500", 12.50 → "12.5"; else the text. */
+export function _plain(text: string): string {
+  const value = parseDecimal(text);
+  if (value === undefined) return text;
+  return String(value === 0 ? 0 : value);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local day as "YYYY-MM-DD". */
+export function _fmt(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The local day as "DD.MM.YYYY", the form's date row. */
+export function formDateText(date: Date): string {
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+export interface DateRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** From local midnight of the month's first day to the present moment. */
+export function _currentMonth(now: Date = new Date()): DateRange {
+  return { start: new Date(now.getFullYear(), now.getMonth(), 1), end: now };
+}
+
+/**
+ * An amount typed by the user: trimmed, "," read as the decimal point. None unless it is a number
+ * (a space between digits makes it none).
+ */
+export function parseTypedAmount(text: string): number | undefined {
+  return parseDecimal(text.trim().replace(/,/g, '.'));
+}
+
+export type OpeningBalance =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'value'; readonly value: number }
+  | { readonly kind: 'invalid' };
+
+/**
+ * The opening balance of a new account. Spaces between digit groups are read as thousands
+ * separators ("2 500,50" is 2500.5); any other text that is no number is invalid, so the dialog
+ * can say so instead of dropping the balance.
+ */
+export function parseOpeningBalance(text: string): OpeningBalance {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'none' };
+  const grouped = /^[+-]?\d{1,3}([ \u00a0\u202f]\d{3})+([.,]\d*)?$/.test(trimmed)
+    ? trimmed.replace(/[ \u00a0\u202f]/g, '')
+    : trimmed;
+  const value = parseTypedAmount(grouped);
+  return value === undefined ? { kind: 'invalid' } : { kind: 'value', value };
+}
+
+/** Account kinds as the dashboard names them; other kinds show as stored. */
+export function dashboardKindLabel(kind: string): string {
+  switch (kind) {
+    case 'cash':
+      return 'Касса';
+    case 'card':
+      return 'Карта';
+    case 'bank':
+      return 'Счёт в банке';
+    case 'savings':
+      return 'Накопления';
+    default:
+      return kind;
+  }
+}
+
+/** Account kinds of the account dialog, in its order. */
+export const ACCOUNT_KIND_LABELS: ReadonlyArray<readonly [string, string]> = [
+  ['cash', 'Наличные'],
+  ['card', 'Карта'],
+  ['bank', 'Банковский счёт'],
+  ['savings', 'Накопления'],
+  ['other', 'Другое'],
+];
+
+/** "+" for income, the minus sign U+2212 otherwise, then the money. */
+export function signedRub(kind: string, amount: string): string {
+  return `${kind === 'income' ? '+' : '\u2212'}${_formatRub(amount)}`;
+}
+
+/** The net of a period: "+" in front unless it is negative. */
+export function netRub(net: string): string {
+  return `${net.startsWith('-') ? '' : '+'}${_formatRub(net)}`;
+}
+
+/** The date, the account and the category (when there is one) of an operation's row. */
+export function operationLine(tx: {
+  readonly occurredOn: string;
+  readonly accountName: string;
+  readonly categoryName?: string;
+}): string {
+  return `${tx.occurredOn} · ${tx.accountName}${tx.categoryName !== undefined ? ` · ${tx.categoryName}` : ''}`;
+}

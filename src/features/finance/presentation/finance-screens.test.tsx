@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import { renderScreen } from '@/test/render-screen';
+import {
+  financeRepositoryProvider,
+  type FinAccount,
+  type FinanceRepository,
+  type FinDashboard,
+  type FinTransaction,
+  type FinTxPage,
+} from '../data/finance-repository';
+import { FinanceDashboardScreen } from './finance-dashboard-screen';
+import { FinanceTransactionsScreen } from './finance-transactions-screen';
+import { TransactionFormScreen } from './transaction-form-screen';
+
+const account = (over: Partial<FinAccount> = {}): FinAccount => ({
+  id: 'a1',
+  name: 'Касса',
+  kind: 'cash',
+  currency: 'RUB',
+  openingBalance: '0.00',
+  currentBalance: '1500.00',
+  archived: false,
+  ...over,
+});
+const tx = (over: Partial<FinTransaction> = {}): FinTransaction => ({
+  id: 't1',
+  accountId: 'a1',
+  accountName: 'Касса',
+  kind: 'income',
+  amount: '1500.00',
+  occurredOn: '2024-02-29',
+  title: 'Взносы',
+  note: 'за март',
+  source: 'manual',
+  createdByName: 'Анна',
+  ...over,
+});
+const DASHBOARD: FinDashboard = {
+  totalBalance: '251500.00',
+  periodIncome: '1500.00',
+  periodExpense: '1750.50',
+  periodNet: '-250.5',
+  periodFrom: '2026-03-01',
+  periodTo: '2026-03-01',
+  accountsCount: 2,
+  transactionsCount: 2,
+  byCategory: [],
+};
+
+function fakeRepo(over: Partial<Record<keyof FinanceRepository, unknown>> = {}) {
+  return {
+    listAccounts: vi.fn(async () => [account(), account({ id: 'a2', name: 'Сбер', kind: 'other' })]),
+    listCategories: vi.fn(async () => [
+      { id: 'ci', name: 'Взносы', kind: 'income', archived: false },
+      { id: 'ce', name: 'Свет', kind: 'expense', archived: false },
+    ]),
+    dashboard: vi.fn(async () => DASHBOARD),
+    listTransactions: vi.fn(async (): Promise<FinTxPage> => ({ items: [tx()] })),
+    createTransaction: vi.fn(async () => tx()),
+    updateTransaction: vi.fn(async () => tx()),
+    deleteTransaction: vi.fn(async () => {}),
+    ...over,
+  };
+}
+
+async function mount(
+  ui: React.ReactElement,
+  repo: ReturnType<typeof fakeRepo>,
+  roles: string[],
+  tenant: string | null = 't1',
+) {
+  const rendered = renderScreen(ui, {
+    guard: {
+      read: () => ({ status: 'authenticated', hasTenant: tenant !== null }),
+      subscribe: () => () => {},
+    },
+    setup: (c) => {
+      c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+      c.set(financeRepositoryProvider, repo as unknown as FinanceRepository);
+      c.set(meRepositoryProvider, { fetchMe: async () => ({ id: 'u1', roles }) } as unknown as MeRepository);
+    },
+  });
+  if (tenant !== null)
+    await act(() => rendered.store.get(activeTenantControllerProvider).select(tenant));
+  return rendered;
+}
+
+describe('FinanceDashboardScreen', () => {
+  const march1 = () => new Date(2026, 2, 1, 12, 0);
+
+  it('asks for the current month and shows a negative net in red without a plus', async () => {
+    const repo = fakeRepo();
+    await mount(<FinanceDashboardScreen now={march1} />, repo, ['snt_member']);
+    expect(await screen.findByText('-250.50 ₽')).toBeInTheDocument();
+    expect(repo.dashboard).toHaveBeenCalledWith('2026-03-01', '2026-03-01');
+    expect(repo.listTransactions).toHaveBeenCalledWith(8, { from: '2026-03-01', to: '2026-03-01' });
+    expect(screen.getByText('251 500 ₽')).toBeInTheDocument();
+    expect(screen.getByText('\u22121 750.50 ₽')).toBeInTheDocument();
+    expect(screen.getByText('other · RUB')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Операция' })).not.toBeInTheDocument();
+  });
+
+  it('gives the board the new-operation button and reloads after a save', async () => {
+    const repo = fakeRepo();
+    const { navigator } = await mount(<FinanceDashboardScreen now={march1} />, repo, ['snt_chair']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Операция' }));
+    await screen.findByText('Новая операция');
+    await act(async () => {
+      navigator.pop(true);
+    });
+    await waitFor(() => expect(repo.dashboard).toHaveBeenCalledTimes(2));
+  });
+
+  it('goes to onboarding without an active tenant and asks the books nothing', async () => {
+    const repo = fakeRepo();
+    const { navigator } = await mount(<FinanceDashboardScreen />, repo, ['snt_chair'], null);
+    await waitFor(() => expect(navigator.location).toBe('/onboarding'));
+    expect(repo.dashboard).not.toHaveBeenCalled();
+    expect(repo.listAccounts).not.toHaveBeenCalled();
+  });
+});
+
+describe('FinanceTransactionsScreen', () => {
+  it('shows only the answer to the latest filter when first pages overlap', async () => {
+    let releaseOld: (page: FinTxPage) => void = () => {};
+    const repo = fakeRepo({
+      listTransactions: vi.fn(async (_limit: number, query: { kind?: string }) => {
+        if (query.kind === 'expense') return { items: [tx({ id: 'e', title: 'Свет', kind: 'expense' })] };
+        if (query.kind === 'income') return new Promise<FinTxPage>((r) => (releaseOld = r));
+        return { items: [tx()] };
+      }),
+    });
+    await mount(<FinanceTransactionsScreen />, repo, ['snt_member']);
+    await screen.findByText('Взносы');
+    fireEvent.mouseDown(screen.getAllByRole('combobox')[1]);
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Доходы'));
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    fireEvent.mouseDown(screen.getAllByRole('combobox')[1]);
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Расходы'));
+    await screen.findByText('Свет');
+    await act(async () => releaseOld({ items: [tx({ id: 'late', title: 'Опоздавшая' })] }));
+    expect(screen.queryByText('Опоздавшая')).not.toBeInTheDocument();
+    expect(screen.getByText('Свет')).toBeInTheDocument();
+  });
+
+  it('sends no query for a search of spaces and hides row actions from a member', async () => {
+    const repo = fakeRepo();
+    await mount(<FinanceTransactionsScreen />, repo, ['snt_member']);
+    await screen.findByText('Взносы');
+    const search = screen.getByLabelText('Поиск по названию');
+    fireEvent.change(search, { target: { value: '   ' } });
+    fireEvent.keyDown(search, { key: 'Enter' });
+    await waitFor(() => expect(repo.listTransactions).toHaveBeenCalledTimes(2));
+    expect(repo.listTransactions).toHaveBeenLastCalledWith(30, {});
+    expect(screen.queryByRole('button', { name: /Действия/ })).not.toBeInTheDocument();
+    expect(await screen.findByText('Конец списка')).toBeInTheDocument();
+  });
+});
+
+describe('TransactionFormScreen', () => {
+  it.each([
+    ['   ', '0', 'Введите название'],
+    ['Свет', '0', 'Сумма — положительное число'],
+    ['Свет', '-3', 'Сумма — положительное число'],
+    ['Свет', '1 500', 'Сумма — положительное число'],
+  ])('refuses title %j with amount %j', async (title, amount, message) => {
+    const repo = fakeRepo();
+    await mount(<TransactionFormScreen />, repo, ['snt_chair']);
+    fireEvent.change(await screen.findByLabelText('Название'), { target: { value: title } });
+    fireEvent.change(screen.getByLabelText('Сумма (₽)'), { target: { value: amount } });
+    fireEvent.click(screen.getByRole('button', { name: 'Записать' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(repo.createTransaction).not.toHaveBeenCalled();
+  });
+
+  it('sends 12,5 as a number and drops a category of the other kind', async () => {
+    const repo = fakeRepo();
+    await mount(<TransactionFormScreen now={() => new Date(2026, 3, 5)} />, repo, ['snt_chair']);
+    fireEvent.click(await screen.findByRole('button', { name: /Доход/ }));
+    fireEvent.mouseDown(screen.getByLabelText('Категория (необязательно)'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Взносы'));
+    fireEvent.click(screen.getByRole('button', { name: /Расход/ }));
+    fireEvent.change(screen.getByLabelText('Название'), { target: { value: ' Свет ' } });
+    fireEvent.change(screen.getByLabelText('Сумма (₽)'), { target: { value: '12,5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Записать' }));
+    await waitFor(() =>
+      expect(repo.createTransaction).toHaveBeenCalledWith({
+        accountId: 'a1',
+        kind: 'expense',
+        amount: 12.5,
+        occurredOn: '2026-04-05',
+        title: 'Свет',
+      }),
+    );
+  });
+
+  it('locks kind, account and category on an edit and keeps the date of 29 February', async () => {
+    const repo = fakeRepo();
+    await mount(
+      <TransactionFormScreen transaction={tx({ categoryId: 'ci', categoryName: 'Взносы' })} />,
+      repo,
+      ['snt_chair'],
+    );
+    expect(await screen.findByText('29.02.2024')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Расход/ })).toBeDisabled();
+    expect(screen.getByLabelText('Счёт')).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByLabelText('Категория (необязательно)')).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.change(screen.getByLabelText('Примечание (необязательно)'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() =>
+      expect(repo.updateTransaction).toHaveBeenCalledWith('t1', {
+        amount: 1500,
+        occurredOn: '2024-02-29',
+        title: 'Взносы',
+      }),
+    );
+  });
+});

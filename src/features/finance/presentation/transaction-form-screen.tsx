@@ -1,0 +1,257 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import SouthEast from '@mui/icons-material/SouthEast';
+import NorthEast from '@mui/icons-material/NorthEast';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  ListItemButton,
+  ListItemText,
+  MenuItem,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { parseLocalDay, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import {
+  financeRepositoryProvider,
+  type FinAccount,
+  type FinCategory,
+  type FinTransaction,
+} from '../data/finance-repository';
+import { AccountsScreen } from './accounts-screen';
+import { _fmt, _plain, formDateText, parseTypedAmount } from './finance-format';
+
+/**
+ * Records a new operation, or edits the given one; closes with true after a save. On an edit the
+ * kind, the account and the category are shown but locked: the server keeps its own.
+ */
+export function TransactionFormScreen({
+  transaction,
+  now = () => new Date(),
+}: {
+  transaction?: FinTransaction;
+  now?: () => Date;
+}) {
+  const isEdit = transaction !== undefined;
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { picker, pickDate } = useDateTimePickers();
+  const [title, setTitle] = useState(transaction?.title ?? '');
+  const [amount, setAmount] = useState(transaction ? _plain(transaction.amount) : '');
+  const [note, setNote] = useState(transaction?.note ?? '');
+  const [income, setIncome] = useState(transaction?.kind === 'income');
+  const [date, setDate] = useState<Date>(
+    () => (transaction ? parseLocalDay(transaction.occurredOn) : undefined) ?? now(),
+  );
+  const [accounts, setAccounts] = useState<readonly FinAccount[]>([]);
+  const [categories, setCategories] = useState<readonly FinCategory[]>([]);
+  const [accountId, setAccountId] = useState<string | undefined>(undefined);
+  const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const loadRefs = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const repo = store.get(financeRepositoryProvider);
+      const allAccounts = await repo.listAccounts();
+      const allCategories = await repo.listCategories();
+      if (!mounted.current) return;
+      const kept = allAccounts.filter((a) => !a.archived);
+      setAccounts(kept);
+      setCategories(allCategories.filter((c) => !c.archived));
+      setAccountId(transaction ? transaction.accountId : kept[0]?.id);
+      setCategoryId(transaction?.categoryId);
+      setLoading(false);
+    } catch (e) {
+      log('[finance] refs load failed: ', e);
+      if (!mounted.current) return;
+      setError('Не удалось загрузить счета и категории');
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void loadRefs());
+
+  const choosePickDate = async () => {
+    const today = now();
+    const picked = await pickDate({
+      first: new Date(2000, 0, 1),
+      last: new Date(today.getTime() + 365 * 86_400_000),
+      initial: date,
+    });
+    if (picked !== undefined && mounted.current) setDate(picked);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const cleanTitle = title.trim();
+    const value = parseTypedAmount(amount);
+    if (cleanTitle === '') return snack('Введите название');
+    if (value === undefined || !(value > 0)) return snack('Сумма — положительное число');
+    if (!isEdit && accountId === undefined) {
+      snack('Сначала создайте счёт');
+      await navigator.pushPage(<AccountsScreen />);
+      if (mounted.current) await loadRefs();
+      return;
+    }
+    const kind = income ? 'income' : 'expense';
+    const occurredOn = _fmt(date);
+    const category = categories.find((c) => c.id === categoryId && c.kind === kind)?.id;
+    const cleanNote = note.trim();
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const repo = store.get(financeRepositoryProvider);
+      if (transaction) {
+        await repo.updateTransaction(transaction.id, {
+          amount: value,
+          ...(cleanNote !== '' ? { note: cleanNote } : {}),
+          occurredOn,
+          title: cleanTitle,
+        });
+      } else {
+        await repo.createTransaction({
+          accountId: accountId as string,
+          kind,
+          amount: value,
+          occurredOn,
+          title: cleanTitle,
+          ...(category !== undefined ? { categoryId: category } : {}),
+          ...(cleanNote !== '' ? { note: cleanNote } : {}),
+        });
+      }
+      if (mounted.current) navigator.pop(true);
+    } catch (e) {
+      log('[finance] save failed: ', e);
+      if (mounted.current) snack('Не удалось сохранить');
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const kindText = income ? 'income' : 'expense';
+  const offered = categories.filter((c) => c.kind === kindText);
+  // a locked field of an edit still names what the operation refers to, archived or not
+  const accountChoices =
+    transaction && !accounts.some((a) => a.id === transaction.accountId)
+      ? [...accounts, { id: transaction.accountId, name: transaction.accountName }]
+      : accounts;
+  const categoryChoices =
+    transaction?.categoryId !== undefined && !offered.some((c) => c.id === transaction.categoryId)
+      ? [...offered, { id: transaction.categoryId, name: transaction.categoryName ?? '' }]
+      : offered;
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void loadRefs()} />;
+  else
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={income ? 'income' : 'expense'}
+          disabled={isEdit}
+          onChange={(_e, v: string | null) => {
+            if (v !== null) setIncome(v === 'income');
+          }}
+          aria-label="Тип операции"
+        >
+          <ToggleButton value="expense">
+            <SouthEast sx={{ mr: 1 }} />
+            Расход
+          </ToggleButton>
+          <ToggleButton value="income">
+            <NorthEast sx={{ mr: 1 }} />
+            Доход
+          </ToggleButton>
+        </ToggleButtonGroup>
+        <TextField
+          label="Название"
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        />
+        <TextField
+          label="Сумма (₽)"
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+        <TextField
+          select
+          label="Счёт"
+          value={accountId ?? ''}
+          disabled={isEdit}
+          onChange={(e) => setAccountId(e.target.value)}
+        >
+          {accountChoices.map((a) => (
+            <MenuItem key={a.id} value={a.id}>
+              {a.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          select
+          label="Категория (необязательно)"
+          value={
+            categoryId !== undefined && categoryChoices.some((c) => c.id === categoryId) ? categoryId : ''
+          }
+          disabled={isEdit}
+          onChange={(e) => setCategoryId(e.target.value === '' ? undefined : e.target.value)}
+          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+        >
+          <MenuItem value="">—</MenuItem>
+          {categoryChoices.map((c) => (
+            <MenuItem key={c.id} value={c.id}>
+              {c.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        <ListItemButton onClick={() => void choosePickDate()} sx={{ borderRadius: 1 }}>
+          <ListItemText primary="Дата операции" secondary={formDateText(date)} />
+          <CalendarMonthOutlined />
+        </ListItemButton>
+        <TextField
+          label="Примечание (необязательно)"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          multiline
+          rows={2}
+        />
+        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
+          {saving ? (
+            <CircularProgress size={20} aria-label="Сохранение" />
+          ) : isEdit ? (
+            'Сохранить'
+          ) : (
+            'Записать'
+          )}
+        </Button>
+      </Box>
+    );
+
+  return (
+    <ScreenScaffold title={isEdit ? 'Изменить операцию' : 'Новая операция'}>
+      {body}
+      {picker}
+    </ScreenScaffold>
+  );
+}
