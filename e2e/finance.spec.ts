@@ -35,7 +35,7 @@ test.describe('finance', () => {
     const errors = collectErrors(page);
     await signInTo(page, CHAIR);
     await expect(page).toHaveURL(/\/home/);
-    await page.getByText('Финансы', { exact: true }).first().click();
+    await openInApp(page, '/finance');
     await expect(page.getByRole('heading', { name: 'Финансы' })).toBeVisible();
     const before = await periodNet(page);
 
