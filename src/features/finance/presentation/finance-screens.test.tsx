@@ -85,8 +85,7 @@ async function mount(
       c.set(meRepositoryProvider, { fetchMe: async () => ({ id: 'u1', roles }) } as unknown as MeRepository);
     },
   });
-  if (tenant !== null)
-    await act(() => rendered.store.get(activeTenantControllerProvider).select(tenant));
+  if (tenant !== null) await act(() => rendered.store.get(activeTenantControllerProvider).select(tenant));
   return rendered;
 }
 
