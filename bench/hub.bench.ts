@@ -23,6 +23,8 @@ interface Run {
   /** The sign-in answer to the hub's tiles on screen and the main thread free. */
   readonly hubMs: number;
   readonly signInJs: number;
+  /** The code the sign-in call loads (the HTTP stack), between the button and the answer. */
+  readonly signInCallJs: number;
   readonly hubJs: number;
 }
 
@@ -55,13 +57,21 @@ async function measure(browser: Browser, origin: string, stubUrl: string): Promi
   await page.getByRole('button', { name: 'Войти' }).click();
   await answered;
   const answerAt = (await page.evaluate('performance.now()')) as number;
+  // what the sign-in itself loaded (its HTTP code) counts for the sign-in, not for the hub
+  const beforeAnswer = new Set(scripts);
   await page.getByRole('button', { name: 'Карта' }).waitFor();
   const readyAt = (await page.evaluate(
     'new Promise((done) => setTimeout(() => done(performance.now()), 0))',
   )) as number;
-  const hubScripts = new Set(scripts.filter((s) => !signInScripts.has(s)));
+  const hubScripts = new Set(scripts.filter((s) => !beforeAnswer.has(s)));
   await context.close();
-  return { signInMs, hubMs: readyAt - answerAt, signInJs: gzipOf(signInScripts), hubJs: gzipOf(hubScripts) };
+  return {
+    signInMs,
+    hubMs: readyAt - answerAt,
+    signInJs: gzipOf(signInScripts),
+    signInCallJs: gzipOf([...beforeAnswer].filter((s) => !signInScripts.has(s))),
+    hubJs: gzipOf(hubScripts),
+  };
 }
 
 async function main(): Promise<void> {
@@ -86,6 +96,7 @@ async function main(): Promise<void> {
     const signInMs = runs.map((r) => r.signInMs);
     const hubKb = median(runs.map((r) => r.hubJs)) / 1024;
     const signInKb = median(runs.map((r) => r.signInJs)) / 1024;
+    const callKb = median(runs.map((r) => r.signInCallJs)) / 1024;
     console.log(`\nhub after sign-in, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median (spread) of ${RUNS}`);
     console.log('                                   hub                 sign-in screen       goal');
     console.log(
@@ -93,6 +104,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `JavaScript (gzip)             ${hubKb.toFixed(1).padStart(6)} KB on top       ${signInKb.toFixed(1).padStart(6)} KB              hub <= 60 KB on top             ${hubKb <= 60 ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  (the sign-in call itself loads ${callKb.toFixed(1)} KB gzip of HTTP code before the answer)`,
     );
   } finally {
     await browser.close();
