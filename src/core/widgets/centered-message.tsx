@@ -14,7 +14,7 @@ export function CenteredMessage({ text, onRetry }: { text: string; onRetry: () =
         gap: 2,
       }}
     >
-      <Typography color="error" align="center">
+      <Typography color="error" align="center" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
       <Button variant="outlined" onClick={onRetry}>

@@ -3,6 +3,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
+import { lineClamp } from '@/core/widgets/tile-menu';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { adsRepositoryProvider, type ServedAd } from '../data/ads-repository';
@@ -17,13 +18,7 @@ function safePicture(url: string | undefined): string | undefined {
   return url && /^https:\/\//i.test(url) ? url : undefined;
 }
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+const twoLines = lineClamp(2);
 
 /**
  * An advertising card for one placement: asks for one ad, reports one impression when it shows,

@@ -31,6 +31,7 @@ import { log } from '@/core/utils/logger';
 import { BrandAppBarTitle, brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { lineClamp } from '@/core/widgets/tile-menu';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -64,13 +65,7 @@ import {
 import { SectionTile } from './section-tile';
 import { membershipsAcceptText } from './home-texts';
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+const twoLines = lineClamp(2);
 
 /** The hub: every section of the active partnership, the previews and the embedded cards. */
 export function HomeScreen() {

@@ -1,18 +1,8 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Switch,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
+import { Box, Switch, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -62,30 +52,9 @@ export function NotificationPreferencesScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <Typography color="error">{error}</Typography>
-        <Button variant="contained" onClick={() => void load()}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <CenteredMessage text={error} onRetry={() => void load()} />;
   } else {
     const table = preferenceTable(list);
     body = (

@@ -4,7 +4,6 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import {
   Badge,
   Box,
-  Button,
   CircularProgress,
   Divider,
   IconButton,
@@ -20,6 +19,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -224,11 +224,7 @@ export function NotificationsScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <CenteredProgress />;
   } else if (noTenant) {
     body = (
       <CenteredNotice
@@ -237,29 +233,7 @@ export function NotificationsScreen() {
       />
     );
   } else if (error !== undefined) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          gap: 2,
-        }}
-      >
-        <Typography
-          color="error"
-          sx={{ whiteSpace: 'pre-line', textAlign: 'center', overflowWrap: 'anywhere' }}
-        >
-          {error}
-        </Typography>
-        <Button variant="contained" onClick={() => void reload(unreadOnly)}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <CenteredMessage text={error} onRetry={() => void reload(unreadOnly)} />;
   } else if (items.length === 0) {
     body = <CenteredNotice text={emptyText(unreadOnly)} />;
   } else {
