@@ -27,6 +27,8 @@ async function addDeviceLock(page: Page) {
 /** Turns protection on as the profile switch would after a confirmed prompt. */
 async function switchProtectionOn(page: Page) {
   await putSecureEntry(page, 'snt_biometry', '1');
+  // the switch also drops the hint that the next start is signed out
+  await page.evaluate(() => localStorage.removeItem('verdalo.session.signed_out_start'));
 }
 
 async function signInByPassword(page: Page, start = '/') {
