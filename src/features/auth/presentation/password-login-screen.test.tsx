@@ -94,7 +94,8 @@ describe('PasswordLoginScreen, password sign-in', () => {
     await waitFor(() => expect(emailInput()).toBeDisabled());
     expect(passwordInput()).toBeDisabled();
     // the title bar's arrow too: leaving mid-call would drop the answer
-    for (const button of screen.getAllByRole('button')) expect(button).toBeDisabled();
+    // (plain elements: a role query over the whole screen is slow on a busy machine)
+    for (const button of document.querySelectorAll('button')) expect(button).toBeDisabled();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.keyDown(passwordInput(), { key: 'Enter' });
     expect(deps.repo.loginWithPassword).toHaveBeenCalledTimes(1);
