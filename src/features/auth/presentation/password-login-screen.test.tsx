@@ -99,7 +99,8 @@ describe('PasswordLoginScreen, password sign-in', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.keyDown(passwordInput(), { key: 'Enter' });
     expect(deps.repo.loginWithPassword).toHaveBeenCalledTimes(1);
-    await act(async () => pending.resolve(TOKENS));
+    // ended by a refusal: a success would open the hub, whose code is slow to load in a full run
+    await act(async () => pending.reject(new Error('refused')));
   });
 });
 
