@@ -30,6 +30,24 @@ describe('documents routes', () => {
     ]);
   });
 
+  it("never lists another partnership's documents, not even by that partnership's folder id", async () => {
+    const member = tokenOf(SEED.users.member.id);
+    expect(await names(await call('GET', docs, member))).not.toContain('Правила деревни');
+    expect(await names(await call('GET', `${docs}?parentId=doc-klyuchi-rules`, member))).toEqual([]);
+    const usage = (await (await call('GET', `${docs}/usage`, member)).json()) as { fileCount: number };
+    expect(usage.fileCount).toBe(3);
+    const theirs = await fetchAs(
+      stub,
+      'GET',
+      `/v1/tenants/${SEED.otherTenantId}/documents?parentId=doc-klyuchi-rules`,
+      {
+        token: member,
+        tenantId: SEED.otherTenantId,
+      },
+    );
+    expect(await names(theirs)).toEqual(['Схема деревни.pdf']);
+  });
+
   it('lets only the board create folders', async () => {
     const folder = { name: 'Сметы', type: 'folder', visibility: 'members' };
     expect((await call('POST', docs, tokenOf(SEED.users.member.id), folder)).status).toBe(403);

@@ -66,6 +66,28 @@ function seedDocuments(): StoredDocument[] {
       visibility: 'members',
     },
     {
+      // another partnership's folder and file: never listed for Sosnovka, whatever the request says
+      ...base,
+      tenantId: SEED.otherTenantId,
+      id: 'doc-klyuchi-rules',
+      name: 'Правила деревни',
+      type: 'folder',
+      size: 0,
+      visibility: 'members',
+    },
+    {
+      ...base,
+      tenantId: SEED.otherTenantId,
+      id: 'doc-klyuchi-map',
+      parentId: 'doc-klyuchi-rules',
+      name: 'Схема деревни.pdf',
+      type: 'file',
+      fileUrl: 'https://files.klyuchi.test/docs/map.pdf',
+      mimeType: 'application/pdf',
+      size: 51_200,
+      visibility: 'members',
+    },
+    {
       ...base,
       id: 'doc-estimate-draft',
       name: 'Проект сметы 2026.xlsx',

@@ -70,6 +70,11 @@ describe('formProblems', () => {
       'Укажите количество для «Помидоры»',
     ],
     [
+      'an ingredient name with a link before a missing quantity',
+      { rows: [row({ name: 'Соль', unit: 'по вкусу' }), row({ name: 'shop.ru' })] },
+      'В ингредиентах нельзя указывать ссылки',
+    ],
+    [
       'two rows bound to one catalogue entry',
       {
         rows: [

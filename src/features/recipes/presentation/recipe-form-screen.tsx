@@ -29,6 +29,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { imagePickerProvider } from '@/platform/image-picker';
+import { ImagePickerError } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import {
   recipesRepositoryProvider,
@@ -109,7 +110,14 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
         .get(imagePickerProvider)
         .pickImage({ source: 'gallery', quality: 70, maxWidth: 1600 });
     } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
+      // the picker's own message is the platform's, not a text for the user
+      if (mounted.current) {
+        snack(
+          e instanceof ImagePickerError && e.code === 'permissionDenied'
+            ? 'Нет доступа к фотографиям'
+            : 'Не удалось выбрать фото',
+        );
+      }
       return;
     }
     if (!picked || !mounted.current) return;
