@@ -1,6 +1,48 @@
 import type { AxiosInstance } from 'axios';
 import * as api from '@/api/models';
-import { answer, path, send } from '@/api/wire/request';
+import { WireNullError, WireTypeError } from '@/api/wire';
+import { answer, path, send, type Answer } from '@/api/wire/request';
+import { GeometryFormatError } from '@/api/models/plot-public-geometry-sealed';
+
+/**
+ * One plot, read without its geometry when that alone cannot be decoded: a plot with an
+ * unusable boundary still shows (without a polygon) and never fails the whole list.
+ */
+export function decodePlotKeepingTheRest(json: unknown): api.PlotPublic {
+  try {
+    return api.PlotPublic.fromJson(json);
+  } catch (e) {
+    const geometryOnly =
+      e instanceof GeometryFormatError ||
+      (e instanceof WireTypeError && e.recordName === 'PlotPublic' && e.key === 'geometry');
+    if (!geometryOnly || typeof json !== 'object' || json === null) throw e;
+    const rest: Record<string, unknown> = { ...(json as Record<string, unknown>) };
+    delete rest.geometry;
+    return api.PlotPublic.fromJson(rest);
+  }
+}
+
+const plotAnswer: Answer<api.PlotPublic> = {
+  describe: 'record PlotPublic',
+  decode(data) {
+    if (data === undefined || data === null || data === '') throw new WireNullError('record PlotPublic');
+    return decodePlotKeepingTheRest(data);
+  },
+};
+
+const plotListAnswer: Answer<api.PlotPublic[]> = {
+  describe: 'list of PlotPublic',
+  decode(data) {
+    if (data === undefined || data === null || data === '') throw new WireNullError('list of PlotPublic');
+    if (!Array.isArray(data)) throw new WireTypeError('PlotPublic', '(answer)', 'JSON array', data);
+    return data.map((item, i) => {
+      if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+        throw new WireTypeError('PlotPublic', `[${i}]`, 'JSON object', item);
+      }
+      return decodePlotKeepingTheRest(item);
+    });
+  },
+};
 
 export interface PlotsClient {
   /** Each flag is sent when its member is passed and left out otherwise. */
@@ -30,7 +72,7 @@ export class _PlotsClient implements PlotsClient {
         ['mine', mine],
         ['owned', owned],
       ],
-      answer: answer.list(api.PlotPublic),
+      answer: plotListAnswer,
     });
   }
 
@@ -38,7 +80,7 @@ export class _PlotsClient implements PlotsClient {
     return send(this._http, {
       method: 'GET',
       path: path`/v1/tenants/${tenantId}/plots/${plotId}`,
-      answer: answer.record(api.PlotPublic),
+      answer: plotAnswer,
     });
   }
 
@@ -55,7 +97,7 @@ export class _PlotsClient implements PlotsClient {
       method: 'POST',
       path: path`/v1/tenants/${tenantId}/plots/${plotId}/assign`,
       body: api.PlotAssignRequest.toJson(request),
-      answer: answer.record(api.PlotPublic),
+      answer: plotAnswer,
     });
   }
 

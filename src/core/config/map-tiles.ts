@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 /**
  * Where the raster map takes its tiles from; the same settings serve every map of the app. The
  * User-Agent that tile servers ask for is the WebView's own (capacitor.config.ts).
@@ -34,3 +36,6 @@ export function mapTileSettings(
     ...(subdomains?.length ? { subdomains } : {}),
   };
 }
+
+/** The tile settings of this build as a registry entry; tests and benchmarks may set their own. */
+export const mapTileSettingsProvider = atom<MapTileSettings>(mapTileSettings());

@@ -115,6 +115,14 @@ const MembersScreen = lazyScreen(
   () => import('@/features/members/presentation/members-screen'),
   'MembersScreen',
 );
+const PlotsMapScreen = lazyScreen(
+  () => import('@/features/plots/presentation/plots-map-screen'),
+  'PlotsMapScreen',
+);
+const PlotPassportScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/plots/presentation/plot-passport-screen'),
+  'PlotPassportScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/notifications/presentation/notifications-screen'),
   'NotificationsScreen',
@@ -259,8 +267,13 @@ export const appRoutes: readonly AppRoute[] = [
     preload: MyTenantClaimsScreen.preload,
   },
   { path: '/home', name: 'home', build: () => <HomeScreen />, preload: HomeScreen.preload },
-  { path: '/plots', name: 'plots', ...section('Карта участков') },
-  { path: '/plots/:id/passport', name: 'plot-passport', ...section('Паспорт участка') },
+  { path: '/plots', name: 'plots', build: () => <PlotsMapScreen />, preload: PlotsMapScreen.preload },
+  {
+    path: '/plots/:id/passport',
+    name: 'plot-passport',
+    build: ({ params }) => <PlotPassportScreen id={params.id!} />,
+    preload: PlotPassportScreen.preload,
+  },
   { path: '/agro-passport', name: 'agro-passport', ...section('Агропаспорт') },
   { path: '/agro-guide/:cropKey', name: 'agro-guide', ...section('Справочник культуры') },
   { path: '/agro-varieties', name: 'agro-varieties', ...section('Районированные сорта') },

@@ -17,3 +17,22 @@ describe('browserUrlLauncher', () => {
     else expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('browserUrlLauncher.dial', () => {
+  it.each([
+    ['+7 916 000-00-03', 'tel:+79160000003'],
+    ['8 (916) 000.00.12', 'tel:89160000012'],
+    ['  112 ', 'tel:112'],
+    ['+7 916; javascript:alert(1)', undefined],
+    ['tel:+79160000003', undefined],
+    ['+7 916 000-00-03,,123', undefined],
+    ['', undefined],
+    ['+', undefined],
+  ])('%s dials %s', async (phone, address) => {
+    const goTo = vi.fn();
+    const launcher = browserUrlLauncher(vi.fn(() => null), goTo);
+    expect(await launcher.dial(phone)).toBe(address !== undefined);
+    if (address) expect(goTo).toHaveBeenCalledWith(address);
+    else expect(goTo).not.toHaveBeenCalled();
+  });
+});

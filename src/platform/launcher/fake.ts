@@ -1,4 +1,4 @@
-import { externalWebAddress, type UrlLauncher } from './launcher';
+import { externalWebAddress, telAddress, type UrlLauncher } from './launcher';
 
 /** Records the addresses it was asked to open; refuses what the real launchers refuse. */
 export class FakeUrlLauncher implements UrlLauncher {
@@ -10,6 +10,13 @@ export class FakeUrlLauncher implements UrlLauncher {
     const address = externalWebAddress(url);
     if (!address || this.fail) return false;
     this.opened.push(address.href);
+    return true;
+  }
+
+  async dial(phone: string): Promise<boolean> {
+    const address = telAddress(phone);
+    if (!address || this.fail) return false;
+    this.opened.push(address);
     return true;
   }
 }

@@ -3,43 +3,170 @@ import * as api from '@/api/models';
 import type { PlotsClient } from '@/api/clients/plots-client';
 import { restClientProvider } from '@/api/providers';
 
-/** A plot of the tenant as the screens use it. */
+/** A position in GeoJSON order: longitude, latitude (further numbers are ignored). */
+export type GeoPoint = readonly number[];
+/** The first ring is the outer boundary, every further ring a hole. */
+export type GeoPolygon = readonly (readonly GeoPoint[])[];
+
+/** One plot of a partnership. */
 export interface PlotPublic {
   readonly id: string;
   readonly number: string;
-  /** The current user's relation to the plot: "owner", "tenant" or "family". */
+  /** The decimal text as the server sends it. */
+  readonly areaM2?: string;
+  readonly cadastralNumber?: string;
+  readonly lat?: number;
+  readonly lng?: number;
+  readonly address?: string;
+  /** Absent without a geometry or when the geometry could not be read. */
+  readonly polygons?: readonly GeoPolygon[];
+  readonly centroidLat?: number;
+  readonly centroidLng?: number;
+  readonly hasDebt: boolean;
+  readonly electricityDirect: boolean;
+  readonly ownerUserId?: string;
+  readonly ownerName?: string;
+  readonly ownerDisplayName?: string;
+  /** "owner", "tenant" or "family". */
+  readonly ownerStatus?: string;
+  /** The current user's own relation to the plot: "owner", "tenant" or "family". */
   readonly myStatus?: string;
+  readonly contactName?: string;
+  readonly contactPhone?: string;
 }
 
-export function plotPublicOf(wire: api.PlotPublic): PlotPublic {
-  const myStatus = wire.myStatus?.wire;
-  return { id: wire.id, number: wire.number, ...(myStatus ? { myStatus } : {}) };
+/** A point or a geometry to place the plot by; an empty geometry counts too. */
+export function hasAnyGeo(plot: PlotPublic): boolean {
+  return (plot.lat !== undefined && plot.lng !== undefined) || plot.polygons !== undefined;
+}
+
+/** A user bound to a plot. */
+export interface PlotMemberBound {
+  readonly userId: string;
+  readonly name?: string;
+  readonly email?: string;
+  /** "owner", "tenant" or "family". */
+  readonly status: string;
+}
+
+class UnreadableGeometry extends Error {}
+
+function listOf<T>(value: unknown, each: (item: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new UnreadableGeometry();
+  return value.map(each);
+}
+
+function parsePolygons(coordinates: unknown): GeoPolygon[] {
+  return listOf(coordinates, (polygon) =>
+    listOf(polygon, (ring) =>
+      listOf(ring, (point) =>
+        listOf(point, (n) => {
+          if (typeof n !== 'number' || !Number.isFinite(n)) throw new UnreadableGeometry();
+          return n;
+        }),
+      ),
+    ),
+  );
+}
+
+/** The polygons of a wire geometry; none when any level holds something unexpected. */
+export function polygonsOf(geometry: api.PlotPublicGeometrySealed | undefined): GeoPolygon[] | undefined {
+  if (!geometry) return undefined;
+  const multi = geometry.variant === 2 || geometry.type === 'MultiPolygon';
+  try {
+    return parsePolygons(multi ? geometry.coordinates : [geometry.coordinates]);
+  } catch (e) {
+    if (e instanceof UnreadableGeometry) return undefined;
+    throw e;
+  }
+}
+
+const optional = <K extends string, V>(key: K, value: V | undefined) =>
+  (value !== undefined ? { [key]: value } : {}) as Partial<Record<K, V>>;
+
+export function plotOf(wire: api.PlotPublic): PlotPublic {
+  return {
+    id: wire.id,
+    number: wire.number,
+    ...optional('areaM2', wire.areaM2),
+    ...optional('cadastralNumber', wire.cadastralNumber),
+    ...optional('lat', wire.lat),
+    ...optional('lng', wire.lng),
+    ...optional('address', wire.address),
+    ...optional('polygons', polygonsOf(wire.geometry)),
+    ...optional('centroidLat', wire.centroidLat),
+    ...optional('centroidLng', wire.centroidLng),
+    hasDebt: wire.hasDebt,
+    electricityDirect: wire.electricityDirect,
+    ...optional('ownerUserId', wire.ownerUserId),
+    ...optional('ownerName', wire.ownerName),
+    ...optional('ownerDisplayName', wire.ownerDisplayName),
+    ...optional('ownerStatus', wire.ownerStatus?.wire),
+    ...optional('myStatus', wire.myStatus?.wire),
+    ...optional('contactName', wire.contactName),
+    ...optional('contactPhone', wire.contactPhone),
+  };
+}
+
+export function plotMemberOf(wire: api.PlotMember): PlotMemberBound {
+  return {
+    userId: wire.userId,
+    ...optional('name', wire.name),
+    ...optional('email', wire.email),
+    status: wire.status.wire ?? 'family',
+  };
 }
 
 export interface PlotListFilters {
   readonly mine?: boolean;
   readonly owned?: boolean;
-  readonly withGeo?: boolean;
   readonly q?: string;
+  readonly withGeo?: boolean;
 }
 
-/** The plots of a tenant; nothing is cached and failures reach the caller unchanged. */
+const ASSIGN_STATUS: Record<string, api.PlotAssignRequestStatus> = {
+  owner: api.PlotAssignRequestStatus.owner,
+  tenant: api.PlotAssignRequestStatus.tenant,
+  family: api.PlotAssignRequestStatus.family,
+};
+
+/** The plots of a partnership and the users bound to them; nothing is cached. */
 export class PlotsRepository {
   constructor(private readonly _client: PlotsClient) {}
 
-  /** Each filter is sent only when set: a true flag, a text that is not empty. */
   async list(tenantId: string, filters: PlotListFilters = {}): Promise<PlotPublic[]> {
+    const { mine = false, owned = false, q, withGeo = false } = filters;
     const plots = await this._client.plotsList(
       tenantId,
-      filters.q ? filters.q : undefined,
-      filters.withGeo ? api.WithGeo.value1 : undefined,
-      filters.mine ? api.Mine.valueTrue : undefined,
-      filters.owned ? api.Owned.valueTrue : undefined,
+      q !== undefined && q !== '' ? q : undefined,
+      withGeo ? api.WithGeo.value1 : undefined,
+      mine ? api.Mine.valueTrue : undefined,
+      owned ? api.Owned.valueTrue : undefined,
     );
-    return plots.map(plotPublicOf);
+    return plots.map(plotOf);
+  }
+
+  async getById(tenantId: string, plotId: string): Promise<PlotPublic> {
+    return plotOf(await this._client.plotsGetById(tenantId, plotId));
+  }
+
+  async members(tenantId: string, plotId: string): Promise<PlotMemberBound[]> {
+    return (await this._client.plotMembersList(tenantId, plotId)).map(plotMemberOf);
+  }
+
+  /** `status` is "owner", "tenant" or "family". */
+  async assign(tenantId: string, plotId: string, userId: string, status: string): Promise<PlotPublic> {
+    const member = ASSIGN_STATUS[status];
+    if (!member) throw new RangeError(`Unknown plot binding status: ${status}`);
+    return plotOf(await this._client.plotsAssign(tenantId, plotId, { userId, status: member }));
+  }
+
+  async removeMember(tenantId: string, plotId: string, userId: string): Promise<void> {
+    await this._client.plotMembersDelete(tenantId, plotId, userId);
   }
 }
 
-export const plotsRepositoryProvider = atomWithDefault<Pick<PlotsRepository, 'list'>>(
+/** The container's repository; tests may set their own. */
+export const plotsRepositoryProvider = atomWithDefault<PlotsRepository>(
   (get) => new PlotsRepository(get(restClientProvider).plots),
 );

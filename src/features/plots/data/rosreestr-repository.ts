@@ -1,0 +1,106 @@
+import { atomWithDefault } from 'jotai/utils';
+import type * as api from '@/api/models';
+import type { RosreestrClient } from '@/api/clients/rosreestr-client';
+import { restClientProvider } from '@/api/providers';
+
+export interface RosreestrRight {
+  readonly type: string;
+  readonly share?: string;
+}
+
+export interface RosreestrEncumbrance {
+  readonly type: string;
+  readonly description?: string;
+}
+
+/** The registry data of a plot's land object. */
+export interface RosreestrObjectInfo {
+  readonly areaM2?: number;
+  readonly address?: string;
+  readonly category?: string;
+  readonly permittedUse?: string;
+  readonly ownershipType?: string;
+  readonly rights: readonly RosreestrRight[];
+  readonly encumbrances: readonly RosreestrEncumbrance[];
+  readonly cadastralValue?: number;
+  /** "reestr-api", "parser-api", "kontur", "mock", or "unknown" for a code not known. */
+  readonly providerCode: string;
+}
+
+/** What the server holds of a plot's registry data. */
+export interface RosreestrPublicResponse {
+  readonly synced: boolean;
+  /** The server's text as received. */
+  readonly syncedAt?: string;
+  readonly data?: RosreestrObjectInfo;
+}
+
+const optional = <K extends string, V>(key: K, value: V | undefined) =>
+  (value !== undefined ? { [key]: value } : {}) as Partial<Record<K, V>>;
+
+export function rosreestrObjectInfoOf(wire: api.Data): RosreestrObjectInfo {
+  return {
+    ...optional('areaM2', wire.areaM2),
+    ...optional('address', wire.address),
+    ...optional('category', wire.category),
+    ...optional('permittedUse', wire.permittedUse),
+    ...optional('ownershipType', wire.ownershipType),
+    rights: wire.rights.map((r) => ({ type: r.type, ...optional('share', r.share) })),
+    encumbrances: wire.encumbrances.map((e) => ({ type: e.type, ...optional('description', e.description) })),
+    ...optional('cadastralValue', wire.cadastralValue),
+    providerCode: wire.providerCode.wire ?? 'unknown',
+  };
+}
+
+export function rosreestrResponseOf(wire: api.RosreestrPublicResponse): RosreestrPublicResponse {
+  return {
+    synced: wire.synced,
+    ...optional('syncedAt', wire.syncedAt),
+    ...optional('data', wire.data ? rosreestrObjectInfoOf(wire.data) : undefined),
+  };
+}
+
+/**
+ * The user's confirmation in the consent dialog. Only the dialog makes one, so a registry
+ * fetch cannot be sent without the user having agreed to it.
+ */
+export interface RegistryConsent {
+  readonly confirmed: true;
+  readonly brand: typeof consentBrand;
+}
+declare const consentBrand: unique symbol;
+
+/** Made by the consent dialog when the user confirms; nowhere else. */
+export function consentGiven(): RegistryConsent {
+  return { confirmed: true } as RegistryConsent;
+}
+
+/** Registry data of plots: read what the server holds, or have it fetched with the user's consent. */
+export class RosreestrRepository {
+  constructor(private readonly _client: RosreestrClient) {}
+
+  async get(tenantId: string, plotId: string): Promise<RosreestrPublicResponse> {
+    return rosreestrResponseOf(await this._client.rosreestrGet(tenantId, plotId));
+  }
+
+  async sync(tenantId: string, plotId: string, consent: RegistryConsent): Promise<RosreestrPublicResponse> {
+    return rosreestrResponseOf(
+      await this._client.rosreestrSync(tenantId, plotId, { consent: consent.confirmed }),
+    );
+  }
+
+  async refresh(
+    tenantId: string,
+    plotId: string,
+    consent: RegistryConsent,
+  ): Promise<RosreestrPublicResponse> {
+    return rosreestrResponseOf(
+      await this._client.rosreestrRefresh(tenantId, plotId, { consent: consent.confirmed }),
+    );
+  }
+}
+
+/** The container's repository; tests may set their own. */
+export const rosreestrRepositoryProvider = atomWithDefault<RosreestrRepository>(
+  (get) => new RosreestrRepository(get(restClientProvider).rosreestr),
+);

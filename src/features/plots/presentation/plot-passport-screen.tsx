@@ -1,0 +1,322 @@
+import Download from '@mui/icons-material/Download';
+import Eco from '@mui/icons-material/SpaOutlined';
+import Lock from '@mui/icons-material/LockOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { restClientProvider } from '@/api/providers';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { membershipsRepositoryProvider } from '@/features/memberships/data/memberships-repository';
+import {
+  plotsRepositoryProvider,
+  type PlotMemberBound,
+  type PlotPublic,
+} from '@/features/plots/data/plots-repository';
+import {
+  rosreestrRepositoryProvider,
+  type RegistryConsent,
+  type RosreestrPublicResponse,
+} from '@/features/plots/data/rosreestr-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { BindMemberDialog, type BindResult } from './bind-member-dialog';
+import { BoundMembersCard } from './bound-members-card';
+import { PassportCard } from './passport-card';
+import {
+  answerToKeep,
+  bindChoices,
+  canManage,
+  detachText,
+  isBoardLevel,
+  passportShown,
+  plotLabelOf,
+} from './passport-rules';
+import { RosreestrConsentDialog, type RegistryRequestMode } from './rosreestr-consent-dialog';
+
+interface Loaded {
+  readonly plot?: PlotPublic;
+  readonly me?: Me;
+  readonly cadastral?: RosreestrPublicResponse;
+  readonly members: readonly PlotMemberBound[];
+}
+
+/** One plot: its numbers, the users bound to it and, where switched on, its registry data. */
+export function PlotPassportScreen({ id }: { id: string }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+  const [modal, slot] = useModalSlot();
+  const tenantId = useAtomValue(activeTenantProvider);
+  const [data, setData] = useState<Loaded>({ members: [] });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [passportEnabled, setPassportEnabled] = useState(false);
+  const enabledRef = useRef(false);
+  const latestLoad = useRef(0);
+
+  const load = async () => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined) {
+      if (mounted.current) void navigator.go('/onboarding');
+      return;
+    }
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const features = await store.get(restClientProvider).features.meFeatures();
+      enabledRef.current = features.rosreestrPassportMobile;
+      if (mounted.current) setPassportEnabled(features.rosreestrPassportMobile);
+    } catch (e) {
+      log('[passport] features unavailable: ', e);
+    }
+    const enabled = enabledRef.current;
+    try {
+      const plots = store.get(plotsRepositoryProvider);
+      const [me, plot] = await Promise.all([store.get(meRepositoryProvider).fetchMe(), plots.getById(tenant, id)]);
+      let cadastral: RosreestrPublicResponse | undefined;
+      if (enabled) {
+        try {
+          cadastral = await store.get(rosreestrRepositoryProvider).get(tenant, id);
+        } catch (e) {
+          log('[passport] rosreestr unavailable: ', e);
+        }
+      }
+      let members: PlotMemberBound[] = [];
+      try {
+        members = await plots.members(tenant, id);
+      } catch (e) {
+        log('[passport] members load failed: ', e);
+      }
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setData({ me, plot, members, ...(cadastral ? { cadastral } : {}) });
+      setLoading(false);
+    } catch (e) {
+      log('[passport] load failed: ', e);
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setError('Не удалось загрузить паспорт участка');
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const manage = canManage(data.me, data.plot);
+  const boardLevel = isBoardLevel(data.me);
+
+  const bindMember = async () => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined) return;
+    // a failure here is left to the application's handler of uncaught errors
+    const memberships = await store.get(membershipsRepositoryProvider).list(tenant);
+    if (!mounted.current) return;
+    if (memberships.length === 0) {
+      snack('Нет участников СНТ для привязки');
+      return;
+    }
+    const choice = await slot.show<BindResult>((close) => (
+      <BindMemberDialog choices={bindChoices(memberships)} onClose={(r) => close(r)} />
+    ));
+    if (!choice) return;
+    try {
+      await store.get(plotsRepositoryProvider).assign(tenant, id, choice.userId, choice.status);
+      await load();
+    } catch (e) {
+      log('[passport] bind failed: ', e);
+      if (mounted.current) snack('Не удалось привязать');
+    }
+  };
+
+  const detachMember = async (member: PlotMemberBound) => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined) return;
+    const yes = await confirm({
+      title: 'Открепить от участка?',
+      text: detachText(member, data.plot),
+      confirmText: 'Открепить',
+    });
+    if (!yes) return;
+    try {
+      await store.get(plotsRepositoryProvider).removeMember(tenant, id, member.userId);
+      await load();
+    } catch (e) {
+      log('[passport] detach failed: ', e);
+      if (mounted.current) snack('Не удалось открепить');
+    }
+  };
+
+  const runWithConsent = async (mode: RegistryRequestMode) => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined || busy) return;
+    const consent = await slot.show<RegistryConsent | false>((close) => (
+      <RosreestrConsentDialog mode={mode} plotLabel={plotLabelOf(data.plot)} onClose={(r) => close(r)} />
+    ));
+    // only the dialog's confirmation is a consent; anything else asks nothing of the server
+    if (!consent) return;
+    setBusy(true);
+    try {
+      const repo = store.get(rosreestrRepositoryProvider);
+      const answer =
+        mode === 'sync' ? await repo.sync(tenant, id, consent) : await repo.refresh(tenant, id, consent);
+      if (mounted.current) {
+        setData((d) => ({ ...d, cadastral: answerToKeep(d.cadastral, answer) }));
+        snack(
+          answer.data === undefined
+            ? 'Поставщик не вернул данные. Попробуйте позже.'
+            : mode === 'sync'
+              ? 'Паспорт участка получен'
+              : 'Паспорт участка обновлён',
+        );
+      }
+    } catch (e) {
+      log('[passport] registry request failed: ', e);
+      if (mounted.current) snack('Не удалось получить данные от поставщика');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Загрузка" />
+      </Centered>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <Centered>
+        <Typography color="error" align="center">
+          {error}
+        </Typography>
+        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void load()}>
+          Повторить
+        </Button>
+      </Centered>
+    );
+  } else {
+    const cadastral = data.cadastral;
+    body = (
+      <PullToRefresh onRefresh={load}>
+        {data.plot && (
+          <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+            <Typography variant="h5" component="h2">
+              Участок № {data.plot.number}
+            </Typography>
+            {data.plot.cadastralNumber !== undefined && data.plot.cadastralNumber !== '' && (
+              <Typography variant="body2" color="text.secondary">
+                Кадастровый номер: {data.plot.cadastralNumber}
+              </Typography>
+            )}
+          </Box>
+        )}
+        <BoundMembersCard
+          members={data.members}
+          boardLevel={boardLevel}
+          onBind={() => void bindMember()}
+          onDetach={(m) => void detachMember(m)}
+        />
+        {passportEnabled &&
+          (passportShown(cadastral) ? (
+            <>
+              <PassportCard info={cadastral!.data!} syncedAt={cadastral!.syncedAt} />
+              {manage && (
+                <Box sx={{ px: 2, pb: 2 }}>
+                  <Button
+                    variant="contained"
+                    color="secondary"
+                    disableElevation
+                    disabled={busy}
+                    startIcon={busy ? <CircularProgress size={16} /> : <Refresh />}
+                    onClick={() => void runWithConsent('refresh')}
+                  >
+                    Обновить у поставщика
+                  </Button>
+                </Box>
+              )}
+            </>
+          ) : (
+            <EmptyPassport manage={manage} busy={busy} onRequest={() => void runWithConsent('sync')} />
+          ))}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      title={passportEnabled ? 'Паспорт участка' : 'Участок'}
+      fallbackLocation="/plots"
+      actions={
+        <>
+          <Tooltip title="Агро-паспорт участка">
+            <IconButton
+              aria-label="Агро-паспорт участка"
+              onClick={() => void navigator.push(`/plots/${encodeURIComponent(id)}/agro`)}
+            >
+              <Eco />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Перечитать кэш">
+            <span>
+              <IconButton aria-label="Перечитать кэш" disabled={loading} onClick={() => void load()}>
+                <Refresh />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </>
+      }
+    >
+      {body}
+      {modal}
+      {dialog}
+    </ScreenScaffold>
+  );
+}
+
+function EmptyPassport({ manage, busy, onRequest }: { manage: boolean; busy: boolean; onRequest: () => void }) {
+  return (
+    <Card variant="outlined" sx={{ mx: 2, mb: 2, p: 2, textAlign: 'center' }} aria-label="Кадастровый паспорт">
+      <Lock color="disabled" sx={{ fontSize: 40 }} />
+      <Typography sx={{ mt: 1 }}>Паспорт ещё не запрошен</Typography>
+      <Typography variant="body2" color="text.secondary" align="center" sx={{ mt: 0.5 }}>
+        Кадастровая справка запрашивается у стороннего поставщика и требует вашего согласия (152-ФЗ).
+      </Typography>
+      {manage ? (
+        <Button
+          variant="contained"
+          sx={{ mt: 2 }}
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={16} /> : <Download />}
+          onClick={onRequest}
+        >
+          Запросить данные
+        </Button>
+      ) : (
+        <Typography variant="body2" color="text.secondary" align="center" sx={{ mt: 1.5 }}>
+          Запросить данные может собственник участка или председатель.
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      {children}
+    </Box>
+  );
+}

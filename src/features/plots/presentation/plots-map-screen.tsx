@@ -1,0 +1,239 @@
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, CircularProgress, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { mapTileSettingsProvider } from '@/core/config/map-tiles';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { hasAnyGeo, plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { urlLauncherProvider } from '@/platform/launcher';
+import { DirectorySheet } from './directory-sheet';
+import { PlotSheet } from './plot-sheet';
+import { crossedLabelZoom, groupPlots, initialCenter, LABEL_ZOOM, plotCenter } from './plot-rules';
+import { PlotsMapView, type PlotsMapController } from './plots-map-view';
+
+interface Loaded {
+  readonly plots: readonly PlotPublic[];
+  readonly isChair: boolean;
+  readonly myPlotId?: string;
+}
+
+/** The partnership's plots on a map, with a directory and each plot's sheet. */
+export function PlotsMapScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const theme = useTheme();
+  const [sheet, slot] = useModalSlot();
+  const tenantId = useAtomValue(activeTenantProvider);
+  const tiles = useAtomValue(mapTileSettingsProvider);
+  const [data, setData] = useState<Loaded>({ plots: [], isChair: false });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [zoom, setZoom] = useState(14);
+  const controller = useRef<PlotsMapController>(null);
+  // a load that a newer one overtook commits nothing (a partnership switch starts a newer one)
+  const latestLoad = useRef(0);
+
+  const load = async () => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined) {
+      if (mounted.current) void navigator.go('/onboarding');
+      return;
+    }
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const me = store.get(meRepositoryProvider);
+      const [who, plots, tenants] = await Promise.all([
+        me.fetchMe(),
+        store.get(plotsRepositoryProvider).list(tenant),
+        me.fetchMyTenants(),
+      ]);
+      if (!mounted.current || seq !== latestLoad.current) return;
+      const myPlotId = tenants.find((t) => t.tenantId === tenant)?.plotId;
+      setData({ plots, isChair: meIsChair(who), ...(myPlotId !== undefined ? { myPlotId } : {}) });
+      setLoading(false);
+    } catch (e) {
+      log('[plots] load failed: ', e);
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setError('Не удалось загрузить участки');
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  // another partnership chosen while the map is open: its plots, not the previous ones
+  const shownTenant = useRef(tenantId);
+  useEffect(() => {
+    if (shownTenant.current === tenantId) return;
+    shownTenant.current = tenantId;
+    void load();
+    // load reads everything it needs when it runs
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tenantId]);
+
+  const groups = useMemo(() => groupPlots(data.plots), [data.plots]);
+  const center = useMemo(() => initialCenter(groups), [groups]);
+  const myPlot = data.plots.find((p) => p.id === data.myPlotId);
+
+  const openOwnerChat = async (plot: PlotPublic): Promise<string | undefined> => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined || plot.ownerUserId === undefined) return undefined;
+    try {
+      const room = await store.get(chatRepositoryProvider).getOrCreateDm(tenant, plot.ownerUserId);
+      return `/chat/${encodeURIComponent(room.id)}`;
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось открыть чат (${describeApiError(e)})`);
+      return undefined;
+    }
+  };
+
+  const showPlotSheet = (plot: PlotPublic) => {
+    void slot.show((close) => (
+      <PlotSheet
+        plot={plot}
+        isChair={data.isChair}
+        onClosed={() => close()}
+        openOwnerChat={openOwnerChat}
+        dial={(phone) => void store.get(urlLauncherProvider).dial(phone)}
+        navigate={(path) => {
+          if (mounted.current) void navigator.push(path);
+        }}
+      />
+    ));
+  };
+
+  const focusPlot = (plot: PlotPublic) => {
+    if (!hasAnyGeo(plot)) return;
+    const at = plotCenter(plot);
+    if (at) controller.current?.moveTo(at, 16);
+    showPlotSheet(plot);
+  };
+
+  const showDirectory = () => {
+    void slot.show((close) => (
+      <DirectorySheet
+        plots={data.plots}
+        isChair={data.isChair}
+        myPlotId={data.myPlotId}
+        onClosed={() => close()}
+        onPick={focusPlot}
+        onManage={() => void navigator.push('/profile')}
+      />
+    ));
+  };
+
+  const onZoom = (next: number) => {
+    const crossed = crossedLabelZoom(zoom, next);
+    if (crossed !== undefined) setZoom(crossed);
+  };
+
+  let body;
+  if (tenantId === undefined) {
+    body = <Centered>СНТ не выбран</Centered>;
+  } else if (loading) {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Загрузка" />
+      </Centered>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <Centered>
+        <Typography color="error" align="center">
+          {error}
+        </Typography>
+        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void load()}>
+          Повторить
+        </Button>
+      </Centered>
+    );
+  } else if (data.plots.length === 0) {
+    body = (
+      <Centered>
+        <MapOutlined color="disabled" sx={{ fontSize: 48 }} />
+        <Typography sx={{ mt: 1 }}>В этом СНТ пока нет участков</Typography>
+        <Typography variant="body2" color="text.secondary" align="center">
+          Карта пуста — попросите председателя добавить участки.
+        </Typography>
+      </Centered>
+    );
+  } else {
+    body = (
+      <PlotsMapView
+        groups={groups}
+        myPlot={myPlot}
+        myPlotId={data.myPlotId}
+        center={center}
+        labelsOn={zoom >= LABEL_ZOOM}
+        labelColor={theme.palette.text.primary}
+        tiles={tiles}
+        onPlotTap={showPlotSheet}
+        onZoom={onZoom}
+        onAttributionTap={() => void store.get(urlLauncherProvider).openExternal(tiles.attributionUrl)}
+        controller={controller}
+      />
+    );
+  }
+
+  const showFab = tenantId !== undefined && !loading && error === undefined && data.plots.length > 0;
+  return (
+    <ScreenScaffold
+      title="Участки"
+      actions={
+        <Tooltip title="Обновить">
+          <IconButton aria-label="Обновить" onClick={() => void load()}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+        {showFab && (
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={showDirectory}
+            sx={{ position: 'absolute', right: 16, bottom: 40, zIndex: 1100 }}
+          >
+            <FormatListBulleted sx={{ mr: 1 }} />
+            Каталог ({data.plots.length})
+          </Fab>
+        )}
+      </Box>
+      {sheet}
+    </ScreenScaffold>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

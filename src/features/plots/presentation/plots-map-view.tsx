@@ -1,0 +1,218 @@
+import 'leaflet/dist/leaflet.css';
+import { Box, Link } from '@mui/material';
+import L from 'leaflet';
+import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import type { MapTileSettings } from '@/core/config/map-tiles';
+import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { PlotLabelsLayer } from './plot-labels-layer';
+import {
+  baseColor,
+  mapLabels,
+  MY_PLOT_COLOUR,
+  plotCenter,
+  ringToLatLngs,
+  statusColor,
+  type LatLng,
+  type PlotGroups,
+} from './plot-rules';
+
+/** Moves the camera of the plots map. */
+export interface PlotsMapController {
+  moveTo(center: LatLng, zoom: number): void;
+}
+
+export interface PlotsMapViewProps {
+  readonly groups: PlotGroups;
+  readonly myPlot?: PlotPublic;
+  readonly myPlotId?: string;
+  readonly center: LatLng;
+  readonly labelsOn: boolean;
+  readonly labelColor: string;
+  readonly tiles: MapTileSettings;
+  readonly onPlotTap: (plot: PlotPublic) => void;
+  readonly onZoom: (zoom: number) => void;
+  readonly onAttributionTap: () => void;
+  readonly controller?: Ref<PlotsMapController>;
+}
+
+const PIN_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
+
+function pinIcon(color: string, number: string): L.DivIcon {
+  return L.divIcon({
+    className: 'plot-pin',
+    html: `<svg role="img" aria-label="Участок № ${escapeHtml(number)}" width="36" height="36" viewBox="0 0 24 24" style="display:block;margin:2px"><path fill="${color}" d="${PIN_PATH}"/></svg>`,
+    iconSize: [40, 40],
+    // the tip of the pin stands on the point
+    iconAnchor: [20, 37],
+  });
+}
+
+const MY_PLOT_DOT = L.divIcon({
+  className: 'my-plot-dot',
+  html: `<div style="width:14px;height:14px;margin:4px;border-radius:50%;background:${MY_PLOT_COLOUR};border:3px solid #fff;box-sizing:content-box;box-shadow:0 0 2px 2px rgba(37,99,235,0.55)"></div>`,
+  iconSize: [22, 22],
+  iconAnchor: [11, 11],
+});
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The plots' polygons on the map's canvas; a tap reports the topmost polygon's plot. */
+function PolygonLayer({
+  plots,
+  myPlotId,
+  onTap,
+}: {
+  plots: readonly PlotPublic[];
+  myPlotId?: string;
+  onTap: (plot: PlotPublic) => void;
+}) {
+  const map = useMap();
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  useEffect(() => {
+    const renderer = L.canvas({ padding: 0.5, tolerance: 2 });
+    const group = L.layerGroup();
+    for (const plot of plots) {
+      const mine = plot.id === myPlotId;
+      const color = baseColor(plot, myPlotId);
+      for (const polygon of plot.polygons ?? []) {
+        const rings = polygon.map(ringToLatLngs).filter((r) => r.length > 0);
+        if (rings.length === 0) continue;
+        const layer = L.polygon(rings, {
+          renderer,
+          color,
+          weight: mine ? 3 : 1.5,
+          opacity: 1,
+          fillColor: color,
+          fillOpacity: mine ? 0.3 : 0.25,
+          lineCap: 'round',
+          lineJoin: 'round',
+        });
+        layer.on('click', (e) => {
+          L.DomEvent.stop(e);
+          tap.current(plot);
+        });
+        group.addLayer(layer);
+      }
+    }
+    group.addTo(map);
+    return () => {
+      group.remove();
+    };
+  }, [map, plots, myPlotId]);
+  return null;
+}
+
+function LabelLayer({ plots, on, color }: { plots: readonly PlotPublic[]; on: boolean; color: string }) {
+  const map = useMap();
+  const labels = useMemo(() => mapLabels(plots), [plots]);
+  const layer = useRef<PlotLabelsLayer | undefined>(undefined);
+  useEffect(() => {
+    if (!on) return;
+    const l = new PlotLabelsLayer(labels, color);
+    layer.current = l;
+    l.addTo(map);
+    return () => {
+      l.remove();
+      layer.current = undefined;
+    };
+    // the colour is set on the living layer below
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, labels, on]);
+  useEffect(() => layer.current?.setColor(color), [color]);
+  return null;
+}
+
+function CameraEvents({
+  onZoom,
+  controller,
+}: {
+  onZoom: (zoom: number) => void;
+  controller?: Ref<PlotsMapController>;
+}) {
+  const map = useMap();
+  const zoom = useRef(onZoom);
+  zoom.current = onZoom;
+  useImperativeHandle(controller, () => ({
+    moveTo: (center, z) => map.setView([center.lat, center.lng], z),
+  }));
+  useEffect(() => {
+    const report = () => zoom.current(map.getZoom());
+    map.on('zoomend', report);
+    return () => {
+      map.off('zoomend', report);
+    };
+  }, [map]);
+  return null;
+}
+
+/** The partnership's plots over raster tiles: polygons, numbers, pins and the user's own plot. */
+export function PlotsMapView(props: PlotsMapViewProps) {
+  const { groups, myPlot, myPlotId, tiles } = props;
+  const myCenter = myPlot && hasAnyGeo(myPlot) ? plotCenter(myPlot) : undefined;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="plots-map">
+      <MapContainer
+        center={[props.center.lat, props.center.lng]}
+        zoom={14}
+        minZoom={3}
+        maxZoom={18}
+        preferCanvas
+        attributionControl={false}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <TileLayer
+          url={tiles.urlTemplate}
+          subdomains={[...tiles.subdomains]}
+          // one zoom level deeper than shown, as on a high-density screen; 18 at the deepest
+          tileSize={128}
+          zoomOffset={1}
+          maxNativeZoom={17}
+          maxZoom={18}
+        />
+        <PolygonLayer plots={groups.polygonPlots} myPlotId={myPlotId} onTap={props.onPlotTap} />
+        <LabelLayer plots={groups.polygonPlots} on={props.labelsOn} color={props.labelColor} />
+        {groups.pointPlots.map((plot) => (
+          <Marker
+            key={plot.id}
+            position={[plot.lat!, plot.lng!]}
+            icon={pinIcon(plot.id === myPlotId ? MY_PLOT_COLOUR : statusColor(plot), plot.number)}
+            eventHandlers={{ click: () => props.onPlotTap(plot) }}
+          />
+        ))}
+        {myCenter && (
+          <Marker position={[myCenter.lat, myCenter.lng]} icon={MY_PLOT_DOT} interactive={false} />
+        )}
+        <CameraEvents onZoom={props.onZoom} controller={props.controller} />
+      </MapContainer>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          height: 24,
+          px: 1,
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: 'rgba(255,255,255,0.8)',
+          zIndex: 1000,
+        }}
+      >
+        <Link
+          component="button"
+          type="button"
+          variant="caption"
+          underline="always"
+          color="inherit"
+          onClick={props.onAttributionTap}
+        >
+          © OpenStreetMap contributors
+        </Link>
+      </Box>
+    </Box>
+  );
+}
