@@ -248,17 +248,20 @@ describe('PlotsClient', () => {
     ['a Point', { type: 'Point', coordinates: [37.6, 55.7] }],
     ['a text', 'POLYGON((37 55))'],
     ['coordinates two levels deep', { type: 'Polygon', coordinates: [[37.6, 55.7]] }],
-  ])('keeps the list when one plot has a geometry that is %s: that plot comes without it', async (_n, geometry) => {
-    const bad = { ...plot, id: 'p2', number: '13', geometry };
-    const { client } = recordingClient(makePlots, [plot, bad]);
-    const list = await client.plotsList('t1');
-    expect(list.map((p) => [p.id, p.number, p.geometry])).toEqual([
-      ['p1', '12', undefined],
-      ['p2', '13', undefined],
-    ]);
-    const one = await recordingClient(makePlots, bad).client.plotsGetById('t1', 'p2');
-    expect([one.number, one.geometry]).toEqual(['13', undefined]);
-  });
+  ])(
+    'keeps the list when one plot has a geometry that is %s: that plot comes without it',
+    async (_n, geometry) => {
+      const bad = { ...plot, id: 'p2', number: '13', geometry };
+      const { client } = recordingClient(makePlots, [plot, bad]);
+      const list = await client.plotsList('t1');
+      expect(list.map((p) => [p.id, p.number, p.geometry])).toEqual([
+        ['p1', '12', undefined],
+        ['p2', '13', undefined],
+      ]);
+      const one = await recordingClient(makePlots, bad).client.plotsGetById('t1', 'p2');
+      expect([one.number, one.geometry]).toEqual(['13', undefined]);
+    },
+  );
 
   it('still fails a list whose plot misses anything besides its geometry', async () => {
     const bad = { ...plot, id: 'p2', number: 13, geometry: { type: 'Point', coordinates: [37.6, 55.7] } };

@@ -30,7 +30,10 @@ describe('browserUrlLauncher.dial', () => {
     ['+', undefined],
   ])('%s dials %s', async (phone, address) => {
     const goTo = vi.fn();
-    const launcher = browserUrlLauncher(vi.fn(() => null), goTo);
+    const launcher = browserUrlLauncher(
+      vi.fn(() => null),
+      goTo,
+    );
     expect(await launcher.dial(phone)).toBe(address !== undefined);
     if (address) expect(goTo).toHaveBeenCalledWith(address);
     else expect(goTo).not.toHaveBeenCalled();

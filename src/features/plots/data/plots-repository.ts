@@ -73,6 +73,8 @@ function parsePolygons(coordinates: unknown): GeoPolygon[] {
 export function polygonsOf(geometry: api.PlotPublicGeometrySealed | undefined): GeoPolygon[] | undefined {
   if (!geometry) return undefined;
   const multi = geometry.variant === 2 || geometry.type === 'MultiPolygon';
+  // empty coordinates: a geometry that is there but has nothing to draw
+  if (Array.isArray(geometry.coordinates) && geometry.coordinates.length === 0) return [];
   try {
     return parsePolygons(multi ? geometry.coordinates : [geometry.coordinates]);
   } catch (e) {

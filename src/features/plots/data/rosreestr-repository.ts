@@ -66,9 +66,9 @@ export function rosreestrResponseOf(wire: api.RosreestrPublicResponse): Rosreest
  */
 export interface RegistryConsent {
   readonly confirmed: true;
-  readonly brand: typeof consentBrand;
+  readonly brand: typeof _consentBrand;
 }
-declare const consentBrand: unique symbol;
+declare const _consentBrand: unique symbol;
 
 /** Made by the consent dialog when the user confirms; nowhere else. */
 export function consentGiven(): RegistryConsent {

@@ -50,7 +50,13 @@ export function BindMemberDialog({
               </MenuItem>
             ))}
           </TextField>
-          <TextField select fullWidth label="Статус" value={status} onChange={(e) => setStatus(e.target.value)}>
+          <TextField
+            select
+            fullWidth
+            label="Статус"
+            value={status}
+            onChange={(e) => setStatus(e.target.value)}
+          >
             {STATUSES.map((s) => (
               <MenuItem key={s.value} value={s.value}>
                 {s.label}

@@ -35,7 +35,14 @@ export interface DirectorySheetProps {
 }
 
 /** All plots by number, revealed a page at a time. */
-export function DirectorySheet({ plots, isChair, myPlotId, onClosed, onPick, onManage }: DirectorySheetProps) {
+export function DirectorySheet({
+  plots,
+  isChair,
+  myPlotId,
+  onClosed,
+  onPick,
+  onManage,
+}: DirectorySheetProps) {
   const [shown, setShown] = useState(DIRECTORY_PAGE);
   const sorted = useMemo(() => directoryOrder(plots), [plots]);
   const hidden = Math.max(0, sorted.length - shown);
@@ -78,7 +85,10 @@ export function DirectorySheet({ plots, isChair, myPlotId, onClosed, onPick, onM
                       {avatarLetter(plot)}
                     </Avatar>
                   </ListItemAvatar>
-                  <ListItemText primary={`№ ${plot.number}`} secondary={subtitle === '' ? undefined : subtitle} />
+                  <ListItemText
+                    primary={`№ ${plot.number}`}
+                    secondary={subtitle === '' ? undefined : subtitle}
+                  />
                   {hasAnyGeo(plot) ? (
                     <LocationOn sx={{ fontSize: 18 }} aria-label="На карте" />
                   ) : (

@@ -12,7 +12,9 @@ export function canManage(me: Me | undefined, plot: PlotPublic | undefined): boo
 
 /** Who binds users to a plot and detaches them. */
 export function isBoardLevel(me: Me | undefined): boolean {
-  return me !== undefined && me.roles.some((r) => r === 'super_admin' || r === 'snt_chair' || r === 'snt_board');
+  return (
+    me !== undefined && me.roles.some((r) => r === 'super_admin' || r === 'snt_chair' || r === 'snt_board')
+  );
 }
 
 export function boundStatusLabel(status: string): string {

@@ -3,7 +3,7 @@ import Eco from '@mui/icons-material/SpaOutlined';
 import Lock from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { restClientProvider } from '@/api/providers';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -56,7 +56,6 @@ export function PlotPassportScreen({ id }: { id: string }) {
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
-  const tenantId = useAtomValue(activeTenantProvider);
   const [data, setData] = useState<Loaded>({ members: [] });
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -84,7 +83,10 @@ export function PlotPassportScreen({ id }: { id: string }) {
     const enabled = enabledRef.current;
     try {
       const plots = store.get(plotsRepositoryProvider);
-      const [me, plot] = await Promise.all([store.get(meRepositoryProvider).fetchMe(), plots.getById(tenant, id)]);
+      const [me, plot] = await Promise.all([
+        store.get(meRepositoryProvider).fetchMe(),
+        plots.getById(tenant, id),
+      ]);
       let cadastral: RosreestrPublicResponse | undefined;
       if (enabled) {
         try {
@@ -284,9 +286,21 @@ export function PlotPassportScreen({ id }: { id: string }) {
   );
 }
 
-function EmptyPassport({ manage, busy, onRequest }: { manage: boolean; busy: boolean; onRequest: () => void }) {
+function EmptyPassport({
+  manage,
+  busy,
+  onRequest,
+}: {
+  manage: boolean;
+  busy: boolean;
+  onRequest: () => void;
+}) {
   return (
-    <Card variant="outlined" sx={{ mx: 2, mb: 2, p: 2, textAlign: 'center' }} aria-label="Кадастровый паспорт">
+    <Card
+      variant="outlined"
+      sx={{ mx: 2, mb: 2, p: 2, textAlign: 'center' }}
+      aria-label="Кадастровый паспорт"
+    >
       <Lock color="disabled" sx={{ fontSize: 40 }} />
       <Typography sx={{ mt: 1 }}>Паспорт ещё не запрошен</Typography>
       <Typography variant="body2" color="text.secondary" align="center" sx={{ mt: 0.5 }}>
@@ -314,7 +328,14 @@ function EmptyPassport({ manage, busy, onRequest }: { manage: boolean; busy: boo
 function Centered({ children }: { children: ReactNode }) {
   return (
     <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+      }}
     >
       {children}
     </Box>

@@ -77,16 +77,22 @@ export function ringToLatLngs(ring: readonly GeoPoint[]): LatLng[] {
 /** The area-weighted centroid of a ring; the mean of its points when it encloses no area. */
 export function ringCentroid(ring: readonly LatLng[]): LatLng | undefined {
   if (ring.length === 0) return undefined;
+  // relative to the first point, so that the products keep their precision
+  const o = ring[0]!;
   let area = 0;
   let cx = 0;
   let cy = 0;
   for (let i = 0; i < ring.length; i++) {
     const a = ring[i]!;
     const b = ring[(i + 1) % ring.length]!;
-    const cross = a.lng * b.lat - b.lng * a.lat;
+    const ax = a.lng - o.lng;
+    const ay = a.lat - o.lat;
+    const bx = b.lng - o.lng;
+    const by = b.lat - o.lat;
+    const cross = ax * by - bx * ay;
     area += cross;
-    cx += (a.lng + b.lng) * cross;
-    cy += (a.lat + b.lat) * cross;
+    cx += (ax + bx) * cross;
+    cy += (ay + by) * cross;
   }
   if (Math.abs(area) < 1e-18) {
     return {
@@ -94,7 +100,7 @@ export function ringCentroid(ring: readonly LatLng[]): LatLng | undefined {
       lng: ring.reduce((s, p) => s + p.lng, 0) / ring.length,
     };
   }
-  return { lat: cy / (3 * area), lng: cx / (3 * area) };
+  return { lat: o.lat + cy / (3 * area), lng: o.lng + cx / (3 * area) };
 }
 
 /**

@@ -45,6 +45,7 @@ export function PlotsMapScreen() {
   const controller = useRef<PlotsMapController>(null);
   // a load that a newer one overtook commits nothing (a partnership switch starts a newer one)
   const latestLoad = useRef(0);
+  const loadedTenant = useRef<string | undefined>(undefined);
 
   const load = async () => {
     const tenant = store.get(activeTenantProvider);
@@ -53,6 +54,7 @@ export function PlotsMapScreen() {
       return;
     }
     const seq = ++latestLoad.current;
+    loadedTenant.current = tenant;
     setLoading(true);
     setError(undefined);
     try {
@@ -77,10 +79,10 @@ export function PlotsMapScreen() {
   useAfterFirstFrame(() => void load());
 
   // another partnership chosen while the map is open: its plots, not the previous ones
-  const shownTenant = useRef(tenantId);
   useEffect(() => {
-    if (shownTenant.current === tenantId) return;
-    shownTenant.current = tenantId;
+    if (tenantId === undefined || loadedTenant.current === undefined || loadedTenant.current === tenantId) {
+      return;
+    }
     void load();
     // load reads everything it needs when it runs
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -72,7 +72,9 @@ function PolygonLayer({
 }) {
   const map = useMap();
   const tap = useRef(onTap);
-  tap.current = onTap;
+  useEffect(() => {
+    tap.current = onTap;
+  });
   useEffect(() => {
     const renderer = L.canvas({ padding: 0.5, tolerance: 2 });
     const group = L.layerGroup();
@@ -136,7 +138,9 @@ function CameraEvents({
 }) {
   const map = useMap();
   const zoom = useRef(onZoom);
-  zoom.current = onZoom;
+  useEffect(() => {
+    zoom.current = onZoom;
+  });
   useImperativeHandle(controller, () => ({
     moveTo: (center, z) => map.setView([center.lat, center.lng], z),
   }));

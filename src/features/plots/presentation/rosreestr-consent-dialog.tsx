@@ -39,9 +39,9 @@ export function RosreestrConsentDialog({ mode, plotLabel, onClose }: RosreestrCo
       <DialogContent>
         <Typography gutterBottom>{consentLead(mode, plotLabel)}</Typography>
         <Typography variant="body2" color="text.secondary" gutterBottom>
-          Данные запрашиваются у стороннего поставщика (агрегатора Росреестра). В соответствии с
-          Федеральным законом № 152-ФЗ «О персональных данных», для запроса сведений об объекте
-          недвижимости требуется ваше согласие.
+          Данные запрашиваются у стороннего поставщика (агрегатора Росреестра). В соответствии с Федеральным
+          законом № 152-ФЗ «О персональных данных», для запроса сведений об объекте недвижимости требуется
+          ваше согласие.
         </Typography>
         <Typography variant="body2" color="text.secondary">
           Полученные данные (адрес, площадь, форма собственности, обременения) кэшируются и доступны
@@ -49,9 +49,7 @@ export function RosreestrConsentDialog({ mode, plotLabel, onClose }: RosreestrCo
         </Typography>
         <Box sx={{ mt: 1 }}>
           <FormControlLabel
-            control={
-              <Checkbox size="small" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
-            }
+            control={<Checkbox size="small" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />}
             label="Подтверждаю согласие на обработку персональных данных"
           />
         </Box>

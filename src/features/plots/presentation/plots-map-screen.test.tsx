@@ -1,0 +1,278 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
+import {
+  plotsRepositoryProvider,
+  type PlotPublic,
+  type PlotsRepository,
+} from '@/features/plots/data/plots-repository';
+import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { urlLauncherProvider } from '@/platform/launcher';
+import { FakeUrlLauncher } from '@/platform/launcher/fake';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import { renderScreen } from '@/test/render-screen';
+import { PlotsMapScreen } from './plots-map-screen';
+import type { PlotsMapViewProps } from './plots-map-view';
+
+// The map itself is Leaflet on a canvas (driven in the browser end-to-end); here a stand-in
+// offers each drawn plot as a button and reports what the screen hands to the map.
+const mapSeen: { props?: PlotsMapViewProps; moves: Array<[number, number, number]> } = { moves: [] };
+vi.mock('./plots-map-view', () => ({
+  PlotsMapView: (props: PlotsMapViewProps) => {
+    mapSeen.props = props;
+    if (props.controller && typeof props.controller === 'object') {
+      props.controller.current = { moveTo: (c, z) => mapSeen.moves.push([c.lat, c.lng, z]) };
+    }
+    const drawn = [...props.groups.polygonPlots, ...props.groups.pointPlots];
+    return (
+      <div data-testid="map" data-labels={String(props.labelsOn)}>
+        {drawn.map((p) => (
+          <button key={p.id} type="button" onClick={() => props.onPlotTap(p)}>
+            {`на карте ${p.number}`}
+          </button>
+        ))}
+        <button type="button" onClick={props.onAttributionTap}>
+          © OpenStreetMap contributors
+        </button>
+      </div>
+    );
+  },
+}));
+
+const plot = (id: string, over: Partial<PlotPublic> = {}): PlotPublic => ({
+  id,
+  number: id,
+  hasDebt: false,
+  electricityDirect: false,
+  ...over,
+});
+
+const PLOTS: PlotPublic[] = [
+  plot('3', {
+    polygons: [[[[37, 55]]]],
+    centroidLat: 55,
+    centroidLng: 37,
+    areaM2: '600.00',
+    ownerUserId: 'u-owner',
+    ownerName: ' Анна ',
+    ownerStatus: 'family',
+    contactName: ' Анна Петровна ',
+    contactPhone: ' +7 916 000-00-03 ',
+    hasDebt: true,
+  }),
+  plot('15', { polygons: [[[[37.1, 55.1]]]], centroidLat: 55.1, centroidLng: 37.1 }),
+  plot('30', { lat: 55.2, lng: 37.2 }),
+  plot('40'),
+];
+
+async function mount(
+  roles: string[],
+  options: { plots?: PlotPublic[]; failList?: boolean; tenant?: string | null; myPlotId?: string } = {},
+) {
+  mapSeen.props = undefined;
+  mapSeen.moves = [];
+  const plots = { list: vi.fn(async () => options.plots ?? PLOTS) };
+  if (options.failList) plots.list.mockRejectedValueOnce(new Error('offline'));
+  const me = {
+    fetchMe: vi.fn(async () => ({ id: 'u-me', roles })),
+    fetchMyTenants: vi.fn(async () => [
+      {
+        tenantId: 't0',
+        name: '',
+        region: '',
+        type: 'snt',
+        roleCode: 'snt_member',
+        status: 'active',
+        plotId: '15',
+      },
+      {
+        tenantId: 't1',
+        name: 'Сосновка',
+        region: '',
+        type: 'snt',
+        roleCode: roles[0] ?? 'snt_member',
+        status: 'active',
+        ...(options.myPlotId ? { plotId: options.myPlotId } : {}),
+      },
+    ]),
+  };
+  const chat = { getOrCreateDm: vi.fn(async () => ({ id: 'room 1', type: 'dm', title: '' })) };
+  const launcher = new FakeUrlLauncher();
+  const rendered = renderScreen(<PlotsMapScreen />, {
+    guard: {
+      read: () => ({ status: 'authenticated', hasTenant: options.tenant !== null }),
+      subscribe: () => () => {},
+    },
+    setup: (c) => {
+      c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+      c.set(plotsRepositoryProvider, plots as unknown as PlotsRepository);
+      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      c.set(chatRepositoryProvider, chat as unknown as ChatRepository);
+      c.set(urlLauncherProvider, launcher);
+    },
+  });
+  if (options.tenant !== null) {
+    await act(() => rendered.store.get(activeTenantControllerProvider).select(options.tenant ?? 't1'));
+  }
+  return { ...rendered, plots, me, chat, launcher };
+}
+
+const openSheet = async (number: string) => {
+  fireEvent.click(await screen.findByRole('button', { name: `на карте ${number}` }));
+  return screen.findByRole('dialog', { name: `Участок № ${number}` });
+};
+
+describe('PlotsMapScreen', () => {
+  it('without a partnership goes to onboarding', async () => {
+    const { navigator, plots } = await mount(['snt_member'], { tenant: null });
+    await waitFor(() => expect(navigator.location).toBe('/onboarding'));
+    expect(plots.list).not.toHaveBeenCalled();
+  });
+
+  it('draws polygon and point plots, opens over their mean and leaves the rest to the directory', async () => {
+    const { plots } = await mount(['snt_member'], { myPlotId: '3' });
+    await screen.findByTestId('map');
+    expect(plots.list).toHaveBeenCalledWith('t1');
+    expect(screen.queryByRole('button', { name: 'на карте 40' })).not.toBeInTheDocument();
+    expect(mapSeen.props!.center.lat).toBeCloseTo(55.1, 9);
+    // the own plot is that of the active partnership's membership, not another one's
+    expect(mapSeen.props!.myPlotId).toBe('3');
+    expect(screen.getByRole('button', { name: 'Каталог (4)' })).toBeInTheDocument();
+  });
+
+  it('turns the numbers on from zoom 15 and off below it', async () => {
+    await mount(['snt_member']);
+    const map = await screen.findByTestId('map');
+    expect(map).toHaveAttribute('data-labels', 'false');
+    act(() => mapSeen.props!.onZoom(14.9));
+    expect(map).toHaveAttribute('data-labels', 'false');
+    act(() => mapSeen.props!.onZoom(15));
+    expect(map).toHaveAttribute('data-labels', 'true');
+    act(() => mapSeen.props!.onZoom(14.99));
+    expect(map).toHaveAttribute('data-labels', 'false');
+  });
+
+  it('a chair sees the contact, dials it and writes to the owner', async () => {
+    const { chat, launcher, navigator } = await mount(['snt_chair']);
+    const sheet = await openSheet('3');
+    expect(within(sheet).getByText('6 сот')).toBeInTheDocument();
+    expect(within(sheet).getByText('Анна · Член семьи')).toBeInTheDocument();
+    expect(within(sheet).getByText('Есть долг по взносам')).toBeInTheDocument();
+    expect(within(sheet).getByText('Анна Петровна')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: '+7 916 000-00-03' }));
+    await waitFor(() => expect(launcher.opened).toEqual(['tel:+79160000003']));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Написать собственнику' }));
+    await waitFor(() => expect(navigator.location).toBe('/chat/room%201'));
+    expect(chat.getOrCreateDm).toHaveBeenCalledWith('t1', 'u-owner');
+  });
+
+  it('a plain member sees no contact, no chat and no management', async () => {
+    await mount(['snt_member', 'snt_board']);
+    const sheet = await openSheet('3');
+    expect(within(sheet).queryByText('Контакт')).not.toBeInTheDocument();
+    expect(within(sheet).queryByText('Телефон')).not.toBeInTheDocument();
+    expect(within(sheet).queryByRole('button', { name: 'Написать собственнику' })).not.toBeInTheDocument();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: 'Каталог (4)' }));
+    const directory = await screen.findByRole('dialog', { name: 'Каталог участков' });
+    expect(within(directory).queryByRole('button', { name: 'Управление' })).not.toBeInTheDocument();
+  });
+
+  it('tells the chair a plot without owner cannot be written to', async () => {
+    await mount(['snt_chair']);
+    const sheet = await openSheet('15');
+    expect(
+      within(sheet).getByText('Собственник не привязан к участку — написать нельзя'),
+    ).toBeInTheDocument();
+  });
+
+  it('a failed chat keeps the sheet and its button usable', async () => {
+    const { chat, navigator } = await mount(['snt_chair']);
+    chat.getOrCreateDm.mockRejectedValueOnce(new Error('boom'));
+    const sheet = await openSheet('3');
+    const button = within(sheet).getByRole('button', { name: 'Написать собственнику' });
+    fireEvent.click(button);
+    expect(await screen.findByText('Не удалось открыть чат (Error: boom)')).toBeInTheDocument();
+    await waitFor(() => expect(button).toBeEnabled());
+    fireEvent.click(button);
+    await waitFor(() => expect(navigator.location).toBe('/chat/room%201'));
+  });
+
+  it('the chat button recovers when no partnership is active any more', async () => {
+    const { store, chat } = await mount(['snt_chair']);
+    const sheet = await openSheet('3');
+    await act(() => store.get(activeTenantControllerProvider).select(undefined));
+    const button = within(sheet).getByRole('button', { name: 'Написать собственнику' });
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(chat.getOrCreateDm).not.toHaveBeenCalled();
+  });
+
+  it('the passport button closes the sheet and opens the passport', async () => {
+    const { navigator } = await mount(['snt_member']);
+    const sheet = await openSheet('15');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Паспорт участка' }));
+    await waitFor(() => expect(navigator.location).toBe('/plots/15/passport'));
+  });
+
+  it('reveals the directory 25 rows at a time and focuses a picked plot', async () => {
+    const many = Array.from({ length: 26 }, (_, i) =>
+      plot(`p${i}`, { number: String(i + 1), lat: 55 + i / 100, lng: 37 }),
+    );
+    many[0] = plot('p0', { number: '1' });
+    await mount(['snt_chair'], { plots: many });
+    fireEvent.click(await screen.findByRole('button', { name: 'Каталог (26)' }));
+    const directory = await screen.findByRole('dialog', { name: 'Каталог участков' });
+    const rows = () => within(directory).getAllByRole('button', { name: /№ / });
+    expect(rows()).toHaveLength(25);
+    // text order: "10" before "2"
+    expect(rows()[1]).toHaveAccessibleName(/№ 10/);
+    fireEvent.click(within(directory).getByRole('button', { name: 'Показать ещё (1)' }));
+    expect(rows()).toHaveLength(26);
+    expect(within(directory).queryByRole('button', { name: /Показать ещё/ })).not.toBeInTheDocument();
+    expect(within(directory).getByRole('button', { name: 'Управление' })).toBeInTheDocument();
+    // a plot without a place only closes the directory
+    fireEvent.click(rows()[0]!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(mapSeen.moves).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Каталог (26)' }));
+    const again = await screen.findByRole('dialog', { name: 'Каталог участков' });
+    fireEvent.click(within(again).getByRole('button', { name: /№ 2$/ }));
+    expect(await screen.findByRole('dialog', { name: 'Участок № 2' })).toBeInTheDocument();
+    expect(mapSeen.moves).toEqual([[55.01, 37, 16]]);
+  });
+
+  it('shows the empty partnership and a failed load with a retry', async () => {
+    await mount(['snt_member'], { plots: [] });
+    expect(await screen.findByText('В этом СНТ пока нет участков')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Каталог/ })).not.toBeInTheDocument();
+  });
+
+  it('retries a failed load', async () => {
+    const { plots } = await mount(['snt_member'], { failList: true });
+    expect(await screen.findByText('Не удалось загрузить участки')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Каталог/ })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByTestId('map')).toBeInTheDocument();
+    expect(plots.list).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the plots of another partnership chosen while the map is open', async () => {
+    const { store, plots } = await mount(['snt_member']);
+    await screen.findByTestId('map');
+    plots.list.mockResolvedValueOnce([plot('k1', { lat: 50, lng: 30 })]);
+    await act(() => store.get(activeTenantControllerProvider).select('t0'));
+    expect(await screen.findByRole('button', { name: 'на карте k1' })).toBeInTheDocument();
+    expect(plots.list).toHaveBeenLastCalledWith('t0');
+    expect(mapSeen.props!.myPlotId).toBe('15');
+  });
+
+  it('opens the tile provider notice from the attribution', async () => {
+    const { launcher } = await mount(['snt_member']);
+    fireEvent.click(await screen.findByRole('button', { name: '© OpenStreetMap contributors' }));
+    await waitFor(() => expect(launcher.opened).toEqual(['https://www.openstreetmap.org/copyright']));
+  });
+});
