@@ -42,7 +42,7 @@ function Heading({ children }: { children: ReactNode }) {
 /** The registry data of a plot. */
 export function PassportCard({ info, syncedAt }: { info: RosreestrObjectInfo; syncedAt?: string }) {
   return (
-    <Card variant="outlined" sx={{ mx: 2, mb: 2 }} aria-label="Кадастровый паспорт">
+    <Card variant="outlined" sx={{ mx: 2, mb: 2 }} component="section" aria-label="Кадастровый паспорт">
       <CardContent>
         <Row label="Площадь" value={info.areaM2 !== undefined ? formatAreaValue(info.areaM2) : undefined} />
         <Row label="Адрес" value={info.address} />

@@ -299,6 +299,7 @@ function EmptyPassport({
     <Card
       variant="outlined"
       sx={{ mx: 2, mb: 2, p: 2, textAlign: 'center' }}
+      component="section"
       aria-label="Кадастровый паспорт"
     >
       <Lock color="disabled" sx={{ fontSize: 40 }} />
