@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Puts an entry into the page's secure key store, sealed with that store's own key, as the
@@ -39,4 +39,41 @@ export async function putSecureEntry(page: Page, key: string, value: string) {
     },
     [key, value] as const,
   );
+}
+
+export const SOSNOVKA = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
+
+export interface Credentials {
+  readonly email: string;
+  readonly password: string;
+}
+
+async function signInOnce(page: Page, who: Credentials) {
+  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
+  await page.getByLabel('Пароль').fill(who.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+/**
+ * Signs in with a partnership chosen as the one the user works in, as a user who picked it on an
+ * earlier visit: the choice stays on the device, the session does not survive a reload.
+ */
+export async function signInWorkingIn(page: Page, who: Credentials, tenantId: string = SOSNOVKA) {
+  await page.goto('/');
+  await signInOnce(page, who);
+  await putSecureEntry(page, 'snt_active_tenant', tenantId);
+  await page.reload();
+  await expect(page.getByText('Выберите способ входа')).toBeVisible();
+  await signInOnce(page, who);
+}
+
+/** Opens a section inside the running application, as a link in it would (a reload signs out). */
+export async function openInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
 }

@@ -90,3 +90,21 @@ describe('plot routes', () => {
     expect(await statusOf(as(SEED.users.member.id).plotsGetById(T, 'plot-k1'))).toBe(404);
   });
 });
+
+describe('the large partnership of the test route', () => {
+  it('lists every plot with a readable geometry to its chair, and leaves the seeded partnership as it was', async () => {
+    const res = await fetch(`${stub.url}/__test/large-partnership`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ plots: 60 }),
+    });
+    const { tenantId } = (await res.json()) as { tenantId: string };
+    const plots = await restClientAs(stub, SEED.users.chair.id, tenantId).plots.plotsList(tenantId);
+    expect(plots).toHaveLength(60);
+    expect(plots.filter((p) => p.geometry?.type === 'MultiPolygon')).toHaveLength(2);
+    expect(plots.find((p) => p.number === '10')!.geometry!.coordinates).toHaveLength(2);
+    expect(plots.every((p) => p.centroidLat !== undefined)).toBe(true);
+    expect(plots[0]!.ownerUserId).toBe(SEED.users.member.id);
+    expect(await as(SEED.users.member.id).plotsList(T)).toHaveLength(6);
+  });
+});

@@ -222,8 +222,82 @@ function plotMember(state: StubState, b: PlotBinding) {
   });
 }
 
+/** The partnership with many plots that only the test route below creates. */
+export const LARGE_TENANT_ID = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c99';
+
+/**
+ * A partnership of `count` plots in rows of 30 near the seeded one, for measuring the map: every
+ * plot drawn, every tenth with a hole and every 25th in two parts; the chair is its chair, the
+ * member a member and the owner of its first plot.
+ */
+export function seedLargePartnership(state: StubState, count: number): void {
+  const at = '2026-01-15T09:00:00Z';
+  state.tenants.set(LARGE_TENANT_ID, {
+    id: LARGE_TENANT_ID,
+    kind: 'snt',
+    name: 'СНТ «Большое»',
+    slug: 'bolshoe',
+    region: 'Московская область',
+    createdAt: at,
+  });
+  state.memberships = state.memberships.filter((m) => m.tenantId !== LARGE_TENANT_ID);
+  for (const [userId, roleCode] of [
+    [SEED.users.chair.id, 'snt_chair'],
+    [SEED.users.member.id, 'snt_member'],
+  ] as const) {
+    state.memberships.push({
+      id: `m-${userId}-99`,
+      tenantId: LARGE_TENANT_ID,
+      userId,
+      roleCode,
+      status: 'active',
+      createdAt: at,
+    });
+  }
+  const plots = plotsOf(state).filter((p) => p.tenantId !== LARGE_TENANT_ID);
+  for (let i = 0; i < count; i++) {
+    const lng = 37.1 + (i % 30) * 0.00045;
+    const lat = 55.6 + Math.floor(i / 30) * 0.00025;
+    const outer = square(lng, lat);
+    const hole: Position[] = [
+      [lng + 0.0001, lat + 0.00005],
+      [lng + 0.0002, lat + 0.00005],
+      [lng + 0.0002, lat + 0.00012],
+      [lng + 0.0001, lat + 0.00005],
+    ];
+    const geometry: StubPlot['geometry'] =
+      i % 25 === 24
+        ? { type: 'MultiPolygon', coordinates: [[square(lng, lat)], [square(lng + 0.0002, lat + 0.0001)]] }
+        : { type: 'Polygon', coordinates: i % 10 === 9 ? [outer, hole] : [outer] };
+    plots.push({
+      id: `big-${i + 1}`,
+      tenantId: LARGE_TENANT_ID,
+      number: String(i + 1),
+      areaM2: '600.00',
+      cadastralAliases: [],
+      geometry,
+      hasDebt: i % 7 === 3,
+      electricityDirect: false,
+      createdAt: at,
+      updatedAt: at,
+    });
+  }
+  state.area('plots', () => plots).splice(0, Infinity, ...plots);
+  const bindings = bindingsOf(state).filter((b) => !b.plotId.startsWith('big-'));
+  bindings.push({ plotId: 'big-1', userId: SEED.users.member.id, status: 'owner', share: '1', since: at });
+  bindingsOf(state).splice(0, Infinity, ...bindings);
+}
+
 /** Plots of a partnership, the users bound to each, binding and unbinding (board only). */
 const register: RouteModule = (app, state) => {
+  // Test equipment only: creates the partnership with many plots.
+  app.post('/__test/large-partnership', async (req) => {
+    const body = (req.body ?? {}) as { plots?: unknown };
+    const count = typeof body.plots === 'number' ? Math.max(0, Math.min(5000, Math.floor(body.plots))) : 1500;
+    seedLargePartnership(state, count);
+    return { tenantId: LARGE_TENANT_ID, plots: count };
+  });
+
   app.get('/v1/tenants/:tenantId/plots', async (req) => {
     const user = requireUser(state, req);
     const { tenantId } = req.params as { tenantId: string };

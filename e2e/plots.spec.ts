@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { openInApp, signInWorkingIn } from './app-kit';
+
+const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+  // no map tiles from the network in tests: every tile is one blank picture
+  await page.route(/tile\.openstreetmap\.org/, (route) =>
+    route.fulfill({
+      contentType: 'image/png',
+      body: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+        'base64',
+      ),
+    }),
+  );
+});
+
+async function openPlotFromDirectory(page: Page, number: string) {
+  await page.getByRole('button', { name: /^Каталог \(\d+\)$/ }).click();
+  const directory = page.getByRole('dialog', { name: 'Каталог участков' });
+  await directory.getByRole('button', { name: new RegExp(`№ ${number}\\b`) }).click();
+  const sheet = page.getByRole('dialog', { name: `Участок № ${number}` });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test('the chair opens the map, taps a plot, opens its passport and binds a member', async ({ page }) => {
+  await signInWorkingIn(page, CHAIR);
+  await openInApp(page, '/plots');
+  await expect(page.getByRole('heading', { name: 'Участки' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Каталог (6)' })).toBeVisible();
+  // the polygons are on the map's canvas, the point-only plot is a pin
+  await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
+  await expect(page.getByRole('img', { name: 'Участок № 30' })).toBeVisible();
+
+  // the directory moves the map onto plot 12 and opens its sheet with the contact
+  let sheet = await openPlotFromDirectory(page, '12');
+  await expect(sheet.getByText('Мария Ильина').first()).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '+7 916 000-00-12' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // a tap on the plot's polygon, now in the middle of the map, opens the same sheet
+  const map = await page.getByTestId('plots-map').boundingBox();
+  await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height / 2);
+  sheet = page.getByRole('dialog', { name: 'Участок № 12' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Написать собственнику' })).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Паспорт участка' }).click();
+  await expect(page).toHaveURL(/\/plots\/plot-12\/passport$/);
+  await expect(page.getByText('Участок № 12')).toBeVisible();
+  const members = page.getByRole('region', { name: 'Привязанные к участку' });
+  await expect(members.getByText('Мария Ильина')).toBeVisible();
+
+  await members.getByRole('button', { name: 'Привязать участника' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Привязать к участку' });
+  await dialog.getByRole('combobox', { name: 'Участник СНТ' }).click();
+  await page.getByRole('option', { name: 'Игорь Васильевич Ланской' }).click();
+  await dialog.getByRole('button', { name: 'Привязать' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(members.getByText('Игорь Васильевич Ланской')).toBeVisible();
+  await expect(members.getByText('Родственник · board@sosnovka.test')).toBeVisible();
+});
+
+test('a plain member sees no contacts of a plot', async ({ page }) => {
+  await signInWorkingIn(page, MEMBER);
+  await openInApp(page, '/plots');
+  const sheet = await openPlotFromDirectory(page, '7');
+  await expect(sheet.getByText('8 сот')).toBeVisible();
+  await expect(sheet.getByText('Контакт')).toHaveCount(0);
+  await expect(sheet.getByText('Телефон')).toHaveCount(0);
+  await expect(sheet.getByText('+7 916 000-00-07')).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Написать собственнику' })).toHaveCount(0);
+});
