@@ -12,6 +12,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
@@ -191,22 +192,9 @@ export function PlotPassportScreen({ id }: { id: string }) {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Загрузка" />
-      </Centered>
-    );
+    body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Centered>
-        <Typography color="error" align="center">
-          {error}
-        </Typography>
-        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void load()}>
-          Повторить
-        </Button>
-      </Centered>
-    );
+    body = <CenteredMessage text={error} onRetry={() => void load()} />;
   } else {
     const cadastral = data.cadastral;
     body = (
@@ -323,22 +311,5 @@ function EmptyPassport({
         </Typography>
       )}
     </Card>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
   );
 }

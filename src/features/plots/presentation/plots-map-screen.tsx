@@ -1,7 +1,7 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { mapTileSettingsProvider } from '@/core/config/map-tiles';
@@ -10,6 +10,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth/data/me-repository';
@@ -148,22 +149,9 @@ export function PlotsMapScreen() {
   if (tenantId === undefined) {
     body = <Centered>СНТ не выбран</Centered>;
   } else if (loading) {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Загрузка" />
-      </Centered>
-    );
+    body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Centered>
-        <Typography color="error" align="center">
-          {error}
-        </Typography>
-        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void load()}>
-          Повторить
-        </Button>
-      </Centered>
-    );
+    body = <CenteredMessage text={error} onRetry={() => void load()} />;
   } else if (data.plots.length === 0) {
     body = (
       <Centered>

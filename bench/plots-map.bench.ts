@@ -1,0 +1,219 @@
+// The plots map with many polygons: a partnership of 1,500 plots (created by the stub's test
+// route) beside the seeded partnership of six plots, measured alternately in the same run, in
+// Chromium at 4x CPU slowdown. Figures: time from opening the map (an in-app navigation, the
+// screen's code not yet loaded) to the polygons drawn on the map's canvas, and the longest task
+// during a scripted pan (three drags) followed by a zoom from 14 to 17 (labels on from 15):
+// the longest long-task entry, and the longest gap between animation frames.
+// Run with `npm run bench:plots` (BENCH_RUNS=7 by default); it is not part of the test suite.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
+import { putSecureEntry, SOSNOVKA } from '../e2e/app-kit';
+import { startStubServer } from '../stub/server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'node_modules', '.bench-plots');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const PLOTS = 1500;
+const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 9243);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 9244);
+const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
+const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+const GOAL_DRAWN_MS = 1000;
+const GOAL_TASK_MS = 50;
+const BLANK_TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+interface Run {
+  readonly drawnMs: number;
+  /** The longest long-task entry (0 when none reached 50 ms). */
+  readonly longTaskMs: number;
+  readonly frameGapMs: number;
+}
+
+/** Watches long tasks and frame gaps; `__drawn` is set once the map's canvas has painted polygons. */
+const PROBE = `
+  // functions this script hands to the page are compiled with name helpers
+  globalThis.__name = (f) => f;
+  window.__longest = 0;
+  window.__gap = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  window.__resetProbe = () => {
+    window.__longest = 0;
+    window.__gap = 0;
+    let last = performance.now();
+    window.__frames = true;
+    const frame = (t) => {
+      window.__gap = Math.max(window.__gap, t - last);
+      last = t;
+      if (window.__frames) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  window.__waitDrawn = (start) => new Promise((done) => {
+    const check = () => {
+      const canvas = document.querySelector('.leaflet-overlay-pane canvas');
+      const ctx = canvas && canvas.getContext('2d');
+      if (ctx && canvas.width > 0) {
+        const w = Math.min(200, canvas.width), h = Math.min(200, canvas.height);
+        const px = ctx.getImageData((canvas.width - w) / 2, (canvas.height - h) / 2, w, h).data;
+        for (let i = 3; i < px.length; i += 4) if (px[i] > 0) return done(performance.now() - start);
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+`;
+
+async function signIn(page: Page, tenantId: string): Promise<void> {
+  const once = async () => {
+    await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(CHAIR.email);
+    await page.getByLabel('Пароль').fill(CHAIR.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+  };
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await once();
+  await putSecureEntry(page, 'snt_active_tenant', tenantId);
+  await page.reload();
+  await page.getByText('Выберите способ входа').waitFor();
+  await once();
+}
+
+async function measure(browser: Browser, tenantId: string, plots: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+  await context.route(/tile\.openstreetmap\.org/, (route) =>
+    route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
+  );
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  await signIn(page, tenantId);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const drawnMs = (await page.evaluate(() => {
+    const start = performance.now();
+    window.history.pushState(null, '', '/plots');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    return (window as unknown as { __waitDrawn(s: number): Promise<number> }).__waitDrawn(start);
+  })) as number;
+  await page.getByRole('button', { name: `Каталог (${plots})` }).waitFor();
+  await page.waitForTimeout(500);
+
+  const box = (await page.getByTestId('plots-map').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.evaluate(() => (window as unknown as { __resetProbe(): void }).__resetProbe());
+  for (const [dx, dy] of [
+    [-150, -80],
+    [120, 200],
+    [60, -140],
+  ]) {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + dx, cy + dy, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  }
+  for (let z = 14; z < 17; z++) {
+    await page.mouse.dblclick(cx, cy);
+    await page.waitForTimeout(700);
+  }
+  await page.waitForTimeout(500);
+  const figures = (await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __gap: number; __frames: boolean };
+    w.__frames = false;
+    return { longTaskMs: w.__longest, frameGapMs: w.__gap };
+  })) as { longTaskMs: number; frameGapMs: number };
+  await cdp.detach();
+  await context.close();
+  return { drawnMs, ...figures };
+}
+
+const median = (values: readonly number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = (s.length - 1) / 2;
+  return (s[Math.floor(mid)]! + s[Math.ceil(mid)]!) / 2;
+};
+const range = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+async function main(): Promise<void> {
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  console.log('building the application (mode e2e) ...');
+  process.env.VITE_SERVER_ORIGIN = STUB_URL;
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: OUT, emptyOutDir: true },
+  });
+  const stub = await startStubServer({ port: STUB_PORT, quiet: true });
+  const server = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: OUT },
+    preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
+  });
+  const seeded = (await (
+    await fetch(`${STUB_URL}/__test/large-partnership`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ plots: PLOTS }),
+    })
+  ).json()) as { tenantId: string };
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const large: Run[] = [];
+  const small: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      large.push(await measure(browser, seeded.tenantId, PLOTS));
+      small.push(await measure(browser, SOSNOVKA, 6));
+      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await stub.close();
+  }
+  const row = (label: string, runs: readonly Run[]) =>
+    `${label.padEnd(28)} drawn ${median(runs.map((r) => r.drawnMs))
+      .toFixed(0)
+      .padStart(5)} ms (${range(runs.map((r) => r.drawnMs))})   longest task ${median(
+      runs.map((r) => r.longTaskMs),
+    )
+      .toFixed(0)
+      .padStart(4)} ms (max ${Math.max(...runs.map((r) => r.longTaskMs)).toFixed(
+      0,
+    )})   longest frame gap ${median(runs.map((r) => r.frameGapMs))
+      .toFixed(0)
+      .padStart(4)} ms (max ${Math.max(...runs.map((r) => r.frameGapMs)).toFixed(0)})`;
+  console.log(
+    `\nplots map, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each (medians)`,
+  );
+  console.log(row(`${PLOTS} plots`, large));
+  console.log(row('6 plots (peer)', small));
+  const drawn = median(large.map((r) => r.drawnMs));
+  const task = Math.max(...large.map((r) => r.longTaskMs));
+  console.log(
+    `goal: polygons drawn within ${GOAL_DRAWN_MS} ms: ${drawn.toFixed(0)} ms, ${verdict(drawn <= GOAL_DRAWN_MS)}`,
+  );
+  console.log(
+    `goal: no task over ${GOAL_TASK_MS} ms during pan and zoom: ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`}, ${verdict(task <= GOAL_TASK_MS)}`,
+  );
+  if (RUNS < 7) console.log(`(only ${RUNS} runs: a trial, not a figure to report)`);
+}
+
+await main();
