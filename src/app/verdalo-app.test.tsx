@@ -9,7 +9,7 @@ import { OPEN_GUARD } from '@/test/render-screen';
 import { createProviderContainer } from './provider-container';
 import { VerdaloApp } from './verdalo-app';
 
-function mountApp(env: EnvConfig, location = '/plots') {
+function mountApp(env: EnvConfig, location = '/plot-diary') {
   const store = createProviderContainer({ env });
   store.set(preferencesStoreProvider, new MemoryPreferencesStore());
   const navigator = ensureRouter(store, { initialEntries: [location], guard: OPEN_GUARD });
@@ -26,12 +26,12 @@ const background = () => getComputedStyle(document.body).backgroundColor;
 describe('VerdaloApp', () => {
   it('switching to the dark mode repaints the application and keeps the route', async () => {
     const { store, navigator } = mountApp(prodEnvConfig());
-    await screen.findByRole('heading', { name: 'Карта участков' });
+    await screen.findByRole('heading', { name: 'Дневник участка' });
     await waitFor(() => expect(background()).toBe('rgb(250, 248, 241)'));
     await act(() => store.get(themeModeProvider).select('dark'));
     await waitFor(() => expect(background()).toBe('rgb(23, 24, 19)'));
-    expect(screen.getByRole('heading', { name: 'Карта участков' })).toBeInTheDocument();
-    expect(navigator.location).toBe('/plots');
+    expect(screen.getByRole('heading', { name: 'Дневник участка' })).toBeInTheDocument();
+    expect(navigator.location).toBe('/plot-diary');
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('VerdaloApp', () => {
     [devEnvConfig(), 'Вердало (dev)', true],
   ])('%o is titled %j, debug banner %s', async (env, title, banner) => {
     mountApp(env);
-    await screen.findByRole('heading', { name: 'Карта участков' });
+    await screen.findByRole('heading', { name: 'Дневник участка' });
     expect(document.title).toBe(title);
     expect(screen.queryByTestId('debug-banner') !== null).toBe(banner);
   });

@@ -152,9 +152,9 @@ describe('route stack', () => {
     act(() => lower.click());
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push<string>('/plots').then((r) => (result = r));
+      void navigator.push<string>('/plot-diary').then((r) => (result = r));
     });
-    expect(await screen.findByRole('heading', { name: 'Карта участков' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Дневник участка' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /нижний/ })).toBeNull();
     act(() => void navigator.pop('готово'));
     await waitFor(() => expect(result).toBe('готово'));
@@ -180,9 +180,9 @@ describe('route stack', () => {
     await screen.findByRole('button', { name: 'нижний 0' });
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push('/plots').then((r) => (result = r));
+      void navigator.push('/plot-diary').then((r) => (result = r));
     });
-    await screen.findByRole('heading', { name: 'Карта участков' });
+    await screen.findByRole('heading', { name: 'Дневник участка' });
     await act(() => navigator.go('/documents'));
     expect(await screen.findByRole('heading', { name: 'Документы СНТ' })).toBeInTheDocument();
     expect(result).toBeUndefined();

@@ -5,27 +5,25 @@ const FONT = 'bold 12px Roboto, Arial, sans-serif';
 const LINE = 16;
 /** Labels this far outside the view are still drawn, so a short pan shows no gap. */
 const MARGIN = 60;
+/** Numbers drawn per animation frame, so that a view full of them never blocks input. */
+const PER_FRAME = 120;
 
 /**
- * The plots' numbers, drawn on one canvas over the map: only those in view are drawn, once per
- * finished move or zoom, and the canvas is hidden while a zoom animates.
+ * The plots' numbers, drawn on one canvas over the map: only those in view, once per finished
+ * move or zoom, a slice per animation frame; the canvas is hidden while a zoom animates.
  */
 export class PlotLabelsLayer extends L.Layer {
   private _canvas?: HTMLCanvasElement;
   private _labels: readonly MapLabel[] = [];
-  private _points: Array<{ lat: number; lng: number }> = [];
+  /** Each label's point projected at zoom 0, as x, y pairs. */
+  private _points = new Float64Array(0);
   private _color: string;
+  private _frame = 0;
 
   constructor(labels: readonly MapLabel[], color: string) {
     super();
     this._color = color;
-    this.setLabels(labels);
-  }
-
-  setLabels(labels: readonly MapLabel[]): void {
     this._labels = labels;
-    this._points = labels.map((l) => l.at);
-    this._redraw();
   }
 
   setColor(color: string): void {
@@ -34,6 +32,12 @@ export class PlotLabelsLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
+    this._points = new Float64Array(this._labels.length * 2);
+    this._labels.forEach((l, i) => {
+      const p = map.project([l.at.lat, l.at.lng], 0);
+      this._points[2 * i] = p.x;
+      this._points[2 * i + 1] = p.y;
+    });
     const pane = map.getPane('plotLabels') ?? map.createPane('plotLabels');
     pane.style.zIndex = '450';
     pane.style.pointerEvents = 'none';
@@ -47,16 +51,19 @@ export class PlotLabelsLayer extends L.Layer {
   override onRemove(map: L.Map): this {
     map.off('moveend zoomend resize viewreset', this._redraw, this);
     map.off('zoomstart', this._hide, this);
+    cancelAnimationFrame(this._frame);
     this._canvas?.remove();
     this._canvas = undefined;
     return this;
   }
 
   private _hide(): void {
+    cancelAnimationFrame(this._frame);
     if (this._canvas) this._canvas.style.visibility = 'hidden';
   }
 
   private _redraw(): void {
+    cancelAnimationFrame(this._frame);
     const map = this._map as L.Map | undefined;
     const canvas = this._canvas;
     if (!map || !canvas) return;
@@ -66,33 +73,41 @@ export class PlotLabelsLayer extends L.Layer {
     canvas.height = Math.round(size.y * ratio);
     canvas.style.width = `${size.x}px`;
     canvas.style.height = `${size.y}px`;
-    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    L.DomUtil.setPosition(canvas, topLeft);
     canvas.style.visibility = 'visible';
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, size.x, size.y);
-    if (this._labels.length === 0) return;
+    const scale = map.getZoomScale(map.getZoom(), 0);
+    const origin = map.getPixelOrigin().add(topLeft);
+    const visible: number[] = [];
+    for (let i = 0; i < this._labels.length; i++) {
+      const x = this._points[2 * i]! * scale - origin.x;
+      const y = this._points[2 * i + 1]! * scale - origin.y + this._labels[i]!.line * LINE;
+      if (x < -MARGIN || y < -MARGIN || x > size.x + MARGIN || y > size.y + MARGIN) continue;
+      visible.push(i, x, y);
+    }
     ctx.font = FONT;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
-    const bounds = map.getBounds().pad(MARGIN / Math.max(1, Math.min(size.x, size.y)));
-    const south = bounds.getSouth();
-    const north = bounds.getNorth();
-    const west = bounds.getWest();
-    const east = bounds.getEast();
-    const visible: Array<{ x: number; y: number; text: string }> = [];
-    for (let i = 0; i < this._labels.length; i++) {
-      const at = this._points[i]!;
-      if (at.lat < south || at.lat > north || at.lng < west || at.lng > east) continue;
-      const p = map.latLngToContainerPoint(at);
-      visible.push({ x: p.x, y: p.y + this._labels[i]!.line * LINE, text: this._labels[i]!.text });
-    }
-    // two white shadows make the halo
-    ctx.shadowColor = '#FFFFFF';
-    ctx.shadowBlur = 3;
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
     ctx.fillStyle = this._color;
-    for (let pass = 0; pass < 2; pass++) for (const v of visible) ctx.fillText(v.text, v.x, v.y);
+    let next = 0;
+    const slice = () => {
+      const end = Math.min(visible.length, next + PER_FRAME * 3);
+      for (; next < end; next += 3) {
+        const text = this._labels[visible[next]!]!.text;
+        const x = visible[next + 1]!;
+        const y = visible[next + 2]!;
+        // the white halo under the number
+        ctx.strokeText(text, x, y);
+        ctx.fillText(text, x, y);
+      }
+      if (next < visible.length) this._frame = requestAnimationFrame(slice);
+    };
+    slice();
   }
 }

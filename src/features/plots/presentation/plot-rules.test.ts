@@ -18,8 +18,10 @@ import {
   numberMarkerBox,
   OTHER_COLOUR,
   plotLabelStackLines,
+  polygonShapes,
   ringCentroid,
 } from './plot-rules';
+import { ringContains } from './plot-polygons-layer';
 
 const plot = (id: string, over: Partial<PlotPublic> = {}): PlotPublic => ({
   id,
@@ -198,5 +200,31 @@ describe('directory', () => {
     ['a blank owner name and an empty address', plot('a', { ownerName: '  ', address: '' }), undefined, ''],
   ])('subtitle of %s', (_name, p, mine, text) => {
     expect(directorySubtitle(p, mine)).toBe(text);
+  });
+});
+
+describe('polygon shapes', () => {
+  it('draws every polygon of each plot in order with its colour and width, and skips empty ones', () => {
+    const plots = [
+      plot('mine', { polygons: [square, square] }),
+      plot('debt', { hasDebt: true, polygons: [[[]]] }),
+      plot('free', { polygons: [square] }),
+    ];
+    expect(
+      polygonShapes(plots, 'mine').map((s) => [s.hit, s.color, s.weight, s.fillOpacity, s.rings[0]!.length]),
+    ).toEqual([
+      ['mine', MY_PLOT_COLOUR, 3, 0.3, 5],
+      ['mine', MY_PLOT_COLOUR, 3, 0.3, 5],
+      ['free', FREE_COLOUR, 1.5, 0.25, 5],
+    ]);
+  });
+
+  it('tells a point inside a ring from one outside it', () => {
+    const ring = Float64Array.from([0, 0, 10, 0, 10, 10, 0, 10]);
+    expect([ringContains(ring, 5, 5), ringContains(ring, 11, 5), ringContains(ring, -1, -1)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

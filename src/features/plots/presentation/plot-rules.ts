@@ -1,4 +1,5 @@
 import { realText } from '@/core/format/number-texts';
+import type { PolygonShape } from './plot-polygons-layer';
 import { hasAnyGeo, type GeoPoint, type PlotPublic } from '@/features/plots/data/plots-repository';
 
 export const MY_PLOT_COLOUR = '#2563EB';
@@ -217,3 +218,21 @@ export function avatarLetter(plot: PlotPublic): string {
 
 /** Whether the plot can be placed on the map (and so focused from the directory). */
 export const placeable = hasAnyGeo;
+
+/** What the polygon layer draws: every polygon of every plot in list order, hit by the plot's id. */
+export function polygonShapes(
+  polygonPlots: readonly PlotPublic[],
+  myPlotId: string | undefined,
+): PolygonShape[] {
+  const shapes: PolygonShape[] = [];
+  for (const plot of polygonPlots) {
+    const mine = plot.id === myPlotId;
+    const color = baseColor(plot, myPlotId);
+    for (const polygon of plot.polygons ?? []) {
+      const rings = polygon.map(ringToLatLngs).filter((r) => r.length > 0);
+      if (rings.length === 0) continue;
+      shapes.push({ rings, color, weight: mine ? 3 : 1.5, fillOpacity: mine ? 0.3 : 0.25, hit: plot.id });
+    }
+  }
+  return shapes;
+}

@@ -6,12 +6,12 @@ import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import type { MapTileSettings } from '@/core/config/map-tiles';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
 import { PlotLabelsLayer } from './plot-labels-layer';
+import { PlotPolygonsLayer } from './plot-polygons-layer';
 import {
-  baseColor,
   mapLabels,
   MY_PLOT_COLOUR,
   plotCenter,
-  ringToLatLngs,
+  polygonShapes,
   statusColor,
   type LatLng,
   type PlotGroups,
@@ -60,7 +60,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The plots' polygons on the map's canvas; a tap reports the topmost polygon's plot. */
+/** The plots' polygons on one canvas; a tap reports the topmost polygon's plot. */
 function PolygonLayer({
   plots,
   myPlotId,
@@ -76,34 +76,18 @@ function PolygonLayer({
     tap.current = onTap;
   });
   useEffect(() => {
-    const renderer = L.canvas({ padding: 0.5, tolerance: 2 });
-    const group = L.layerGroup();
-    for (const plot of plots) {
-      const mine = plot.id === myPlotId;
-      const color = baseColor(plot, myPlotId);
-      for (const polygon of plot.polygons ?? []) {
-        const rings = polygon.map(ringToLatLngs).filter((r) => r.length > 0);
-        if (rings.length === 0) continue;
-        const layer = L.polygon(rings, {
-          renderer,
-          color,
-          weight: mine ? 3 : 1.5,
-          opacity: 1,
-          fillColor: color,
-          fillOpacity: mine ? 0.3 : 0.25,
-          lineCap: 'round',
-          lineJoin: 'round',
-        });
-        layer.on('click', (e) => {
-          L.DomEvent.stop(e);
-          tap.current(plot);
-        });
-        group.addLayer(layer);
-      }
-    }
-    group.addTo(map);
+    const byId = new Map(plots.map((p) => [p.id, p]));
+    const layer = new PlotPolygonsLayer(polygonShapes(plots, myPlotId));
+    layer.addTo(map);
+    const click = (e: L.LeafletMouseEvent) => {
+      const id = layer.hitAt(e.latlng);
+      const plot = id !== undefined ? byId.get(id) : undefined;
+      if (plot) tap.current(plot);
+    };
+    map.on('click', click);
     return () => {
-      group.remove();
+      map.off('click', click);
+      layer.remove();
     };
   }, [map, plots, myPlotId]);
   return null;
