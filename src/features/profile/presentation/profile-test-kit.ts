@@ -70,7 +70,11 @@ export function fakeProfileDeps(over: { tenants?: MyTenant[]; card?: Partial<Ten
     },
     tenants: { getById: vi.fn(async (id: string) => ({ ...CARD, id, ...over.card })) },
     siteLink: { tenantSiteLink: vi.fn(async () => ({ enabled: true, slug: 'sosnovka' })) },
-    plots: { list: vi.fn(async () => [{ id: 'p1', number: '17', myStatus: 'owner' }]) },
+    plots: {
+      list: vi.fn(async () => [
+        { id: 'p1', number: '17', myStatus: 'owner', hasDebt: false, electricityDirect: false },
+      ]),
+    },
     auth: {
       changePassword: vi.fn(async () => {}),
       setPassword: vi.fn(async () => {}),
