@@ -110,8 +110,8 @@ describe('ProfileScreen', () => {
   it('a stored plot outside the owned ones is not shown as chosen, and stays stored', async () => {
     const deps = fakeProfileDeps();
     deps.plots.list.mockResolvedValue([
-      { id: 'p1', number: '17', myStatus: 'owner' },
-      { id: 'p2', number: '18', myStatus: 'family' },
+      { id: 'p1', number: '17', myStatus: 'owner', hasDebt: false, electricityDirect: false },
+      { id: 'p2', number: '18', myStatus: 'family', hasDebt: false, electricityDirect: false },
     ]);
     const { preferences } = await open(deps, SNT.tenantId, { 'active.plot.id': 'p-gone' });
     const group = await screen.findByRole('radiogroup', { name: 'Участок по умолчанию' });
