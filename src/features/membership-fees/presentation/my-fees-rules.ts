@@ -1,3 +1,4 @@
+import { MONTHS_GENITIVE } from '@/core/format/date-texts';
 import type { MembershipFee } from '../data/membership-fees-repository';
 
 const MONTHS = [
@@ -13,21 +14,6 @@ const MONTHS = [
   'октябрь',
   'ноябрь',
   'декабрь',
-];
-
-const MONTHS_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
 ];
 
 /** The amount text as a number; a text that does not parse counts as 0. */
