@@ -86,12 +86,22 @@ describe('chat routes', () => {
     expect(await statusOf(as(SEED.users.member.id).chatSendMessage(T, 'room-main', text('можно?')))).toBe(
       403,
     );
-    await as(SEED.users.board.id).chatModerate(T, 'room-main', {
+    const board = as(SEED.users.board.id);
+    const deletion = {
       targetUserId: SEED.users.member.id,
       action: api.ChatModerationRequestAction.deleteMessage,
-    });
-    const items = (await as(SEED.users.chair.id).chatListMessages(T, 'room-main')).items;
-    expect(items.filter((m) => m.authorId === SEED.users.member.id).every((m) => m.deletedAt)).toBe(true);
+    };
+    const byMember = async () =>
+      (await as(SEED.users.chair.id).chatListMessages(T, 'room-main')).items.filter(
+        (m) => m.authorId === SEED.users.member.id,
+      );
+    const [target, ...others] = await byMember();
+    expect(others.length).toBeGreaterThan(0);
+    expect(await statusOf(board.chatModerate(T, 'room-main', deletion))).toBe(400);
+    expect(await statusOf(board.chatModerate(T, 'room-main', { ...deletion, messageId: 'nope' }))).toBe(404);
+    await board.chatModerate(T, 'room-main', { ...deletion, messageId: target.id });
+    const after = await byMember();
+    expect(after.filter((m) => m.deletedAt).map((m) => m.id)).toEqual([target.id]);
   });
 
   it('opens one direct room per pair and joins listing rooms', async () => {

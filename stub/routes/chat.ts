@@ -452,6 +452,9 @@ const register: RouteModule = (app, state, io) => {
     if (durationSec !== undefined && (action === 'kick' || action === 'delete_message')) {
       throw new StubError(400, 'VALIDATION', 'durationSec only with mute and ban');
     }
+    const messageId = optText(body, 'messageId');
+    if (action === 'delete_message' && messageId === undefined)
+      throw new StubError(400, 'VALIDATION', 'messageId is required for delete_message');
     if (state.isBoard(targetUserId, tenantId))
       throw new StubError(403, 'FORBIDDEN', 'The board is not moderated');
     const tables = chat(state);
@@ -468,10 +471,12 @@ const register: RouteModule = (app, state, io) => {
     } else if (action === 'kick') {
       room!.participants = room!.participants.filter((id) => id !== targetUserId);
     } else {
-      const now = new Date().toISOString();
-      for (const m of tables.messages) {
-        if (m.roomId !== room!.id || m.authorId !== targetUserId || m.deletedAt) continue;
-        m.deletedAt = now;
+      const m = tables.messages.find(
+        (x) => x.id === messageId && x.roomId === room!.id && x.authorId === targetUserId,
+      );
+      if (!m) throw new StubError(404, 'NOT_FOUND', 'Message not found');
+      if (!m.deletedAt) {
+        m.deletedAt = new Date().toISOString();
         live.toRoom(room!, 'chat.message.delete', () => ({ roomId: room!.id, messageId: m.id }));
       }
     }

@@ -64,6 +64,16 @@ describe('ChatRepository requests', () => {
     expect(JSON.parse(transport.last.bodyText!)).toEqual(expected);
   });
 
+  it('names the deleted message of a message deletion', async () => {
+    const { repo, transport } = repository();
+    await repo.moderate('t', 'r', 'u2', 'delete_message', undefined, undefined, 'm7');
+    expect(JSON.parse(transport.last.bodyText!)).toEqual({
+      targetUserId: 'u2',
+      action: 'delete_message',
+      messageId: 'm7',
+    });
+  });
+
   it('sends the archive filter only when given', async () => {
     const { repo, transport } = repository([]);
     await repo.listRooms('t');

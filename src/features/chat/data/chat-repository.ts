@@ -70,7 +70,10 @@ export class ChatRepository {
     await this._client.chatReportMessage(messageId, { reason });
   }
 
-  /** `action` is "ban", "mute", "kick" or "delete_message"; an empty reason is left out. */
+  /**
+   * `action` is "ban", "mute", "kick" or "delete_message"; an empty reason is left out. A
+   * "delete_message" names the message to remove in `messageId`.
+   */
   async moderate(
     tenantId: string,
     roomId: string,
@@ -78,12 +81,14 @@ export class ChatRepository {
     action: string,
     reason?: string,
     durationSec?: number,
+    messageId?: string,
   ): Promise<void> {
     await this._client.chatModerate(tenantId, roomId, {
       targetUserId,
       action: api.ChatModerationRequestAction.fromJson(action),
       ...(reason ? { reason } : {}),
       ...(durationSec !== undefined ? { durationSec } : {}),
+      ...(messageId !== undefined ? { messageId } : {}),
     });
   }
 
