@@ -8,7 +8,7 @@ import {
   SIGNED_OUT_START_KEY,
   signedOutStartProvider,
 } from '@/core/network/start-hint';
-import { ensureRouter } from '@/core/router/router-provider';
+import { ensureRouter } from '@/core/router/app-router';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { biometryAuthProvider } from '@/platform/device-auth';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { devEnvConfig, prodEnvConfig, type EnvConfig } from '@/core/config/env-config';
-import { ensureRouter } from '@/core/router/router-provider';
+import { ensureRouter } from '@/core/router/app-router';
 import { preferencesStoreProvider } from '@/api/providers';
 import { themeModeProvider } from '@/core/settings/theme-mode-controller';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';

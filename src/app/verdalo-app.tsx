@@ -6,7 +6,7 @@ import { listenToBackButton } from '@/core/router/android-back-button';
 import type { AppNavigator } from '@/core/router/app-navigator';
 import { NavigatorContext } from '@/core/router/navigator-context';
 import { RouteStackView } from '@/core/router/route-stack-view';
-import { ensureRouter } from '@/core/router/router-provider';
+import { ensureRouter } from '@/core/router/app-router';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import { AppTextScaleClamp, textScaleCorrection, useDeviceTextScale } from '@/core/settings/app-text-scale';
 import { themeModeProvider } from '@/core/settings/theme-mode-controller';

@@ -5,8 +5,9 @@ import type { AuthState, AuthStatus } from '@/features/auth/data/auth-session-co
 import { renderScreen } from '@/test/render-screen';
 import { useAppNavigator } from './navigator-context';
 import type { GuardSource } from './route-guard';
-import { containerGuardSource } from './router-provider';
+import { containerGuardSource } from './app-router';
 import { AppNavigator } from './app-navigator';
+import { appRoutes } from './app-routes';
 import { memoryHistory, type RouterHistory } from './history';
 import { OPEN_GUARD } from '@/test/render-screen';
 
@@ -311,7 +312,7 @@ describe('session history', () => {
   it('the guard turns away a step back to a location the user may no longer see', async () => {
     const guard = manualGuard('unauthenticated', false);
     const history = memoryHistory(['/login']);
-    const navigator = new AppNavigator({ guard: guard.source, history });
+    const navigator = new AppNavigator({ guard: guard.source, history, routes: appRoutes });
     void navigator.push('/login/password');
     await step();
     guard.set({ status: 'authenticated', hasTenant: true });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appRoutes, type AppRoute } from './app-routes';
+import type { AppRoute } from './app-route';
 import { browserHistory, memoryHistory, type EntryState, type RouterHistory } from './history';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
@@ -38,8 +38,8 @@ export interface AppNavigatorOptions {
   readonly initialEntries?: readonly string[];
   /** The history to run on; the browser's unless `initialEntries` asks for one in memory. */
   readonly history?: RouterHistory;
-  /** The route table; the application's unless a test mounts its own screen. */
-  readonly routes?: readonly AppRoute[];
+  /** The route table the navigator matches locations against. */
+  readonly routes: readonly AppRoute[];
 }
 
 let nextPageId = 0;
@@ -79,7 +79,7 @@ export class AppNavigator {
 
   constructor(options: AppNavigatorOptions) {
     this._debug = options.debug ?? false;
-    this._routes = options.routes ?? appRoutes;
+    this._routes = options.routes;
     this._guard = options.guard;
     this.history =
       options.history ?? (options.initialEntries ? memoryHistory(options.initialEntries) : browserHistory());

@@ -1,24 +1,8 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 // the sign-in start is the first screen of every signed-out start: it ships with the main chunk
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
+import type { AppRoute } from './app-route';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
-
-/** What a route's screen is built from. */
-export interface RouteArgs {
-  readonly params: Readonly<Record<string, string>>;
-  readonly query: URLSearchParams;
-  /** The object handed over by the navigating code, if any. */
-  readonly extra: unknown;
-}
-
-export interface AppRoute {
-  readonly path: string;
-  /** A label only; navigation always uses paths. */
-  readonly name: string;
-  readonly build: (args: RouteArgs) => ReactNode;
-  /** Loads the screen's code; the navigation arrives once it is there. */
-  readonly preload?: () => Promise<unknown>;
-}
 
 type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -428,13 +412,4 @@ export function matchAppRoute(path: string): RouteMatch<AppRoute> | undefined {
 export function routeExists(location: string): boolean {
   if (!location.startsWith('/') || location.startsWith('//')) return false;
   return matchAppRoute(parseLocation(location).path) !== undefined;
-}
-
-/** The screen of a matched location. */
-export function buildRouteScreen(
-  match: RouteMatch<AppRoute>,
-  query: URLSearchParams,
-  extra: unknown,
-): ReactNode {
-  return match.route.build({ params: match.params, query, extra });
 }

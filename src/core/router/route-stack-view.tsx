@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { memo, Suspense, useSyncExternalStore } from 'react';
-import { buildRouteScreen } from './app-routes';
+import { buildRouteScreen } from './app-route';
 import type { AppNavigator, StackEntry } from './app-navigator';
 import { useAppNavigator } from './navigator-context';
 import { NotFoundScreen } from './not-found-screen';

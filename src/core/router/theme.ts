@@ -1,11 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material';
 import { contentPortalContainer } from '@/core/widgets/content-cover';
-import { WARM_HOUSE_SCHEMES } from './warm-house-palette';
+import { WARM_HOUSE_SCHEMES, type Brightness } from './warm-house-palette';
 
 export const SEED_COLOR = 0xff2e7d32;
-
-export type Brightness = 'light' | 'dark';
 
 const SURFACES: Record<Brightness, { background: string; fill: string }> = {
   light: { background: '#FAF8F1', fill: '#FFFFFF' },

@@ -1,4 +1,4 @@
-import type { Brightness } from './theme';
+export type Brightness = 'light' | 'dark';
 
 /** The scheme colour roles the theme uses. */
 export interface SchemeRoles {

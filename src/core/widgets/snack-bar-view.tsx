@@ -1,5 +1,5 @@
 import { Snackbar } from '@mui/material';
-import type { SnackBarController, SnackBarMessage } from './snack-bar';
+import type { SnackBarController, SnackBarMessage } from './snack-bar-controller';
 
 /** A long text wraps anywhere (an address has no spaces) and is cut after this many lines. */
 export const SNACK_BAR_MAX_LINES = 6;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { snackBarProvider } from '@/core/widgets/snack-bar';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { EmailLoginScreen } from './email-login-screen';
 import { TOKENS, deferred, fakeSignInDeps, refusal, renderSignIn } from './sign-in-test-kit';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
-import { snackBarProvider } from '@/core/widgets/snack-bar';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { DeviceAuthError, type BiometricKind } from '@/platform/device-auth/device-auth';
 import { FakeDeviceAuth } from '@/platform/device-auth/fake';
 import { PasswordLoginScreen } from './password-login-screen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { snackBarProvider } from '@/core/widgets/snack-bar';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { protectionNudgeProvider } from '@/features/auth/services/protection';
 import { biometryAuthProvider } from '@/platform/device-auth';
 import { type BiometricKind } from '@/platform/device-auth/device-auth';

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import type { RouteMatch } from './route-matcher';
+
+/** What a route's screen is built from. */
+export interface RouteArgs {
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  /** The object handed over by the navigating code, if any. */
+  readonly extra: unknown;
+}
+
+export interface AppRoute {
+  readonly path: string;
+  /** A label only; navigation always uses paths. */
+  readonly name: string;
+  readonly build: (args: RouteArgs) => ReactNode;
+  /** Loads the screen's code; the navigation arrives once it is there. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+/** The screen of a matched location. */
+export function buildRouteScreen(
+  match: RouteMatch<AppRoute>,
+  query: URLSearchParams,
+  extra: unknown,
+): ReactNode {
+  return match.route.build({ params: match.params, query, extra });
+}

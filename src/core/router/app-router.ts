@@ -1,0 +1,63 @@
+import type { Atom } from 'jotai';
+import { envProvider } from '@/core/config/env-config';
+import { signedOutStartProvider } from '@/core/network/start-hint';
+import { authStateProvider, type AuthState } from '@/features/auth/data/auth-session-controller';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { AppNavigator } from './app-navigator';
+import type { AppRoute } from './app-route';
+import { appRoutes } from './app-routes';
+import type { GuardSource } from './route-guard';
+import { rootNavigatorKey, routerProvider, type ProviderContainer } from './router-provider';
+
+/**
+ * The guard's view of the container: the session state and the active tenant. Subscribing is
+ * what first creates them, so it starts the session restore and the stored tenant's load.
+ */
+export function containerGuardSource(
+  store: ProviderContainer,
+  authState: Atom<AuthState> = authStateProvider,
+  activeTenant: Atom<string | undefined> = activeTenantProvider,
+): GuardSource {
+  // a start presumed signed out routes as signed out while the session still loads
+  const presumedSignedOut = store.get(signedOutStartProvider);
+  return {
+    read: () => {
+      const status = store.get(authState).status;
+      return {
+        status: status === 'loading' && presumedSignedOut ? 'unauthenticated' : status,
+        hasTenant: store.get(activeTenant) !== undefined,
+      };
+    },
+    subscribe(onChange) {
+      const offAuth = store.sub(authState, onChange);
+      const offTenant = store.sub(activeTenant, onChange);
+      return () => {
+        offAuth();
+        offTenant();
+      };
+    },
+  };
+}
+
+export interface EnsureRouterOptions {
+  /** A memory history with these entries instead of the browser's (tests). */
+  readonly initialEntries?: readonly string[];
+  readonly guard?: GuardSource;
+  /** The route table; the application's unless a test mounts its own screen. */
+  readonly routes?: readonly AppRoute[];
+}
+
+/** The container's router: built on the first call, the same one afterwards. */
+export function ensureRouter(store: ProviderContainer, options: EnsureRouterOptions = {}): AppNavigator {
+  const existing = store.get(routerProvider);
+  if (existing) return existing;
+  const navigator = new AppNavigator({
+    guard: options.guard ?? containerGuardSource(store),
+    debug: store.get(envProvider).flavor !== 'prod',
+    initialEntries: options.initialEntries,
+    routes: options.routes ?? appRoutes,
+  });
+  store.set(routerProvider, navigator);
+  rootNavigatorKey.current = navigator;
+  return navigator;
+}
