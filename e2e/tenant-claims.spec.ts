@@ -32,7 +32,17 @@ test.describe('chair claims', () => {
 
     // the partnership now shows the pending claim and cannot be chosen again
     await page.getByRole('button', { name: 'Подать заявку' }).click();
-    await expect(page.getByRole('button', { name: /Деревня Ключи/ })).toContainText('заявка подана');
+    const found = page.getByRole('button', { name: /Деревня Ключи/ });
+    await expect(found).toContainText('заявка подана');
+    // on a short screen the form scrolls: the results keep their height above the next field
+    await page.setViewportSize({ width: 360, height: 500 });
+    const inn = page.getByRole('textbox', { name: 'ИНН СНТ' });
+    await expect
+      .poll(async () => {
+        const [a, b] = [await found.boundingBox(), await inn.boundingBox()];
+        return a && b ? b.y - (a.y + a.height) : -1;
+      })
+      .toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import Clear from '@mui/icons-material/Clear';
 import EditCalendar from '@mui/icons-material/EditCalendar';
 import {
-  Box,
   Button,
   CircularProgress,
   FormControlLabel,
@@ -33,6 +32,7 @@ import {
   formatFormDateTime,
   startPickerRange,
 } from './event-rules';
+import { FormColumn } from '../../../core/widgets/form-column';
 
 /** Creates an event, or edits the given one; closes with true after a save. Times are local. */
 export function EventFormScreen({
@@ -110,7 +110,7 @@ export function EventFormScreen({
 
   return (
     <ScreenScaffold title={isEdit ? 'Редактировать событие' : 'Новое событие'}>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <FormColumn>
         <TextField
           label="Название"
           value={title}
@@ -168,7 +168,7 @@ export function EventFormScreen({
         <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
           {saving ? <CircularProgress size={18} aria-label="Сохранение" /> : isEdit ? 'Сохранить' : 'Создать'}
         </Button>
-      </Box>
+      </FormColumn>
       {picker}
     </ScreenScaffold>
   );

@@ -2,7 +2,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import SouthEast from '@mui/icons-material/SouthEast';
 import NorthEast from '@mui/icons-material/NorthEast';
 import {
-  Box,
   Button,
   CircularProgress,
   ListItemButton,
@@ -29,6 +28,7 @@ import {
 } from '../data/finance-repository';
 import { AccountsScreen } from './accounts-screen';
 import { _fmt, _plain, formDateText, parseTypedAmount } from './finance-format';
+import { FormColumn } from '../../../core/widgets/form-column';
 
 /**
  * Records a new operation, or edits the given one; closes with true after a save. On an edit the
@@ -162,7 +162,7 @@ export function TransactionFormScreen({
   else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void loadRefs()} />;
   else
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <FormColumn>
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -245,7 +245,7 @@ export function TransactionFormScreen({
             'Записать'
           )}
         </Button>
-      </Box>
+      </FormColumn>
     );
 
   return (

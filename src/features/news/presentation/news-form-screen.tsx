@@ -23,6 +23,7 @@ import { imagePickerProvider } from '@/platform/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { newsRepositoryProvider, type NewsPublic } from '../data/news-repository';
 import { newsCreateBody, newsFormProblem, newsUpdateChanges } from './news-rules';
+import { FormColumn } from '../../../core/widgets/form-column';
 
 /** Creates a news item, or edits the given one; closes with true after a save. */
 export function NewsFormScreen({ item }: { item?: NewsPublic }) {
@@ -98,7 +99,7 @@ export function NewsFormScreen({ item }: { item?: NewsPublic }) {
 
   return (
     <ScreenScaffold title={isEdit ? 'Редактировать новость' : 'Новая новость'}>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <FormColumn>
         <TextField
           label="Заголовок"
           value={title}
@@ -167,7 +168,7 @@ export function NewsFormScreen({ item }: { item?: NewsPublic }) {
         <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
           {saving ? <CircularProgress size={18} aria-label="Сохранение" /> : isEdit ? 'Сохранить' : 'Создать'}
         </Button>
-      </Box>
+      </FormColumn>
     </ScreenScaffold>
   );
 }

@@ -50,6 +50,7 @@ import {
   type IngRowData,
 } from './recipe-form-rules';
 import { RecipePhotoView } from './recipe-photo-view';
+import { FormColumn } from '../../../core/widgets/form-column';
 
 const TITLE_LIMIT = { max: 120 };
 const YIELD_LIMIT = { max: 60 };
@@ -180,7 +181,7 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
 
   return (
     <ScreenScaffold title={editing ? 'Редактирование' : 'Новый рецепт'} fallbackLocation="/recipes">
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <FormColumn>
         <LimitedTextField
           label="Название *"
           placeholder="Например: Огурцы маринованные хрустящие"
@@ -365,7 +366,7 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
             }
           />
         </RadioGroup>
-      </Box>
+      </FormColumn>
       <Box
         sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}
       >

@@ -22,6 +22,7 @@ import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
+import { formColumnSx } from '../../../core/widgets/form-column';
 
 const SEARCH_WAIT_MS = 300;
 
@@ -113,7 +114,7 @@ export function TenantClaimFormScreen() {
           e.preventDefault();
           void _submit();
         }}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        sx={formColumnSx}
       >
         <Typography variant="body2" color="text.secondary">
           Заполняйте, если вы реальный председатель СНТ, созданного другим садоводом (или которым пока
