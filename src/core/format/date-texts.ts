@@ -23,6 +23,11 @@ export const MONTHS_GENITIVE = [
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The local day as "DD.MM.YYYY" (29.02.2024). */
+export function numericDayText(date: Date): string {
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
 /** The stamp as a local date, or none when the text is not an ISO-8601 date-time. */
 function parseStamp(stamp: string | null | undefined): Date | undefined {
   if (stamp === null || stamp === undefined) return undefined;

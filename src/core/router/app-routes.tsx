@@ -91,6 +91,10 @@ const MembershipRequestsScreen = lazyScreen(
   () => import('@/features/membership-requests/presentation/membership-requests-screen'),
   'MembershipRequestsScreen',
 );
+const MembershipFeesScreen = lazyScreen(
+  () => import('@/features/membership-fees/presentation/membership-fees-screen'),
+  'MembershipFeesScreen',
+);
 const MyFeesScreen = lazyScreen(
   () => import('@/features/membership-fees/presentation/my-fees-screen'),
   'MyFeesScreen',
@@ -325,7 +329,12 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <MembershipRequestsScreen />,
     preload: MembershipRequestsScreen.preload,
   },
-  { path: '/membership-fees', name: 'membership-fees', ...section('Членские взносы') },
+  {
+    path: '/membership-fees',
+    name: 'membership-fees',
+    build: () => <MembershipFeesScreen />,
+    preload: MembershipFeesScreen.preload,
+  },
   { path: '/my-fees', name: 'my-fees', build: () => <MyFeesScreen />, preload: MyFeesScreen.preload },
   { path: '/members', name: 'members', build: () => <MembersScreen />, preload: MembersScreen.preload },
   {

@@ -1,12 +1,8 @@
-/** A decimal number as the finance screens read it: digits with an optional point fraction. */
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+import { numericDayText } from '@/core/format/date-texts';
+import { parseDecimal, parseTypedAmount, plainDecimal } from '@/core/format/decimal-texts';
 
-/** The number in a decimal text; none when it is not one. */
-export function parseDecimal(text: string): number | undefined {
-  if (!NUMBER.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
+export { parseDecimal, parseTypedAmount };
+export { plainDecimal as _plain, numericDayText as formDateText };
 
 /**
  * Money of the finance screens: thousands grouped with spaces, a point and two decimals unless
@@ -24,23 +20,11 @@ export function _formatRub(text: string): string {
   return `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''} ₽`;
 }
 
-/** The plain form of a decimal text for an input: 1500.00 → "1500", 12.50 → "12.5"; else the text. */
-export function _plain(text: string): string {
-  const value = parseDecimal(text);
-  if (value === undefined) return text;
-  return String(value === 0 ? 0 : value);
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local day as "YYYY-MM-DD". */
 export function _fmt(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** The local day as "DD.MM.YYYY", the form's date row. */
-export function formDateText(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
 export interface DateRange {
@@ -51,14 +35,6 @@ export interface DateRange {
 /** From local midnight of the month's first day to the present moment. */
 export function _currentMonth(now: Date = new Date()): DateRange {
   return { start: new Date(now.getFullYear(), now.getMonth(), 1), end: now };
-}
-
-/**
- * An amount typed by the user: trimmed, "," read as the decimal point. None unless it is a number
- * (a space between digits makes it none).
- */
-export function parseTypedAmount(text: string): number | undefined {
-  return parseDecimal(text.trim().replace(/,/g, '.'));
 }
 
 export type OpeningBalance =

@@ -1,0 +1,232 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Close from '@mui/icons-material/Close';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  ListItemButton,
+  ListItemText,
+  MenuItem,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { numericDayText } from '@/core/format/date-texts';
+import { plainDecimal } from '@/core/format/decimal-texts';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { localDayText, parseLocalDay, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
+import { FEE_TYPES, checkFeeForm, offeredYears } from './membership-fees-rules';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Charges a plot with a new fee, or edits the given one; closes with true after a save. On an edit
+ * the plot, the period and the kind are shown but locked: only the title, amount, due date and
+ * note change.
+ */
+export function FeeFormScreen({
+  tenantId,
+  fee,
+  now = () => new Date(),
+}: {
+  tenantId: string;
+  fee?: MembershipFee;
+  now?: () => Date;
+}) {
+  const isEdit = fee !== undefined;
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { picker, pickDate } = useDateTimePickers();
+  const [years] = useState(() => offeredYears(now()));
+  const [title, setTitle] = useState(fee?.title ?? '');
+  const [amount, setAmount] = useState(fee ? plainDecimal(fee.amount) : '');
+  const [note, setNote] = useState(fee?.note ?? '');
+  const [type, setType] = useState(fee?.type ?? 'membership');
+  const [period, setPeriod] = useState(() => fee?.period ?? String(now().getFullYear()));
+  const [due, setDue] = useState<Date | undefined>(() =>
+    fee?.dueDate !== undefined ? parseLocalDay(fee.dueDate) : undefined,
+  );
+  const [plots, setPlots] = useState<readonly PlotPublic[]>([]);
+  const [plotId, setPlotId] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const _load = async () => {
+    try {
+      const list = await store.get(plotsRepositoryProvider).list(tenantId);
+      if (!mounted.current) return;
+      setPlots(list);
+      setPlotId(fee ? fee.plotId : list[0]?.id);
+    } catch (e) {
+      log('[fees] plots load failed: ', e);
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  useAfterFirstFrame(() => void _load());
+
+  const _pickDue = async () => {
+    const today = now();
+    const picked = await pickDate({
+      first: new Date(2000, 0, 1),
+      last: new Date(today.getTime() + 730 * DAY_MS),
+      initial: due ?? today,
+    });
+    if (picked !== undefined && mounted.current) setDue(picked);
+  };
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    const check = checkFeeForm({ title, amount, plotId });
+    if (!check.ok) return snack(check.message);
+    const dueDate = due !== undefined ? localDayText(due) : undefined;
+    const cleanNote = note.trim();
+    const optional = {
+      ...(dueDate !== undefined ? { dueDate } : {}),
+      ...(cleanNote !== '' ? { note: cleanNote } : {}),
+    };
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const repo = store.get(membershipFeesRepositoryProvider);
+      if (fee) {
+        await repo.update(tenantId, fee.id, { amount: check.amount, ...optional, title: check.title });
+      } else {
+        await repo.create(tenantId, {
+          plotId: check.plotId,
+          period,
+          type,
+          title: check.title,
+          amount: check.amount,
+          ...optional,
+        });
+      }
+      if (mounted.current) navigator.pop(true);
+    } catch (e) {
+      log('[fees] save failed: ', e);
+      if (mounted.current) snack('Не удалось сохранить');
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  // a locked value outside the offered entries shows as an empty field
+  const shownPlot = plotId !== undefined && plots.some((p) => p.id === plotId) ? plotId : '';
+  const shownPeriod = years.includes(period) ? period : '';
+
+  const body = loading ? (
+    <CenteredProgress />
+  ) : (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <TextField
+        select
+        label="Участок"
+        value={shownPlot}
+        disabled={isEdit}
+        onChange={(e) => setPlotId(e.target.value)}
+      >
+        {plots.map((p) => (
+          <MenuItem key={p.id} value={p.id}>
+            {`Участок №${p.number}`}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        select
+        label="Период (год)"
+        value={shownPeriod}
+        disabled={isEdit}
+        onChange={(e) => setPeriod(e.target.value)}
+      >
+        {years.map((y) => (
+          <MenuItem key={y} value={y}>
+            {y}
+          </MenuItem>
+        ))}
+      </TextField>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={type}
+        disabled={isEdit}
+        onChange={(_e, v: string | null) => {
+          if (v !== null) setType(v);
+        }}
+        aria-label="Вид взноса"
+      >
+        {FEE_TYPES.map(([value, label]) => (
+          <ToggleButton key={value} value={value}>
+            {label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+      <TextField
+        label="Название"
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+      />
+      <TextField
+        label="Сумма (₽)"
+        value={amount}
+        onChange={(e) => setAmount(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ListItemButton onClick={() => void _pickDue()} sx={{ borderRadius: 1, flex: 1 }}>
+          <ListItemText
+            primary="Срок оплаты (необязательно)"
+            secondary={due !== undefined ? numericDayText(due) : 'не указан'}
+          />
+          <CalendarMonthOutlined />
+        </ListItemButton>
+        {due !== undefined ? (
+          <Tooltip title="Убрать срок">
+            <IconButton aria-label="Убрать срок" onClick={() => setDue(undefined)}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+      </Box>
+      <TextField
+        label="Примечание (необязательно)"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        multiline
+        maxRows={2}
+      />
+      <Button variant="contained" size="large" disabled={saving} onClick={() => void _save()}>
+        {saving ? (
+          <CircularProgress size={20} aria-label="Сохранение" />
+        ) : isEdit ? (
+          'Сохранить'
+        ) : (
+          'Назначить сбор'
+        )}
+      </Button>
+    </Box>
+  );
+
+  return (
+    <ScreenScaffold title={isEdit ? 'Изменить взнос' : 'Новый сбор'}>
+      {body}
+      {picker}
+    </ScreenScaffold>
+  );
+}
