@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
@@ -11,6 +11,7 @@ import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { renderScreen } from '@/test/render-screen';
 import { Composer, type ComposerProps } from './composer';
 import { composerFakes } from './composer-test-kit';
+import { RecordingStrip } from './recording-strip';
 
 /**
  * A function to store in an overridable atom: `set` calls a function it is given as an updater,
@@ -33,8 +34,14 @@ function mount(props: Partial<ComposerProps> = {}) {
     setup: (c) => {
       c.set(temporaryFilesProvider, fakes.files);
       c.set(uploadsRepositoryProvider, fakes.uploads);
-      c.set(audioRecorderFactoryProvider, asValue(() => fakes.recorder));
-      c.set(speechRecognizerFactoryProvider, asValue(() => fakes.recognizer));
+      c.set(
+        audioRecorderFactoryProvider,
+        asValue(() => fakes.recorder),
+      );
+      c.set(
+        speechRecognizerFactoryProvider,
+        asValue(() => fakes.recognizer),
+      );
       c.set(runtimePermissionsProvider, fakes.permissions);
       c.set(imagePickerProvider, fakes.imagePicker);
       c.set(filePickerProvider, fakes.filePicker);
@@ -105,5 +112,68 @@ describe('Composer', () => {
     expect(await screen.findByText('Ответ на: Когда собрание?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть ответ' }));
     expect(onCancelReply).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the reply banner when a picture is sent', async () => {
+    const { onCancelReply, onSendMedia, fakes } = mount({ replyPreview: 'Фото участка' });
+    fakes.imagePicker.enqueue({ name: 'plot.jpg' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Прикрепить изображение' }));
+
+    await waitFor(() => expect(onSendMedia).toHaveBeenCalledTimes(1));
+    expect(onCancelReply).not.toHaveBeenCalled();
+    expect(screen.getByText('Ответ на: Фото участка')).toBeInTheDocument();
+  });
+
+  it('swaps the row for the recording strip and back, the reply banner staying', async () => {
+    mount({ replyPreview: 'Вопрос' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Записать голосовое' }));
+
+    expect(await screen.findByText('Запись голосового…')).toBeInTheDocument();
+    expect(screen.getByText('0:00')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Сообщение' })).not.toBeInTheDocument();
+    expect(screen.getByText('Ответ на: Вопрос')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Отправить голосовое' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Отменить запись' }));
+    expect(await screen.findByRole('textbox', { name: 'Сообщение' })).toBeInTheDocument();
+  });
+
+  it('shows dictation in its button and the hint', async () => {
+    const { fakes } = mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Голосовой ввод' }));
+    expect(await screen.findByRole('button', { name: 'Остановить диктовку' })).toBeInTheDocument();
+    expect(field()).toHaveAttribute('placeholder', 'Говорите…');
+
+    act(() => fakes.recognizer.say('всем привет', true));
+    expect(field()).toHaveValue('всем привет');
+    expect(field()).toHaveAttribute('placeholder', 'Сообщение…');
+  });
+
+  it('disables dictation once the device has no recogniser', async () => {
+    const { fakes } = mount();
+    fakes.recognizer.available = false;
+    fireEvent.click(await screen.findByRole('button', { name: 'Голосовой ввод' }));
+
+    expect(await screen.findByText('Распознавание речи недоступно на этом устройстве')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Голосовой ввод' })).toBeDisabled();
+  });
+});
+
+describe('RecordingStrip', () => {
+  it.each([
+    [61_500, '1:01', '0.25'],
+    [62_100, '1:02', '1'],
+    [undefined, '0:00', '1'],
+  ])('after %s ms shows %s with the dot at opacity %s', (elapsed, text, opacity) => {
+    render(
+      <RecordingStrip
+        startedAt={elapsed === undefined ? undefined : 1_000}
+        now={elapsed === undefined ? 5_000 : 1_000 + elapsed}
+        onCancel={() => {}}
+        onFinish={() => {}}
+      />,
+    );
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByTestId('recording-dot')).toHaveStyle({ opacity });
   });
 });
