@@ -135,12 +135,22 @@ export class ComposerController {
     this._callbacks = callbacks;
   }
 
-  /** Shows the composer: it gets its own recorder and recogniser; the answer hides it again. */
+  /** Shows the composer; the answer hides it again and releases its recorder and recogniser. */
   attach(): () => void {
     this._onScreen = true;
-    this._recorder = this._deps.createRecorder();
-    this._recognizer = this._deps.createRecognizer();
     return () => this._detach();
+  }
+
+  // The recorder and the recogniser are made on first use, so a composer that never records or
+  // dictates loads neither.
+  private _recorderOnScreen(): AudioRecorder | undefined {
+    if (!this._onScreen) return undefined;
+    return (this._recorder ??= this._deps.createRecorder());
+  }
+
+  private _recognizerOnScreen(): SpeechRecognizer | undefined {
+    if (!this._onScreen) return undefined;
+    return (this._recognizer ??= this._deps.createRecognizer());
   }
 
   private _detach(): void {
@@ -184,8 +194,9 @@ export class ComposerController {
 
   /** Starts a voice message (the microphone button of an empty field). */
   async startRecording(): Promise<void> {
-    const recorder = this._recorder;
-    if (!recorder || this._state.busy || this._state.recording || this._recorderBusy) return;
+    if (this._state.busy || this._state.recording || this._recorderBusy) return;
+    const recorder = this._recorderOnScreen();
+    if (!recorder) return;
     this._recorderBusy = true;
     try {
       if (this._state.dictating) await this._stopStt();
@@ -330,7 +341,7 @@ export class ComposerController {
 
   /** Starts or stops dictation into the field (the dictation button). */
   async toggleStt(): Promise<void> {
-    const recognizer = this._recognizer;
+    const recognizer = this._recognizerOnScreen();
     if (!recognizer) return;
     if (this._state.dictating) {
       await this._stopStt();
