@@ -48,6 +48,8 @@ describe('meter routes', () => {
       ),
     ).toBe(undefined);
     expect(await statusOf(member.meterReadingsSubmit(body, 'meter-7-e'))).toBe(403);
+    // the board submits for any plot of its partnership
+    expect((await as(SEED.users.board.id).meterReadingsSubmit(body, 'meter-3-e')).value).toBe('4400.5');
     expect(
       await statusOf(member.meterReadingsSubmit({ ...body, periodMonth: '2026-04-15' }, 'meter-12-e')),
     ).toBe(400);
@@ -63,6 +65,9 @@ describe('meter routes', () => {
     expect((await board.metersUpdate({ number: 'ГЗ-2', notes: 'в подвале' }, meter.id)).notes).toBe(
       'в подвале',
     );
+    // an edit that leaves a key out keeps what is stored
+    const kept = await board.metersUpdate({ number: 'ГЗ-3' }, meter.id);
+    expect([kept.number, kept.notes]).toEqual(['ГЗ-3', 'в подвале']);
     expect(await statusOf(as(SEED.users.member.id).metersRetire(meter.id))).toBe(403);
     expect((await board.metersRetire(meter.id)).status).toBe(api.MeterStatus.retired);
     expect(await statusOf(board.metersRetire(meter.id))).toBe(409);

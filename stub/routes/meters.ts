@@ -179,11 +179,16 @@ function meterPublic(state: StubState, m: StubMeter) {
   });
 }
 
-/** Applies the keys of a create or edit body: number required, the rest optional. */
+/**
+ * Applies the keys of a create or edit body: number required, the rest optional. A key left
+ * out keeps the stored value; the wire has no way to clear one.
+ */
 function applyMeterBody(meter: StubMeter, body: Record<string, unknown>): void {
   meter.number = text(body, 'number').trim();
-  meter.installedAt = optDateText(body, 'installedAt');
-  meter.notes = optText(body, 'notes');
+  const installedAt = optDateText(body, 'installedAt');
+  if (installedAt !== undefined) meter.installedAt = installedAt;
+  const notes = optText(body, 'notes');
+  if (notes !== undefined) meter.notes = notes;
 }
 
 const ELECTRICITY = {

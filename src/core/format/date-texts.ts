@@ -21,6 +21,22 @@ export const MONTHS_GENITIVE = [
   'декабря',
 ] as const;
 
+/** Month names in the nominative case, January first ("март 2024"). */
+export const MONTHS_NOMINATIVE = [
+  'январь',
+  'февраль',
+  'март',
+  'апрель',
+  'май',
+  'июнь',
+  'июль',
+  'август',
+  'сентябрь',
+  'октябрь',
+  'ноябрь',
+  'декабрь',
+] as const;
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local day as "DD.MM.YYYY" (29.02.2024). */

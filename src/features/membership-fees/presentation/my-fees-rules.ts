@@ -1,20 +1,5 @@
-import { MONTHS_GENITIVE } from '@/core/format/date-texts';
+import { MONTHS_GENITIVE, MONTHS_NOMINATIVE } from '@/core/format/date-texts';
 import type { MembershipFee } from '../data/membership-fees-repository';
-
-const MONTHS = [
-  'январь',
-  'февраль',
-  'март',
-  'апрель',
-  'май',
-  'июнь',
-  'июль',
-  'август',
-  'сентябрь',
-  'октябрь',
-  'ноябрь',
-  'декабрь',
-];
 
 /** The amount text as a number; a text that does not parse counts as 0. */
 export function amountValue(text: string): number {
@@ -67,7 +52,7 @@ export function _periodLabel(period: string): string {
   if (!match) return period;
   const month = Number(match[2]);
   if (month < 1 || month > 12) return period;
-  const name = MONTHS[month - 1]!;
+  const name = MONTHS_NOMINATIVE[month - 1]!;
   return `${name[0]!.toUpperCase()}${name.slice(1)} ${match[1]}`;
 }
 

@@ -1,0 +1,55 @@
+import { Instant } from '@/api/wire/instant';
+import { MONTHS_NOMINATIVE } from '@/core/format/date-texts';
+
+const DECIMAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A decimal text as a number; none for any other text. */
+export function decimalValue(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL_RE.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A meter value with exactly three decimals ("12" → "12.000"); a text that is no number stays as it is. */
+export function _fmt(text: string): string {
+  const value = decimalValue(text);
+  return value === undefined ? text : value.toFixed(3);
+}
+
+/** The month of a date as the period text the server keeps: its first day, "2024-03-01". */
+export function _periodMonth(month: Date): string {
+  return `${String(month.getFullYear()).padStart(4, '0')}-${two(month.getMonth() + 1)}-01`;
+}
+
+/** Local midnight of the first day of the date's month. */
+export function monthStart(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), 1);
+}
+
+/** "2024-03-01" → "март 2024"; any other text stays as it is. */
+export function _periodLabel(text: string): string {
+  const parts = text.split('-');
+  if (parts.length !== 3) return text;
+  const [year, month] = parts as [string, string, string];
+  const index = /^\d+$/.test(month) ? Number(month) : 0;
+  if (index < 1 || index > 12) return text;
+  return `${MONTHS_NOMINATIVE[index - 1]} ${year}`;
+}
+
+/**
+ * An ISO-8601 stamp in local time: "5.03.2024", or with `withTime` "5.03.2024 09:07". A text
+ * that does not parse stays as it is.
+ */
+export function _dtLabel(text: string, options: { readonly withTime?: boolean } = {}): string {
+  let at: Date;
+  try {
+    at = Instant.parse(text).toDate();
+  } catch {
+    return text;
+  }
+  const date = `${at.getDate()}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
+  return options.withTime ? `${date} ${two(at.getHours())}:${two(at.getMinutes())}` : date;
+}
