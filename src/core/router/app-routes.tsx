@@ -111,6 +111,10 @@ const PlotPassportScreen = lazyScreen<{ id: string }>(
   () => import('@/features/plots/presentation/plot-passport-screen'),
   'PlotPassportScreen',
 );
+const PlotMetersScreen = lazyScreen<{ plotId: string }>(
+  () => import('@/features/meters/presentation/plot-meters-screen'),
+  'PlotMetersScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/notifications/presentation/notifications-screen'),
   'NotificationsScreen',
@@ -353,7 +357,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/marketplace/:id', name: 'listing-detail', ...section('Объявление') },
   { path: '/marketplace/:id/edit', name: 'listing-edit', ...section('Редактирование объявления') },
   { path: '/meters', name: 'meters', ...section('Счётчики') },
-  { path: '/meters/plot/:plotId', name: 'meters-plot', ...section('Счётчики участка') },
+  {
+    path: '/meters/plot/:plotId',
+    name: 'meters-plot',
+    build: ({ params }) => <PlotMetersScreen plotId={params.plotId!} />,
+    preload: PlotMetersScreen.preload,
+  },
   { path: '/meters/report', name: 'meters-report', ...section('Отчёт по показаниям') },
   {
     path: '/documents',
