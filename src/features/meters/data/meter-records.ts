@@ -1,4 +1,5 @@
 import type * as api from '@/api/models';
+import { optionalKey } from '@/core/utils/optional-key';
 
 /** The kinds of meters, in the order the forms list them. */
 export const METER_TYPES = ['electricity', 'water', 'gas'] as const;
@@ -19,9 +20,6 @@ export type ElectricityMode = 'snt' | 'direct' | 'mixed';
 function meterTypeOf(wire: string | undefined): MeterType {
   return wire === 'water' || wire === 'gas' ? wire : 'electricity';
 }
-
-const optional = <K extends string, V>(key: K, value: V | undefined) =>
-  (value !== undefined ? { [key]: value } : {}) as Partial<Record<K, V>>;
 
 /** One meter of a plot. Values are decimal texts as the server writes them. */
 export interface Meter {
@@ -51,11 +49,11 @@ export const Meter = {
       type: meterTypeOf(wire.type.wire),
       number: wire.number,
       status: wire.status.wire === 'retired' ? 'retired' : 'active',
-      ...optional('installedAt', wire.installedAt),
-      ...optional('notes', wire.notes),
-      ...optional('lastValue', wire.lastValue),
-      ...optional('lastPeriodMonth', wire.lastPeriodMonth),
-      ...optional('lastSubmittedAt', wire.lastSubmittedAt?.toIso()),
+      ...optionalKey('installedAt', wire.installedAt),
+      ...optionalKey('notes', wire.notes),
+      ...optionalKey('lastValue', wire.lastValue),
+      ...optionalKey('lastPeriodMonth', wire.lastPeriodMonth),
+      ...optionalKey('lastSubmittedAt', wire.lastSubmittedAt?.toIso()),
     };
   },
 };
@@ -82,7 +80,7 @@ export const MeterReading = {
       periodMonth: wire.periodMonth,
       submittedByName: wire.submittedByName,
       submittedAt: wire.submittedAt.toIso(),
-      ...optional('delta', wire.delta),
+      ...optionalKey('delta', wire.delta),
     };
   },
 };
@@ -140,11 +138,11 @@ export const MeterReportRow = {
     return {
       plotNumber: wire.plotNumber,
       // no type at all means no meter; an unrecognised one still is a meter
-      ...optional('meterType', wire.meterType && meterTypeOf(wire.meterType.wire)),
-      ...optional('meterNumber', wire.meterNumber),
-      ...optional('lastValue', wire.lastValue),
-      ...optional('delta', wire.delta),
-      ...optional('submittedByName', wire.submittedByName),
+      ...optionalKey('meterType', wire.meterType && meterTypeOf(wire.meterType.wire)),
+      ...optionalKey('meterNumber', wire.meterNumber),
+      ...optionalKey('lastValue', wire.lastValue),
+      ...optionalKey('delta', wire.delta),
+      ...optionalKey('submittedByName', wire.submittedByName),
       electricityDirect: wire.electricityDirect,
     };
   },
@@ -187,11 +185,11 @@ export const ElectricityInfo = {
     const supplier = wire.supplier;
     return {
       mode: mode === 'direct' || mode === 'mixed' ? mode : 'snt',
-      ...optional(
+      ...optionalKey(
         'supplier',
         supplier && {
           name: supplier.name,
-          ...optional('lkUrl', supplier.lkUrl),
+          ...optionalKey('lkUrl', supplier.lkUrl),
           readingsFromDay: supplier.readingsFromDay,
           readingsToDay: supplier.readingsToDay,
         },

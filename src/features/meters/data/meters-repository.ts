@@ -10,6 +10,7 @@ import {
   MeterReport,
   type MeterType,
 } from './meter-records';
+import { optionalKey } from '@/core/utils/optional-key';
 
 const CREATE_TYPE: Record<MeterType, api.MeterCreateRequestType> = {
   electricity: api.MeterCreateRequestType.electricity,
@@ -19,9 +20,6 @@ const CREATE_TYPE: Record<MeterType, api.MeterCreateRequestType> = {
 
 /** An empty text counts as not given. */
 const given = (text: string | undefined) => (text !== undefined && text !== '' ? text : undefined);
-
-const optional = <K extends string, V>(key: K, value: V | undefined) =>
-  (value !== undefined ? { [key]: value } : {}) as Partial<Record<K, V>>;
 
 export interface NewMeter {
   readonly tenantId: string;
@@ -61,8 +59,8 @@ export class MetersRepository {
     const body: api.MeterCreateRequest = {
       type: CREATE_TYPE[meter.type],
       number: meter.number,
-      ...optional('installedAt', given(meter.installedAt)),
-      ...optional('notes', given(meter.notes)),
+      ...optionalKey('installedAt', given(meter.installedAt)),
+      ...optionalKey('notes', given(meter.notes)),
     };
     return Meter.fromGenerated(await this._client.metersCreate(body, meter.plotId, meter.tenantId));
   }
@@ -70,8 +68,8 @@ export class MetersRepository {
   async updateMeter(meterId: string, changes: MeterChanges): Promise<Meter> {
     const body: api.MeterUpdateRequest = {
       number: changes.number,
-      ...optional('installedAt', given(changes.installedAt)),
-      ...optional('notes', given(changes.notes)),
+      ...optionalKey('installedAt', given(changes.installedAt)),
+      ...optionalKey('notes', given(changes.notes)),
     };
     return Meter.fromGenerated(await this._client.metersUpdate(body, meterId));
   }
@@ -85,7 +83,7 @@ export class MetersRepository {
       value: reading.value,
       periodMonth: reading.periodMonth,
       isMeterReplacement: reading.isMeterReplacement,
-      ...optional('note', given(reading.note)),
+      ...optionalKey('note', given(reading.note)),
     };
     return MeterReading.fromGenerated(await this._client.meterReadingsSubmit(body, reading.meterId));
   }

@@ -1,3 +1,4 @@
+import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type { Meter, MeterType } from '../data/meter-records';
 import type { MeterChanges, NewMeter } from '../data/meters-repository';
 
@@ -13,11 +14,6 @@ export type MeterFormPlan =
   | { readonly kind: 'create'; readonly meter: NewMeter }
   | { readonly kind: 'update'; readonly meterId: string; readonly changes: MeterChanges };
 
-const given = (text: string) => {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : trimmed;
-};
-
 /**
  * What saving the form sends: a new meter, or the edit of the given one. An edit never carries
  * the type. A meter's stored date or notes cannot be cleared (a left-out key keeps them), so an
@@ -29,8 +25,8 @@ export function meterFormPlan(
 ): MeterFormPlan {
   const number = input.number.trim();
   if (number === '') return { kind: 'refuse', message: 'Укажите серийный номер' };
-  const installedAt = given(input.installedAt);
-  const notes = given(input.notes);
+  const installedAt = trimmedOrAbsent(input.installedAt);
+  const notes = trimmedOrAbsent(input.notes);
   const meter = target.meter;
   if (!meter) {
     return {

@@ -2,6 +2,7 @@ import { atomWithDefault } from 'jotai/utils';
 import * as api from '@/api/models';
 import type { PlotsClient } from '@/api/clients/plots-client';
 import { restClientProvider } from '@/api/providers';
+import { optionalKey } from '@/core/utils/optional-key';
 
 /** A position in GeoJSON order: longitude, latitude (further numbers are ignored). */
 export type GeoPoint = readonly number[];
@@ -83,38 +84,35 @@ export function polygonsOf(geometry: api.PlotPublicGeometrySealed | undefined): 
   }
 }
 
-const optional = <K extends string, V>(key: K, value: V | undefined) =>
-  (value !== undefined ? { [key]: value } : {}) as Partial<Record<K, V>>;
-
 export function plotOf(wire: api.PlotPublic): PlotPublic {
   return {
     id: wire.id,
     number: wire.number,
-    ...optional('areaM2', wire.areaM2),
-    ...optional('cadastralNumber', wire.cadastralNumber),
-    ...optional('lat', wire.lat),
-    ...optional('lng', wire.lng),
-    ...optional('address', wire.address),
-    ...optional('polygons', polygonsOf(wire.geometry)),
-    ...optional('centroidLat', wire.centroidLat),
-    ...optional('centroidLng', wire.centroidLng),
+    ...optionalKey('areaM2', wire.areaM2),
+    ...optionalKey('cadastralNumber', wire.cadastralNumber),
+    ...optionalKey('lat', wire.lat),
+    ...optionalKey('lng', wire.lng),
+    ...optionalKey('address', wire.address),
+    ...optionalKey('polygons', polygonsOf(wire.geometry)),
+    ...optionalKey('centroidLat', wire.centroidLat),
+    ...optionalKey('centroidLng', wire.centroidLng),
     hasDebt: wire.hasDebt,
     electricityDirect: wire.electricityDirect,
-    ...optional('ownerUserId', wire.ownerUserId),
-    ...optional('ownerName', wire.ownerName),
-    ...optional('ownerDisplayName', wire.ownerDisplayName),
-    ...optional('ownerStatus', wire.ownerStatus?.wire),
-    ...optional('myStatus', wire.myStatus?.wire),
-    ...optional('contactName', wire.contactName),
-    ...optional('contactPhone', wire.contactPhone),
+    ...optionalKey('ownerUserId', wire.ownerUserId),
+    ...optionalKey('ownerName', wire.ownerName),
+    ...optionalKey('ownerDisplayName', wire.ownerDisplayName),
+    ...optionalKey('ownerStatus', wire.ownerStatus?.wire),
+    ...optionalKey('myStatus', wire.myStatus?.wire),
+    ...optionalKey('contactName', wire.contactName),
+    ...optionalKey('contactPhone', wire.contactPhone),
   };
 }
 
 export function plotMemberOf(wire: api.PlotMember): PlotMemberBound {
   return {
     userId: wire.userId,
-    ...optional('name', wire.name),
-    ...optional('email', wire.email),
+    ...optionalKey('name', wire.name),
+    ...optionalKey('email', wire.email),
     status: wire.status.wire ?? 'family',
   };
 }

@@ -2,6 +2,7 @@ import { atomWithDefault } from 'jotai/utils';
 import type * as api from '@/api/models';
 import type { RosreestrClient } from '@/api/clients/rosreestr-client';
 import { restClientProvider } from '@/api/providers';
+import { optionalKey } from '@/core/utils/optional-key';
 
 export interface RosreestrRight {
   readonly type: string;
@@ -35,19 +36,19 @@ export interface RosreestrPublicResponse {
   readonly data?: RosreestrObjectInfo;
 }
 
-const optional = <K extends string, V>(key: K, value: V | undefined) =>
-  (value !== undefined ? { [key]: value } : {}) as Partial<Record<K, V>>;
-
 export function rosreestrObjectInfoOf(wire: api.Data): RosreestrObjectInfo {
   return {
-    ...optional('areaM2', wire.areaM2),
-    ...optional('address', wire.address),
-    ...optional('category', wire.category),
-    ...optional('permittedUse', wire.permittedUse),
-    ...optional('ownershipType', wire.ownershipType),
-    rights: wire.rights.map((r) => ({ type: r.type, ...optional('share', r.share) })),
-    encumbrances: wire.encumbrances.map((e) => ({ type: e.type, ...optional('description', e.description) })),
-    ...optional('cadastralValue', wire.cadastralValue),
+    ...optionalKey('areaM2', wire.areaM2),
+    ...optionalKey('address', wire.address),
+    ...optionalKey('category', wire.category),
+    ...optionalKey('permittedUse', wire.permittedUse),
+    ...optionalKey('ownershipType', wire.ownershipType),
+    rights: wire.rights.map((r) => ({ type: r.type, ...optionalKey('share', r.share) })),
+    encumbrances: wire.encumbrances.map((e) => ({
+      type: e.type,
+      ...optionalKey('description', e.description),
+    })),
+    ...optionalKey('cadastralValue', wire.cadastralValue),
     providerCode: wire.providerCode.wire ?? 'unknown',
   };
 }
@@ -55,8 +56,8 @@ export function rosreestrObjectInfoOf(wire: api.Data): RosreestrObjectInfo {
 export function rosreestrResponseOf(wire: api.RosreestrPublicResponse): RosreestrPublicResponse {
   return {
     synced: wire.synced,
-    ...optional('syncedAt', wire.syncedAt),
-    ...optional('data', wire.data ? rosreestrObjectInfoOf(wire.data) : undefined),
+    ...optionalKey('syncedAt', wire.syncedAt),
+    ...optionalKey('data', wire.data ? rosreestrObjectInfoOf(wire.data) : undefined),
   };
 }
 
