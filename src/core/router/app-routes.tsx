@@ -81,6 +81,10 @@ const AccountsScreen = lazyScreen(
   () => import('@/features/finance/presentation/accounts-screen'),
   'AccountsScreen',
 );
+const ChatListScreen = lazyScreen(
+  () => import('@/features/chat/presentation/chat-list-screen'),
+  'ChatListScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -273,7 +277,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/lunar-calendar', name: 'lunar-calendar', ...section('Лунный календарь') },
   { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
   { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
-  { path: '/chat', name: 'chat', ...section('Чаты') },
+  { path: '/chat', name: 'chat', build: () => <ChatListScreen />, preload: ChatListScreen.preload },
   { path: '/chat/:roomId', name: 'chat-thread', ...section('Чат') },
   { path: '/news', name: 'news', build: () => <NewsListScreen />, preload: NewsListScreen.preload },
   {

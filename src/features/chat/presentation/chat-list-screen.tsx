@@ -1,0 +1,397 @@
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Forum from '@mui/icons-material/ForumOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Refresh from '@mui/icons-material/Refresh';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import Tag from '@mui/icons-material/Tag';
+import Add from '@mui/icons-material/Add';
+import {
+  Avatar,
+  Box,
+  CircularProgress,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useStore } from 'jotai';
+import { Fragment, useRef, useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { tenantRepositoryProvider, type TenantChairInfo } from '@/features/tenants/data/tenant-repository';
+import type { ChatRoomPublic } from '../data/chat-records';
+import { chatRepositoryProvider } from '../data/chat-repository';
+import { ChannelTitleDialog, RoomActionsSheet, type RoomAction } from './chat-list-dialogs';
+import {
+  chairRowTitle,
+  chairToWrite,
+  chatListRights,
+  formatRoomRelative,
+  hasRoomActions,
+  loadFailureText,
+  renamedTitle,
+  roomPath,
+  roomSubtitle,
+  sortRooms,
+} from './chat-list-rules';
+
+/** The partnership's rooms, newest activity first, and for those who manage rooms their archive. */
+export function ChatListScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [modal, slot] = useModalSlot();
+  const { dialog, confirm } = useConfirmDialog();
+  const [rooms, setRooms] = useState<readonly ChatRoomPublic[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [mayCreate, setMayCreate] = useState(false);
+  const [mayManage, setMayManage] = useState(false);
+  const [archiveView, setArchiveView] = useState(false);
+  // the view a load asks for, also for loads started by handlers of an earlier render
+  const archiveRef = useRef(false);
+  const [chair, setChair] = useState<TenantChairInfo | undefined>(undefined);
+  const [openingChair, setOpeningChair] = useState(false);
+
+  const tenant = () => store.get(activeTenantProvider);
+  const chatRepo = () => store.get(chatRepositoryProvider);
+
+  const load = async () => {
+    const archived = archiveRef.current;
+    const tenantId = tenant();
+    if (tenantId === undefined) {
+      void navigator.go('/onboarding');
+      return;
+    }
+    setLoading(true);
+    setError(undefined);
+    let me;
+    let listed;
+    try {
+      [me, listed] = await Promise.all([
+        store.get(meRepositoryProvider).fetchMe(),
+        chatRepo().listRooms(tenantId, archived ? 'only' : undefined),
+      ]);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(loadFailureText(e));
+      setLoading(false);
+      return;
+    }
+    const sorted = sortRooms(listed);
+    if (!mounted.current) return;
+    const rights = chatListRights(me);
+    setMayCreate(rights.mayCreate);
+    setMayManage(rights.mayManage);
+    setRooms(sorted);
+    setLoading(false);
+    let found: TenantChairInfo | undefined;
+    try {
+      found = await store.get(tenantRepositoryProvider).getChair(tenantId);
+    } catch {
+      found = undefined;
+    }
+    if (!mounted.current) return;
+    setChair(chairToWrite(found, me.id));
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  /** Runs a room action: on success its notice and a reload, on failure its words and the error. */
+  const act = async (run: () => Promise<unknown>, done: string, failure: string) => {
+    try {
+      await run();
+      if (!mounted.current) return;
+      snack(done);
+      void load();
+    } catch (e) {
+      if (mounted.current) snack(`${failure} (${describeApiError(e)})`);
+    }
+  };
+
+  const renameRoom = async (tenantId: string, room: ChatRoomPublic) => {
+    const answer = await slot.show<string>((close) => (
+      <ChannelTitleDialog
+        title="Переименовать чат"
+        initial={room.title}
+        confirmText="Сохранить"
+        close={close}
+      />
+    ));
+    const title = renamedTitle(answer, room.title);
+    if (title === undefined || !mounted.current) return;
+    await act(
+      () => chatRepo().renameRoom(tenantId, room.id, title),
+      'Чат переименован',
+      'Не удалось переименовать чат',
+    );
+  };
+
+  const setArchived = (tenantId: string, room: ChatRoomPublic, archive: boolean) =>
+    act(
+      () =>
+        archive ? chatRepo().archiveRoom(tenantId, room.id) : chatRepo().unarchiveRoom(tenantId, room.id),
+      archive ? 'Чат перенесён в архив' : 'Чат возвращён из архива',
+      'Не удалось изменить чат',
+    );
+
+  const deleteRoom = async (tenantId: string, room: ChatRoomPublic) => {
+    const yes = await confirm({
+      title: `Удалить чат «${room.title}»?`,
+      text:
+        'Чат будет удалён вместе со всей историей сообщений для всех участников. Действие необратимо — ' +
+        'если чат ещё может пригодиться, лучше перенести его в архив.',
+      confirmText: 'Удалить чат',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    await act(() => chatRepo().deleteRoom(tenantId, room.id), 'Чат удалён', 'Не удалось удалить чат');
+  };
+
+  const showRoomActions = async (room: ChatRoomPublic) => {
+    const tenantId = tenant();
+    if (tenantId === undefined || room.type !== 'channel') return;
+    const inArchive = archiveRef.current;
+    const choice = await slot.show<RoomAction>((close) => (
+      <RoomActionsSheet roomTitle={room.title} archiveView={inArchive} close={close} />
+    ));
+    if (!mounted.current) return;
+    if (choice === 'rename') await renameRoom(tenantId, room);
+    else if (choice === 'archive') await setArchived(tenantId, room, !inArchive);
+    else if (choice === 'delete') await deleteRoom(tenantId, room);
+  };
+
+  const createChannel = async () => {
+    const tenantId = tenant();
+    if (tenantId === undefined) return;
+    const title = await slot.show<string>((close) => (
+      <ChannelTitleDialog
+        title="Новый чат"
+        placeholder="Объявления, сад и огород…"
+        confirmText="Создать"
+        close={close}
+      />
+    ));
+    if (!title || !mounted.current) return;
+    await act(() => chatRepo().createChannel(tenantId, title), 'Чат создан', 'Не удалось создать чат');
+  };
+
+  const openChairDm = async () => {
+    const tenantId = tenant();
+    if (tenantId === undefined || chair === undefined || openingChair) return;
+    setOpeningChair(true);
+    try {
+      const room = await chatRepo().getOrCreateDm(tenantId, chair.userId);
+      if (mounted.current) await navigator.push(roomPath(room.id));
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось открыть чат (${describeApiError(e)})`);
+    } finally {
+      if (mounted.current) setOpeningChair(false);
+    }
+  };
+
+  const switchView = () => {
+    archiveRef.current = !archiveRef.current;
+    setArchiveView(archiveRef.current);
+    void load();
+  };
+
+  const actions = (
+    <>
+      <FaqAppBarButton />
+      <Tooltip title="Обновить">
+        <IconButton color="inherit" aria-label="Обновить" onClick={() => void load()}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+      {mayManage && (
+        <Tooltip title={archiveView ? 'К активным чатам' : 'Архив чатов'}>
+          <IconButton
+            color="inherit"
+            aria-label={archiveView ? 'К активным чатам' : 'Архив чатов'}
+            onClick={switchView}
+          >
+            {archiveView ? <ChatBubbleOutline /> : <ArchiveOutlined />}
+          </IconButton>
+        </Tooltip>
+      )}
+      {mayCreate && !archiveView && (
+        <Tooltip title="Создать чат">
+          <IconButton color="inherit" aria-label="Создать чат" onClick={() => void createChannel()}>
+            <Add />
+          </IconButton>
+        </Tooltip>
+      )}
+    </>
+  );
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  else {
+    body = (
+      <>
+        {chair !== undefined && !archiveView && (
+          <ChairRow chair={chair} opening={openingChair} onOpen={() => void openChairDm()} />
+        )}
+        {rooms.length === 0 ? (
+          <EmptyView archiveView={archiveView} />
+        ) : (
+          <PullToRefresh onRefresh={() => load()}>
+            <List disablePadding>
+              {rooms.map((room, i) => (
+                <Fragment key={room.id}>
+                  {i > 0 && <Divider component="li" />}
+                  <RoomRow
+                    room={room}
+                    archiveView={archiveView}
+                    withActions={hasRoomActions(room, mayManage)}
+                    onOpen={() => void navigator.push(roomPath(room.id))}
+                    onActions={() => void showRoomActions(room)}
+                  />
+                </Fragment>
+              ))}
+            </List>
+          </PullToRefresh>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <ScreenScaffold title={archiveView ? 'Архив чатов' : 'Чаты'} actions={actions}>
+      {body}
+      {modal}
+      {dialog}
+    </ScreenScaffold>
+  );
+}
+
+function ChairRow({
+  chair,
+  opening,
+  onOpen,
+}: {
+  readonly chair: TenantChairInfo;
+  readonly opening: boolean;
+  readonly onOpen: () => void;
+}) {
+  return (
+    <ListItemButton
+      onClick={onOpen}
+      sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.12), flex: 'none' })}
+    >
+      <Box sx={{ width: 40, display: 'flex', alignItems: 'center', color: 'primary.main' }}>
+        {opening ? <CircularProgress size={20} aria-label="Открываем чат" /> : <SupportAgent />}
+      </Box>
+      <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
+        {chairRowTitle(chair)}
+      </Typography>
+    </ListItemButton>
+  );
+}
+
+function EmptyView({ archiveView }: { readonly archiveView: boolean }) {
+  const Icon = archiveView ? ArchiveOutlined : Forum;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        color: 'text.secondary',
+      }}
+    >
+      <Icon sx={{ fontSize: 64 }} />
+      <Typography align="center">
+        {archiveView ? 'В архиве пока нет чатов' : 'В этом СНТ пока нет чатов'}
+      </Typography>
+    </Box>
+  );
+}
+
+function RoomRow({
+  room,
+  archiveView,
+  withActions,
+  onOpen,
+  onActions,
+}: {
+  readonly room: ChatRoomPublic;
+  readonly archiveView: boolean;
+  readonly withActions: boolean;
+  readonly onOpen: () => void;
+  readonly onActions: () => void;
+}) {
+  const Icon = archiveView ? ArchiveOutlined : room.type === 'main' ? Forum : Tag;
+  const time = !archiveView && room.lastMessageAt !== undefined ? formatRoomRelative(room.lastMessageAt) : '';
+  return (
+    <ListItem
+      disablePadding
+      secondaryAction={
+        withActions ? (
+          <Tooltip title="Действия с чатом">
+            <IconButton edge="end" aria-label="Действия с чатом" onClick={onActions}>
+              <MoreVert />
+            </IconButton>
+          </Tooltip>
+        ) : undefined
+      }
+    >
+      <ListItemButton
+        // archived rooms are not opened from here
+        onClick={archiveView ? undefined : onOpen}
+        disableRipple={archiveView}
+        onContextMenu={(e) => {
+          if (!withActions) return;
+          e.preventDefault();
+          onActions();
+        }}
+      >
+        <ListItemAvatar>
+          <Avatar>
+            <Icon />
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={
+            <Box component="span" sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+              <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                {room.title}
+              </Typography>
+              {time && (
+                <Typography component="span" variant="caption" color="text.secondary">
+                  {time}
+                </Typography>
+              )}
+            </Box>
+          }
+          secondary={roomSubtitle(room, archiveView)}
+          slotProps={{ secondary: { noWrap: true } }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}
