@@ -22,6 +22,7 @@ import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { localDayText, parseLocalDay, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { FormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
@@ -132,7 +133,7 @@ export function FeeFormScreen({
   const body = loading ? (
     <CenteredProgress />
   ) : (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <FormColumn>
       <TextField
         select
         label="Участок"
@@ -220,7 +221,7 @@ export function FeeFormScreen({
           'Назначить сбор'
         )}
       </Button>
-    </Box>
+    </FormColumn>
   );
 
   return (
