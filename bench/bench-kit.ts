@@ -34,8 +34,15 @@ export function serveStatic(dir: string): Promise<{ server: Server; origin: stri
   );
 }
 
-export const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The q-quantile of the values (0.5 the median), between the two nearest ranks. */
+export function quantile(values: readonly number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+}
+
+export const median = (values: readonly number[]) => quantile(values, 0.5);
 
 /** Lowest and highest, for the spread beside a median. */
 export const spread = (values: readonly number[]) =>

@@ -11,6 +11,7 @@ import { Instant } from '../src/api/wire';
 import { GetV1NotificationsResponse } from '../src/api/models/get-v1-notifications-response';
 import { GetV1TenantsIdChatRoomsRoomIdMessagesResponse } from '../src/api/models/get-v1-tenants-id-chat-rooms-room-id-messages-response';
 import { GetV1TenantsIdEventsResponse } from '../src/api/models/get-v1-tenants-id-events-response';
+import { quantile } from './bench-kit';
 
 const GOAL = 1;
 const COUNT = Number(process.env.BENCH_COUNT ?? 10_000);
@@ -207,16 +208,8 @@ function instantsPerRecord(set: BenchSet): number {
   return instants.length / page.items.length;
 }
 
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
-}
-
 function summary(values: number[]): { median: number; p10: number; p90: number } {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p10: quantile(sorted, 0.1), p90: quantile(sorted, 0.9) };
+  return { median: quantile(values, 0.5), p10: quantile(values, 0.1), p90: quantile(values, 0.9) };
 }
 
 console.log(

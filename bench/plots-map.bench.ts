@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { putSecureEntry, SOSNOVKA } from '../e2e/app-kit';
 import { startStubServer } from '../stub/server';
+import { median, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-plots');
@@ -137,13 +138,6 @@ async function measure(browser: Browser, tenantId: string, plots: number): Promi
   return { drawnMs, ...figures };
 }
 
-const median = (values: readonly number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = (s.length - 1) / 2;
-  return (s[Math.floor(mid)]! + s[Math.ceil(mid)]!) / 2;
-};
-const range = (values: readonly number[]) =>
-  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
@@ -191,7 +185,7 @@ async function main(): Promise<void> {
   const row = (label: string, runs: readonly Run[]) =>
     `${label.padEnd(28)} drawn ${median(runs.map((r) => r.drawnMs))
       .toFixed(0)
-      .padStart(5)} ms (${range(runs.map((r) => r.drawnMs))})   longest task ${median(
+      .padStart(5)} ms (${spread(runs.map((r) => r.drawnMs))})   longest task ${median(
       runs.map((r) => r.longTaskMs),
     )
       .toFixed(0)

@@ -8,14 +8,15 @@
 // running code discovered (chained behind another script) before it.
 // Run with `npm run bench:startup` (BENCH_RUNS=31 by default); it is not part of the test suite.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
+import { median, quantile, serveStatic, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, 'node_modules', '.bench-startup');
@@ -151,35 +152,11 @@ async function buildPage(name: string, source: string, sameAsApp: boolean): Prom
   return out;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
-/** A static server with the single-page fallback to index.html. */
-function serve(page: Page): Promise<void> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(page.dir, path);
-    if (!file.startsWith(page.dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(page.dir, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
+/** Serves the built page on a port of its own. */
+async function serve(page: Page): Promise<void> {
+  const { server, origin } = await serveStatic(page.dir);
   page.server = server;
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      page.origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-      ok();
-    }),
-  );
+  page.origin = origin;
 }
 
 /** Scripts the page's HTML names itself (entry and preloads); any other script was chained. */
@@ -299,14 +276,6 @@ function startStub(): Promise<ChildProcess> {
   });
 }
 
-const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
-const quantile = (values: readonly number[], q: number) => {
-  const s = sorted(values);
-  const at = (s.length - 1) * q;
-  const lo = Math.floor(at);
-  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
-};
-const median = (values: readonly number[]) => quantile(values, 0.5);
 const kb = (bytes: number) => bytes / 1024;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
@@ -315,9 +284,7 @@ function timeRow(label: string, runs: readonly Run[]): string {
   return (
     `${label.padEnd(34)} ${median(ms).toFixed(0).padStart(6)} ms` +
     `   quartiles ${quantile(ms, 0.25).toFixed(0).padStart(5)}–${quantile(ms, 0.75).toFixed(0).padEnd(5)}` +
-    `   range ${Math.min(...ms)
-      .toFixed(0)
-      .padStart(5)}–${Math.max(...ms).toFixed(0)}`
+    `   range ${spread(ms).padStart(9)}`
   );
 }
 

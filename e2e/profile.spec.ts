@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
+import { openInApp } from './app-kit';
 import { latestCode } from './sign-in-kit';
 
 const USERS = {
@@ -14,14 +15,6 @@ async function signIn(page: Page, user: { email: string; password: string }) {
   await page.getByLabel('Пароль').fill(user.password);
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page).not.toHaveURL(/\/login/);
-}
-
-/** Follows a link inside the running app (a reload would end a session without protection). */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 async function openProfile(page: Page) {
@@ -65,6 +58,9 @@ test('a personal cabinet is created from a point picked on the map', async ({ pa
   await expect(page.getByRole('heading', { name: 'Личный участок — без СНТ' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Название (необязательно)' }).fill('Дача у реки');
   await page.getByRole('textbox', { name: 'Населённый пункт / адрес участка *' }).fill('д. Заборье');
+  // the place suggestions answer after a pause and their line moves the buttons below it: wait
+  // for the answer, so that no later tap lands where a button stood a moment before
+  await expect(page.getByText(/^Ничего не найдено/)).toBeVisible();
   await page.getByRole('button', { name: 'Поставить точку на карте' }).click();
 
   await expect(page.getByRole('heading', { name: 'Точка участка на карте' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
+import { useModalSlot } from './modal-slot';
 
 export interface ConfirmOptions {
   readonly title: string;
@@ -46,32 +47,20 @@ export function ConfirmDialog({
   );
 }
 
-interface Pending {
-  readonly options: ConfirmOptions;
-  readonly resolve: (yes: boolean) => void;
-}
-
 /**
  * A screen's confirmation: `confirm(options)` shows the dialog and answers whether the user said
- * yes; `dialog` is placed in the screen's tree, so the question goes away with the screen.
+ * yes; `dialog` is placed in the screen's tree, so the question goes away with the screen (and
+ * answers no).
  */
 export function useConfirmDialog(): {
   readonly dialog: ReactNode;
   readonly confirm: (options: ConfirmOptions) => Promise<boolean>;
 } {
-  const [pending, setPending] = useState<Pending | undefined>(undefined);
+  const [dialog, slot] = useModalSlot();
   const confirm = useCallback(
-    (options: ConfirmOptions) => new Promise<boolean>((resolve) => setPending({ options, resolve })),
-    [],
+    async (options: ConfirmOptions) =>
+      (await slot.show<boolean>((close) => <ConfirmDialog options={options} onAnswer={close} />)) ?? false,
+    [slot],
   );
-  const dialog = pending ? (
-    <ConfirmDialog
-      options={pending.options}
-      onAnswer={(yes) => {
-        setPending(undefined);
-        pending.resolve(yes);
-      }}
-    />
-  ) : null;
   return { dialog, confirm };
 }

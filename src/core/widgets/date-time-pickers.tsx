@@ -1,5 +1,16 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import EditCalendar from '@mui/icons-material/EditCalendar';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  ListItemButton,
+  ListItemText,
+  TextField,
+} from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
+import { useModalSlot } from './modal-slot';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -26,10 +37,6 @@ export interface PickedTime {
   readonly hour: number;
   readonly minute: number;
 }
-
-type Request =
-  | { kind: 'date'; options: PickDateOptions; resolve: (day: Date | undefined) => void }
-  | { kind: 'time'; initial: PickedTime; resolve: (time: PickedTime | undefined) => void };
 
 function DateDialog({
   options,
@@ -105,48 +112,68 @@ function TimeDialog({
   );
 }
 
+/** A day at the given local hour and minute. */
+export function atLocalTime(day: Date, time: PickedTime): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+}
+
 /**
  * The date and time pickers of a screen, in the device's local time: `pickDate` offers the days
  * from `first` to `last` and answers the picked day (local midnight), `pickTime` answers the hour
- * and minute; both answer none when the user cancels. `picker` goes into the screen's tree.
+ * and minute, `pickDateTime` asks for the day and then the time (starting at the initial one's)
+ * and answers the local moment; each answers none when the user cancels or the screen goes
+ * away. `picker` goes into the screen's tree.
  */
 export function useDateTimePickers(): {
   readonly picker: ReactNode;
   readonly pickDate: (options: PickDateOptions) => Promise<Date | undefined>;
   readonly pickTime: (initial: PickedTime) => Promise<PickedTime | undefined>;
+  readonly pickDateTime: (options: PickDateOptions) => Promise<Date | undefined>;
 } {
-  const [request, setRequest] = useState<Request | undefined>(undefined);
+  const [picker, slot] = useModalSlot();
   const pickDate = useCallback(
     (options: PickDateOptions) =>
-      new Promise<Date | undefined>((resolve) => setRequest({ kind: 'date', options, resolve })),
-    [],
+      slot.show<Date>((close) => <DateDialog options={options} onDone={(day) => close(day)} />),
+    [slot],
   );
   const pickTime = useCallback(
     (initial: PickedTime) =>
-      new Promise<PickedTime | undefined>((resolve) => setRequest({ kind: 'time', initial, resolve })),
-    [],
+      slot.show<PickedTime>((close) => <TimeDialog initial={initial} onDone={(time) => close(time)} />),
+    [slot],
   );
-  let picker: ReactNode = null;
-  if (request?.kind === 'date') {
-    picker = (
-      <DateDialog
-        options={request.options}
-        onDone={(day) => {
-          setRequest(undefined);
-          request.resolve(day);
-        }}
-      />
-    );
-  } else if (request?.kind === 'time') {
-    picker = (
-      <TimeDialog
-        initial={request.initial}
-        onDone={(time) => {
-          setRequest(undefined);
-          request.resolve(time);
-        }}
-      />
-    );
-  }
-  return { picker, pickDate, pickTime };
+  const pickDateTime = useCallback(
+    async (options: PickDateOptions) => {
+      const day = await pickDate(options);
+      if (!day) return undefined;
+      const { initial } = options;
+      const time = await pickTime({ hour: initial.getHours(), minute: initial.getMinutes() });
+      return time ? atLocalTime(day, time) : undefined;
+    },
+    [pickDate, pickTime],
+  );
+  return { picker, pickDate, pickTime, pickDateTime };
+}
+
+/**
+ * A form row showing a picked date (or date and time) under its label; a tap opens the picker.
+ * `action` stands before the calendar mark (a button that clears the value, say).
+ */
+export function PickedDateRow({
+  label,
+  text,
+  onPick,
+  action,
+}: {
+  label: string;
+  text: string;
+  onPick: () => void;
+  action?: ReactNode;
+}) {
+  return (
+    <ListItemButton onClick={onPick} sx={{ borderRadius: 1 }}>
+      <ListItemText primary={label} secondary={text} />
+      {action}
+      <EditCalendar color="action" />
+    </ListItemButton>
+  );
 }

@@ -1,19 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 
-/**
- * Whether the screen is still shown: handlers check it after every awaited step and drop a late
- * result without a state change, navigation or notice.
- */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef } from './use-mounted-ref';
 
 /** Runs the screen's first load once its first frame is on screen (not during the render). */
 export function useAfterFirstFrame(run: () => void): void {

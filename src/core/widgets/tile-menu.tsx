@@ -1,9 +1,11 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, ListItem, ListItemButton, Menu, MenuItem } from '@mui/material';
+import { IconButton, ListItem, ListItemButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 
 export interface TileMenuAction {
   readonly label: string;
+  /** A mark before the label. */
+  readonly icon?: ReactNode;
   readonly run: () => void;
 }
 
@@ -31,6 +33,7 @@ export function TileMenu({ label, actions }: { label: string; actions: readonly 
               action.run();
             }}
           >
+            {action.icon !== undefined ? <ListItemIcon>{action.icon}</ListItemIcon> : null}
             {action.label}
           </MenuItem>
         ))}

@@ -4,7 +4,6 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Folder from '@mui/icons-material/Folder';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import UploadFile from '@mui/icons-material/UploadFile';
 import {
@@ -13,12 +12,8 @@ import {
   CardActionArea,
   CircularProgress,
   Fab,
-  IconButton,
   LinearProgress,
   Link,
-  ListItemIcon,
-  Menu,
-  MenuItem,
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
@@ -30,6 +25,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { TileMenu } from '@/core/widgets/tile-menu';
 import { isBoardLevelUser } from '@/features/auth/data/board-level';
 import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
@@ -339,7 +335,6 @@ function DocumentCard({
   onOpen: () => void;
   onDelete: () => void;
 }) {
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const folder = doc.type === 'folder';
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
@@ -375,24 +370,10 @@ function DocumentCard({
         ) : null}
       </CardActionArea>
       {manage ? (
-        <>
-          <IconButton aria-label={`Действия: ${doc.name}`} onClick={(e) => setMenu(e.currentTarget)}>
-            <MoreVert />
-          </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                onDelete();
-              }}
-            >
-              <ListItemIcon>
-                <DeleteOutlined fontSize="small" />
-              </ListItemIcon>
-              Удалить
-            </MenuItem>
-          </Menu>
-        </>
+        <TileMenu
+          label={`Действия: ${doc.name}`}
+          actions={[{ label: 'Удалить', icon: <DeleteOutlined fontSize="small" />, run: onDelete }]}
+        />
       ) : null}
     </Card>
   );

@@ -1,12 +1,9 @@
 import Clear from '@mui/icons-material/Clear';
-import EditCalendar from '@mui/icons-material/EditCalendar';
 import {
   Button,
   CircularProgress,
   FormControlLabel,
   IconButton,
-  ListItemButton,
-  ListItemText,
   Switch,
   TextField,
   Tooltip,
@@ -15,14 +12,13 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
-import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { EventPublic, eventsRepositoryProvider } from '../data/events-repository';
 import {
-  atLocalTime,
   defaultStart,
   endAfterNewStart,
   endPickerRange,
@@ -47,7 +43,7 @@ export function EventFormScreen({
   const navigator = useAppNavigator();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { picker, pickDate, pickTime } = useDateTimePickers();
+  const { picker, pickDateTime } = useDateTimePickers();
   const [openedAt] = useState(now);
   const [title, setTitle] = useState(event?.title ?? '');
   const [description, setDescription] = useState(event?.description ?? '');
@@ -63,22 +59,15 @@ export function EventFormScreen({
   const [saving, setSaving] = useState(false);
 
   const pickStart = async () => {
-    const day = await pickDate({ ...startPickerRange(now()), initial: startsAt });
-    if (!day || !mounted.current) return;
-    const time = await pickTime({ hour: startsAt.getHours(), minute: startsAt.getMinutes() });
-    if (!time || !mounted.current) return;
-    const next = atLocalTime(day, time);
+    const next = await pickDateTime({ ...startPickerRange(now()), initial: startsAt });
+    if (!next || !mounted.current) return;
     setStartsAt(next);
     setEndsAt((end) => endAfterNewStart(next, end));
   };
 
   const pickEnd = async () => {
-    const base = endsAt ?? startsAt;
-    const day = await pickDate({ ...endPickerRange(startsAt, now()), initial: base });
-    if (!day || !mounted.current) return;
-    const time = await pickTime({ hour: base.getHours(), minute: base.getMinutes() });
-    if (!time || !mounted.current) return;
-    setEndsAt(atLocalTime(day, time));
+    const next = await pickDateTime({ ...endPickerRange(startsAt, now()), initial: endsAt ?? startsAt });
+    if (next && mounted.current) setEndsAt(next);
   };
 
   const save = async () => {
@@ -131,30 +120,27 @@ export function EventFormScreen({
           value={location}
           onChange={(e) => setLocation(e.target.value)}
         />
-        <ListItemButton onClick={() => void pickStart()} sx={{ borderRadius: 1 }}>
-          <ListItemText primary="Начало" secondary={formatFormDateTime(startsAt)} />
-          <EditCalendar color="action" />
-        </ListItemButton>
-        <ListItemButton onClick={() => void pickEnd()} sx={{ borderRadius: 1 }}>
-          <ListItemText
-            primary="Окончание (необязательно)"
-            secondary={endsAt ? formatFormDateTime(endsAt) : 'не указано'}
-          />
-          {endsAt ? (
-            <Tooltip title="Убрать окончание">
-              <IconButton
-                aria-label="Убрать окончание"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  setEndsAt(undefined);
-                }}
-              >
-                <Clear />
-              </IconButton>
-            </Tooltip>
-          ) : null}
-          <EditCalendar color="action" />
-        </ListItemButton>
+        <PickedDateRow label="Начало" text={formatFormDateTime(startsAt)} onPick={() => void pickStart()} />
+        <PickedDateRow
+          label="Окончание (необязательно)"
+          text={endsAt ? formatFormDateTime(endsAt) : 'не указано'}
+          onPick={() => void pickEnd()}
+          action={
+            endsAt ? (
+              <Tooltip title="Убрать окончание">
+                <IconButton
+                  aria-label="Убрать окончание"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    setEndsAt(undefined);
+                  }}
+                >
+                  <Clear />
+                </IconButton>
+              </Tooltip>
+            ) : null
+          }
+        />
         <TextField
           label="Вместимость, чел. (необязательно)"
           value={capacity}

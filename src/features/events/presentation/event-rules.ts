@@ -93,11 +93,6 @@ export function endPickerRange(start: Date, now: Date): { first: Date; last: Dat
   return { first: start, last: new Date(now.getTime() + 1095 * DAY_MS) };
 }
 
-/** The local date-time of the picked day at the picked hour and minute. */
-export function atLocalTime(day: Date, time: { hour: number; minute: number }): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
-}
-
 /** After a new start: an end that is not after it is removed. */
 export function endAfterNewStart(start: Date, end: Date | undefined): Date | undefined {
   return end !== undefined && end.getTime() <= start.getTime() ? undefined : end;

@@ -179,7 +179,10 @@ describe('EventFormScreen', () => {
   const opened = new Date(2026, 3, 10, 12, 0);
   const fill = (label: string, value: string) =>
     fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  // answers once the row shows the picked value: the screen takes it after the dialogs close
   const pick = async (row: string, day: string, time: string) => {
+    const button = screen.getByText(row).closest<HTMLElement>('[role="button"]')!;
+    const before = button.textContent;
     fireEvent.click(screen.getByText(row));
     const date = await screen.findByRole('dialog', { name: 'Выберите дату' }, { timeout: 5000 });
     fireEvent.change(within(date).getByLabelText('Дата'), { target: { value: day } });
@@ -187,7 +190,13 @@ describe('EventFormScreen', () => {
     const clock = await screen.findByRole('dialog', { name: 'Выберите время' }, { timeout: 5000 });
     fireEvent.change(within(clock).getByLabelText('Время'), { target: { value: time } });
     fireEvent.click(within(clock).getByRole('button', { name: 'ОК' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        expect(button.textContent).not.toBe(before);
+      },
+      { timeout: 5000 },
+    );
   };
 
   it('a new event starts a day after opening; picked times are local and sent as the instant chosen', async () => {

@@ -2,8 +2,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import Add from '@mui/icons-material/Add';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import MoreVert from '@mui/icons-material/MoreVert';
-import { Box, Card, Fab, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Box, Card, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { log } from '@/core/utils/logger';
@@ -15,6 +14,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { TileMenu } from '@/core/widgets/tile-menu';
 import { financeRepositoryProvider, type FinAccount, type FinCategory } from '../data/finance-repository';
 import {
   AccountFormDialog,
@@ -181,7 +181,6 @@ function AccountCard({
   onEdit: () => void;
   onArchive: () => void;
 }) {
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       {account.archived ? (
@@ -195,29 +194,13 @@ function AccountCard({
           {`${_plain(account.currentBalance)} ${account.currency}`}
         </Typography>
       </Box>
-      <IconButton aria-label={`Действия: ${account.name}`} onClick={(e) => setMenu(e.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            onEdit();
-          }}
-        >
-          Изменить
-        </MenuItem>
-        {!account.archived ? (
-          <MenuItem
-            onClick={() => {
-              setMenu(null);
-              onArchive();
-            }}
-          >
-            Архивировать
-          </MenuItem>
-        ) : null}
-      </Menu>
+      <TileMenu
+        label={`Действия: ${account.name}`}
+        actions={[
+          { label: 'Изменить', run: onEdit },
+          ...(!account.archived ? [{ label: 'Архивировать', run: onArchive }] : []),
+        ]}
+      />
     </Card>
   );
 }

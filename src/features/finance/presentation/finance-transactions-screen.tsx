@@ -1,13 +1,10 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import {
   Box,
   CircularProgress,
   Divider,
   Fab,
-  IconButton,
   InputAdornment,
-  Menu,
   MenuItem,
   TextField,
   Typography,
@@ -22,6 +19,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { TileMenu } from '@/core/widgets/tile-menu';
 import { isBoardLevelUser } from '@/features/auth/data/board-level';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
@@ -307,7 +305,6 @@ function TransactionRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancelPress = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -370,29 +367,13 @@ function TransactionRow({
         ) : null}
       </Box>
       {board ? (
-        <>
-          <IconButton aria-label={`Действия: ${tx.title}`} onClick={(e) => setMenu(e.currentTarget)}>
-            <MoreVert />
-          </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                onEdit();
-              }}
-            >
-              Изменить
-            </MenuItem>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                onDelete();
-              }}
-            >
-              Удалить
-            </MenuItem>
-          </Menu>
-        </>
+        <TileMenu
+          label={`Действия: ${tx.title}`}
+          actions={[
+            { label: 'Изменить', run: onEdit },
+            { label: 'Удалить', run: onDelete },
+          ]}
+        />
       ) : null}
     </Box>
   );

@@ -1,11 +1,8 @@
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import SouthEast from '@mui/icons-material/SouthEast';
 import NorthEast from '@mui/icons-material/NorthEast';
 import {
   Button,
   CircularProgress,
-  ListItemButton,
-  ListItemText,
   MenuItem,
   TextField,
   ToggleButton,
@@ -16,7 +13,7 @@ import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
-import { parseLocalDay, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -225,10 +222,7 @@ export function TransactionFormScreen({
             </MenuItem>
           ))}
         </TextField>
-        <ListItemButton onClick={() => void choosePickDate()} sx={{ borderRadius: 1 }}>
-          <ListItemText primary="Дата операции" secondary={formDateText(date)} />
-          <CalendarMonthOutlined />
-        </ListItemButton>
+        <PickedDateRow label="Дата операции" text={formDateText(date)} onPick={() => void choosePickDate()} />
         <TextField
           label="Примечание (необязательно)"
           value={note}
