@@ -34,9 +34,11 @@ test('a user asks to join, the chair approves and the new member sees the partne
   await expect(earlier).toContainText('Отозвано');
 
   await newcomer.getByRole('button', { name: 'Найти моё СНТ' }).click();
-  await newcomer.getByRole('textbox', { name: 'Название или район' }).fill('Сосновка');
-  await newcomer.getByRole('button', { name: 'Найти' }).click();
-  await newcomer.getByRole('button', { name: /^СНТ «Сосновка»/ }).click();
+  await newcomer.getByRole('textbox', { name: 'Как называется ваше СНТ?' }).fill('Сосновка');
+  await newcomer
+    .getByRole('article', { name: 'СНТ «Сосновка»' })
+    .getByRole('button', { name: 'Это моё — вступить' })
+    .click();
   const dialog = newcomer.getByRole('dialog', { name: 'Запросить приглашение' });
   await expect(dialog).toContainText('СНТ «Сосновка»');
   await dialog.getByRole('textbox', { name: 'Номер участка, например: 42 (необязательно)' }).fill('15');

@@ -42,9 +42,11 @@ test.describe('onboarding', () => {
 
     await page.getByRole('button', { name: 'Найти моё СНТ' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'У меня есть СНТ' })).toBeVisible();
-    await page.getByRole('textbox', { name: 'Название или район' }).fill('Ключи');
-    await page.getByRole('button', { name: 'Найти' }).click();
-    await page.getByRole('button', { name: /^Деревня Ключи/ }).click();
+    await page.getByRole('textbox', { name: 'Как называется ваше СНТ?' }).fill('Ключи');
+    await page
+      .getByRole('article', { name: 'Деревня Ключи' })
+      .getByRole('button', { name: 'Это моё — вступить' })
+      .click();
     const dialog = page.getByRole('dialog', { name: 'Запросить приглашение' });
     await dialog.getByRole('textbox', { name: 'Номер участка, например: 42 (необязательно)' }).fill('7');
     await dialog.getByRole('textbox', { name: 'Сообщение председателю (необязательно)' }).fill('Дом у пруда');

@@ -19,9 +19,9 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 describe('the Android Back key', () => {
-  it('pops while there is something to pop, and closes the application at the root', async () => {
+  it('goes back while there is somewhere to go, and closes the application at the root', async () => {
     let depth = 2;
-    const navigator = { pop: () => (depth > 1 ? (depth--, true) : false) } as unknown as AppNavigator;
+    const navigator = { back: () => (depth > 1 ? (depth--, true) : false) } as unknown as AppNavigator;
     const stop = listenToBackButton(navigator);
     await vi.waitFor(() => expect(device.handler).toBeDefined());
     device.handler!();

@@ -2,8 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { AppNavigator } from './app-navigator';
 
 /**
- * The system Back key pops the top page or screen; with nothing left to pop the application
- * closes, as on any Android screen. Only on the device; answers the unsubscribe.
+ * The system Back key is the navigator's Back: the top page or screen may answer it itself,
+ * otherwise it is popped; with nothing left to pop the application closes, as on any Android
+ * screen. Only on the device; answers the unsubscribe.
  */
 export function listenToBackButton(navigator: AppNavigator): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
@@ -11,7 +12,7 @@ export function listenToBackButton(navigator: AppNavigator): () => void {
   let remove: (() => void) | undefined;
   void import('@capacitor/app').then(async ({ App }) => {
     const handle = await App.addListener('backButton', () => {
-      if (!navigator.pop()) void App.exitApp();
+      if (!navigator.back()) void App.exitApp();
     });
     if (stopped) void handle.remove();
     else remove = () => void handle.remove();

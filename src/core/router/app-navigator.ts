@@ -30,6 +30,13 @@ export interface NavigatorSnapshot {
 
 type Resolve = (result: unknown) => void;
 
+/** A screen's own answer to system Back: true when it dealt with the press and nothing is popped. */
+export type BackInterceptor = () => boolean;
+
+/** Who owns a back interceptor: a page shown above the routes, or a screen of the route stack. */
+export const pageBackOwner = (pageId: number): string => `page:${pageId}`;
+export const entryBackOwner = (entryKey: string): string => `entry:${entryKey}`;
+
 export interface AppNavigatorOptions {
   readonly guard: GuardSource;
   /** Navigation diagnostics in the debug console. */
@@ -76,6 +83,14 @@ export class AppNavigator {
   private readonly _guard: GuardSource;
   private readonly _unsubscribe: (() => void)[];
   private readonly _routes: readonly AppRoute[];
+  private _interceptors: { owner: string; handler: BackInterceptor }[] = [];
+  /**
+   * The extra history entry that catches the browser's Back while a screen intercepts it: the
+   * step back from it lands on `below` (the top screen's own entry) and runs `back`.
+   */
+  private _backGuard: { key: string; below: string } | undefined;
+  private readonly _guardKeys = new Set<string>();
+  private _guardSyncQueued = false;
 
   constructor(options: AppNavigatorOptions) {
     this._debug = options.debug ?? false;
@@ -161,6 +176,33 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * System Back (the device's key, the title bar's arrow, the browser's Back): the top page's or
+   * screen's own interceptor when it has one and deals with the press, else `pop`. False when
+   * nothing was done.
+   */
+  back(): boolean {
+    const owner = this._topOwner();
+    const own = this._interceptors.filter((i) => i.owner === owner).at(-1);
+    if (own?.handler()) return true;
+    return this.pop();
+  }
+
+  /**
+   * Lets a page or screen answer system Back itself (`owner` as `pageBackOwner`/`entryBackOwner`;
+   * the top one when not given). Answers the removal.
+   */
+  interceptBack(handler: BackInterceptor, owner: string | undefined = this._topOwner()): () => void {
+    if (owner === undefined) return () => {};
+    const entry = { owner, handler };
+    this._interceptors = [...this._interceptors, entry];
+    this._queueGuardSync();
+    return () => {
+      this._interceptors = this._interceptors.filter((i) => i !== entry);
+      this._queueGuardSync();
+    };
+  }
+
   /** Whether there is a page or a screen below the top one to go back to. */
   canPop(): boolean {
     const top = this._entries.at(-1);
@@ -172,6 +214,7 @@ export class AppNavigator {
     const page = this._pages.at(-1);
     if (page) {
       this._pages = this._pages.slice(0, -1);
+      this._dropInterceptorsOf(pageBackOwner(page.page.id));
       this._emit();
       page.resolve(result);
       return true;
@@ -179,6 +222,7 @@ export class AppNavigator {
     const top = this._entries.at(-1);
     if (!top) return false;
     if (this._entries.length >= 2) {
+      this._dropInterceptorsOf(entryBackOwner(top.key));
       this._entries = this._entries.slice(0, -1);
       this._landings.add(this._entries[this._entries.length - 1].key);
       this._emit();
@@ -202,6 +246,54 @@ export class AppNavigator {
 
   dispose(): void {
     for (const off of this._unsubscribe) off();
+  }
+
+  private _topOwner(): string | undefined {
+    const page = this._pages.at(-1);
+    if (page) return pageBackOwner(page.page.id);
+    const top = this._entries.at(-1);
+    return top ? entryBackOwner(top.key) : undefined;
+  }
+
+  /** A closing page's or screen's interceptors go at once, before its result is handed on. */
+  private _dropInterceptorsOf(owner: string): void {
+    const kept = this._interceptors.filter((i) => i.owner !== owner);
+    if (kept.length === this._interceptors.length) return;
+    this._interceptors = kept;
+    this._queueGuardSync();
+  }
+
+  /**
+   * The browser's Back can only be caught by an entry to step back from: while any interceptor is
+   * registered an extra entry of the same location stands on top of the history. Changes are
+   * applied once the current work is done, so that a screen mounted twice in a row (a remount)
+   * does not step the history back and forth.
+   */
+  private _queueGuardSync(): void {
+    if (this._guardSyncQueued) return;
+    this._guardSyncQueued = true;
+    queueMicrotask(() => {
+      this._guardSyncQueued = false;
+      this._syncBackGuard();
+    });
+  }
+
+  private _syncBackGuard(): void {
+    const wanted = this._interceptors.length > 0;
+    const guard = this._backGuard;
+    if (wanted && !guard) {
+      const top = this._entries.at(-1);
+      if (!top || this.history.current().state?.key !== top.key) return;
+      const key = newKey();
+      this._guardKeys.add(key);
+      this._backGuard = { key, below: top.key };
+      this.history.push(this.location, { key, index: top.index + 1, base: top.base });
+    } else if (!wanted && guard) {
+      this._backGuard = undefined;
+      if (this.history.current().state?.key !== guard.key) return;
+      this._landings.add(guard.below);
+      this.history.back();
+    }
   }
 
   private _entry(url: string, state: EntryState, extra: unknown): StackEntry {
@@ -258,7 +350,12 @@ export class AppNavigator {
     const top = this._entries.at(-1);
     if (kind === 'push' && top) {
       const entry = this._entry(target, { key: newKey(), index: top.index + 1, base: top.base }, extra);
-      this.history.push(target, { key: entry.key, index: entry.index, base: entry.base });
+      if (this._onBackGuard()) {
+        // the pushed screen takes the place of the back guard's entry
+        this._backGuard = undefined;
+        this.history.replace(target, { key: entry.key, index: entry.index, base: entry.base });
+      } else this.history.push(target, { key: entry.key, index: entry.index, base: entry.base });
+      this._queueGuardSync();
       if (resolve) this._results.set(entry.key, resolve);
       this._entries = [...this._entries, entry];
       this._emit();
@@ -277,8 +374,14 @@ export class AppNavigator {
     resolve?.(undefined);
   }
 
+  private _onBackGuard(): boolean {
+    return this._backGuard !== undefined && this.history.current().state?.key === this._backGuard.key;
+  }
+
   /** A new stack of one screen in place of the current history entry. */
   private _replaceStack(url: string, extra: unknown): void {
+    // a back guard's entry is taken over by the new stack
+    if (this._onBackGuard()) this._backGuard = undefined;
     const index = this.history.current().state?.index ?? this._entries.at(-1)?.index ?? 0;
     const entry = this._entry(url, { key: newKey(), index, base: index }, extra);
     this.history.replace(url, { key: entry.key, index: entry.index, base: entry.base });
@@ -295,9 +398,27 @@ export class AppNavigator {
 
   /** The user stepped through the history (Back, Forward, or the device's Back key). */
   private _onHistoryStep(url: string, state: EntryState | undefined): void {
-    if (state && this._landings.delete(state.key)) return;
+    if (state && this._landings.delete(state.key)) {
+      // an interceptor registered while the step was under way gets its guard now
+      this._queueGuardSync();
+      return;
+    }
     this._navigation++; // a navigation still loading its screen no longer arrives
     const top = this._entries.at(-1);
+    if (state && this._backGuard && state.key === this._backGuard.below && top?.key === state.key) {
+      // Back from the guard's entry: the top page or screen answers it as system Back
+      this._backGuard = undefined;
+      this.back();
+      this._queueGuardSync();
+      return;
+    }
+    if (state && this._guardKeys.has(state.key) && top) {
+      // Forward onto a guard's entry that is no longer in use: it stands for the screen below
+      if (this._backGuard?.key === state.key) return;
+      this._landings.add(top.key);
+      this.history.back();
+      return;
+    }
     if (top && state?.key === top.key) return;
     this._log(`location ${url}`);
     const redirect = this._redirectOf(url);

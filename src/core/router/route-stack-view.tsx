@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-route';
-import type { AppNavigator, StackEntry } from './app-navigator';
+import { entryBackOwner, pageBackOwner, type AppNavigator, type StackEntry } from './app-navigator';
 import { useAppNavigator } from './navigator-context';
 import { NotFoundScreen } from './not-found-screen';
+import { BackOwnerContext } from './use-back-interceptor';
 
 const StackEntryView = memo(function StackEntryView({
   navigator,
@@ -32,7 +33,9 @@ export function RouteStackView() {
     <>
       {entries.map((entry, i) => (
         <div key={entry.key} hidden={i < entries.length - 1 || pages.length > 0 || undefined}>
-          <StackEntryView navigator={navigator} entry={entry} />
+          <BackOwnerContext.Provider value={entryBackOwner(entry.key)}>
+            <StackEntryView navigator={navigator} entry={entry} />
+          </BackOwnerContext.Provider>
         </div>
       ))}
       {pages.map((page, i) => (
@@ -41,7 +44,9 @@ export function RouteStackView() {
           hidden={i < pages.length - 1 || undefined}
           sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflow: 'auto', bgcolor: 'background.default' }}
         >
-          <Suspense fallback={null}>{page.element}</Suspense>
+          <BackOwnerContext.Provider value={pageBackOwner(page.id)}>
+            <Suspense fallback={null}>{page.element}</Suspense>
+          </BackOwnerContext.Provider>
         </Box>
       ))}
     </>

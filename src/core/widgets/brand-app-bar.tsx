@@ -23,7 +23,7 @@ function BrandAppBar({ title, actions, bottom, leading }: BrandAppBarOptions) {
   const start =
     leading ??
     (navigator.canPop() ? (
-      <IconButton edge="start" color="inherit" aria-label="Назад" onClick={() => navigator.pop()}>
+      <IconButton edge="start" color="inherit" aria-label="Назад" onClick={() => navigator.back()}>
         <BackArrowIcon />
       </IconButton>
     ) : null);

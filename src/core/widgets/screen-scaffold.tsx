@@ -24,7 +24,7 @@ export function ScreenScaffold({
 }: ScreenScaffoldProps) {
   const navigator = useAppNavigator();
   const back = () => {
-    if (!navigator.pop()) void navigator.go(fallbackLocation);
+    if (!navigator.back()) void navigator.go(fallbackLocation);
   };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -94,7 +94,7 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
   const _openSnt = async (role: ApplicantRole) => {
     const result = await navigator.pushPage<SntStartResult>(
       <Suspense fallback={null}>
-        <CreateTenantRequestScreen role={role} />
+        <CreateTenantRequestScreen initialRole={role} />
       </Suspense>,
     );
     if (!mounted.current) return;
