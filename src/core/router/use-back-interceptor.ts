@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { BackInterceptor } from './app-navigator';
 import { useAppNavigator } from './navigator-context';
 
@@ -14,7 +14,8 @@ export function useBackInterceptor(handler: BackInterceptor): void {
   const navigator = useAppNavigator();
   const owner = useContext(BackOwnerContext);
   const latest = useRef(handler);
-  useEffect(() => {
+  // up to date as soon as the screen is committed: a press right after a change sees the new state
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(() => navigator.interceptBack(() => latest.current(), owner), [navigator, owner]);
