@@ -72,12 +72,17 @@ describe('what the meter form sends', () => {
     expect(meterFormPlan(target, form)).toEqual(plan);
   });
 
-  it('refuses an edit that empties the stored notes, which the server would keep', () => {
+  it('refuses an edit that empties the stored notes or date, which the server would keep', () => {
     const plan = meterFormPlan(
       { ...TARGET, meter: WATER },
       input({ number: 'ВД-1', installedAt: '2015-06-01', notes: '  ' }),
     );
     expect(plan).toEqual({ kind: 'refuse', message: expect.stringMatching(/^Заметки нельзя стереть/) });
+    const noDate = meterFormPlan({ ...TARGET, meter: WATER }, input({ number: 'ВД-1', notes: 'в колодце' }));
+    expect(noDate).toEqual({
+      kind: 'refuse',
+      message: expect.stringMatching(/^Дату установки нельзя стереть/),
+    });
   });
 });
 

@@ -113,6 +113,12 @@ export function MeterFormDialog({ tenantId, plotId, meter, onClose }: MeterFormD
             label="Дата установки (YYYY-MM-DD)"
             value={installedAt}
             onClick={() => void chooseDate()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                void chooseDate();
+              }
+            }}
             slotProps={{ htmlInput: { readOnly: true } }}
             fullWidth
           />

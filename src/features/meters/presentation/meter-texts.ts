@@ -1,16 +1,12 @@
 import { Instant } from '@/api/wire/instant';
 import { MONTHS_NOMINATIVE } from '@/core/format/date-texts';
-
-const DECIMAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { parseDecimal } from '@/core/format/decimal-texts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A decimal text as a number; none for any other text. */
+/** A decimal text of the server as a number; none for any other text. */
 export function decimalValue(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL_RE.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+  return parseDecimal(text.trim());
 }
 
 /** A meter value with exactly three decimals ("12" → "12.000"); a text that is no number stays as it is. */

@@ -1,7 +1,7 @@
+import { parseDecimal } from '@/core/format/decimal-texts';
 import { decimalValue } from './meter-texts';
 
 const READING_INPUT_RE = /^[\d.,]*$/;
-const PLAIN_DECIMAL_RE = /^(\d+\.?\d*|\.\d+)$/;
 
 /** The reading field takes digits, full stops and commas only; an edit that breaks this is refused. */
 export function isReadingInput(text: string): boolean {
@@ -10,11 +10,8 @@ export function isReadingInput(text: string): boolean {
 
 /** The typed reading as a number, a comma read as the decimal point; none for "", "1.2.3" or "1,5.5". */
 export function parseReading(text: string): number | undefined {
-  const normalized = text.replaceAll(',', '.');
-  if (!PLAIN_DECIMAL_RE.test(normalized)) return undefined;
-  const value = Number(normalized);
-  // a run of digits too long for a number would be sent as no number at all
-  return Number.isFinite(value) ? value : undefined;
+  // a run of digits too long for a number has no value either
+  return parseDecimal(text.replaceAll(',', '.'));
 }
 
 export const BELOW_LAST_WARNING = 'Показание меньше предыдущего. Если счётчик заменили — отметьте ниже.';
