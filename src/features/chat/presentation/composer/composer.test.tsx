@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { audioRecorderFactoryProvider } from '@/platform/audio-recorder';
 import { filePickerProvider } from '@/platform/file-picker';
@@ -156,6 +157,25 @@ describe('Composer', () => {
 
     expect(await screen.findByText('Распознавание речи недоступно на этом устройстве')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Голосовой ввод' })).toBeDisabled();
+  });
+});
+
+describe('Composer leaving the screen', () => {
+  it('drops a recording whose microphone opens after the composer closed, without a notice', async () => {
+    const { fakes, unmount, store } = mount();
+    let opened: (() => void) | undefined;
+    const start = fakes.recorder.start.bind(fakes.recorder);
+    fakes.recorder.start = async (path, settings) => {
+      await new Promise<void>((resolve) => (opened = resolve));
+      await start(path, settings);
+    };
+    fireEvent.click(await screen.findByRole('button', { name: 'Записать голосовое' }));
+    await waitFor(() => expect(opened).toBeDefined());
+    unmount();
+    await act(async () => opened?.());
+
+    expect(fakes.recorder.recording).toBe(false);
+    expect(store.get(snackBarProvider).getSnapshot()).toBeUndefined();
   });
 });
 
