@@ -371,13 +371,17 @@ describe('dictation', () => {
       [NO_MICROPHONE_TEXT],
     ],
     ['another error', new SpeechRecognitionError('network', 'network'), []],
-  ])('ends dictation on %s', async (_case, error, texts) => {
+    ['a passing error', new SpeechRecognitionError('noMatch', 'no match', false), []],
+  ])('ends dictation and its session on %s', async (_case, error, texts) => {
     const { controller, fakes, snacks } = setup();
     await controller.toggleStt();
     fakes.recognizer.fail(error);
 
     expect(controller.state.dictating).toBe(false);
     expect(snacks).toEqual(texts);
+    await vi.waitFor(() => expect(fakes.recognizer.listening).toBe(false));
+    await controller.toggleStt();
+    expect(controller.state.dictating).toBe(true);
   });
 
   it('send while dictating stops dictation first and sends what stood in the field', async () => {

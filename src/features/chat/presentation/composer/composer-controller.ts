@@ -424,6 +424,9 @@ export class ComposerController {
 
   private _onSttError(error: SpeechRecognitionError): void {
     if (!this._onScreen) return;
+    // A passing error leaves the recogniser's session open; it ends with the dictation, so the
+    // microphone does not stay on and the next tap can start a new session.
+    if (!error.permanent && this._state.dictating) void this._recognizer?.cancel().catch(() => {});
     this._endDictation();
     if (error.reason === 'permissionDenied' || /permission|denied/i.test(error.message)) {
       this._snack(NO_MICROPHONE_TEXT);
