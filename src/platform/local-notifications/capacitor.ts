@@ -1,5 +1,5 @@
 import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
-import type { LocalNotifications, NotificationChannel } from './local-notifications';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './local-notifications';
 
 const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = {
   min: 1,
@@ -14,6 +14,15 @@ const payloadOf = (extra: unknown): string | undefined => {
   const payload = (extra as { payload?: unknown }).payload;
   return typeof payload === 'string' ? payload : undefined;
 };
+
+/** The plugin's record of a notification; the payload travels in its extra data. */
+const pluginNotification = (n: LocalNotification) => ({
+  id: n.id,
+  channelId: n.channelId,
+  title: n.title,
+  body: n.body ?? '',
+  extra: { payload: n.payload },
+});
 
 /**
  * Local notifications through the Capacitor plugin. The default small icon is the plugin's
@@ -46,27 +55,13 @@ export function capacitorLocalNotifications(): LocalNotifications {
       });
     },
     async show(n) {
-      await Plugin.schedule({
-        notifications: [
-          {
-            id: n.id,
-            channelId: n.channelId,
-            title: n.title,
-            body: n.body ?? '',
-            extra: { payload: n.payload },
-          },
-        ],
-      });
+      await Plugin.schedule({ notifications: [pluginNotification(n)] });
     },
     async scheduleDaily(n, at) {
       await Plugin.schedule({
         notifications: [
           {
-            id: n.id,
-            channelId: n.channelId,
-            title: n.title,
-            body: n.body ?? '',
-            extra: { payload: n.payload },
+            ...pluginNotification(n),
             schedule: { on: { hour: at.hour, minute: at.minute }, allowWhileIdle: true },
           },
         ],

@@ -5,7 +5,6 @@ import {
   CardContent,
   Chip,
   CircularProgress,
-  Drawer,
   IconButton,
   InputBase,
   Tooltip,
@@ -19,6 +18,7 @@ import CloseXIcon from '@mui/icons-material/Close';
 import ForumIcon from '@mui/icons-material/ForumOutlined';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SendIcon from '@mui/icons-material/Send';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { faqRepositoryProvider, type FaqCard } from '../data/faq-repository';
 import { _routeFor } from './faq-routes';
@@ -35,7 +35,6 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
   const repository = useAtomValue(faqRepositoryProvider);
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
-  const [open, setOpen] = useState(true);
   const [input, setInput] = useState('');
   const [messages, setMessages] = useState<readonly _Message[]>([]);
   const [popular, setPopular] = useState<readonly FaqCard[] | undefined>(undefined);
@@ -91,125 +90,122 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
     }
   };
 
-  const close = () => setOpen(false);
-
-  const _openRoute = (route: string) => {
-    close();
-    void navigator.push(route);
-  };
-
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        transition: { onExited: onClose },
-        paper: {
-          sx: {
-            height: '85dvh',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            pb: 'env(safe-area-inset-bottom)',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-          role: 'dialog',
-          'aria-label': 'Помощник по порталу',
-        },
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
-        <ForumIcon color="primary" />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
-            Помощник по порталу
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            Задайте вопрос своими словами
-          </Typography>
-        </Box>
-        <Tooltip title="Закрыть">
-          <IconButton aria-label="Закрыть" onClick={close}>
-            <CloseXIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
-
-      <Box
-        ref={conversation}
-        data-testid="faq-conversation"
-        sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
-        <AssistantBubble>{ASSISTANT_GREETING}</AssistantBubble>
-        {messages.length === 0 ? (
-          popular === undefined ? (
-            <CircularProgress size={24} sx={{ alignSelf: 'center', my: 1 }} aria-label="Загрузка" />
-          ) : popular.length > 0 ? (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {popular.map((card) => (
-                <Chip
-                  key={card.id}
-                  label={card.question}
-                  variant="outlined"
-                  onClick={() => void _ask(card.question)}
-                  sx={{ height: 'auto', '& .MuiChip-label': { whiteSpace: 'normal', py: 0.75 } }}
-                />
-              ))}
+    <BottomSheet label="Помощник по порталу" height="85dvh" handle={false} onClosed={onClose}>
+      {(close) => (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+            <ForumIcon color="primary" />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
+                Помощник по порталу
+              </Typography>
+              <Typography variant="body2" color="text.secondary">
+                Задайте вопрос своими словами
+              </Typography>
             </Box>
-          ) : null
-        ) : null}
-        {messages.map((message, i) => (
-          <MessageView key={i} message={message} onOpenRoute={_openRoute} />
-        ))}
-        {busy ? (
-          <CircularProgress size={18} sx={{ alignSelf: 'flex-start', ml: 1 }} aria-label="Ищем ответ" />
-        ) : null}
-      </Box>
+            <Tooltip title="Закрыть">
+              <IconButton aria-label="Закрыть" onClick={close}>
+                <CloseXIcon />
+              </IconButton>
+            </Tooltip>
+          </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, px: 2, pt: 1, pb: 2 }}>
-        <InputBase
-          value={input}
-          onChange={(event) => setInput(event.target.value.slice(0, MAX_QUESTION_LENGTH))}
-          placeholder="Например: как подать показания"
-          multiline
-          minRows={1}
-          maxRows={4}
-          inputProps={{ maxLength: MAX_QUESTION_LENGTH, enterKeyHint: 'send', 'aria-label': 'Ваш вопрос' }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.shiftKey) {
-              event.preventDefault();
-              void _ask(input);
-            }
-          }}
-          sx={{
-            flex: 1,
-            px: 1.5,
-            py: 1,
-            borderRadius: 3,
-            border: 1,
-            borderColor: 'divider',
-          }}
-        />
-        <Tooltip title="Спросить">
-          <span>
-            <IconButton
-              aria-label="Спросить"
-              disabled={!canAsk(input.trim()) || busy}
-              onClick={() => void _ask(input)}
-              sx={{
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                '&:hover': { bgcolor: 'primary.dark' },
-                '&.Mui-disabled': { bgcolor: 'action.disabledBackground' },
+          <Box
+            ref={conversation}
+            data-testid="faq-conversation"
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              px: 2,
+              py: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            <AssistantBubble>{ASSISTANT_GREETING}</AssistantBubble>
+            {messages.length === 0 ? (
+              popular === undefined ? (
+                <CircularProgress size={24} sx={{ alignSelf: 'center', my: 1 }} aria-label="Загрузка" />
+              ) : popular.length > 0 ? (
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                  {popular.map((card) => (
+                    <Chip
+                      key={card.id}
+                      label={card.question}
+                      variant="outlined"
+                      onClick={() => void _ask(card.question)}
+                      sx={{ height: 'auto', '& .MuiChip-label': { whiteSpace: 'normal', py: 0.75 } }}
+                    />
+                  ))}
+                </Box>
+              ) : null
+            ) : null}
+            {messages.map((message, i) => (
+              <MessageView
+                key={i}
+                message={message}
+                onOpenRoute={(route) => {
+                  close();
+                  void navigator.push(route);
+                }}
+              />
+            ))}
+            {busy ? (
+              <CircularProgress size={18} sx={{ alignSelf: 'flex-start', ml: 1 }} aria-label="Ищем ответ" />
+            ) : null}
+          </Box>
+
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, px: 2, pt: 1, pb: 2 }}>
+            <InputBase
+              value={input}
+              onChange={(event) => setInput(event.target.value.slice(0, MAX_QUESTION_LENGTH))}
+              placeholder="Например: как подать показания"
+              multiline
+              minRows={1}
+              maxRows={4}
+              inputProps={{
+                maxLength: MAX_QUESTION_LENGTH,
+                enterKeyHint: 'send',
+                'aria-label': 'Ваш вопрос',
               }}
-            >
-              {busy ? <CircularProgress size={20} color="inherit" /> : <SendIcon />}
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
-    </Drawer>
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && !event.shiftKey) {
+                  event.preventDefault();
+                  void _ask(input);
+                }
+              }}
+              sx={{
+                flex: 1,
+                px: 1.5,
+                py: 1,
+                borderRadius: 3,
+                border: 1,
+                borderColor: 'divider',
+              }}
+            />
+            <Tooltip title="Спросить">
+              <span>
+                <IconButton
+                  aria-label="Спросить"
+                  disabled={!canAsk(input.trim()) || busy}
+                  onClick={() => void _ask(input)}
+                  sx={{
+                    bgcolor: 'primary.main',
+                    color: 'primary.contrastText',
+                    '&:hover': { bgcolor: 'primary.dark' },
+                    '&.Mui-disabled': { bgcolor: 'action.disabledBackground' },
+                  }}
+                >
+                  {busy ? <CircularProgress size={20} color="inherit" /> : <SendIcon />}
+                </IconButton>
+              </span>
+            </Tooltip>
+          </Box>
+        </>
+      )}
+    </BottomSheet>
   );
 }
 

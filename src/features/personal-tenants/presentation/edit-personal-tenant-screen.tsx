@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
@@ -9,6 +9,7 @@ import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { geoSuggestLabel } from '@/features/geo/data/geo-suggest-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
@@ -114,9 +115,7 @@ export function EditPersonalTenantScreen() {
   return (
     <ScreenScaffold title="Правка участка" fallbackLocation="/profile">
       {loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       ) : (
         <Box sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <LimitedTextField label="Название" value={name} onValueChange={setName} limit={{ max: 255 }} />

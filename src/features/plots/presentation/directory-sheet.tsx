@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import {
   avatarLetter,
   directoryOrder,

@@ -4,7 +4,7 @@ import GridView from '@mui/icons-material/GridViewOutlined';
 import { Box, Button, CircularProgress, Divider, Link, Tooltip, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { PlotPublic } from '@/features/plots/data/plots-repository';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { formatAreaText, ownerNameOf, ownerStatusLabel } from './plot-rules';
 
 export interface PlotSheetProps {

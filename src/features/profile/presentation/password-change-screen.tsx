@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -7,6 +7,7 @@ import { BusyLabel } from '@/core/widgets/busy-label';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { AuthApiException } from '@/features/auth/data/auth-api-exception';
 import { NewPasswordFields, PasswordField } from '@/features/auth/presentation/email-field';
@@ -78,9 +79,7 @@ export function PasswordChangeScreen() {
   return (
     <ScreenScaffold title={hasPassword ? 'Сменить пароль' : 'Придумать пароль'} fallbackLocation="/profile">
       {loaded.state === 'loading' ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       ) : loaded.state === 'failed' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', maxWidth: 420 }}>

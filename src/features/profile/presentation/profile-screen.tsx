@@ -4,7 +4,6 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import {
   Box,
   Button,
-  CircularProgress,
   Divider,
   IconButton,
   List,
@@ -37,6 +36,7 @@ import { BusyLabel } from '@/core/widgets/busy-label';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { MyProfile, MyTenant } from '@/features/auth/data/me-repository';
 import { enableProtectionWithTrial } from '@/features/auth/services/protection';
@@ -358,9 +358,7 @@ export function ProfileScreen() {
   return (
     <ScreenScaffold title="Профиль" actions={<FaqAppBarButton />}>
       {loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       ) : (
         <Box sx={{ flex: 1, overflow: 'auto', pb: 3 }}>
           <SectionHeader first>Имя и ФИО</SectionHeader>

@@ -7,11 +7,13 @@ export interface BottomSheetProps {
   readonly onClosed: () => void;
   /** A fixed height (such as "70dvh"); by default the content's own. */
   readonly height?: string;
+  /** The drag handle at the top edge; shown unless the sheet has a title bar of its own. */
+  readonly handle?: boolean;
   readonly children: (close: () => void) => ReactNode;
 }
 
-/** A modal sheet from the bottom edge with a drag handle; it closes on a tap outside it. */
-export function BottomSheet({ label, onClosed, height, children }: BottomSheetProps) {
+/** A modal sheet from the bottom edge, with a drag handle; it closes on a tap outside it. */
+export function BottomSheet({ label, onClosed, height, handle = true, children }: BottomSheetProps) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
   return (
@@ -35,9 +37,11 @@ export function BottomSheet({ label, onClosed, height, children }: BottomSheetPr
         },
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }} aria-hidden>
-        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
-      </Box>
+      {handle ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }} aria-hidden>
+          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
+        </Box>
+      ) : null}
       {children(close)}
     </Drawer>
   );
