@@ -1,7 +1,24 @@
-// Shared equipment of the browser benchmarks: a static server for a built page, and figures.
+// Shared equipment of the browser benchmarks: the application's build, a static server for a
+// built page, and figures.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** Builds the application as the end-to-end tests run it, talking to the given stub server. */
+export async function buildApp(outDir: string, serverOrigin: string): Promise<void> {
+  // loaded here, so that a benchmark without a browser does not carry the bundler
+  const { build } = await import('vite');
+  process.env.VITE_SERVER_ORIGIN = serverOrigin;
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -6,10 +6,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
 import { startStubServer } from '../stub/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
-import { median, serveStatic, spread } from './bench-kit';
+import { buildApp, median, serveStatic, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-hub');
@@ -77,15 +76,8 @@ async function measure(browser: Browser, origin: string, stubUrl: string): Promi
 async function main(): Promise<void> {
   const stub = await startStubServer({ quiet: true });
   rmSync(OUT, { recursive: true, force: true });
-  process.env.VITE_SERVER_ORIGIN = stub.url;
   console.log('building the application (mode e2e) ...');
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true },
-  });
+  await buildApp(OUT, stub.url);
   const app = await serveStatic(OUT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

@@ -8,11 +8,11 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { putSecureEntry, SOSNOVKA } from '../e2e/app-kit';
 import { startStubServer } from '../stub/server';
-import { median, spread } from './bench-kit';
+import { buildApp, median, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-plots');
@@ -144,14 +144,7 @@ async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   console.log('building the application (mode e2e) ...');
-  process.env.VITE_SERVER_ORIGIN = STUB_URL;
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true },
-  });
+  await buildApp(OUT, STUB_URL);
   const stub = await startStubServer({ port: STUB_PORT, quiet: true });
   const server = await preview({
     root: ROOT,

@@ -16,7 +16,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
-import { median, quantile, serveStatic, spread } from './bench-kit';
+import { buildApp, median, quantile, serveStatic, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, 'node_modules', '.bench-startup');
@@ -111,17 +111,6 @@ interface Page {
   readonly dir: string;
   origin: string;
   server?: Server;
-}
-
-async function buildApp(outDir: string): Promise<void> {
-  process.env.VITE_SERVER_ORIGIN = STUB_URL;
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
 }
 
 /** A one-file page: the static sign-in with the app's own build settings, the bare one without. */
@@ -301,7 +290,7 @@ async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
   console.log('building the application (mode e2e), the static sign-in page and the bare page ...');
   const app: Page = { name: 'app', dir: join(WORK, 'app'), origin: '' };
-  await buildApp(app.dir);
+  await buildApp(app.dir, STUB_URL);
   const signIn: Page = {
     name: 'static sign-in',
     dir: await buildPage('static-sign-in', STATIC_SIGN_IN_MAIN, true),

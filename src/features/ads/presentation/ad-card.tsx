@@ -3,7 +3,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { lineClamp } from '@/core/widgets/tile-menu';
+import { lineClamp } from '@/core/widgets/line-clamp';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { adsRepositoryProvider, type ServedAd } from '../data/ads-repository';

@@ -2,7 +2,8 @@ import EventIcon from '@mui/icons-material/Event';
 import { Box, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { formatLongDate } from '@/core/format/date-texts';
 import { CompactChip } from '@/core/widgets/compact-chip';
-import { ManagedListItem, lineClamp, type TileMenuAction } from '@/core/widgets/tile-menu';
+import { lineClamp } from '@/core/widgets/line-clamp';
+import { ManagedListItem, type TileMenuAction } from '@/core/widgets/tile-menu';
 import type { EventPublic } from '../data/events-repository';
 import { eventStatusChip, fillLabel, listReplyLabel } from './event-rules';
 

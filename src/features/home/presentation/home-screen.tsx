@@ -31,7 +31,7 @@ import { log } from '@/core/utils/logger';
 import { BrandAppBarTitle, brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { lineClamp } from '@/core/widgets/tile-menu';
+import { lineClamp } from '@/core/widgets/line-clamp';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useSnackBar } from '@/core/widgets/snack-bar';

@@ -4,7 +4,8 @@ import { Box, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { formatRelative } from '@/core/format/date-texts';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { ManagedListItem, lineClamp, type TileMenuAction } from '@/core/widgets/tile-menu';
+import { lineClamp } from '@/core/widgets/line-clamp';
+import { ManagedListItem, type TileMenuAction } from '@/core/widgets/tile-menu';
 import type { NewsPublic } from '../data/news-repository';
 import { newsStampOf, newsStatusChip } from './news-rules';
 
