@@ -54,6 +54,9 @@ let nextKey = 0;
 // keys must not repeat those of entries an earlier run of this document left in the history
 const KEY_PREFIX = Math.random().toString(36).slice(2, 8);
 const newKey = () => `${KEY_PREFIX}-${++nextKey}`;
+// entries that only catch the browser's Back; recognised again after a reload
+const GUARD_KEY_MARK = 'back-guard:';
+const isGuardKey = (key: string) => key.startsWith(GUARD_KEY_MARK);
 
 function splitUrl(url: string): { pathname: string; search: string } {
   const { path } = parseLocation(url);
@@ -103,9 +106,11 @@ export class AppNavigator {
     const { url, state } = this.history.current();
     const redirect = this._redirectOf(url);
     const index = state?.index ?? 0;
+    // a Back guard left behind by a reload is no screen to go back from: it starts a stack
+    const kept = redirect === undefined && state !== undefined && !isGuardKey(state.key);
     const entry = this._entry(
       redirect ?? url,
-      redirect === undefined && state ? state : { key: newKey(), index, base: index },
+      kept ? state : { key: newKey(), index, base: index },
       undefined,
     );
     this.history.replace(redirect ?? url, { key: entry.key, index: entry.index, base: entry.base });
@@ -284,7 +289,7 @@ export class AppNavigator {
     if (wanted && !guard) {
       const top = this._entries.at(-1);
       if (!top || this.history.current().state?.key !== top.key) return;
-      const key = newKey();
+      const key = GUARD_KEY_MARK + newKey();
       this._guardKeys.add(key);
       this._backGuard = { key, below: top.key };
       this.history.push(this.location, { key, index: top.index + 1, base: top.base });

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { renderScreen } from '@/test/render-screen';
-import type { AppNavigator } from './app-navigator';
-import type { RouterHistory } from './history';
+import { AppNavigator } from './app-navigator';
+import { memoryHistory, type RouterHistory } from './history';
+import { OPEN_GUARD } from '@/test/render-screen';
 import { useAppNavigator } from './navigator-context';
 import { useBackInterceptor } from './use-back-interceptor';
 
@@ -99,5 +100,19 @@ describe('a screen that answers Back itself', () => {
     await settle();
     expect(await screen.findByText('шаг 1')).toBeInTheDocument();
     expect(result()).toBe('open');
+  });
+
+  it('after a reload on the guard entry the screen is a stack of its own, with nothing to go back to', async () => {
+    const history = memoryHistory(['/documents']);
+    const routes = [{ path: '/:any', name: 'any', build: () => null }];
+    const first = new AppNavigator({ guard: OPEN_GUARD, history, routes });
+    first.interceptBack(() => true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(history.entries.map((e) => e.url)).toEqual(['/documents', '/documents']);
+    first.dispose();
+    // the document is loaded again on the same history: the page that caught Back is gone
+    const second = new AppNavigator({ guard: OPEN_GUARD, history, routes });
+    expect(second.location).toBe('/documents');
+    expect(second.canPop()).toBe(false);
   });
 });
