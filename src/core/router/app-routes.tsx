@@ -119,6 +119,14 @@ const PlotMetersScreen = lazyScreen<{ plotId: string }>(
   () => import('@/features/meters/presentation/plot-meters-screen'),
   'PlotMetersScreen',
 );
+const MetersHomeScreen = lazyScreen(
+  () => import('@/features/meters/presentation/meters-home-screen'),
+  'MetersHomeScreen',
+);
+const MetersReportScreen = lazyScreen(
+  () => import('@/features/meters/presentation/meters-report-screen'),
+  'MetersReportScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/notifications/presentation/notifications-screen'),
   'NotificationsScreen',
@@ -360,14 +368,19 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/marketplace/region', name: 'marketplace-region', ...section('Объявления соседей') },
   { path: '/marketplace/:id', name: 'listing-detail', ...section('Объявление') },
   { path: '/marketplace/:id/edit', name: 'listing-edit', ...section('Редактирование объявления') },
-  { path: '/meters', name: 'meters', ...section('Счётчики') },
+  { path: '/meters', name: 'meters', build: () => <MetersHomeScreen />, preload: MetersHomeScreen.preload },
   {
     path: '/meters/plot/:plotId',
     name: 'meters-plot',
     build: ({ params }) => <PlotMetersScreen plotId={params.plotId!} />,
     preload: PlotMetersScreen.preload,
   },
-  { path: '/meters/report', name: 'meters-report', ...section('Отчёт по показаниям') },
+  {
+    path: '/meters/report',
+    name: 'meters-report',
+    build: () => <MetersReportScreen />,
+    preload: MetersReportScreen.preload,
+  },
   {
     path: '/documents',
     name: 'documents',

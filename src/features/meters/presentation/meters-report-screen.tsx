@@ -1,0 +1,174 @@
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import { Box, Button, Card, CardContent, CircularProgress, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { MeterReport, MeterReportRow } from '../data/meter-records';
+import { metersRepositoryProvider } from '../data/meters-repository';
+import { _periodMonth, monthStart } from './meter-texts';
+import { EARLIEST_PERIOD, reportRowSubtitle, reportStatCards, typeTotalLines } from './meters-report-rules';
+
+function _StatCard({ label, value }: { label: string; value: string }) {
+  return (
+    <Card variant="outlined" component="section" aria-label={label} sx={{ width: 'calc(50vw - 56px)' }}>
+      <CardContent>
+        <Typography variant="caption" color="text.secondary">
+          {label}
+        </Typography>
+        <Typography variant="h5">{value}</Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+function RowCard({ row }: { row: MeterReportRow }) {
+  const title = `Участок №${row.plotNumber}`;
+  return (
+    <Card variant="outlined" component="article" aria-label={title}>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>
+            {title}
+            {row.electricityDirect && (
+              <Typography component="span" variant="caption" sx={{ ml: 1, color: '#1565C0' }}>
+                прямой договор
+              </Typography>
+            )}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {reportRowSubtitle(row)}
+          </Typography>
+        </Box>
+        {row.submittedByName !== undefined && (
+          <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'right' }}>
+            {row.submittedByName}
+          </Typography>
+        )}
+      </CardContent>
+    </Card>
+  );
+}
+
+function ReportBody({ report }: { report: MeterReport }) {
+  const lines = typeTotalLines(report.totals);
+  return (
+    <>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+        {reportStatCards(report).map((card) => (
+          <_StatCard key={card.label} label={card.label} value={card.value} />
+        ))}
+      </Box>
+      <Card variant="outlined" component="section" aria-label="Итого по типам">
+        <CardContent>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>Итого по типам</Typography>
+          {lines.length === 0 ? (
+            <Typography color="text.secondary">—</Typography>
+          ) : (
+            lines.map((line) => (
+              <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                <Typography>{line.label}</Typography>
+                <Typography sx={{ fontWeight: 700 }}>{line.value}</Typography>
+              </Box>
+            ))
+          )}
+        </CardContent>
+      </Card>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+        Показания
+      </Typography>
+      {report.rows.length === 0 ? (
+        <Typography color="text.secondary">Данных за период нет.</Typography>
+      ) : (
+        report.rows.map((row, index) => <RowCard key={index} row={row} />)
+      )}
+    </>
+  );
+}
+
+/** The board's monthly readings report: counters, totals per meter type and one line per plot meter. */
+export function MetersReportScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const { picker, pickDate } = useDateTimePickers();
+  // keeps the selection observed, so a reload reads the partnership chosen meanwhile
+  useAtomValue(activeTenantProvider);
+  const [report, setReport] = useState<MeterReport | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [_period, setPeriod] = useState(() => monthStart(new Date()));
+  // a load that a newer one overtook commits nothing
+  const latestLoad = useRef(0);
+
+  const _load = async (period: Date = _period) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      if (mounted.current) void navigator.go('/onboarding');
+      return;
+    }
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const loaded = await store
+        .get(metersRepositoryProvider)
+        .report({ tenantId, periodMonth: _periodMonth(period) });
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setReport(loaded);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current || seq !== latestLoad.current) return;
+      setError(String(e));
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void _load());
+
+  const choosePeriod = async () => {
+    const picked = await pickDate({ first: EARLIEST_PERIOD, last: new Date(), initial: _period });
+    if (picked === undefined || !mounted.current) return;
+    const period = monthStart(picked);
+    setPeriod(period);
+    void _load(period);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    body = <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${error}`}</Typography>;
+  } else if (report === undefined) {
+    body = <Typography>Нет данных</Typography>;
+  } else {
+    body = <ReportBody report={report} />;
+  }
+
+  return (
+    <ScreenScaffold title="Отчёт по показаниям" fallbackLocation="/meters">
+      <PullToRefresh onRefresh={() => _load()}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<CalendarMonth />}
+            onClick={() => void choosePeriod()}
+          >
+            {`Период: ${_periodMonth(_period)}`}
+          </Button>
+          {body}
+        </Box>
+      </PullToRefresh>
+      {picker}
+    </ScreenScaffold>
+  );
+}
