@@ -35,7 +35,11 @@ function RowCard({ row }: { row: MeterReportRow }) {
           <Typography sx={{ fontWeight: 600 }}>
             {title}
             {row.electricityDirect && (
-              <Typography component="span" variant="caption" sx={{ ml: 1, color: '#1565C0' }}>
+              <Typography
+                component="span"
+                variant="caption"
+                sx={{ ml: 1, color: '#1565C0', whiteSpace: 'nowrap' }}
+              >
                 прямой договор
               </Typography>
             )}
