@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { signInWorkingIn } from './app-kit';
+import { openInApp, signInWorkingIn } from './app-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -48,4 +49,42 @@ test('the chair opens the meters report from the hub and sees last month’s rea
   await expect(plot12).toContainText('Электричество · №ЭЛ-1201 · показание: 4390.250 · Δ 124.750');
   await expect(plot12).toContainText('Мария Ильина');
   await expect(page.getByRole('region', { name: 'Итого по типам' })).toContainText('Электричество');
+});
+
+test('a member submits a reading with a decimal comma and the chair sees it in the report', async ({
+  browser,
+}) => {
+  const memberContext = await browser.newContext();
+  const member = await memberContext.newPage();
+  await signInWorkingIn(member, MEMBER);
+  await openInApp(member, '/meters');
+  // a member lists the plots of his own and nothing of the board's
+  await expect(member.getByRole('heading', { name: /^Участки \(\d+\)$/ })).toBeVisible();
+  await expect(member.getByRole('heading', { name: 'Недавние подачи' })).toHaveCount(0);
+  await expect(member.getByRole('button', { name: 'Отчёт' })).toHaveCount(0);
+  await member.getByRole('article', { name: 'Участок №12' }).click();
+  await expect(member).toHaveURL(/\/meters\/plot\/plot-12$/);
+
+  const card = member.getByRole('region', { name: 'Электричество №ЭЛ-1201' });
+  await card.getByRole('button', { name: 'Подать' }).click();
+  const dialog = member.getByRole('dialog', { name: 'Подать показание' });
+  await dialog.getByLabel('Текущее показание').pressSequentially('12,5');
+  // below the last reading: the meter was replaced
+  await dialog.getByRole('checkbox', { name: 'Счётчик заменён' }).check();
+  await dialog.getByRole('button', { name: 'Отправить' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(card.getByText(/^Последнее: 12\.500 · /)).toBeVisible();
+  await memberContext.close();
+
+  const chairContext = await browser.newContext();
+  const chair = await chairContext.newPage();
+  await signInWorkingIn(chair, CHAIR);
+  await chair.getByRole('button', { name: 'Счётчики', exact: true }).click();
+  await expect(chair.getByRole('article', { name: /^12\.500 — / })).toContainText('Мария Ильина');
+  await chair.getByRole('button', { name: 'Отчёт' }).click();
+  const row = chair.getByRole('article', { name: 'Участок №12' }).filter({ hasText: 'ЭЛ-1201' });
+  await expect(row).toContainText('Электричество · №ЭЛ-1201 · показание: 12.500');
+  await expect(row).toContainText('Мария Ильина');
+  await expect(chair.getByRole('region', { name: 'Подали', exact: true })).toHaveText('Подали1');
+  await chairContext.close();
 });
