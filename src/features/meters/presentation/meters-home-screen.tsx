@@ -6,7 +6,6 @@ import {
   Card,
   CardActionArea,
   CardContent,
-  CircularProgress,
   Fab,
   InputAdornment,
   TextField,
@@ -17,6 +16,7 @@ import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CabinetViewStore, cabinetViewStoreProvider } from '@/core/settings/stored-choices';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -107,11 +107,7 @@ export function MetersHomeScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <CenteredProgress />;
   } else if (error !== undefined) {
     body = <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${error}`}</Typography>;
   } else {

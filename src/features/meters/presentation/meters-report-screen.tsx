@@ -1,9 +1,10 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { Box, Button, Card, CardContent, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -144,11 +145,7 @@ export function MetersReportScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <CenteredProgress />;
   } else if (error !== undefined) {
     body = <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${error}`}</Typography>;
   } else if (report === undefined) {
