@@ -4,6 +4,7 @@ import { bool, compact, num, objectBody, oneOf, optNum, optText, queryOneOf, tex
 import { StubError, page, requireBoard, requireMemberOf, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
+import { hasBlocked } from './user-blocks';
 
 type RoomType = 'main' | 'channel' | 'dm' | 'service_request' | 'listing';
 const MESSAGE_TYPES = ['text', 'voice', 'image', 'video', 'file'] as const;
@@ -153,9 +154,10 @@ function roomOf(state: StubState, user: StubUser, tenantId: string, roomId: stri
   return room;
 }
 
-function visibleMessages(state: StubState, room: Room): Message[] {
+/** The room's messages, newest first, without those of authors the viewer has blocked. */
+function visibleMessages(state: StubState, room: Room, viewerId: string): Message[] {
   return chat(state)
-    .messages.filter((m) => m.roomId === room.id)
+    .messages.filter((m) => m.roomId === room.id && !hasBlocked(state, viewerId, m.authorId))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
@@ -182,7 +184,7 @@ function messagePublic(m: Message, viewerId: string) {
 }
 
 function roomPublic(state: StubState, room: Room, viewerId: string) {
-  const last = visibleMessages(state, room).find((m) => !m.deletedAt);
+  const last = visibleMessages(state, room, viewerId).find((m) => !m.deletedAt);
   return compact({
     id: room.id,
     tenantId: room.tenantId,
@@ -351,7 +353,7 @@ const register: RouteModule = (app, state, io) => {
     if (activeRestriction(state, room!, user.id)?.action === 'ban')
       throw new StubError(403, 'BANNED', 'Вы заблокированы в этом чате');
     const q = req.query as { limit?: string; cursor?: string };
-    const items = visibleMessages(state, room!).map((m) => messagePublic(m, user.id));
+    const items = visibleMessages(state, room!, user.id).map((m) => messagePublic(m, user.id));
     return page(items, q.cursor, q.limit ? Number(q.limit) : 50);
   });
 
@@ -384,7 +386,9 @@ const register: RouteModule = (app, state, io) => {
     if (type === 'text' && !message.body?.trim()) throw new StubError(400, 'VALIDATION', 'body is required');
     if (type !== 'text' && !message.mediaUrl) throw new StubError(400, 'VALIDATION', 'mediaUrl is required');
     chat(state).messages.push(message);
-    live.toRoom(room!, 'chat.message', (viewer) => messagePublic(message, viewer));
+    live.toRoom(room!, 'chat.message', (viewer) => messagePublic(message, viewer), (viewer) =>
+      hasBlocked(state, viewer, user.id),
+    );
     return reply.status(201).send(messagePublic(message, user.id));
   });
 
@@ -612,10 +616,19 @@ function registerSocket(io: SocketServer, state: StubState) {
     });
   });
 
-  /** Sends the event to every joined socket that still sees the room, payload per viewer. */
-  function toRoom(room: Room, event: string, payloadFor: (viewerId: string) => unknown): void {
+  /**
+   * Sends the event to every joined socket that still sees the room, payload per viewer, except
+   * to the viewers `skip` names.
+   */
+  function toRoom(
+    room: Room,
+    event: string,
+    payloadFor: (viewerId: string) => unknown,
+    skip: (viewerId: string) => boolean = () => false,
+  ): void {
     for (const s of socketsOf(room)) {
-      if (stillSees(s, room)) s.emit(event, payloadFor((s.data as SocketData).userId));
+      const viewer = (s.data as SocketData).userId;
+      if (stillSees(s, room) && !skip(viewer)) s.emit(event, payloadFor(viewer));
     }
   }
 

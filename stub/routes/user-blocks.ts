@@ -18,6 +18,11 @@ interface Block {
 
 const blocks = (state: StubState) => state.area('userBlocks', () => [] as Block[]);
 
+/** Whether the owner has blocked the user (whose messages, listings and reviews the owner no longer sees). */
+export function hasBlocked(state: StubState, ownerId: string, userId: string): boolean {
+  return blocks(state).some((b) => b.ownerId === ownerId && b.userId === userId);
+}
+
 function blockPublic(state: StubState, b: Block) {
   const user = state.users.get(b.userId);
   return compact({

@@ -85,6 +85,10 @@ const ChatListScreen = lazyScreen(
   () => import('@/features/chat/presentation/chat-list-screen'),
   'ChatListScreen',
 );
+const ChatThreadScreen = lazyScreen<{ roomId: string }>(
+  () => import('@/features/chat/presentation/thread/chat-thread-screen'),
+  'ChatThreadScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -286,7 +290,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
   { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
   { path: '/chat', name: 'chat', build: () => <ChatListScreen />, preload: ChatListScreen.preload },
-  { path: '/chat/:roomId', name: 'chat-thread', ...section('Чат') },
+  {
+    path: '/chat/:roomId',
+    name: 'chat-thread',
+    build: ({ params }) => <ChatThreadScreen key={params.roomId} roomId={params.roomId!} />,
+    preload: ChatThreadScreen.preload,
+  },
   { path: '/news', name: 'news', build: () => <NewsListScreen />, preload: NewsListScreen.preload },
   {
     path: '/news/:id',

@@ -11,6 +11,8 @@ export interface SchemeRoles {
   readonly onSurface: string;
   readonly onSurfaceVariant: string;
   readonly outlineVariant: string;
+  readonly primaryContainer: string;
+  readonly surfaceContainerHighest: string;
 }
 
 /**
@@ -29,6 +31,8 @@ export const WARM_HOUSE_SCHEMES: Record<Brightness, SchemeRoles> = {
     onSurface: '#191d17',
     onSurfaceVariant: '#424940',
     outlineVariant: '#c2c9bd',
+    primaryContainer: '#bcf0b4',
+    surfaceContainerHighest: '#e0e4db',
   },
   dark: {
     primary: '#a1d39a',
@@ -40,5 +44,7 @@ export const WARM_HOUSE_SCHEMES: Record<Brightness, SchemeRoles> = {
     onSurface: '#e0e4db',
     onSurfaceVariant: '#c2c9bd',
     outlineVariant: '#424940',
+    primaryContainer: '#245024',
+    surfaceContainerHighest: '#323630',
   },
 };

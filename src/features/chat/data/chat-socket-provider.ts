@@ -76,7 +76,8 @@ export class ChatSocketHolder implements ObservableState<ChatSocket | undefined>
   }
 }
 
-export const chatSocketHolderProvider = atom(
+/** The run's chat connection as it changes; screen tests set a holder of a fake socket. */
+export const chatSocketHolderProvider = atomWithDefault<ObservableState<ChatSocket | undefined>>(
   (get) =>
     new ChatSocketHolder(
       get(envProvider).serverOrigin,

@@ -1,4 +1,15 @@
+import { vi } from 'vitest';
 import type { ObservableState } from '@/core/utils/observed-state';
+import { BroadcastStream } from './broadcast-stream';
+import type { MessagePublic } from './chat-records';
+import type {
+  ChatMessageDeleteEvent,
+  ChatPresenceEvent,
+  ChatReactionEvent,
+  ChatReadEvent,
+  ChatSocket,
+  ChatTypingEvent,
+} from './chat-socket';
 
 /** A settable observable value for the chat's tests. */
 export class TestObservable<T> implements ObservableState<T> {
@@ -20,5 +31,36 @@ export class TestObservable<T> implements ObservableState<T> {
     return () => {
       this._listeners.delete(listener);
     };
+  }
+}
+
+/** A chat connection that a test drives: `onX.add(event)` delivers, the sends are recorded. */
+export class FakeChatSocket {
+  onMessage = new BroadcastStream<MessagePublic>();
+  onMessageEdit = new BroadcastStream<MessagePublic>();
+  onMessageDelete = new BroadcastStream<ChatMessageDeleteEvent>();
+  onReaction = new BroadcastStream<ChatReactionEvent>();
+  onTyping = new BroadcastStream<ChatTypingEvent>();
+  onRead = new BroadcastStream<ChatReadEvent>();
+  onPresence = new BroadcastStream<ChatPresenceEvent>();
+  onConnectionChange = new BroadcastStream<boolean>();
+  connected = true;
+  reads: string[] = [];
+  left: string[] = [];
+  typing: Array<{ roomId: string; isTyping: boolean }> = [];
+  joinAnswer: Promise<boolean> = Promise.resolve(true);
+  joinRoom = vi.fn(() => this.joinAnswer);
+  leaveRoom(roomId: string) {
+    this.left.push(roomId);
+  }
+  sendRead(roomId: string) {
+    this.reads.push(roomId);
+  }
+  sendTyping(roomId: string, isTyping: boolean) {
+    this.typing.push({ roomId, isTyping });
+  }
+  /** As the thread sees it. */
+  get asSocket(): ChatSocket {
+    return this as unknown as ChatSocket;
   }
 }

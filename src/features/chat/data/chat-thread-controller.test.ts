@@ -12,7 +12,7 @@ import {
   SEND_FAILED_TEXT,
   TYPING_EXPIRY_MS,
 } from './chat-thread-controller';
-import { TestObservable } from './chat-test-kit';
+import { FakeChatSocket, TestObservable } from './chat-test-kit';
 
 const ROOM = 'room-1';
 
@@ -31,28 +31,6 @@ function message(id: string, authorId = 'u-other', extra: Partial<MessagePublic>
   };
 }
 
-class FakeSocket {
-  onMessage = new BroadcastStream<MessagePublic>();
-  onMessageEdit = new BroadcastStream<MessagePublic>();
-  onMessageDelete = new BroadcastStream<{ roomId: string; messageId: string }>();
-  onReaction = new BroadcastStream<never>();
-  onTyping = new BroadcastStream<{ roomId: string; userId: string; isTyping: boolean }>();
-  onRead = new BroadcastStream<{ roomId: string; userId: string; lastReadAt: Instant }>();
-  onPresence = new BroadcastStream<{ userId: string; online: boolean; lastSeenAt?: Instant }>();
-  onConnectionChange = new BroadcastStream<boolean>();
-  connected = true;
-  reads: string[] = [];
-  left: string[] = [];
-  joinAnswer = Promise.resolve(true);
-  joinRoom = vi.fn(() => this.joinAnswer);
-  leaveRoom(roomId: string) {
-    this.left.push(roomId);
-  }
-  sendRead(roomId: string) {
-    this.reads.push(roomId);
-  }
-}
-
 function deferred<T>() {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
@@ -64,7 +42,7 @@ function deferred<T>() {
 }
 
 function setup(pages: MessageListPage[] = [{ items: [message('m2'), message('m1')], nextCursor: '2' }]) {
-  const socket = new FakeSocket();
+  const socket = new FakeChatSocket();
   const sockets = new TestObservable<ChatSocket | undefined>(socket as unknown as ChatSocket);
   const tenant = new TestObservable<string | undefined>('t1');
   const lifecycle = new FakeAppLifecycle();
@@ -188,6 +166,23 @@ describe('sending', () => {
     expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
   });
 
+  it('hands a failure to a sender that keeps the text, without leaving a copy or an error', async () => {
+    const { controller, repository } = setup();
+    await flush();
+    const refusal = new Error('Вам запрещено писать в этот чат');
+    const answer = deferred<MessagePublic>();
+    repository.sendMessage.mockReturnValueOnce(answer.promise);
+    const sending = controller.sendTextOrFail(' Привет ', 'm1');
+    expect(controller.state.messages[0]).toMatchObject({ body: 'Привет', replyTo: 'm1', authorName: 'Вы' });
+    answer.reject(refusal);
+    await expect(sending).rejects.toBe(refusal);
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
+    expect(controller.state.failedIds.size).toBe(0);
+    expect(controller.state.error).toBeUndefined();
+    await expect(controller.sendTextOrFail('Снова')).resolves.toBeUndefined();
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['srv-1', 'm2', 'm1']);
+  });
+
   it('keeps the server copy when the socket did not deliver it', async () => {
     const { controller } = setup();
     await flush();
@@ -290,7 +285,7 @@ describe('rebuild', () => {
     await flush();
     repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
     await controller.sendText('Не ушло');
-    const next = new FakeSocket();
+    const next = new FakeChatSocket();
     sockets.set(next as unknown as ChatSocket);
     expect(socket.left).toEqual([ROOM]);
     expect(controller.state.loading).toBe(true);

@@ -68,6 +68,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   private _views = 0;
   private _foreground = true;
   private _historyLoaded = false;
+  private _startFailure: string | undefined;
   /** Arrival order of socket messages, so that a reload keeps what arrived while it ran. */
   private _arrivalSeq = 0;
   private readonly _arrivals = new Map<string, number>();
@@ -91,6 +92,15 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
 
   get state(): ChatThreadState {
     return this._state;
+  }
+
+  /**
+   * Why the thread could not start (the join or the first page failed), until it has loaded.
+   * Unlike `state.error` it outlasts later changes (the read state, presence), so that a thread
+   * that never loaded is not taken for an empty room.
+   */
+  get startFailure(): string | undefined {
+    return this._historyLoaded ? undefined : this._startFailure;
   }
 
   subscribe(listener: (state: ChatThreadState) => void): () => void {
@@ -138,6 +148,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       });
     } catch {
       if (generation !== this._generation) return;
+      this._startFailure = LOAD_FAILED_TEXT;
       this._set({ loading: false, error: LOAD_FAILED_TEXT });
     } finally {
       this._reloadsRunning--;
@@ -190,9 +201,35 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
    * the text is not lost; `retrySend` sends it again, `discardFailed` drops it.
    */
   async sendText(text: string, replyTo?: string): Promise<boolean> {
+    const optimistic = this._putOptimistic(text, replyTo);
+    if (!optimistic) return false;
+    return this._deliver(optimistic.id, optimistic.tenantId);
+  }
+
+  /**
+   * Like `sendText`, for a sender that keeps the text itself (the composer keeps it in its
+   * field): on failure the optimistic copy goes away and the failure reaches the caller, so the
+   * user learns why (a mute, an archived room) and the text is not shown twice.
+   */
+  async sendTextOrFail(text: string, replyTo?: string): Promise<void> {
+    const optimistic = this._putOptimistic(text, replyTo);
+    if (!optimistic) return;
+    let failure: unknown;
+    const sent = await this._deliver(optimistic.id, optimistic.tenantId, (e) => (failure = e));
+    if (sent) return;
+    this._unsent.delete(optimistic.id);
+    if (this._state.messages.some((m) => m.id === optimistic.id)) {
+      const failedIds = new Set(this._state.failedIds);
+      failedIds.delete(optimistic.id);
+      this._set({ messages: this._state.messages.filter((m) => m.id !== optimistic.id), failedIds });
+    }
+    if (failure !== undefined) throw failure;
+  }
+
+  private _putOptimistic(text: string, replyTo: string | undefined): MessagePublic | undefined {
     const body = text.trim();
     const tenantId = this._deps.tenant.state;
-    if (!body || !tenantId) return false;
+    if (!body || !tenantId) return undefined;
     const micros = Date.now() * 1000 + (optimisticSeq++ % 1000);
     const optimistic: MessagePublic = {
       id: `optimistic-${micros}`,
@@ -208,7 +245,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     };
     this._unsent.set(optimistic.id, { text: body, ...(replyTo !== undefined ? { replyTo } : {}) });
     this._set({ messages: [optimistic, ...this._state.messages] });
-    return this._deliver(optimistic.id, tenantId);
+    return optimistic;
   }
 
   /** Sends a failed optimistic message again; false when it fails again or is not a failed one. */
@@ -285,7 +322,11 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
 
   // --- internals -------------------------------------------------------------------------
 
-  private async _deliver(optimisticId: string, tenantId: string): Promise<boolean> {
+  private async _deliver(
+    optimisticId: string,
+    tenantId: string,
+    onFailure?: (error: unknown) => void,
+  ): Promise<boolean> {
     const unsent = this._unsent.get(optimisticId);
     if (!unsent) return false;
     try {
@@ -303,7 +344,11 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
           : messages.map((m) => (m.id === optimisticId ? sent : m)),
       });
       return true;
-    } catch {
+    } catch (error) {
+      if (onFailure) {
+        onFailure(error);
+        return false;
+      }
       if (!this._state.messages.some((m) => m.id === optimisticId)) return false;
       const failedIds = new Set(this._state.failedIds);
       failedIds.add(optimisticId);
@@ -332,6 +377,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     this._teardown = undefined;
     this._generation++;
     this._historyLoaded = false;
+    this._startFailure = undefined;
     const failed = this._state.messages.filter((m) => this._state.failedIds.has(m.id));
     for (const id of this._unsent.keys()) if (!this._state.failedIds.has(id)) this._unsent.delete(id);
     this._state = copyThreadState(INITIAL_THREAD_STATE, {
@@ -379,6 +425,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     const joined = await socket.joinRoom(this.roomId);
     if (generation !== this._generation) return;
     if (!joined) {
+      this._startFailure = JOIN_FAILED_TEXT;
       this._set({ loading: false, error: JOIN_FAILED_TEXT });
       return;
     }

@@ -1,0 +1,190 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { describe, expect, it, vi } from 'vitest';
+import { Instant } from '@/api/wire';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import {
+  userBlocksRepositoryProvider,
+  type UserBlocksRepository,
+} from '@/features/user-blocks/data/user-blocks-repository';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
+import { renderScreen } from '@/test/render-screen';
+import type { ChatParticipantState, ChatRoomPublic, MessageListPage, MessagePublic } from '../../data/chat-records';
+import { chatRepositoryProvider, type ChatRepository } from '../../data/chat-repository';
+import type { ChatSocket } from '../../data/chat-socket';
+import { chatSessionSourcesProvider, chatSocketHolderProvider } from '../../data/chat-socket-provider';
+import { FakeChatSocket, TestObservable } from '../../data/chat-test-kit';
+import { ChatThreadScreen } from './chat-thread-screen';
+
+const ROOM = 'r1';
+
+const msg = (id: string, authorId: string, extra: Partial<MessagePublic> = {}): MessagePublic => ({
+  id,
+  tenantId: 't1',
+  roomId: ROOM,
+  authorId,
+  authorName: authorId === 'u-me' ? 'Мария Ильина' : 'Пётр Соседов',
+  type: 'text',
+  body: `текст ${id}`,
+  createdAt: '2026-04-10T09:00:00Z',
+  reactions: [],
+  ...extra,
+});
+
+interface Options {
+  readonly rooms?: ChatRoomPublic[];
+  readonly page?: MessageListPage;
+  readonly participants?: ChatParticipantState[];
+  readonly roles?: string[];
+}
+
+function mount(options: Options = {}) {
+  const socket = new FakeChatSocket();
+  const repository = {
+    listRooms: vi.fn(async () => options.rooms ?? [{ id: ROOM, type: 'main', title: 'Общий чат СНТ' }]),
+    listMessages: vi.fn(
+      async (): Promise<MessageListPage> => options.page ?? { items: [msg('m2', 'u-peer'), msg('m1', 'u-me')] },
+    ),
+    getReadState: vi.fn(async () => options.participants ?? []),
+    markRoomRead: vi.fn(async () => Instant.now()),
+    sendMessage: vi.fn(),
+    editMessage: vi.fn(async () => msg('m1', 'u-me')),
+    deleteMessage: vi.fn(async () => undefined),
+    reportMessage: vi.fn(async () => undefined),
+    toggleReaction: vi.fn(async () => true),
+    moderate: vi.fn(async () => undefined),
+  };
+  const blocks = { block: vi.fn(async () => undefined) };
+  const me = { fetchMe: vi.fn(async () => ({ id: 'u-me', roles: options.roles ?? ['snt_member'] })) };
+  renderScreen(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
+      <ChatThreadScreen roomId={ROOM} />
+    </VirtuosoMockContext.Provider>,
+    {
+      setup: (c) => {
+        c.set(appLifecycleProvider, new FakeAppLifecycle());
+        c.set(chatSessionSourcesProvider, {
+          session: new TestObservable({}),
+          tenant: new TestObservable<string | undefined>('t1'),
+          tokens: {},
+        });
+        c.set(chatSocketHolderProvider, new TestObservable<ChatSocket | undefined>(socket.asSocket));
+        c.set(chatRepositoryProvider, repository as unknown as ChatRepository);
+        c.set(meRepositoryProvider, me as unknown as MeRepository);
+        c.set(userBlocksRepositoryProvider, blocks as unknown as UserBlocksRepository);
+      },
+    },
+  );
+  return { socket, repository, blocks };
+}
+
+const title = () => screen.getByRole('heading', { level: 1 });
+const sheetOf = async (text: string) => {
+  fireEvent.contextMenu((await screen.findByText(text)).closest('[role="article"]')!);
+};
+
+describe('ChatThreadScreen', () => {
+  it('shows the room’s title and messages, own ones marked read up to the others’ read time', async () => {
+    mount({
+      page: {
+        items: [
+          msg('m3', 'u-me', { createdAt: '2026-04-10T09:10:00Z' }),
+          msg('m2', 'u-me', { createdAt: '2026-04-10T09:05:00Z' }),
+          msg('m1', 'u-peer'),
+        ],
+      },
+      participants: [
+        { userId: 'u-me', online: true },
+        { userId: 'u-peer', online: false, lastReadAt: Instant.parse('2026-04-10T09:05:00Z') },
+      ],
+    });
+    expect(await screen.findByText('текст m3')).toBeInTheDocument();
+    expect(title()).toHaveTextContent('Общий чат СНТ');
+    const bubble = (text: string) => screen.getByText(text).closest('[role="article"]') as HTMLElement;
+    await waitFor(() => expect(within(bubble('текст m2')).getByTitle('Прочитано')).toBeInTheDocument());
+    expect(within(bubble('текст m3')).getByTitle('Доставлено')).toBeInTheDocument();
+    // a group room shows no presence line
+    expect(screen.queryByTestId('thread-status')).not.toBeInTheDocument();
+  });
+
+  it('keeps "Чат" and no status line for a room that is not listed', async () => {
+    mount({ rooms: [], participants: [{ userId: 'u-peer', online: true }] });
+    expect(await screen.findByText('текст m2')).toBeInTheDocument();
+    expect(title()).toHaveTextContent(/^Чат$/);
+    expect(screen.queryByTestId('thread-status')).not.toBeInTheDocument();
+  });
+
+  it('shows the peer of a direct conversation as online, and typing over it', async () => {
+    const { socket } = mount({
+      rooms: [{ id: ROOM, type: 'dm', title: 'Пётр Соседов' }],
+      participants: [
+        { userId: 'u-me', online: true },
+        { userId: 'u-peer', online: true },
+      ],
+    });
+    const status = await screen.findByTestId('thread-status');
+    expect(status).toHaveTextContent('в сети');
+    expect(status).toHaveStyle({ color: '#43A047' });
+    socket.onTyping.add({ roomId: ROOM, userId: 'u-peer', isTyping: true });
+    await waitFor(() => expect(screen.getByTestId('thread-status')).toHaveTextContent('печатает…'));
+  });
+
+  it('says so in an empty room', async () => {
+    mount({ page: { items: [] } });
+    expect(await screen.findByText('Сообщений пока нет — начните беседу.')).toBeInTheDocument();
+  });
+
+  it('keeps a failed first load on screen after the read state arrives, and retries it', async () => {
+    const { repository } = mount({ participants: [{ userId: 'u-peer', online: true }] });
+    repository.listMessages.mockRejectedValueOnce(new Error('down'));
+    expect(await screen.findByText('Не удалось загрузить сообщения')).toBeInTheDocument();
+    await waitFor(() => expect(repository.getReadState).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.getByText('Не удалось загрузить сообщения')).toBeInTheDocument();
+    expect(screen.queryByText('Сообщений пока нет — начните беседу.')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('текст m2')).toBeInTheDocument();
+  });
+
+  it('quotes the replied-to message, "Сообщение" when it is not loaded', async () => {
+    mount({
+      page: {
+        items: [
+          msg('m3', 'u-peer', { replyTo: 'gone' }),
+          msg('m2', 'u-peer', { replyTo: 'm1' }),
+          msg('m1', 'u-me', { body: 'Когда дадут воду?' }),
+        ],
+      },
+    });
+    expect(await screen.findByText('текст m3')).toBeInTheDocument();
+    expect(screen.getByText('Сообщение')).toBeInTheDocument();
+    expect(screen.getAllByText('Когда дадут воду?')).toHaveLength(2);
+  });
+
+  it('blocks an author without a name or a reason and hides the author’s messages', async () => {
+    const { blocks, repository } = mount({
+      page: { items: [msg('m2', 'u-peer', { authorName: '' }), msg('m1', 'u-me')] },
+    });
+    await sheetOf('текст m2');
+    // the server leaves a blocked author out of the history
+    repository.listMessages.mockResolvedValue({ items: [msg('m1', 'u-me')] });
+    fireEvent.click(await screen.findByRole('button', { name: 'Заблокировать автора' }));
+    expect(await screen.findByText('Заблокировать «пользователя»?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Заблокировать' }));
+    expect(await screen.findByText('Автор заблокирован — его сообщения скрыты из вашей ленты')).toBeInTheDocument();
+    expect(blocks.block).toHaveBeenCalledWith('u-peer', 'chat_message', 'm2', '');
+    expect(screen.queryByText('текст m2')).not.toBeInTheDocument();
+  });
+
+  it('reports a failed action with the described error and leaves the thread as it was', async () => {
+    const { repository } = mount({ roles: ['snt_board'] });
+    repository.deleteMessage.mockRejectedValueOnce(new Error('нет прав'));
+    await sheetOf('текст m2');
+    fireEvent.click(await screen.findByRole('button', { name: 'Удалить' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Удалить' }));
+    expect(await screen.findByText('Не удалось удалить сообщение: Error: нет прав')).toBeInTheDocument();
+    expect(repository.deleteMessage).toHaveBeenCalledWith('m2', ROOM);
+    expect(screen.getByText('текст m2')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,234 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { isBoardLevelUser } from '@/features/auth/data/board-level';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { userBlocksRepositoryProvider } from '@/features/user-blocks/data/user-blocks-repository';
+import type { MessagePublic } from '../../data/chat-records';
+import { chatRepositoryProvider } from '../../data/chat-repository';
+import { chatSessionSourcesProvider, chatSocketProvider } from '../../data/chat-socket-provider';
+import { JOIN_FAILED_TEXT } from '../../data/chat-thread-controller';
+import { othersReadAt, peerOf } from '../../data/chat-thread-state';
+import { MessageModalContext } from '../bubble/message-modal-context';
+import { useChatThread } from '../use-chat-thread';
+import { BlockAuthorDialog } from './block-author-dialog';
+import { MessageList, type BubbleHandlers } from './message-list';
+import { replyPreviewOf, statusLine, type StatusLine } from './thread-rules';
+
+const ONLINE_GREEN = '#43A047';
+
+interface Profile {
+  readonly myUserId?: string;
+  readonly canModerate: boolean;
+  readonly title: string;
+  readonly direct: boolean;
+}
+
+/** One chat room: its title and status, the messages with their actions, and the composer. */
+export function ChatThreadScreen({ roomId }: { roomId: string }) {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const snack = useSnackBar();
+  const [modalView, modal] = useModalSlot();
+  const { state, controller } = useChatThread(roomId);
+  const [profile, setProfile] = useState<Profile>({ canModerate: false, title: 'Чат', direct: false });
+  const [loadingProfile, setLoadingProfile] = useState(true);
+  const [replyTarget, setReplyTarget] = useState<MessagePublic | undefined>(undefined);
+
+  const tenantOf = useCallback(() => store.get(chatSessionSourcesProvider).tenant.state, [store]);
+
+  const _loadProfile = async () => {
+    const tenantId = tenantOf();
+    if (!tenantId) return;
+    try {
+      const me = await store.get(meRepositoryProvider).fetchMe();
+      const rooms = await store.get(chatRepositoryProvider).listRooms(tenantId);
+      const room = rooms.find((r) => r.id === roomId);
+      if (!mounted.current) return;
+      controller.myUserId = me.id;
+      setProfile({
+        myUserId: me.id,
+        canModerate: isBoardLevelUser(me),
+        title: room ? room.title : 'Чат',
+        direct: room?.type === 'dm',
+      });
+      setLoadingProfile(false);
+    } catch {
+      if (mounted.current) setLoadingProfile(false);
+    }
+  };
+  useAfterFirstFrame(() => void _loadProfile());
+
+  // The bubbles are drawn again only when what they show changes: the handlers stay the same
+  // functions and read the screen's latest values when they run.
+  const latest = useRef({ profile, tenantOf });
+  latest.current = { profile, tenantOf };
+  const handlers = useMemo<BubbleHandlers>(() => {
+    const fail = (prefix: string) => (e: unknown) => snack(`${prefix}${describeApiError(e)}`);
+    const repository = () => store.get(chatRepositoryProvider);
+    return {
+      onReply: (message) => setReplyTarget(message),
+      onReact: async (message, emoji) => {
+        await controller.toggleReaction(message, emoji).catch(fail('Не удалось поставить реакцию: '));
+      },
+      onEdit: async (message, text) => {
+        if (!latest.current.tenantOf()) return;
+        await repository().editMessage(message.id, text).catch(fail('Не удалось изменить сообщение: '));
+      },
+      onDelete: async (message) => {
+        await repository().deleteMessage(message.id, roomId).catch(fail('Не удалось удалить сообщение: '));
+      },
+      onReport: async (message, reason) => {
+        try {
+          await repository().reportMessage(message.id, reason);
+          snack('Жалоба отправлена');
+        } catch (e) {
+          fail('Не удалось отправить жалобу: ')(e);
+        }
+      },
+      onModerate: async (message) => {
+        const choice = await showModeration(modal, message.authorName);
+        const tenantId = latest.current.tenantOf();
+        if (!choice || !tenantId) return;
+        try {
+          await repository().moderate(
+            tenantId,
+            roomId,
+            message.authorId,
+            choice.action,
+            choice.reason,
+            choice.durationSec,
+            choice.action === 'delete_message' ? message.id : undefined,
+          );
+          snack('Модерация применена');
+        } catch (e) {
+          fail('Не удалось применить модерацию: ')(e);
+        }
+      },
+      onBlockAuthor: (message) => {
+        void (async () => {
+          const name = message.authorName === '' ? 'пользователя' : message.authorName;
+          const reason = await modal.show<string>((close) => <BlockAuthorDialog authorName={name} close={close} />);
+          if (reason === undefined) return;
+          try {
+            await store.get(userBlocksRepositoryProvider).block(message.authorId, 'chat_message', message.id, reason);
+            controller.blockAuthor(message.authorId);
+            snack('Автор заблокирован — его сообщения скрыты из вашей ленты');
+          } catch (e) {
+            fail('Не удалось заблокировать: ')(e);
+          }
+        })();
+      },
+    };
+  }, [controller, modal, roomId, snack, store]);
+
+  const onSend = async (text: string) => {
+    await controller.sendTextOrFail(text, replyTarget?.id);
+    if (mounted.current) setReplyTarget(undefined);
+  };
+  const onSendMedia = async (media: { type: string; mediaUrl: string; body?: string; durationSec?: number }) => {
+    await controller.sendMedia(media.type, media.mediaUrl, media.body, media.durationSec);
+  };
+  const onTyping = (isTyping: boolean) => {
+    store.get(chatSocketProvider)?.sendTyping(roomId, isTyping);
+  };
+
+  const status = statusLine(state.typingUserIds, profile.direct, peerOf(state, profile.myUserId ?? ''));
+
+  const body = (() => {
+    if (loadingProfile || state.loading) return <CenteredProgress />;
+    const failure = state.error ?? controller.startFailure;
+    if (failure !== undefined) {
+      const retry = () => (failure === JOIN_FAILED_TEXT ? controller.restart() : void controller.reload());
+      return <CenteredMessage text={failure} onRetry={retry} />;
+    }
+    return (
+      <>
+        {state.messages.length === 0 ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <Typography align="center" color="text.secondary">
+              Сообщений пока нет — начните беседу.
+            </Typography>
+          </Box>
+        ) : (
+          <MessageList
+            messages={state.messages}
+            loadingMore={state.loadingMore}
+            myUserId={profile.myUserId}
+            canModerate={profile.canModerate}
+            othersReadAt={profile.myUserId === undefined ? undefined : othersReadAt(state, profile.myUserId)}
+            handlers={handlers}
+            onLoadMore={() => void controller.loadMore()}
+          />
+        )}
+        <ComposerSlot
+          onSend={onSend}
+          onSendMedia={onSendMedia}
+          onTyping={onTyping}
+          replyPreview={replyTarget ? replyPreviewOf(replyTarget) : undefined}
+          onCancelReply={() => setReplyTarget(undefined)}
+        />
+      </>
+    );
+  })();
+
+  return (
+    <ScreenScaffold title={<ThreadTitle title={profile.title} status={status} />} fallbackLocation="/chat">
+      <MessageModalContext.Provider value={modal}>{body}</MessageModalContext.Provider>
+      {modalView}
+    </ScreenScaffold>
+  );
+}
+
+function ThreadTitle({ title, status }: { title: string; status: StatusLine | undefined }) {
+  return (
+    <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+      <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title}
+      </Box>
+      {status && (
+        <Box
+          component="span"
+          data-testid="thread-status"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            color: status.online ? ONLINE_GREEN : 'text.secondary',
+          }}
+        >
+          {status.online && (
+            <Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ONLINE_GREEN }} />
+          )}
+          <Typography component="span" variant="caption" noWrap sx={{ color: 'inherit', lineHeight: 1.4 }}>
+            {status.text}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// TEMPORARY until the composer and the moderation dialog land
+import type { ModalSlot } from '@/core/widgets/modal-slot';
+function ComposerSlot(_p: {
+  onSend: (t: string) => Promise<void>;
+  onSendMedia: (m: { type: string; mediaUrl: string; body?: string; durationSec?: number }) => Promise<void>;
+  onTyping: (b: boolean) => void;
+  replyPreview?: string;
+  onCancelReply: () => void;
+}) {
+  return null;
+}
+async function showModeration(
+  _slot: ModalSlot,
+  _name: string,
+): Promise<{ action: string; reason?: string; durationSec?: number } | undefined> {
+  return undefined;
+}

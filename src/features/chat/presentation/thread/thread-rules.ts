@@ -1,0 +1,96 @@
+import type { Instant } from '@/api/wire';
+import type { ChatParticipantState } from '../../data/chat-records';
+import { MessagePublic } from '../../data/chat-records';
+
+/** Two messages of one author at most this far apart (either way, inclusive) form one group. */
+export const GROUP_WINDOW_MICROS = 300_000_000;
+
+const micros = (i: Instant) => i.epochMs * 1000 + i.micros;
+
+/** Whether two messages belong to one run of the same author. */
+export function sameGroup(a: MessagePublic, b: MessagePublic): boolean {
+  if (a.authorId !== b.authorId) return false;
+  if (a.type === 'system' || b.type === 'system') return false;
+  const at = MessagePublic.createdAtUtc(a);
+  const bt = MessagePublic.createdAtUtc(b);
+  if (!at || !bt) return false;
+  return Math.abs(micros(at) - micros(bt)) <= GROUP_WINDOW_MICROS;
+}
+
+export interface GroupFlags {
+  /** The oldest message of its run. */
+  readonly isFirstInGroup: boolean;
+  /** The newest message of its run. */
+  readonly isLastInGroup: boolean;
+}
+
+/** The run flags of the message at `index` of a newest-first list. */
+export function groupFlags(messages: readonly MessagePublic[], index: number): GroupFlags {
+  const message = messages[index]!;
+  const older = messages[index + 1];
+  const newer = index > 0 ? messages[index - 1] : undefined;
+  return {
+    isFirstInGroup: older === undefined || !sameGroup(older, message),
+    isLastInGroup: newer === undefined || !sameGroup(message, newer),
+  };
+}
+
+/** Whether the others have read the room up to this message (a message at the read instant counts). */
+export function isReadBy(message: MessagePublic, othersReadAt: Instant | undefined): boolean {
+  if (!othersReadAt) return false;
+  const created = MessagePublic.createdAtUtc(message);
+  return created !== undefined && created.compareTo(othersReadAt) <= 0;
+}
+
+/** The quote of a replied-to message, as the bubble and the composer show it. */
+export function replyPreviewOf(message: MessagePublic | undefined): string {
+  if (!message) return 'Сообщение';
+  if (message.deletedAt !== undefined) return 'Удалённое сообщение';
+  switch (message.type) {
+    case 'image':
+      return '📷 Фото';
+    case 'voice':
+      return '🎤 Голосовое сообщение';
+    case 'video':
+      return '🎬 Видео';
+  }
+  return message.body ?? 'Сообщение';
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const hm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** How a participant's presence reads under the title of a direct conversation. */
+export function presenceLabel(participant: ChatParticipantState, now: Date = new Date()): string {
+  if (participant.online) return 'в сети';
+  if (!participant.lastSeenAt) return 'не в сети';
+  const seen = participant.lastSeenAt.toDate();
+  const minutes = Math.trunc((now.getTime() - seen.getTime()) / 60_000);
+  if (minutes < 1) return 'был(а) только что';
+  if (minutes < 60) return `был(а) ${minutes} мин назад`;
+  if (sameDay(seen, now)) return `был(а) в ${hm(seen)}`;
+  if (sameDay(seen, new Date(now.getTime() - 86_400_000))) return `был(а) вчера в ${hm(seen)}`;
+  const days = Math.trunc(minutes / 1440);
+  if (days < 7) return `был(а) ${days} дн. назад`;
+  return `был(а) ${pad2(seen.getDate())}.${pad2(seen.getMonth() + 1)}`;
+}
+
+export interface StatusLine {
+  readonly text: string;
+  /** The peer is online and nobody types: green text after a green dot. */
+  readonly online: boolean;
+}
+
+/** The line under the title: typing in any room, else the peer's presence in a direct conversation. */
+export function statusLine(
+  typingUserIds: ReadonlySet<string>,
+  directConversation: boolean,
+  peer: ChatParticipantState | undefined,
+  now: Date = new Date(),
+): StatusLine | undefined {
+  if (typingUserIds.size > 0) return { text: 'печатает…', online: false };
+  if (!directConversation || !peer) return undefined;
+  return { text: presenceLabel(peer, now), online: peer.online };
+}
