@@ -50,6 +50,19 @@ describe('chat routes', () => {
     expect(await statusOf(as(SEED.users.member.id).chatListMessages(T, 'room-board'))).toBe(404);
   });
 
+  it('leaves the messages of a blocked author out of the blocker’s history only', async () => {
+    const member = SEED.users.member.id;
+    await restClientAs(stub, member, T).userBlocks.userBlocksCreate({
+      userId: SEED.users.board.id,
+      contextType: api.CreateUserBlockRequestContextType.chatMessage,
+      contextId: 'msg-3',
+    });
+    const ids = async (userId: string) =>
+      (await as(userId).chatListMessages(T, 'room-main')).items.map((m) => m.id);
+    expect(await ids(member)).toEqual(['msg-4', 'msg-2', 'msg-1']);
+    expect(await ids(SEED.users.chair.id)).toEqual(['msg-4', 'msg-3', 'msg-2', 'msg-1']);
+  });
+
   it('sends, edits, reacts to and deletes a message', async () => {
     const member = as(SEED.users.member.id);
     const sent = await member.chatSendMessage(T, 'room-water', text('Спасибо!'));

@@ -386,8 +386,11 @@ const register: RouteModule = (app, state, io) => {
     if (type === 'text' && !message.body?.trim()) throw new StubError(400, 'VALIDATION', 'body is required');
     if (type !== 'text' && !message.mediaUrl) throw new StubError(400, 'VALIDATION', 'mediaUrl is required');
     chat(state).messages.push(message);
-    live.toRoom(room!, 'chat.message', (viewer) => messagePublic(message, viewer), (viewer) =>
-      hasBlocked(state, viewer, user.id),
+    live.toRoom(
+      room!,
+      'chat.message',
+      (viewer) => messagePublic(message, viewer),
+      (viewer) => hasBlocked(state, viewer, user.id),
     );
     return reply.status(201).send(messagePublic(message, user.id));
   });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@/api/wire';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
-import { BroadcastStream } from './broadcast-stream';
 import type { MessagePublic, MessageListPage, ChatParticipantState } from './chat-records';
 import type { ChatRepository } from './chat-repository';
 import type { ChatSocket } from './chat-socket';

@@ -94,7 +94,13 @@ describe('the action sheet', () => {
     ['own text, no user id yet', msg(), undefined, false, ['copy', 'report', 'block']],
     ['own text with an empty body', msg({ body: '' }), 'u1', false, ['edit', 'delete']],
     ['own picture', msg({ type: 'image', mediaUrl: 'https://x/p.jpg' }), 'u1', false, ['delete']],
-    ['own text a day and a minute old', msg({ createdAt: '2026-04-09T09:59:00Z' }), 'u1', false, ['copy', 'delete']],
+    [
+      'own text a day and a minute old',
+      msg({ createdAt: '2026-04-09T09:59:00Z' }),
+      'u1',
+      false,
+      ['copy', 'delete'],
+    ],
   ] as const)('%s', (_case, m, me, moderator, expected) => {
     expect(offered(m, me, moderator)).toEqual(expected);
   });

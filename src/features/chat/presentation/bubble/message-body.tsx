@@ -12,7 +12,9 @@ import { VoiceMessagePlayer } from './voice-message-player';
 export function MessageBody({ message, color }: { message: MessagePublic; color: string }) {
   if (message.deletedAt !== undefined) {
     return (
-      <Typography sx={{ fontStyle: 'italic', color, opacity: 0.7, fontSize: 15 }}>Сообщение удалено</Typography>
+      <Typography sx={{ fontStyle: 'italic', color, opacity: 0.7, fontSize: 15 }}>
+        Сообщение удалено
+      </Typography>
     );
   }
   const url = message.mediaUrl;
@@ -28,7 +30,15 @@ export function MessageBody({ message, color }: { message: MessagePublic; color:
           borderRadius={12}
           fit="contain"
           placeholder={
-            <Box sx={{ height: 120, width: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                height: 120,
+                width: 200,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <CircularProgress size={24} sx={{ color }} aria-label="Загрузка фото" />
             </Box>
           }

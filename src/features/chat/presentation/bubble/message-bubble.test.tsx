@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { setLogSink } from '@/core/utils/logger';
@@ -28,12 +28,21 @@ const msg = (extra: Partial<MessagePublic> = {}): MessagePublic => ({
   ...extra,
 });
 
-let changeProps: (next: Partial<MessageBubbleProps>) => void = () => undefined;
+/** Hands new props to the mounted bubble. */
+class Control {
+  private _listener: ((next: Partial<MessageBubbleProps>) => void) | undefined;
+  listen(listener: (next: Partial<MessageBubbleProps>) => void) {
+    this._listener = listener;
+  }
+  change(next: Partial<MessageBubbleProps>) {
+    act(() => this._listener?.(next));
+  }
+}
 
-function Host(initial: MessageBubbleProps) {
+function Host({ control, ...initial }: MessageBubbleProps & { control: Control }) {
   const [view, slot] = useModalSlot();
-  const [props, setProps] = useState(initial);
-  changeProps = (next) => act(() => setProps((p) => ({ ...p, ...next })));
+  const [props, setProps] = useState<MessageBubbleProps>(initial);
+  useEffect(() => control.listen((next) => setProps((p) => ({ ...p, ...next }))), [control]);
   return (
     <MessageModalContext.Provider value={slot}>
       <MessageBubble {...props} />
@@ -68,7 +77,8 @@ function mount(message: MessagePublic, extra: Partial<MessageBubbleProps> = {}) 
     ...handlers,
     ...extra,
   };
-  renderScreen(<Host {...props} />, {
+  const control = new Control();
+  renderScreen(<Host {...props} control={control} />, {
     setup: (c) => {
       c.set(urlLauncherProvider, launcher);
       c.set(clipboardProvider, clipboard);
@@ -82,7 +92,7 @@ function mount(message: MessagePublic, extra: Partial<MessageBubbleProps> = {}) 
       c.set(audioPlayerFactoryProvider, twiceWrapped as unknown as () => AudioPlayerFactory);
     },
   });
-  const rerender = (next: Partial<MessageBubbleProps>) => changeProps(next);
+  const rerender = (next: Partial<MessageBubbleProps>) => control.change(next);
   return { handlers, launcher, clipboard, players, nextPlayers, rerender };
 }
 
@@ -181,14 +191,18 @@ describe('MessageBubble', () => {
     const { handlers } = mount(msg({ authorId: 'u2', authorName: 'Пётр' }), { canModerate: true });
     openSheet();
     fireEvent.click(await screen.findByRole('button', { name: 'Пожаловаться' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Причина жалобы' }), { target: { value: '  ' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Причина жалобы' }), {
+      target: { value: '  ' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(screen.queryByRole('textbox')).not.toBeInTheDocument());
     expect(handlers.onReport).not.toHaveBeenCalled();
 
     openSheet();
     fireEvent.click(await screen.findByRole('button', { name: 'Пожаловаться' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Причина жалобы' }), { target: { value: ' спам ' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Причина жалобы' }), {
+      target: { value: ' спам ' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(handlers.onReport).toHaveBeenCalledWith(expect.anything(), 'спам'));
 
@@ -234,7 +248,9 @@ describe('MessageBubble', () => {
   });
 
   it('shows a voice message’s length before playing and tries a fresh player after a failure', async () => {
-    const { players, nextPlayers } = mount(msg({ type: 'voice', body: undefined, mediaUrl: 'https://f/v.m4a', durationSec: 0 }));
+    const { players, nextPlayers } = mount(
+      msg({ type: 'voice', body: undefined, mediaUrl: 'https://f/v.m4a', durationSec: 0 }),
+    );
     expect(await screen.findByText('0:00')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Прослушано' })).toHaveAttribute('aria-valuenow', '0');
 

@@ -133,7 +133,14 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
           {isLastInGroup && (
             <Avatar
               aria-hidden
-              sx={{ width: 28, height: 28, fontSize: 11, fontWeight: 700, color, bgcolor: alpha(color, 0.18) }}
+              sx={{
+                width: 28,
+                height: 28,
+                fontSize: 11,
+                fontWeight: 700,
+                color,
+                bgcolor: alpha(color, 0.18),
+              }}
             >
               {initials(message.authorName)}
             </Avatar>
@@ -201,7 +208,15 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
           <TimeLine message={message} own={own} isRead={props.isRead} color={metaColor} />
         </Box>
         {reactionsShown(message) && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5, justifyContent: own ? 'flex-end' : 'flex-start' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 0.5,
+              mt: 0.5,
+              justifyContent: own ? 'flex-end' : 'flex-start',
+            }}
+          >
             {message.reactions.map((r) => (
               <ReactionChip key={r.emoji} reaction={r} onTap={() => void props.onReact(message, r.emoji)} />
             ))}

@@ -2,7 +2,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer } from '@/platform/audio-player/audio-player';
 import { audioPlayerFactoryProvider } from '@/platform/audio-player';
 import { formatPlayback } from './bubble-rules';
@@ -34,21 +34,20 @@ export function VoiceMessagePlayer({ url, durationSec, color }: VoiceMessagePlay
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
+  const release = useCallback(() => {
+    for (const off of subscriptions.current) off();
+    subscriptions.current = [];
+    player.current?.dispose();
+    player.current = undefined;
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       release();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function release() {
-    for (const off of subscriptions.current) off();
-    subscriptions.current = [];
-    player.current?.dispose();
-    player.current = undefined;
-  }
+  }, [release]);
 
   async function toggle() {
     const current = player.current;

@@ -10,7 +10,12 @@ import {
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';
-import type { ChatParticipantState, ChatRoomPublic, MessageListPage, MessagePublic } from '../../data/chat-records';
+import type {
+  ChatParticipantState,
+  ChatRoomPublic,
+  MessageListPage,
+  MessagePublic,
+} from '../../data/chat-records';
 import { chatRepositoryProvider, type ChatRepository } from '../../data/chat-repository';
 import type { ChatSocket } from '../../data/chat-socket';
 import { chatSessionSourcesProvider, chatSocketHolderProvider } from '../../data/chat-socket-provider';
@@ -44,7 +49,8 @@ function mount(options: Options = {}) {
   const repository = {
     listRooms: vi.fn(async () => options.rooms ?? [{ id: ROOM, type: 'main', title: 'Общий чат СНТ' }]),
     listMessages: vi.fn(
-      async (): Promise<MessageListPage> => options.page ?? { items: [msg('m2', 'u-peer'), msg('m1', 'u-me')] },
+      async (): Promise<MessageListPage> =>
+        options.page ?? { items: [msg('m2', 'u-peer'), msg('m1', 'u-me')] },
     ),
     getReadState: vi.fn(async () => options.participants ?? []),
     markRoomRead: vi.fn(async () => Instant.now()),
@@ -172,9 +178,35 @@ describe('ChatThreadScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Заблокировать автора' }));
     expect(await screen.findByText('Заблокировать «пользователя»?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Заблокировать' }));
-    expect(await screen.findByText('Автор заблокирован — его сообщения скрыты из вашей ленты')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Автор заблокирован — его сообщения скрыты из вашей ленты'),
+    ).toBeInTheDocument();
     expect(blocks.block).toHaveBeenCalledWith('u-peer', 'chat_message', 'm2', '');
     expect(screen.queryByText('текст m2')).not.toBeInTheDocument();
+  });
+
+  it('moderates the author of a message, naming the message for a deletion; a cancel sends nothing', async () => {
+    const { repository } = mount({ roles: ['snt_chair'] });
+    await sheetOf('текст m2');
+    fireEvent.click(await screen.findByRole('button', { name: 'Модерация' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByText('Модерация участника')).not.toBeInTheDocument());
+    expect(repository.moderate).not.toHaveBeenCalled();
+
+    await sheetOf('текст m2');
+    fireEvent.click(await screen.findByRole('button', { name: 'Модерация' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Удалить сообщение' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
+    expect(await screen.findByText('Модерация применена')).toBeInTheDocument();
+    expect(repository.moderate).toHaveBeenCalledWith(
+      't1',
+      ROOM,
+      'u-peer',
+      'delete_message',
+      undefined,
+      undefined,
+      'm2',
+    );
   });
 
   it('reports a failed action with the described error and leaves the thread as it was', async () => {

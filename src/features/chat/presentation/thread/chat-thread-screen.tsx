@@ -1,6 +1,6 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -14,9 +14,12 @@ import type { MessagePublic } from '../../data/chat-records';
 import { chatRepositoryProvider } from '../../data/chat-repository';
 import { chatSessionSourcesProvider, chatSocketProvider } from '../../data/chat-socket-provider';
 import { JOIN_FAILED_TEXT } from '../../data/chat-thread-controller';
+import { chatThreadProvider } from '../../data/chat-thread-provider';
 import { othersReadAt, peerOf } from '../../data/chat-thread-state';
 import { MessageModalContext } from '../bubble/message-modal-context';
 import { useChatThread } from '../use-chat-thread';
+import { showModerationDialog } from '../moderation-dialog';
+import { moderatedMessageId } from '../moderation-rules';
 import { BlockAuthorDialog } from './block-author-dialog';
 import { MessageList, type BubbleHandlers } from './message-list';
 import { replyPreviewOf, statusLine, type StatusLine } from './thread-rules';
@@ -51,7 +54,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
       const rooms = await store.get(chatRepositoryProvider).listRooms(tenantId);
       const room = rooms.find((r) => r.id === roomId);
       if (!mounted.current) return;
-      controller.myUserId = me.id;
+      store.get(chatThreadProvider(roomId)).myUserId = me.id;
       setProfile({
         myUserId: me.id,
         canModerate: isBoardLevelUser(me),
@@ -65,10 +68,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
   };
   useAfterFirstFrame(() => void _loadProfile());
 
-  // The bubbles are drawn again only when what they show changes: the handlers stay the same
-  // functions and read the screen's latest values when they run.
-  const latest = useRef({ profile, tenantOf });
-  latest.current = { profile, tenantOf };
+  // the bubbles are drawn again only when what they show changes: the handlers stay the same
   const handlers = useMemo<BubbleHandlers>(() => {
     const fail = (prefix: string) => (e: unknown) => snack(`${prefix}${describeApiError(e)}`);
     const repository = () => store.get(chatRepositoryProvider);
@@ -78,7 +78,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
         await controller.toggleReaction(message, emoji).catch(fail('Не удалось поставить реакцию: '));
       },
       onEdit: async (message, text) => {
-        if (!latest.current.tenantOf()) return;
+        if (!tenantOf()) return;
         await repository().editMessage(message.id, text).catch(fail('Не удалось изменить сообщение: '));
       },
       onDelete: async (message) => {
@@ -93,8 +93,8 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
         }
       },
       onModerate: async (message) => {
-        const choice = await showModeration(modal, message.authorName);
-        const tenantId = latest.current.tenantOf();
+        const choice = await showModerationDialog(modal, message.authorName);
+        const tenantId = tenantOf();
         if (!choice || !tenantId) return;
         try {
           await repository().moderate(
@@ -104,7 +104,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
             choice.action,
             choice.reason,
             choice.durationSec,
-            choice.action === 'delete_message' ? message.id : undefined,
+            moderatedMessageId(choice, message.id),
           );
           snack('Модерация применена');
         } catch (e) {
@@ -114,10 +114,14 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
       onBlockAuthor: (message) => {
         void (async () => {
           const name = message.authorName === '' ? 'пользователя' : message.authorName;
-          const reason = await modal.show<string>((close) => <BlockAuthorDialog authorName={name} close={close} />);
+          const reason = await modal.show<string>((close) => (
+            <BlockAuthorDialog authorName={name} close={close} />
+          ));
           if (reason === undefined) return;
           try {
-            await store.get(userBlocksRepositoryProvider).block(message.authorId, 'chat_message', message.id, reason);
+            await store
+              .get(userBlocksRepositoryProvider)
+              .block(message.authorId, 'chat_message', message.id, reason);
             controller.blockAuthor(message.authorId);
             snack('Автор заблокирован — его сообщения скрыты из вашей ленты');
           } catch (e) {
@@ -126,13 +130,18 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
         })();
       },
     };
-  }, [controller, modal, roomId, snack, store]);
+  }, [controller, modal, roomId, snack, store, tenantOf]);
 
   const onSend = async (text: string) => {
     await controller.sendTextOrFail(text, replyTarget?.id);
     if (mounted.current) setReplyTarget(undefined);
   };
-  const onSendMedia = async (media: { type: string; mediaUrl: string; body?: string; durationSec?: number }) => {
+  const onSendMedia = async (media: {
+    type: string;
+    mediaUrl: string;
+    body?: string;
+    durationSec?: number;
+  }) => {
     await controller.sendMedia(media.type, media.mediaUrl, media.body, media.durationSec);
   };
   const onTyping = (isTyping: boolean) => {
@@ -215,8 +224,7 @@ function ThreadTitle({ title, status }: { title: string; status: StatusLine | un
   );
 }
 
-// TEMPORARY until the composer and the moderation dialog land
-import type { ModalSlot } from '@/core/widgets/modal-slot';
+// TEMPORARY until the composer lands
 function ComposerSlot(_p: {
   onSend: (t: string) => Promise<void>;
   onSendMedia: (m: { type: string; mediaUrl: string; body?: string; durationSec?: number }) => Promise<void>;
@@ -225,10 +233,4 @@ function ComposerSlot(_p: {
   onCancelReply: () => void;
 }) {
   return null;
-}
-async function showModeration(
-  _slot: ModalSlot,
-  _name: string,
-): Promise<{ action: string; reason?: string; durationSec?: number } | undefined> {
-  return undefined;
 }
