@@ -231,6 +231,47 @@ const mutable = (room: Room) => {
  */
 const register: RouteModule = (app, state, io) => {
   const live = registerSocket(io, state);
+
+  // Test equipment only: a channel of Sosnovka with a long history, one message a minute up to now.
+  app.post('/__test/large-chat', async (req) => {
+    const body = (req.body ?? {}) as { messages?: unknown };
+    const count =
+      typeof body.messages === 'number' ? Math.max(0, Math.min(20000, Math.floor(body.messages))) : 10000;
+    const tables = chat(state);
+    const now = Date.now();
+    const room: Room = {
+      id: state.newId(),
+      tenantId: T,
+      type: 'channel',
+      title: `Большой чат (${count})`,
+      createdBy: U.chair.id,
+      isBoardOnly: false,
+      participants: [],
+      createdAt: new Date(now - count * 60_000).toISOString(),
+      updatedAt: new Date(now).toISOString(),
+    };
+    tables.rooms.push(room);
+    const authors = [U.chair, U.board, U.member].map((u) => state.users.get(u.id)!);
+    for (let i = 1; i <= count; i++) {
+      const author = authors[Math.floor(i / 3) % authors.length]!;
+      tables.messages.push({
+        id: `${room.id}-${i}`,
+        tenantId: T,
+        roomId: room.id,
+        authorId: author.id,
+        authorName: author.fullName,
+        type: 'text',
+        body:
+          i % 7 === 0
+            ? `Сообщение ${i}: уточните, пожалуйста, график полива на эту неделю`
+            : `Сообщение ${i}`,
+        ...(i % 11 === 0 ? { replyTo: `${room.id}-${i - 1}` } : {}),
+        createdAt: new Date(now - (count - i) * 60_000).toISOString(),
+        reactions: i % 5 === 0 ? new Map([['👍', new Set([U.member.id])]]) : new Map(),
+      });
+    }
+    return { roomId: room.id, messages: count };
+  });
   const ctx = (req: FastifyRequest) => {
     const user = requireUser(state, req);
     const { tenantId, roomId } = req.params as { tenantId: string; roomId?: string };
@@ -353,8 +394,8 @@ const register: RouteModule = (app, state, io) => {
     if (activeRestriction(state, room!, user.id)?.action === 'ban')
       throw new StubError(403, 'BANNED', 'Вы заблокированы в этом чате');
     const q = req.query as { limit?: string; cursor?: string };
-    const items = visibleMessages(state, room!, user.id).map((m) => messagePublic(m, user.id));
-    return page(items, q.cursor, q.limit ? Number(q.limit) : 50);
+    const slice = page(visibleMessages(state, room!, user.id), q.cursor, q.limit ? Number(q.limit) : 50);
+    return { ...slice, items: slice.items.map((m) => messagePublic(m, user.id)) };
   });
 
   app.post('/v1/tenants/:tenantId/chat/rooms/:roomId/messages', async (req, reply) => {
