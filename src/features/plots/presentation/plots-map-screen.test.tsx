@@ -98,7 +98,11 @@ async function mount(
       },
     ]),
   };
-  const chat = { getOrCreateDm: vi.fn(async () => ({ id: 'room 1', type: 'dm', title: '' })) };
+  const chat = {
+    getOrCreateDm: vi.fn(async () => ({ id: 'room 1', type: 'dm', title: '' })),
+    // the thread that the chat button opens marks its room read at once
+    markRoomRead: vi.fn(async () => undefined),
+  };
   const launcher = new FakeUrlLauncher();
   const rendered = renderScreen(<PlotsMapScreen />, {
     guard: {

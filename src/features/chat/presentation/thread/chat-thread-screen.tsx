@@ -50,8 +50,10 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     const tenantId = tenantOf();
     if (!tenantId) return;
     try {
-      const me = await store.get(meRepositoryProvider).fetchMe();
-      const rooms = await store.get(chatRepositoryProvider).listRooms(tenantId);
+      const [me, rooms] = await Promise.all([
+        store.get(meRepositoryProvider).fetchMe(),
+        store.get(chatRepositoryProvider).listRooms(tenantId),
+      ]);
       const room = rooms.find((r) => r.id === roomId);
       if (!mounted.current) return;
       store.get(chatThreadProvider(roomId)).myUserId = me.id;
