@@ -17,6 +17,8 @@ import { JOIN_FAILED_TEXT } from '../../data/chat-thread-controller';
 import { chatThreadProvider } from '../../data/chat-thread-provider';
 import { othersReadAt, peerOf } from '../../data/chat-thread-state';
 import { MessageModalContext } from '../bubble/message-modal-context';
+import { Composer } from '../composer/composer';
+import type { ComposerMedia } from '../composer/composer-controller';
 import { useChatThread } from '../use-chat-thread';
 import { showModerationDialog } from '../moderation-dialog';
 import { moderatedMessageId } from '../moderation-rules';
@@ -138,12 +140,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     await controller.sendTextOrFail(text, replyTarget?.id);
     if (mounted.current) setReplyTarget(undefined);
   };
-  const onSendMedia = async (media: {
-    type: string;
-    mediaUrl: string;
-    body?: string;
-    durationSec?: number;
-  }) => {
+  const onSendMedia = async (media: ComposerMedia) => {
     await controller.sendMedia(media.type, media.mediaUrl, media.body, media.durationSec);
   };
   const onTyping = (isTyping: boolean) => {
@@ -178,7 +175,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
             onLoadMore={() => void controller.loadMore()}
           />
         )}
-        <ComposerSlot
+        <Composer
           onSend={onSend}
           onSendMedia={onSendMedia}
           onTyping={onTyping}
@@ -224,15 +221,4 @@ function ThreadTitle({ title, status }: { title: string; status: StatusLine | un
       )}
     </Box>
   );
-}
-
-// TEMPORARY until the composer lands
-function ComposerSlot(_p: {
-  onSend: (t: string) => Promise<void>;
-  onSendMedia: (m: { type: string; mediaUrl: string; body?: string; durationSec?: number }) => Promise<void>;
-  onTyping: (b: boolean) => void;
-  replyPreview?: string;
-  onCancelReply: () => void;
-}) {
-  return null;
 }
