@@ -369,7 +369,11 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       return;
     }
     const tenantId = this._deps.tenant.state;
-    if (tenantId) void this._deps.repository.markRoomRead(tenantId, this.roomId).catch(() => undefined);
+    // in the background; whatever fails, also at once, is ignored
+    if (tenantId)
+      void Promise.resolve()
+        .then(() => this._deps.repository.markRoomRead(tenantId, this.roomId))
+        .catch(() => undefined);
   }
 
   private _build(socket: ChatSocket | undefined): void {
