@@ -76,8 +76,7 @@ export class ChatSocketHolder implements ObservableState<ChatSocket | undefined>
   }
 }
 
-/** The run's chat connection as it changes; screen tests set a holder of a fake socket. */
-export const chatSocketHolderProvider = atomWithDefault<ObservableState<ChatSocket | undefined>>(
+export const chatSocketHolderProvider = atom(
   (get) =>
     new ChatSocketHolder(
       get(envProvider).serverOrigin,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@/api/wire';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
 import {
@@ -17,12 +17,16 @@ import type {
   MessagePublic,
 } from '../../data/chat-records';
 import { chatRepositoryProvider, type ChatRepository } from '../../data/chat-repository';
-import type { ChatSocket } from '../../data/chat-socket';
-import { chatSessionSourcesProvider, chatSocketHolderProvider } from '../../data/chat-socket-provider';
+import { ChatSocket } from '../../data/chat-socket';
+import { chatSessionSourcesProvider } from '../../data/chat-socket-provider';
 import { FakeChatSocket, TestObservable } from '../../data/chat-test-kit';
 import { ChatThreadScreen } from './chat-thread-screen';
 
 const ROOM = 'r1';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const msg = (id: string, authorId: string, extra: Partial<MessagePublic> = {}): MessagePublic => ({
   id,
@@ -70,12 +74,13 @@ function mount(options: Options = {}) {
     {
       setup: (c) => {
         c.set(appLifecycleProvider, new FakeAppLifecycle());
+        // a signed-in session in a partnership opens the chat connection: here the fake one
+        vi.spyOn(ChatSocket, 'connect').mockReturnValue(socket.asSocket);
         c.set(chatSessionSourcesProvider, {
-          session: new TestObservable({}),
+          session: new TestObservable({ accessToken: 'token' }),
           tenant: new TestObservable<string | undefined>('t1'),
           tokens: {},
         });
-        c.set(chatSocketHolderProvider, new TestObservable<ChatSocket | undefined>(socket.asSocket));
         c.set(chatRepositoryProvider, repository as unknown as ChatRepository);
         c.set(meRepositoryProvider, me as unknown as MeRepository);
         c.set(userBlocksRepositoryProvider, blocks as unknown as UserBlocksRepository);
