@@ -39,22 +39,20 @@ export function MessageList(props: MessageListProps) {
   const [tracker] = useState(() => new FirstItemIndex());
   const firstItemIndex = useMemo(() => tracker.next(items), [tracker, items]);
 
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The list tells when its top comes within the distance (it measures the scroll position
+  // itself, so nothing here forces a layout); while the top stays that near, each finished page
+  // asks for the next one.
   const loadMore = useRef(onLoadMore);
+  const nearTop = useRef(false);
   useEffect(() => {
     loadMore.current = onLoadMore;
   });
   useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      if (scroller.scrollTop <= LOAD_MORE_DISTANCE_PX) queueMicrotask(() => loadMore.current());
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
-
-  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
+    if (!props.loadingMore && nearTop.current) queueMicrotask(() => loadMore.current());
+  }, [props.loadingMore, messages.length]);
+  const onTopChange = useCallback((near: boolean) => {
+    nearTop.current = near;
+    if (near) queueMicrotask(() => loadMore.current());
   }, []);
 
   const { myUserId, canModerate, othersReadAt, handlers } = props;
@@ -88,8 +86,8 @@ export function MessageList(props: MessageListProps) {
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(_, m) => m.id}
       itemContent={itemContent}
-      startReached={() => loadMore.current()}
-      scrollerRef={scrollerRef}
+      atTopThreshold={LOAD_MORE_DISTANCE_PX}
+      atTopStateChange={onTopChange}
       increaseViewportBy={{ top: 300, bottom: 150 }}
       context={props.loadingMore}
       components={{ Header: ListTop, Footer: ListBottom }}
