@@ -39,20 +39,22 @@ export function MessageList(props: MessageListProps) {
   const [tracker] = useState(() => new FirstItemIndex());
   const firstItemIndex = useMemo(() => tracker.next(items), [tracker, items]);
 
-  // The list tells when its top comes within the distance (it measures the scroll position
-  // itself, so nothing here forces a layout); while the top stays that near, each finished page
-  // asks for the next one.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const loadMore = useRef(onLoadMore);
-  const nearTop = useRef(false);
   useEffect(() => {
     loadMore.current = onLoadMore;
   });
   useEffect(() => {
-    if (!props.loadingMore && nearTop.current) queueMicrotask(() => loadMore.current());
-  }, [props.loadingMore, messages.length]);
-  const onTopChange = useCallback((near: boolean) => {
-    nearTop.current = near;
-    if (near) queueMicrotask(() => loadMore.current());
+    if (!scroller) return;
+    const onScroll = () => {
+      if (scroller.scrollTop <= LOAD_MORE_DISTANCE_PX) queueMicrotask(() => loadMore.current());
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
   }, []);
 
   const { myUserId, canModerate, othersReadAt, handlers } = props;
@@ -86,8 +88,8 @@ export function MessageList(props: MessageListProps) {
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(_, m) => m.id}
       itemContent={itemContent}
-      atTopThreshold={LOAD_MORE_DISTANCE_PX}
-      atTopStateChange={onTopChange}
+      startReached={() => loadMore.current()}
+      scrollerRef={scrollerRef}
       increaseViewportBy={{ top: 300, bottom: 150 }}
       context={props.loadingMore}
       components={{ Header: ListTop, Footer: ListBottom }}
