@@ -64,3 +64,29 @@ export const median = (values: readonly number[]) => quantile(values, 0.5);
 /** Lowest and highest, for the spread beside a median. */
 export const spread = (values: readonly number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+/**
+ * A page script that records the longest long task (`__longest`) and the longest gap between
+ * animation frames (`__gap`) since the last `__resetProbe()`; `__frames = false` stops the frame
+ * watch. Functions handed to the page are compiled with name helpers, hence `__name`.
+ */
+export const TASK_PROBE = `
+  globalThis.__name = (f) => f;
+  window.__longest = 0;
+  window.__gap = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  window.__resetProbe = () => {
+    window.__longest = 0;
+    window.__gap = 0;
+    let last = performance.now();
+    window.__frames = true;
+    const frame = (t) => {
+      window.__gap = Math.max(window.__gap, t - last);
+      last = t;
+      if (window.__frames) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+`;

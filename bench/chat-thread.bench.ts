@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { startStubServer } from '../stub/server';
-import { median, spread } from './bench-kit';
+import { TASK_PROBE, median, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-thread');
@@ -42,25 +42,7 @@ interface Run {
 }
 
 /** Long tasks and frame gaps; `__painted` resolves at the first frame after messages are in the list. */
-const PROBE = `
-  globalThis.__name = (f) => f;
-  window.__longest = 0;
-  window.__gap = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-  window.__resetProbe = () => {
-    window.__longest = 0;
-    window.__gap = 0;
-    let last = performance.now();
-    window.__frames = true;
-    const frame = (t) => {
-      window.__gap = Math.max(window.__gap, t - last);
-      last = t;
-      if (window.__frames) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  };
+const PROBE = `${TASK_PROBE}
   window.__nodes = () => {
     const list = document.querySelector('[data-testid="message-list"]');
     return list ? list.querySelectorAll('*').length : 0;

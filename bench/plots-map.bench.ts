@@ -12,7 +12,7 @@ import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { putSecureEntry, SOSNOVKA } from '../e2e/app-kit';
 import { startStubServer } from '../stub/server';
-import { buildApp, median, spread } from './bench-kit';
+import { TASK_PROBE, buildApp, median, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-plots');
@@ -38,26 +38,7 @@ interface Run {
 }
 
 /** Watches long tasks and frame gaps; `__drawn` is set once the map's canvas has painted polygons. */
-const PROBE = `
-  // functions this script hands to the page are compiled with name helpers
-  globalThis.__name = (f) => f;
-  window.__longest = 0;
-  window.__gap = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-  window.__resetProbe = () => {
-    window.__longest = 0;
-    window.__gap = 0;
-    let last = performance.now();
-    window.__frames = true;
-    const frame = (t) => {
-      window.__gap = Math.max(window.__gap, t - last);
-      last = t;
-      if (window.__frames) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  };
+const PROBE = `${TASK_PROBE}
   window.__waitDrawn = (start) => new Promise((done) => {
     const check = () => {
       const canvas = document.querySelector('.leaflet-overlay-pane canvas');
