@@ -11,6 +11,8 @@ import { buildWarmHouseTheme } from '@/core/router/theme';
 import { AppTextScaleClamp, textScaleCorrection, useDeviceTextScale } from '@/core/settings/app-text-scale';
 import { themeModeProvider } from '@/core/settings/theme-mode-controller';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
+import { StatusBarSync } from '@/core/widgets/status-bar-sync';
+import { useSystemTextZoom } from '@/core/settings/system-text-zoom';
 import { BiometryGate } from '@/features/auth/presentation/biometry-gate';
 import { ConsentGateHost } from '@/features/consent/presentation/consent-gate-host';
 import { PushInitializer } from '@/features/notifications/services/push-initializer';
@@ -53,10 +55,12 @@ function AppRouterView({
     document.title = env.appTitle;
   }, [env.appTitle]);
   useEffect(() => listenToBackButton(navigator), [navigator]);
+  useSystemTextZoom();
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <StatusBarSync navigator={navigator} dark={brightness === 'dark'} />
       {env.flavor !== 'prod' ? <DebugBanner /> : null}
       <AppTextScaleClamp deviceScale={deviceScale}>
         <NavigatorContext.Provider value={navigator}>

@@ -2,10 +2,12 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { createPreferencesStore } from '@/platform/preferences';
 import { type PreferencesStore } from '@/platform/preferences/preferences';
+import { privacyScreenProvider } from '@/platform/privacy-screen';
 import { createSecureKeyStore } from '@/platform/secure-key-store';
 import { type SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { AuthHooks } from './auth-hooks';
 import { AuthStorage } from './auth-storage';
+import { PrivacyScreenSync } from './privacy-screen-sync';
 import { rememberProtection } from './start-hint';
 import { platformRefreshTokenTransport } from './refresh-token-transport';
 import { TokenCache } from './token-cache';
@@ -21,7 +23,11 @@ export const preferencesStoreProvider = atomWithDefault<PreferencesStore>(() => 
 
 export const authStorageProvider = atom((get) => {
   const preferences = get(preferencesStoreProvider);
-  return new AuthStorage(get(secureKeyStoreProvider), Date.now, (on) => rememberProtection(preferences, on));
+  const privacy = new PrivacyScreenSync(get(privacyScreenProvider));
+  return new AuthStorage(get(secureKeyStoreProvider), Date.now, (on) => {
+    rememberProtection(preferences, on);
+    privacy.protectionSeen(on);
+  });
 });
 
 /** The one token cache of the run. */

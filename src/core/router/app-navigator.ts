@@ -253,6 +253,11 @@ export class AppNavigator {
     for (const off of this._unsubscribe) off();
   }
 
+  /** The owner key of what is shown on top: the top page, else the top screen. */
+  topOwner(): string | undefined {
+    return this._topOwner();
+  }
+
   private _topOwner(): string | undefined {
     const page = this._pages.at(-1);
     if (page) return pageBackOwner(page.page.id);

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { SEED_COLOR } from '@/core/router/theme';
 import BackArrowIcon from '@mui/icons-material/ArrowBack';
+import { useBrandedStatusBar } from './branded-status-bar';
 
 /** The seed green of both themes; the branded title bars are filled with it. */
 export const BRAND_SEED_GREEN = `#${(SEED_COLOR & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -20,6 +21,7 @@ export interface BrandAppBarOptions {
 
 function BrandAppBar({ title, actions, bottom, leading }: BrandAppBarOptions) {
   const navigator = useAppNavigator();
+  useBrandedStatusBar();
   const start =
     leading ??
     (navigator.canPop() ? (

@@ -1,0 +1,103 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../capacitor.config';
+
+const root = join(__dirname, '..', '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+/** The packages of package.json that carry native Android code for the Capacitor bridge. */
+function nativePlugins(): string[] {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(pkg.dependencies).filter((name) => {
+    const meta = JSON.parse(read(`node_modules/${name}/package.json`)) as {
+      capacitor?: { android?: unknown };
+    };
+    return meta.capacitor?.android !== undefined && existsSync(join(root, 'node_modules', name, 'android'));
+  });
+}
+
+/** The Gradle project name the command line gives a plugin package. */
+const gradleName = (pkg: string) => pkg.replace(/^@/, '').replace(/\//g, '-');
+
+describe('the Android project in the repository', () => {
+  it('builds every native plugin of package.json, and nothing else', () => {
+    const plugins = nativePlugins();
+    expect(plugins.length).toBeGreaterThan(10);
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const included = [...settings.matchAll(/include ':([^']+)'/g)]
+      .map((m) => m[1])
+      .filter((n) => n !== 'capacitor-android');
+    expect(included.sort()).toEqual(plugins.map(gradleName).sort());
+    for (const name of plugins) expect(build).toContain(`implementation project(':${gradleName(name)}')`);
+  });
+
+  it('asks for exactly the permissions the device facilities use', () => {
+    const permissions = [...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map((m) => m[1]);
+    expect(permissions.sort()).toEqual(
+      [
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.WAKE_LOCK',
+      ].sort(),
+    );
+  });
+
+  it('lets dictation see the system recogniser', () => {
+    expect(manifest).toMatch(
+      /<queries>[\s\S]*<intent>\s*<action android:name="android\.speech\.RecognitionService"\s*\/>\s*<\/intent>[\s\S]*<\/queries>/,
+    );
+  });
+
+  it('sends nothing in the clear and keeps the app out of backups and device transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toContain(
+      'cleartextTrafficPermitted="false"',
+    );
+    const fullBackup = manifest.match(/android:fullBackupContent="@xml\/([^"]+)"/)?.[1];
+    const extraction = manifest.match(/android:dataExtractionRules="@xml\/([^"]+)"/)?.[1];
+    expect(fullBackup && extraction).toBeTruthy();
+    const legacy = read(`android/app/src/main/res/xml/${fullBackup}.xml`);
+    const rules = read(`android/app/src/main/res/xml/${extraction}.xml`);
+    // the key store's entries and the preferences live under these domains
+    for (const domain of ['root', 'file', 'database', 'sharedpref'])
+      expect(legacy).toContain(`<exclude domain="${domain}" path="." />`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref'])
+        expect(body, section).toContain(`<exclude domain="${domain}" path="." />`);
+      expect(body).not.toContain('<include');
+    }
+  });
+
+  it('registers the install-source bridge the web half calls', () => {
+    const dir = `android/app/src/main/java/${config.appId!.replace(/\./g, '/')}`;
+    const plugin = read(`${dir}/AppUpdatePlugin.java`);
+    expect(plugin).toContain('@CapacitorPlugin(name = "AppUpdate")');
+    expect(plugin).toMatch(/@PluginMethod\s+public void getInstallSource\(PluginCall call\)/);
+    expect(plugin).toContain('answer.put("installer"');
+    const activity = read(`${dir}/MainActivity.java`);
+    expect(activity.indexOf('registerPlugin(AppUpdatePlugin.class)')).toBeGreaterThan(-1);
+    expect(activity.indexOf('registerPlugin(AppUpdatePlugin.class)')).toBeLessThan(
+      activity.indexOf('super.onCreate'),
+    );
+  });
+
+  it('takes its id and name from the app settings and never switches WebView debugging on itself', () => {
+    const gradle = read('android/app/build.gradle');
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(gradle).toContain(`namespace = "${config.appId}"`);
+    expect(strings).toContain(`<string name="app_name">${config.appName}</string>`);
+    expect(
+      gradle + read(`android/app/src/main/java/${config.appId!.replace(/\./g, '/')}/MainActivity.java`),
+    ).not.toMatch(/setWebContentsDebuggingEnabled|webContentsDebuggingEnabled/);
+  });
+});
