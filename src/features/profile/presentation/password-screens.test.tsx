@@ -51,6 +51,7 @@ describe('PasswordChangeScreen', () => {
     await openChange(deps);
     expect(await screen.findByRole('heading', { name: 'Придумать пароль' })).toBeInTheDocument();
     expect(screen.queryByLabelText('Текущий пароль')).toBeNull();
+    await screen.findByLabelText('Новый пароль (минимум 8 символов)');
     type('Новый пароль (минимум 8 символов)', '12345678');
     type('Повторите пароль', '12345678');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить пароль' }));
