@@ -20,11 +20,7 @@ export type AccessRole = (typeof ACCESS_ROLES)[number];
  * The member of `members` whose name is the received wire text, else `fallback`. The catch-all
  * member of a wire enumeration carries no text and so gives the fallback too.
  */
-function memberOf<T extends string>(
-  members: readonly T[],
-  wire: EnumMember | undefined,
-  fallback: T,
-): T {
+function memberOf<T extends string>(members: readonly T[], wire: EnumMember | undefined, fallback: T): T {
   const text = wire?.wire;
   return text !== undefined && (members as readonly string[]).includes(text) ? (text as T) : fallback;
 }

@@ -103,7 +103,14 @@ describe('PlotDiaryRepository: records', () => {
     expect(await setup([access()]).repo.listAccess('p1')).toEqual([
       { userId: 'u2', role: 'read', grantedAt: '2026-04-01T10:00:00+03:00' },
     ]);
-    const task = { id: 'c1', region: 'ural', month: 5, taskTitle: 'Посадка', taskDescription: 'Д', category: 'x' };
+    const task = {
+      id: 'c1',
+      region: 'ural',
+      month: 5,
+      taskTitle: 'Посадка',
+      taskDescription: 'Д',
+      category: 'x',
+    };
     expect(await setup([{ ...task, ...stamps }]).repo.listCalendar(5, 'ural')).toEqual([
       { id: 'c1', month: 5, title: 'Посадка', description: 'Д', category: 'x' },
     ]);

@@ -24,11 +24,13 @@ const given = (text: string | undefined) => (text !== undefined && text !== '' ?
 /** A date or date-time text as an instant; a text that does not parse fails the call before anything is sent. */
 const instantOf = (text: string) => Instant.parse(text);
 
-const ROLE: Record<AccessRole, { grant: api.PlotAccessGrantRequestRole; update: api.PlotAccessUpdateRequestRole }> =
-  {
-    read: { grant: api.PlotAccessGrantRequestRole.read, update: api.PlotAccessUpdateRequestRole.read },
-    write: { grant: api.PlotAccessGrantRequestRole.write, update: api.PlotAccessUpdateRequestRole.write },
-  };
+const ROLE: Record<
+  AccessRole,
+  { grant: api.PlotAccessGrantRequestRole; update: api.PlotAccessUpdateRequestRole }
+> = {
+  read: { grant: api.PlotAccessGrantRequestRole.read, update: api.PlotAccessUpdateRequestRole.read },
+  write: { grant: api.PlotAccessGrantRequestRole.write, update: api.PlotAccessUpdateRequestRole.write },
+};
 
 /**
  * The plot diaries on the server: the diaries shared with the user, the regional work calendar
