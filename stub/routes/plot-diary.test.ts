@@ -142,6 +142,30 @@ describe('plot diary routes', () => {
     expect((await call('DELETE', `/v1/plants/${plant.id}`, member)).status).toBe(204);
   });
 
+  it('takes a photo entry only with the address of a picture, https or uploaded here', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const photo = (photoUrl?: string) => ({
+      type: 'photo',
+      title: 'Всходы',
+      ...(photoUrl ? { photoUrl } : {}),
+    });
+    expect((await call('POST', `${plot}/journal`, member, photo())).status).toBe(400);
+    expect((await call('POST', `${plot}/journal`, member, photo('http://example.test/a.jpg'))).status).toBe(
+      400,
+    );
+    expect((await call('POST', `${plot}/journal`, member, photo('https://cdn.test/a.jpg'))).status).toBe(201);
+    const form = new FormData();
+    form.append('kind', 'plot_photo');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    const upload = await fetch(`${stub.url}/v1/uploads`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${member}` },
+      body: form,
+    });
+    const { url } = (await upload.json()) as { url: string };
+    expect((await call('POST', `${plot}/journal`, member, photo(url))).status).toBe(201);
+  });
+
   it('reads the work calendar of a month, of one region when given', async () => {
     const member = tokenOf(SEED.users.member.id);
     const ids = async (query: string) =>

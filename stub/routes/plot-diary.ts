@@ -4,6 +4,7 @@ import { StubError, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
 import { PLOT_IDS, bindingOf, plotOf, plotsOf, type StubPlot } from './plots';
+import { isUploadedFileUrl } from './uploads';
 
 const ROLES = ['read', 'write'] as const;
 type Role = (typeof ROLES)[number];
@@ -331,8 +332,9 @@ const register: RouteModule = (app, state) => {
     const type = oneOf(body, 'type', ['note', 'photo', 'event'] as const);
     const photoUrl = optText(body, 'photoUrl');
     if (type === 'photo' && !photoUrl) refuse('Для фото-записи нужна фотография');
-    if (photoUrl !== undefined && !/^https:\/\//.test(photoUrl))
+    if (photoUrl !== undefined && !/^https:\/\//.test(photoUrl) && !isUploadedFileUrl(state, photoUrl)) {
       refuse('Адрес фотографии должен начинаться с https://');
+    }
     const entry: JournalEntry = compact({
       ...authored(state, plot, user),
       type,
