@@ -73,7 +73,24 @@ describe('plot diary routes', () => {
     const member = tokenOf(SEED.users.member.id);
     const grant = { userId: SEED.users.chair.id, role: 'read' };
     expect((await call('GET', '/v1/plots/plot-12/access', board)).status).toBe(403);
-    expect((await call('POST', '/v1/plots/plot-12/access', board, grant)).status).toBe(403);
+    const refused = await call('POST', '/v1/plots/plot-12/access', board, grant);
+    expect([refused.status, (await json<{ message: string }>(refused)).message]).toEqual([
+      403,
+      'Доступом к дневнику распоряжается только владелец участка',
+    ]);
+    expect(
+      (await call('PATCH', `/v1/plots/plot-12/access/${SEED.users.board.id}`, board, { role: 'write' }))
+        .status,
+    ).toBe(403);
+    // a user outside the partnership cannot be given a diary
+    expect(
+      (
+        await call('POST', '/v1/plots/plot-12/access', member, {
+          userId: SEED.users.newcomer.id,
+          role: 'read',
+        })
+      ).status,
+    ).toBe(400);
     expect((await call('DELETE', `/v1/plots/plot-12/access/${SEED.users.board.id}`, board)).status).toBe(403);
     const granted = await call('POST', '/v1/plots/plot-12/access', member, grant);
     expect(granted.status).toBe(201);
@@ -125,14 +142,40 @@ describe('plot diary routes', () => {
     expect((await call('DELETE', `/v1/plants/${plant.id}`, member)).status).toBe(204);
   });
 
+  it('takes a photo entry only with the address of a picture, https or uploaded here', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const photo = (photoUrl?: string) => ({
+      type: 'photo',
+      title: 'Всходы',
+      ...(photoUrl ? { photoUrl } : {}),
+    });
+    expect((await call('POST', `${plot}/journal`, member, photo())).status).toBe(400);
+    expect((await call('POST', `${plot}/journal`, member, photo('http://example.test/a.jpg'))).status).toBe(
+      400,
+    );
+    expect((await call('POST', `${plot}/journal`, member, photo('https://cdn.test/a.jpg'))).status).toBe(201);
+    const form = new FormData();
+    form.append('kind', 'plot_photo');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    const upload = await fetch(`${stub.url}/v1/uploads`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${member}` },
+      body: form,
+    });
+    const { url } = (await upload.json()) as { url: string };
+    expect((await call('POST', `${plot}/journal`, member, photo(url))).status).toBe(201);
+  });
+
   it('reads the work calendar of a month, of one region when given', async () => {
     const member = tokenOf(SEED.users.member.id);
     const ids = async (query: string) =>
       (await json<Array<{ id: string }>>(await call('GET', `/v1/calendar/tasks?${query}`, member))).map(
         (t) => t.id,
       );
-    expect(await ids('month=5')).toEqual(['task-potato', 'task-tomato', 'task-potato-nw']);
-    expect(await ids('region=central&month=5')).toEqual(['task-potato', 'task-tomato']);
-    expect((await call('GET', '/v1/calendar/tasks?region=central', member)).status).toBe(400);
+    expect(await ids('month=5')).toEqual(['task-general-5', 'task-potato', 'task-tomato', 'task-potato-nw']);
+    expect(await ids('region=moscow_region&month=5')).toEqual(['task-potato', 'task-tomato']);
+    expect(await ids('region=general&month=12')).toEqual(['task-general-12']);
+    expect(await ids('region=siberia&month=5')).toEqual([]);
+    expect((await call('GET', '/v1/calendar/tasks?region=general', member)).status).toBe(400);
   });
 });

@@ -4,6 +4,7 @@ import { StubError, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
 import { PLOT_IDS, bindingOf, plotOf, plotsOf, type StubPlot } from './plots';
+import { isUploadedFileUrl } from './uploads';
 
 const ROLES = ['read', 'write'] as const;
 type Role = (typeof ROLES)[number];
@@ -73,6 +74,22 @@ interface DiaryArea {
   /** Makes the microseconds of new creation times unique. */
   tick: number;
 }
+
+/** The general work calendar: month, title, category and an optional description. */
+const GENERAL_TASKS: readonly (readonly [number, string, string, string?])[] = [
+  [1, 'Проверить семена и составить план посадок', 'planning'],
+  [2, 'Посев перца и баклажанов на рассаду', 'sowing', 'Во второй половине месяца'],
+  [3, 'Побелка стволов плодовых деревьев', 'care'],
+  [4, 'Обрезка плодовых деревьев до распускания почек', 'pruning'],
+  [5, 'Посев зелени в открытый грунт', 'sowing'],
+  [6, 'Прополка и рыхление междурядий', 'care'],
+  [7, 'Сбор ягод и летняя обрезка смородины', 'harvest'],
+  [8, 'Сбор урожая огурцов и томатов', 'harvest', 'Собирайте плоды каждые 2–3 дня'],
+  [9, 'Посадка чеснока под зиму', 'planting'],
+  [10, 'Перекопка освободившихся грядок', 'care'],
+  [11, 'Укрытие роз и винограда на зиму', 'protection'],
+  [12, 'Стряхивать снег с веток кустарников', 'care', 'После сильных снегопадов'],
+];
 
 const MEMBER_PLOT = PLOT_IDS.member;
 
@@ -157,13 +174,19 @@ function seedDiary(): DiaryArea {
       },
     ],
     calendar: [
+      // the general book holds a task for every month, so that any month shows something
+      ...GENERAL_TASKS.map(([month, title, category, description]) => ({
+        ...calendarTask(`task-general-${month}`, 'general', month, title, category),
+        ...(description !== undefined ? { taskDescription: description } : {}),
+      })),
       {
-        ...calendarTask('task-potato', 'central', 5, 'Посадка картофеля', 'planting'),
+        ...calendarTask('task-potato', 'moscow_region', 5, 'Посадка картофеля', 'planting'),
         taskDescription: 'Когда почва прогреется до +8 °C',
       },
-      calendarTask('task-tomato', 'central', 5, 'Высадка рассады томатов в теплицу', 'planting'),
-      calendarTask('task-mulch', 'central', 6, 'Мульчирование грядок', 'care'),
-      calendarTask('task-potato-nw', 'north-west', 5, 'Проращивание клубней', 'planting'),
+      calendarTask('task-tomato', 'moscow_region', 5, 'Высадка рассады томатов в теплицу', 'planting'),
+      calendarTask('task-mulch', 'moscow_region', 6, 'Мульчирование грядок', 'care'),
+      calendarTask('task-potato-nw', 'leningrad_region', 5, 'Проращивание клубней', 'planting'),
+      calendarTask('task-snow-ural', 'ural', 12, 'Набросать снег на клубнику', 'care'),
     ],
     tick: 0,
   };
@@ -185,7 +208,7 @@ function createdNow(state: StubState): string {
 
 function plotById(state: StubState, plotId: string): StubPlot {
   const plot = plotsOf(state).find((p) => p.id === plotId);
-  if (!plot) throw new StubError(404, 'NOT_FOUND', 'Plot not found');
+  if (!plot) throw new StubError(404, 'NOT_FOUND', 'Участок не найден');
   return plot;
 }
 
@@ -212,7 +235,11 @@ const register: RouteModule = (app, state) => {
       throw new StubError(
         403,
         'FORBIDDEN',
-        need === 'owner' ? 'Only the plot owner manages access' : 'No access to this diary',
+        need === 'owner'
+          ? 'Доступом к дневнику распоряжается только владелец участка'
+          : need === 'write'
+            ? 'Доступ к дневнику только для чтения'
+            : 'Нет доступа к дневнику этого участка',
       );
     }
   }
@@ -244,11 +271,11 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const at = rows.findIndex((r) => r.id === id);
     const row = rows[at];
-    if (!row) throw new StubError(404, 'NOT_FOUND', 'Not found');
+    if (!row) throw new StubError(404, 'NOT_FOUND', 'Запись не найдена');
     const plot = plotById(state, row.plotId);
-    if (!rights(user, plot).read) throw new StubError(404, 'NOT_FOUND', 'Not found');
+    if (!rights(user, plot).read) throw new StubError(404, 'NOT_FOUND', 'Запись не найдена');
     if (row.userId !== user.id && !bindingOf(state, user.id, plot.id)) {
-      throw new StubError(403, 'FORBIDDEN', 'Only the author or the plot keeper removes this');
+      throw new StubError(403, 'FORBIDDEN', 'Удалить может только автор или владелец участка');
     }
     rows.splice(at, 1);
   }
@@ -280,7 +307,7 @@ const register: RouteModule = (app, state) => {
     requireUser(state, req);
     const q = req.query as { region?: string; month?: string };
     const month = Number(q.month);
-    if (!Number.isInteger(month) || month < 1 || month > 12) refuse('month must be 1 to 12');
+    if (!Number.isInteger(month) || month < 1 || month > 12) refuse('Месяц должен быть от 1 до 12');
     return area(state)
       .calendar.filter((t) => t.month === month && (!q.region || t.region === q.region))
       .map((t) => compact({ ...t }));
@@ -289,7 +316,7 @@ const register: RouteModule = (app, state) => {
   app.get('/v1/tenants/:tenantId/plots/:plotId/journal', async (req) => {
     const { plot } = plotFor(req, 'read');
     const { before } = req.query as { before?: string };
-    if (before !== undefined && !CURSOR.test(before)) refuse('before must be a cursor this server gave');
+    if (before !== undefined && !CURSOR.test(before)) refuse('Неверная отметка страницы журнала');
     const items = area(state)
       .journal.filter((e) => e.plotId === plot.id && (before === undefined || e.createdAt < before))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -304,8 +331,10 @@ const register: RouteModule = (app, state) => {
     const body = objectBody(req);
     const type = oneOf(body, 'type', ['note', 'photo', 'event'] as const);
     const photoUrl = optText(body, 'photoUrl');
-    if (type === 'photo' && !photoUrl) refuse('photoUrl is required for a photo entry');
-    if (photoUrl !== undefined && !/^https:\/\//.test(photoUrl)) refuse('photoUrl must be an https address');
+    if (type === 'photo' && !photoUrl) refuse('Для фото-записи нужна фотография');
+    if (photoUrl !== undefined && !/^https:\/\//.test(photoUrl) && !isUploadedFileUrl(state, photoUrl)) {
+      refuse('Адрес фотографии должен начинаться с https://');
+    }
     const entry: JournalEntry = compact({
       ...authored(state, plot, user),
       type,
@@ -374,7 +403,7 @@ const register: RouteModule = (app, state) => {
     const reminder = area(state).reminders.find(
       (r) => r.id === (req.params as { reminderId: string }).reminderId,
     );
-    if (!reminder) throw new StubError(404, 'NOT_FOUND', 'Reminder not found');
+    if (!reminder) throw new StubError(404, 'NOT_FOUND', 'Напоминание не найдено');
     require(user, plotById(state, reminder.plotId), 'write');
     const now = new Date().toISOString();
     Object.assign(reminder, { completedAt: reminder.completedAt ?? now, updatedAt: now });
@@ -402,10 +431,11 @@ const register: RouteModule = (app, state) => {
     const body = objectBody(req);
     const userId = text(body, 'userId');
     const role = oneOf(body, 'role', ROLES);
-    if (!state.users.has(userId)) throw new StubError(404, 'NOT_FOUND', 'User not found');
-    if (bindingOf(state, userId, plot.id)) refuse('The user keeps this plot already');
+    if (!state.users.has(userId)) throw new StubError(404, 'NOT_FOUND', 'Пользователь не найден');
+    if (!state.membership(userId, plot.tenantId)) refuse('Доступ выдают только членам того же СНТ');
+    if (bindingOf(state, userId, plot.id)) refuse('Пользователь уже закреплён за этим участком');
     if (area(state).access.some((a) => a.plotId === plot.id && a.userId === userId)) {
-      throw new StubError(409, 'DUPLICATE', 'The user has access already');
+      throw new StubError(409, 'DUPLICATE', 'У пользователя уже есть доступ');
     }
     const access: Access = { plotId: plot.id, userId, role, grantedBy: user.id, grantedAt: moscowNow() };
     area(state).access.push(access);
@@ -417,7 +447,7 @@ const register: RouteModule = (app, state) => {
     const { plotId } = req.params as { plotId: string };
     const rows = area(state).access;
     const at = rows.findIndex((a) => a.plotId === plotId && a.userId === user.id);
-    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'No shared access to give up');
+    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Этот дневник вам не открывали');
     rows.splice(at, 1);
     return reply.status(204).send();
   });
@@ -428,7 +458,7 @@ const register: RouteModule = (app, state) => {
     const { plotId, userId } = req.params as { plotId: string; userId: string };
     require(user, plotById(state, plotId), 'owner');
     const access = area(state).access.find((a) => a.plotId === plotId && a.userId === userId);
-    if (!access) throw new StubError(404, 'NOT_FOUND', 'No such access');
+    if (!access) throw new StubError(404, 'NOT_FOUND', 'Такого доступа нет');
     return access;
   }
 

@@ -26,6 +26,12 @@ interface StoredFile {
 
 const files = (state: StubState) => state.area('uploads', () => new Map<string, StoredFile>());
 
+/** Whether the address is that of a file uploaded to this server ("…/files/<id>/<name>"). */
+export function isUploadedFileUrl(state: StubState, url: string): boolean {
+  const m = /^https?:\/\/[^/]+\/files\/([^/]+)\/[^/]+$/.exec(url);
+  return m !== null && files(state).has(m[1]!);
+}
+
 /** Uploads: the bytes stay in memory and are served back at the answered URL. */
 const register: RouteModule = (app, state) => {
   app.post('/v1/uploads', { bodyLimit: MULTIPART_BODY_LIMIT }, async (req, reply) => {

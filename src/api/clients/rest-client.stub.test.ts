@@ -243,7 +243,7 @@ describe('endpoint clients against the stub API', () => {
     expect((await shared.plotFamilyPlotsMine())[0].role).toBe(api.FamilyPlotRole.read);
     await shared.plotAccessSelfRevoke('plot-12');
     expect(await shared.plotFamilyPlotsMine()).toEqual([]);
-    expect((await diary.calendarTasksList(5, 'central')).map((t) => t.id)).toEqual([
+    expect((await diary.calendarTasksList(5, 'moscow_region')).map((t) => t.id)).toEqual([
       'task-potato',
       'task-tomato',
     ]);

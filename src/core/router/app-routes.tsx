@@ -131,6 +131,14 @@ const MetersReportScreen = lazyScreen(
   () => import('@/features/meters/presentation/meters-report-screen'),
   'MetersReportScreen',
 );
+const PlotDiaryHomeScreen = lazyScreen(
+  () => import('@/features/plot-diary/presentation/plot-diary-home-screen'),
+  'PlotDiaryHomeScreen',
+);
+const PlotDiaryScreen = lazyScreen<{ plotId: string }>(
+  () => import('@/features/plot-diary/presentation/plot-diary-screen'),
+  'PlotDiaryScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/notifications/presentation/notifications-screen'),
   'NotificationsScreen',
@@ -396,8 +404,18 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <DocumentsListScreen />,
     preload: DocumentsListScreen.preload,
   },
-  { path: '/plot-diary', name: 'plot-diary', ...section('Дневник участка') },
-  { path: '/plot-diary/plot/:plotId', name: 'plot-diary-plot', ...section('Дневник участка') },
+  {
+    path: '/plot-diary',
+    name: 'plot-diary',
+    build: () => <PlotDiaryHomeScreen />,
+    preload: PlotDiaryHomeScreen.preload,
+  },
+  {
+    path: '/plot-diary/plot/:plotId',
+    name: 'plot-diary-plot',
+    build: ({ params }) => <PlotDiaryScreen plotId={params.plotId!} />,
+    preload: PlotDiaryScreen.preload,
+  },
   {
     path: '/notifications',
     name: 'notifications',

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { collectErrors, MEMBER, signInTo } from './community-kit';
+
+const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+
+// a 2 by 2 PNG: enough for the picker to decode and re-encode
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openDiaryFromHub(page: Page) {
+  await page.getByRole('button', { name: 'Дневник', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Мои участки' })).toBeVisible();
+}
+
+async function choose(page: Page, field: string, option: string | RegExp) {
+  await page.getByRole('combobox', { name: field }).click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+test('the owner writes a photo entry, adds a plant and shares the diary; the relative reads it only', async ({
+  browser,
+}) => {
+  const ownerContext = await browser.newContext();
+  const owner = await ownerContext.newPage();
+  const ownerErrors = collectErrors(owner);
+  await signInTo(owner, MEMBER);
+  await openDiaryFromHub(owner);
+  await owner.getByRole('article', { name: 'Участок № 12' }).click();
+  await expect(owner.getByRole('heading', { name: 'Участок № 12' })).toBeVisible();
+  await expect(owner.getByRole('tab')).toHaveText([
+    'Дневник',
+    'Растения',
+    'Напоминания',
+    'Календарь',
+    'Семья',
+  ]);
+
+  // a photo entry: the picture is uploaded, then the entry is saved and shown first
+  await expect(owner.getByRole('article', { name: 'Запись 30' })).toBeVisible();
+  await owner.getByRole('button', { name: 'Добавить запись' }).click();
+  const entryDialog = owner.getByRole('dialog', { name: 'Новая запись' });
+  await choose(owner, 'Тип', 'Фото');
+  await entryDialog.getByRole('textbox', { name: 'Заголовок' }).fill('Зацвела яблоня');
+  await entryDialog.getByRole('textbox', { name: 'Текст' }).fill('Первый цвет у Антоновки.');
+  const chooser = owner.waitForEvent('filechooser');
+  await entryDialog.getByRole('button', { name: 'Выбрать фото' }).click();
+  await (await chooser).setFiles({ name: 'apple.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(entryDialog.getByRole('button', { name: 'Фото выбрано' })).toBeVisible();
+  const uploaded = owner.waitForResponse(
+    (r) => r.url().endsWith('/v1/uploads') && r.request().method() === 'POST',
+  );
+  const created = owner.waitForRequest(
+    (r) => r.url().endsWith('/plots/plot-12/journal') && r.method() === 'POST',
+  );
+  await entryDialog.getByRole('button', { name: 'Сохранить' }).click();
+  const { url: photoUrl } = (await (await uploaded).json()) as { url: string };
+  expect((await created).postDataJSON()).toMatchObject({ type: 'photo', title: 'Зацвела яблоня', photoUrl });
+  await expect(entryDialog).toBeHidden();
+  const firstCard = owner.getByRole('article').first();
+  await expect(firstCard).toHaveAccessibleName('Зацвела яблоня');
+  await expect(firstCard.getByText('Фото', { exact: true })).toBeVisible();
+
+  // the older page comes with the cursor the server gave
+  const older = owner.waitForRequest((r) => r.url().includes('/journal?') && r.url().includes('before='));
+  await owner.getByRole('button', { name: 'Показать ещё' }).click();
+  expect(new URL((await older).url()).searchParams.get('before')).toMatch(/^2026-04-06T06:30:00\.\d{6}Z$/);
+  await expect(owner.getByRole('article', { name: 'Запись 1', exact: true })).toBeVisible();
+  await expect(owner.getByRole('button', { name: 'Показать ещё' })).toHaveCount(0);
+
+  await owner.getByRole('tab', { name: 'Растения' }).click();
+  await expect(owner.getByRole('article', { name: 'Яблоня' })).toBeVisible();
+  await owner.getByRole('button', { name: 'Добавить растение' }).click();
+  const plantDialog = owner.getByRole('dialog', { name: 'Новое растение' });
+  await plantDialog.getByRole('textbox', { name: 'Название' }).fill('Вишня');
+  await plantDialog.getByRole('textbox', { name: 'Сорт / вид' }).fill('Владимирская');
+  await plantDialog.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(plantDialog).toBeHidden();
+  await expect(owner.getByRole('article').first()).toHaveAccessibleName('Вишня');
+  await expect(owner.getByText('Сорт/вид: Владимирская')).toBeVisible();
+
+  await owner.getByRole('tab', { name: 'Семья' }).click();
+  await expect(owner.getByRole('article', { name: 'Игорь Васильевич Ланской' })).toBeVisible();
+  await owner.getByRole('button', { name: 'Пригласить родственника' }).click();
+  const invite = owner.getByRole('dialog', { name: 'Пригласить родственника' });
+  await choose(owner, 'Кого пригласить', /· председатель$/);
+  await expect(invite.getByRole('combobox', { name: 'Права' })).toHaveText('Чтение');
+  await invite.getByRole('button', { name: 'Выдать доступ' }).click();
+  await expect(invite).toBeHidden();
+  await expect(owner.getByRole('article')).toHaveCount(2);
+  await expect(owner.getByRole('article').last()).toContainText('Выдан: ');
+  expect(ownerErrors).toEqual([]);
+
+  // the relative, in a browser of their own
+  const relativeContext = await browser.newContext();
+  const relative = await relativeContext.newPage();
+  const relativeErrors = collectErrors(relative);
+  await signInTo(relative, CHAIR);
+  await openDiaryFromHub(relative);
+  await expect(relative.getByRole('heading', { name: 'Дневники родственников' })).toBeVisible();
+  const shared = relative.getByRole('article', { name: 'Участок № 12' });
+  await expect(shared.getByText('Чтение')).toBeVisible();
+  await shared.getByText('д. Сосновка, ул. Лесная, 12').click();
+  await expect(relative.getByRole('heading', { name: 'Участок № 12' })).toBeVisible();
+  await expect(relative.getByRole('article').first()).toHaveAccessibleName('Зацвела яблоня');
+  await expect(relative.getByRole('tab')).toHaveText(['Дневник', 'Растения', 'Напоминания', 'Календарь']);
+  await expect(relative.getByRole('button', { name: 'Добавить запись' })).toHaveCount(0);
+  await expect(relative.getByRole('button', { name: 'Удалить' })).toHaveCount(0);
+  await relative.getByRole('tab', { name: 'Растения' }).click();
+  // the server lists plants in the order they were added
+  await expect(relative.getByRole('article', { name: 'Вишня' })).toContainText('Сорт/вид: Владимирская');
+  await expect(relative.getByRole('button', { name: 'Добавить растение' })).toHaveCount(0);
+  await expect(relative.getByRole('button', { name: 'Удалить' })).toHaveCount(0);
+  await relative.getByRole('tab', { name: 'Напоминания' }).click();
+  await expect(relative.getByRole('article', { name: 'Полить теплицу' })).toBeVisible();
+  await expect(relative.getByRole('button', { name: 'Выполнено' })).toHaveCount(0);
+  await expect(relative.getByRole('button', { name: 'Добавить напоминание' })).toHaveCount(0);
+  expect(relativeErrors).toEqual([]);
+
+  await relativeContext.close();
+  await ownerContext.close();
+});

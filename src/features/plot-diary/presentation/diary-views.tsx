@@ -1,0 +1,90 @@
+import Add from '@mui/icons-material/Add';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, Fab, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** A tab's or section's empty view: a grey book, the title and a centred hint. */
+export function EmptyState({ title, hint }: { title: string; hint: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1,
+        p: 3,
+      }}
+    >
+      <MenuBookOutlined sx={{ fontSize: 48, color: 'text.disabled' }} aria-hidden />
+      <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
+      <Typography color="text.secondary">{hint}</Typography>
+    </Box>
+  );
+}
+
+/** A failed load: the error mark, "Ошибка: " and the failure, and "Повторить". */
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 3,
+        overflowY: 'auto',
+      }}
+    >
+      <ErrorOutline sx={{ fontSize: 48 }} color="error" aria-hidden />
+      <Typography sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${message}`}</Typography>
+      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+        Повторить
+      </Button>
+    </Box>
+  );
+}
+
+/** A tab's page: its content over the whole page and, for writers, the add button at the lower right. */
+export function TabPage({
+  addLabel,
+  onAdd,
+  addIcon,
+  children,
+}: {
+  /** The add button's tooltip and name; without it the page has no add button. */
+  addLabel?: string;
+  onAdd?: () => void;
+  addIcon?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {children}
+      {addLabel !== undefined && onAdd ? (
+        <Tooltip title={addLabel}>
+          <Fab
+            color="primary"
+            aria-label={addLabel}
+            onClick={onAdd}
+            sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+          >
+            {addIcon ?? <Add />}
+          </Fab>
+        </Tooltip>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The column of cards inside a tab's list; room at the end keeps the last card clear of the add button. */
+export function CardColumn({ children }: { children: ReactNode }) {
+  return <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>;
+}

@@ -1,0 +1,152 @@
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import { Box, Card, CardContent, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { ACCESS_ROLES, AccessEntry, type AccessRole } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { formatDateTime } from './diary-dates';
+import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
+import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
+import { InviteRelativeDialog } from './invite-relative-dialog';
+
+/** The grey line of an access card: the e-mail when the title is not already it, then the grant time. */
+export function accessSubtitle(entry: AccessEntry): string {
+  const label = AccessEntry.label(entry);
+  const email = entry.userEmail !== undefined && entry.userEmail !== label ? `${entry.userEmail} · ` : '';
+  return `${email}Выдан: ${formatDateTime(entry.grantedAt)}`;
+}
+
+/** Who else sees the plot's diary, and with which right; only the owner is shown this tab. */
+export function FamilyTab({ plotId }: { plotId: string }) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const [inviteView, slot] = useModalSlot();
+  const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const repo = () => store.get(plotDiaryRepositoryProvider);
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const list = await repo().listAccess(plotId);
+      if (mounted.current) setEntries(list);
+    } catch (e) {
+      if (mounted.current) setError(failureText(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const invite = async () => {
+    const entry = await slot.show<AccessEntry>((close) => (
+      <InviteRelativeDialog plotId={plotId} onClose={close} />
+    ));
+    if (entry && mounted.current) setEntries((shown) => [...shown, entry]);
+  };
+
+  const changeRole = async (entry: AccessEntry, role: AccessRole | '') => {
+    if (role === '' || role === entry.role) return;
+    try {
+      const changed = await repo().updateAccess(plotId, entry.userId, role);
+      if (!mounted.current) return;
+      setEntries((shown) => shown.map((e) => (e.userId === entry.userId ? changed : e)));
+      snack('Роль обновлена');
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось сменить роль: ${failureText(e)}`);
+    }
+  };
+
+  const revoke = async (entry: AccessEntry) => {
+    const yes = await confirm({
+      title: 'Отозвать доступ?',
+      text: 'Родственник больше не сможет видеть дневник участка.',
+      confirmText: 'Отозвать',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await repo().revokeAccess(plotId, entry.userId);
+      if (!mounted.current) return;
+      setEntries((shown) => shown.filter((e) => e.userId !== entry.userId));
+      snack('Доступ отозван');
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось отозвать: ${failureText(e)}`);
+    }
+  };
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
+  else if (entries.length === 0) {
+    body = (
+      <EmptyState
+        title="Пока никого нет"
+        hint="Пригласите родственника, чтобы он мог видеть дневник участка."
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => load()}>
+        <CardColumn>
+          {entries.map((entry) => {
+            const label = AccessEntry.label(entry);
+            return (
+              <Card key={entry.userId} variant="outlined" component="article" aria-label={label}>
+                <CardContent
+                  sx={{ display: 'flex', gap: 1, alignItems: 'center', '&:last-child': { pb: 2 } }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{label}</Typography>
+                    <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                      {accessSubtitle(entry)}
+                    </Typography>
+                  </Box>
+                  <Select
+                    variant="standard"
+                    disableUnderline
+                    value={entry.role}
+                    onChange={(e) => void changeRole(entry, e.target.value as AccessRole | '')}
+                    inputProps={{ 'aria-label': `Права: ${label}` }}
+                    sx={{ minHeight: 48, fontSize: 14 }}
+                  >
+                    {ACCESS_ROLES.map((r) => (
+                      <MenuItem key={r} value={r}>
+                        {ACCESS_ROLE_LABELS[r]}
+                      </MenuItem>
+                    ))}
+                  </Select>
+                  <Tooltip title="Отозвать">
+                    <IconButton aria-label="Отозвать" onClick={() => void revoke(entry)}>
+                      <DeleteOutline />
+                    </IconButton>
+                  </Tooltip>
+                </CardContent>
+              </Card>
+            );
+          })}
+        </CardColumn>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <TabPage addLabel="Пригласить родственника" addIcon={<PersonAddAlt1 />} onAdd={() => void invite()}>
+      {body}
+      {confirmDialog}
+      {inviteView}
+    </TabPage>
+  );
+}

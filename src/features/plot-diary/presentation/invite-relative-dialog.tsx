@@ -1,0 +1,145 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import {
+  membershipsRepositoryProvider,
+  type MembershipPublic,
+} from '@/features/memberships/data/memberships-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { ACCESS_ROLES, type AccessEntry, type AccessRole } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { inviteOptionLabel, inviteOptions } from './diary-form-rules';
+import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
+
+/** Shares the diary with a member of the partnership; closes with the new access entry. */
+export function InviteRelativeDialog({
+  plotId,
+  onClose,
+}: {
+  plotId: string;
+  onClose: (entry?: AccessEntry) => void;
+}) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [options, setOptions] = useState<readonly MembershipPublic[]>([]);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const [role, setRole] = useState<AccessRole>('read');
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) {
+        setLoading(false);
+        return;
+      }
+      try {
+        const [members, access, me] = await Promise.all([
+          store.get(membershipsRepositoryProvider).list(tenantId, { status: 'active' }),
+          store.get(plotDiaryRepositoryProvider).listAccess(plotId),
+          store.get(meRepositoryProvider).fetchMe(),
+        ]);
+        if (!mounted.current) return;
+        setOptions(inviteOptions(members, access, me.id));
+        setLoading(false);
+      } catch (e) {
+        if (!mounted.current) return;
+        setLoading(false);
+        snack(`Не удалось загрузить список соседей: ${failureText(e)}`);
+      }
+    })();
+  });
+
+  const submit = async () => {
+    if (chosen === undefined) {
+      snack('Выберите родственника');
+      return;
+    }
+    setSaving(true);
+    try {
+      const entry = await store.get(plotDiaryRepositoryProvider).grantAccess(plotId, chosen, role);
+      if (mounted.current) onClose(entry);
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось выдать доступ: ${failureText(e)}`);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  let who;
+  if (loading) {
+    who = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (options.length === 0) {
+    who = (
+      <Typography color="text.secondary">
+        Нет доступных членов СНТ. Возможно, вы уже пригласили всех.
+      </Typography>
+    );
+  } else {
+    who = (
+      <TextField
+        select
+        label="Кого пригласить"
+        value={chosen ?? ''}
+        onChange={(e) => setChosen(e.target.value || undefined)}
+      >
+        {options.map((m) => (
+          <MenuItem key={m.userId} value={m.userId}>
+            {inviteOptionLabel(m)}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  }
+
+  return (
+    <Dialog open fullWidth onClose={() => (saving ? undefined : onClose())} aria-labelledby="invite-title">
+      <DialogTitle id="invite-title">Пригласить родственника</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          {who}
+          <TextField
+            select
+            label="Права"
+            value={role}
+            onChange={(e) => setRole((e.target.value as AccessRole) || 'read')}
+          >
+            {ACCESS_ROLES.map((r) => (
+              <MenuItem key={r} value={r}>
+                {ACCESS_ROLE_LABELS[r]}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={saving} onClick={() => onClose()}>
+          Отмена
+        </Button>
+        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
+          {saving ? 'Сохранение…' : 'Выдать доступ'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

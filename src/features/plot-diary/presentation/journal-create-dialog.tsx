@@ -1,0 +1,215 @@
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { imagePickerProvider } from '@/platform/image-picker';
+import { ImagePickerError, type PickedImage } from '@/platform/image-picker/image-picker';
+import { temporaryFilesProvider } from '@/platform/temporary-files';
+import { JOURNAL_ENTRY_TYPES, type JournalEntry, type JournalEntryType } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { journalProblem } from './diary-form-rules';
+import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
+
+const TITLE_LIMIT = { max: 255 };
+const BODY_LIMIT = { max: 50_000 };
+
+/** A new journal entry; closes with the created entry, or with nothing when cancelled. */
+export function JournalCreateDialog({
+  plotId,
+  onClose,
+}: {
+  plotId: string;
+  onClose: (entry?: JournalEntry) => void;
+}) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { picker, pickDate } = useDateTimePickers();
+  const [type, setType] = useState<JournalEntryType>('note');
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [eventDate, setEventDate] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  // the address of the picked photo once uploaded: a save tried again after a failed one does
+  // not send the same picture twice
+  const uploaded = useRef<{ photo: PickedImage; url: string } | undefined>(undefined);
+  // the temporary copy of the picked photo goes when the dialog does
+  const photoRef = useRef<PickedImage | undefined>(undefined);
+  useEffect(
+    () => () => {
+      const file = photoRef.current?.file;
+      if (file)
+        void store
+          .get(temporaryFilesProvider)
+          .delete(file.path)
+          .catch(() => {});
+    },
+    [store],
+  );
+
+  const choosePhoto = async () => {
+    let picked;
+    try {
+      picked = await store
+        .get(imagePickerProvider)
+        .pickImage({ source: 'gallery', quality: 85, maxWidth: 2048 });
+    } catch (e) {
+      if (mounted.current) {
+        snack(
+          e instanceof ImagePickerError && e.code === 'permissionDenied'
+            ? 'Нет доступа к фотографиям'
+            : 'Не удалось выбрать фото',
+        );
+      }
+      return;
+    }
+    if (!picked) return;
+    if (!mounted.current) {
+      void store
+        .get(temporaryFilesProvider)
+        .delete(picked.file.path)
+        .catch(() => {});
+      return;
+    }
+    const previous = photoRef.current;
+    if (previous)
+      void store
+        .get(temporaryFilesProvider)
+        .delete(previous.file.path)
+        .catch(() => {});
+    photoRef.current = picked;
+    setPhoto(picked);
+  };
+
+  const chooseDate = async () => {
+    const day = await pickDate({
+      first: new Date(2000, 0, 1),
+      initial: new Date(),
+      last: new Date(2100, 0, 1),
+    });
+    if (day && mounted.current) setEventDate(localDayText(day));
+  };
+
+  const submit = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    const problem = journalProblem({ title, type, photoChosen: photo !== undefined, eventDate });
+    if (problem !== undefined) {
+      snack(problem);
+      return;
+    }
+    setSaving(true);
+    try {
+      let photoUrl: string | undefined;
+      if (type === 'photo' && photo) {
+        if (uploaded.current?.photo !== photo) {
+          const result = await store
+            .get(uploadsRepositoryProvider)
+            .uploadFile(photo.file, UploadKind.plotPhoto);
+          uploaded.current = { photo, url: result.url };
+        }
+        photoUrl = uploaded.current.url;
+      }
+      if (!mounted.current) return;
+      const trimmedBody = body.trim();
+      const entry = await store
+        .get(plotDiaryRepositoryProvider)
+        .createJournal(
+          tenantId,
+          plotId,
+          type,
+          title.trim(),
+          trimmedBody !== '' ? trimmedBody : undefined,
+          photoUrl,
+          eventDate !== '' ? eventDate : undefined,
+        );
+      if (mounted.current) onClose(entry);
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось сохранить: ${failureText(e)}`);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Dialog
+      open
+      fullWidth
+      onClose={() => (saving ? undefined : onClose())}
+      aria-labelledby="journal-new-title"
+    >
+      <DialogTitle id="journal-new-title">Новая запись</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            select
+            label="Тип"
+            value={type}
+            onChange={(e) => setType((e.target.value as JournalEntryType) || 'note')}
+          >
+            {JOURNAL_ENTRY_TYPES.map((t) => (
+              <MenuItem key={t} value={t}>
+                {JOURNAL_TYPE_LABELS[t]}
+              </MenuItem>
+            ))}
+          </TextField>
+          <LimitedTextField label="Заголовок" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
+          <LimitedTextField
+            label="Текст"
+            value={body}
+            onValueChange={setBody}
+            limit={BODY_LIMIT}
+            multiline
+            minRows={4}
+            maxRows={4}
+          />
+          {type === 'photo' ? (
+            <Box>
+              <Button startIcon={<PhotoOutlined />} onClick={() => void choosePhoto()} sx={{ minHeight: 48 }}>
+                {photo ? 'Фото выбрано' : 'Выбрать фото'}
+              </Button>
+              <Typography variant="body2" color="text.secondary">
+                JPG, PNG, WebP, GIF. Рекомендуемый размер — до 10 МБ.
+              </Typography>
+            </Box>
+          ) : null}
+          {type === 'event' ? (
+            <TextField
+              label="Дата события"
+              placeholder="гггг-мм-дд"
+              value={eventDate}
+              onClick={() => void chooseDate()}
+              slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
+            />
+          ) : null}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={saving} onClick={() => onClose()}>
+          Отмена
+        </Button>
+        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
+          {saving ? 'Сохранение…' : 'Сохранить'}
+        </Button>
+      </DialogActions>
+      {picker}
+    </Dialog>
+  );
+}

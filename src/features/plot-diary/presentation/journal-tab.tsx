@@ -1,0 +1,174 @@
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import { Box, Button, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CompactChip } from '@/core/widgets/compact-chip';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { lineClamp } from '@/core/widgets/line-clamp';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ScreenHero } from '@/core/widgets/screen-hero';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { JournalEntry } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { formatDate, formatDateTime } from './diary-dates';
+import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
+import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
+import { JournalCreateDialog } from './journal-create-dialog';
+
+/** The small grey line under an entry: author, time and, for an event, its date. */
+export function journalMetaLine(entry: JournalEntry): string {
+  const parts = [entry.authorName, formatDateTime(entry.createdAt)];
+  if (entry.type === 'event' && entry.eventDate !== undefined) {
+    return `${parts.join(' · ')} · событие: ${formatDate(entry.eventDate)}`;
+  }
+  return parts.join(' · ');
+}
+
+/** The plot's journal, newest first, 25 entries a page; `readOnly` offers no writing. */
+export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const [createView, slot] = useModalSlot();
+  const [entries, setEntries] = useState<readonly JournalEntry[]>([]);
+  const [cursor, setCursor] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const repo = () => store.get(plotDiaryRepositoryProvider);
+
+  const load = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const page = await repo().listJournal(tenantId, plotId);
+      if (!mounted.current) return;
+      setEntries(page.items);
+      setCursor(page.nextCursor);
+    } catch (e) {
+      if (mounted.current) setError(failureText(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const loadMore = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined || cursor === undefined || loadingMore) return;
+    setLoadingMore(true);
+    try {
+      const page = await repo().listJournal(tenantId, plotId, cursor);
+      if (!mounted.current) return;
+      setEntries((shown) => [...shown, ...page.items]);
+      setCursor(page.nextCursor);
+    } catch {
+      // the button comes back for another try
+    } finally {
+      if (mounted.current) setLoadingMore(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const add = async () => {
+    const entry = await slot.show<JournalEntry>((close) => (
+      <JournalCreateDialog plotId={plotId} onClose={close} />
+    ));
+    if (entry && mounted.current) setEntries((shown) => [entry, ...shown]);
+  };
+
+  const remove = async (entry: JournalEntry) => {
+    const yes = await confirm({
+      title: 'Удалить запись?',
+      text: entry.title,
+      confirmText: 'Удалить',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await repo().removeJournal(entry.id);
+      if (!mounted.current) return;
+      setEntries((shown) => shown.filter((e) => e.id !== entry.id));
+      snack('Удалено');
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
+    }
+  };
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
+  else if (entries.length === 0) {
+    body = <EmptyState title="Пока пусто" hint="Добавьте первую заметку, фото или запись о событии." />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => load()}>
+        <CardColumn>
+          <ScreenHero
+            asset="assets/hero/hero_diary.webp"
+            alignment={{ x: 0, y: 0.25 }}
+            height={150}
+            radius={16}
+          />
+          {entries.map((entry) => (
+            <Card key={entry.id} variant="outlined" component="article" aria-label={entry.title}>
+              <CardContent
+                sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                    <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                      {entry.title}
+                    </Typography>
+                    <CompactChip label={JOURNAL_TYPE_LABELS[entry.type]} />
+                  </Box>
+                  {entry.body !== undefined && entry.body !== '' ? (
+                    <Typography variant="body2" sx={{ mt: 0.5, whiteSpace: 'pre-line', ...lineClamp(4) }}>
+                      {entry.body}
+                    </Typography>
+                  ) : null}
+                  <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 0.5 }}>
+                    {journalMetaLine(entry)}
+                  </Typography>
+                </Box>
+                {readOnly ? null : (
+                  <Tooltip title="Удалить">
+                    <IconButton
+                      aria-label="Удалить"
+                      onClick={() => void remove(entry)}
+                      sx={{ mt: -1, mr: -1 }}
+                    >
+                      <DeleteOutline />
+                    </IconButton>
+                  </Tooltip>
+                )}
+              </CardContent>
+            </Card>
+          ))}
+          {cursor !== undefined ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Button disabled={loadingMore} onClick={() => void loadMore()} sx={{ minHeight: 48 }}>
+                {loadingMore ? 'Загрузка…' : 'Показать ещё'}
+              </Button>
+            </Box>
+          ) : null}
+        </CardColumn>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <TabPage addLabel={readOnly ? undefined : 'Добавить запись'} onAdd={() => void add()}>
+      {body}
+      {confirmDialog}
+      {createView}
+    </TabPage>
+  );
+}

@@ -1,0 +1,104 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
+import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { Plant } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { failureText } from './diary-texts';
+
+const NAME_LIMIT = { max: 100 };
+const SPECIES_LIMIT = { max: 200 };
+const NOTES_LIMIT = { max: 10_000 };
+
+/** A new plant; closes with the created plant, or with nothing when cancelled. */
+export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose: (plant?: Plant) => void }) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { picker, pickDate } = useDateTimePickers();
+  const [name, setName] = useState('');
+  const [species, setSpecies] = useState('');
+  const [plantedAt, setPlantedAt] = useState('');
+  const [notes, setNotes] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const chooseDate = async () => {
+    const today = new Date();
+    const day = await pickDate({ first: new Date(1950, 0, 1), initial: today, last: today });
+    if (day && mounted.current) setPlantedAt(localDayText(day));
+  };
+
+  const submit = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    if (name.trim() === '') {
+      snack('Укажите название растения');
+      return;
+    }
+    setSaving(true);
+    try {
+      const plant = await store
+        .get(plotDiaryRepositoryProvider)
+        .createPlant(
+          tenantId,
+          plotId,
+          name.trim(),
+          trimmedOrAbsent(species),
+          plantedAt !== '' ? plantedAt : undefined,
+          trimmedOrAbsent(notes),
+        );
+      if (mounted.current) onClose(plant);
+    } catch (e) {
+      if (mounted.current) snack(`Ошибка: ${failureText(e)}`);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Dialog open fullWidth onClose={() => (saving ? undefined : onClose())} aria-labelledby="plant-new-title">
+      <DialogTitle id="plant-new-title">Новое растение</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <LimitedTextField label="Название" value={name} onValueChange={setName} limit={NAME_LIMIT} />
+          <LimitedTextField
+            label="Сорт / вид"
+            value={species}
+            onValueChange={setSpecies}
+            limit={SPECIES_LIMIT}
+          />
+          <TextField
+            label="Дата посадки"
+            placeholder="гггг-мм-дд"
+            value={plantedAt}
+            onClick={() => void chooseDate()}
+            slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
+          />
+          <LimitedTextField
+            label="Заметки"
+            value={notes}
+            onValueChange={setNotes}
+            limit={NOTES_LIMIT}
+            multiline
+            minRows={3}
+            maxRows={3}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={saving} onClick={() => onClose()}>
+          Отмена
+        </Button>
+        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
+          {saving ? 'Сохранение…' : 'Сохранить'}
+        </Button>
+      </DialogActions>
+      {picker}
+    </Dialog>
+  );
+}

@@ -1,0 +1,133 @@
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import SpaOutlined from '@mui/icons-material/SpaOutlined';
+import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { lineClamp } from '@/core/widgets/line-clamp';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { Plant } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { formatDate } from './diary-dates';
+import { failureText } from './diary-texts';
+import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
+import { PlantCreateDialog } from './plant-create-dialog';
+
+/** The plants growing on the plot; `readOnly` offers no writing. */
+export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const [createView, slot] = useModalSlot();
+  const [plants, setPlants] = useState<readonly Plant[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const repo = () => store.get(plotDiaryRepositoryProvider);
+
+  const load = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const list = await repo().listPlants(tenantId, plotId);
+      if (mounted.current) setPlants(list);
+    } catch (e) {
+      if (mounted.current) setError(failureText(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const add = async () => {
+    const plant = await slot.show<Plant>((close) => <PlantCreateDialog plotId={plotId} onClose={close} />);
+    if (plant && mounted.current) setPlants((shown) => [plant, ...shown]);
+  };
+
+  const remove = async (plant: Plant) => {
+    const yes = await confirm({
+      title: 'Удалить растение?',
+      text: plant.name,
+      confirmText: 'Удалить',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await repo().removePlant(plant.id);
+      if (mounted.current) setPlants((shown) => shown.filter((p) => p.id !== plant.id));
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
+    }
+  };
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
+  else if (plants.length === 0) {
+    body = (
+      <EmptyState title="Нет растений" hint="Добавьте растения участка, чтобы вести наблюдения по уходу." />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => load()}>
+        <CardColumn>
+          {plants.map((plant) => (
+            <Card key={plant.id} variant="outlined" component="article" aria-label={plant.name}>
+              <CardContent
+                sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
+              >
+                <SpaOutlined sx={{ color: 'success.main', mt: 0.25 }} aria-hidden />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{plant.name}</Typography>
+                  {plant.species !== undefined && plant.species !== '' ? (
+                    <Typography
+                      variant="body2"
+                      color="text.secondary"
+                    >{`Сорт/вид: ${plant.species}`}</Typography>
+                  ) : null}
+                  {plant.plantedAt !== undefined ? (
+                    <Typography variant="body2" color="text.secondary">
+                      {`Посажено: ${formatDate(plant.plantedAt)}`}
+                    </Typography>
+                  ) : null}
+                  {plant.notes !== undefined && plant.notes !== '' ? (
+                    <Typography variant="body2" sx={lineClamp(2)}>
+                      {plant.notes}
+                    </Typography>
+                  ) : null}
+                </Box>
+                {readOnly ? null : (
+                  <Tooltip title="Удалить">
+                    <IconButton
+                      aria-label="Удалить"
+                      onClick={() => void remove(plant)}
+                      sx={{ mt: -1, mr: -1 }}
+                    >
+                      <DeleteOutline />
+                    </IconButton>
+                  </Tooltip>
+                )}
+              </CardContent>
+            </Card>
+          ))}
+        </CardColumn>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <TabPage addLabel={readOnly ? undefined : 'Добавить растение'} onAdd={() => void add()}>
+      {body}
+      {confirmDialog}
+      {createView}
+    </TabPage>
+  );
+}

@@ -1,0 +1,31 @@
+import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { FamilyPlot } from '../data/plot-diary-records';
+
+/** The owner is the user whose id equals the plot's owner id, both known. */
+export function isPlotOwner(plot: PlotPublic | undefined, meId: string | undefined): boolean {
+  return plot?.ownerUserId !== undefined && meId !== undefined && plot.ownerUserId === meId;
+}
+
+/** The title bar's text: the plot's number once loaded, "Участок…" while loading. */
+export function diaryTitle(plot: PlotPublic | undefined, loading: boolean): string {
+  if (plot) return `Участок № ${plot.number}`;
+  return loading ? 'Участок…' : 'Участок';
+}
+
+/**
+ * Whether the diary is offered for writing. A relative the diary was shared with for reading
+ * only is offered no write action; the owner and everyone bound to the plot may write. While
+ * this is not known yet nothing is offered; when it cannot be learnt the server decides.
+ */
+export function writeOffered(state: {
+  readonly loading: boolean;
+  readonly plot: PlotPublic | undefined;
+  readonly meId: string | undefined;
+  /** The diaries shared with the user; none when the list could not be read. */
+  readonly shared: readonly FamilyPlot[] | undefined;
+  readonly plotId: string;
+}): boolean {
+  if (state.loading) return false;
+  if (isPlotOwner(state.plot, state.meId) || state.plot?.myStatus !== undefined) return true;
+  return state.shared?.find((f) => f.plotId === state.plotId)?.role !== 'read';
+}

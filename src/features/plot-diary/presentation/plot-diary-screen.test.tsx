@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { FamilyPlot } from '../data/plot-diary-records';
+import { fakeDiaryRepository, mountDiary, PLOT } from './diary-test-kit';
+import { PlotDiaryScreen } from './plot-diary-screen';
+import { writeOffered } from './plot-diary-screen-rules';
+
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+const FOUR = ['Дневник', 'Растения', 'Напоминания', 'Календарь'];
+
+describe('PlotDiaryScreen', () => {
+  it('the owner sees the plot number and a fifth tab once the plot has loaded', async () => {
+    let loaded: (plot: PlotPublic) => void = () => {};
+    await mountDiary(<PlotDiaryScreen plotId="p12" />, {
+      plots: { getById: () => new Promise<PlotPublic>((done) => (loaded = done)) },
+    });
+    expect(await screen.findByRole('heading', { name: 'Участок…' })).toBeInTheDocument();
+    expect(tabNames()).toEqual(FOUR);
+    loaded(PLOT);
+    expect(await screen.findByRole('heading', { name: 'Участок № 12' })).toBeInTheDocument();
+    expect(tabNames()).toEqual([...FOUR, 'Семья']);
+    expect(screen.getByRole('tab', { name: 'Дневник' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['another member', { meId: 'u-other' }, 'Участок № 12'],
+    [
+      'anyone after a failed plot load',
+      { plots: { getById: () => Promise.reject(new Error('сбой')) } },
+      'Участок',
+    ],
+    ['anyone after a failed user load', { meId: () => Promise.reject(new Error('сбой')) }, 'Участок'],
+  ])('%s sees four tabs', async (_name, options, title) => {
+    await mountDiary(<PlotDiaryScreen plotId="p12" />, options);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    await screen.findByText('Пока пусто');
+    expect(tabNames()).toEqual(FOUR);
+  });
+
+  it('a relative the diary was shared with for reading is offered no add button', async () => {
+    const repo = fakeDiaryRepository();
+    repo.listMyFamilyPlots.mockResolvedValue([{ plotId: 'p12', role: 'read' }]);
+    await mountDiary(<PlotDiaryScreen plotId="p12" />, { repo, meId: 'u-relative' });
+    await screen.findByText('Пока пусто');
+    await screen.findByRole('heading', { name: 'Участок № 12' });
+    expect(screen.queryByRole('button', { name: 'Добавить запись' })).not.toBeInTheDocument();
+  });
+});
+
+describe('writeOffered', () => {
+  const shared = (role: FamilyPlot['role']): FamilyPlot[] => [{ plotId: 'p12', role }];
+  const base = { loading: false, plot: PLOT, meId: 'u-relative', shared: shared('read'), plotId: 'p12' };
+  it.each([
+    ['while loading', { loading: true, meId: 'u-owner' }, false],
+    ['to the owner', { meId: 'u-owner' }, true],
+    ['to a read-only relative', {}, false],
+    ['to a relative with writing', { shared: shared('write') }, true],
+    ['to a user bound to the plot, shared or not', { plot: { ...PLOT, myStatus: 'family' } }, true],
+    ['to a read-only relative whose plot did not load', { plot: undefined }, false],
+    ['when the shared diaries could not be read (the server decides)', { shared: undefined }, true],
+    ['to a member with no share of this plot', { shared: [] }, true],
+  ])('%s', (_name, over, offered) => {
+    expect(writeOffered({ ...base, ...over })).toBe(offered);
+  });
+});

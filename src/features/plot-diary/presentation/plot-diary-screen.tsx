@@ -1,0 +1,128 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import { Box, IconButton, Tab, Tabs } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { brandAppBar, BrandAppBarTitle } from '@/core/widgets/brand-app-bar';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { FamilyPlot } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { CalendarTab } from './calendar-tab';
+import { FamilyTab } from './family-tab';
+import { JournalTab } from './journal-tab';
+import { PlantsTab } from './plants-tab';
+import { diaryTitle, isPlotOwner, writeOffered } from './plot-diary-screen-rules';
+import { RemindersTab } from './reminders-tab';
+
+const TAB_LABELS = ['Дневник', 'Растения', 'Напоминания', 'Календарь', 'Семья'] as const;
+
+/** The diary of one plot in tabs: journal, plants, reminders, work calendar and, for the owner, family access. */
+export function PlotDiaryScreen({ plotId }: { plotId: string }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const [plot, setPlot] = useState<PlotPublic | undefined>(undefined);
+  const [meId, setMeId] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [shared, setShared] = useState<readonly FamilyPlot[] | undefined>(undefined);
+  const [sharedKnown, setSharedKnown] = useState(false);
+  const [tab, setTab] = useState(0);
+
+  useAfterFirstFrame(() => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      setLoading(false);
+      setSharedKnown(true);
+      return;
+    }
+    // the diaries shared with the user tell a read-only relative apart; a failure leaves it to the server
+    void store
+      .get(plotDiaryRepositoryProvider)
+      .listMyFamilyPlots()
+      .then(
+        (list) => mounted.current && setShared(list),
+        () => {},
+      )
+      .finally(() => mounted.current && setSharedKnown(true));
+    void Promise.all([
+      store.get(plotsRepositoryProvider).getById(tenantId, plotId),
+      store.get(meRepositoryProvider).fetchMe(),
+    ]).then(
+      ([loaded, me]) => {
+        if (!mounted.current) return;
+        setPlot(loaded);
+        setMeId(me.id);
+        setLoading(false);
+      },
+      () => {
+        if (mounted.current) setLoading(false);
+      },
+    );
+  });
+
+  const owner = isPlotOwner(plot, meId);
+  const canWrite = writeOffered({ loading: loading || !sharedKnown, plot, meId, shared, plotId });
+  const labels = owner ? TAB_LABELS : TAB_LABELS.slice(0, 4);
+  const shown = Math.min(tab, labels.length - 1);
+
+  const back = () => {
+    if (!navigator.back()) void navigator.go('/plot-diary');
+  };
+
+  let page;
+  switch (shown) {
+    case 0:
+      page = <JournalTab key="journal" plotId={plotId} readOnly={!canWrite} />;
+      break;
+    case 1:
+      page = <PlantsTab key="plants" plotId={plotId} readOnly={!canWrite} />;
+      break;
+    case 2:
+      page = <RemindersTab key="reminders" plotId={plotId} readOnly={!canWrite} />;
+      break;
+    case 3:
+      page = <CalendarTab key="calendar" lat={plot?.lat} lng={plot?.lng} />;
+      break;
+    default:
+      page = <FamilyTab key="family" plotId={plotId} />;
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {brandAppBar({
+        title: <BrandAppBarTitle title={diaryTitle(plot, loading)} icon={<MenuBookOutlined />} />,
+        leading: (
+          <IconButton edge="start" color="inherit" aria-label="Назад" onClick={back}>
+            <ArrowBack />
+          </IconButton>
+        ),
+        bottom: (
+          <Tabs
+            value={shown}
+            onChange={(_e, next: number) => setTab(next)}
+            variant="scrollable"
+            scrollButtons={false}
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+            aria-label="Разделы дневника"
+          >
+            {labels.map((label) => (
+              <Tab
+                key={label}
+                label={label}
+                sx={{ color: 'rgba(255, 255, 255, 0.8)', '&.Mui-selected': { color: '#FFFFFF' } }}
+              />
+            ))}
+          </Tabs>
+        ),
+      })}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {page}
+      </Box>
+    </Box>
+  );
+}

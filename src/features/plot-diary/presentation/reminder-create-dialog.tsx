@@ -1,0 +1,136 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  TextField,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { atLocalTime, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import {
+  REMINDER_REPEATS,
+  REMINDER_TYPES,
+  type Reminder,
+  type ReminderRepeat,
+  type ReminderType,
+} from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { formatDateTime } from './diary-dates';
+import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
+
+const TITLE_LIMIT = { max: 255 };
+const DAY_MS = 86_400_000;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local moment as ISO-8601 text without a zone. */
+function localIso(at: Date): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}` +
+    `T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
+}
+
+/** A new reminder, due a day from now unless another moment is picked; closes with the created reminder. */
+export function ReminderCreateDialog({
+  plotId,
+  onClose,
+}: {
+  plotId: string;
+  onClose: (reminder?: Reminder) => void;
+}) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { picker, pickDate, pickTime } = useDateTimePickers();
+  const [type, setType] = useState<ReminderType>('watering');
+  const [repeat, setRepeat] = useState<ReminderRepeat>('once');
+  const [title, setTitle] = useState('');
+  const [due, setDue] = useState(() => new Date(Date.now() + DAY_MS));
+  const [saving, setSaving] = useState(false);
+
+  const chooseDue = async () => {
+    const day = await pickDate({ first: new Date(), initial: due, last: new Date(2100, 0, 1) });
+    if (!day || !mounted.current) return;
+    const time = await pickTime({ hour: due.getHours(), minute: due.getMinutes() });
+    if (time && mounted.current) setDue(atLocalTime(day, time));
+  };
+
+  const submit = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    if (title.trim() === '') {
+      snack('Укажите название');
+      return;
+    }
+    setSaving(true);
+    try {
+      const reminder = await store
+        .get(plotDiaryRepositoryProvider)
+        .createReminder(tenantId, plotId, type, title.trim(), due.toISOString(), repeat);
+      if (mounted.current) onClose(reminder);
+    } catch (e) {
+      if (mounted.current) snack(`Ошибка: ${failureText(e)}`);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Dialog
+      open
+      fullWidth
+      onClose={() => (saving ? undefined : onClose())}
+      aria-labelledby="reminder-new-title"
+    >
+      <DialogTitle id="reminder-new-title">Новое напоминание</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            select
+            label="Тип"
+            value={type}
+            onChange={(e) => setType((e.target.value as ReminderType) || 'watering')}
+          >
+            {REMINDER_TYPES.map((t) => (
+              <MenuItem key={t} value={t}>
+                {REMINDER_TYPE_LABELS[t]}
+              </MenuItem>
+            ))}
+          </TextField>
+          <LimitedTextField label="Название" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
+          <PickedDateRow label="Срок" text={formatDateTime(localIso(due))} onPick={() => void chooseDue()} />
+          <TextField
+            select
+            label="Повтор"
+            value={repeat}
+            onChange={(e) => setRepeat((e.target.value as ReminderRepeat) || 'once')}
+          >
+            {REMINDER_REPEATS.map((r) => (
+              <MenuItem key={r} value={r}>
+                {REMINDER_REPEAT_LABELS[r]}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={saving} onClick={() => onClose()}>
+          Отмена
+        </Button>
+        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
+          {saving ? 'Сохранение…' : 'Сохранить'}
+        </Button>
+      </DialogActions>
+      {picker}
+    </Dialog>
+  );
+}

@@ -1,0 +1,182 @@
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import {
+  Box,
+  Card,
+  CardContent,
+  FormControlLabel,
+  IconButton,
+  Switch,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CompactChip } from '@/core/widgets/compact-chip';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { Reminder } from '../data/plot-diary-records';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { formatDateTime } from './diary-dates';
+import { afterCompletion } from './diary-form-rules';
+import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
+import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
+import { ReminderCreateDialog } from './reminder-create-dialog';
+
+/** The plot's care reminders, kept on the server; `readOnly` offers no writing. */
+export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const [createView, slot] = useModalSlot();
+  const [reminders, setReminders] = useState<readonly Reminder[]>([]);
+  const [includeCompleted, setIncludeCompleted] = useState(false);
+  const includeRef = useRef(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // a load overtaken by a newer one (the switch flipped meanwhile) commits nothing
+  const latestLoad = useRef(0);
+  const repo = () => store.get(plotDiaryRepositoryProvider);
+
+  const load = async () => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    const seq = ++latestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const list = await repo().listReminders(tenantId, plotId, includeRef.current);
+      if (mounted.current && seq === latestLoad.current) setReminders(list);
+    } catch (e) {
+      if (mounted.current && seq === latestLoad.current) setError(failureText(e));
+    } finally {
+      if (mounted.current && seq === latestLoad.current) setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const switchCompleted = (value: boolean) => {
+    includeRef.current = value;
+    setIncludeCompleted(value);
+    setTimeout(() => {
+      if (mounted.current) void load();
+    }, 0);
+  };
+
+  const add = async () => {
+    const reminder = await slot.show<Reminder>((close) => (
+      <ReminderCreateDialog plotId={plotId} onClose={close} />
+    ));
+    if (reminder && mounted.current) setReminders((shown) => [reminder, ...shown]);
+  };
+
+  const complete = async (reminder: Reminder) => {
+    try {
+      const answer = await repo().completeReminder(reminder.id);
+      if (!mounted.current) return;
+      setReminders((shown) => afterCompletion(shown, reminder.id, answer, includeRef.current));
+      snack('Отмечено выполненным');
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось отметить: ${failureText(e)}`);
+    }
+  };
+
+  const remove = async (reminder: Reminder) => {
+    const yes = await confirm({
+      title: 'Удалить напоминание?',
+      text: reminder.title,
+      confirmText: 'Удалить',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await repo().removeReminder(reminder.id);
+      if (mounted.current) setReminders((shown) => shown.filter((r) => r.id !== reminder.id));
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
+    }
+  };
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
+  else {
+    const toggle = (
+      <Box sx={{ px: 2, pt: 1 }}>
+        <FormControlLabel
+          control={<Switch checked={includeCompleted} onChange={(e) => switchCompleted(e.target.checked)} />}
+          label="Показывать завершённые"
+          sx={{ minHeight: 48 }}
+        />
+      </Box>
+    );
+    body =
+      reminders.length === 0 ? (
+        <>
+          {toggle}
+          <EmptyState title="Нет напоминаний" hint="Запланируйте полив, подкормку, обрезку или защиту." />
+        </>
+      ) : (
+        <PullToRefresh onRefresh={() => load()}>
+          {toggle}
+          <CardColumn>
+            {reminders.map((reminder) => (
+              <Card key={reminder.id} variant="outlined" component="article" aria-label={reminder.title}>
+                <CardContent
+                  sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                      <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                        {reminder.title}
+                      </Typography>
+                      <CompactChip label={REMINDER_TYPE_LABELS[reminder.type]} />
+                    </Box>
+                    <Typography variant="body2" color="text.secondary">
+                      {`Срок: ${formatDateTime(reminder.dueAt)}`}
+                    </Typography>
+                    <Typography variant="body2" color="text.secondary">
+                      {`Повтор: ${REMINDER_REPEAT_LABELS[reminder.repeat]}${
+                        reminder.completedAt !== undefined ? ' · выполнено' : ''
+                      }`}
+                    </Typography>
+                  </Box>
+                  {readOnly ? null : (
+                    <Box sx={{ display: 'flex', mt: -1, mr: -1 }}>
+                      {reminder.completedAt === undefined ? (
+                        <Tooltip title="Выполнено">
+                          <IconButton aria-label="Выполнено" onClick={() => void complete(reminder)}>
+                            <CheckCircleOutline />
+                          </IconButton>
+                        </Tooltip>
+                      ) : null}
+                      <Tooltip title="Удалить">
+                        <IconButton aria-label="Удалить" onClick={() => void remove(reminder)}>
+                          <DeleteOutline />
+                        </IconButton>
+                      </Tooltip>
+                    </Box>
+                  )}
+                </CardContent>
+              </Card>
+            ))}
+          </CardColumn>
+        </PullToRefresh>
+      );
+  }
+
+  return (
+    <TabPage addLabel={readOnly ? undefined : 'Добавить напоминание'} onAdd={() => void add()}>
+      {body}
+      {confirmDialog}
+      {createView}
+    </TabPage>
+  );
+}
