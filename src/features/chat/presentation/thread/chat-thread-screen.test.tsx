@@ -190,7 +190,7 @@ describe('ChatThreadScreen', () => {
     expect(screen.queryByText('текст m2')).not.toBeInTheDocument();
   });
 
-  it('moderates the author of a message, naming the message for a deletion; a cancel sends nothing', async () => {
+  it('moderates the author of a message, also for a deletion; a cancel sends nothing', async () => {
     const { repository } = mount({ roles: ['snt_chair'] });
     await sheetOf('текст m2');
     fireEvent.click(await screen.findByRole('button', { name: 'Модерация' }));
@@ -210,7 +210,6 @@ describe('ChatThreadScreen', () => {
       'delete_message',
       undefined,
       undefined,
-      'm2',
     );
   });
 
