@@ -73,6 +73,7 @@ function threadFor(userId: string, roomId: string, socket: ChatSocket, repositor
     tenant: new TestObservable<string | undefined>(T),
     sockets: new TestObservable<ChatSocket | undefined>(socket),
     lifecycle: new FakeAppLifecycle(),
+    session: { generation: 1 },
   });
   controller.myUserId = userId;
   return controller;
@@ -476,7 +477,7 @@ describe('socket per session and tenant', () => {
     const first = stub.state.issueTokens(U.member.id).accessToken;
     const session = new TestObservable<{ accessToken?: string }>({ accessToken: first });
     const tenant = new TestObservable<string | undefined>(T);
-    const tokens = { accessToken: first };
+    const tokens = { accessToken: first, generation: 1 };
     const holder = new ChatSocketHolder(stub.url, { session, tenant, tokens }, { transports: ['websocket'] });
     const a = holder.state!;
     expect(await a.joinRoom('room-main')).toBe(true);

@@ -79,7 +79,7 @@ function mount(options: Options = {}) {
         c.set(chatSessionSourcesProvider, {
           session: new TestObservable({ accessToken: 'token' }),
           tenant: new TestObservable<string | undefined>('t1'),
-          tokens: {},
+          tokens: { generation: 1 },
         });
         c.set(chatRepositoryProvider, repository as unknown as ChatRepository);
         c.set(meRepositoryProvider, me as unknown as MeRepository);
