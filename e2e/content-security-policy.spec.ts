@@ -77,6 +77,6 @@ test.describe('content security policy', () => {
       };
     });
     expect(outcome).toEqual({ file: 'read', content: 'read', elsewhere: 'refused' });
-    expect(await refusals()).toEqual(['connect-src https://files.elsewhere.invalid']);
+    expect(await refusals()).toEqual(['connect-src https://files.elsewhere.invalid/_capacitor_file_/x']);
   });
 });
