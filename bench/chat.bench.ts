@@ -144,6 +144,7 @@ async function merge() {
     tenant: new TestObservable<string | undefined>(SEED.tenantId),
     sockets: new TestObservable<ChatSocket | undefined>(socket),
     lifecycle: new FakeAppLifecycle(),
+    session: { generation: 1 },
   });
   await new Promise((r) => setTimeout(r, 20));
   if (controller.state.messages.length !== THREAD) throw new Error('history not loaded');

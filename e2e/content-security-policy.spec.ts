@@ -22,7 +22,7 @@ test.describe('content security policy', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const stub = new URL(STUB_URL);
     expect(policy).toContain("default-src 'self'");
-    expect(policy).toContain(`connect-src ${stub.origin} ws://${stub.host}`);
+    expect(policy).toContain(`connect-src 'self' ${stub.origin} ws://${stub.host}`);
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
 
@@ -54,5 +54,29 @@ test.describe('content security policy', () => {
     const seen = await refusals();
     expect(seen.some((r) => r.startsWith('script-src'))).toBe(true);
     expect(seen.some((r) => r.startsWith('connect-src'))).toBe(true);
+  });
+
+  test('the device’s own file addresses on the page’s origin may be read; other hosts stay out', async ({
+    page,
+  }) => {
+    const refusals = await watchPolicy(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Войти по email и паролю' })).toBeVisible();
+    const outcome = await page.evaluate(async () => {
+      const attempt = (url: string) =>
+        fetch(url).then(
+          () => 'read',
+          () => 'refused',
+        );
+      // the addresses under which the WebView hands out cached files and picked documents
+      const own = location.origin;
+      return {
+        file: await attempt(`${own}/_capacitor_file_/data/user/0/app/cache/voice_1.m4a`),
+        content: await attempt(`${own}/_capacitor_content_/com.android.providers/document/7`),
+        elsewhere: await attempt('https://files.elsewhere.invalid/_capacitor_file_/x'),
+      };
+    });
+    expect(outcome).toEqual({ file: 'read', content: 'read', elsewhere: 'refused' });
+    expect(await refusals()).toEqual(['connect-src https://files.elsewhere.invalid/_capacitor_file_/x']);
   });
 });

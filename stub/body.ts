@@ -17,6 +17,13 @@ function invalid(key: string, what: string): StubError {
   return new StubError(400, 'VALIDATION', `${key} must be ${what}`);
 }
 
+/** The body itself when it carries no key outside `allowed` (a 400 names the first stranger). */
+export function onlyKeys(body: JsonBody, allowed: readonly string[]): JsonBody {
+  const stranger = Object.keys(body).find((key) => !allowed.includes(key));
+  if (stranger !== undefined) throw new StubError(400, 'VALIDATION', `unknown key ${stranger}`);
+  return body;
+}
+
 /** A required non-blank text. */
 export function text(body: JsonBody, key: string): string {
   const v = body[key];

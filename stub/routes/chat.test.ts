@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
 import type { StubServer } from '../server';
 import { SEED } from '../state';
-import { restClientAs, statusOf, withStub } from '../test-kit';
+import { caller, restClientAs, statusOf, withStub } from '../test-kit';
 
 let stub: StubServer;
 withStub((s) => (stub = s));
@@ -108,13 +108,40 @@ describe('chat routes', () => {
       (await as(SEED.users.chair.id).chatListMessages(T, 'room-main')).items.filter(
         (m) => m.authorId === SEED.users.member.id,
       );
-    const [target, ...others] = await byMember();
-    expect(others.length).toBeGreaterThan(0);
-    expect(await statusOf(board.chatModerate(T, 'room-main', deletion))).toBe(400);
-    expect(await statusOf(board.chatModerate(T, 'room-main', { ...deletion, messageId: 'nope' }))).toBe(404);
-    await board.chatModerate(T, 'room-main', { ...deletion, messageId: target.id });
-    const after = await byMember();
-    expect(after.filter((m) => m.deletedAt).map((m) => m.id)).toEqual([target.id]);
+    const [newest, next, ...older] = await byMember();
+    expect(older).toEqual([]);
+    // one deletion takes the author's newest message only, the next one the message before it
+    await board.chatModerate(T, 'room-main', deletion);
+    expect((await byMember()).filter((m) => m.deletedAt).map((m) => m.id)).toEqual([newest.id]);
+    await board.chatModerate(T, 'room-main', { ...deletion, reason: 'флуд' });
+    expect((await byMember()).filter((m) => m.deletedAt).map((m) => m.id)).toEqual([newest.id, next.id]);
+    expect(await statusOf(board.chatModerate(T, 'room-main', deletion))).toBe(404);
+    // another author's messages and other rooms are untouched
+    const water = await as(SEED.users.chair.id).chatListMessages(T, 'room-water');
+    expect(water.items.filter((m) => m.deletedAt)).toEqual([]);
+    const others = (await as(SEED.users.chair.id).chatListMessages(T, 'room-main')).items.filter(
+      (m) => m.authorId !== SEED.users.member.id,
+    );
+    expect(others.filter((m) => m.deletedAt)).toEqual([]);
+  });
+
+  it('refuses a moderation body with a key outside its table, and a deletion without a message left', async () => {
+    const moderate = caller(stub, SEED.users.board.id, T);
+    const path = `/v1/tenants/${T}/chat/rooms/room-main/moderation`;
+    const refused = await moderate('POST', path, {
+      targetUserId: SEED.users.member.id,
+      action: 'delete_message',
+      messageId: 'm-1',
+    });
+    expect([refused.status, (refused.body as { message: string }).message]).toEqual([
+      400,
+      'unknown key messageId',
+    ]);
+    const newcomer = await moderate('POST', path, {
+      targetUserId: SEED.users.newcomer.id,
+      action: 'delete_message',
+    });
+    expect(newcomer.status).toBe(404);
   });
 
   it('opens one direct room per pair and joins listing rooms', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Server as SocketServer, Socket } from 'socket.io';
-import { bool, compact, num, objectBody, oneOf, optNum, optText, queryOneOf, text } from '../body';
+import { bool, compact, num, objectBody, oneOf, onlyKeys, optNum, optText, queryOneOf, text } from '../body';
 import { StubError, page, requireBoard, requireMemberOf, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
@@ -493,16 +493,13 @@ const register: RouteModule = (app, state, io) => {
   app.post('/v1/tenants/:tenantId/chat/rooms/:roomId/moderation', async (req, reply) => {
     const { user, tenantId, room } = ctx(req);
     requireBoard(state, user, tenantId);
-    const body = objectBody(req);
+    const body = onlyKeys(objectBody(req), ['targetUserId', 'action', 'reason', 'durationSec']);
     const targetUserId = text(body, 'targetUserId');
     const action = oneOf(body, 'action', ['ban', 'mute', 'kick', 'delete_message']);
     const durationSec = optNum(body, 'durationSec');
     if (durationSec !== undefined && (action === 'kick' || action === 'delete_message')) {
       throw new StubError(400, 'VALIDATION', 'durationSec only with mute and ban');
     }
-    const messageId = optText(body, 'messageId');
-    if (action === 'delete_message' && messageId === undefined)
-      throw new StubError(400, 'VALIDATION', 'messageId is required for delete_message');
     if (state.isBoard(targetUserId, tenantId))
       throw new StubError(403, 'FORBIDDEN', 'The board is not moderated');
     const tables = chat(state);
@@ -519,14 +516,14 @@ const register: RouteModule = (app, state, io) => {
     } else if (action === 'kick') {
       room!.participants = room!.participants.filter((id) => id !== targetUserId);
     } else {
-      const m = tables.messages.find(
-        (x) => x.id === messageId && x.roomId === room!.id && x.authorId === targetUserId,
-      );
-      if (!m) throw new StubError(404, 'NOT_FOUND', 'Message not found');
-      if (!m.deletedAt) {
-        m.deletedAt = new Date().toISOString();
-        live.toRoom(room!, 'chat.message.delete', () => ({ roomId: room!.id, messageId: m.id }));
-      }
+      // The request names the author, not the message: exactly one message goes, the author's
+      // newest one in this room that is not deleted yet; nothing of other rooms or authors.
+      const m = tables.messages
+        .filter((x) => x.roomId === room!.id && x.authorId === targetUserId && !x.deletedAt)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+      if (!m) throw new StubError(404, 'NOT_FOUND', 'The author has no message here');
+      m.deletedAt = new Date().toISOString();
+      live.toRoom(room!, 'chat.message.delete', () => ({ roomId: room!.id, messageId: m.id }));
     }
     live.toRoom(room!, 'chat.moderation', () => ({ roomId: room!.id, action, targetUserId }));
     if (action === 'ban' || action === 'kick') live.evict(room!, targetUserId);

@@ -7,7 +7,7 @@ import type { LocalFile } from '@/platform/local-file/local-file';
 export interface UploadsClient {
   /**
    * Sends the text field "kind" and then the file part "file", named after the last segment of
-   * the file's path; an unreadable file fails before anything is sent.
+   * the file's path reduced to a safe base name; an unreadable file fails before anything is sent.
    */
   uploadsCreate(file: LocalFile, kind: api.Enum0): Promise<api.Upload>;
 }

@@ -103,6 +103,15 @@ describe('chat request bodies', () => {
       { targetUserId: 'u2', action: 'ban', reason: 'флуд', durationSec: 3153600000 },
     ],
     [
+      'a message deletion with exactly the keys of the body, whatever else the record holds',
+      ChatModerationRequest.toJson({
+        targetUserId: 'u2',
+        action: ChatModerationRequestAction.deleteMessage,
+        messageId: 'm7',
+      } as ChatModerationRequest),
+      { targetUserId: 'u2', action: 'delete_message' },
+    ],
+    [
       'a channel that is not board-only',
       ChatRoomCreateRequest.toJson({ title: 'Вода', type: 'channel', isBoardOnly: false }),
       { title: 'Вода', type: 'channel', isBoardOnly: false },

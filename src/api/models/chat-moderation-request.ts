@@ -7,7 +7,5 @@ export const ChatModerationRequest = defineRecord('ChatModerationRequest', {
   reason: f.text().optional(),
   // Terms reach 3153600000 seconds, beyond 32 bits.
   durationSec: f.integer().optional(),
-  // The one message a "delete_message" removes.
-  messageId: f.text().optional(),
 });
 export type ChatModerationRequest = Rec<typeof ChatModerationRequest>;

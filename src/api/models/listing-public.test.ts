@@ -94,6 +94,21 @@ describe('listing requests', () => {
     );
   });
 
+  it('gives every body a photo list of its own', () => {
+    const draft = {
+      categoryId: 'cat-tools',
+      type: ListingCreateRequestType.gift,
+      title: 'Рассада',
+      visibility: ListingCreateRequestVisibility.tenantOnly,
+      publish: false,
+    };
+    const first = ListingCreateRequest.toJson(draft);
+    (first.photos as string[]).push('https://cdn.example.test/leak.jpg');
+    const second = ListingCreateRequest.toJson(draft);
+    expect(second.photos).toEqual([]);
+    expect(second.photos).not.toBe(first.photos);
+  });
+
   it.each([
     ['only a title', { title: 'Грабли' }, { title: 'Грабли' }],
     ['only the null condition', { condition: ListingUpdateRequestCondition.valueNull }, {}],

@@ -41,6 +41,32 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The usual extension of a content type (the first listed for it), or none. */
+function extensionFor(contentType: string): string | undefined {
+  const type = contentType.split(';', 1)[0].trim().toLowerCase();
+  for (const [extension, known] of BY_EXTENSION) if (known === type) return extension;
+  return undefined;
+}
+
+// Control characters (NUL, CR, LF among them) have no place in a file name sent to the server.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/**
+ * The name a file is sent under: the last segment of its path after either slash, without
+ * control characters or surrounding blanks. Where nothing usable is left (an empty name, or
+ * only dots such as "." and ".."), "file" with the extension of the bytes' content type.
+ */
+export function uploadFileName(path: string, contentType = ''): string {
+  const base = path
+    .slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1)
+    .replace(CONTROL, '')
+    .trim();
+  if (!/^[.\s]*$/.test(base)) return base;
+  const extension = extensionFor(contentType);
+  return extension === undefined ? 'file' : `file.${extension}`;
+}
+
 /** The content type of a file name by its extension; "application/octet-stream" when unknown. */
 export function contentTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');

@@ -186,30 +186,31 @@ export class Instant {
   }
 
   /**
-   * YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z] in the zone the instant is held in. An instant outside the
-   * years 0000 to 9999 has no such text (nor would the decoder read one) and is refused.
+   * YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z] in the zone the instant is held in. A year outside 0000 to
+   * 9999, which a text of the last or the first year reaches once its offset is applied (for
+   * "9999-12-31T23:00:00-05:00"), is written in the signed six-digit form ("+010000"), so that
+   * every instant that was read can be written again. Only an instant of no time is refused.
    */
   toIso(): string {
     const d = new Date(this.epochMs);
+    if (Number.isNaN(d.getTime())) {
+      throw new WireEncodeError(`an instant of no time (epoch ms ${this.epochMs})`);
+    }
     const u = this.isUtc;
     const year = u ? d.getUTCFullYear() : d.getFullYear();
-    if (!(year >= 0 && year <= 9999)) {
-      throw new WireEncodeError(`an instant outside the years 0000 to 9999 (epoch ms ${this.epochMs})`);
-    }
+    const yearText =
+      year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
     const text =
-      `${pad(year, 4)}-${pad((u ? d.getUTCMonth() : d.getMonth()) + 1)}-${pad(u ? d.getUTCDate() : d.getDate())}` +
+      `${yearText}-${pad((u ? d.getUTCMonth() : d.getMonth()) + 1)}-${pad(u ? d.getUTCDate() : d.getDate())}` +
       `T${pad(u ? d.getUTCHours() : d.getHours())}:${pad(u ? d.getUTCMinutes() : d.getMinutes())}` +
       `:${pad(u ? d.getUTCSeconds() : d.getSeconds())}.${pad(u ? d.getUTCMilliseconds() : d.getMilliseconds(), 3)}` +
       (this.micros !== 0 ? pad(this.micros, 3) : '');
     return u ? `${text}Z` : text;
   }
 
-  /** The wire text; for an instant that has none, a readable text in the extended year form, never a failure. */
+  /** The wire text; never a failure (an instant of no time reads "Instant(no time)"). */
   toString(): string {
-    const d = new Date(this.epochMs);
-    const year = this.isUtc ? d.getUTCFullYear() : d.getFullYear();
-    if (year >= 0 && year <= 9999) return this.toIso();
-    return Number.isNaN(d.getTime()) ? 'Instant(no time)' : `Instant(${d.toISOString()})`;
+    return Number.isNaN(new Date(this.epochMs).getTime()) ? 'Instant(no time)' : this.toIso();
   }
 
   toJSON(): string {

@@ -286,8 +286,6 @@ describe.each([
       ['a fractional', { n: 1, x: 1, share: -Infinity }, 'Req.share'],
       ['a list element', { n: 1, x: 1, points: [1, NaN] }, 'Req.points[1]'],
       ['a nested record', { n: 1, x: 1, inner: { x: NaN } }, 'Inner.x'],
-      ['an instant after 9999', { n: 1, x: 1, at: kit.Instant.utc(10000, 1, 1) }, 'Req.at'],
-      ['an instant before 0000', { n: 1, x: 1, at: kit.Instant.utc(-1, 12, 31) }, 'Req.at'],
       ['an instant of no time', { n: 1, x: 1, at: kit.Instant.fromEpochMs(NaN, true) }, 'Req.at'],
     ])('refuses to encode %s that has no wire form, naming the key', (_name, value, where) => {
       const Inner = defineRecord('Inner', { x: f.number() });
@@ -302,6 +300,39 @@ describe.each([
       const run = () => Req.toJson(value as Rec<typeof Req>);
       expect(run).toThrow(kit.WireEncodeError);
       expect(run).toThrow(`${where}: `);
+    });
+
+    it('writes fresh values on every encoding: nothing of one body is shared with the record or another body', () => {
+      const Note = defineRecord('Note', {
+        tags: f.constant(['a', { deep: [1] }]),
+        meta: f.jsonObject(),
+        extra: f.any(),
+        labels: f.list(f.text()),
+        grid: f.list(f.list(f.number())),
+      });
+      const held = { meta: { nested: { list: [1] } }, extra: [{ x: 1 }], labels: ['l'], grid: [[1]] };
+      const before = JSON.stringify(held);
+      type Written = {
+        tags: [string, { deep: number[] }];
+        meta: typeof held.meta;
+        extra: { x: number }[];
+        labels: string[];
+        grid: number[][];
+      };
+      const first = Note.toJson(held) as unknown as Written;
+      first.tags[1].deep.push(2);
+      first.meta.nested.list.push(2);
+      first.extra[0].x = 2;
+      first.labels.push('m');
+      first.grid[0].push(2);
+      expect(JSON.stringify(held)).toBe(before);
+      expect(Note.toJson(held)).toEqual({ tags: ['a', { deep: [1] }], ...held });
+      // a "__proto__" key stays a key of the copy, and the copy keeps the plain prototype
+      const odd = JSON.parse('{"__proto__": {"polluted": true}, "k": 1}') as Record<string, never>;
+      const written = Note.toJson({ ...held, meta: odd }).meta as Record<string, unknown>;
+      expect(Object.getPrototypeOf(written)).toBe(Object.prototype);
+      expect(Object.keys(written)).toEqual(['__proto__', 'k']);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     });
 
     it('an empty request record encodes to an empty object', () => {
@@ -379,15 +410,26 @@ describe('instants', () => {
     expect(Instant.parse('0050-03-01T00:00:00Z').equals(Instant.utc(50, 3, 1))).toBe(true);
   });
 
-  it('reads a text it could not write back, and refuses to write it', () => {
-    // Within 0000 as written, but in the year -1 once the offset is applied.
-    const early = Instant.parse('0000-01-01T00:30:00+01:00');
-    expect(early.epochMs).toBe(Date.parse('0000-01-01T00:00:00Z') - 30 * 60_000);
-    expect(() => early.toIso()).toThrow(WireEncodeError);
-    expect(() => early.toJSON()).toThrow(WireEncodeError);
-    // Its text form, for logs and messages, does not fail.
-    expect(String(early)).toBe('Instant(-000001-12-31T23:30:00.000Z)');
-    expect(`${Instant.fromEpochMs(NaN, true)}`).toBe('Instant(no time)');
+  it.each([
+    ['9999-12-31T23:00:00-05:00', '+010000-01-01T04:00:00.000Z'],
+    ['9999-12-31T23:59:59.999999-23:59', '+010000-01-01T23:58:59.999999Z'],
+    ['9999-12-31 20:00-0400', '+010000-01-01T00:00:00.000Z'],
+    ['0000-01-01T00:30:00+01:00', '-000001-12-31T23:30:00.000Z'],
+    ['0000-01-01T00:00:00+23:59', '-000001-12-31T00:01:00.000Z'],
+  ])('%s, which its offset moves out of the years 0000 to 9999, is written again as %s', (text, written) => {
+    const { defineRecord, f } = generatedKit;
+    const Stamp = defineRecord('Stamp', { at: f.instant(), until: f.instant().optional() });
+    const decoded = Stamp.fromJson({ at: text, until: text });
+    expect(Stamp.toJson(decoded)).toEqual({ at: written, until: written });
+    expect(JSON.stringify(decoded.at)).toBe(`"${written}"`);
+    expect(String(decoded.at)).toBe(written);
+    expect(decoded.at.epochMs).toBe(Date.parse(written.replace(/(\.\d{3})\d{3}Z$/, '$1Z')));
+  });
+
+  it('refuses only an instant of no time, whose text form still does not fail', () => {
+    const none = Instant.fromEpochMs(NaN, true);
+    expect(() => none.toIso()).toThrow(WireEncodeError);
+    expect(`${none}`).toBe('Instant(no time)');
   });
 
   it("reads the server's common form at fixed positions exactly as the general reader does", () => {

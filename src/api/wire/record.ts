@@ -86,6 +86,24 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/**
+ * A new copy of a JSON value, every array and object inside it new as well: an encoder's body
+ * shares nothing with the record it came from, nor with another body of the same record, so a
+ * change to one body reaches no other. A "__proto__" key is copied as a key.
+ */
+function freshJson(value: JsonValue): JsonValue {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(freshJson);
+  const out: JsonObject = {};
+  for (const key of Object.keys(value)) {
+    const copy = freshJson(value[key]);
+    if (key === '__proto__')
+      Object.defineProperty(out, key, { value: copy, enumerable: true, writable: true, configurable: true });
+    else out[key] = copy;
+  }
+  return out;
+}
+
 /** A value that an encoder cannot write, raised inside a codec and completed with the record and key by the caller. */
 function refuse(reason: string): never {
   throw new WireEncodeError(reason);
@@ -140,13 +158,13 @@ const jsonObjectCodec: Codec<JsonObject> = {
     if (!isObject(v)) throw new KindMismatch('JSON object', v);
     return v as JsonObject;
   },
-  encode: (v) => v,
+  encode: (v) => freshJson(v),
 };
 
 const anyCodec: Codec<JsonValue> = {
   word: 'any JSON value',
   decode: (v) => (v === undefined ? null : (v as JsonValue)),
-  encode: (v) => v,
+  encode: (v) => freshJson(v),
 };
 
 function recordCodec<T>(rec: WireRecord<T> | (() => WireRecord<T>)): Codec<T> {
@@ -511,7 +529,7 @@ export function defineRecord<const D extends FieldsDef>(recordName: string, def:
     const v = value as Record<string, unknown>;
     for (const fl of fields) {
       if (fl.presence === 'constant') {
-        out[fl.key] = fl.constant!;
+        out[fl.key] = freshJson(fl.constant!);
         continue;
       }
       const held = hasOwn.call(v, fl.name) ? v[fl.name] : undefined;

@@ -111,6 +111,32 @@ describe('endpoint requests', () => {
     expect(text).toContain('Content-Type: image/jpeg');
   });
 
+  it.each([
+    ['a Windows path', 'C:\\Users\\anna\\Устав.pdf', 'application/pdf', 'Устав.pdf'],
+    ['a backslash climbing out', 'docs/..\\..\\secret.pdf', '', 'secret.pdf'],
+    ['a NUL inside', '/cache/report\u0000.exe.pdf', '', 'report.exe.pdf'],
+    ['CR and LF for a header of its own', 'a.pdf\r\nX-Injected: 1', '', 'a.pdfX-Injected: 1'],
+    ['"..", with the bytes of a PDF', '/cache/..', 'application/pdf', 'file.pdf'],
+    ['"."', '.', 'audio/mp4', 'file.m4a'],
+    ['nothing after the last "/"', '/data/cache/', 'image/jpeg', 'file.jpg'],
+    ['an empty path of unknown bytes', '', '', 'file'],
+    ['only blanks, dots and control characters', ' .\t. \n', 'image/png; charset=binary', 'file.png'],
+    ['a plain name', 'voice_1.m4a', 'audio/mp4', 'voice_1.m4a'],
+  ])('sends %s under a safe base name', async (_case, path, type, name) => {
+    const { transport, http } = setup(() => ({ body: { id: 'u' } }));
+    await send(http, {
+      method: 'POST',
+      path: '/v1/uploads',
+      form: { fields: [], files: [['file', localFileOf(path, new Blob(['bytes'], { type }))]] },
+      answer: answer.record(Item),
+    });
+    const head =
+      /Content-Disposition: form-data; name="file"; filename="([^"\r\n]*)"\r\nContent-Type: ([^\r\n]*)\r\n\r\nbytes/.exec(
+        transport.last.bodyText!,
+      );
+    expect(head?.slice(1)).toEqual([name, contentTypeOf(name)]);
+  });
+
   it('names an unknown extension application/octet-stream', async () => {
     const { transport, http } = setup(() => ({ body: { id: 'u' } }));
     await send(http, {

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { LocalFile } from '@/platform/local-file/local-file';
-import { contentTypeOf, fileNameOf } from './content-type';
+import { contentTypeOf, uploadFileName } from './content-type';
 import { WireNullError, WireTypeError } from './errors';
 import type { EnumMember } from './enum';
 import { Instant } from './instant';
@@ -66,7 +66,7 @@ export async function buildFormData(form: MultipartForm): Promise<FormData> {
     data.append(key, typeof value === 'string' ? value : String(value));
   }
   form.files.forEach(([key, file], i) => {
-    const name = fileNameOf(file.path);
+    const name = uploadFileName(file.path, blobs[i].type);
     const typed = new Blob([blobs[i]], { type: contentTypeOf(name) });
     data.append(key, typed, name);
   });

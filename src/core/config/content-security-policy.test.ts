@@ -10,10 +10,10 @@ const directives = (policy: string) =>
 
 describe('Content-Security-Policy of the built page', () => {
   it.each([
-    ['https://api.example.test', 'https://api.example.test wss://api.example.test'],
-    ['http://127.0.0.1:8788', 'http://127.0.0.1:8788 ws://127.0.0.1:8788'],
-    ['https://api.example.test:8443/', 'https://api.example.test:8443 wss://api.example.test:8443'],
-  ])('a server at %s is the only place the page may connect to: %s', (origin, connect) => {
+    ['https://api.example.test', "'self' https://api.example.test wss://api.example.test"],
+    ['http://127.0.0.1:8788', "'self' http://127.0.0.1:8788 ws://127.0.0.1:8788"],
+    ['https://api.example.test:8443/', "'self' https://api.example.test:8443 wss://api.example.test:8443"],
+  ])('a server at %s is the only other place the page may connect to: %s', (origin, connect) => {
     const policy = directives(contentSecurityPolicy(serverOriginOf(origin)));
     expect(policy).toMatchObject({
       'default-src': "'self'",

@@ -19,7 +19,8 @@ export function webSocketOrigin(origin: string): string {
 
 /**
  * The policy: scripts only from the app itself (an inline script only by its hash), network
- * calls only to the API server and its WebSocket form, pictures from the app, data and blob
+ * calls only to the page's own origin (device file reads), the API server and its WebSocket
+ * form, pictures from the app, data and blob
  * addresses and https (map tiles, media), sound and video likewise, no plug-ins, no foreign
  * base address. Styles allow
  * inline rules: the view toolkit writes its styles into style elements and style attributes at
@@ -39,7 +40,9 @@ export function contentSecurityPolicy(
     // recordings and voice messages play from blob addresses and media hosts
     "media-src 'self' data: https: blob:",
     "font-src 'self' data:",
-    `connect-src ${origin} ${webSocketOrigin(origin)}`,
+    // 'self': the device's own files are read through the page's own origin (the WebView's
+    // local file addresses of the temporary files and the pickers)
+    `connect-src 'self' ${origin} ${webSocketOrigin(origin)}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

@@ -100,6 +100,15 @@ export class ActivePlotStore {
   }
 }
 
+/**
+ * Forgets, at logout, the choices that belong to the signed-out account: the cabinet views of
+ * its partnerships and its active plot. The interface mode, the theme and the device's own
+ * settings stay.
+ */
+export async function forgetAccountChoices(prefs: PreferencesStore): Promise<void> {
+  for (const key of [CABINET_VIEW_KEY, ACTIVE_PLOT_KEY]) await prefs.remove(key);
+}
+
 /** Forgets the user's stored choices on this device (cabinet views, interface mode, active plot). */
 export async function clearStoredChoices(prefs: PreferencesStore): Promise<void> {
   for (const key of [CABINET_VIEW_KEY, UI_MODE_KEY, ACTIVE_PLOT_KEY]) await prefs.remove(key);

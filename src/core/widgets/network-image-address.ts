@@ -3,10 +3,10 @@ import type { EnvConfig } from '@/core/config/env-config';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * The address a picture may be loaded from, or undefined when it may not: https only; plain http
- * only in development builds and only from this machine (the local stub server).
+ * The address a picture or a sound may be loaded from, or undefined when it may not: https
+ * only; plain http only in development builds and only from this machine (the local stub server).
  */
-export function pictureAddress(
+export function mediaAddress(
   url: string | undefined | null,
   env: Pick<EnvConfig, 'flavor'>,
 ): string | undefined {
@@ -23,3 +23,6 @@ export function pictureAddress(
     return parsed.href;
   return undefined;
 }
+
+/** Pictures load by the rule of all media. */
+export const pictureAddress = mediaAddress;

@@ -12,6 +12,7 @@ export interface FilePickOptions {
 export interface PickedFile {
   /** The file's name as the user sees it. */
   readonly name: string;
+  /** Bytes as the provider reports them: 0 when it cannot tell, and not always true; a bound on what is sent checks the bytes read. */
   readonly size: number;
   /** The content type the platform reports ("application/octet-stream" when it reports none). */
   readonly mimeType: string;

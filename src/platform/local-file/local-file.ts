@@ -9,3 +9,32 @@ export interface LocalFile {
 export function localFileOf(path: string, blob: Blob): LocalFile {
   return { path, read: () => Promise.resolve(blob) };
 }
+
+/** The bytes read from a file are more than its reader accepts. */
+export class FileTooLargeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly size: number,
+    readonly maxBytes: number,
+  ) {
+    super(`${path} holds ${size} bytes, more than ${maxBytes}`);
+    this.name = 'FileTooLargeError';
+  }
+}
+
+/**
+ * The same file, bounded by the bytes actually read rather than by the size its provider
+ * reported (a provider that cannot tell reports none, or a wrong one): a read of more than
+ * `maxBytes` fails with `FileTooLargeError`, so an upload of it stops before anything is sent.
+ * A file of exactly `maxBytes` is read.
+ */
+export function boundedFile(file: LocalFile, maxBytes: number): LocalFile {
+  return {
+    path: file.path,
+    read: async () => {
+      const blob = await file.read();
+      if (blob.size > maxBytes) throw new FileTooLargeError(file.path, blob.size, maxBytes);
+      return blob;
+    },
+  };
+}

@@ -67,6 +67,7 @@ function harness(stored: Stored = {}) {
     }),
   };
   const lunarReminder = { disable: vi.fn(async () => void journal.push('lunar off')) };
+  const accountChoices = { forget: vi.fn(async () => void journal.push('forget choices')) };
   const deps: SessionDeps = {
     purgeStaleDataOnFreshInstall,
     repo,
@@ -74,6 +75,7 @@ function harness(stored: Stored = {}) {
     tokenCache,
     activeTenant,
     lunarReminder,
+    accountChoices,
     wait: async (ms) => {
       waits.push(ms);
     },
@@ -88,6 +90,7 @@ function harness(stored: Stored = {}) {
     repo,
     activeTenant,
     lunarReminder,
+    accountChoices,
     tokenCache,
     keys,
     journal,
@@ -346,6 +349,7 @@ describe('AuthSessionController logout', () => {
     expect(h.journal).toEqual([
       'readRefreshToken',
       'clear keepTenant=false',
+      'forget choices',
       'select none',
       'state unauthenticated',
       'server logout rt=rt-1 bearer=none tenant=none',
@@ -386,6 +390,14 @@ describe('AuthSessionController logout', () => {
     await expect(h.controller.logout()).rejects.toThrow('keystore busy');
     expect(h.controller.state.status).toBe('authenticated');
     expect(h.tokenCache.accessToken).toBe('at-1');
+  });
+
+  it('signs out even when the account’s choices cannot be forgotten', async () => {
+    const h = await signedIn();
+    h.accountChoices.forget.mockRejectedValue(new Error('preferences busy'));
+    await h.controller.logout();
+    expect(h.controller.state.status).toBe('unauthenticated');
+    expect(h.lunarReminder.disable).toHaveBeenCalled();
   });
 
   it('reports a failing wipe and skips the reminder', async () => {

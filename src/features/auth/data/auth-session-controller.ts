@@ -16,6 +16,7 @@ import {
 import type { AuthRepository } from './auth-repository';
 import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
+import { forgetAccountChoices } from '@/core/settings/stored-choices';
 
 export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
 
@@ -63,6 +64,8 @@ export interface SessionDeps {
   activeTenant: { select(tenantId: string | undefined): Promise<void> };
   /** Cancels the daily lunar reminder after logout. */
   lunarReminder: { disable(): Promise<void> };
+  /** Forgets at logout what the device keeps of the account's own choices. */
+  accountChoices: { forget(): Promise<void> };
   /**
    * Drops a restored tenant selection that is not among the signed-in user's tenants; runs
    * before a session becomes authenticated. Its failures keep the selection.
@@ -291,7 +294,12 @@ export class AuthSessionController {
     const wiped = storage.clear().catch((error: unknown) => {
       wipeFailure = { error };
     });
+    // the next account must not find them; a choice that stays behind does not fail the logout
+    const forgotten = this._deps.accountChoices.forget().catch((error: unknown) => {
+      log(`[auth] logout could not forget the account's choices: ${errorText(error)}`);
+    });
     await this._deps.activeTenant.select(undefined);
+    await forgotten;
     this._setState(UNAUTHENTICATED_STATE);
     await wiped;
     try {
@@ -378,6 +386,7 @@ export const authSessionControllerProvider = atom<AuthSessionController>((get) =
     tokenCache: get(tokenCacheProvider),
     activeTenant,
     lunarReminder: { disable: () => get(lunarReminderSwitchProvider).disable() },
+    accountChoices: { forget: () => forgetAccountChoices(preferences) },
     verifyActiveTenant: async () => verifyActiveTenant(await me(), activeTenant),
   });
   get(authHooksProvider).install({

@@ -86,6 +86,7 @@ async function signedInAsA(refreshTransport: RefreshTokenTransport = browserCook
     tokenCache,
     activeTenant,
     lunarReminder: { disable: async () => {} },
+    accountChoices: { forget: async () => {} },
   });
   const openConsent = vi.fn(async () => true);
   hooks.install({

@@ -12,6 +12,9 @@ import { AuthKeys, INSTALL_MARKER_KEY } from '@/core/network/auth-storage';
 import { cookieHeaderRefreshTransport } from '@/core/network/refresh-token-transport';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import { ACTIVE_PLOT_KEY, CABINET_VIEW_KEY, UI_MODE_KEY } from '@/core/settings/stored-choices';
+import { THEME_MODE_KEY } from '@/core/settings/theme-mode-controller';
+import { NUDGE_LAST_SHOWN_KEY } from '@/features/auth/services/protection';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { refreshTokenTransportProvider } from '@/api/providers';
 import { startStubServer, type StubServer } from '../../../../stub/server';
@@ -36,7 +39,7 @@ async function container(keys: Record<string, string>) {
   store.set(secureKeyStoreProvider, keyStore);
   store.set(preferencesStoreProvider, preferences);
   store.set(refreshTokenTransportProvider, cookieHeaderRefreshTransport);
-  return { store, keyStore };
+  return { store, keyStore, preferences };
 }
 
 function settled(store: ReturnType<typeof createStore>): Promise<AuthState> {
@@ -88,5 +91,21 @@ describe('session providers against the stub server', () => {
     expect(store.get(authStateProvider).status).toBe('unauthenticated');
     expect(store.get(activeTenantProvider)).toBeUndefined();
     expect([...keyStore.values.keys()]).toEqual([AuthKeys.biometry]);
+  });
+
+  it('log out forgetting the account’s cabinet views and active plot; theme, interface mode and device settings stay', async () => {
+    const { store, preferences } = await container(storedSession(SEED.users.chair.id, SEED.tenantId));
+    const device = {
+      [INSTALL_MARKER_KEY]: '1',
+      [THEME_MODE_KEY]: 'dark',
+      [UI_MODE_KEY]: 'full',
+      [NUDGE_LAST_SHOWN_KEY]: '2026-04-01',
+    };
+    for (const [key, value] of Object.entries(device)) await preferences.set(key, value);
+    await preferences.set(CABINET_VIEW_KEY, JSON.stringify({ [SEED.tenantId]: 'member' }));
+    await preferences.set(ACTIVE_PLOT_KEY, 'plot-7');
+    await settled(store);
+    await store.get(authHooksProvider).logout();
+    expect(Object.fromEntries(preferences.values)).toEqual(device);
   });
 });

@@ -64,13 +64,13 @@ describe('ChatRepository requests', () => {
     expect(JSON.parse(transport.last.bodyText!)).toEqual(expected);
   });
 
-  it('names the deleted message of a message deletion', async () => {
+  it('names the author, not the message, also when a message is deleted', async () => {
     const { repo, transport } = repository();
-    await repo.moderate('t', 'r', 'u2', 'delete_message', undefined, undefined, 'm7');
+    await repo.moderate('t', 'r', 'u2', 'delete_message', 'спам');
     expect(JSON.parse(transport.last.bodyText!)).toEqual({
       targetUserId: 'u2',
       action: 'delete_message',
-      messageId: 'm7',
+      reason: 'спам',
     });
   });
 

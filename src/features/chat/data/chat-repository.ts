@@ -81,14 +81,12 @@ export class ChatRepository {
     action: string,
     reason?: string,
     durationSec?: number,
-    messageId?: string,
   ): Promise<void> {
     await this._client.chatModerate(tenantId, roomId, {
       targetUserId,
       action: api.ChatModerationRequestAction.fromJson(action),
       ...(reason ? { reason } : {}),
       ...(durationSec !== undefined ? { durationSec } : {}),
-      ...(messageId !== undefined ? { messageId } : {}),
     });
   }
 

@@ -11,8 +11,11 @@ import { ChatSocket, type ChatSocketOptions } from './chat-socket';
 export interface ChatSessionSources {
   readonly session: ObservableState<Pick<AuthState, 'accessToken'>>;
   readonly tenant: ObservableState<string | undefined>;
-  /** The token cache: its token is read at every connect and reconnect attempt. */
-  readonly tokens: { readonly accessToken?: string };
+  /**
+   * The token cache: its token is read at every connect and reconnect attempt; its generation
+   * tells one signed-in session from the next.
+   */
+  readonly tokens: { readonly accessToken?: string; readonly generation: number };
 }
 
 export const chatSessionSourcesProvider = atomWithDefault<ChatSessionSources>((get) => ({

@@ -73,6 +73,7 @@ function threadFor(userId: string, roomId: string, socket: ChatSocket, repositor
     tenant: new TestObservable<string | undefined>(T),
     sockets: new TestObservable<ChatSocket | undefined>(socket),
     lifecycle: new FakeAppLifecycle(),
+    session: { generation: 1 },
   });
   controller.myUserId = userId;
   return controller;
@@ -236,15 +237,15 @@ describe('rooms', () => {
 
 describe('inbound payloads', () => {
   const good = {
-    'chat.typing': { roomId: 'r', userId: 'u', isTyping: false },
-    'chat.read': { roomId: 'r', userId: 'u', lastReadAt: '2026-04-10T09:00:00Z' },
-    'chat.reaction': { roomId: 'r', messageId: 'm', userId: 'u', emoji: '👍', added: true },
-    'chat.message.delete': { roomId: 'r', messageId: 'm' },
+    'chat.typing': { roomId: 'room-main', userId: 'u', isTyping: false },
+    'chat.read': { roomId: 'room-main', userId: 'u', lastReadAt: '2026-04-10T09:00:00Z' },
+    'chat.reaction': { roomId: 'room-main', messageId: 'm', userId: 'u', emoji: '👍', added: true },
+    'chat.message.delete': { roomId: 'room-main', messageId: 'm' },
     'presence.update': { userId: 'u', online: true },
     'chat.message': {
       id: 'm1',
       tenantId: T,
-      roomId: 'r',
+      roomId: 'room-main',
       authorId: 'u',
       authorName: 'Мария',
       type: 'text',
@@ -253,12 +254,12 @@ describe('inbound payloads', () => {
   } as const;
 
   it.each([
-    ['chat.typing', 'a number for isTyping', { roomId: 'r', userId: 'u', isTyping: 1 }],
-    ['chat.typing', 'a string for isTyping', { roomId: 'r', userId: 'u', isTyping: 'true' }],
-    ['chat.typing', 'a list', [{ roomId: 'r', userId: 'u', isTyping: true }]],
-    ['chat.read', 'an unparsable time', { roomId: 'r', userId: 'u', lastReadAt: 'вчера' }],
-    ['chat.reaction', 'no emoji', { roomId: 'r', messageId: 'm', userId: 'u', added: true }],
-    ['chat.message.delete', 'a numeric message id', { roomId: 'r', messageId: 7 }],
+    ['chat.typing', 'a number for isTyping', { roomId: 'room-main', userId: 'u', isTyping: 1 }],
+    ['chat.typing', 'a string for isTyping', { roomId: 'room-main', userId: 'u', isTyping: 'true' }],
+    ['chat.typing', 'a list', [{ roomId: 'room-main', userId: 'u', isTyping: true }]],
+    ['chat.read', 'an unparsable time', { roomId: 'room-main', userId: 'u', lastReadAt: 'вчера' }],
+    ['chat.reaction', 'no emoji', { roomId: 'room-main', messageId: 'm', userId: 'u', added: true }],
+    ['chat.message.delete', 'a numeric message id', { roomId: 'room-main', messageId: 7 }],
     ['presence.update', 'a text for online', { userId: 'u', online: 'yes' }],
     ['chat.message', 'no author', { ...good['chat.message'], authorId: undefined }],
     ['chat.message', 'a wrongly typed field further in', { ...good['chat.message'], durationSec: '7' }],
@@ -266,6 +267,7 @@ describe('inbound payloads', () => {
   ] as const)('drops %s with %s and publishes the next good one', async (event, _what, payload) => {
     const { socket } = connectAs(U.member.id);
     await connected(socket);
+    expect(await socket.joinRoom('room-main')).toBe(true);
     const streams = {
       'chat.typing': socket.onTyping,
       'chat.read': socket.onRead,
@@ -282,6 +284,58 @@ describe('inbound payloads', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(seen).toHaveLength(1);
+  });
+
+  it('publishes room events only for rooms whose join was acknowledged and not left', async () => {
+    const { socket } = connectAs(U.member.id);
+    await connected(socket);
+    expect(await socket.joinRoom('room-main')).toBe(true);
+    expect(await socket.joinRoom('room-water')).toBe(true);
+    // the board's room: the member's join is refused
+    expect(await socket.joinRoom('room-board')).toBe(false);
+    socket.leaveRoom('room-water');
+    const seen: Array<[string, string]> = [];
+    const room = (e: { roomId: string }) => e.roomId;
+    socket.onMessage.listen((e) => seen.push(['chat.message', room(e)]));
+    socket.onMessageEdit.listen((e) => seen.push(['chat.message.edit', room(e)]));
+    socket.onMessageDelete.listen((e) => seen.push(['chat.message.delete', room(e)]));
+    socket.onReaction.listen((e) => seen.push(['chat.reaction', room(e)]));
+    socket.onTyping.listen((e) => seen.push(['chat.typing', room(e)]));
+    socket.onRead.listen((e) => seen.push(['chat.read', room(e)]));
+    socket.onModeration.listen(() => seen.push(['chat.moderation', '?']));
+    socket.onPresence.listen((e) => seen.push(['presence.update', e.userId]));
+    const [server] = serverSocketsOf(U.member.id);
+    const events = [
+      'chat.message',
+      'chat.message.edit',
+      'chat.message.delete',
+      'chat.reaction',
+      'chat.typing',
+      'chat.read',
+      'chat.moderation',
+    ] as const;
+    const payload = (event: (typeof events)[number], roomId: string) =>
+      event === 'chat.message' || event === 'chat.message.edit'
+        ? { ...good['chat.message'], roomId }
+        : event === 'chat.moderation'
+          ? { roomId, action: 'mute', targetUserId: 'u' }
+          : { ...good[event], roomId };
+    for (const roomId of ['room-board', 'room-water', 'room-nowhere'])
+      for (const event of events) server.emit(event, payload(event, roomId));
+    server.emit('presence.update', { userId: 'u-presence', online: true });
+    for (const event of events) server.emit(event, payload(event, 'room-main'));
+    await vi.waitFor(() => expect(seen).toHaveLength(8));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([
+      ['presence.update', 'u-presence'],
+      ['chat.message', 'room-main'],
+      ['chat.message.edit', 'room-main'],
+      ['chat.message.delete', 'room-main'],
+      ['chat.reaction', 'room-main'],
+      ['chat.typing', 'room-main'],
+      ['chat.read', 'room-main'],
+      ['chat.moderation', '?'],
+    ]);
   });
 
   it('reads presence without a parsable last-seen time and errors without a text message', async () => {
@@ -423,7 +477,7 @@ describe('socket per session and tenant', () => {
     const first = stub.state.issueTokens(U.member.id).accessToken;
     const session = new TestObservable<{ accessToken?: string }>({ accessToken: first });
     const tenant = new TestObservable<string | undefined>(T);
-    const tokens = { accessToken: first };
+    const tokens = { accessToken: first, generation: 1 };
     const holder = new ChatSocketHolder(stub.url, { session, tenant, tokens }, { transports: ['websocket'] });
     const a = holder.state!;
     expect(await a.joinRoom('room-main')).toBe(true);

@@ -65,7 +65,7 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 /**
  * The real-time channel of the chat: one Socket.IO connection per session and partnership.
  * Inbound payloads are checked and published on broadcast streams; a payload that fails the
- * checks is dropped. The rooms whose join the server acknowledged are joined again, in their
+ * checks, or that belongs to a room whose join was not acknowledged, is dropped. The rooms whose join the server acknowledged are joined again, in their
  * first order, after every reconnection.
  */
 export class ChatSocket {
@@ -203,26 +203,26 @@ export class ChatSocket {
     s.on('chat.message', (p: unknown) => this._message(p, this.onMessage));
     s.on('chat.message.edit', (p: unknown) => this._message(p, this.onMessageEdit));
     s.on('chat.message.delete', (p: unknown) => {
-      if (!isJsonMap(p) || !isText(p.roomId) || !isText(p.messageId)) return;
+      if (!isJsonMap(p) || !this._joined(p.roomId) || !isText(p.messageId)) return;
       this.onMessageDelete.add({ roomId: p.roomId, messageId: p.messageId });
     });
     s.on('chat.reaction', (p: unknown) => {
       if (!isJsonMap(p)) return;
       const { roomId, messageId, userId, emoji, added } = p;
-      if (!isText(roomId) || !isText(messageId) || !isText(userId) || !isText(emoji) || !isBool(added))
+      if (!this._joined(roomId) || !isText(messageId) || !isText(userId) || !isText(emoji) || !isBool(added))
         return;
       this.onReaction.add({ roomId, messageId, userId, emoji, added });
     });
     s.on('chat.typing', (p: unknown) => {
-      if (!isJsonMap(p) || !isText(p.roomId) || !isText(p.userId) || !isBool(p.isTyping)) return;
+      if (!isJsonMap(p) || !this._joined(p.roomId) || !isText(p.userId) || !isBool(p.isTyping)) return;
       this.onTyping.add({ roomId: p.roomId, userId: p.userId, isTyping: p.isTyping });
     });
     s.on('chat.moderation', (p: unknown) => {
-      if (!isJsonMap(p) || !isText(p.roomId)) return;
+      if (!isJsonMap(p) || !this._joined(p.roomId)) return;
       this.onModeration.add({});
     });
     s.on('chat.read', (p: unknown) => {
-      if (!isJsonMap(p) || !isText(p.roomId) || !isText(p.userId) || !isText(p.lastReadAt)) return;
+      if (!isJsonMap(p) || !this._joined(p.roomId) || !isText(p.userId) || !isText(p.lastReadAt)) return;
       const lastReadAt = parseInstantUtc(p.lastReadAt);
       if (!lastReadAt) return;
       this.onRead.add({ roomId: p.roomId, userId: p.userId, lastReadAt });
@@ -237,8 +237,21 @@ export class ChatSocket {
     });
   }
 
+  /**
+   * Whether an event's room is one whose join the server acknowledged (and that was not left
+   * since): events of any other room, one never joined or whose join was refused, are dropped.
+   */
+  private _joined(roomId: unknown): roomId is string {
+    return isText(roomId) && this._joinedRooms.has(roomId);
+  }
+
   private _message(payload: unknown, stream: BroadcastStream<MessagePublic>): void {
-    if (!isJsonMap(payload) || !isText(payload.id) || !isText(payload.roomId) || !isText(payload.authorId)) {
+    if (
+      !isJsonMap(payload) ||
+      !isText(payload.id) ||
+      !this._joined(payload.roomId) ||
+      !isText(payload.authorId)
+    ) {
       return;
     }
     let message: MessagePublic;

@@ -45,6 +45,7 @@ function setup(pages: MessageListPage[] = [{ items: [message('m2'), message('m1'
   const sockets = new TestObservable<ChatSocket | undefined>(socket as unknown as ChatSocket);
   const tenant = new TestObservable<string | undefined>('t1');
   const lifecycle = new FakeAppLifecycle();
+  const session = { generation: 1 };
   const queue = [...pages];
   const repository = {
     listMessages: vi.fn(async (): Promise<MessageListPage> => queue.shift() ?? { items: [] }),
@@ -58,9 +59,10 @@ function setup(pages: MessageListPage[] = [{ items: [message('m2'), message('m1'
     tenant,
     sockets,
     lifecycle,
+    session,
   });
   controller.myUserId = 'u-me';
-  return { controller, socket, sockets, tenant, lifecycle, repository };
+  return { controller, socket, sockets, tenant, lifecycle, repository, session };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -300,5 +302,88 @@ describe('rebuild', () => {
       next.onMessage.listenerCount,
       next.onTyping.listenerCount,
     ]).toEqual([0, 1, 1]);
+  });
+
+  it('keeps failed and unsent texts for retry across a token refresh; an unsent one still lands', async () => {
+    const { controller, sockets, repository } = setup([
+      { items: [message('m1')] },
+      { items: [message('n1')] },
+    ]);
+    await flush();
+    repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    await controller.sendText('Не ушло');
+    const answer = deferred<MessagePublic>();
+    repository.sendMessage.mockReturnValueOnce(answer.promise);
+    const sending = controller.sendText('В пути');
+    // a refreshed token: the same session and partnership, a new socket
+    sockets.set(new FakeChatSocket().asSocket);
+    await flush();
+    expect(controller.state.messages.map((m) => m.body)).toEqual(['В пути', 'Не ушло', 'текст n1']);
+    expect(controller.state.failedIds.size).toBe(1);
+    answer.resolve(message('srv-9', 'u-me', { body: 'В пути' }));
+    expect(await sending).toBe(true);
+    expect(controller.state.messages.map((m) => m.id)).toEqual([
+      'srv-9',
+      expect.stringMatching(/^optimistic-/),
+      'n1',
+    ]);
+    const [failed] = [...controller.state.failedIds];
+    expect(await controller.retrySend(failed)).toBe(true);
+  });
+
+  it.each([
+    ['a sign-out', { signOut: true, tenant: undefined }],
+    ['a sign-in as another member', { signOut: true, tenant: 't1' }],
+    ['a switch to another partnership', { signOut: false, tenant: 't2' }],
+  ] as const)('shows no failed or unsent text after %s', async (_case, change) => {
+    const { controller, sockets, tenant, session, repository } = setup([
+      { items: [message('m1')] },
+      { items: [message('n1')] },
+      { items: [message('k1')] },
+    ]);
+    await flush();
+    controller.blockAuthor('u-bad');
+    await flush();
+    repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
+    await controller.sendText('Секрет');
+    const [failed] = [...controller.state.failedIds];
+    const late = deferred<MessagePublic>();
+    repository.sendMessage.mockReturnValueOnce(late.promise);
+    const sending = controller.sendText('Ещё секрет');
+
+    if (change.signOut) session.generation++;
+    tenant.set(change.tenant);
+    sockets.set(change.tenant === undefined ? undefined : new FakeChatSocket().asSocket);
+    if (change.signOut && change.tenant !== undefined) session.generation++;
+    await flush();
+    late.reject(new Error('offline'));
+    expect(await sending).toBe(false);
+    await flush();
+
+    const bodies = controller.state.messages.map((m) => m.body);
+    expect(bodies).not.toContain('Секрет');
+    expect(bodies).not.toContain('Ещё секрет');
+    expect(controller.state.failedIds.size).toBe(0);
+    expect(await controller.retrySend(failed)).toBe(false);
+    if (change.signOut) expect(controller.discardFailed(failed)).toBeUndefined();
+    if (!change.signOut) {
+      // back in the partnership they were written in: both wait there for a retry
+      tenant.set('t1');
+      sockets.set(new FakeChatSocket().asSocket);
+      await flush();
+      expect(controller.state.messages.map((m) => m.body).slice(0, 2)).toEqual(['Ещё секрет', 'Секрет']);
+      expect(controller.state.failedIds.size).toBe(2);
+      expect(await controller.retrySend(failed)).toBe(true);
+      expect(controller.myUserId).toBe('u-me');
+    } else {
+      // nothing of the signed-out user's view carries over: whom they hid, who "I" was
+      expect(controller.myUserId).toBeUndefined();
+      const next = new FakeChatSocket();
+      sockets.set(next.asSocket);
+      await flush();
+      next.onMessage.add(message('x1', 'u-bad'));
+      await flush();
+      expect(controller.state.messages.map((m) => m.id)).toContain('x1');
+    }
   });
 });

@@ -30,6 +30,8 @@ export interface ChatThreadDeps {
   readonly repository: ChatRepository;
   /** The active tenant. */
   readonly tenant: ObservableState<string | undefined>;
+  /** The signed-in session: its generation changes at every sign-out and sign-in (the token cache). */
+  readonly session: { readonly generation: number };
   /** The current chat connection; every new one rebuilds the thread against it. */
   readonly sockets: ObservableState<ChatSocket | undefined>;
   /** Foreground state: read receipts go out only while the application is in front. */
@@ -38,6 +40,17 @@ export interface ChatThreadDeps {
 
 let optimisticSeq = 0;
 
+/** A text whose send has not succeeded yet, with the session and partnership it was written in. */
+interface UnsentText {
+  readonly message: MessagePublic;
+  readonly text: string;
+  readonly replyTo?: string;
+  readonly tenantId: string;
+  readonly session: number;
+  /** The last attempt failed (rather than still running). */
+  failed: boolean;
+}
+
 /**
  * The live state of one chat room: history with cursor paging, optimistic text sends, socket
  * events merged as they come, typing and read state, authors hidden after a block, read
@@ -45,8 +58,11 @@ let optimisticSeq = 0;
  *
  * The object lives as long as the application: after its screen closes it stays joined and
  * keeps merging events. A new socket (sign-in, token refresh, tenant switch) rebuilds it: the
- * old room membership and subscriptions end, the state starts over (failed sends are kept)
- * and the start sequence runs again: join, newest page, read state, read receipt.
+ * old room membership and subscriptions end, the state starts over and the start sequence runs
+ * again: join, newest page, read state, read receipt. Failed and unsent texts belong to the
+ * session and partnership they were written in: a sign-out or another account drops them (with
+ * the session's hidden authors and own user id); otherwise they stay for retry, shown while
+ * their partnership is the active one (after a token refresh, a reconnect, a switch back).
  *
  * For the thread screen: read `state` (or the family's state entry), call `attachView()` while
  * the thread is on screen (read receipts are sent only then, and only in the foreground), set
@@ -73,13 +89,16 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   private _arrivalSeq = 0;
   private readonly _arrivals = new Map<string, number>();
   private _reloadsRunning = 0;
-  /** The optimistic messages whose send has not succeeded yet, by id. */
-  private readonly _unsent = new Map<string, { text: string; replyTo?: string }>();
+  /** The optimistic messages whose send has not succeeded yet, by id, oldest first. */
+  private readonly _unsent = new Map<string, UnsentText>();
+  /** The session generation the thread's per-user state belongs to. */
+  private _session: number;
 
   constructor(
     readonly roomId: string,
     private readonly _deps: ChatThreadDeps,
   ) {
+    this._session = _deps.session.generation;
     _deps.lifecycle.addObserver((s) => {
       const foreground = s === 'resumed';
       if (foreground === this._foreground) return;
@@ -243,7 +262,14 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       createdAt: new Date().toISOString(),
       reactions: [],
     };
-    this._unsent.set(optimistic.id, { text: body, ...(replyTo !== undefined ? { replyTo } : {}) });
+    this._unsent.set(optimistic.id, {
+      message: optimistic,
+      text: body,
+      ...(replyTo !== undefined ? { replyTo } : {}),
+      tenantId,
+      session: this._deps.session.generation,
+      failed: false,
+    });
     this._set({ messages: [optimistic, ...this._state.messages] });
     return optimistic;
   }
@@ -252,6 +278,9 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   async retrySend(optimisticId: string): Promise<boolean> {
     const tenantId = this._deps.tenant.state;
     if (!this._state.failedIds.has(optimisticId) || !tenantId) return false;
+    const unsent = this._unsent.get(optimisticId);
+    if (!unsent || !this._belongsHere(unsent)) return false;
+    unsent.failed = false;
     const failedIds = new Set(this._state.failedIds);
     failedIds.delete(optimisticId);
     this._set({ failedIds });
@@ -349,6 +378,9 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
         onFailure(error);
         return false;
       }
+      const current = this._unsent.get(optimisticId);
+      if (current) current.failed = true;
+      // not shown (another partnership is active, or the text was dropped): nothing more here
       if (!this._state.messages.some((m) => m.id === optimisticId)) return false;
       const failedIds = new Set(this._state.failedIds);
       failedIds.add(optimisticId);
@@ -376,17 +408,30 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
         .catch(() => undefined);
   }
 
+  /** Whether an unsent text was written in the current session and partnership. */
+  private _belongsHere(unsent: UnsentText): boolean {
+    return unsent.session === this._deps.session.generation && unsent.tenantId === this._deps.tenant.state;
+  }
+
   private _build(socket: ChatSocket | undefined): void {
     this._teardown?.();
     this._teardown = undefined;
     this._generation++;
     this._historyLoaded = false;
     this._startFailure = undefined;
-    const failed = this._state.messages.filter((m) => this._state.failedIds.has(m.id));
-    for (const id of this._unsent.keys()) if (!this._state.failedIds.has(id)) this._unsent.delete(id);
+    if (this._session !== this._deps.session.generation) {
+      // another session: nothing of the one before (who was hidden, who "I" was) carries over
+      this._session = this._deps.session.generation;
+      this._hiddenAuthorIds.clear();
+      this.myUserId = undefined;
+    }
+    for (const [id, unsent] of this._unsent) if (unsent.session !== this._session) this._unsent.delete(id);
+    // the texts of the active partnership, newest first; those of another one wait for it
+    const shown = [...this._unsent.values()].filter((unsent) => unsent.tenantId === this._deps.tenant.state);
+    shown.reverse();
     this._state = copyThreadState(INITIAL_THREAD_STATE, {
-      messages: failed,
-      failedIds: new Set(failed.map((m) => m.id)),
+      messages: shown.map((unsent) => unsent.message),
+      failedIds: new Set(shown.filter((unsent) => unsent.failed).map((unsent) => unsent.message.id)),
     });
     for (const listener of [...this._listeners]) listener(this._state);
     if (!socket) return;

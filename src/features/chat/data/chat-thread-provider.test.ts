@@ -13,7 +13,7 @@ describe('chatThreadProvider', () => {
     store.set(chatSessionSourcesProvider, {
       session: new TestObservable({}),
       tenant: new TestObservable<string | undefined>('t1'),
-      tokens: {},
+      tokens: { generation: 1 },
     });
     const first = store.get(chatThreadProvider('room-a'));
     const off = store.sub(chatThreadStateProvider('room-a'), () => undefined);

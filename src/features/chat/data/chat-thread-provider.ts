@@ -22,6 +22,7 @@ export const chatThreadProvider = atomFamily((roomId: string) =>
       controller = new ChatThreadController(roomId, {
         repository: get(chatRepositoryProvider),
         tenant: get(chatSessionSourcesProvider).tenant,
+        session: get(chatSessionSourcesProvider).tokens,
         sockets: get(chatSocketHolderProvider),
         lifecycle: get(appLifecycleProvider),
       });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { renderScreen } from '@/test/render-screen';
 import { showModerationDialog } from './moderation-dialog';
-import { moderatedMessageId, type ModerationAction } from './moderation-rules';
+import type { ModerationAction } from './moderation-rules';
 
 function open(authorName = 'Иван Петров') {
   const results: (ModerationAction | undefined)[] = [];
@@ -86,13 +86,5 @@ describe('showModerationDialog', () => {
     chip('Забанить');
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(results).toEqual([undefined]));
-  });
-});
-
-describe('moderatedMessageId', () => {
-  it('names the message only when the message itself is deleted', () => {
-    expect(moderatedMessageId({ action: 'delete_message' }, 'm1')).toBe('m1');
-    for (const action of ['mute', 'ban', 'kick'])
-      expect(moderatedMessageId({ action }, 'm1')).toBeUndefined();
   });
 });

@@ -56,11 +56,3 @@ export function moderationActionOf(action: string, termSec: number, reasonText: 
     ...(takesTerm(action) ? { durationSec: termSec } : {}),
   };
 }
-
-/**
- * The message a moderation request names: deleting a message must say which one, so the
- * server removes that message and nothing else of its author; other actions name none.
- */
-export function moderatedMessageId(choice: ModerationAction, messageId: string): string | undefined {
-  return choice.action === 'delete_message' ? messageId : undefined;
-}

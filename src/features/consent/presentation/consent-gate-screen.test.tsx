@@ -6,6 +6,8 @@ import type { ConsentsClient } from '@/api/clients/consents-client';
 import { authHooksProvider } from '@/api/providers';
 import { devEnvConfig, envProvider } from '@/core/config/env-config';
 import { HttpFailure } from '@/core/network/http-failure';
+import { urlLauncherProvider } from '@/platform/launcher';
+import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { consentsClientProvider } from '../data/consents-client-provider';
 import { ConsentGateHost } from './consent-gate-host';
 import { ConsentGateScreen } from './consent-gate-screen';
@@ -15,17 +17,19 @@ const demand = {
   requiredVersions: { user_agreement: '2026-01', privacy_policy: '2025-12' },
 };
 
-function mount(record: ConsentsClient['consentsRecord'], openLegal = vi.fn()) {
+function mount(record: ConsentsClient['consentsRecord']) {
   const store = createStore();
+  const launcher = new FakeUrlLauncher();
   store.set(envProvider, devEnvConfig('https://api.example.test'));
+  store.set(urlLauncherProvider, launcher);
   store.set(consentsClientProvider, { consentsRecord: record } as ConsentsClient);
   const onClose = vi.fn();
   render(
     <Provider store={store}>
-      <ConsentGateScreen {...demand} onClose={onClose} openLegal={openLegal} />
+      <ConsentGateScreen {...demand} onClose={onClose} />
     </Provider>,
   );
-  return { onClose, openLegal };
+  return { onClose, launcher };
 }
 
 const sentTypes = (record: ReturnType<typeof vi.fn>) =>
@@ -83,14 +87,19 @@ describe('ConsentGateScreen', () => {
     ]);
   });
 
-  it('answers false on "Выйти" and opens the legal pages of the server without ticking a box', () => {
-    const { onClose, openLegal } = mount(vi.fn());
+  it('answers false on "Выйти" and opens the legal pages of the server through the launcher without ticking a box', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const { onClose, launcher } = mount(vi.fn());
     fireEvent.click(screen.getByRole('button', { name: 'Политикой конфиденциальности' }));
     fireEvent.click(screen.getByRole('button', { name: 'Пользовательским соглашением' }));
-    expect(openLegal.mock.calls).toEqual([
-      ['https://api.example.test/legal/privacy'],
-      ['https://api.example.test/legal/agreement'],
-    ]);
+    await waitFor(() =>
+      expect(launcher.opened).toEqual([
+        'https://api.example.test/legal/privacy',
+        'https://api.example.test/legal/agreement',
+      ]),
+    );
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
     expect(screen.getAllByRole('checkbox')[0]).not.toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Выйти' }));
     expect(onClose).toHaveBeenCalledWith(false);

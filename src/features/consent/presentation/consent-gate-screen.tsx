@@ -13,36 +13,21 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import * as api from '@/api/models';
 import { envProvider } from '@/core/config/env-config';
+import { urlLauncherProvider } from '@/platform/launcher';
 import type { ConsentDemand } from '../data/consent-gate';
 import { consentsClientProvider } from '../data/consents-client-provider';
 import { recordConsents, consentFailureText } from './consent-gate-rules';
 
-/** Opens an http or https address outside the app; anything else is ignored. */
-export function openLegalPage(url: string): void {
-  try {
-    const { protocol } = new URL(url);
-    if (protocol !== 'http:' && protocol !== 'https:') return;
-    window.open(url, '_blank', 'noopener,noreferrer');
-  } catch {
-    // A page that cannot be opened leaves the screen as it is.
-  }
-}
-
 export interface ConsentGateScreenProps extends ConsentDemand {
   /** true once every demanded consent is recorded, false for "Выйти". */
   onClose(accepted: boolean): void;
-  openLegal?: (url: string) => void;
 }
 
 /** Records the mandatory consents that the server demanded before it lets the user in. */
-export function ConsentGateScreen({
-  required,
-  requiredVersions,
-  onClose,
-  openLegal = openLegalPage,
-}: ConsentGateScreenProps) {
+export function ConsentGateScreen({ required, requiredVersions, onClose }: ConsentGateScreenProps) {
   const consents = useAtomValue(consentsClientProvider);
   const env = useAtomValue(envProvider);
+  const launcher = useAtomValue(urlLauncherProvider);
   const [documentsAccepted, setDocumentsAccepted] = useState(false);
   const [transferAccepted, setTransferAccepted] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -59,7 +44,8 @@ export function ConsentGateScreen({
   const _openLegal = (path: string) => (event: MouseEvent) => {
     event.preventDefault();
     event.stopPropagation();
-    openLegal(`${env.serverOrigin}${path}`);
+    // a page that cannot be opened leaves the screen as it is
+    void launcher.openExternal(`${env.serverOrigin}${path}`).catch(() => false);
   };
 
   const _accept = async () => {

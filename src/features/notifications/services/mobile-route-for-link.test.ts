@@ -30,6 +30,18 @@ describe('mobileRouteForLink', () => {
     expect(mobileRouteForLink(router, link)).toBe(route);
   });
 
+  it.each([
+    ['a news item link of exactly 2,048 characters', `/news/${'n'.repeat(2042)}`, true],
+    ['one character more', `/news/${'n'.repeat(2043)}`, false],
+    ['a long query after a known path', `/finance/transactions?q=${'a'.repeat(2030)}`, false],
+    ['a web prefix that would bring it under the bound', `/dashboard/news/${'n'.repeat(2033)}`, false],
+  ])('takes links up to 2,048 characters: %s', (_case, link, taken) => {
+    const seen: string[] = [];
+    const spy = { match: (path: string) => (seen.push(path), matchPath(path, appRoutes)) };
+    expect(mobileRouteForLink(spy, link)).toBe(taken ? link : undefined);
+    if (!taken) expect(seen).toEqual([]);
+  });
+
   it('offers only the path to the route-existence test', () => {
     const seen: string[] = [];
     const spy = { match: (path: string) => (seen.push(path), undefined) };

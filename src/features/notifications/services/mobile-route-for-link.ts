@@ -6,6 +6,9 @@ export interface RouteExistence {
 
 const DASHBOARD = '/dashboard';
 
+/** The longest link taken, in characters; a longer one is refused. */
+export const MAX_LINK_LENGTH = 2048;
+
 /** Web links whose section the application has under another path. */
 const ALIASES: ReadonlyMap<string, string> = new Map([
   ['/chair', '/membership-requests'],
@@ -33,10 +36,11 @@ function pathOf(reference: string): string {
 
 /**
  * The application route for a link of the service's web site, or none when the application has
- * no screen for it. A link is taken only when it begins with exactly one "/"; the query string
- * of a matched path is kept.
+ * no screen for it. A link is taken only when it begins with exactly one "/" and is at most
+ * 2,048 characters long; the query string of a matched path is kept.
  */
 export function mobileRouteForLink(router: RouteExistence, link: string): string | undefined {
+  if (link.length > MAX_LINK_LENGTH) return undefined;
   let result = link;
   if (result === DASHBOARD) result = '/';
   else if (result.startsWith(DASHBOARD + '/')) result = result.slice(DASHBOARD.length);

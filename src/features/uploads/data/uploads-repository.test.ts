@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _UploadsClient } from '@/api/clients/uploads-client';
 import { HttpFailure } from '@/core/network/http-failure';
-import { localFileOf } from '@/platform/local-file/local-file';
+import { boundedFile, FileTooLargeError, localFileOf } from '@/platform/local-file/local-file';
 import { recordingClient } from '@/test/endpoint-cases';
 import { UploadKind, UploadsRepository } from './uploads-repository';
 
@@ -60,6 +60,18 @@ describe('UploadsRepository.uploadFile', () => {
     const { transport, repo } = setup();
     await repo.uploadFile(localFileOf('/tmp/a.bin', new Blob(['x'])), kind);
     expect(parts(transport.last.bodyText!)[0]).toEqual(['kind', undefined, kind]);
+  });
+
+  it('sends a bounded file only when the bytes read stay within the bound', async () => {
+    const { transport, repo } = setup();
+    const pdf = (size: number) => localFileOf('/picked/Смета.pdf', new Blob([new Uint8Array(size)]));
+    const refused = await repo
+      .uploadFile(boundedFile(pdf(1025), 1024), UploadKind.chatFile)
+      .catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(FileTooLargeError);
+    expect(transport.requests).toHaveLength(0);
+    await repo.uploadFile(boundedFile(pdf(1024), 1024), UploadKind.chatFile);
+    expect(transport.requests).toHaveLength(1);
   });
 
   it('passes failures on unchanged', async () => {

@@ -37,7 +37,7 @@ export class UploadsRepository {
 
   /**
    * Sends the file as the form fields "kind" and "file" (named after the last segment of its
-   * path). Every failure reaches the caller unchanged: an unreadable file, a refused request, an
+   * path, reduced to a safe base name). Every failure reaches the caller unchanged: an unreadable file, a refused request, an
    * answer that does not decode.
    */
   async uploadFile(source: UploadSource, kind: UploadKind): Promise<UploadResult> {

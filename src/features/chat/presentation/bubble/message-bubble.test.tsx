@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { devEnvConfig, prodEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { setLogSink } from '@/core/utils/logger';
 import { audioPlayerFactoryProvider, type AudioPlayerFactory } from '@/platform/audio-player';
@@ -51,7 +52,7 @@ function Host({ control, ...initial }: MessageBubbleProps & { control: Control }
   );
 }
 
-function mount(message: MessagePublic, extra: Partial<MessageBubbleProps> = {}) {
+function mount(message: MessagePublic, extra: Partial<MessageBubbleProps> = {}, env?: EnvConfig) {
   const handlers = {
     onReply: vi.fn(),
     onReact: vi.fn(async () => undefined),
@@ -79,6 +80,7 @@ function mount(message: MessagePublic, extra: Partial<MessageBubbleProps> = {}) 
   };
   const control = new Control();
   renderScreen(<Host {...props} control={control} />, {
+    ...(env ? { env } : {}),
     setup: (c) => {
       c.set(urlLauncherProvider, launcher);
       c.set(clipboardProvider, clipboard);
@@ -263,5 +265,39 @@ describe('MessageBubble', () => {
     fireEvent.click(play);
     await screen.findByRole('button', { name: 'Пауза' });
     expect(players.filter((p) => p.loaded.length > 0)).toHaveLength(2);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)', 'prod'],
+    ['file:', 'file:///sdcard/Download/v.m4a', 'prod'],
+    ['data:', 'data:audio/mp4;base64,AAAA', 'prod'],
+    ['plain http', 'http://files.example.test/v.m4a', 'prod'],
+    ['plain http from another machine in development', 'http://files.example.test/v.m4a', 'dev'],
+    ['the local stub in a production build', 'http://127.0.0.1:8788/uploads/v.m4a', 'prod'],
+    ['an address with credentials', 'https://user:pw@files.example.test/v.m4a', 'prod'],
+    ['a relative address', '/uploads/v.m4a', 'prod'],
+  ] as const)('never hands a voice message over %s to a player', async (_case, mediaUrl, flavor) => {
+    const env =
+      flavor === 'dev' ? devEnvConfig('http://127.0.0.1:8788') : prodEnvConfig('https://api.example.ru');
+    const { players } = mount(msg({ type: 'voice', body: undefined, mediaUrl, durationSec: 3 }), {}, env);
+    fireEvent.click(await screen.findByRole('button', { name: 'Воспроизвести' }));
+    expect(await screen.findByText('Не удалось воспроизвести')).toBeInTheDocument();
+    expect(players).toEqual([]);
+  });
+
+  it('plays a voice message from the local stub over plain http in a development build', async () => {
+    const { players } = mount(
+      msg({
+        type: 'voice',
+        body: undefined,
+        mediaUrl: 'http://127.0.0.1:8788/uploads/v.m4a',
+        durationSec: 3,
+      }),
+      {},
+      devEnvConfig('http://127.0.0.1:8788'),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Воспроизвести' }));
+    await screen.findByRole('button', { name: 'Пауза' });
+    expect(players.map((p) => p.loaded)).toEqual([['http://127.0.0.1:8788/uploads/v.m4a']]);
   });
 });

@@ -4,6 +4,8 @@ import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer } from '@/platform/audio-player/audio-player';
+import { envProvider } from '@/core/config/env-config';
+import { mediaAddress } from '@/core/widgets/network-image-address';
 import { audioPlayerFactoryProvider } from '@/platform/audio-player';
 import { formatPlayback } from './bubble-rules';
 
@@ -25,6 +27,8 @@ export function playbackProgress(positionMs: number, totalMs: number | undefined
 /** The inline player of a voice message: play and pause, a progress bar and the time. */
 export function VoiceMessagePlayer({ url, durationSec, color }: VoiceMessagePlayerProps) {
   const createPlayer = useAtomValue(audioPlayerFactoryProvider);
+  // https only, as for pictures; any other address is never handed to a player
+  const address = mediaAddress(url, useAtomValue(envProvider));
   const player = useRef<AudioPlayer | undefined>(undefined);
   const subscriptions = useRef<Array<() => void>>([]);
   const mounted = useRef(false);
@@ -57,11 +61,15 @@ export function VoiceMessagePlayer({ url, durationSec, color }: VoiceMessagePlay
       return;
     }
     if (loading) return;
+    if (address === undefined) {
+      setError(PLAYBACK_FAILED_TEXT);
+      return;
+    }
     setLoading(true);
     setError(undefined);
     const fresh = createPlayer();
     try {
-      const length = await fresh.load(url);
+      const length = await fresh.load(address);
       if (!mounted.current) {
         fresh.dispose();
         return;

@@ -272,6 +272,21 @@ describe('attachments', () => {
   });
 
   it.each([
+    ['no size at all', 0, 10_485_761, false],
+    ['a size far below the bytes', 2048, 20_971_520, false],
+    ['no size, exactly 10 MiB of bytes', 0, 10_485_760, true],
+  ])('a PDF whose provider reports %s is bounded by the bytes read', async (_case, size, bytes, sent) => {
+    const { controller, fakes, snacks, callbacks } = setup();
+    fakes.filePicker.enqueue({ name: 'Смета.pdf', size, bytes: new Uint8Array(bytes) });
+    await controller.pickPdf();
+
+    expect(fakes.uploads.uploadFile).toHaveBeenCalledTimes(1);
+    expect(callbacks.onSendMedia).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(snacks).toEqual(sent ? [] : [PDF_TOO_LARGE_TEXT]);
+    expect(controller.state.busy).toBe(false);
+  });
+
+  it.each([
     ['nothing is picked', undefined, []],
     ['the file has no local path', { name: 'a.pdf', withoutPath: true }, []],
     ['another type is picked', { name: 'a.docx' }, ['Не удалось загрузить PDF: файл не в формате PDF']],

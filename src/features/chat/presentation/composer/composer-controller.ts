@@ -4,6 +4,7 @@ import type { AudioRecorder } from '@/platform/audio-recorder/audio-recorder';
 import type { AudioRecorderFactory } from '@/platform/audio-recorder';
 import type { FilePicker } from '@/platform/file-picker/file-picker';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
+import { boundedFile, FileTooLargeError } from '@/platform/local-file/local-file';
 import type { RuntimePermissions } from '@/platform/permissions/permissions';
 import type { SpeechRecognizerFactory } from '@/platform/speech-recognition';
 import type {
@@ -20,6 +21,7 @@ import {
   dictationLocaleId,
   isLongEnough,
   isPdfTooLarge,
+  PDF_MAX_BYTES,
   recordingLengthSec,
   voiceFilePath,
 } from './composer-rules';
@@ -313,7 +315,10 @@ export class ComposerController {
     }
   }
 
-  /** Sends a PDF file of at most 10 MiB. */
+  /**
+   * Sends a PDF file of at most 10 MiB. The size the picker reports refuses a larger file at
+   * once; the bytes read decide in the end (a provider may report no size, or a wrong one).
+   */
   async pickPdf(): Promise<void> {
     if (this._state.busy || !this._onScreen) return;
     try {
@@ -330,10 +335,14 @@ export class ComposerController {
         return;
       }
       this._set({ busy: true });
-      const upload = await this._deps.uploads.uploadFile(picked.file, UploadKind.chatFile);
+      const upload = await this._deps.uploads.uploadFile(
+        boundedFile(picked.file, PDF_MAX_BYTES),
+        UploadKind.chatFile,
+      );
       await this._callbacks.onSendMedia({ type: 'file', mediaUrl: upload.url, body: picked.name });
     } catch (error) {
-      this._snack(`Не удалось загрузить PDF: ${describeComposerFailure(error)}`);
+      if (error instanceof FileTooLargeError) this._snack(PDF_TOO_LARGE_TEXT);
+      else this._snack(`Не удалось загрузить PDF: ${describeComposerFailure(error)}`);
     } finally {
       this._set({ busy: false });
     }

@@ -16,10 +16,11 @@ export function composerFakes() {
   const permissions = new FakeRuntimePermissions();
   const imagePicker = new FakeImagePicker(files);
   const filePicker = new FakeFilePicker(files);
+  // reads the file first, as the real upload does before it sends anything
   const uploadFile = vi.fn(async (source: UploadSource, kind: UploadKind) => ({
+    size: ('read' in source ? await source.read() : source).size,
     url: `https://files.test/${kind}/${'path' in source ? source.path.split('/').pop() : source.name}`,
     contentType: 'application/octet-stream',
-    size: 1,
   }));
   return { files, recorder, recognizer, permissions, imagePicker, filePicker, uploads: { uploadFile } };
 }

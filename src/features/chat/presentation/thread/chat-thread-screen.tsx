@@ -21,7 +21,6 @@ import { Composer } from '../composer/composer';
 import type { ComposerMedia } from '../composer/composer-controller';
 import { useChatThread } from '../use-chat-thread';
 import { showModerationDialog } from '../moderation-dialog';
-import { moderatedMessageId } from '../moderation-rules';
 import { BlockAuthorDialog } from './block-author-dialog';
 import { MessageList, type BubbleHandlers } from './message-list';
 import { replyPreviewOf, statusLine, type StatusLine } from './thread-rules';
@@ -108,7 +107,6 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
             choice.action,
             choice.reason,
             choice.durationSec,
-            moderatedMessageId(choice, message.id),
           );
           snack('Модерация применена');
         } catch (e) {

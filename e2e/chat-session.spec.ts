@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+/** Signs in on the sign-in screen of the running application, without a reload. */
+async function signInHere(page: Page, who: { email: string; password: string }) {
+  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
+  await page.getByLabel('Пароль').fill(who.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+test('a text that failed to send before a sign-out is not shown to the next member on the device', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const secret = 'Черновик для правления, не для всех';
+  await signInTo(page, MEMBER);
+  await openInApp(page, '/chat/room-main');
+  await expect(page.getByText('С 10 утра.')).toBeVisible();
+
+  // the connection fails while the member sends
+  await page.route('**/chat/rooms/room-main/messages', (route) =>
+    route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await page.getByRole('textbox', { name: 'Сообщение' }).fill(secret);
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText(/^нет связи/)).toBeVisible();
+  await page.unroute('**/chat/rooms/room-main/messages');
+
+  await openInApp(page, '/profile');
+  await page.getByText('Выйти').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // another member on the same device, in the same run of the application
+  await signInHere(page, BOARD);
+  if (/\/onboarding/.test(page.url())) await page.getByText('СНТ «Сосновка»').first().click();
+  await openInApp(page, '/chat/room-main');
+  await expect(page.getByText('С 10 утра.')).toBeVisible();
+  await expect(page.getByText(secret)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Сообщение' })).toHaveValue('');
+  expect(errors).toEqual([]);
+});
