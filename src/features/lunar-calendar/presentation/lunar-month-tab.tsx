@@ -172,7 +172,7 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
       >
         {byCrops ? (
           lunarCropGroups.map((g) => (
-            <Tooltip key={g.key} title={g.examples}>
+            <Tooltip key={g.key} title={g.examples} describeChild>
               <Chip
                 label={g.title}
                 color={group?.key === g.key ? 'primary' : 'default'}
