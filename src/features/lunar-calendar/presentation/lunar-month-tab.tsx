@@ -329,6 +329,8 @@ function MonthCell({ day, info, score, today, perigee, apogee, onTap }: MonthCel
         bgcolor: background,
         color: foreground,
         border,
+        // a thin ring of the page colour inside today's border keeps it visible on a primary cell
+        boxShadow: today ? `inset 0 0 0 1.5px ${theme.palette.background.default}` : 'none',
         borderRadius: '10px',
         minHeight: 52,
         display: 'flex',

@@ -141,7 +141,10 @@ export function TodayTab({ showAds, slot }: { showAds: boolean; slot: ModalSlot 
   const info = computeLunarDayInfo(now);
   const events = soonEvents(now);
   return (
-    <Stack spacing={2} sx={{ px: 2, py: 2, pb: 4, overflowY: 'auto', height: '100%' }}>
+    <Stack
+      spacing={2}
+      sx={{ px: 2, py: 2, pb: 4, overflowY: 'auto', height: '100%', '& > *': { flexShrink: 0 } }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <MoonDisc illumination={info.illumination} waxing={info.waxing} size={148} />
         <Typography sx={{ fontWeight: 600, fontSize: 17 }}>{phaseLine(info)}</Typography>
