@@ -115,6 +115,10 @@ const PlotsMapScreen = lazyScreen(
   () => import('@/features/plots/presentation/plots-map-screen'),
   'PlotsMapScreen',
 );
+const LunarCalendarScreen = lazyScreen(
+  () => import('@/features/lunar-calendar/presentation/lunar-calendar-screen'),
+  'LunarCalendarScreen',
+);
 const PlotPassportScreen = lazyScreen<{ id: string }>(
   () => import('@/features/plots/presentation/plot-passport-screen'),
   'PlotPassportScreen',
@@ -294,7 +298,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/agro-guide/:cropKey', name: 'agro-guide', ...section('Справочник культуры') },
   { path: '/agro-varieties', name: 'agro-varieties', ...section('Районированные сорта') },
   { path: '/agro-water', name: 'agro-water', ...section('Водный паспорт') },
-  { path: '/lunar-calendar', name: 'lunar-calendar', ...section('Лунный календарь') },
+  {
+    path: '/lunar-calendar',
+    name: 'lunar-calendar',
+    build: () => <LunarCalendarScreen />,
+    preload: LunarCalendarScreen.preload,
+  },
   { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
   { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
   { path: '/chat', name: 'chat', build: () => <ChatListScreen />, preload: ChatListScreen.preload },

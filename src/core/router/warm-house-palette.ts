@@ -13,6 +13,9 @@ export interface SchemeRoles {
   readonly outlineVariant: string;
   readonly primaryContainer: string;
   readonly surfaceContainerHighest: string;
+  readonly onPrimaryContainer: string;
+  readonly errorContainer: string;
+  readonly onErrorContainer: string;
 }
 
 /**
@@ -33,6 +36,9 @@ export const WARM_HOUSE_SCHEMES: Record<Brightness, SchemeRoles> = {
     outlineVariant: '#c2c9bd',
     primaryContainer: '#bcf0b4',
     surfaceContainerHighest: '#e0e4db',
+    onPrimaryContainer: '#245024',
+    errorContainer: '#ffdad6',
+    onErrorContainer: '#93000a',
   },
   dark: {
     primary: '#a1d39a',
@@ -46,5 +52,8 @@ export const WARM_HOUSE_SCHEMES: Record<Brightness, SchemeRoles> = {
     outlineVariant: '#424940',
     primaryContainer: '#245024',
     surfaceContainerHighest: '#323630',
+    onPrimaryContainer: '#bcf0b4',
+    errorContainer: '#93000a',
+    onErrorContainer: '#ffdad6',
   },
 };

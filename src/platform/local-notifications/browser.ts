@@ -1,5 +1,8 @@
 import type { LocalNotifications } from './local-notifications';
 
+/** The longest wait a browser timer holds. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /**
  * Local notifications in the browser through the Notification API, where the page is allowed to
  * show them. A page cannot wake itself at a time of day, so a daily schedule only lasts while the
@@ -9,6 +12,7 @@ export function browserLocalNotifications(target: typeof globalThis = globalThis
   let onTap: ((payload: string | undefined) => void) | undefined;
   const shown = new Map<number, Notification>();
   const daily = new Map<number, ReturnType<typeof setTimeout>>();
+  const once = new Map<number, ReturnType<typeof setTimeout>>();
   const api = () => (target as { Notification?: typeof Notification }).Notification;
 
   const display = (id: number, title: string, body: string | undefined, payload: string | undefined) => {
@@ -52,9 +56,25 @@ export function browserLocalNotifications(target: typeof globalThis = globalThis
       clearTimeout(daily.get(n.id));
       arm();
     },
+    async scheduleAt(n, at) {
+      clearTimeout(once.get(n.id));
+      once.delete(n.id);
+      const wait = at.getTime() - Date.now();
+      // beyond what a timer can hold the page will long have been closed
+      if (wait < 0 || wait > MAX_TIMER_MS) return;
+      once.set(
+        n.id,
+        setTimeout(() => {
+          once.delete(n.id);
+          display(n.id, n.title, n.body, n.payload);
+        }, wait),
+      );
+    },
     async cancel(id) {
       clearTimeout(daily.get(id));
       daily.delete(id);
+      clearTimeout(once.get(id));
+      once.delete(id);
       shown.get(id)?.close();
       shown.delete(id);
     },

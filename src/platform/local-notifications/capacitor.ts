@@ -67,6 +67,11 @@ export function capacitorLocalNotifications(): LocalNotifications {
         ],
       });
     },
+    async scheduleAt(n, at) {
+      await Plugin.schedule({
+        notifications: [{ ...pluginNotification(n), schedule: { at, allowWhileIdle: true } }],
+      });
+    },
     async cancel(id) {
       await Plugin.cancel({ notifications: [{ id }] });
     },

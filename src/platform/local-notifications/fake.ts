@@ -8,6 +8,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** What the shade shows, by id: a new one with the same id replaces the old. */
   readonly shade = new Map<number, LocalNotification>();
   readonly daily = new Map<number, { notification: LocalNotification; hour: number; minute: number }>();
+  /** One-off schedules by id. */
+  readonly once = new Map<number, { notification: LocalNotification; at: Date }>();
   initializeCount = 0;
   private _onTap: ((payload: string | undefined) => void) | undefined;
 
@@ -32,9 +34,14 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.daily.set(notification.id, { notification, ...at });
   }
 
+  async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
+    this.once.set(notification.id, { notification, at });
+  }
+
   async cancel(id: number): Promise<void> {
     this.shade.delete(id);
     this.daily.delete(id);
+    this.once.delete(id);
   }
 
   /** Plays a tap on a notification with this payload. */

@@ -38,5 +38,10 @@ export interface LocalNotifications {
     notification: LocalNotification,
     at: { readonly hour: number; readonly minute: number },
   ): Promise<void>;
+  /**
+   * Shows the notification once at this instant; the system may deliver it a little late while
+   * the device is idle. One with the same id replaces the one scheduled.
+   */
+  scheduleAt(notification: LocalNotification, at: Date): Promise<void>;
   cancel(id: number): Promise<void>;
 }

@@ -17,6 +17,7 @@ import type { AuthRepository } from './auth-repository';
 import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
 import { forgetAccountChoices } from '@/core/settings/stored-choices';
+import { lunarReminderProvider } from '@/features/lunar-calendar/services/lunar-reminder';
 
 export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
 
@@ -361,8 +362,10 @@ export class AuthSessionController {
 
 // --- provider container -------------------------------------------------------------------
 
-/** Turns off the daily lunar reminder at logout; the lunar calendar puts its own in place. */
-export const lunarReminderSwitchProvider = atom<{ disable(): Promise<void> }>({ disable: async () => {} });
+/** Turns off the daily lunar reminder at logout. */
+export const lunarReminderSwitchProvider = atom<{ disable(): Promise<void> }>((get) =>
+  get(lunarReminderProvider),
+);
 
 /**
  * The session controller of the container. Building it installs its login and logout into the

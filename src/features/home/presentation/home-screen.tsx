@@ -90,7 +90,7 @@ export function HomeScreen() {
       if (mounted.current) void navigator.go('/onboarding');
       return;
     }
-    scheduleLunarReminderSafe();
+    scheduleLunarReminderSafe(store);
     const seq = ++latestLoad.current;
     setLoading(true);
     setError(undefined);

@@ -1,8 +1,5 @@
 /** The region key of a coordinate, or none outside every known region. */
 export type RegionForCoordinates = (lat: number, lng: number) => string | undefined;
 
-/**
- * The region lookup the diary asks the work calendar with. Until the region boxes are joined
- * here, no coordinate lies in a known region and the calendar uses the general region.
- */
-export const regionForCoordinates: RegionForCoordinates = () => undefined;
+// the region boxes are the lunar calendar's: the work calendar and the crop season bands share them
+export { regionForCoordinates } from '@/features/lunar-calendar/services/region-for-coordinates';

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+
+const SHOTS = process.env.LUNAR_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+test.describe('lunar calendar', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${STUB_URL}/__test/reset`);
+  });
+
+  test('the reminder goes on at 07:30, the month grid shows and a day opens', async ({ page }) => {
+    const errors = collectErrors(page);
+    await signInTo(page, MEMBER);
+    await openInApp(page, '/lunar-calendar');
+    await expect(page.getByRole('heading', { name: 'Лунный календарь' })).toBeVisible();
+    await expect(page.getByText(/% освещено · \d+-й лунный день/)).toBeVisible();
+    await shot(page, 'today');
+
+    const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+    await expect(toggle).toBeEnabled();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect(page.getByText('Сводка дня в 08:00: тип дня и лучшие работы')).toBeVisible();
+    await page.getByRole('button', { name: /Время напоминания/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Во сколько напоминать?' });
+    await shot(page, 'time-dialog');
+    await dialog.getByRole('button', { name: '07:30' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Сводка дня в 07:30: тип дня и лучшие работы')).toBeVisible();
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('verdalo.lunar.reminder.enabled'),
+      localStorage.getItem('verdalo.lunar.reminder.hour'),
+      localStorage.getItem('verdalo.lunar.reminder.minute'),
+    ]);
+    expect(stored).toEqual(['true', '7', '30']);
+    await page.getByRole('button', { name: /Время напоминания/ }).scrollIntoViewIfNeeded();
+    await shot(page, 'reminder-on');
+    if (SHOTS)
+      await page
+        .getByRole('tabpanel')
+        .screenshot({ path: `${SHOTS}/today-full.png`, animations: 'disabled' });
+
+    await page.getByRole('tab', { name: 'Месяц' }).click();
+    const grid = page.getByRole('group', { name: 'Дни месяца' });
+    await expect(grid).toBeVisible();
+    const days = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    });
+    await expect(grid.getByRole('button')).toHaveCount(days);
+    await expect(grid.locator('[aria-current="date"]')).toHaveCount(1);
+    await expect(page.getByText('отлично', { exact: true })).toBeVisible();
+    await expect(page.getByText('покой', { exact: true })).toBeVisible();
+    await shot(page, 'month');
+
+    await grid.getByRole('button', { name: /^10\b/ }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(/^10 \S+ — /);
+    await expect(sheet.getByText(/-й лунный день$/)).toBeVisible();
+    await shot(page, 'day-sheet');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('tab', { name: 'Справка' }).click();
+    await expect(page.getByRole('heading', { name: 'Типы дней' })).toBeVisible();
+    await shot(page, 'help');
+
+    if (SHOTS) {
+      for (const [width, height] of [
+        [412, 915],
+        [360, 640],
+      ]) {
+        for (const colorScheme of ['light', 'dark'] as const) {
+          await page.setViewportSize({ width, height });
+          await page.emulateMedia({ colorScheme });
+          const tag = `${width}-${colorScheme}`;
+          await page.getByRole('tab', { name: 'Сегодня' }).click();
+          await shot(page, `${tag}-today`);
+          await page.getByRole('tab', { name: 'Месяц' }).click();
+          await shot(page, `${tag}-month`);
+          await page
+            .getByRole('group', { name: 'Дни месяца' })
+            .getByRole('button', { name: /^10\b/ })
+            .click();
+          await shot(page, `${tag}-sheet`);
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toBeHidden();
+          await page.getByRole('tab', { name: 'Справка' }).click();
+          await shot(page, `${tag}-help`);
+        }
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import { Box, Tab, Tabs } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { brandAppBar, BrandAppBarTitle } from '@/core/widgets/brand-app-bar';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { categoriesRepositoryProvider } from '@/features/categories/data/categories-repository';
+import { scheduleLunarReminderSafe } from '../services/lunar-reminder';
+import { LunarHelpTab } from './lunar-help-tab';
+import { LunarMonthTab } from './lunar-month-tab';
+import { TodayTab } from './today-tab';
+
+const TABS = ['Сегодня', 'Месяц', 'Справка'] as const;
+
+/** The lunar calendar: today, the month grid and the explanations. */
+export function LunarCalendarScreen() {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [modal, slot] = useModalSlot();
+  const [tab, setTab] = useState(0);
+  const [showAds, setShowAds] = useState(false);
+
+  useAfterFirstFrame(() => {
+    store
+      .get(categoriesRepositoryProvider)
+      .fetchFeatures()
+      .then(
+        (features) => {
+          if (mounted.current) setShowAds(features.ads);
+        },
+        () => undefined,
+      );
+    scheduleLunarReminderSafe(store);
+  });
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {brandAppBar({
+        title: <BrandAppBarTitle title="Лунный календарь" icon={<DarkModeOutlined />} />,
+        bottom: (
+          <Tabs
+            value={tab}
+            onChange={(_, v: number) => setTab(v)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF' } } }}
+          >
+            {TABS.map((label) => (
+              <Tab key={label} label={label} sx={{ minHeight: 48 }} />
+            ))}
+          </Tabs>
+        ),
+      })}
+      <Box component="main" role="tabpanel" aria-label={TABS[tab]} sx={{ flex: 1, minHeight: 0 }}>
+        {tab === 0 ? <TodayTab showAds={showAds} slot={slot} /> : null}
+        {tab === 1 ? <LunarMonthTab slot={slot} /> : null}
+        {tab === 2 ? <LunarHelpTab /> : null}
+      </Box>
+      {modal}
+    </Box>
+  );
+}

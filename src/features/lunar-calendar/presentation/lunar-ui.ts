@@ -1,0 +1,98 @@
+import type { SchemeRoles } from '@/core/router/warm-house-palette';
+
+/** The score that marks a rest day in the month views. */
+export const REST_SCORE = -2;
+
+export const monthNamesGenitive: readonly string[] = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+/** Capitalised month names, for titles. */
+export const monthTitles: readonly string[] = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+];
+
+export function scoreColor(scheme: SchemeRoles, score: number): string {
+  if (score === 2) return scheme.primary;
+  if (score === 1) return scheme.primaryContainer;
+  if (score === 0) return scheme.surfaceContainerHighest;
+  return scheme.errorContainer;
+}
+
+export function scoreForegroundColor(scheme: SchemeRoles, score: number): string {
+  if (score === 2) return scheme.onPrimary;
+  if (score === 1) return scheme.onPrimaryContainer;
+  if (score === 0) return scheme.onSurfaceVariant;
+  return scheme.onErrorContainer;
+}
+
+/** Background and content colours of a day cell; the rest score has its own muted look. */
+export function dayCellColors(
+  scheme: SchemeRoles,
+  score: number,
+): { background: string; foreground: string } {
+  if (score === REST_SCORE)
+    return { background: scheme.surfaceContainerHighest, foreground: scheme.onSurfaceVariant };
+  return { background: scoreColor(scheme, score), foreground: scoreForegroundColor(scheme, score) };
+}
+
+export function scoreLabel(score: number): string {
+  if (score === 2) return 'Отлично';
+  if (score === 1) return 'Хорошо';
+  if (score === 0) return 'Нейтрально';
+  return 'Не стоит';
+}
+
+const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** "сегодня", "завтра", "послезавтра" or "через N дн." by local calendar days. */
+export function relativeDays(instant: Date, now: Date = new Date()): string {
+  const days = Math.trunc(
+    (Date.UTC(instant.getFullYear(), instant.getMonth(), instant.getDate()) -
+      Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) /
+      86_400_000,
+  );
+  if (days === 0) return 'сегодня';
+  if (days === 1) return 'завтра';
+  if (days === 2) return 'послезавтра';
+  return `через ${days} дн.`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "5 марта", in local time. */
+export function fmtDayMonth(instant: Date): string {
+  return `${instant.getDate()} ${monthNamesGenitive[instant.getMonth()]}`;
+}
+
+/** "5 марта, 07:05", in local time. */
+export function fmtDayMonthTime(instant: Date): string {
+  return `${fmtDayMonth(instant)}, ${pad2(instant.getHours())}:${pad2(instant.getMinutes())}`;
+}
+
+export const fmtTime = (hour: number, minute: number) => `${pad2(hour)}:${pad2(minute)}`;
+
+/** Whether two instants fall on the same local calendar date. */
+export const sameLocalDate = (a: Date, b: Date) => localMidnight(a).getTime() === localMidnight(b).getTime();

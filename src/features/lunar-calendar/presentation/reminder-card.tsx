@@ -1,0 +1,169 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import {
+  Box,
+  ButtonBase,
+  Chip,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  Paper,
+  Switch,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import type { ModalSlot } from '@/core/widgets/modal-slot';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { lunarReminderProvider, type ReminderTime } from '../services/lunar-reminder';
+import { fmtTime } from './lunar-ui';
+
+/** The times a reminder can be set to. */
+export const REMINDER_TIME_CHOICES: readonly ReminderTime[] = [
+  { hour: 6, minute: 0 },
+  { hour: 6, minute: 30 },
+  { hour: 7, minute: 0 },
+  { hour: 7, minute: 30 },
+  { hour: 8, minute: 0 },
+  { hour: 8, minute: 30 },
+  { hour: 9, minute: 0 },
+  { hour: 9, minute: 30 },
+  { hour: 10, minute: 0 },
+];
+
+export const PERMISSION_REFUSED_TEXT =
+  'Разрешите уведомления в настройках устройства — и напоминание включится.';
+export const SCHEDULE_FAILED_TEXT = 'Не удалось включить напоминание. Попробуйте ещё раз.';
+
+const fmt = (t: ReminderTime) => fmtTime(t.hour, t.minute);
+
+function TimeDialog({ current, onClose }: { current: ReminderTime; onClose: (t?: ReminderTime) => void }) {
+  return (
+    <Dialog open onClose={() => onClose()} aria-labelledby="lunar-time-title">
+      <DialogTitle id="lunar-time-title">Во сколько напоминать?</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {REMINDER_TIME_CHOICES.map((t) => {
+            const selected = t.hour === current.hour && t.minute === current.minute;
+            return (
+              <Chip
+                key={fmt(t)}
+                label={fmt(t)}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => onClose(t)}
+                sx={{ minHeight: 40, minWidth: 72 }}
+              />
+            );
+          })}
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** The switch and the time of the morning summary. */
+export function ReminderCard({ slot }: { slot: ModalSlot }) {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [enabled, setEnabled] = useState(false);
+  const [busy, setBusy] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [time, setTime] = useState<ReminderTime>({ hour: 8, minute: 0 });
+  const reminder = () => store.get(lunarReminderProvider);
+
+  useEffect(() => {
+    const r = store.get(lunarReminderProvider);
+    r.isEnabled().then(
+      (on) => {
+        if (mounted.current) setEnabled(on);
+      },
+      () => undefined,
+    );
+    r.getReminderTime()
+      .then(
+        (t) => {
+          if (mounted.current) setTime(t);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (mounted.current) setBusy(false);
+      });
+  }, [store, mounted]);
+
+  const onChanged = async (value: boolean) => {
+    setError(undefined);
+    let result: boolean;
+    try {
+      result = await reminder().setEnabled(value);
+    } catch {
+      // the reminder has turned itself off again
+      if (!mounted.current) return;
+      setEnabled(false);
+      setError(SCHEDULE_FAILED_TEXT);
+      return;
+    }
+    if (!mounted.current) return;
+    setEnabled(result);
+    if (value && !result) setError(PERMISSION_REFUSED_TEXT);
+  };
+
+  const pickTime = async () => {
+    const chosen = await slot.show<ReminderTime>((close) => <TimeDialog current={time} onClose={close} />);
+    if (!chosen || !mounted.current) return;
+    if (chosen.hour === time.hour && chosen.minute === time.minute) return;
+    await reminder().setReminderTime(chosen);
+    if (mounted.current) setTime(chosen);
+  };
+
+  return (
+    <Paper variant="outlined" sx={{ p: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <NotificationsOutlined color="primary" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="lunar-reminder-title" sx={{ fontWeight: 600 }}>
+            Напоминание с утра
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {enabled
+              ? `Сводка дня в ${fmt(time)}: тип дня и лучшие работы`
+              : 'Короткая сводка дня: тип дня и лучшие работы'}
+          </Typography>
+        </Box>
+        <Switch
+          checked={enabled}
+          disabled={busy}
+          onChange={(_, value) => void onChanged(value)}
+          slotProps={{ input: { 'aria-labelledby': 'lunar-reminder-title' } }}
+        />
+      </Box>
+      {enabled ? (
+        <ButtonBase
+          onClick={() => void pickTime()}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            alignItems: 'center',
+            gap: 1.5,
+            minHeight: 48,
+            mt: 1,
+            borderRadius: 2,
+          }}
+        >
+          <AccessTime color="action" />
+          <Typography sx={{ flex: 1, textAlign: 'left' }}>Время напоминания</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{fmt(time)}</Typography>
+          <EditOutlined fontSize="small" color="action" />
+        </ButtonBase>
+      ) : null}
+      {error !== undefined ? (
+        <Typography variant="body2" color="error" sx={{ mt: 1 }} role="alert">
+          {error}
+        </Typography>
+      ) : null}
+    </Paper>
+  );
+}
