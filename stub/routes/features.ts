@@ -46,7 +46,8 @@ const register: RouteModule = (app, state) => {
     const overrides = featureTable(state).get(tenantId) ?? {};
     const off = state.tenants.get(tenantId)?.kind === 'personal' ? OFF_IN_PERSONAL : new Set<FeatureKey>();
     const answer: Record<string, boolean> = {};
-    for (const key of FEATURE_KEYS) answer[key] = overrides[key] ?? !(OFF_BY_DEFAULT.has(key) || off.has(key));
+    for (const key of FEATURE_KEYS)
+      answer[key] = overrides[key] ?? !(OFF_BY_DEFAULT.has(key) || off.has(key));
     return answer;
   });
 

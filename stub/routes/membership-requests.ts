@@ -138,7 +138,8 @@ const register: RouteModule = (app, state) => {
     const tenantId = r.tenantId;
     const existing = state.memberships.find((m) => m.userId === r.userId && m.tenantId === tenantId);
     if (existing) {
-      if (existing.status !== 'active') Object.assign(existing, { status: 'invited', roleCode: 'snt_member' });
+      if (existing.status !== 'active')
+        Object.assign(existing, { status: 'invited', roleCode: 'snt_member' });
     } else {
       state.memberships.push({
         id: state.newId(),
