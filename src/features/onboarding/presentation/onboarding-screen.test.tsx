@@ -144,6 +144,15 @@ describe('OnboardingScreen', () => {
     }
   });
 
+  it('stays with its choices when the tenant it found cannot be selected', async () => {
+    const { deps, navigator } = mount({ tenants: [tenant('t1')] });
+    deps.activeTenant.select.mockRejectedValue(new Error('key store busy'));
+    await settled(deps);
+    await waitFor(() => expect(deps.activeTenant.select).toHaveBeenCalledWith('t1'));
+    expect(navigator.location).toBe('/start');
+    expect(screen.getByRole('heading', { name: 'С чего начнём?' })).toBeVisible();
+  });
+
   it('stays with its choices and says nothing when the tenant list fails', async () => {
     const { deps, navigator } = mount({ tenants: new Error('offline') });
     await settled(deps);

@@ -97,7 +97,13 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
   /** Selects the tenant and goes to the hub; the screen reads nothing more. */
   const _enter = async (tenantId: string) => {
     leaving.current = true;
-    await deps.activeTenant.select(tenantId);
+    try {
+      await deps.activeTenant.select(tenantId);
+    } catch {
+      // the choice could not be kept; the screen stays with its choices and may look again
+      leaving.current = false;
+      return;
+    }
     if (mounted.current) void navigator.go('/home');
   };
 
