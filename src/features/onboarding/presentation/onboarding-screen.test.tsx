@@ -361,6 +361,17 @@ describe('OnboardingScreen', () => {
       expect(tile().getByText('Одобрено')).toBeVisible();
     });
 
+    it('is seen on a pull to refresh', async () => {
+      const { deps, decide } = waitingFor();
+      await settled(deps);
+      decide();
+      const list = screen.getByTestId('pull-to-refresh');
+      fireEvent.pointerDown(list, { clientY: 0 });
+      fireEvent.pointerMove(list, { clientY: 200 });
+      fireEvent.pointerUp(list, { clientY: 200 });
+      expect(await tile().findByRole('button', { name: 'Принять' })).toBeVisible();
+    });
+
     it('is seen at the calm interval while a request is pending, and not looked for after', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
       const { deps, decide } = waitingFor();
