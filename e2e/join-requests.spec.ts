@@ -21,7 +21,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
 
-test('a user asks to join, the chair approves and the new member sees the partnership on the hub', async ({
+test('a user asks to join, the chair approves, and the newcomer accepts and sees the partnership on the hub', async ({
   browser,
 }) => {
   const newcomer = await freshPage(browser);
@@ -73,6 +73,12 @@ test('a user asks to join, the chair approves and the new member sees the partne
   const member = await freshPage(browser);
   const memberErrors = collectErrors(member);
   await signIn(member, NEWCOMER);
+  // the approval is an invitation: the newcomer accepts it on the onboarding
+  await expect(member).toHaveURL(/\/onboarding$/);
+  const approved = member.getByRole('article').filter({ hasText: '«Дом с синей крышей»' });
+  await expect(approved).toContainText('Одобрено');
+  await approved.getByRole('button', { name: 'Принять' }).click();
+  await expect(member.getByText('Вы вступили в «СНТ «Сосновка»»')).toBeVisible();
   await expect(member).toHaveURL(/\/home$/);
   await expect(member.getByText('СНТ «Сосновка»').first()).toBeVisible();
   await expect(member.getByRole('heading', { name: 'Разделы' })).toBeVisible();

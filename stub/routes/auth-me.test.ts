@@ -41,6 +41,10 @@ describe('current user routes', () => {
       expect.objectContaining({ tenantId: SEED.otherTenantId, type: 'village', isDemo: false }),
     ]);
     expect((await caller(stub, SEED.users.newcomer.id)('GET', '/v1/auth/me/tenants')).body).toEqual([]);
+    // the contractor works in Сосновка as its contractor
+    expect((await caller(stub, SEED.users.contractor.id)('GET', '/v1/auth/me/tenants')).body).toEqual([
+      expect.objectContaining({ tenantId: SEED.tenantId, roleCode: 'contractor', status: 'active' }),
+    ]);
   });
 
   it('leaves a left membership out of the tenants', async () => {

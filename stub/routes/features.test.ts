@@ -23,6 +23,24 @@ describe('feature and category routes', () => {
     expect(answer).toMatchObject({ finance: false, ads: false, news: true });
   });
 
+  it("switches a personal cabinet's neighbourly sections off and keeps the gardener's own", async () => {
+    const owner = caller(stub, SEED.users.newcomer.id);
+    const created = await owner('POST', '/v1/personal-tenants', { address: 'Заборье', lat: 56.7, lng: 37.2 });
+    const { tenantId } = created.body as { tenantId: string };
+    const answer = (await caller(stub, SEED.users.newcomer.id, tenantId)('GET', '/v1/me/features'))
+      .body as Record<string, boolean>;
+    expect(answer).toMatchObject({
+      news: false,
+      chat: false,
+      events: false,
+      membershipFees: false,
+      membershipRequests: false,
+      plotDiary: true,
+      agroPassport: true,
+      finance: true,
+    });
+  });
+
   it.each([
     ['without a tenant header', SEED.users.member.id, undefined, 400],
     ['for a tenant the user is not in', SEED.users.newcomer.id, SEED.tenantId, 403],

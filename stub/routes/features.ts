@@ -8,6 +8,15 @@ export type FeatureKey = (typeof FEATURE_KEYS)[number];
 
 const OFF_BY_DEFAULT: ReadonlySet<FeatureKey> = new Set(['tenantNoChair', 'tenantDuplicates', 'taxReports']);
 
+/** A personal cabinet has no neighbours: no news, chat, events, fees or join requests. */
+const OFF_IN_PERSONAL: ReadonlySet<FeatureKey> = new Set([
+  'news',
+  'chat',
+  'events',
+  'membershipFees',
+  'membershipRequests',
+]);
+
 /** Switches per tenant; a tenant without an entry has the defaults. Tests change them through `state.area`. */
 export function featureTable(state: StubState): Map<string, Partial<Record<FeatureKey, boolean>>> {
   return state.area(
@@ -35,8 +44,10 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const tenantId = requireTenant(state, req, user);
     const overrides = featureTable(state).get(tenantId) ?? {};
+    const off = state.tenants.get(tenantId)?.kind === 'personal' ? OFF_IN_PERSONAL : new Set<FeatureKey>();
     const answer: Record<string, boolean> = {};
-    for (const key of FEATURE_KEYS) answer[key] = overrides[key] ?? !OFF_BY_DEFAULT.has(key);
+    for (const key of FEATURE_KEYS)
+      answer[key] = overrides[key] ?? !(OFF_BY_DEFAULT.has(key) || off.has(key));
     return answer;
   });
 

@@ -29,23 +29,35 @@ describe('join request routes', () => {
     expect(await board.membershipRequestsList(T, api.Status8.archived)).toEqual([]);
   });
 
-  it('lets the board approve, which makes the applicant a member', async () => {
+  it('lets the board approve, which invites the applicant, who then accepts and is a member', async () => {
     expect(await statusOf(as(SEED.users.member.id, T).membershipRequestsApprove(T, 'jr-newcomer'))).toBe(403);
     const approved = await as(SEED.users.chair.id, T).membershipRequestsApprove(T, 'jr-newcomer');
     expect(approved.status).toBe(api.MembershipRequestPublicStatus.approved);
     expect(approved.reviewedBy).toBe(SEED.users.chair.id);
-    expect(stub.state.membership(SEED.users.newcomer.id, T)?.roleCode).toBe('snt_member');
     expect(await statusOf(as(SEED.users.chair.id, T).membershipRequestsReject(T, 'jr-newcomer'))).toBe(409);
+    // approved is no longer pending: the applicant cannot withdraw it
+    expect(await statusOf(as(SEED.users.newcomer.id).membershipRequestsWithdraw(T, 'jr-newcomer'))).toBe(409);
+
+    const newcomer = restClientAs(stub, SEED.users.newcomer.id);
+    expect((await newcomer.auth.authMyTenants()).map((t) => [t.tenantId, t.status])).toEqual([
+      [T, api.MyTenantStatus.invited],
+    ]);
+    expect(stub.state.membership(SEED.users.newcomer.id, T)).toBeUndefined();
+    const accepted = await newcomer.memberships.membershipsAccept(T);
+    expect([accepted.roleCode, accepted.status]).toEqual(['snt_member', api.MembershipPublicStatus.active]);
+    expect(stub.state.membership(SEED.users.newcomer.id, T)?.roleCode).toBe('snt_member');
+    expect(await statusOf(newcomer.memberships.membershipsAccept(T))).toBe(404);
   });
 
   it('takes a request from a user outside the partnership, once, and lets the applicant withdraw it', async () => {
+    const K = SEED.otherTenantId;
     const applicant = as(SEED.users.contractor.id);
-    const request = await applicant.membershipRequestsCreate({}, T);
+    const request = await applicant.membershipRequestsCreate({}, K);
     expect([request.message, request.plotNumber]).toEqual([undefined, undefined]);
-    expect(await statusOf(applicant.membershipRequestsCreate({ message: 'ещё раз' }, T))).toBe(409);
+    expect(await statusOf(applicant.membershipRequestsCreate({ message: 'ещё раз' }, K))).toBe(409);
     expect(await statusOf(as(SEED.users.member.id).membershipRequestsCreate({}, T))).toBe(409);
-    expect(await statusOf(as(SEED.users.newcomer.id).membershipRequestsWithdraw(T, request.id))).toBe(403);
-    expect((await applicant.membershipRequestsWithdraw(T, request.id)).status).toBe(
+    expect(await statusOf(as(SEED.users.newcomer.id).membershipRequestsWithdraw(K, request.id))).toBe(403);
+    expect((await applicant.membershipRequestsWithdraw(K, request.id)).status).toBe(
       api.MembershipRequestPublicStatus.withdrawn,
     );
   });

@@ -132,18 +132,21 @@ const register: RouteModule = (app, state) => {
     return r;
   };
 
+  // Approval invites the applicant; the membership becomes active once the applicant accepts.
   app.post('/v1/tenants/:tenantId/membership-requests/:requestId/approve', async (req) => {
     const r = boardReview(req, 'approved');
     const tenantId = r.tenantId;
     const existing = state.memberships.find((m) => m.userId === r.userId && m.tenantId === tenantId);
-    if (existing) existing.status = 'active';
-    else {
+    if (existing) {
+      if (existing.status !== 'active')
+        Object.assign(existing, { status: 'invited', roleCode: 'snt_member' });
+    } else {
       state.memberships.push({
         id: state.newId(),
         tenantId,
         userId: r.userId,
         roleCode: 'snt_member',
-        status: 'active',
+        status: 'invited',
         createdAt: new Date().toISOString(),
       });
     }

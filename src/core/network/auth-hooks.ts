@@ -6,12 +6,20 @@ export interface ConsentDemand {
   readonly requiredVersions: Readonly<Record<string, string>>;
 }
 
+/** How a logout the HTTP client starts came about. */
+export interface ForcedLogout {
+  readonly sessionEnded?: boolean;
+}
+
 /** The session side that the interceptor calls; the session and consent code install it. */
 export interface AuthSessionHooks {
   /** Told after each successful refresh, without being awaited. */
   onLogin(tokens: AuthTokens): Promise<void> | void;
-  /** Signs the user out; must be safe to call while signed out. */
-  logout(): Promise<void>;
+  /**
+   * Signs the user out; must be safe to call while signed out. `sessionEnded` tells that the
+   * server ended the session (no refresh could renew it), so the user can be told why.
+   */
+  logout(options?: ForcedLogout): Promise<void>;
   /** Shows the consent screen; true when the user accepted. No screen available: false. */
   openConsent(demand: ConsentDemand): Promise<boolean>;
   /**
@@ -36,8 +44,8 @@ export class AuthHooks implements AuthSessionHooks {
     return this._hooks.onLogin?.(tokens);
   }
 
-  logout(): Promise<void> {
-    return this._hooks.logout?.() ?? Promise.resolve();
+  logout(options?: ForcedLogout): Promise<void> {
+    return this._hooks.logout?.(options) ?? Promise.resolve();
   }
 
   openConsent(demand: ConsentDemand): Promise<boolean> {

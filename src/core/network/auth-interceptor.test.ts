@@ -151,6 +151,8 @@ describe('401 handling', () => {
     // The refresh's own 401 signs out; the outer request's rejection asks again, which the
     // session controller answers as a no-op once signed out.
     expect(f.logout).toHaveBeenCalled();
+    // the server ended the session: the sign-in screen can say so
+    expect(f.logout).toHaveBeenCalledWith({ sessionEnded: true });
   });
 
   it('without a stored refresh token a 401 signs out with no refresh call', async () => {
@@ -288,6 +290,8 @@ describe('consent handling', () => {
     f.openConsent.mockImplementation(answer);
     await expect(f.http.get('/v1/items/1')).rejects.toMatchObject({ status: 403 });
     expect(f.logout).toHaveBeenCalledTimes(1);
+    // the user said no: not a session the server ended
+    expect(f.logout).toHaveBeenCalledWith(undefined);
   });
 
   it('the consent submission itself is never gated', async () => {

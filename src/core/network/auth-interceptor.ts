@@ -15,7 +15,7 @@ import { HttpFailure, pathOfUrl, requestConfigOf } from './http-failure';
 import { isRefreshCookiePath, type RefreshTokenTransport } from './refresh-token-transport';
 import { goesToOrigin } from './request-url';
 import { SingleFlight } from './single-flight';
-import type { AuthSessionHooks, ConsentDemand } from './auth-hooks';
+import type { AuthSessionHooks, ConsentDemand, ForcedLogout } from './auth-hooks';
 import type { TokenCache } from './token-cache';
 
 declare module 'axios' {
@@ -172,7 +172,7 @@ export class AuthInterceptor {
     // The logout call goes out while signed out; its 401 must not start (or wait for) a refresh.
     if (isLogoutPath(path)) throw error;
     if (isRefreshPath(path)) {
-      await this._forceLogout();
+      await this._forceLogout({ sessionEnded: true });
       throw error;
     }
     if (isCredentialAuthPath(path)) throw error;
@@ -182,7 +182,7 @@ export class AuthInterceptor {
     const outcome = await this._refreshInFlight.run(() => this._tryRefresh());
     if (this._sentInEndedSession(config)) throw error;
     if (outcome === 'ok') return this._retry(config);
-    if (outcome === 'rejected') await this._forceLogout();
+    if (outcome === 'rejected') await this._forceLogout({ sessionEnded: true });
     throw error;
   }
 
@@ -240,10 +240,10 @@ export class AuthInterceptor {
     return this._deps.retry(copy);
   }
 
-  private _forceLogout(): Promise<void> {
+  private _forceLogout(options?: ForcedLogout): Promise<void> {
     return this._logoutInFlight.run(async () => {
       try {
-        await this._deps.hooks.logout();
+        await this._deps.hooks.logout(options);
       } catch (e) {
         log('[LIVE] forceLogout failed (session build?): ', e);
       }

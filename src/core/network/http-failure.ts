@@ -54,6 +54,11 @@ function plainHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
+/** The server answered that what was asked for is not there (HTTP 404). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof HttpFailure && error.status === 404;
+}
+
 export function pathOfUrl(url: string | undefined): string {
   if (!url) return '';
   try {

@@ -1,5 +1,11 @@
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
-import { ActivePlotStore, CabinetViewStore, UiModeStore, clearStoredChoices } from './stored-choices';
+import {
+  ActivePlotStore,
+  CabinetViewStore,
+  UiModeStore,
+  choicesInEffect,
+  clearStoredChoices,
+} from './stored-choices';
 
 describe('stored choices', () => {
   it.each([
@@ -99,5 +105,23 @@ describe('stored choices', () => {
     prefs.failWith = new Error('хранилище недоступно');
     await expect(new CabinetViewStore(prefs).load('t1')).rejects.toThrow('хранилище недоступно');
     await expect(new ActivePlotStore(prefs).save('p')).rejects.toThrow('хранилище недоступно');
+  });
+
+  it.each([
+    ['a plain member, nothing stored', {}, ['snt_member'], false, 'beginner', 'member'],
+    ['a board member, nothing stored', {}, ['snt_member', 'snt_board'], false, 'full', 'chair'],
+    ['a contractor, nothing stored', {}, ['contractor'], false, 'beginner', 'member'],
+    ['no roles, nothing stored', {}, [], false, 'beginner', 'member'],
+    [
+      'stored choices over the roles',
+      { uiMode: 'full', cabinetView: 'member' },
+      ['snt_chair'],
+      false,
+      'full',
+      'member',
+    ],
+    ['a personal cabinet of a chair', { cabinetView: 'chair' }, ['snt_chair'], true, 'full', 'member'],
+  ] as const)('%s', (_name, stored, roles, personal, uiMode, cabinetView) => {
+    expect(choicesInEffect(stored, roles, personal)).toEqual({ uiMode, cabinetView });
   });
 });

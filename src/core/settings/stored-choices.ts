@@ -88,6 +88,21 @@ export class UiModeStore {
   }
 }
 
+/**
+ * The interface mode and cabinet view in effect: the stored ones, else the defaults of the
+ * roles. A personal cabinet always shows the member view.
+ */
+export function choicesInEffect(
+  stored: { readonly uiMode?: UiMode; readonly cabinetView?: CabinetView },
+  roles: readonly string[],
+  personal: boolean,
+): { uiMode: UiMode; cabinetView: CabinetView } {
+  return {
+    uiMode: stored.uiMode ?? UiModeStore.defaultForRoles(roles),
+    cabinetView: personal ? 'member' : (stored.cabinetView ?? CabinetViewStore.defaultForRoles(roles)),
+  };
+}
+
 export class ActivePlotStore {
   constructor(private readonly _prefs: PreferencesStore) {}
 

@@ -1,7 +1,10 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 
-/** A detail screen's failure: the red centred text and "Повторить". */
-export function CenteredMessage({ text, onRetry }: { text: string; onRetry: () => void }) {
+/**
+ * A detail screen's failure: the red centred text and "Повторить". Without `onRetry` (what was
+ * asked for is not there) the text stands alone.
+ */
+export function CenteredMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <Box
       sx={{
@@ -17,9 +20,11 @@ export function CenteredMessage({ text, onRetry }: { text: string; onRetry: () =
       <Typography color="error" align="center" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Повторить
-      </Button>
+      {onRetry ? (
+        <Button variant="outlined" onClick={onRetry}>
+          Повторить
+        </Button>
+      ) : null}
     </Box>
   );
 }

@@ -156,6 +156,7 @@ describe('AuthSessionController start-up', () => {
       expect(h.controller.state.status).toBe('unauthenticated');
       expect(h.keys.rt).toBe('rt-stored');
       expect(h.storage.clear).not.toHaveBeenCalled();
+      expect(h.controller.sessionEnded).toBe(true);
     },
   );
 
@@ -357,6 +358,17 @@ describe('AuthSessionController logout', () => {
     ]);
     // A refresh still in flight belongs to the ended session and cannot sign the user back in.
     expect(h.tokenCache.generation).toBe(1);
+  });
+
+  it('remembers a session the server ended until the next sign-in, not one the user ended', async () => {
+    const h = await signedIn();
+    expect(h.controller.sessionEnded).toBe(false);
+    await h.controller.logout({ sessionEnded: true });
+    expect(h.controller.sessionEnded).toBe(true);
+    await h.controller.onLogin({ accessToken: 'at-2', accessTokenTtl: 900, refreshToken: '' });
+    expect(h.controller.sessionEnded).toBe(false);
+    await h.controller.logout();
+    expect(h.controller.sessionEnded).toBe(false);
   });
 
   it('does nothing while already unauthenticated', async () => {

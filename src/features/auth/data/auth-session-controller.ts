@@ -8,6 +8,7 @@ import {
   tokenCacheProvider,
 } from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
+import type { ForcedLogout } from '@/core/network/auth-hooks';
 import type { AuthTokens } from '@/core/network/auth-tokens';
 import {
   activeTenantControllerProvider,
@@ -110,6 +111,7 @@ export class AuthSessionController {
   private _resuming = false;
   /** The current authenticated session was resumed at start, not signed in during this run. */
   private _resumed = false;
+  private _sessionEnded = false;
 
   constructor(private readonly _deps: SessionDeps) {
     this._wait = _deps.wait ?? realWait;
@@ -130,6 +132,14 @@ export class AuthSessionController {
    */
   get sessionLive(): boolean {
     return this._state.status === 'authenticated' || (this._state.status === 'loading' && this._resuming);
+  }
+
+  /**
+   * The last session was ended by the server (its refresh was refused), not by the user; the
+   * sign-in screen says so. Cleared by the next sign-in.
+   */
+  get sessionEnded(): boolean {
+    return this._sessionEnded && this._state.status === 'unauthenticated';
   }
 
   subscribe(listener: (state: AuthState) => void): () => void {
@@ -230,6 +240,7 @@ export class AuthSessionController {
         const status = error.status;
         if (status === 401 || status === 403) {
           log(`[auth] cold start refresh rejected: HTTP ${status}`);
+          this._sessionEnded = true;
           break;
         }
         if (n < REFRESH_RETRY_WAITS_MS.length) {
@@ -258,7 +269,10 @@ export class AuthSessionController {
       log('[LIVE] onLogin: no live session to renew — tokens dropped');
       return;
     }
-    if (origin === 'signIn') tokenCache.beginSession();
+    if (origin === 'signIn') {
+      tokenCache.beginSession();
+      this._sessionEnded = false;
+    }
     const generation = tokenCache.generation;
     const resumed = origin === 'renewal' && (this._state.status === 'loading' || this._resumed);
     await storage.saveTokens(tokens.accessToken, tokens.accessTokenTtl, tokens.refreshToken);
@@ -282,9 +296,10 @@ export class AuthSessionController {
    * Signs out. The stored session is wiped before the server is told, so a logout sticks even
    * when the application is killed during it.
    */
-  async logout(): Promise<void> {
+  async logout(options: ForcedLogout = {}): Promise<void> {
     log(`[LIVE] logout called from=${new Error().stack ?? ''}`);
     if (this._state.status === 'unauthenticated') return;
+    this._sessionEnded = options.sessionEnded === true;
     const { storage, tokenCache } = this._deps;
     const refreshToken = await storage.readRefreshToken();
     tokenCache.endSession();
@@ -394,7 +409,7 @@ export const authSessionControllerProvider = atom<AuthSessionController>((get) =
   });
   get(authHooksProvider).install({
     onLogin: (tokens) => controller.onLogin(tokens, 'renewal'),
-    logout: () => controller.logout(),
+    logout: (options) => controller.logout(options),
     sessionLive: () => controller.sessionLive,
   });
   // Started outside the read, so that every state change reaches the container.

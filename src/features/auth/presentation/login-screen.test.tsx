@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { devEnvConfig } from '@/core/config/env-config';
 import { publicSiteOrigin } from './legal-links';
 import { LoginScreen } from './login-screen';
-import { renderSignIn } from './sign-in-test-kit';
+import { fakeSignInDeps, renderSignIn } from './sign-in-test-kit';
 
 describe('LoginScreen', () => {
   it.each([
@@ -25,6 +25,17 @@ describe('LoginScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Пользовательское соглашение' }));
     expect(screen.getByRole('heading', { name: 'Вход' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a session ended by the server (%s) is said so', async (ended, count) => {
+    const deps = fakeSignInDeps();
+    deps.session.sessionEnded = ended;
+    renderSignIn(<LoginScreen />, { deps });
+    await screen.findByRole('button', { name: 'Войти по email и паролю' });
+    expect(screen.queryAllByText('Сеанс завершён — войдите снова')).toHaveLength(count);
   });
 
   it('the legal origin is its own build setting, the production site unless a build sets another', () => {

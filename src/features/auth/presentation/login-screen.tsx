@@ -1,5 +1,6 @@
-import { Box, Button, Link, Typography } from '@mui/material';
+import { Alert, Box, Button, Link, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { legalPageUrl } from './legal-links';
 import { signInDepsProvider } from './sign-in-deps';
@@ -9,7 +10,9 @@ import { BRAND_GREEN, SignInPage } from './sign-in-page';
 /** The sign-in start: the three ways in and the legal terms of signing in. */
 export function LoginScreen() {
   const navigator = useAppNavigator();
-  const { launcher } = useAtomValue(signInDepsProvider);
+  const { launcher, session } = useAtomValue(signInDepsProvider);
+  // read once: the notice stays while the screen is shown
+  const [sessionEnded] = useState(() => session.sessionEnded);
 
   const _openLegal = () => {
     // nothing to tell when no application can open the page
@@ -18,6 +21,11 @@ export function LoginScreen() {
 
   return (
     <SignInPage title="Вход" start>
+      {sessionEnded ? (
+        <Alert severity="info" role="status">
+          Сеанс завершён — войдите снова
+        </Alert>
+      ) : null}
       <Typography variant="h4" component="p" align="center" sx={{ fontWeight: 600 }}>
         Вердало
       </Typography>

@@ -24,7 +24,7 @@ export interface SignInDeps {
     | 'refresh'
     | 'logout'
   >;
-  readonly session: Pick<AuthSessionController, 'onLogin'>;
+  readonly session: Pick<AuthSessionController, 'onLogin' | 'sessionEnded'>;
   readonly storage: Pick<AuthStorage, 'isBiometryEnabled' | 'readRefreshToken' | 'clearRefreshToken'>;
   readonly deviceAuth: DeviceAuthService;
   readonly launcher: UrlLauncher;

@@ -19,7 +19,7 @@ export function fakeSignInDeps() {
     refresh: vi.fn<SignInDeps['repo']['refresh']>(async () => ({ ...TOKENS, accessToken: 'at-refreshed' })),
     logout: vi.fn<SignInDeps['repo']['logout']>(async () => {}),
   };
-  const session = { onLogin: vi.fn<SignInDeps['session']['onLogin']>(async () => {}) };
+  const session = { onLogin: vi.fn<SignInDeps['session']['onLogin']>(async () => {}), sessionEnded: false };
   const stored = { biometry: false, refreshToken: undefined as string | undefined };
   const storage = {
     isBiometryEnabled: vi.fn(async () => stored.biometry),

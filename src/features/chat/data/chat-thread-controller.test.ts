@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@/api/wire';
+import { HttpFailure } from '@/core/network/http-failure';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import type { MessagePublic, MessageListPage, ChatParticipantState } from './chat-records';
 import type { ChatRepository } from './chat-repository';
 import type { ChatSocket } from './chat-socket';
 import {
   ChatThreadController,
+  JOIN_FAILED_TEXT,
   LOAD_FAILED_TEXT,
   READ_WINDOW_MS,
+  ROOM_NOT_FOUND_TEXT,
   SEND_FAILED_TEXT,
   TYPING_EXPIRY_MS,
 } from './chat-thread-controller';
@@ -66,6 +69,13 @@ function setup(pages: MessageListPage[] = [{ items: [message('m2'), message('m1'
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+const notFound = () =>
+  new HttpFailure('badResponse', 'GET', '/v1/tenants/t1/chat/rooms/r/messages', {
+    status: 404,
+    headers: {},
+    data: { code: 'NOT_FOUND' },
+  });
+const offline = () => new HttpFailure('connectionError', 'GET', '/v1/tenants/t1/chat/rooms/r/messages');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -102,6 +112,21 @@ describe('start and paging', () => {
     await controller.reload();
     expect(controller.state.error).toBe(LOAD_FAILED_TEXT);
     expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
+  });
+
+  it.each([
+    ['a refused join of a room the server does not know', false, notFound(), ROOM_NOT_FOUND_TEXT],
+    ['a refused join of a room that is there', false, undefined, JOIN_FAILED_TEXT],
+    ['a refused join while the server cannot be reached', false, offline(), JOIN_FAILED_TEXT],
+    ['a first page the server does not know', true, notFound(), ROOM_NOT_FOUND_TEXT],
+    ['a first page that fails otherwise', true, offline(), LOAD_FAILED_TEXT],
+  ])('tells %s', async (_name, joins, failure, text) => {
+    const { controller, socket, repository } = setup();
+    socket.joinAnswer = Promise.resolve(joins);
+    if (failure) repository.listMessages.mockRejectedValue(failure);
+    await flush();
+    // what the thread screen shows: the start failure outlasts the read state that follows
+    expect(controller.startFailure).toBe(text);
   });
 
   it('keeps a message that arrived while a reload was running', async () => {

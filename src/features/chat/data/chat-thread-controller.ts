@@ -1,3 +1,4 @@
+import { isNotFound } from '@/core/network/http-failure';
 import type { ObservableState } from '@/core/utils/observed-state';
 import type { AppLifecycle } from '@/platform/app-lifecycle/app-lifecycle';
 import { ChatParticipantState, MessagePublic } from './chat-records';
@@ -21,6 +22,8 @@ import {
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить сообщения';
 export const SEND_FAILED_TEXT = 'Не удалось отправить сообщение';
 export const JOIN_FAILED_TEXT = 'Не удалось подключиться к чату';
+/** The room is not there (or not for this user): no retry brings it. */
+export const ROOM_NOT_FOUND_TEXT = 'Чат не найден';
 /** At most one read receipt at once and one trailing receipt per this window. */
 export const READ_WINDOW_MS = 1500;
 /** A typing user is no longer shown after this long without a fresh signal. */
@@ -165,10 +168,11 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
         hasMore: page.nextCursor !== undefined,
         loading: false,
       });
-    } catch {
+    } catch (error) {
       if (generation !== this._generation) return;
-      this._startFailure = LOAD_FAILED_TEXT;
-      this._set({ loading: false, error: LOAD_FAILED_TEXT });
+      const text = isNotFound(error) ? ROOM_NOT_FOUND_TEXT : LOAD_FAILED_TEXT;
+      this._startFailure = text;
+      this._set({ loading: false, error: text });
     } finally {
       this._reloadsRunning--;
       if (this._reloadsRunning === 0) this._arrivals.clear();
@@ -474,8 +478,10 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     const joined = await socket.joinRoom(this.roomId);
     if (generation !== this._generation) return;
     if (!joined) {
-      this._startFailure = JOIN_FAILED_TEXT;
-      this._set({ loading: false, error: JOIN_FAILED_TEXT });
+      const text = await this._whyNotJoined();
+      if (generation !== this._generation) return;
+      this._startFailure = text;
+      this._set({ loading: false, error: text });
       return;
     }
     await this.reload();
@@ -483,6 +489,18 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     await this.loadReadState();
     if (generation !== this._generation) return;
     this.markRead();
+  }
+
+  /** A refused join of a room that the server does not know is told apart from a connection failure. */
+  private async _whyNotJoined(): Promise<string> {
+    const tenantId = this._deps.tenant.state;
+    if (!tenantId) return JOIN_FAILED_TEXT;
+    try {
+      await this._deps.repository.listMessages(tenantId, this.roomId);
+      return JOIN_FAILED_TEXT;
+    } catch (error) {
+      return isNotFound(error) ? ROOM_NOT_FOUND_TEXT : JOIN_FAILED_TEXT;
+    }
   }
 
   private _handleMessage(message: MessagePublic): void {

@@ -1,3 +1,4 @@
+import { guardRedirect } from '@/core/router/route-guard';
 import type { FaqCard } from '../data/faq-repository';
 
 /** The screen of each topic of the knowledge base; "fees" depends on the audience. */
@@ -30,3 +31,17 @@ export function _routeFor(card: Pick<FaqCard, 'topic' | 'audience'>): string | u
   if (topic === 'fees') return card.audience === 'chair' ? '/membership-fees' : '/my-fees';
   return Object.hasOwn(TOPIC_ROUTES, topic) ? TOPIC_ROUTES[topic] : undefined;
 }
+
+/**
+ * Whether a signed-in user reaches the route now. Without a partnership or cabinet only the
+ * few places that lead to one open; any other is turned away by the route guard.
+ */
+export function opensNow(route: string, hasTenant: boolean): boolean {
+  const q = route.indexOf('?');
+  const location = q < 0 ? route : route.slice(0, q);
+  const add = q >= 0 && new URLSearchParams(route.slice(q + 1)).has('add');
+  return guardRedirect({ add, hasTenant, location, status: 'authenticated' }) === undefined;
+}
+
+/** Why "Открыть раздел" did not open its section. */
+export const NEEDS_TENANT_TEXT = 'Раздел откроется, когда вы вступите в СНТ или создадите личный участок.';

@@ -1,13 +1,14 @@
 import type { FaqCard } from '../data/faq-repository';
 
-export type _MessageKind = 'user' | 'answers' | 'miss' | 'error';
+export type _MessageKind = 'user' | 'answers' | 'miss' | 'error' | 'note';
 
 /** One entry of the assistant's conversation. */
 export type _Message =
   | { readonly kind: 'user'; readonly text: string; readonly answers: readonly [] }
   | { readonly kind: 'answers'; readonly answers: readonly FaqCard[] }
   | { readonly kind: 'miss'; readonly answers: readonly []; readonly logged: boolean }
-  | { readonly kind: 'error'; readonly text: string; readonly answers: readonly [] };
+  | { readonly kind: 'error'; readonly text: string; readonly answers: readonly [] }
+  | { readonly kind: 'note'; readonly text: string; readonly answers: readonly [] };
 
 export const ASSISTANT_GREETING =
   'Здравствуйте! Я подскажу, как пользоваться порталом: показания, взносы, чат, объявления — что угодно.';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
+import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
 import { renderScreen } from '@/test/render-screen';
 import { faqRepositoryProvider, type FaqAskResult, type FaqCard } from '../data/faq-repository';
 import { FaqAppBarButton } from './faq-app-bar-button';
@@ -36,10 +37,14 @@ function deferred<T>(): Deferred<T> {
 function open(
   ask: (question: string) => Promise<FaqAskResult>,
   popular: () => Promise<readonly FaqCard[]> = async () => POPULAR,
+  tenant: string | null = 't1',
 ) {
   const askSpy = vi.fn(ask);
   const rendered = renderScreen(<FaqAppBarButton />, {
-    setup: (store) => store.set(faqRepositoryProvider, { ask: askSpy, popular }),
+    setup: (store) => {
+      store.set(faqRepositoryProvider, { ask: askSpy, popular });
+      if (tenant) void store.get(activeTenantControllerProvider).select(tenant);
+    },
   });
   return { ...rendered, askSpy };
 }
@@ -172,6 +177,31 @@ describe('the help assistant', () => {
     fireEvent.click(buttons[0]);
     await waitFor(() => expect(navigator.location).toBe('/membership-fees'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Помощник по порталу' })).toBeNull());
+  });
+
+  it('without a partnership says why a section does not open, and still opens what leads to one', async () => {
+    const { navigator } = open(
+      async () => ({
+        answers: [card('a1', 'Счётчики', { topic: 'meters' }), card('a2', 'Вступить', { topic: 'join' })],
+        logged: true,
+      }),
+      undefined,
+      null,
+    );
+    const sheet = await openSheet();
+    fireEvent.change(field(), { target: { value: 'счётчики' } });
+    fireEvent.click(send());
+    const meters = await within(sheet).findByRole('article', { name: 'Счётчики' });
+    fireEvent.click(within(meters).getByRole('button', { name: 'Открыть раздел' }));
+    expect(
+      await within(sheet).findByText(
+        'Раздел откроется, когда вы вступите в СНТ или создадите личный участок.',
+      ),
+    ).toBeVisible();
+    expect(navigator.location).toBe('/__screen');
+    const join = within(sheet).getByRole('article', { name: 'Вступить' });
+    fireEvent.click(within(join).getByRole('button', { name: 'Открыть раздел' }));
+    await waitFor(() => expect(navigator.location).toBe('/onboarding?add=1'));
   });
 
   it('starts afresh on every opening', async () => {

@@ -10,7 +10,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -20,8 +20,9 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SendIcon from '@mui/icons-material/Send';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { faqRepositoryProvider, type FaqCard } from '../data/faq-repository';
-import { _routeFor } from './faq-routes';
+import { NEEDS_TENANT_TEXT, _routeFor, opensNow } from './faq-routes';
 import { ASSISTANT_GREETING, canAsk, MAX_QUESTION_LENGTH, missText, type _Message } from './faq-sheet-rules';
 import { scrollToEnd } from './scroll-to-end';
 
@@ -33,6 +34,7 @@ export interface FaqSheetProps {
 /** The help assistant: a conversation with the knowledge base in a bottom sheet. */
 export function FaqSheet({ onClose }: FaqSheetProps) {
   const repository = useAtomValue(faqRepositoryProvider);
+  const store = useStore();
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const [input, setInput] = useState('');
@@ -147,6 +149,12 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
                 key={i}
                 message={message}
                 onOpenRoute={(route) => {
+                  if (!opensNow(route, store.get(activeTenantProvider) !== undefined)) {
+                    // the sheet stays and says why the section does not open yet
+                    setMessages((list) => [...list, { kind: 'note', text: NEEDS_TENANT_TEXT, answers: [] }]);
+                    _scrollToEnd();
+                    return;
+                  }
                   close();
                   void navigator.push(route);
                 }}
@@ -261,6 +269,8 @@ function MessageView({ message, onOpenRoute }: { message: _Message; onOpenRoute:
       return <AssistantBubble>{missText(message.logged)}</AssistantBubble>;
     case 'error':
       return <AssistantBubble error>{message.text}</AssistantBubble>;
+    case 'note':
+      return <AssistantBubble>{message.text}</AssistantBubble>;
   }
 }
 

@@ -51,12 +51,45 @@ export function onboardingIntro(addMode: boolean, personalChoice: boolean): stri
     : 'Найдите ещё одно СНТ — переключаться между ними можно в профиле.';
 }
 
+/** How often the screen looks again while one of the user's requests waits for a decision. */
+export const CALM_REFRESH_MS = 30_000;
+
+const approvedFor = (requests: readonly { tenantId: string; status: string }[], tenantId: string) =>
+  requests.some((r) => r.tenantId === tenantId && r.status === 'approved');
+
 /**
- * The tenant the screen moves on with: the first, in server order, whose membership is active. A
- * banned membership or a pending invitation is never selected.
+ * The tenant the screen moves on with: the first, in server order, whose membership is active;
+ * else the first invitation, which the hub offers to accept. An invitation that answers an
+ * approved join request stays here, where that request's tile accepts it. A banned or left
+ * membership is never selected.
  */
-export function firstActiveTenant(tenants: readonly MyTenant[]): MyTenant | undefined {
-  return tenants.find((tenant) => tenant.status === 'active');
+export function tenantToOpen(
+  tenants: readonly MyTenant[],
+  joinRequests: readonly { tenantId: string; status: string }[],
+): MyTenant | undefined {
+  return (
+    tenants.find((tenant) => tenant.status === 'active') ??
+    tenants.find((tenant) => tenant.status === 'invited' && !approvedFor(joinRequests, tenant.tenantId))
+  );
+}
+
+/**
+ * Whether an approved join request can still be accepted: its partnership holds an invitation
+ * for the user. Once the membership is active (or gone) the server refuses; while the tenants
+ * are not known the acceptance is offered.
+ */
+export function canAcceptRequest(
+  request: { tenantId: string; status: string },
+  tenants: readonly MyTenant[] | undefined,
+): boolean {
+  if (request.status !== 'approved') return false;
+  if (tenants === undefined) return true;
+  return tenants.some((tenant) => tenant.tenantId === request.tenantId && tenant.status === 'invited');
+}
+
+/** Whether any of the user's requests still waits for a decision. */
+export function hasPendingRequest(...lists: ReadonlyArray<readonly { status: string }[]>): boolean {
+  return lists.some((list) => list.some((request) => request.status === 'pending'));
 }
 
 /** The note of an approved creation request, once the partnership page exists. */

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MyTenant } from '@/features/auth/data/me-repository';
 import type { MembershipRequestPublic } from '@/features/membership-requests/data/membership-requests-repository';
 import type { TenantCreationRequestPublic } from '@/features/tenant-creation/data/tenant-creation-requests-repository';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';
 import { onboardingDepsProvider, type OnboardingDeps } from './onboarding-deps';
+import { CALM_REFRESH_MS } from './onboarding-rules';
 import { OnboardingScreen } from './onboarding-screen';
 
 const tenant = (tenantId: string, over: Partial<MyTenant> = {}): MyTenant => ({
@@ -70,13 +73,21 @@ function mount({ tenants = [], requests = [], creations = [] }: Fixture = {}, lo
       withdraw: vi.fn(async () => ({}) as never),
     },
   } satisfies OnboardingDeps;
+  const lifecycle = new FakeAppLifecycle();
   const rendered = renderScreen(({ query }) => <OnboardingScreen addMode={query.has('add')} />, {
     path: '/start',
     initialEntries: [location],
-    setup: (store) => store.set(onboardingDepsProvider, deps),
+    setup: (store) => {
+      store.set(onboardingDepsProvider, deps);
+      store.set(appLifecycleProvider, lifecycle);
+    },
   });
-  return { ...rendered, deps };
+  return { ...rendered, deps, lifecycle };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** The screen has settled once both lists were asked for. */
 async function settled(deps: OnboardingDeps) {
@@ -100,13 +111,46 @@ describe('OnboardingScreen', () => {
     expect(deps.activeTenant.select).toHaveBeenCalledExactlyOnceWith('t1');
   });
 
-  it('stays when no membership is active', async () => {
-    const { deps, navigator } = mount({
-      tenants: [tenant('b', { status: 'banned' }), tenant('i', { status: 'invited' })],
-    });
+  it.each([
+    ['an invitation alone', [tenant('b', { status: 'banned' }), tenant('i', { status: 'invited' })], [], 'i'],
+    [
+      'an invitation beside one that answers an approved request',
+      [tenant('t-a', { status: 'invited' }), tenant('i', { status: 'invited' })],
+      [joinRequest('a', 'approved')],
+      'i',
+    ],
+    [
+      'only an invitation that answers an approved request (accepted here)',
+      [tenant('t-a', { status: 'invited' })],
+      [joinRequest('a', 'approved')],
+      undefined,
+    ],
+    [
+      'only banned and left memberships',
+      [tenant('b', { status: 'banned' }), tenant('l', { status: 'left' })],
+      [],
+      undefined,
+    ],
+  ])('with %s, moves on or stays as it should', async (_label, tenants, requests, opened) => {
+    const { deps, navigator } = mount({ tenants, requests });
     await settled(deps);
-    expect(deps.activeTenant.select).not.toHaveBeenCalled();
+    if (opened === undefined) {
+      expect(deps.activeTenant.select).not.toHaveBeenCalled();
+      expect(navigator.location).toBe('/start');
+    } else {
+      // the hub shows the invitation with its acceptance
+      await waitFor(() => expect(navigator.location).toBe('/home'));
+      expect(deps.activeTenant.select).toHaveBeenCalledExactlyOnceWith(opened);
+    }
+  });
+
+  it('stays with its choices when the tenant it found cannot be selected', async () => {
+    const { deps, navigator } = mount({ tenants: [tenant('t1')] });
+    deps.activeTenant.select.mockRejectedValue(new Error('key store busy'));
+    await settled(deps);
+    await waitFor(() => expect(deps.activeTenant.select).toHaveBeenCalledWith('t1'));
     expect(navigator.location).toBe('/start');
+    expect(screen.getByRole('heading', { name: 'С чего начнём?' })).toBeVisible();
   });
 
   it('stays with its choices and says nothing when the tenant list fails', async () => {
@@ -148,6 +192,7 @@ describe('OnboardingScreen', () => {
 
   it('offers on each join request only what its state allows', async () => {
     const { deps } = mount({
+      tenants: [tenant('t-a', { status: 'invited' })],
       requests: [
         joinRequest('a', 'approved', { message: 'Участок 12', tenantRegion: 'Тульская область' }),
         joinRequest('p', 'pending'),
@@ -235,7 +280,10 @@ describe('OnboardingScreen', () => {
 
   it('in add mode accepts an invitation, stays and reloads only the join requests', async () => {
     const { deps, navigator } = mount(
-      { tenants: [tenant('t1')], requests: [joinRequest('a', 'approved')] },
+      {
+        tenants: [tenant('t1'), tenant('t-a', { status: 'invited' })],
+        requests: [joinRequest('a', 'approved')],
+      },
       '/start?add=1',
     );
     await settled(deps);
@@ -269,7 +317,11 @@ describe('OnboardingScreen', () => {
     ['accepting', 'approved', 'Принять', 'Не удалось принять приглашение'],
     ['withdrawing', 'pending', 'Отозвать', 'Не удалось отозвать заявку'],
   ])('tells when %s fails', async (_label, status, button, text) => {
-    const { deps } = mount({ requests: [joinRequest('q', status)] });
+    // an approved request's invitation is there to accept
+    const { deps } = mount({
+      tenants: status === 'approved' ? [tenant('t-q', { status: 'invited' })] : [],
+      requests: [joinRequest('q', status)],
+    });
     deps.memberships.accept.mockRejectedValue(new Error('offline'));
     deps.membershipRequests.withdraw.mockRejectedValue(new Error('offline'));
     await settled(deps);
@@ -285,5 +337,98 @@ describe('OnboardingScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Отозвать' }));
     await waitFor(() => expect(deps.membershipRequests.listMine).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('article', { name: 'СНТ «p»' })).toBeVisible();
+  });
+
+  describe('a decision that comes while the user waits', () => {
+    const waitingFor = (tenants: MyTenant[] = []) => {
+      const fixture = mount({ tenants, requests: [joinRequest('s', 'pending')] });
+      const decide = () => {
+        fixture.deps.me.fetchMyTenants.mockResolvedValue([tenant('t-s', { status: 'invited' })]);
+        fixture.deps.membershipRequests.listMine.mockResolvedValue([joinRequest('s', 'approved')]);
+      };
+      return { ...fixture, decide };
+    };
+    const tile = () => within(screen.getByRole('article', { name: 'СНТ «s»' }));
+
+    it('is seen when the application comes back to the front', async () => {
+      const { deps, lifecycle, decide } = waitingFor();
+      await settled(deps);
+      expect(tile().getByRole('button', { name: 'Отозвать' })).toBeVisible();
+      decide();
+      act(() => lifecycle.emit('hidden', 'paused', 'resumed'));
+      expect(await tile().findByRole('button', { name: 'Принять' })).toBeVisible();
+      expect(tile().queryByRole('button', { name: 'Отозвать' })).toBeNull();
+      expect(tile().getByText('Одобрено')).toBeVisible();
+    });
+
+    it('is seen on a pull to refresh', async () => {
+      const { deps, decide } = waitingFor();
+      await settled(deps);
+      decide();
+      const list = screen.getByTestId('pull-to-refresh');
+      fireEvent.pointerDown(list, { clientY: 0 });
+      fireEvent.pointerMove(list, { clientY: 200 });
+      fireEvent.pointerUp(list, { clientY: 200 });
+      expect(await tile().findByRole('button', { name: 'Принять' })).toBeVisible();
+    });
+
+    it('is seen at the calm interval while a request is pending, and not looked for after', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
+      const { deps, decide } = waitingFor();
+      await settled(deps);
+      decide();
+      act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS - 1));
+      expect(deps.membershipRequests.listMine).toHaveBeenCalledTimes(1);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(await tile().findByRole('button', { name: 'Принять' })).toBeVisible();
+      // nothing waits any more: the screen stops looking
+      act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS * 3));
+      expect(deps.membershipRequests.listMine).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not looked for in the background', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
+      const { deps, lifecycle } = waitingFor();
+      await settled(deps);
+      act(() => lifecycle.emit('hidden', 'paused'));
+      act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS * 2));
+      expect(deps.membershipRequests.listMine).toHaveBeenCalledTimes(1);
+    });
+
+    it('after a withdrawal the server refused, offers what the request allows now', async () => {
+      const { deps, decide } = waitingFor();
+      await settled(deps);
+      decide();
+      deps.membershipRequests.withdraw.mockRejectedValue(new Error('HTTP 409'));
+      fireEvent.click(tile().getByRole('button', { name: 'Отозвать' }));
+      expect(await screen.findByText('Не удалось отозвать заявку')).toBeVisible();
+      expect(await tile().findByRole('button', { name: 'Принять' })).toBeVisible();
+    });
+
+    it('once accepted, leads into the partnership with one line saying so', async () => {
+      const { deps, navigator, decide } = waitingFor();
+      await settled(deps);
+      decide();
+      fireEvent.click(screen.getByRole('button', { name: 'Профиль' }));
+      await waitFor(() => expect(navigator.location).toBe('/profile'));
+      act(() => void navigator.pop());
+      fireEvent.click(await tile().findByRole('button', { name: 'Принять' }));
+      deps.me.fetchMyTenants.mockResolvedValue([tenant('t-s')]);
+      expect(await screen.findByText('Вы вступили в «СНТ «s»»')).toBeVisible();
+      await waitFor(() => expect(navigator.location).toBe('/home'));
+      expect(deps.memberships.accept).toHaveBeenCalledWith('t-s');
+      expect(deps.activeTenant.select).toHaveBeenCalledExactlyOnceWith('t-s');
+    });
+
+    it('offers no acceptance once the membership is active', async () => {
+      const { deps } = mount(
+        { tenants: [tenant('t-s')], requests: [joinRequest('s', 'approved')] },
+        '/start?add=1',
+      );
+      await settled(deps);
+      expect(tile().getByText('Одобрено')).toBeVisible();
+      expect(tile().queryByRole('button')).toBeNull();
+      expect(tile().queryByText(/^Председатель одобрил заявку/)).toBeNull();
+    });
   });
 });

@@ -1,9 +1,10 @@
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { MyTenant } from '@/features/auth/data/me-repository';
@@ -13,12 +14,16 @@ import type { TenantCreationRequestPublic } from '@/features/tenant-creation/dat
 import type { ApplicantRole, SntStartResult } from '@/features/tenant-creation/presentation/snt-start-result';
 import { onboardingDepsProvider } from './onboarding-deps';
 import {
-  firstActiveTenant,
+  CALM_REFRESH_MS,
+  canAcceptRequest,
+  hasPendingRequest,
   onboardingHeading,
   onboardingIntro,
   requestTenantName,
   showPersonalChoice,
+  tenantToOpen,
 } from './onboarding-rules';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { ChairButton, CreationRequestTile, DoorCard, MyRequestTile } from './onboarding-tiles';
 
 // The partnership request screen loads when it is first opened.
@@ -35,20 +40,33 @@ const CreateTenantRequestScreen = lazy(() =>
  */
 export function OnboardingScreen({ addMode }: { addMode: boolean }) {
   const deps = useAtomValue(onboardingDepsProvider);
+  const lifecycle = useAtomValue(appLifecycleProvider);
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const notice = useSnackBar();
   const [myRequests, setMyRequests] = useState<readonly MembershipRequestPublic[]>([]);
   const [myCreationRequests, setMyCreationRequests] = useState<readonly TenantCreationRequestPublic[]>([]);
   const [hasPersonal, setHasPersonal] = useState(false);
+  /** The user's tenants as last read; undefined until a read succeeds. */
+  const [tenants, setTenants] = useState<readonly MyTenant[] | undefined>(undefined);
+  const myRequestsRef = useRef<readonly MembershipRequestPublic[]>([]);
+  /** Set once the screen selected a tenant and is on its way to the hub. */
+  const leaving = useRef(false);
+  const lookInFlight = useRef<Promise<void> | undefined>(undefined);
+  const inBackground = useRef(false);
   const personalChoice = showPersonalChoice(addMode, hasPersonal);
 
   const _loadMyRequests = async () => {
     try {
       const list = await deps.membershipRequests.listMine();
-      if (mounted.current) setMyRequests(list);
+      if (mounted.current) {
+        myRequestsRef.current = list;
+        setMyRequests(list);
+      }
+      return list;
     } catch {
       // the list keeps what it showed
+      return undefined;
     }
   };
 
@@ -63,33 +81,85 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
 
   const _loadBoth = () => Promise.all([_loadMyRequests(), _loadMyCreationRequests()]);
 
-  const _maybeSkip = async (): Promise<readonly MyTenant[]> => {
+  const _loadTenants = async (): Promise<readonly MyTenant[] | undefined> => {
     try {
-      const tenants = await deps.me.fetchMyTenants();
-      const first = addMode ? undefined : firstActiveTenant(tenants);
-      if (first !== undefined) {
-        await deps.activeTenant.select(first.tenantId);
-        if (mounted.current) void navigator.go('/home');
+      const list = await deps.me.fetchMyTenants();
+      if (mounted.current) {
+        setTenants(list);
+        setHasPersonal(list.some((tenant) => tenant.type === 'personal'));
       }
-      return tenants;
+      return list;
     } catch {
-      return [];
+      return undefined;
     }
   };
 
-  const _init = async () => {
-    const tenants = await _maybeSkip();
-    if (!mounted.current) return;
-    setHasPersonal(tenants.some((tenant) => tenant.type === 'personal'));
-    await _loadBoth();
+  /** Selects the tenant and goes to the hub; the screen reads nothing more. */
+  const _enter = async (tenantId: string) => {
+    leaving.current = true;
+    try {
+      await deps.activeTenant.select(tenantId);
+    } catch {
+      // the choice could not be kept; the screen stays with its choices and may look again
+      leaving.current = false;
+      return;
+    }
+    if (mounted.current) void navigator.go('/home');
   };
+
+  /**
+   * Reads the user's tenants and both request lists again. Outside add mode a tenant to open
+   * (an active membership, or an invitation the hub accepts) moves the user on to the hub.
+   */
+  const _lookAgain = async () => {
+    if (leaving.current) return;
+    const [mine, requests] = await Promise.all([
+      _loadTenants(),
+      _loadMyRequests(),
+      _loadMyCreationRequests(),
+    ]);
+    if (!mounted.current || leaving.current || addMode || mine === undefined) return;
+    const open = tenantToOpen(mine, requests ?? myRequestsRef.current);
+    if (open !== undefined) await _enter(open.tenantId);
+  };
+
+  /** One look at a time: a resume, a pull and the calm timer share the one under way. */
+  const _look = (): Promise<void> => {
+    lookInFlight.current ??= _lookAgain().finally(() => {
+      lookInFlight.current = undefined;
+    });
+    return lookInFlight.current;
+  };
+  const lookRef = useRef(_look);
+  useEffect(() => {
+    lookRef.current = _look;
+  });
 
   useEffect(() => {
     // once, after the first frame
-    const frame = requestAnimationFrame(() => void _init());
+    const frame = requestAnimationFrame(() => void lookRef.current());
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // back in front, the screen looks again: a decision may have come meanwhile
+  useEffect(
+    () =>
+      lifecycle.addObserver((state) => {
+        inBackground.current = state === 'hidden' || state === 'paused' || state === 'detached';
+        if (state === 'resumed') void lookRef.current();
+      }),
+    [lifecycle],
+  );
+
+  // while a request waits for a decision, the screen looks again now and then
+  const waiting = hasPendingRequest(myRequests, myCreationRequests);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => {
+      if (!inBackground.current) void lookRef.current();
+    }, CALM_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [waiting]);
 
   const _openSnt = async (role: ApplicantRole) => {
     const result = await navigator.pushPage<SntStartResult>(
@@ -105,16 +175,32 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
     }
   };
 
+  const _openProfile = async () => {
+    await navigator.push('/profile');
+    if (mounted.current) await _look();
+  };
+
   const _acceptRequest = async (request: MembershipRequestPublic) => {
     try {
       await deps.memberships.accept(request.tenantId);
-      if (!mounted.current) return;
-      notice(`Вы вступили в «${requestTenantName(request)}»`);
-      await _maybeSkip();
-      await _loadMyRequests();
     } catch {
-      if (mounted.current) notice('Не удалось принять приглашение');
+      if (!mounted.current) return;
+      notice('Не удалось принять приглашение');
+      // the invitation may be gone (accepted elsewhere, withdrawn): show what holds now
+      await _look();
+      return;
     }
+    if (!mounted.current) return;
+    notice(`Вы вступили в «${requestTenantName(request)}»`);
+    const mine = await _loadTenants();
+    if (!mounted.current) return;
+    if (!addMode) {
+      // into the partnership just joined; the server has made the membership active
+      const joined = mine?.find((t) => t.tenantId === request.tenantId && t.status === 'active');
+      await _enter(joined?.tenantId ?? tenantToOpen(mine ?? [], [])?.tenantId ?? request.tenantId);
+      return;
+    }
+    await _loadMyRequests();
   };
 
   const _withdrawRequest = async (request: MembershipRequestPublic) => {
@@ -124,7 +210,10 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
       notice('Заявка отозвана');
       await _loadMyRequests();
     } catch {
-      if (mounted.current) notice('Не удалось отозвать заявку');
+      if (!mounted.current) return;
+      notice('Не удалось отозвать заявку');
+      // the request may have been decided meanwhile
+      await _look();
     }
   };
 
@@ -135,12 +224,14 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
       notice('Заявка отозвана');
       await _loadMyCreationRequests();
     } catch {
-      if (mounted.current) notice('Не удалось отозвать заявку');
+      if (!mounted.current) return;
+      notice('Не удалось отозвать заявку');
+      await _look();
     }
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       {brandAppBar({
         title: (
           <Typography component="p" sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
@@ -150,76 +241,78 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
         actions: [
           <FaqAppBarButton key="help" />,
           <Tooltip key="profile" title="Профиль">
-            <IconButton color="inherit" aria-label="Профиль" onClick={() => void navigator.push('/profile')}>
+            <IconButton color="inherit" aria-label="Профиль" onClick={() => void _openProfile()}>
               <PersonOutlineIcon />
             </IconButton>
           </Tooltip>,
         ],
       })}
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: 2,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
-          {onboardingHeading(addMode, personalChoice)}
-        </Typography>
-        <Typography color="text.secondary">{onboardingIntro(addMode, personalChoice)}</Typography>
-        <DoorCard
-          asset="assets/hero/hero_snt.webp"
-          alignment={{ x: 0, y: 0.19 }}
-          title="У меня есть СНТ"
-          text="Вступите в своё товарищество: новости, чат соседей, события. Если его здесь нет — добавим за пару минут."
-          buttonLabel="Найти моё СНТ"
-          action={() => void _openSnt('member')}
-        />
-        {personalChoice ? (
-          <DoorCard
-            asset="assets/hero/hero_diary.webp"
-            alignment={{ x: 0, y: 0.25 }}
-            title="У меня просто участок"
-            text="Дача, сад или дом в деревне, без СНТ. Личный кабинет: что с растением по фото, календарь работ, дневник."
-            buttonLabel="Создать участок"
-            action={() => void navigator.push('/personal-tenants/new')}
-          />
-        ) : null}
-        <ChairButton onClick={() => void _openSnt('chair')} />
-        {myCreationRequests.length > 0 ? (
-          <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
-              Мои заявки на создание СНТ
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={_look}>
+          <Box
+            sx={{
+              p: 2,
+              pb: 'calc(16px + env(safe-area-inset-bottom))',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
+              {onboardingHeading(addMode, personalChoice)}
             </Typography>
-            {myCreationRequests.map((request) => (
-              <CreationRequestTile
-                key={request.id}
-                request={request}
-                onWithdraw={() => void _withdrawCreationRequest(request)}
+            <Typography color="text.secondary">{onboardingIntro(addMode, personalChoice)}</Typography>
+            <DoorCard
+              asset="assets/hero/hero_snt.webp"
+              alignment={{ x: 0, y: 0.19 }}
+              title="У меня есть СНТ"
+              text="Вступите в своё товарищество: новости, чат соседей, события. Если его здесь нет — добавим за пару минут."
+              buttonLabel="Найти моё СНТ"
+              action={() => void _openSnt('member')}
+            />
+            {personalChoice ? (
+              <DoorCard
+                asset="assets/hero/hero_diary.webp"
+                alignment={{ x: 0, y: 0.25 }}
+                title="У меня просто участок"
+                text="Дача, сад или дом в деревне, без СНТ. Личный кабинет: что с растением по фото, календарь работ, дневник."
+                buttonLabel="Создать участок"
+                action={() => void navigator.push('/personal-tenants/new')}
               />
-            ))}
+            ) : null}
+            <ChairButton onClick={() => void _openSnt('chair')} />
+            {myCreationRequests.length > 0 ? (
+              <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
+                  Мои заявки на создание СНТ
+                </Typography>
+                {myCreationRequests.map((request) => (
+                  <CreationRequestTile
+                    key={request.id}
+                    request={request}
+                    onWithdraw={() => void _withdrawCreationRequest(request)}
+                  />
+                ))}
+              </Box>
+            ) : null}
+            {myRequests.length > 0 ? (
+              <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
+                  Мои заявки на вступление
+                </Typography>
+                {myRequests.map((request) => (
+                  <MyRequestTile
+                    key={request.id}
+                    request={request}
+                    acceptable={canAcceptRequest(request, tenants)}
+                    onAccept={() => void _acceptRequest(request)}
+                    onWithdraw={() => void _withdrawRequest(request)}
+                  />
+                ))}
+              </Box>
+            ) : null}
           </Box>
-        ) : null}
-        {myRequests.length > 0 ? (
-          <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
-              Мои заявки на вступление
-            </Typography>
-            {myRequests.map((request) => (
-              <MyRequestTile
-                key={request.id}
-                request={request}
-                onAccept={() => void _acceptRequest(request)}
-                onWithdraw={() => void _withdrawRequest(request)}
-              />
-            ))}
-          </Box>
-        ) : null}
+        </PullToRefresh>
       </Box>
     </Box>
   );

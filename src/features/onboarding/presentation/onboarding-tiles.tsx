@@ -76,13 +76,18 @@ export function DoorCard({ asset, alignment, title, text, buttonLabel, action }:
 
 const noteSx = { color: 'info.main', fontSize: 13 } as const;
 
-/** A join request of the user: the partnership, its state, and what can be done with it. */
+/**
+ * A join request of the user: the partnership, its state, and what can be done with it. An
+ * approved request offers its acceptance only while the invitation is there to accept.
+ */
 export function MyRequestTile({
   request,
+  acceptable,
   onAccept,
   onWithdraw,
 }: {
   request: MembershipRequestPublic;
+  acceptable: boolean;
   onAccept: () => void;
   onWithdraw: () => void;
 }) {
@@ -111,13 +116,13 @@ export function MyRequestTile({
             «{request.message}»
           </Typography>
         ) : null}
-        {request.status === 'approved' ? (
+        {acceptable ? (
           <Typography sx={noteSx}>
             Председатель одобрил заявку. Нажмите «Принять приглашение», чтобы вступить в СНТ.
           </Typography>
         ) : null}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          {request.status === 'approved' ? (
+          {acceptable ? (
             <Button size="small" variant="contained" startIcon={<CheckIcon />} onClick={onAccept}>
               Принять
             </Button>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import type { FeaturesClient } from '@/api/clients/features-client';
 import { restClientProvider } from '@/api/providers';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
 import {
@@ -242,5 +243,20 @@ describe('PlotPassportScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Никто не привязан')).toBeInTheDocument();
     expect(screen.getByText('Паспорт ещё не запрошен')).toBeInTheDocument();
+  });
+
+  it('a plot the server does not know says so, with no retry', async () => {
+    const { plots } = await mount(['snt_member']);
+    plots.getById.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'GET', '/v1/tenants/t1/plots/p12', {
+        status: 404,
+        headers: {},
+        data: {},
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Перечитать кэш' }));
+    expect(await screen.findByText('Участок не найден')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(screen.queryByText('Не удалось загрузить паспорт участка')).toBeNull();
   });
 });

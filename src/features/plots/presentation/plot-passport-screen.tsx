@@ -6,6 +6,7 @@ import { Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } 
 import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { restClientProvider } from '@/api/providers';
+import { isNotFound } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -60,6 +61,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
   const [data, setData] = useState<Loaded>({ members: [] });
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [missing, setMissing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [passportEnabled, setPassportEnabled] = useState(false);
   const enabledRef = useRef(false);
@@ -74,6 +76,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
     const seq = ++latestLoad.current;
     setLoading(true);
     setError(undefined);
+    setMissing(false);
     try {
       const features = await store.get(restClientProvider).features.meFeatures();
       enabledRef.current = features.rosreestrPassportMobile;
@@ -108,6 +111,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
     } catch (e) {
       log('[passport] load failed: ', e);
       if (!mounted.current || seq !== latestLoad.current) return;
+      setMissing(isNotFound(e));
       setError('Не удалось загрузить паспорт участка');
       setLoading(false);
     }
@@ -193,6 +197,9 @@ export function PlotPassportScreen({ id }: { id: string }) {
   let body: ReactNode;
   if (loading) {
     body = <CenteredProgress />;
+  } else if (missing) {
+    // a plot that is not there: asking again will not bring it
+    body = <CenteredMessage text="Участок не найден" />;
   } else if (error !== undefined) {
     body = <CenteredMessage text={error} onRetry={() => void load()} />;
   } else {

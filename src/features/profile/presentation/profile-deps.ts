@@ -23,7 +23,7 @@ import type { PackageInfoSource } from '@/platform/package-info/package-info';
 
 /** What the profile screens use of the server, the session and the platform. */
 export interface ProfileDeps {
-  readonly me: Pick<MeRepository, 'fetchMyTenants' | 'fetchMyProfile' | 'updateProfile'>;
+  readonly me: Pick<MeRepository, 'fetchMe' | 'fetchMyTenants' | 'fetchMyProfile' | 'updateProfile'>;
   readonly tenants: Pick<TenantRepository, 'getById'>;
   readonly siteLink: Pick<PublicSiteClient, 'tenantSiteLink'>;
   readonly plots: Pick<PlotsRepository, 'list'>;

@@ -191,6 +191,46 @@ describe('ProfileScreen', () => {
     expect(JSON.parse(preferences.values.get('cabinet.view')!)).toEqual({ [SNT.tenantId]: 'member' });
   });
 
+  it.each([
+    ['a plain member, nothing stored', 'snt_member', ['snt_member'], {}, 'Новичок', 'Участник'],
+    ['a board member, nothing stored', 'snt_board', ['snt_board'], {}, 'Полноценный', 'Председатель'],
+    [
+      'a chair with stored choices',
+      'snt_chair',
+      ['snt_chair'],
+      { 'ui.mode': 'beginner', 'cabinet.view': JSON.stringify({ [SNT.tenantId]: 'member' }) },
+      'Новичок',
+      'Участник',
+    ],
+  ])('%s: the selectors show what is in effect', async (_name, roleCode, roles, stored, mode, view) => {
+    const deps = fakeProfileDeps({ tenants: [{ ...SNT, roleCode }], roles });
+    const rendered = renderScreen(<ProfileScreen />, {
+      path: '/profile',
+      guard: sessionGuard(deps),
+      setup: withProfileDeps(deps, SNT.tenantId),
+    });
+    for (const [k, v] of Object.entries(stored)) rendered.preferences.values.set(k, v);
+    const modes = within(await screen.findByRole('group', { name: 'Режим интерфейса' }));
+    expect(modes.getByRole('button', { name: mode })).toHaveAttribute('aria-pressed', 'true');
+    const views = screen.queryByRole('group', { name: 'Вид кабинета' });
+    if (roleCode === 'snt_member') expect(views).toBeNull();
+    else expect(within(views!).getByRole('button', { name: view })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a plain member switches from the beginner mode in effect to the full one', async () => {
+    const deps = fakeProfileDeps({ tenants: [{ ...SNT, roleCode: 'snt_member' }], roles: ['snt_member'] });
+    const { preferences } = await open(deps, SNT.tenantId);
+    expect(
+      screen.getByText(
+        'На главной — только 6 основных разделов, чтобы не путаться. Остальное всегда доступно в «Полноценном».',
+      ),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Полноценный' }));
+    expect(await screen.findByText('Режим «Полноценный» — на главной все разделы')).toBeInTheDocument();
+    expect(preferences.values.get('ui.mode')).toBe('full');
+    expect(screen.getByText('На главной видны все разделы вашего кабинета.')).toBeInTheDocument();
+  });
+
   it('switching the tenant selects it and goes to the hub', async () => {
     const other = { ...SNT, tenantId: 't-2', name: 'СНТ «Ромашка»' };
     const deps = fakeProfileDeps({ tenants: [SNT, other] });

@@ -27,6 +27,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import {
   activePlotStoreProvider,
   cabinetViewStoreProvider,
+  choicesInEffect,
   uiModeStoreProvider,
   type CabinetView,
   type UiMode,
@@ -162,7 +163,6 @@ export function ProfileScreen() {
     );
     if (!mounted.current) return;
     setProtection(protectionOn);
-    if (storedMode) setUiModeState(storedMode);
     setVersionLine(version);
 
     const startTenant = store.get(activeTenantProvider);
@@ -170,8 +170,14 @@ export function ProfileScreen() {
     if (!mounted.current) return;
     const plotId = await store.get(activePlotStoreProvider).load();
     if (!mounted.current) return;
-    if (storedView) setCabinetViewState(storedView);
     setActivePlotId(plotId);
+
+    // the selectors show what the hub shows: the stored choice, else the default of the roles
+    const roles = await deps.me.fetchMe().then(
+      (me) => me.roles,
+      () => [],
+    );
+    if (!mounted.current) return;
 
     try {
       const mine = await deps.me.fetchMyTenants();
@@ -208,6 +214,13 @@ export function ProfileScreen() {
         if (!mounted.current) return;
       }
       const entry = mine.find((t) => t.tenantId === tenantId);
+      const inEffect = choicesInEffect(
+        { uiMode: storedMode, cabinetView: tenantId === startTenant ? storedView : undefined },
+        [...(entry ? [entry.roleCode] : []), ...roles],
+        entry?.type === 'personal',
+      );
+      setUiModeState(inEffect.uiMode);
+      setCabinetViewState(inEffect.cabinetView);
       setTenants(mine);
       setSiteLink(link);
       setViewSwitchOffered(offersViewSwitch(entry));
@@ -217,7 +230,11 @@ export function ProfileScreen() {
         if ((await views.load(entry.tenantId)) !== 'member') await views.save(entry.tenantId, 'member');
       }
     } catch {
-      if (mounted.current) setLoading(false);
+      if (!mounted.current) return;
+      const inEffect = choicesInEffect({ uiMode: storedMode, cabinetView: storedView }, roles, false);
+      setUiModeState(inEffect.uiMode);
+      setCabinetViewState(inEffect.cabinetView);
+      setLoading(false);
     }
     if (!mounted.current) return;
 

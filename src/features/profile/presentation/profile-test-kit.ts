@@ -51,7 +51,9 @@ export const CARD: TenantPublic = {
 };
 
 /** Fakes of everything the profile screens reach, with call records. */
-export function fakeProfileDeps(over: { tenants?: MyTenant[]; card?: Partial<TenantPublic> } = {}) {
+export function fakeProfileDeps(
+  over: { tenants?: MyTenant[]; card?: Partial<TenantPublic>; roles?: string[] } = {},
+) {
   const launcher = new FakeUrlLauncher();
   const clipboard = new FakeClipboard();
   const deviceAuth = new FakeDeviceAuth();
@@ -59,6 +61,7 @@ export function fakeProfileDeps(over: { tenants?: MyTenant[]; card?: Partial<Ten
   let biometry = false;
   const deps = {
     me: {
+      fetchMe: vi.fn(async () => ({ id: PROFILE.id, roles: over.roles ?? ['snt_chair'] })),
       fetchMyTenants: vi.fn(async () => over.tenants ?? [SNT]),
       fetchMyProfile: vi.fn(async () => PROFILE),
       updateProfile: vi.fn(async (displayName: string, phone: string | undefined, realName: string) => ({

@@ -13,7 +13,7 @@ import { userBlocksRepositoryProvider } from '@/features/user-blocks/data/user-b
 import type { MessagePublic } from '../../data/chat-records';
 import { chatRepositoryProvider } from '../../data/chat-repository';
 import { chatSessionSourcesProvider, chatSocketProvider } from '../../data/chat-socket-provider';
-import { JOIN_FAILED_TEXT } from '../../data/chat-thread-controller';
+import { JOIN_FAILED_TEXT, ROOM_NOT_FOUND_TEXT } from '../../data/chat-thread-controller';
 import { chatThreadProvider } from '../../data/chat-thread-provider';
 import { othersReadAt, peerOf } from '../../data/chat-thread-state';
 import { MessageModalContext } from '../bubble/message-modal-context';
@@ -151,6 +151,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     if (loadingProfile || state.loading) return <CenteredProgress />;
     const failure = state.error ?? controller.startFailure;
     if (failure !== undefined) {
+      if (failure === ROOM_NOT_FOUND_TEXT) return <CenteredMessage text={failure} />;
       const retry = () => (failure === JOIN_FAILED_TEXT ? controller.restart() : void controller.reload());
       return <CenteredMessage text={failure} onRetry={retry} />;
     }
