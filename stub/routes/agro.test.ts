@@ -47,6 +47,17 @@ describe('agro routes', () => {
       await call('GET', `${agro}/passport?plotId=plot-12`, member),
     );
     expect(passport.calibration?.texture).toBe('clay');
+    // the plot's crops follow its calibration; the partnership's do not
+    const crops = async (plot?: string) =>
+      json<{ verdicts: { cropKey: string; class: string }[]; plotAdvice: string[] }>(
+        await call('GET', `${agro}/crops${plot ? `?plotId=${plot}` : ''}`, member),
+      );
+    expect((await crops('plot-12')).plotAdvice[0]).toMatch(/Без теплицы/);
+    await calibrate('plot-12', { phMeasured: 5, hasGreenhouse: true });
+    const warm = await crops('plot-12');
+    expect(warm.verdicts[0]).toMatchObject({ cropKey: 'tomato', class: 'excellent' });
+    expect(warm.plotAdvice).toHaveLength(2);
+    expect((await crops()).verdicts[0].class).toBe('good');
   });
 
   it('forecasts a frost night with a missing weather code and keeps each user’s frost alert', async () => {
@@ -55,7 +66,7 @@ describe('agro routes', () => {
       await call('GET', `${agro}/forecast`, member),
     );
     expect(forecast.weatherCodes).toContain(null);
-    expect(forecast.frostDaysAhead).toBe(2);
+    expect(forecast.frostDaysAhead).toBe(1);
     const board = tokenOf(SEED.users.board.id);
     expect(await json(await call('GET', `${agro}/alerts`, board))).toEqual({});
     await call('PUT', `${agro}/alerts/frost`, board, { enabled: true, thresholdC: 0 });

@@ -115,6 +115,14 @@ const PlotsMapScreen = lazyScreen(
   () => import('@/features/plots/presentation/plots-map-screen'),
   'PlotsMapScreen',
 );
+const AgroPassportScreen = lazyScreen<{ plotId?: string }>(
+  () => import('@/features/agro-passport/presentation/agro-passport-screen'),
+  'AgroPassportScreen',
+);
+const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string }>(
+  () => import('@/features/agro-passport/presentation/agro-guide-screen'),
+  'AgroGuideScreen',
+);
 const PlotPassportScreen = lazyScreen<{ id: string }>(
   () => import('@/features/plots/presentation/plot-passport-screen'),
   'PlotPassportScreen',
@@ -282,13 +290,30 @@ export const appRoutes: readonly AppRoute[] = [
     build: ({ params }) => <PlotPassportScreen id={params.id!} />,
     preload: PlotPassportScreen.preload,
   },
-  { path: '/agro-passport', name: 'agro-passport', ...section('Агропаспорт') },
-  { path: '/agro-guide/:cropKey', name: 'agro-guide', ...section('Справочник культуры') },
+  {
+    path: '/agro-passport',
+    name: 'agro-passport',
+    build: () => <AgroPassportScreen />,
+    preload: AgroPassportScreen.preload,
+  },
+  {
+    path: '/agro-guide/:cropKey',
+    name: 'agro-guide',
+    build: ({ params, query }) => (
+      <AgroGuideScreen key={params.cropKey} cropKey={params.cropKey!} name={queryValue(query, 'name')} />
+    ),
+    preload: AgroGuideScreen.preload,
+  },
   { path: '/agro-varieties', name: 'agro-varieties', ...section('Районированные сорта') },
   { path: '/agro-water', name: 'agro-water', ...section('Водный паспорт') },
   { path: '/lunar-calendar', name: 'lunar-calendar', ...section('Лунный календарь') },
   { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
-  { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
+  {
+    path: '/plots/:id/agro',
+    name: 'plot-agro',
+    build: ({ params }) => <AgroPassportScreen key={params.id} plotId={params.id!} />,
+    preload: AgroPassportScreen.preload,
+  },
   { path: '/chat', name: 'chat', build: () => <ChatListScreen />, preload: ChatListScreen.preload },
   {
     path: '/chat/:roomId',
