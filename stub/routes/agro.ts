@@ -284,14 +284,35 @@ function forecastFor(located: (typeof LOCATED)[string]) {
   };
 }
 
-/** The parts of a multipart form body: field values and the file parts' names. */
-function formParts(req: FastifyRequest): { fields: Map<string, string>; files: Map<string, string> } {
+/** The width and height in a JPEG's frame header, or nothing for other bytes. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    // start-of-frame markers, except the ones that are not frames (DHT, JPG, DAC)
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return undefined;
+}
+
+/** The parts of a multipart form body: field values, the file parts' names and their bytes. */
+function formParts(req: FastifyRequest): {
+  fields: Map<string, string>;
+  files: Map<string, string>;
+  bytes: Map<string, Buffer>;
+} {
   const type = String(req.headers['content-type'] ?? '');
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
   if (!type.startsWith('multipart/form-data') || !boundary) refuse('Нужна форма multipart/form-data');
   const raw = (req.body as Buffer).toString('latin1');
   const fields = new Map<string, string>();
   const files = new Map<string, string>();
+  const bytes = new Map<string, Buffer>();
   for (const part of raw.split(`--${boundary[1] ?? boundary[2]}`)) {
     const head = part.indexOf('\r\n\r\n');
     if (head < 0) continue;
@@ -300,10 +321,12 @@ function formParts(req: FastifyRequest): { fields: Map<string, string>; files: M
     if (!name) continue;
     const fileName = /filename="([^"]*)"/.exec(headers)?.[1];
     const value = part.slice(head + 4).replace(/\r\n$/, '');
-    if (fileName !== undefined) files.set(name, fileName);
-    else fields.set(name, Buffer.from(value, 'latin1').toString('utf8'));
+    if (fileName !== undefined) {
+      files.set(name, fileName);
+      bytes.set(name, Buffer.from(value, 'latin1'));
+    } else fields.set(name, Buffer.from(value, 'latin1').toString('utf8'));
   }
-  return { fields, files };
+  return { fields, files, bytes };
 }
 
 /** The agronomy of a partnership, for its members: passport, crops, weather, diagnosis, water, varieties. */
@@ -454,11 +477,34 @@ const register: RouteModule = (app, state) => {
 
   app.post('/v1/tenants/:tenantId/agro/diagnose', async (req) => {
     tenantFor(req);
-    const { fields, files } = formParts(req);
+    const { fields, files, bytes } = formParts(req);
     if (!files.has('file')) refuse('Нужна фотография (поле file)');
     const cropKey = fields.get('cropKey');
     const base = { available: true, sourcesNote: 'Модель: PlantVillage; консультация ИИ' };
-    if (cropKey === 'tomato') {
+    // test pictures choose the answer by their width: 64 a diagnosis, 48 an unsure one, 32 a consultation
+    const width = jpegSize(bytes.get('file')!)?.width;
+    if (width === 48) {
+      const candidate = (classKey: string, nameRu: string, confidence: number) => ({
+        classKey,
+        nameRu,
+        cropNameRu: 'Томат',
+        confidence,
+        isHealthy: false,
+        treatment: [],
+        prevention: [],
+      });
+      return {
+        ...base,
+        confident: false,
+        top: [
+          candidate('tomato_septoria', 'Септориоз', 0.62),
+          candidate('tomato_late_blight', 'Фитофтороз', 0.55),
+          candidate('tomato_mosaic', 'Мозаика', 0.31),
+        ],
+      };
+    }
+    if (cropKey === 'tomato' || width === 64) {
+      const cropKey = 'tomato';
       const late = DISEASES[0];
       return {
         ...base,
@@ -488,7 +534,8 @@ const register: RouteModule = (app, state) => {
           },
         ],
         advice: 'Уберите поражённые листья сегодня же.',
-        aiAdvice: '# Что делать\n- Удалите нижние листья\n- Обработайте посадки',
+        aiAdvice:
+          '# Что делать\n- Удалите нижние листья\n\n* Не поливайте <b>холодной</b> водой\nОбработайте посадки',
         aiNote: 'Совет ИИ, проверьте у специалиста',
       };
     }

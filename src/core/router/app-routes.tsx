@@ -123,6 +123,18 @@ const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string }>(
   () => import('@/features/agro-passport/presentation/agro-guide-screen'),
   'AgroGuideScreen',
 );
+const WaterPassportScreen = lazyScreen(
+  () => import('@/features/agro-passport/presentation/water-passport-screen'),
+  'WaterPassportScreen',
+);
+const ZonedVarietiesScreen = lazyScreen(
+  () => import('@/features/agro-passport/presentation/zoned-varieties-screen'),
+  'ZonedVarietiesScreen',
+);
+const GardenDesignViewScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/agro-passport/presentation/garden-design-view-screen'),
+  'GardenDesignViewScreen',
+);
 const PlotPassportScreen = lazyScreen<{ id: string }>(
   () => import('@/features/plots/presentation/plot-passport-screen'),
   'PlotPassportScreen',
@@ -304,10 +316,25 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     preload: AgroGuideScreen.preload,
   },
-  { path: '/agro-varieties', name: 'agro-varieties', ...section('Районированные сорта') },
-  { path: '/agro-water', name: 'agro-water', ...section('Водный паспорт') },
+  {
+    path: '/agro-varieties',
+    name: 'agro-varieties',
+    build: () => <ZonedVarietiesScreen />,
+    preload: ZonedVarietiesScreen.preload,
+  },
+  {
+    path: '/agro-water',
+    name: 'agro-water',
+    build: () => <WaterPassportScreen />,
+    preload: WaterPassportScreen.preload,
+  },
   { path: '/lunar-calendar', name: 'lunar-calendar', ...section('Лунный календарь') },
-  { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
+  {
+    path: '/agro-garden-design/:id',
+    name: 'agro-garden-design',
+    build: ({ params }) => <GardenDesignViewScreen key={params.id} id={params.id!} />,
+    preload: GardenDesignViewScreen.preload,
+  },
   {
     path: '/plots/:id/agro',
     name: 'plot-agro',

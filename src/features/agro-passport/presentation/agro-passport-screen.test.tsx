@@ -9,6 +9,10 @@ import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { HttpFailure } from '@/core/network/http-failure';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import {
+  gardenDesignsMobileRepositoryProvider,
+  type GardenDesignsMobileRepository,
+} from '../data/garden-designs-repository';
 import { AgroPassportScreen } from './agro-passport-screen';
 import { fakeAgroRepository, wire } from './agro-test-kit';
 
@@ -26,11 +30,13 @@ async function mount(options: Options = {}) {
   const me = {
     fetchMyTenants: vi.fn(async () => [{ tenantId: 't1', plotId: options.tenantPlot }]),
   };
+  const designs = { list: vi.fn(async () => []), get: vi.fn() };
   const plots = { list: vi.fn(async () => (options.owned ?? []).map((id) => ({ id }))) };
   const rendered = renderScreen(<AgroPassportScreen plotId={options.plotId} />, {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(agroPassportRepositoryProvider, repo);
+      c.set(gardenDesignsMobileRepositoryProvider, designs as unknown as GardenDesignsMobileRepository);
       c.set(meRepositoryProvider, me as unknown as MeRepository);
       c.set(plotsRepositoryProvider, plots as unknown as PlotsRepository);
       // the screen reads the partnership once, when it loads

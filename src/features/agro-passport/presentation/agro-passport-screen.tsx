@@ -21,7 +21,9 @@ import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { plotsRepositoryProvider } from '@/features/plots/data/plots-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { agroPassportRepositoryProvider, type CalibrationInput } from '../data/agro-passport-repository';
+import { AgroDiagnoseCard } from './agro-diagnose-card';
 import { AgroFrostCard } from './agro-frost-card';
+import { GardenDesignsCard } from './garden-designs-card';
 import { CalibrationDialog } from './calibration-dialog';
 import { NoActiveTenantError } from './no-active-tenant';
 import {
@@ -34,6 +36,7 @@ import {
 } from './passport-cards';
 import { cropGuideRoute, cropsToShow } from './passport-texts';
 import { choosePlot, type PlotSummary } from './plot-choice';
+import { WaterPassportCard } from './water-passport-card';
 
 interface Loaded {
   readonly passport: api.AgroPassport;
@@ -178,9 +181,18 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
       <PullToRefresh onRefresh={load}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {hero}
-          {tenantId !== undefined ? <AgroFrostCard tid={tenantId} /> : null}
+          {tenantId !== undefined ? (
+            <>
+              <AgroFrostCard tid={tenantId} />
+              <GardenDesignsCard />
+              <WaterPassportCard tid={tenantId} />
+            </>
+          ) : null}
           {passport.soil ? <SoilCard soil={passport.soil} /> : null}
           {passport.climate ? <ClimateCard climate={passport.climate} /> : null}
+          {tenantId !== undefined ? (
+            <AgroDiagnoseCard tid={tenantId} crops={crops.available ? crops.verdicts : undefined} />
+          ) : null}
           {crops.plotAdvice.length > 0 ? <AdviceCard advice={crops.plotAdvice} /> : null}
           {shown ? (
             <CropsCard

@@ -93,8 +93,15 @@ export function fakeAgroRepository(over: Partial<Record<keyof AgroPassportReposi
     diseases: vi.fn(async () => [] as api.Items5[]),
     getGuide: vi.fn(),
     diagnose: vi.fn(),
-    getWaterPassport: vi.fn(),
-    getWaterSources: vi.fn(),
+    getWaterPassport: vi.fn(async () =>
+      api.AgroWaterPassport.fromJson({
+        available: false,
+        wetness: { available: false, factors: [], disclaimer: '', sourcesNote: '' },
+        disclaimer: '',
+        sourcesNote: '',
+      }),
+    ),
+    getWaterSources: vi.fn(async () => api.WaterSourceList.fromJson({ items: [], stats: [] })),
     saveMyWaterSource: vi.fn(),
     deleteMyWaterSource: vi.fn(),
     getVarieties: vi.fn(),
