@@ -42,7 +42,12 @@ function diagnose(token: string, fields: Record<string, string>, withFile: boole
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const photo = withFile instanceof Uint8Array ? withFile : new TextEncoder().encode('jpeg');
-  if (withFile) form.append('file', new Blob([photo.slice().buffer as ArrayBuffer], { type: 'image/jpeg' }), 'agro_diagnose.jpg');
+  if (withFile)
+    form.append(
+      'file',
+      new Blob([photo.slice().buffer as ArrayBuffer], { type: 'image/jpeg' }),
+      'agro_diagnose.jpg',
+    );
   return fetch(`${stub.url}${agro}/diagnose`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
