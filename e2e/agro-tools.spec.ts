@@ -197,4 +197,27 @@ test.describe('agro tools', () => {
     await expect(sheet.getByText('Оригинатор: ВНИИКХ')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('a garden design opens from the passport with its check result', async ({ page }) => {
+    const errors = collectErrors(page);
+    await signInTo(page, MEMBER);
+    await openInApp(page, '/agro-passport');
+    const card = page.getByRole('region', { name: 'Проект участка' });
+    await expect(card.getByText('⚠ 1 наруш.')).toBeVisible();
+    await expect(card.getByText('нормы ок')).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await shoot(page, 'designs-card');
+    await card.getByRole('button', { name: 'Участок 12: дом и баня' }).click();
+    await expect(page).toHaveURL(/\/agro-garden-design\/design-12$/);
+    await expect(page.getByRole('heading', { name: 'Участок 12: дом и баня' })).toBeVisible();
+    await expect(page.getByText('1 наруш.', { exact: true })).toBeVisible();
+    await expect(page.getByText('застройка 10.7%')).toBeVisible();
+    await expect(
+      page.getByText('blocker: Баня ближе 1 м к границе соседнего участка (СП 53.13330.2019, п. 6.7)'),
+    ).toBeVisible();
+    await shoot(page, 'design-view');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/agro-passport$/);
+    expect(errors).toEqual([]);
+  });
 });

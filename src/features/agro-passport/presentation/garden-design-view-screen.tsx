@@ -23,7 +23,7 @@ function PictureBox({ children }: { children: ReactNode }) {
     <Box
       sx={{
         height: 220,
-        borderRadius: 2,
+        borderRadius: '8px',
         bgcolor: 'action.selected',
         display: 'flex',
         alignItems: 'center',

@@ -40,7 +40,7 @@ function DesignTile({ design, onOpen }: { design: api.GardenDesignListItem; onOp
         width: 150,
         height: 108,
         flex: '0 0 150px',
-        borderRadius: 2,
+        borderRadius: '8px',
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
