@@ -119,6 +119,26 @@ const LunarCalendarScreen = lazyScreen(
   () => import('@/features/lunar-calendar/presentation/lunar-calendar-screen'),
   'LunarCalendarScreen',
 );
+const AgroPassportScreen = lazyScreen<{ plotId?: string }>(
+  () => import('@/features/agro-passport/presentation/agro-passport-screen'),
+  'AgroPassportScreen',
+);
+const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string }>(
+  () => import('@/features/agro-passport/presentation/agro-guide-screen'),
+  'AgroGuideScreen',
+);
+const WaterPassportScreen = lazyScreen(
+  () => import('@/features/agro-passport/presentation/water-passport-screen'),
+  'WaterPassportScreen',
+);
+const ZonedVarietiesScreen = lazyScreen(
+  () => import('@/features/agro-passport/presentation/zoned-varieties-screen'),
+  'ZonedVarietiesScreen',
+);
+const GardenDesignViewScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/agro-passport/presentation/garden-design-view-screen'),
+  'GardenDesignViewScreen',
+);
 const PlotPassportScreen = lazyScreen<{ id: string }>(
   () => import('@/features/plots/presentation/plot-passport-screen'),
   'PlotPassportScreen',
@@ -294,18 +314,50 @@ export const appRoutes: readonly AppRoute[] = [
     build: ({ params }) => <PlotPassportScreen id={params.id!} />,
     preload: PlotPassportScreen.preload,
   },
-  { path: '/agro-passport', name: 'agro-passport', ...section('Агропаспорт') },
-  { path: '/agro-guide/:cropKey', name: 'agro-guide', ...section('Справочник культуры') },
-  { path: '/agro-varieties', name: 'agro-varieties', ...section('Районированные сорта') },
-  { path: '/agro-water', name: 'agro-water', ...section('Водный паспорт') },
+  {
+    path: '/agro-passport',
+    name: 'agro-passport',
+    build: () => <AgroPassportScreen />,
+    preload: AgroPassportScreen.preload,
+  },
+  {
+    path: '/agro-guide/:cropKey',
+    name: 'agro-guide',
+    build: ({ params, query }) => (
+      <AgroGuideScreen key={params.cropKey} cropKey={params.cropKey!} name={queryValue(query, 'name')} />
+    ),
+    preload: AgroGuideScreen.preload,
+  },
+  {
+    path: '/agro-varieties',
+    name: 'agro-varieties',
+    build: () => <ZonedVarietiesScreen />,
+    preload: ZonedVarietiesScreen.preload,
+  },
+  {
+    path: '/agro-water',
+    name: 'agro-water',
+    build: () => <WaterPassportScreen />,
+    preload: WaterPassportScreen.preload,
+  },
   {
     path: '/lunar-calendar',
     name: 'lunar-calendar',
     build: () => <LunarCalendarScreen />,
     preload: LunarCalendarScreen.preload,
   },
-  { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
-  { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
+  {
+    path: '/agro-garden-design/:id',
+    name: 'agro-garden-design',
+    build: ({ params }) => <GardenDesignViewScreen key={params.id} id={params.id!} />,
+    preload: GardenDesignViewScreen.preload,
+  },
+  {
+    path: '/plots/:id/agro',
+    name: 'plot-agro',
+    build: ({ params }) => <AgroPassportScreen key={params.id} plotId={params.id!} />,
+    preload: AgroPassportScreen.preload,
+  },
   { path: '/chat', name: 'chat', build: () => <ChatListScreen />, preload: ChatListScreen.preload },
   {
     path: '/chat/:roomId',
