@@ -105,7 +105,7 @@ describe('listings routes', () => {
     expect((await call('GET', '/v1/listings/listing-tomato', member)).status).toBe(200);
   });
 
-  it('moves along the table the detail screen offers, and never out of a final status', async () => {
+  it('allows every action the detail screen offers, and nothing out of a cancelled listing', async () => {
     const member = tokenOf(SEED.users.member.id);
     const step = async (action: string) => {
       const res = await call('POST', `/v1/listings/listing-tomato/${action}`, member, {});
@@ -115,10 +115,12 @@ describe('listings routes', () => {
     expect(await step('reopen')).toBe('active');
     expect(await step('sold')).toBe('sold');
     expect(await step('close')).toBe('closed');
+    expect(await step('reopen')).toBe('active');
+    expect(await step('cancel')).toBe('cancelled');
     for (const action of ['reopen', 'publish', 'cancel', 'close']) expect(await step(action)).toBe(409);
     const refused = await call('POST', '/v1/listings/listing-tomato/reopen', member);
     expect(((await refused.json()) as { message: string }).message).toBe(
-      'Это действие недоступно: объявление в статусе «закрыто»',
+      'Это действие недоступно: объявление в статусе «снято»',
     );
   });
 

@@ -26,13 +26,13 @@ type Status = 'draft' | 'active' | 'reserved' | 'sold' | 'closed' | 'cancelled';
 type Action = 'publish' | 'reserve' | 'reopen' | 'sold' | 'close' | 'cancel';
 
 /**
- * The listing status machine: which statuses an action leaves from, and where it leads. "closed"
- * and "cancelled" are final.
+ * The listing status machine: which statuses an action leaves from, and where it leads. Only
+ * "cancelled" is final here; the application offers nothing for a closed listing either.
  */
 const TRANSITIONS: Record<Action, { from: readonly Status[]; to: Status }> = {
   publish: { from: ['draft'], to: 'active' },
   reserve: { from: ['active'], to: 'reserved' },
-  reopen: { from: ['reserved', 'sold'], to: 'active' },
+  reopen: { from: ['reserved', 'sold', 'closed'], to: 'active' },
   sold: { from: ['active', 'reserved'], to: 'sold' },
   close: { from: ['active', 'reserved', 'sold'], to: 'closed' },
   cancel: { from: ['draft', 'active', 'reserved', 'sold'], to: 'cancelled' },
