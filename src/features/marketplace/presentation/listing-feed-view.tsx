@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import type { ListingPublic } from '../data/listing-records';
+import { listingTileColours } from './listing-tile';
 import type { ListingFeed } from './use-listing-feed';
 
 interface FooterContext {
@@ -82,19 +83,21 @@ export function ListingFeedView({ feed, filters, leading, empty, renderTile }: L
     );
   } else if (scroller) {
     content = (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={feed.items}
-        computeItemKey={(_i, listing) => listing.id}
-        itemContent={(_i, listing) => renderTile(listing)}
-        increaseViewportBy={200}
-        components={COMPONENTS}
-        context={{
-          hasMore: feed.nextCursor !== undefined,
-          loadingMore: feed.loadingMore,
-          loadMore: () => void feed.loadMore(),
-        }}
-      />
+      <Box sx={(theme) => listingTileColours(theme)}>
+        <Virtuoso
+          customScrollParent={scroller}
+          data={feed.items}
+          computeItemKey={(_i, listing) => listing.id}
+          itemContent={(_i, listing) => renderTile(listing)}
+          increaseViewportBy={200}
+          components={COMPONENTS}
+          context={{
+            hasMore: feed.nextCursor !== undefined,
+            loadingMore: feed.loadingMore,
+            loadMore: () => void feed.loadMore(),
+          }}
+        />
+      </Box>
     );
   }
   return (

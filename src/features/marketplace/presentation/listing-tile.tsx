@@ -1,24 +1,40 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { Box, ListItemButton, Typography } from '@mui/material';
-import { memo } from 'react';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties } from 'react';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { ListingPublic } from '../data/listing-records';
-import { ListingStatusChip, ListingTextChip, ListingTypeChip } from './listing-chips';
+import { statusColour, statusLabel, typeLabel } from '../data/listing-vocabulary';
 import { sellerLine } from './listing-detail-rules';
+import css from './listing-tile.module.css';
 
-const twoLines = lineClamp(2);
-const pictureBox = {
-  width: 56,
-  height: 56,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: 'text.secondary',
-} as const;
+/** The custom properties the rows take their colours from; set once on the list. */
+export function listingTileColours(theme: Theme): CSSProperties {
+  return {
+    '--listing-divider': theme.palette.divider,
+    '--listing-hover': theme.palette.action.hover,
+    '--listing-pressed': theme.palette.action.selected,
+    '--listing-focus': theme.palette.primary.main,
+    '--listing-outline': theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.3)',
+    '--listing-secondary': theme.palette.text.secondary,
+    '--listing-icon': theme.palette.action.active,
+  } as CSSProperties;
+}
+
+function statusChipStyle(status: string, dark: boolean): CSSProperties {
+  const colour = statusColour(status);
+  return {
+    background: alpha(colour, 0.16),
+    borderColor: alpha(colour, 0.6),
+    color: dark ? lighten(colour, 0.35) : darken(colour, 0.45),
+  };
+}
+
+const chevron = (
+  <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+  </svg>
+);
 
 export interface ListingTileProps {
   readonly listing: ListingPublic;
@@ -29,6 +45,7 @@ export interface ListingTileProps {
 
 /** One listing row: picture, title, chips, seller and age, price; opens the listing. */
 export const ListingTile = memo(function ListingTile({ listing, full, onOpen }: ListingTileProps) {
+  const dark = useTheme().palette.mode === 'dark';
   const price = ListingPublic.priceLabel(listing);
   let picture = null;
   if (full) {
@@ -41,43 +58,35 @@ export const ListingTile = memo(function ListingTile({ listing, full, onOpen }: 
           height={56}
           borderRadius={1.5}
           fallback={
-            <Box sx={pictureBox}>
+            <span className={css.picture}>
               <BrokenImageOutlined />
-            </Box>
+            </span>
           }
         />
       ) : (
-        <Box sx={pictureBox}>
+        <span className={css.picture}>
           <Inventory2Outlined />
-        </Box>
+        </span>
       );
   }
   return (
-    <ListItemButton
-      onClick={() => onOpen(listing)}
-      sx={{ gap: 1.5, alignItems: 'center', py: 1.25, minHeight: 72 }}
-      divider
-    >
+    <button type="button" className={css.row} onClick={() => onOpen(listing)}>
       {picture}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, lineHeight: 1.3, ...twoLines }}>
-          {listing.title}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, my: 0.5 }}>
-          {full ? <ListingStatusChip status={listing.status} compact /> : null}
-          <ListingTypeChip type={listing.type} compact />
-          <ListingTextChip label={listing.categoryName} compact />
-        </Box>
-        <Typography variant="body2" color="text.secondary">
-          {sellerLine(listing)}
-        </Typography>
-        {price !== undefined ? (
-          <Typography variant="body2" sx={{ fontWeight: 500, mt: 0.25 }}>
-            {price}
-          </Typography>
-        ) : null}
-      </Box>
-      <ChevronRight color="action" />
-    </ListItemButton>
+      <span className={css.body}>
+        <span className={css.title}>{listing.title}</span>
+        <span className={css.chips}>
+          {full ? (
+            <span className={css.chip} style={statusChipStyle(listing.status, dark)}>
+              {statusLabel(listing.status)}
+            </span>
+          ) : null}
+          <span className={css.chip}>{typeLabel(listing.type)}</span>
+          <span className={css.chip}>{listing.categoryName}</span>
+        </span>
+        <span className={css.meta}>{sellerLine(listing)}</span>
+        {price !== undefined ? <span className={css.price}>{price}</span> : null}
+      </span>
+      {chevron}
+    </button>
   );
 });

@@ -161,9 +161,9 @@ describe('ListingsListScreen', () => {
       ],
     });
     const { navigator } = await mountList(fake);
-    const withPhoto = (await screen.findByText('С фото')).closest('[role="button"]') as HTMLElement;
+    const withPhoto = (await screen.findByText('С фото')).closest('button') as HTMLElement;
     expect(withPhoto.querySelector('img')).toHaveAttribute('src', 'https://cdn.test/1.jpg');
-    const without = screen.getByText('Без фото').closest('[role="button"]') as HTMLElement;
+    const without = screen.getByText('Без фото').closest('button') as HTMLElement;
     expect(without.querySelector('[data-testid="Inventory2OutlinedIcon"]')).not.toBeNull();
     expect(within(without).getByText('бюджет до 1 500 ₽')).toBeInTheDocument();
     expect(within(without).getByText('Активно')).toBeInTheDocument();
@@ -184,7 +184,7 @@ describe('ListingsRegionScreen', () => {
       items: [listing({ title: 'Мёд', photos: ['https://cdn.test/1.jpg'] })],
     });
     await region(fake);
-    const tile = (await screen.findByText('Мёд')).closest('[role="button"]') as HTMLElement;
+    const tile = (await screen.findByText('Мёд')).closest('button') as HTMLElement;
     expect(tile.querySelector('img')).toBeNull();
     expect(within(tile).queryByText('Активно')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Статус/ })).not.toBeInTheDocument();
