@@ -30,7 +30,9 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   request,
 }) => {
   const seller = await signedIn(browser, MEMBER);
-  await openInApp(seller.page, '/marketplace');
+  // the hub's tile opens the market itself
+  await seller.page.getByRole('button', { name: 'Барахолка', exact: true }).click();
+  await expect(seller.page).toHaveURL(/\/marketplace$/);
   await expect(seller.page.getByRole('heading', { name: 'Барахолка' })).toBeVisible();
   await seller.page.getByRole('button', { name: 'Создать' }).click();
   await expect(seller.page.getByRole('heading', { name: 'Новое объявление' })).toBeVisible();
@@ -44,7 +46,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   await seller.page.getByRole('switch', { name: /Опубликовать сразу/ }).check();
   await seller.page.getByRole('button', { name: 'Опубликовать' }).click();
   await expect(seller.page.getByText('Объявление опубликовано')).toBeVisible();
-  await expect(seller.page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await expect(seller.page.getByRole('button', { name: new RegExp(TITLE) })).toBeVisible();
 
   // the picture is attached the way the partnership's site attaches it: at an https address
   const attached = await request.post(`${STUB_URL}/__test/listing-photos`, {
@@ -66,7 +68,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   const tile = buyer.page.getByRole('button', { name: new RegExp(TITLE) });
   await expect(tile).toBeVisible();
   await expect(tile.getByText('2 500 ₽')).toBeVisible();
-  await expect(buyer.page.getByRole('heading', { name: 'Рассада томатов «Бычье сердце»' })).toHaveCount(0);
+  await expect(buyer.page.getByText('Рассада томатов «Бычье сердце»')).toHaveCount(0);
   await tile.click();
 
   await expect(buyer.page.getByRole('heading', { name: TITLE })).toBeVisible();

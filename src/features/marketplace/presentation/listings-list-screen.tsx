@@ -3,11 +3,11 @@ import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { AdCard } from '@/features/ads/presentation/ad-card';
@@ -92,26 +92,7 @@ export function ListingsListScreen() {
   if (starting) {
     body = <CenteredProgress />;
   } else if (startupFailed) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <Typography color="error" align="center">
-          {STARTUP_FAILED_TEXT}
-        </Typography>
-        <Button variant="outlined" onClick={() => void bootstrap()} sx={{ minHeight: 48 }}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <CenteredMessage text={STARTUP_FAILED_TEXT} onRetry={() => void bootstrap()} />;
   } else if (!marketplace) {
     body = (
       <Box
