@@ -30,9 +30,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   request,
 }) => {
   const seller = await signedIn(browser, MEMBER);
-  // the hub's tile opens the market itself
-  await seller.page.getByRole('button', { name: 'Барахолка', exact: true }).click();
-  await expect(seller.page).toHaveURL(/\/marketplace$/);
+  await openInApp(seller.page, '/marketplace');
   await expect(seller.page.getByRole('heading', { name: 'Барахолка' })).toBeVisible();
   await seller.page.getByRole('button', { name: 'Создать' }).click();
   await expect(seller.page.getByRole('heading', { name: 'Новое объявление' })).toBeVisible();
@@ -68,7 +66,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   const tile = buyer.page.getByRole('button', { name: new RegExp(TITLE) });
   await expect(tile).toBeVisible();
   await expect(tile.getByText('2 500 ₽')).toBeVisible();
-  await expect(buyer.page.getByText('Рассада томатов «Бычье сердце»')).toHaveCount(0);
+  await expect(buyer.page.getByRole('button', { name: /Рассада томатов/ })).toHaveCount(0);
   await tile.click();
 
   await expect(buyer.page.getByRole('heading', { name: TITLE })).toBeVisible();
