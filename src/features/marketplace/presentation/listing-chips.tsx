@@ -2,6 +2,9 @@ import { Chip } from '@mui/material';
 import { alpha, darken, lighten } from '@mui/material/styles';
 import { statusColour, statusLabel, typeLabel } from '../data/listing-vocabulary';
 
+/** Title-bar buttons with a 48 px touch target. */
+export const APP_BAR_TARGET = { p: 1.5 } as const;
+
 const compactSx = { height: 22, fontSize: 11, '& .MuiChip-label': { px: 0.75 } } as const;
 
 /** The status label in the status colour (a darker or lighter shade of it, so the text stays readable). */

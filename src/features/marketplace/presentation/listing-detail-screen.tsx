@@ -26,7 +26,7 @@ import { userBlocksRepositoryProvider } from '@/features/user-blocks/data/user-b
 import { ListingPublic, type ListingStatusEvent } from '../data/listing-records';
 import { listingsRepositoryProvider } from '../data/listings-repository';
 import { conditionLabel, isTerminalStatus } from '../data/listing-vocabulary';
-import { ListingStatusChip, ListingTextChip, ListingTypeChip } from './listing-chips';
+import { APP_BAR_TARGET, ListingStatusChip, ListingTextChip, ListingTypeChip } from './listing-chips';
 import {
   blockTitle,
   isSellerOf,
@@ -211,20 +211,24 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
           <>
             {!seller ? (
               <Tooltip title="Пожаловаться">
-                <IconButton aria-label="Пожаловаться" onClick={() => void report(shown)}>
+                <IconButton sx={APP_BAR_TARGET} aria-label="Пожаловаться" onClick={() => void report(shown)}>
                   <FlagOutlined />
                 </IconButton>
               </Tooltip>
             ) : null}
             {!seller && me !== undefined && shown.sellerId !== me.id ? (
               <Tooltip title="Заблокировать продавца">
-                <IconButton aria-label="Заблокировать продавца" onClick={() => void blockSeller(shown)}>
+                <IconButton
+                  sx={APP_BAR_TARGET}
+                  aria-label="Заблокировать продавца"
+                  onClick={() => void blockSeller(shown)}
+                >
                   <BlockOutlined />
                 </IconButton>
               </Tooltip>
             ) : null}
             <Tooltip title="Обновить">
-              <IconButton aria-label="Обновить" onClick={() => void reload()}>
+              <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void reload()}>
                 <Refresh />
               </IconButton>
             </Tooltip>

@@ -17,6 +17,7 @@ import { activeTenantProvider } from '@/features/tenants/data/active-tenant-cont
 import { listingCategoriesRepositoryProvider } from '../data/listing-categories-repository';
 import type { ListingCategoryPublic, ListingPublic } from '../data/listing-records';
 import { listingsRepositoryProvider } from '../data/listings-repository';
+import { APP_BAR_TARGET } from './listing-chips';
 import { ListingFeedView } from './listing-feed-view';
 import { ListingFiltersBar } from './listing-filters-bar';
 import { ListingFormScreen } from './listing-form-screen';
@@ -139,12 +140,16 @@ export function ListingsListScreen() {
         ready ? (
           <>
             <Tooltip title="Регион">
-              <IconButton aria-label="Регион" onClick={() => void navigator.push('/marketplace/region')}>
+              <IconButton
+                sx={APP_BAR_TARGET}
+                aria-label="Регион"
+                onClick={() => void navigator.push('/marketplace/region')}
+              >
                 <ExploreOutlined />
               </IconButton>
             </Tooltip>
             <Tooltip title="Обновить">
-              <IconButton aria-label="Обновить" onClick={() => void feed.loadFirst()}>
+              <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void feed.loadFirst()}>
                 <Refresh />
               </IconButton>
             </Tooltip>

@@ -9,6 +9,7 @@ import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { listingCategoriesRepositoryProvider } from '../data/listing-categories-repository';
 import type { ListingCategoryPublic, ListingPublic } from '../data/listing-records';
 import { listingsRepositoryProvider } from '../data/listings-repository';
+import { APP_BAR_TARGET } from './listing-chips';
 import { ListingFeedView } from './listing-feed-view';
 import { ListingFiltersBar } from './listing-filters-bar';
 import { ListingTile } from './listing-tile';
@@ -53,7 +54,7 @@ export function ListingsRegionScreen() {
       fallbackLocation="/marketplace"
       actions={
         <Tooltip title="Обновить">
-          <IconButton aria-label="Обновить" onClick={() => void feed.loadFirst()}>
+          <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void feed.loadFirst()}>
             <Refresh />
           </IconButton>
         </Tooltip>
