@@ -89,6 +89,22 @@ const ChatThreadScreen = lazyScreen<{ roomId: string }>(
   () => import('@/features/chat/presentation/thread/chat-thread-screen'),
   'ChatThreadScreen',
 );
+const ListingsListScreen = lazyScreen(
+  () => import('@/features/marketplace/presentation/listings-list-screen'),
+  'ListingsListScreen',
+);
+const ListingsRegionScreen = lazyScreen(
+  () => import('@/features/marketplace/presentation/listings-region-screen'),
+  'ListingsRegionScreen',
+);
+const ListingDetailScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/marketplace/presentation/listing-detail-screen'),
+  'ListingDetailScreen',
+);
+const ListingEditScreen = lazyScreen<{ extra: unknown }>(
+  () => import('@/features/marketplace/presentation/listing-edit-screen'),
+  'ListingEditScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -442,10 +458,31 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/contractors', name: 'contractors', ...section('Подрядчики') },
   { path: '/contractors/me', name: 'contractors-me', ...section('Профиль подрядчика') },
   { path: '/contractors/:id', name: 'contractor-detail', ...section('Подрядчик') },
-  { path: '/marketplace', name: 'marketplace', ...section('Объявления') },
-  { path: '/marketplace/region', name: 'marketplace-region', ...section('Объявления соседей') },
-  { path: '/marketplace/:id', name: 'listing-detail', ...section('Объявление') },
-  { path: '/marketplace/:id/edit', name: 'listing-edit', ...section('Редактирование объявления') },
+  {
+    path: '/marketplace',
+    name: 'marketplace',
+    build: () => <ListingsListScreen />,
+    preload: ListingsListScreen.preload,
+  },
+  {
+    path: '/marketplace/region',
+    name: 'marketplace-region',
+    build: () => <ListingsRegionScreen />,
+    preload: ListingsRegionScreen.preload,
+  },
+  {
+    path: '/marketplace/:id',
+    name: 'listing-detail',
+    build: ({ params }) => <ListingDetailScreen key={params.id} id={params.id!} />,
+    preload: ListingDetailScreen.preload,
+  },
+  // the listing is handed over with the route; without it the form creates a new listing
+  {
+    path: '/marketplace/:id/edit',
+    name: 'listing-edit',
+    build: ({ params, extra }) => <ListingEditScreen key={params.id} extra={extra} />,
+    preload: ListingEditScreen.preload,
+  },
   { path: '/meters', name: 'meters', build: () => <MetersHomeScreen />, preload: MetersHomeScreen.preload },
   {
     path: '/meters/plot/:plotId',
