@@ -232,6 +232,7 @@ export class StubState {
       member(u.board.id, 'snt_board'),
       member(u.member.id, 'snt_member'),
       member(u.member.id, 'snt_member', SEED.otherTenantId),
+      member(u.contractor.id, 'contractor'),
     );
   }
 }

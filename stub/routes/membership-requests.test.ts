@@ -39,13 +39,15 @@ describe('join request routes', () => {
   });
 
   it('takes a request from a user outside the partnership, once, and lets the applicant withdraw it', async () => {
-    const applicant = as(SEED.users.contractor.id);
-    const request = await applicant.membershipRequestsCreate({}, T);
+    // the board member of Сосновка is an outsider of the other partnership
+    const O = SEED.otherTenantId;
+    const applicant = as(SEED.users.board.id);
+    const request = await applicant.membershipRequestsCreate({}, O);
     expect([request.message, request.plotNumber]).toEqual([undefined, undefined]);
-    expect(await statusOf(applicant.membershipRequestsCreate({ message: 'ещё раз' }, T))).toBe(409);
-    expect(await statusOf(as(SEED.users.member.id).membershipRequestsCreate({}, T))).toBe(409);
-    expect(await statusOf(as(SEED.users.newcomer.id).membershipRequestsWithdraw(T, request.id))).toBe(403);
-    expect((await applicant.membershipRequestsWithdraw(T, request.id)).status).toBe(
+    expect(await statusOf(applicant.membershipRequestsCreate({ message: 'ещё раз' }, O))).toBe(409);
+    expect(await statusOf(as(SEED.users.member.id).membershipRequestsCreate({}, O))).toBe(409);
+    expect(await statusOf(as(SEED.users.newcomer.id).membershipRequestsWithdraw(O, request.id))).toBe(403);
+    expect((await applicant.membershipRequestsWithdraw(O, request.id)).status).toBe(
       api.MembershipRequestPublicStatus.withdrawn,
     );
   });

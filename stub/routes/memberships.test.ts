@@ -19,6 +19,7 @@ describe('membership routes', () => {
       SEED.users.chair.id,
       SEED.users.board.id,
       SEED.users.member.id,
+      SEED.users.contractor.id,
     ]);
     expect(list[0]).toEqual({
       id: expect.any(String),
@@ -116,6 +117,7 @@ describe('membership routes', () => {
   it('answers in the shape of the wire records', async () => {
     const list = (await caller(stub, SEED.users.chair.id)('GET', members)).body as unknown[];
     expect(list.map((m) => api.MembershipPublic.fromJson(m).status)).toEqual([
+      api.MembershipPublicStatus.active,
       api.MembershipPublicStatus.active,
       api.MembershipPublicStatus.active,
       api.MembershipPublicStatus.active,

@@ -89,6 +89,18 @@ const ChatThreadScreen = lazyScreen<{ roomId: string }>(
   () => import('@/features/chat/presentation/thread/chat-thread-screen'),
   'ChatThreadScreen',
 );
+const RequestsListScreen = lazyScreen(
+  () => import('@/features/requests/presentation/requests-list-screen'),
+  'RequestsListScreen',
+);
+const RequestsRegionScreen = lazyScreen(
+  () => import('@/features/requests/presentation/requests-region-screen'),
+  'RequestsRegionScreen',
+);
+const RequestDetailScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/requests/presentation/request-detail-screen'),
+  'RequestDetailScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -347,7 +359,12 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <FinanceTransactionsScreen />,
     preload: FinanceTransactionsScreen.preload,
   },
-  { path: '/requests', name: 'requests', ...section('Заявки на услуги') },
+  {
+    path: '/requests',
+    name: 'requests',
+    build: () => <RequestsListScreen />,
+    preload: RequestsListScreen.preload,
+  },
   {
     path: '/membership-requests',
     name: 'membership-requests',
@@ -368,8 +385,18 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <AccountsScreen />,
     preload: AccountsScreen.preload,
   },
-  { path: '/requests/region', name: 'requests-region', ...section('Заявки соседей') },
-  { path: '/requests/:id', name: 'request-detail', ...section('Заявка на услугу') },
+  {
+    path: '/requests/region',
+    name: 'requests-region',
+    build: () => <RequestsRegionScreen />,
+    preload: RequestsRegionScreen.preload,
+  },
+  {
+    path: '/requests/:id',
+    name: 'request-detail',
+    build: ({ params }) => <RequestDetailScreen key={params.id} id={params.id!} />,
+    preload: RequestDetailScreen.preload,
+  },
   { path: '/contractors', name: 'contractors', ...section('Подрядчики') },
   { path: '/contractors/me', name: 'contractors-me', ...section('Профиль подрядчика') },
   { path: '/contractors/:id', name: 'contractor-detail', ...section('Подрядчик') },
