@@ -101,6 +101,18 @@ const RequestDetailScreen = lazyScreen<{ id: string }>(
   () => import('@/features/requests/presentation/request-detail-screen'),
   'RequestDetailScreen',
 );
+const ContractorsListScreen = lazyScreen(
+  () => import('@/features/contractors/presentation/contractors-list-screen'),
+  'ContractorsListScreen',
+);
+const ContractorProfileEditorScreen = lazyScreen(
+  () => import('@/features/contractors/presentation/contractor-profile-editor-screen'),
+  'ContractorProfileEditorScreen',
+);
+const ContractorDetailScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/contractors/presentation/contractor-detail-screen'),
+  'ContractorDetailScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   () => import('@/features/placeholder/placeholder-screen'),
   'PlaceholderScreen',
@@ -397,9 +409,24 @@ export const appRoutes: readonly AppRoute[] = [
     build: ({ params }) => <RequestDetailScreen key={params.id} id={params.id!} />,
     preload: RequestDetailScreen.preload,
   },
-  { path: '/contractors', name: 'contractors', ...section('Подрядчики') },
-  { path: '/contractors/me', name: 'contractors-me', ...section('Профиль подрядчика') },
-  { path: '/contractors/:id', name: 'contractor-detail', ...section('Подрядчик') },
+  {
+    path: '/contractors',
+    name: 'contractors',
+    build: () => <ContractorsListScreen />,
+    preload: ContractorsListScreen.preload,
+  },
+  {
+    path: '/contractors/me',
+    name: 'contractors-me',
+    build: () => <ContractorProfileEditorScreen />,
+    preload: ContractorProfileEditorScreen.preload,
+  },
+  {
+    path: '/contractors/:id',
+    name: 'contractor-detail',
+    build: ({ params }) => <ContractorDetailScreen key={params.id} id={params.id!} />,
+    preload: ContractorDetailScreen.preload,
+  },
   { path: '/marketplace', name: 'marketplace', ...section('Объявления') },
   { path: '/marketplace/region', name: 'marketplace-region', ...section('Объявления соседей') },
   { path: '/marketplace/:id', name: 'listing-detail', ...section('Объявление') },
