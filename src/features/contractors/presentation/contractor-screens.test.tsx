@@ -21,6 +21,7 @@ import {
 } from '../data/contractors-repository';
 import { ContractorDetailScreen } from './contractor-detail-screen';
 import { ContractorProfileEditorScreen } from './contractor-profile-editor-screen';
+import { ContractorsListScreen } from './contractors-list-screen';
 
 const contractor = (over: Partial<ContractorPublic> = {}): ContractorPublic => ({
   id: 'c1',
@@ -76,6 +77,30 @@ function install(c: ProviderContainer, repo: FakeRepo, chat = { getOrCreateDm: v
 function type(label: string, value: string) {
   fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
 }
+
+describe('ContractorsListScreen', () => {
+  it('filters only on submission and asks for the next page when the first does not fill the list', async () => {
+    const repo = fakeRepo();
+    repo.list
+      .mockResolvedValueOnce({ items: [contractor({ description: 'Заборы' })], nextCursor: 'n2' })
+      .mockResolvedValueOnce({ items: [contractor({ id: 'c2', name: 'Я', ratingAvg: '3.50' })] })
+      .mockResolvedValue({ items: [] });
+    renderScreen(<ContractorsListScreen />, { setup: (c) => install(c, repo) });
+    // jsdom lays nothing out: the first page never fills the box, so the second follows
+    expect(await screen.findByText('3.50 · 2 отз.', { exact: false })).toBeInTheDocument();
+    expect(repo.list).toHaveBeenNthCalledWith(2, undefined, undefined, false, { cursor: 'n2' });
+    expect(screen.getByText('Ив')).toBeInTheDocument();
+    expect(screen.getByText('Я', { selector: '.MuiAvatar-root' })).toBeInTheDocument();
+
+    type('Поиск', 'забор');
+    expect(repo.list).toHaveBeenCalledTimes(2);
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Поиск' }), { key: 'Enter' });
+    expect(await screen.findByText('Ничего не найдено. Попробуйте изменить фильтры.')).toBeInTheDocument();
+    expect(repo.list).toHaveBeenLastCalledWith('забор', undefined, false);
+    // the last page asks for nothing more
+    expect(repo.list).toHaveBeenCalledTimes(3);
+  });
+});
 
 describe('ContractorDetailScreen', () => {
   it('shows a reviews failure with "Повторить", not "Отзывов пока нет."', async () => {
