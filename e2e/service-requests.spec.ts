@@ -28,6 +28,7 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await expect(member.getByRole('heading', { name: 'Новая заявка' })).toBeVisible();
   await member.getByRole('combobox', { name: 'Категория *' }).click();
   await member.getByRole('option', { name: 'Покос травы' }).click();
+  await expect(member.getByRole('combobox', { name: 'Категория *' })).toHaveText('Покос травы');
   await member.getByRole('textbox', { name: 'Заголовок *' }).fill(TITLE);
   await member.getByRole('textbox', { name: 'Мин. ₽' }).fill('3000');
   await member.getByRole('textbox', { name: 'Макс. ₽' }).fill('1000');
@@ -36,6 +37,7 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await member.getByRole('textbox', { name: 'Макс. ₽' }).fill('5000');
   await member.getByRole('combobox', { name: 'Видимость' }).click();
   await member.getByRole('option', { name: 'Соседние СНТ в радиусе' }).click();
+  await expect(member.getByRole('combobox', { name: 'Видимость' })).toHaveText('Соседние СНТ в радиусе');
   await member.getByRole('switch', { name: /Опубликовать сразу/ }).check();
   await member.getByRole('button', { name: 'Опубликовать' }).click();
   await expect(member.getByText('Заявка опубликована')).toBeVisible();
@@ -51,7 +53,6 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await contractor.getByRole('button', { name: 'Регион' }).click();
   await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
   await expect(contractor).toHaveURL(/\/requests\/[^/]+$/);
-  const detailPath = new URL(contractor.url()).pathname;
   await expect(contractor.getByText('Подать отклик')).toBeVisible();
   await contractor.getByRole('textbox', { name: 'Цена, ₽' }).fill('2500');
   await contractor.getByRole('textbox', { name: 'Срок, дней' }).fill('2');
@@ -74,8 +75,11 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await expect(member.getByText('Принят отклик от Бригада «Мастер» за 2500 ₽')).toBeVisible();
   await expect(member.getByRole('button', { name: 'Работа выполнена' })).toHaveCount(0);
 
-  // the contractor marks the work done
-  await openInApp(contractor, detailPath);
+  // the contractor marks the work done, opening the request again from the partnership's list
+  await contractor.getByRole('button', { name: 'Назад' }).click();
+  await expect(contractor.getByRole('heading', { name: 'Регион' })).toBeVisible();
+  await contractor.getByRole('button', { name: 'Назад' }).click();
+  await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
   await expect(contractor.getByText('Приём откликов закрыт.')).toBeVisible();
   await contractor.getByRole('button', { name: 'Работа выполнена' }).click();
   await expect(contractor.getByText('Отмечено как выполнено')).toBeVisible();
@@ -84,7 +88,8 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   const steps = ['Открыта', 'Исполнитель выбран', 'Работа выполнена'];
   await expect(timeline(contractor)).toHaveCount(3);
   for (const [i, label] of steps.entries()) await expect(timeline(contractor).nth(i)).toContainText(label);
-  await openInApp(member, detailPath);
+  await member.getByRole('button', { name: 'Назад' }).click();
+  await member.getByRole('button', { name: new RegExp(TITLE) }).click();
   await expect(timeline(member)).toHaveCount(3);
   for (const [i, label] of steps.entries()) await expect(timeline(member).nth(i)).toContainText(label);
   await expect(timeline(member).nth(2)).toContainText('Бригада «Мастер»');
