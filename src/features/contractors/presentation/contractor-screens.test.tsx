@@ -8,6 +8,10 @@ import {
   type CategoriesRepository,
 } from '@/features/categories/data/categories-repository';
 import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
+import {
+  contentReportsRepositoryProvider,
+  type ContentReportsRepository,
+} from '@/features/content-reports/data/content-reports-repository';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import {
@@ -144,6 +148,37 @@ describe('ContractorDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Ещё отзывы' })).not.toBeInTheDocument();
     // the header keeps the rating text as received
     expect(screen.getByText('4.50 · 2 отз.')).toBeInTheDocument();
+  });
+
+  it('reports a review through the report dialog with its id and the trimmed reason', async () => {
+    const repo = fakeRepo();
+    repo.listReviews.mockResolvedValue({
+      items: [
+        {
+          id: 'r9',
+          authorName: 'Аноним',
+          rating: 1,
+          body: 'Спам',
+          images: [],
+          createdAt: '2026-03-20T12:00:00.000Z',
+        },
+      ],
+    });
+    const reports = { reportReview: vi.fn(async () => {}) };
+    renderScreen(<ContractorDetailScreen id="c1" />, {
+      setup: (c) => {
+        install(c, repo);
+        c.set(contentReportsRepositoryProvider, reports as unknown as ContentReportsRepository);
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Пожаловаться на отзыв' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Пожаловаться на отзыв' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Что не так?' }), {
+      target: { value: ' реклама ' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отправить' }));
+    expect(await screen.findByText('Жалоба отправлена правлению')).toBeInTheDocument();
+    expect(reports.reportReview).toHaveBeenCalledWith('r9', 'реклама');
   });
 
   it('says no partnership is chosen instead of opening a conversation', async () => {
