@@ -14,6 +14,8 @@ test.beforeEach(async ({ request }) => {
 test('a member posts a request, the contractor offers, the member accepts, the contractor completes', async ({
   browser,
 }) => {
+  // two signed-in users and a chat take longer than a single-user flow
+  test.setTimeout(120_000);
   const memberContext = await browser.newContext();
   const member = await memberContext.newPage();
   const memberErrors = collectErrors(member);
@@ -63,6 +65,12 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await expect(contractor.getByText('Отклик подан')).toBeVisible();
   await expect(contractor.getByText('Ваш отклик')).toBeVisible();
   await expect(contractor.getByRole('button', { name: 'Обновить' })).toBeVisible();
+  await contractor.getByRole('button', { name: 'Открыть чат по заявке' }).click();
+  await expect(contractor).toHaveURL(/\/chat\/[^/]+$/);
+  await contractor.getByRole('textbox', { name: 'Сообщение' }).fill('Могу приехать в субботу утром.');
+  await contractor.getByRole('button', { name: 'Отправить' }).click();
+  await expect(contractor.getByRole('article').filter({ hasText: 'Могу приехать в субботу' })).toBeVisible();
+  await contractor.getByRole('button', { name: 'Назад' }).click();
 
   // the member accepts the offer
   await member.getByRole('button', { name: new RegExp(TITLE) }).click();

@@ -132,6 +132,29 @@ function seed(): ChatTables {
 
 const chat = (state: StubState) => state.area('chat', seed);
 
+/** Opens the room bound to a new service request; its customer is the first participant. */
+export function openRequestRoom(
+  state: StubState,
+  tenantId: string,
+  title: string,
+  createdBy: string,
+): string {
+  const now = new Date().toISOString();
+  const room: Room = {
+    id: state.newId(),
+    tenantId,
+    type: 'service_request',
+    title: title.slice(0, 255),
+    createdBy,
+    isBoardOnly: false,
+    participants: [createdBy],
+    createdAt: now,
+    updatedAt: now,
+  };
+  chat(state).rooms.push(room);
+  return room.id;
+}
+
 function isManager(state: StubState, userId: string, tenantId: string): boolean {
   const roles = state.rolesOf(userId, tenantId);
   return roles.includes('super_admin') || roles.includes('snt_chair');

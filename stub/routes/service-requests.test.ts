@@ -126,6 +126,14 @@ describe('service requests routes', () => {
     const body = { categoryId: 'cat-mowing', title: 'Покос', visibility: 'tenant_only', publish: false };
     const created = await json<Request>(await call('POST', '/v1/requests', member, body));
     expect(created.status).toBe('draft');
+    // the request's own chat room: its customer is in it, a contractor of the partnership may join
+    const roomId = (created as Request & { roomId: string }).roomId;
+    const rooms = `/v1/tenants/${SEED.tenantId}/chat/rooms`;
+    const memberRooms = await json<Array<{ id: string }>>(await call('GET', rooms, member));
+    expect(memberRooms.map((r) => r.id)).toContain(roomId);
+    expect((await call('POST', `${rooms}/${roomId}/join`, tokenOf(SEED.users.contractor.id))).status).toBe(
+      200,
+    );
     expect(
       (await call('POST', `/v1/requests/${created.id}/cancel`, tokenOf(SEED.users.board.id), {})).status,
     ).toBe(404);

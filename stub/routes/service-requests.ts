@@ -4,6 +4,7 @@ import { StubError, page, requireTenant, requireUser } from '../http';
 import { isContractor, requireMemberRight, type StatusEvent } from '../member-rights';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
+import { openRequestRoom } from './chat';
 
 const VISIBILITIES = ['tenant_only', 'region'] as const;
 type Status = 'draft' | 'open' | 'assigned' | 'done' | 'closed' | 'cancelled';
@@ -317,6 +318,7 @@ const register: RouteModule = (app, state) => {
     const request: ServiceRequest = compact({
       id: state.newId(),
       tenantId,
+      roomId: openRequestRoom(state, tenantId, title.trim(), user.id),
       customerId: user.id,
       customerName: user.fullName,
       categoryId,
