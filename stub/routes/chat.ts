@@ -132,17 +132,26 @@ function seed(): ChatTables {
 
 const chat = (state: StubState) => state.area('chat', seed);
 
-/** Opens the chat room of a new listing with its seller in it; buyers join it. Answers its id. */
-export function openListingRoom(state: StubState, tenantId: string, sellerId: string, title: string): string {
+/**
+ * Opens the room bound to a new listing or service request, with its author (the seller or the
+ * customer) as the first participant; the other side joins it. Answers its id.
+ */
+export function openBoundRoom(
+  state: StubState,
+  tenantId: string,
+  type: 'listing' | 'service_request',
+  title: string,
+  createdBy: string,
+): string {
   const now = new Date().toISOString();
   const room: Room = {
     id: state.newId(),
     tenantId,
-    type: 'listing',
+    type,
     title: title.trim().slice(0, 255),
-    createdBy: sellerId,
+    createdBy,
     isBoardOnly: false,
-    participants: [sellerId],
+    participants: [createdBy],
     createdAt: now,
     updatedAt: now,
   };

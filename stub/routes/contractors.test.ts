@@ -52,6 +52,26 @@ describe('contractors routes', () => {
     expect(second.nextCursor).toBeUndefined();
   });
 
+  it.each([
+    ['a plain http logo', 'PUT', '/v1/contractors/me', { ...profile, logoUrl: 'http://cdn.example/l.jpg' }],
+    [
+      'a plain http portfolio picture',
+      'POST',
+      '/v1/contractors/me/portfolio',
+      { imageUrl: 'http://x/a.jpg' },
+    ],
+    [
+      'a script portfolio picture',
+      'POST',
+      '/v1/contractors/me/portfolio',
+      { imageUrl: 'javascript:alert(1)' },
+    ],
+  ])('refuses %s with a message the app shows', async (_name, method, path, body) => {
+    const res = await call(method, path, tokenOf(SEED.users.contractor.id), body);
+    expect(res.status).toBe(400);
+    expect((await json<{ message: string }>(res)).message).toMatch(/https:\/\//);
+  });
+
   it('sends a user outside any partnership from the profile to an application', async () => {
     const newcomer = tokenOf(SEED.users.newcomer.id);
     expect((await call('GET', '/v1/contractors/me', newcomer)).status).toBe(404);
@@ -72,7 +92,7 @@ describe('contractors routes', () => {
     });
     expect((await call('POST', '/v1/contractors/applications', newcomer, application)).status).toBe(409);
     expect(
-      (await call('POST', '/v1/contractors/applications', newcomer, { ...application, type: 'ip' })).status,
+      (await call('POST', '/v1/contractors/applications', newcomer, { ...application, type: 'club' })).status,
     ).toBe(400);
     const mine = await json<unknown[]>(await call('GET', '/v1/contractors/applications', newcomer));
     expect(mine).toHaveLength(1);

@@ -1,4 +1,5 @@
-import { compact, objectBody, text, optText, optOneOf, anyText, refuse } from '../body';
+import type { FastifyRequest } from 'fastify';
+import { compact, objectBody, text, optText, optOneOf, oneOf, anyText, refuse } from '../body';
 import { StubError, page, requireUser } from '../http';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
@@ -62,7 +63,7 @@ interface Application {
   portfolioUrl?: string;
   phone: string;
   email?: string;
-  type: 'person';
+  type: (typeof TYPES)[number];
   reviewedAt?: string;
   reviewNote?: string;
   createdAt: string;
@@ -180,6 +181,12 @@ function seedContractors(): ContractorsArea {
 
 const area = (state: StubState) => state.area('contractors', seedContractors);
 
+/** An https address, or one of this server's own uploads. */
+function storedAddress(req: FastifyRequest, url: string): boolean {
+  const uploads = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/files/`;
+  return /^https:\/\/[^/\s]+/.test(url) || url.startsWith(uploads);
+}
+
 /** The average of the approved ratings as the server writes it: a decimal text with two digits. */
 function publicOf(state: StubState, c: Contractor) {
   const ratings = area(state)
@@ -198,7 +205,7 @@ const register: RouteModule = (app, state) => {
 
   function myProfile(user: StubUser): Contractor {
     const c = profileOf(user);
-    if (!c) throw new StubError(404, 'NOT_FOUND', 'No contractor profile');
+    if (!c) throw new StubError(404, 'NOT_FOUND', 'Профиль исполнителя не создан');
     return c;
   }
 
@@ -228,11 +235,11 @@ const register: RouteModule = (app, state) => {
     let profile = profileOf(user);
     const inPartnership = state.memberships.some((m) => m.userId === user.id && m.status === 'active');
     if (!profile && !inPartnership) {
-      throw new StubError(403, 'FORBIDDEN', 'File an application to be listed as a contractor');
+      throw new StubError(403, 'FORBIDDEN', 'Вы не участник СНТ: подайте заявку на статус исполнителя');
     }
     const body = objectBody(req);
     const name = text(body, 'name').trim();
-    if (!name) refuse('name must not be empty');
+    if (!name) refuse('Укажите имя');
     const fields = {
       name,
       description: anyText(body, 'description'),
@@ -242,8 +249,9 @@ const register: RouteModule = (app, state) => {
       logoUrl: optText(body, 'logoUrl'),
       phone: anyText(body, 'phone'),
     };
-    if (fields.inn !== undefined && !/^\d{10}(\d{2})?$/.test(fields.inn))
-      refuse('inn must have 10 or 12 digits');
+    if (fields.inn !== undefined && !/^\d{10}(\d{2})?$/.test(fields.inn)) refuse('ИНН — 10 или 12 цифр');
+    if (fields.logoUrl !== undefined && !storedAddress(req, fields.logoUrl))
+      refuse('Адрес логотипа должен начинаться с https://');
     const now = new Date().toISOString();
     if (!profile) {
       profile = {
@@ -275,7 +283,7 @@ const register: RouteModule = (app, state) => {
   app.post('/v1/contractors/me/portfolio', async (req, reply) => {
     const profile = myProfile(requireUser(state, req));
     const imageUrl = text(objectBody(req), 'imageUrl');
-    if (!/^https:\/\//.test(imageUrl)) refuse('imageUrl must be an https address');
+    if (!storedAddress(req, imageUrl)) refuse('Адрес изображения должен начинаться с https://');
     const now = new Date().toISOString();
     const item: PortfolioItem = {
       id: state.newId(),
@@ -293,7 +301,7 @@ const register: RouteModule = (app, state) => {
     const { itemId } = req.params as { itemId: string };
     const items = area(state).portfolio;
     const at = items.findIndex((p) => p.id === itemId && p.contractorId === profile.id);
-    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Portfolio item not found');
+    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Работа не найдена');
     items.splice(at, 1);
     return reply.status(204).send();
   });
@@ -308,11 +316,14 @@ const register: RouteModule = (app, state) => {
     const body = objectBody(req);
     const required = (key: string) => {
       const v = text(body, key).trim();
-      return v || refuse(`${key} must not be empty`);
+      return v || refuse(`Поле ${key} не заполнено`);
     };
-    if (text(body, 'type') !== 'person') refuse('type must be person');
+    const type = oneOf(body, 'type', TYPES);
+    const portfolioUrl = optText(body, 'portfolioUrl');
+    if (portfolioUrl !== undefined && !storedAddress(req, portfolioUrl))
+      refuse('Ссылка на портфолио должна начинаться с https://');
     if (area(state).applications.some((a) => a.userId === user.id && a.status === 'pending')) {
-      throw new StubError(409, 'DUPLICATE', 'An application is already pending');
+      throw new StubError(409, 'DUPLICATE', 'Заявка уже на рассмотрении');
     }
     const application: Application = compact({
       id: state.newId(),
@@ -321,10 +332,10 @@ const register: RouteModule = (app, state) => {
       name: required('name'),
       description: required('description'),
       workArea: required('workArea'),
-      portfolioUrl: optText(body, 'portfolioUrl'),
+      portfolioUrl,
       phone: required('phone'),
       email: user.email,
-      type: 'person' as const,
+      type,
       createdAt: new Date().toISOString(),
       applicantEmail: user.email,
       applicantName: user.fullName,
@@ -337,7 +348,7 @@ const register: RouteModule = (app, state) => {
     requireUser(state, req);
     const { contractorId } = req.params as { contractorId: string };
     const c = area(state).contractors.find((x) => x.id === contractorId);
-    if (!c) throw new StubError(404, 'NOT_FOUND', 'Contractor not found');
+    if (!c) throw new StubError(404, 'NOT_FOUND', 'Исполнитель не найден');
     return publicOf(state, c);
   });
 
@@ -345,7 +356,7 @@ const register: RouteModule = (app, state) => {
     requireUser(state, req);
     const { contractorId } = req.params as { contractorId: string };
     if (!area(state).contractors.some((c) => c.id === contractorId)) {
-      throw new StubError(404, 'NOT_FOUND', 'Contractor not found');
+      throw new StubError(404, 'NOT_FOUND', 'Исполнитель не найден');
     }
     const q = req.query as { limit?: string; cursor?: string };
     const items = area(state)

@@ -16,7 +16,7 @@ import { StubError, page, requireMemberOf, requireTenant, requireUser } from '..
 import { requireMemberRight, type StatusEvent } from '../member-rights';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
-import { openListingRoom } from './chat';
+import { openBoundRoom } from './chat';
 import { hasBlocked } from './user-blocks';
 
 const TYPES = ['sell', 'gift', 'wanted'] as const;
@@ -399,7 +399,7 @@ const register: RouteModule = (app, state) => {
       sellerName: user.fullName,
       ...fields,
       status: publish ? 'active' : 'draft',
-      roomId: openListingRoom(state, tenantId, user.id, fields.title ?? ''),
+      roomId: openBoundRoom(state, tenantId, 'listing', fields.title ?? '', user.id),
       createdAt: now,
       updatedAt: now,
     } as Listing;

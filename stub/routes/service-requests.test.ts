@@ -22,16 +22,19 @@ describe('service requests routes', () => {
     expect((await call('GET', '/v1/requests/request-draft', tokenOf(SEED.users.member.id))).status).toBe(200);
   });
 
-  it('lets a contractor see the regional feed and make one pending offer', async () => {
+  it('lets a contractor see the regional feed and keep one pending offer, replaced by a second one', async () => {
     const contractor = tokenOf(SEED.users.contractor.id);
     const feed = await json<{ items: Request[] }>(
       await call('GET', '/v1/requests/region?limit=30', contractor),
     );
     expect(feed.items.map((r) => r.id)).toEqual(['request-fence']);
-    // The earlier offer on this request is still pending.
-    expect(
-      (await call('POST', '/v1/requests/request-fence/offers', contractor, { price: 50000 })).status,
-    ).toBe(409);
+    // the earlier offer on this request is still pending: it takes the new values
+    const again = await call('POST', '/v1/requests/request-fence/offers', contractor, { price: 50000 });
+    expect(again.status).toBe(200);
+    const replaced = await json<Offer & { price: number; comment?: string }>(again);
+    expect([replaced.id, replaced.price, replaced.comment]).toEqual(['offer-fence', 50000, undefined]);
+    const mine = await json<Offer[]>(await call('GET', '/v1/requests/request-fence/offers', contractor));
+    expect(mine.map((o) => o.id)).toEqual(['offer-fence']);
     expect(
       (await call('POST', '/v1/requests/request-fence/offers', tokenOf(SEED.users.board.id), { price: 1 }))
         .status,
@@ -80,6 +83,35 @@ describe('service requests routes', () => {
     expect(log.map((e) => e.toStatus)).toEqual(['open', 'assigned', 'done', 'closed']);
   });
 
+  it.each([
+    // action, actor, status before, answer
+    ['complete', 'member', 'assigned', 403],
+    ['complete', 'board', 'assigned', 403],
+    ['complete', 'contractor', 'assigned', 200],
+    ['reopen', 'board', 'assigned', 200],
+    ['reopen', 'contractor', 'assigned', 403],
+    ['confirm', 'board', 'assigned', 409],
+    ['publish', 'board', 'assigned', 409],
+    ['cancel', 'board', 'assigned', 200],
+  ])('%s by the %s on an %s request answers %i', async (action, actor, _status, code) => {
+    const users = SEED.users as Record<string, { id: string }>;
+    const res = await call('POST', `/v1/requests/request-mowing/${action}`, tokenOf(users[actor].id));
+    expect(res.status).toBe(code);
+    if (code !== 200) expect((await json<{ message: string }>(res)).message).toMatch(/[а-я]/);
+  });
+
+  it('reopens a done request, drops its accepted offer, and cancels a done one but not a closed one', async () => {
+    const board = tokenOf(SEED.users.board.id);
+    await call('POST', '/v1/requests/request-mowing/complete', tokenOf(SEED.users.contractor.id));
+    const reopened = await json<Request>(await call('POST', '/v1/requests/request-mowing/reopen', board));
+    expect([reopened.status, reopened.acceptedOfferId]).toEqual(['open', undefined]);
+    const offers = await json<Offer[]>(await call('GET', '/v1/requests/request-mowing/offers', board));
+    expect(offers.map((o) => o.status)).toEqual(['rejected']);
+    expect((await call('POST', '/v1/requests/request-mowing/cancel', board, {})).status).toBe(200);
+    expect((await call('POST', '/v1/requests/request-mowing/cancel', board, {})).status).toBe(409);
+    expect((await call('POST', '/v1/requests/request-mowing/reopen', board)).status).toBe(409);
+  });
+
   it('lets only its author withdraw an offer', async () => {
     const withdraw = { action: 'withdraw' };
     const path = '/v1/requests/request-fence/offers/offer-fence';
@@ -94,6 +126,14 @@ describe('service requests routes', () => {
     const body = { categoryId: 'cat-mowing', title: 'Покос', visibility: 'tenant_only', publish: false };
     const created = await json<Request>(await call('POST', '/v1/requests', member, body));
     expect(created.status).toBe('draft');
+    // the request's own chat room: its customer is in it, a contractor of the partnership may join
+    const roomId = (created as Request & { roomId: string }).roomId;
+    const rooms = `/v1/tenants/${SEED.tenantId}/chat/rooms`;
+    const memberRooms = await json<Array<{ id: string }>>(await call('GET', rooms, member));
+    expect(memberRooms.map((r) => r.id)).toContain(roomId);
+    expect((await call('POST', `${rooms}/${roomId}/join`, tokenOf(SEED.users.contractor.id))).status).toBe(
+      200,
+    );
     expect(
       (await call('POST', `/v1/requests/${created.id}/cancel`, tokenOf(SEED.users.board.id), {})).status,
     ).toBe(404);

@@ -4,6 +4,7 @@ import { StubError, page, requireTenant, requireUser } from '../http';
 import { isContractor, requireMemberRight, type StatusEvent } from '../member-rights';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
+import { openBoundRoom } from './chat';
 
 const VISIBILITIES = ['tenant_only', 'region'] as const;
 type Status = 'draft' | 'open' | 'assigned' | 'done' | 'closed' | 'cancelled';
@@ -13,10 +14,27 @@ type Action = 'publish' | 'reopen' | 'complete' | 'confirm' | 'cancel';
 /** The request status machine; `complete` is the accepted contractor's, the rest the customer's. */
 const TRANSITIONS: Record<Action, { from: readonly Status[]; to: Status }> = {
   publish: { from: ['draft'], to: 'open' },
-  reopen: { from: ['cancelled', 'done'], to: 'open' },
+  reopen: { from: ['assigned', 'done'], to: 'open' },
   complete: { from: ['assigned'], to: 'done' },
   confirm: { from: ['done'], to: 'closed' },
-  cancel: { from: ['draft', 'open', 'assigned'], to: 'cancelled' },
+  cancel: { from: ['draft', 'open', 'assigned', 'done'], to: 'cancelled' },
+};
+
+/** How the refusals name an action and a status to the user. */
+const ACTION_NAMES: Record<Action, string> = {
+  publish: 'опубликовать',
+  reopen: 'открыть заново',
+  complete: 'отметить выполненной',
+  confirm: 'закрыть',
+  cancel: 'отменить',
+};
+const STATUS_NAMES: Record<Status, string> = {
+  draft: 'черновик',
+  open: 'открыта',
+  assigned: 'исполнитель выбран',
+  done: 'работа выполнена',
+  closed: 'закрыта',
+  cancelled: 'отменена',
 };
 
 interface ServiceRequest {
@@ -33,6 +51,8 @@ interface ServiceRequest {
   status: Status;
   visibility: (typeof VISIBILITIES)[number];
   acceptedOfferId?: string;
+  /** The chat room bound to the request. */
+  roomId?: string;
   createdAt: string;
   updatedAt: string;
 }
@@ -56,11 +76,13 @@ interface RequestsArea {
   log: StatusEvent[];
 }
 
-/** Service categories of requests, as the shared catalogue names them. */
+/** Service categories of requests: those of the shared catalogue and the seeded fence work. */
 const CATEGORIES: Record<string, { slug: string; name: string }> = {
   'cat-fence': { slug: 'fence', name: 'Заборы и ворота' },
+  'cat-electric': { slug: 'electric', name: 'Электрика' },
+  'cat-plumbing': { slug: 'plumbing', name: 'Сантехника' },
   'cat-mowing': { slug: 'mowing', name: 'Покос травы' },
-  'cat-wells': { slug: 'wells', name: 'Колодцы и скважины' },
+  'cat-wells': { slug: 'wells', name: 'Скважины и колодцы' },
 };
 
 function seedRequests(): RequestsArea {
@@ -204,32 +226,46 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const { requestId } = req.params as { requestId: string };
     const request = area(state).requests.find((r) => r.id === requestId);
-    if (!request) throw new StubError(404, 'NOT_FOUND', 'Request not found');
+    if (!request) throw new StubError(404, 'NOT_FOUND', 'Заявка не найдена');
     const own = request.customerId === user.id;
     const member = !!state.membership(user.id, request.tenantId) || user.globalRoles.includes('super_admin');
     const regional = request.visibility === 'region' && isContractor(user);
     if (request.status === 'draft' ? !own : !(member || regional || own)) {
-      throw new StubError(404, 'NOT_FOUND', 'Request not found');
+      throw new StubError(404, 'NOT_FOUND', 'Заявка не найдена');
     }
     return { request, user };
   }
 
   function move(request: ServiceRequest, user: StubUser, action: Action): void {
+    const offers = area(state).offers;
+    const accepted = offers.find((o) => o.id === request.acceptedOfferId);
     if (action === 'complete') {
-      const accepted = area(state).offers.find((o) => o.id === request.acceptedOfferId);
-      if (accepted?.contractorId !== user.id) {
-        throw new StubError(403, 'FORBIDDEN', 'Only the accepted contractor completes the work');
+      if (!accepted || accepted.contractorId !== user.id) {
+        throw new StubError(
+          403,
+          'FORBIDDEN',
+          'Отметить работу выполненной может только выбранный исполнитель',
+        );
       }
     } else if (request.customerId !== user.id) {
-      throw new StubError(403, 'FORBIDDEN', 'Only the customer may do this');
+      throw new StubError(403, 'FORBIDDEN', 'Это может сделать только заказчик');
     }
     const t = TRANSITIONS[action];
     if (!t.from.includes(request.status)) {
-      throw new StubError(409, 'INVALID_TRANSITION', `Cannot ${action} a ${request.status} request`);
+      throw new StubError(
+        409,
+        'INVALID_TRANSITION',
+        `Нельзя ${ACTION_NAMES[action]} заявку в статусе «${STATUS_NAMES[request.status]}»`,
+      );
     }
+    const now = new Date().toISOString();
     log(request.id, user, request.status, t.to);
-    Object.assign(request, { status: t.to, updatedAt: new Date().toISOString() });
-    if (t.to === 'open') delete request.acceptedOfferId;
+    Object.assign(request, { status: t.to, updatedAt: now });
+    if (action === 'reopen') {
+      // the accepted offer is dropped; its contractor may offer again
+      if (accepted) Object.assign(accepted, { status: 'rejected', updatedAt: now });
+      delete request.acceptedOfferId;
+    }
   }
 
   app.get('/v1/requests', async (req) => {
@@ -268,19 +304,21 @@ const register: RouteModule = (app, state) => {
     requireMemberRight(state, user, tenantId);
     const body = objectBody(req);
     const categoryId = text(body, 'categoryId');
-    if (!CATEGORIES[categoryId]) refuse('Unknown categoryId');
+    if (!CATEGORIES[categoryId]) refuse('Неизвестная категория');
     const title = text(body, 'title');
-    if (title.trim() === '') refuse('title must not be empty');
+    if (title.trim() === '') refuse('Укажите заголовок');
     const budgetMin = optNum(body, 'budgetMin');
     const budgetMax = optNum(body, 'budgetMax');
+    if ((budgetMin ?? 0) < 0 || (budgetMax ?? 0) < 0) refuse('Бюджет не может быть отрицательным');
     if (budgetMin !== undefined && budgetMax !== undefined && budgetMin > budgetMax) {
-      refuse('budgetMin must not exceed budgetMax');
+      refuse('Минимальный бюджет больше максимального');
     }
     const publish = bool(body, 'publish');
     const now = new Date().toISOString();
     const request: ServiceRequest = compact({
       id: state.newId(),
       tenantId,
+      roomId: openBoundRoom(state, tenantId, 'service_request', title, user.id),
       customerId: user.id,
       customerName: user.fullName,
       categoryId,
@@ -330,29 +368,35 @@ const register: RouteModule = (app, state) => {
 
   app.post('/v1/requests/:requestId/offers', async (req, reply) => {
     const { request, user } = requestFor(req);
-    if (!isContractor(user)) throw new StubError(403, 'FORBIDDEN', 'Only contractors make offers');
+    if (!isContractor(user)) throw new StubError(403, 'FORBIDDEN', 'Отклики подают только исполнители');
     if (request.customerId === user.id)
-      throw new StubError(403, 'FORBIDDEN', 'No offers on your own request');
-    if (request.status !== 'open') throw new StubError(409, 'INVALID_STATE', 'The request takes no offers');
+      throw new StubError(403, 'FORBIDDEN', 'Нельзя откликнуться на свою заявку');
+    if (request.status !== 'open') throw new StubError(409, 'INVALID_STATE', 'Заявка не принимает отклики');
     const body = objectBody(req);
     const price = num(body, 'price');
-    if (price <= 0) refuse('price must be positive');
+    if (price <= 0) refuse('Цена должна быть больше нуля');
     const etaDays = optInt(body, 'etaDays');
-    if (etaDays !== undefined && etaDays < 1) refuse('etaDays must be at least 1');
+    if (etaDays !== undefined && etaDays < 1) refuse('Срок — не меньше одного дня');
+    const comment = optText(body, 'comment');
     const offers = area(state).offers;
-    if (
-      offers.some((o) => o.requestId === request.id && o.contractorId === user.id && o.status === 'pending')
-    ) {
-      throw new StubError(409, 'DUPLICATE', 'You already have a pending offer');
-    }
     const now = new Date().toISOString();
+    // a second offer of the same contractor replaces the pending one
+    const pending = offers.find(
+      (o) => o.requestId === request.id && o.contractorId === user.id && o.status === 'pending',
+    );
+    if (pending) {
+      delete pending.comment;
+      delete pending.etaDays;
+      Object.assign(pending, compact({ price, comment, etaDays, updatedAt: now }));
+      return reply.status(200).send(pending);
+    }
     const offer: Offer = compact({
       id: state.newId(),
       requestId: request.id,
       contractorId: user.id,
       contractorName: user.fullName,
       price,
-      comment: optText(body, 'comment'),
+      comment,
       etaDays,
       status: 'pending' as const,
       createdAt: now,
@@ -366,20 +410,19 @@ const register: RouteModule = (app, state) => {
     const { request, user } = requestFor(req);
     const { offerId } = req.params as { offerId: string };
     const offer = area(state).offers.find((o) => o.id === offerId && o.requestId === request.id);
-    if (!offer) throw new StubError(404, 'NOT_FOUND', 'Offer not found');
+    if (!offer) throw new StubError(404, 'NOT_FOUND', 'Отклик не найден');
     const action = oneOf(objectBody(req), 'action', ['accept', 'reject', 'withdraw'] as const);
     if (action === 'withdraw' ? offer.contractorId !== user.id : request.customerId !== user.id) {
       throw new StubError(
         403,
         'FORBIDDEN',
-        action === 'withdraw' ? 'Not your offer' : 'Only the customer acts on offers',
+        action === 'withdraw' ? 'Это не ваш отклик' : 'Принимать и отклонять отклики может только заказчик',
       );
     }
-    if (offer.status !== 'pending')
-      throw new StubError(409, 'INVALID_STATE', 'The offer is no longer pending');
+    if (offer.status !== 'pending') throw new StubError(409, 'INVALID_STATE', 'Отклик уже рассмотрен');
     const now = new Date().toISOString();
     if (action === 'accept') {
-      if (request.status !== 'open') throw new StubError(409, 'INVALID_STATE', 'The request is not open');
+      if (request.status !== 'open') throw new StubError(409, 'INVALID_STATE', 'Заявка не открыта');
       for (const other of area(state).offers)
         if (other.requestId === request.id && other.status === 'pending' && other !== offer)
           Object.assign(other, { status: 'rejected', updatedAt: now });

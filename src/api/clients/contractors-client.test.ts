@@ -154,18 +154,19 @@ const cases: EndpointCase<ContractorsClient>[] = [
     [applicationJson],
   ],
   [
-    'contractorApplicationsCreate: always as a person, no portfolio link',
+    'contractorApplicationsCreate: with its type, no portfolio link',
     (c) =>
       c.contractorApplicationsCreate({
         name: 'Олег',
         description: 'Покос травы',
         workArea: 'Истринский район',
         phone: '+79990000000',
+        type: api.Type3.company,
       }),
     'POST',
     '/v1/contractors/applications',
     [],
-    '{"name":"Олег","description":"Покос травы","workArea":"Истринский район","phone":"+79990000000","type":"person"}',
+    '{"name":"Олег","description":"Покос травы","workArea":"Истринский район","phone":"+79990000000","type":"company"}',
     applicationJson,
   ],
 ];

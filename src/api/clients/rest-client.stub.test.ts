@@ -138,10 +138,10 @@ describe('endpoint clients against the stub API', () => {
     expect((await customer.requests.serviceRequestsCancel({}, draft.id)).status).toBe(
       api.ServiceRequestPublicStatus.cancelled,
     );
-    expect((await customer.requests.serviceRequestsReopen(draft.id)).status).toBe(
-      api.ServiceRequestPublicStatus.open,
-    );
-    const mine = await customer.requests.serviceRequestsList(api.Status16.open, 'cat-mowing');
+    // a cancelled request stays cancelled
+    const reopened = await customer.requests.serviceRequestsReopen(draft.id).catch((e: unknown) => e);
+    expect((reopened as HttpFailure).status).toBe(409);
+    const mine = await customer.requests.serviceRequestsList(api.Status16.cancelled, 'cat-mowing');
     expect(mine.items.map((r) => r.id)).toEqual([draft.id]);
   });
 
@@ -284,8 +284,10 @@ describe('endpoint clients against the stub API', () => {
       description: 'Покос травы',
       workArea: 'Истринский район',
       phone: '+7 900 000-00-00',
+      type: api.Type3.ip,
     });
     expect(filed.status).toBe(api.Status4.pending);
+    expect(filed.type).toBe(api.Type3.ip);
     expect((await newcomer.contractorApplicationsListMine()).map((a) => a.id)).toEqual([filed.id]);
   });
 });

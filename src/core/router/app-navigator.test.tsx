@@ -196,9 +196,9 @@ describe('route stack', () => {
     await screen.findByRole('button', { name: 'нижний 0' });
     let first: unknown = 'pending';
     act(() => {
-      void navigator.push('/requests').then((r) => (first = r));
+      void navigator.push('/documents').then((r) => (first = r));
     });
-    await screen.findByRole('heading', { name: 'Заявки на услуги' });
+    await screen.findByRole('heading', { name: 'Документы СНТ' });
     let second: unknown = 'pending';
     act(() => {
       void navigator.replaceTop('/lunar-calendar').then((r) => (second = r));

@@ -105,9 +105,29 @@ const ListingEditScreen = lazyScreen<{ extra: unknown }>(
   () => import('@/features/marketplace/presentation/listing-edit-screen'),
   'ListingEditScreen',
 );
-const PlaceholderScreen = lazyScreen<{ section: string }>(
-  () => import('@/features/placeholder/placeholder-screen'),
-  'PlaceholderScreen',
+const RequestsListScreen = lazyScreen(
+  () => import('@/features/requests/presentation/requests-list-screen'),
+  'RequestsListScreen',
+);
+const RequestsRegionScreen = lazyScreen(
+  () => import('@/features/requests/presentation/requests-region-screen'),
+  'RequestsRegionScreen',
+);
+const RequestDetailScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/requests/presentation/request-detail-screen'),
+  'RequestDetailScreen',
+);
+const ContractorsListScreen = lazyScreen(
+  () => import('@/features/contractors/presentation/contractors-list-screen'),
+  'ContractorsListScreen',
+);
+const ContractorProfileEditorScreen = lazyScreen(
+  () => import('@/features/contractors/presentation/contractor-profile-editor-screen'),
+  'ContractorProfileEditorScreen',
+);
+const ContractorDetailScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/contractors/presentation/contractor-detail-screen'),
+  'ContractorDetailScreen',
 );
 
 const HomeScreen = lazyScreen(() => import('@/features/home/presentation/home-screen'), 'HomeScreen');
@@ -254,11 +274,6 @@ const EditPersonalTenantScreen = lazyScreen(
 );
 
 const empty = () => null;
-/** A route whose screen has not landed yet: a page naming the section. */
-const section = (title: string) => ({
-  build: () => <PlaceholderScreen section={title} />,
-  preload: PlaceholderScreen.preload,
-});
 
 /** The query value of `key`, or none when the location has no such key. */
 export function queryValue(query: URLSearchParams, key: string): string | undefined {
@@ -432,7 +447,12 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <FinanceTransactionsScreen />,
     preload: FinanceTransactionsScreen.preload,
   },
-  { path: '/requests', name: 'requests', ...section('Заявки на услуги') },
+  {
+    path: '/requests',
+    name: 'requests',
+    build: () => <RequestsListScreen />,
+    preload: RequestsListScreen.preload,
+  },
   {
     path: '/membership-requests',
     name: 'membership-requests',
@@ -453,11 +473,36 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => <AccountsScreen />,
     preload: AccountsScreen.preload,
   },
-  { path: '/requests/region', name: 'requests-region', ...section('Заявки соседей') },
-  { path: '/requests/:id', name: 'request-detail', ...section('Заявка на услугу') },
-  { path: '/contractors', name: 'contractors', ...section('Подрядчики') },
-  { path: '/contractors/me', name: 'contractors-me', ...section('Профиль подрядчика') },
-  { path: '/contractors/:id', name: 'contractor-detail', ...section('Подрядчик') },
+  {
+    path: '/requests/region',
+    name: 'requests-region',
+    build: () => <RequestsRegionScreen />,
+    preload: RequestsRegionScreen.preload,
+  },
+  {
+    path: '/requests/:id',
+    name: 'request-detail',
+    build: ({ params }) => <RequestDetailScreen key={params.id} id={params.id!} />,
+    preload: RequestDetailScreen.preload,
+  },
+  {
+    path: '/contractors',
+    name: 'contractors',
+    build: () => <ContractorsListScreen />,
+    preload: ContractorsListScreen.preload,
+  },
+  {
+    path: '/contractors/me',
+    name: 'contractors-me',
+    build: () => <ContractorProfileEditorScreen />,
+    preload: ContractorProfileEditorScreen.preload,
+  },
+  {
+    path: '/contractors/:id',
+    name: 'contractor-detail',
+    build: ({ params }) => <ContractorDetailScreen key={params.id} id={params.id!} />,
+    preload: ContractorDetailScreen.preload,
+  },
   {
     path: '/marketplace',
     name: 'marketplace',

@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+
+const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
+const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
+
+// a 2 by 2 PNG: enough for the picker to decode and re-encode
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+test('the contractor fills the profile with a portfolio photo; a member finds them and writes to them', async ({
+  browser,
+}) => {
+  const contractorContext = await browser.newContext();
+  const contractor = await contractorContext.newPage();
+  const contractorErrors = collectErrors(contractor);
+  await signInTo(contractor, CONTRACTOR);
+  await openInApp(contractor, '/contractors');
+  await contractor.getByRole('button', { name: 'Мой профиль' }).click();
+  await expect(contractor.getByRole('textbox', { name: 'Название / Имя *' })).toHaveValue('Бригада «Мастер»');
+  await expect(contractor.getByTestId('portfolio-item')).toHaveCount(2);
+  await contractor.getByRole('textbox', { name: 'Описание' }).fill(ABOUT);
+  await contractor.getByRole('textbox', { name: 'Логотип URL' }).fill('http://cdn.example/logo.png');
+  await contractor.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(contractor.getByText('Нужен адрес, начинающийся с https://')).toBeVisible();
+  await contractor.getByRole('textbox', { name: 'Логотип URL' }).fill('');
+  await contractor.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(contractor.getByText('Сохранено')).toBeVisible();
+
+  await contractor.getByRole('button', { name: 'Добавить работу' }).click();
+  const dialog = contractor.getByRole('dialog', { name: 'Добавить работу' });
+  await dialog.getByRole('textbox', { name: 'URL изображения' }).fill('http://cdn.example/fence.jpg');
+  await dialog.getByRole('button', { name: 'Добавить' }).click();
+  await expect(dialog.getByText('Нужен адрес, начинающийся с https://')).toBeVisible();
+  const chooser = contractor.waitForEvent('filechooser');
+  const uploaded = contractor.waitForResponse(
+    (r) => r.url().endsWith('/v1/uploads') && r.request().method() === 'POST',
+  );
+  await dialog.getByRole('button', { name: 'Загрузить фото' }).click();
+  await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: PHOTO });
+  expect((await uploaded).status()).toBe(201);
+  await expect(contractor.getByTestId('portfolio-item')).toHaveCount(3);
+  await expect(contractor.getByTestId('portfolio-item').nth(2)).toContainText('Без названия');
+
+  // a member finds the contractor in the catalogue and writes to them
+  const memberContext = await browser.newContext();
+  const member = await memberContext.newPage();
+  const memberErrors = collectErrors(member);
+  await member.goto('/');
+  await member.evaluate(() => localStorage.setItem('verdalo.ui.mode', 'full'));
+  await signInTo(member, MEMBER);
+  await member.getByRole('button', { name: 'Исполнители', exact: true }).click();
+  await expect(member).toHaveURL(/\/contractors$/);
+  await expect(member.getByText('Чистая вода')).toBeVisible();
+  await member.getByRole('textbox', { name: 'Поиск' }).fill('навесы');
+  await member.getByRole('textbox', { name: 'Поиск' }).press('Enter');
+  await expect(member.getByText('Чистая вода')).toHaveCount(0);
+  await member.getByRole('button', { name: /Бригада «Мастер»/ }).click();
+  await expect(member.getByRole('heading', { name: 'Бригада «Мастер»', level: 2 })).toBeVisible();
+  // the catalogue stays below the contractor's page
+  const page = member.getByRole('main').last();
+  await expect(page.getByText(ABOUT)).toBeVisible();
+  await expect(page.getByText('4.50 · 2 отз.')).toBeVisible();
+  await expect(member.getByTestId('review')).toHaveCount(2);
+  await member.getByRole('button', { name: 'Написать исполнителю' }).click();
+  await expect(member).toHaveURL(/\/chat\/[^/]+$/);
+  await member.getByRole('textbox', { name: 'Сообщение' }).fill('Здравствуйте! Нужен забор на 20 метров.');
+  await member.getByRole('button', { name: 'Отправить' }).click();
+  await expect(member.getByRole('article').filter({ hasText: 'Нужен забор на 20 метров' })).toBeVisible();
+
+  expect(contractorErrors).toEqual([]);
+  expect(memberErrors).toEqual([]);
+  await contractorContext.close();
+  await memberContext.close();
+});

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+
+const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
+const TITLE = 'Покосить траву у участка 42';
+
+const timeline = (page: Page) => page.getByTestId('timeline-tile');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+test('a member posts a request, the contractor offers, the member accepts, the contractor completes', async ({
+  browser,
+}) => {
+  // two signed-in users and a chat take longer than a single-user flow
+  test.setTimeout(120_000);
+  const memberContext = await browser.newContext();
+  const member = await memberContext.newPage();
+  const memberErrors = collectErrors(member);
+  await member.goto('/');
+  await member.evaluate(() => localStorage.setItem('verdalo.ui.mode', 'full'));
+  await signInTo(member, MEMBER);
+
+  // the hub's tile opens the partnership's requests
+  await member.getByRole('button', { name: 'Заявки', exact: true }).click();
+  await expect(member).toHaveURL(/\/requests$/);
+  await member.getByRole('button', { name: 'Создать' }).click();
+  await expect(member.getByRole('heading', { name: 'Новая заявка' })).toBeVisible();
+  await member.getByRole('combobox', { name: 'Категория *' }).click();
+  await member.getByRole('option', { name: 'Покос травы' }).click();
+  await expect(member.getByRole('combobox', { name: 'Категория *' })).toHaveText('Покос травы');
+  await member.getByRole('textbox', { name: 'Заголовок *' }).fill(TITLE);
+  await member.getByRole('textbox', { name: 'Мин. ₽' }).fill('3000');
+  await member.getByRole('textbox', { name: 'Макс. ₽' }).fill('1000');
+  await member.getByRole('button', { name: 'Сохранить черновик' }).click();
+  await expect(member.getByText('Минимум больше максимума')).toBeVisible();
+  await member.getByRole('textbox', { name: 'Макс. ₽' }).fill('5000');
+  await member.getByRole('combobox', { name: 'Видимость' }).click();
+  await member.getByRole('option', { name: 'Соседние СНТ в радиусе' }).click();
+  await expect(member.getByRole('combobox', { name: 'Видимость' })).toHaveText('Соседние СНТ в радиусе');
+  await member.getByRole('switch', { name: /Опубликовать сразу/ }).check();
+  await member.getByRole('button', { name: 'Опубликовать' }).click();
+  await expect(member.getByText('Заявка опубликована')).toBeVisible();
+  await expect(member.getByRole('button', { name: new RegExp(TITLE) })).toContainText('Бюджет: 3000–5000 ₽');
+
+  // the contractor finds it in the regional feed and offers
+  const contractorContext = await browser.newContext();
+  const contractor = await contractorContext.newPage();
+  const contractorErrors = collectErrors(contractor);
+  await signInTo(contractor, CONTRACTOR);
+  await openInApp(contractor, '/requests');
+  await expect(contractor.getByRole('button', { name: 'Создать' })).toHaveCount(0);
+  await contractor.getByRole('button', { name: 'Регион' }).click();
+  await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
+  await expect(contractor).toHaveURL(/\/requests\/[^/]+$/);
+  await expect(contractor.getByText('Подать отклик')).toBeVisible();
+  await contractor.getByRole('textbox', { name: 'Цена, ₽' }).fill('2500');
+  await contractor.getByRole('textbox', { name: 'Срок, дней' }).fill('2');
+  await contractor
+    .getByRole('textbox', { name: 'Комментарий заказчику' })
+    .fill('Триммер свой, приеду в субботу.');
+  await contractor.getByRole('button', { name: 'Подать' }).click();
+  await expect(contractor.getByText('Отклик подан')).toBeVisible();
+  await expect(contractor.getByText('Ваш отклик')).toBeVisible();
+  await expect(contractor.getByRole('button', { name: 'Обновить' })).toBeVisible();
+  await contractor.getByRole('button', { name: 'Открыть чат по заявке' }).click();
+  await expect(contractor).toHaveURL(/\/chat\/[^/]+$/);
+  await contractor.getByRole('textbox', { name: 'Сообщение' }).fill('Могу приехать в субботу утром.');
+  await contractor.getByRole('button', { name: 'Отправить' }).click();
+  await expect(contractor.getByRole('article').filter({ hasText: 'Могу приехать в субботу' })).toBeVisible();
+  await contractor.getByRole('button', { name: 'Назад' }).click();
+
+  // the member accepts the offer
+  await member.getByRole('button', { name: new RegExp(TITLE) }).click();
+  const offer = member.getByTestId('offer-row');
+  await expect(offer).toContainText('Бригада «Мастер»');
+  await expect(offer).toContainText('2500 ₽');
+  await expect(offer).toContainText('срок 2 дн.');
+  await offer.getByRole('button', { name: 'Принять' }).click();
+  await expect(member.getByText('Отклик принят')).toBeVisible();
+  await expect(member.getByText('Принят отклик от Бригада «Мастер» за 2500 ₽')).toBeVisible();
+  await expect(member.getByRole('button', { name: 'Работа выполнена' })).toHaveCount(0);
+
+  // the contractor marks the work done, opening the request again from the partnership's list
+  await contractor.getByRole('button', { name: 'Назад' }).click();
+  await expect(contractor.getByRole('heading', { name: 'Регион' })).toBeVisible();
+  await contractor.getByRole('button', { name: 'Назад' }).click();
+  await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
+  await expect(contractor.getByText('Приём откликов закрыт.')).toBeVisible();
+  await contractor.getByRole('button', { name: 'Работа выполнена' }).click();
+  await expect(contractor.getByText('Отмечено как выполнено')).toBeVisible();
+
+  // both see the whole history
+  const steps = ['Открыта', 'Исполнитель выбран', 'Работа выполнена'];
+  await expect(timeline(contractor)).toHaveCount(3);
+  for (const [i, label] of steps.entries()) await expect(timeline(contractor).nth(i)).toContainText(label);
+  await member.getByRole('button', { name: 'Назад' }).click();
+  await member.getByRole('button', { name: new RegExp(TITLE) }).click();
+  await expect(timeline(member)).toHaveCount(3);
+  for (const [i, label] of steps.entries()) await expect(timeline(member).nth(i)).toContainText(label);
+  await expect(timeline(member).nth(2)).toContainText('Бригада «Мастер»');
+  await expect(member.getByRole('button', { name: 'Принять работу' })).toBeVisible();
+
+  expect(memberErrors).toEqual([]);
+  expect(contractorErrors).toEqual([]);
+  await memberContext.close();
+  await contractorContext.close();
+});

@@ -1,0 +1,314 @@
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import Phone from '@mui/icons-material/PhoneOutlined';
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Divider,
+  Fab,
+  IconButton,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { NetworkImage } from '@/core/widgets/network-image';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { contentReportsRepositoryProvider } from '@/features/content-reports/data/content-reports-repository';
+import { showContentReportDialog } from '@/features/content-reports/presentation/content-report-dialog';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import {
+  contractorsRepositoryProvider,
+  ratingValue,
+  type ContractorPublic,
+  type Review,
+} from '../data/contractors-repository';
+import { ratingStars, reviewStars } from './contractor-texts';
+import { ContractorAvatar, Stars, VerifiedBadge } from './contractor-views';
+
+/** One contractor's page: the header, a direct message, categories, regions and reviews. */
+export function ContractorDetailScreen({ id }: { id: string }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [dialog, slot] = useModalSlot();
+  const [contractor, setContractor] = useState<ContractorPublic | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [reviews, setReviews] = useState<readonly Review[]>([]);
+  const [reviewsCursor, setReviewsCursor] = useState<string | undefined>(undefined);
+  const [reviewsLoading, setReviewsLoading] = useState(false);
+  const [reviewsError, setReviewsError] = useState<string | undefined>(undefined);
+  const reviewsBusy = useRef(false);
+  const repo = () => store.get(contractorsRepositoryProvider);
+
+  const loadReviews = async () => {
+    reviewsBusy.current = true;
+    setReviewsLoading(true);
+    setReviewsError(undefined);
+    try {
+      const page = await repo().listReviews(id);
+      if (!mounted.current) return;
+      setReviews(page.items);
+      setReviewsCursor(page.nextCursor);
+    } catch (e) {
+      if (mounted.current) setReviewsError(`Не удалось загрузить отзывы (${describeApiError(e)})`);
+    } finally {
+      reviewsBusy.current = false;
+      if (mounted.current) setReviewsLoading(false);
+    }
+  };
+
+  const loadMoreReviews = async () => {
+    if (reviewsCursor === undefined || reviewsBusy.current) return;
+    reviewsBusy.current = true;
+    setReviewsLoading(true);
+    try {
+      const page = await repo().listReviews(id, { cursor: reviewsCursor });
+      if (!mounted.current) return;
+      setReviews((current) => [...current, ...page.items]);
+      setReviewsCursor(page.nextCursor);
+    } catch {
+      if (mounted.current) snack('Не удалось догрузить');
+    } finally {
+      reviewsBusy.current = false;
+      if (mounted.current) setReviewsLoading(false);
+    }
+  };
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const loaded = await repo().getById(id);
+      if (!mounted.current) return;
+      setContractor(loaded);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setError('Не удалось загрузить профиль');
+      setLoading(false);
+      return;
+    }
+    await loadReviews();
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const openDm = async () => {
+    if (!contractor) return;
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      snack('СНТ не выбрано');
+      return;
+    }
+    try {
+      const room = await store.get(chatRepositoryProvider).getOrCreateDm(tenantId, contractor.userId);
+      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(room.id)}`);
+    } catch (e) {
+      if (mounted.current) snack(describeApiError(e));
+    }
+  };
+
+  const reportReview = (review: Review) =>
+    showContentReportDialog(
+      { slot, snack },
+      (reason) => store.get(contentReportsRepositoryProvider).reportReview(review.id, reason),
+      'Пожаловаться на отзыв',
+    );
+
+  if (loading) {
+    return (
+      <ScreenScaffold title="Исполнитель" fallbackLocation="/contractors">
+        <CenteredProgress />
+      </ScreenScaffold>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <ScreenScaffold title="Исполнитель" fallbackLocation="/contractors">
+        <CenteredMessage text={error} onRetry={() => void load()} />
+      </ScreenScaffold>
+    );
+  }
+  if (!contractor) {
+    return (
+      <ScreenScaffold title="Исполнитель" fallbackLocation="/contractors">
+        {null}
+      </ScreenScaffold>
+    );
+  }
+
+  let reviewsBody;
+  if (reviewsError !== undefined) {
+    reviewsBody = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
+        <Typography color="error" align="center" variant="body2">
+          {reviewsError}
+        </Typography>
+        <Button variant="outlined" onClick={() => void loadReviews()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (reviewsLoading && reviews.length === 0) {
+    reviewsBody = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress size={24} aria-label="Загрузка отзывов" />
+      </Box>
+    );
+  } else if (reviews.length === 0) {
+    reviewsBody = (
+      <Typography color="text.secondary" align="center" sx={{ py: 2 }}>
+        Отзывов пока нет.
+      </Typography>
+    );
+  } else {
+    reviewsBody = reviews.map((r) => (
+      <ReviewTile key={r.id} review={r} onReport={() => void reportReview(r)} />
+    ));
+  }
+
+  return (
+    <ScreenScaffold title={contractor.name} fallbackLocation="/contractors">
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Header contractor={contractor} />
+          <Button
+            fullWidth
+            variant="contained"
+            color="secondary"
+            disableElevation
+            startIcon={<ChatBubbleOutline />}
+            onClick={() => void openDm()}
+          >
+            Написать исполнителю
+          </Button>
+          <Divider />
+          <SectionTitle>Категории</SectionTitle>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {contractor.categories.map((c) => (
+              <Chip key={c.id} label={c.name} />
+            ))}
+          </Box>
+          <SectionTitle>Регионы</SectionTitle>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {contractor.regions.map((r, i) => (
+              <Chip key={`${r.region}-${i}`} label={r.region} />
+            ))}
+          </Box>
+          <SectionTitle>Отзывы</SectionTitle>
+          {reviewsBody}
+          <Box sx={{ height: 80 }} />
+        </Box>
+      </PullToRefresh>
+      {reviewsCursor !== undefined && !reviewsLoading && reviewsError === undefined ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void loadMoreReviews()}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
+          <ExpandMore sx={{ mr: 1 }} />
+          Ещё отзывы
+        </Fab>
+      ) : null}
+      {dialog}
+    </ScreenScaffold>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Header({ contractor }: { contractor: ContractorPublic }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <ContractorAvatar name={contractor.name} logoUrl={contractor.logoUrl} radius={32} />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography variant="h5" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+          {contractor.name}
+        </Typography>
+        {contractor.verified ? <VerifiedBadge /> : null}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Stars
+          stars={ratingStars(ratingValue(contractor))}
+          size={16}
+          label={`Рейтинг ${contractor.ratingAvg}`}
+        />
+        <Typography variant="body2">{`${contractor.ratingAvg} · ${contractor.ratingCount} отз.`}</Typography>
+      </Box>
+      {contractor.description ? (
+        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {contractor.description}
+        </Typography>
+      ) : null}
+      {contractor.phone !== undefined ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Phone fontSize="small" color="action" />
+          <Typography>{contractor.phone}</Typography>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function ReviewTile({ review, onReport }: { review: Review; onReport: () => void }) {
+  return (
+    <Box data-testid="review" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Stars stars={reviewStars(review.rating)} size={14} label={`Оценка ${review.rating}`} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }} noWrap>
+          {review.authorName}
+        </Typography>
+        <Tooltip title="Пожаловаться на отзыв">
+          <IconButton aria-label="Пожаловаться на отзыв" onClick={onReport}>
+            <FlagOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {review.body ? (
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {review.body}
+        </Typography>
+      ) : null}
+      {review.images.length > 0 ? (
+        <Box data-testid="review-images" sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 80 }}>
+          {review.images.map((src, i) => (
+            <NetworkImage
+              key={`${src}-${i}`}
+              src={src}
+              alt=""
+              width={80}
+              height={80}
+              fit="cover"
+              sx={{ flexShrink: 0, borderRadius: '4px' }}
+            />
+          ))}
+        </Box>
+      ) : null}
+      <Typography variant="body2" color="text.secondary">
+        {review.createdAt.slice(0, 10)}
+      </Typography>
+      <Divider />
+    </Box>
+  );
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applicationBodyOf,
+  applicationErrors,
+  EMPTY_PROFILE,
+  HTTPS_TEXT,
+  profileBodyOf,
+  profileErrors,
+  type ApplicationInputs,
+  type ProfileInputs,
+} from './contractor-editor-rules';
+
+const profile = (over: Partial<ProfileInputs> = {}): ProfileInputs => ({
+  ...EMPTY_PROFILE,
+  name: 'Олег',
+  ...over,
+});
+const app = (over: Partial<ApplicationInputs> = {}): ApplicationInputs => ({
+  services: 'Покос травы и уборка',
+  workArea: 'Истра',
+  portfolioUrl: '',
+  ...over,
+});
+
+describe('profile form', () => {
+  it.each([
+    [{ name: '   ' }, { name: 'Укажите имя' }],
+    [{ logoUrl: 'http://cdn.example/logo.png' }, { logoUrl: HTTPS_TEXT }],
+    [{ logoUrl: 'javascript:alert(1)' }, { logoUrl: HTTPS_TEXT }],
+    [{ logoUrl: 'https://user:pw@cdn.example/l.png' }, { logoUrl: HTTPS_TEXT }],
+    [{ logoUrl: ' https://cdn.example/logo.png ' }, {}],
+    [{ logoUrl: '   ' }, {}],
+  ])('%j gives %j', (over, errors) => {
+    expect(profileErrors(profile(over))).toEqual(errors);
+  });
+
+  it('sends blank optional texts as absent and an empty description or phone as empty', () => {
+    expect(
+      profileBodyOf(profile({ name: ' Олег ', inn: '  ', legalName: ' ', logoUrl: '', type: 'ip' })),
+    ).toEqual({
+      name: 'Олег',
+      description: '',
+      type: 'ip',
+      phone: '',
+    });
+  });
+});
+
+describe('application form', () => {
+  it.each([
+    [
+      'a name of two letters in blanks',
+      profile({ name: ' Ол ', phone: '12345' }),
+      app(),
+      { name: 'Укажите имя (мин. 3 символа)' },
+    ],
+    ['a phone of four digits', profile({ phone: '1234' }), app(), { phone: 'Укажите телефон' }],
+    ['a phone of five digits', profile({ phone: '12345' }), app(), {}],
+    [
+      'short services',
+      profile({ phone: '12345' }),
+      app({ services: ' Покос    ' }),
+      { services: 'Опишите услуги (мин. 10 символов)' },
+    ],
+    [
+      'a one-letter district',
+      profile({ phone: '12345' }),
+      app({ workArea: ' И ' }),
+      { workArea: 'Укажите район' },
+    ],
+    [
+      'an http portfolio link',
+      profile({ phone: '12345' }),
+      app({ portfolioUrl: 'http://x.example' }),
+      { portfolioUrl: HTTPS_TEXT },
+    ],
+  ])('%s', (_name, p, a, errors) => {
+    expect(applicationErrors(p, a)).toEqual(errors);
+  });
+
+  it('sends the type the user chose, trimmed texts and no blank portfolio link', () => {
+    expect(
+      applicationBodyOf(profile({ phone: ' 12345 ', type: 'company' }), app({ portfolioUrl: '  ' })),
+    ).toEqual({
+      name: 'Олег',
+      description: 'Покос травы и уборка',
+      workArea: 'Истра',
+      phone: '12345',
+      type: 'company',
+    });
+  });
+});

@@ -1,0 +1,285 @@
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import Search from '@mui/icons-material/Search';
+import Star from '@mui/icons-material/Star';
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemButton,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { lineClamp } from '@/core/widgets/line-clamp';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { AdCard } from '@/features/ads/presentation/ad-card';
+import { categoriesRepositoryProvider } from '@/features/categories/data/categories-repository';
+import { contractorsRepositoryProvider, type ContractorPublic } from '../data/contractors-repository';
+import { contractorPath } from './contractor-texts';
+import { ContractorAvatar, VerifiedBadge } from './contractor-views';
+import { shouldLoadMore } from './contractors-list-rules';
+
+interface Filters {
+  readonly q: string;
+  readonly region: string;
+  readonly verifiedOnly: boolean;
+}
+
+/** The contractor catalogue: search, region, verified only, and further pages as the list scrolls. */
+export function ContractorsListScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [items, setItems] = useState<readonly ContractorPublic[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
+  const [regionText, setRegionText] = useState('');
+  const [verifiedOnly, setVerifiedOnly] = useState(false);
+  const [adsOn, setAdsOn] = useState(false);
+  const live = useRef({
+    filters: { q: '', region: '', verifiedOnly: false } as Filters,
+    nextCursor,
+    loading,
+    loadingMore,
+  });
+  const seq = useRef(0);
+  const listEnd = useRef<HTMLDivElement>(null);
+  const repo = () => store.get(contractorsRepositoryProvider);
+
+  const reload = async () => {
+    const { q, region, verifiedOnly: verified } = live.current.filters;
+    const mine = ++seq.current;
+    live.current = { ...live.current, loading: true };
+    setLoading(true);
+    setError(undefined);
+    try {
+      const page = await repo().list(q || undefined, region || undefined, verified);
+      if (!mounted.current || mine !== seq.current) return;
+      live.current = { ...live.current, nextCursor: page.nextCursor, loading: false };
+      setItems(page.items);
+      setNextCursor(page.nextCursor);
+      setLoading(false);
+    } catch {
+      if (!mounted.current || mine !== seq.current) return;
+      live.current = { ...live.current, loading: false };
+      setError('Не удалось загрузить каталог');
+      setLoading(false);
+    }
+  };
+
+  const loadMore = async () => {
+    const { filters, nextCursor: cursor } = live.current;
+    if (cursor === undefined || live.current.loading || live.current.loadingMore) return;
+    const mine = seq.current;
+    live.current = { ...live.current, loadingMore: true };
+    setLoadingMore(true);
+    try {
+      const page = await repo().list(
+        filters.q || undefined,
+        filters.region || undefined,
+        filters.verifiedOnly,
+        {
+          cursor,
+        },
+      );
+      if (!mounted.current || mine !== seq.current) return;
+      live.current = { ...live.current, nextCursor: page.nextCursor };
+      setItems((current) => [...current, ...page.items]);
+      setNextCursor(page.nextCursor);
+    } catch {
+      if (mounted.current) snack('Не удалось догрузить');
+    } finally {
+      live.current = { ...live.current, loadingMore: false };
+      if (mounted.current) setLoadingMore(false);
+    }
+  };
+
+  useAfterFirstFrame(() => {
+    void reload();
+    void (async () => {
+      try {
+        const features = await store.get(categoriesRepositoryProvider).fetchFeatures();
+        if (mounted.current) setAdsOn(features.ads);
+      } catch {
+        // no advertising card
+      }
+    })();
+  });
+
+  // the list scrolls inside the pull-to-refresh box: further pages follow its scroll position,
+  // and a first page that does not fill the box asks for the next one at once
+  const scroller = () => listEnd.current?.closest<HTMLElement>('[data-testid="pull-to-refresh"]') ?? null;
+  const checkEnd = () => {
+    const box = scroller();
+    if (!box) return;
+    const { loading: l, loadingMore: m, nextCursor: c } = live.current;
+    if (shouldLoadMore(box, { hasNext: c !== undefined, busy: l || m })) void loadMore();
+  };
+  useEffect(() => {
+    const box = scroller();
+    if (!box) return;
+    box.addEventListener('scroll', checkEnd, { passive: true });
+    return () => box.removeEventListener('scroll', checkEnd);
+  });
+  useEffect(() => {
+    if (!loading && !loadingMore) checkEnd();
+  });
+
+  const applyFilters = (next: Partial<Filters>) => {
+    live.current = { ...live.current, filters: { ...live.current.filters, ...next } };
+    void reload();
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <Box sx={{ pt: 6, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography color="error" align="center">
+          {error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void reload()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <Typography color="text.secondary" align="center" sx={{ pt: 6, px: 3 }}>
+        Ничего не найдено. Попробуйте изменить фильтры.
+      </Typography>
+    );
+  } else {
+    body = (
+      <List disablePadding>
+        {items.map((c) => (
+          <ContractorRow key={c.id} contractor={c} onOpen={() => void navigator.push(contractorPath(c.id))} />
+        ))}
+        {loadingMore ? (
+          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} aria-label="Загрузка следующей страницы" />
+          </Box>
+        ) : null}
+      </List>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      title="Исполнители"
+      actions={
+        <Tooltip title="Мой профиль">
+          <IconButton
+            aria-label="Мой профиль"
+            color="inherit"
+            onClick={() => void navigator.push('/contractors/me')}
+          >
+            <PersonOutline />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <TextField
+          fullWidth
+          size="small"
+          label="Поиск"
+          value={searchText}
+          onChange={(e) => setSearchText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              applyFilters({ q: searchText });
+            }
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <TextField
+            size="small"
+            label="Регион"
+            value={regionText}
+            onChange={(e) => setRegionText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                applyFilters({ region: regionText });
+              }
+            }}
+            slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
+            sx={{ flex: 1 }}
+          />
+          <Chip
+            label="Проверенные"
+            color={verifiedOnly ? 'primary' : 'default'}
+            variant={verifiedOnly ? 'filled' : 'outlined'}
+            aria-pressed={verifiedOnly}
+            onClick={() => {
+              setVerifiedOnly(!verifiedOnly);
+              applyFilters({ verifiedOnly: !verifiedOnly });
+            }}
+            sx={{ height: 40 }}
+          />
+        </Box>
+        {adsOn ? <AdCard placement="app_contractors_banner" /> : null}
+      </Box>
+      <PullToRefresh onRefresh={reload}>
+        {body}
+        <div ref={listEnd} />
+      </PullToRefresh>
+    </ScreenScaffold>
+  );
+}
+
+function ContractorRow({ contractor, onOpen }: { contractor: ContractorPublic; onOpen: () => void }) {
+  return (
+    <ListItemButton divider onClick={onOpen} sx={{ gap: 1.5, alignItems: 'flex-start', py: 1.25 }}>
+      <ContractorAvatar name={contractor.name} logoUrl={contractor.logoUrl} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{contractor.name}</Typography>
+          {contractor.verified ? <VerifiedBadge /> : null}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Star sx={{ fontSize: 16, color: '#FFB300' }} />
+          <Typography variant="body2" color="text.secondary">
+            {` ${contractor.ratingAvg} · ${contractor.ratingCount} отз.`}
+          </Typography>
+        </Box>
+        {contractor.description ? (
+          <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
+            {contractor.description}
+          </Typography>
+        ) : null}
+      </Box>
+    </ListItemButton>
+  );
+}

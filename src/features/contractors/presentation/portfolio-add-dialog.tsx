@@ -1,0 +1,54 @@
+import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternateOutlined';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useState } from 'react';
+import { HTTPS_TEXT, isHttpsAddress } from './contractor-editor-rules';
+
+/** What the portfolio dialog answered: a typed picture address, or the wish to upload a photo. */
+export type PortfolioAnswer = { readonly url: string } | 'upload';
+
+/**
+ * "Добавить работу": a picture address typed by the user (https only), or a photo from the
+ * device. Closing it, "Отмена" or a blank field add nothing.
+ */
+export function PortfolioAddDialog({ close }: { close: (answer?: PortfolioAnswer) => void }) {
+  const [open, setOpen] = useState(true);
+  const [url, setUrl] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const finish = (answer?: PortfolioAnswer) => {
+    setOpen(false);
+    close(answer);
+  };
+  const add = () => {
+    const trimmed = url.trim();
+    if (trimmed === '') return finish(undefined);
+    if (!isHttpsAddress(trimmed)) return setError(HTTPS_TEXT);
+    finish({ url: trimmed });
+  };
+  return (
+    <Dialog open={open} onClose={() => finish(undefined)} fullWidth>
+      <DialogTitle>Добавить работу</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          autoFocus
+          label="URL изображения"
+          value={url}
+          onChange={(e) => {
+            setUrl(e.target.value);
+            setError(undefined);
+          }}
+          error={error !== undefined}
+          helperText={error}
+          slotProps={{ htmlInput: { inputMode: 'url' } }}
+          sx={{ mt: 1 }}
+        />
+        <Button variant="outlined" startIcon={<AddPhotoAlternate />} onClick={() => finish('upload')}>
+          Загрузить фото
+        </Button>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => finish(undefined)}>Отмена</Button>
+        <Button onClick={add}>Добавить</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,115 @@
+import { Box, Button, Card, CardContent, CircularProgress, TextField, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { requestsRepositoryProvider, type ServiceOfferPublic } from '../data/requests-repository';
+import { digitsOnly, offerBodyOf, offerInputsOf, type OfferInputs } from './offer-form-rules';
+
+const COMMENT_LIMIT = { max: 4000 } as const;
+
+/**
+ * A contractor's offer on a request: a new one, or the contractor's own one to change. A failed
+ * submission keeps what was typed.
+ */
+export function ContractorOfferForm({
+  requestId,
+  myOffer,
+  closed,
+  onSubmitted,
+}: {
+  requestId: string;
+  myOffer: ServiceOfferPublic | undefined;
+  closed: boolean;
+  onSubmitted: () => void;
+}) {
+  const store = useStore();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [inputs, setInputs] = useState<OfferInputs>(() => offerInputsOf(myOffer));
+  const [submitting, setSubmitting] = useState(false);
+  const hadOffer = myOffer !== undefined;
+
+  if (closed) {
+    return (
+      <Card variant="outlined">
+        <CardContent>
+          <Typography color="text.secondary">Приём откликов закрыт.</Typography>
+        </CardContent>
+      </Card>
+    );
+  }
+
+  const submit = async () => {
+    if (submitting) return;
+    const body = offerBodyOf(inputs);
+    if ('error' in body) {
+      snack(body.error);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await store.get(requestsRepositoryProvider).createOffer(requestId, body);
+      if (!mounted.current) return;
+      snack(hadOffer ? 'Отклик обновлён' : 'Отклик подан');
+      onSubmitted();
+    } catch (e) {
+      if (mounted.current) snack(`Не удалось подать отклик (${describeApiError(e)})`);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <Card variant="outlined">
+      <CardContent
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Typography sx={{ fontWeight: 500 }}>{hadOffer ? 'Ваш отклик' : 'Подать отклик'}</Typography>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <TextField
+            label="Цена, ₽"
+            value={inputs.price}
+            onChange={(e) => setInputs((c) => ({ ...c, price: digitsOnly(e.target.value) }))}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            sx={{ flex: 1 }}
+          />
+          <TextField
+            label="Срок, дней"
+            value={inputs.days}
+            onChange={(e) => setInputs((c) => ({ ...c, days: digitsOnly(e.target.value) }))}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            sx={{ flex: 1 }}
+          />
+        </Box>
+        <LimitedTextField
+          label="Комментарий заказчику"
+          multiline
+          maxRows={2}
+          value={inputs.comment}
+          onValueChange={(v) => setInputs((c) => ({ ...c, comment: v }))}
+          limit={COMMENT_LIMIT}
+        />
+        <Box>
+          <Button type="submit" variant="contained" disabled={submitting} sx={{ minWidth: 120 }}>
+            {submitting ? (
+              <CircularProgress size={18} color="inherit" aria-label="Отправка" />
+            ) : hadOffer ? (
+              'Обновить'
+            ) : (
+              'Подать'
+            )}
+          </Button>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}

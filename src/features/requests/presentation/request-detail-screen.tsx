@@ -1,0 +1,326 @@
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import {
+  requestsRepositoryProvider,
+  type RequestStatusEvent,
+  type RequestTransition,
+  type ServiceOfferPublic,
+  type ServiceRequestPublic,
+} from '../data/requests-repository';
+import { ContractorOfferForm } from './contractor-offer-form';
+import { ACTION_TEXTS, offerActionsShown, offerFormMode, requestActions } from './request-actions';
+import {
+  AcceptedNote,
+  OfferRow,
+  RequestHeader,
+  RequestMetaRow,
+  SectionError,
+  TimelineTile,
+} from './request-detail-parts';
+
+/** What a section read: its items, or the text of its failure. */
+type Section<T> = { readonly items: readonly T[]; readonly error?: string };
+
+async function section<T>(read: Promise<readonly T[]>, failure: string): Promise<Section<T>> {
+  try {
+    return { items: await read };
+  } catch (e) {
+    return { items: [], error: `${failure} (${describeApiError(e)})` };
+  }
+}
+
+/** One service request: its actions, the offers on it, the contractor's own offer and its history. */
+export function RequestDetailScreen({ id }: { id: string }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+  const [request, setRequest] = useState<ServiceRequestPublic | undefined>(undefined);
+  const [offers, setOffers] = useState<Section<ServiceOfferPublic>>({ items: [] });
+  const [history, setHistory] = useState<Section<RequestStatusEvent>>({ items: [] });
+  const [me, setMe] = useState<Me | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const busyRef = useRef(false);
+  // only the newest reload's answer is applied
+  const reloadSeq = useRef(0);
+  const repo = () => store.get(requestsRepositoryProvider);
+
+  const reload = async () => {
+    const seq = ++reloadSeq.current;
+    setLoading(true);
+    setError(undefined);
+    const [got, offered, logged] = await Promise.all([
+      repo()
+        .getById(id)
+        .then(
+          (r) => ({ ok: true as const, r }),
+          () => ({ ok: false as const }),
+        ),
+      section(repo().listOffers(id), 'Не удалось загрузить отклики'),
+      section(repo().statusLog(id), 'Не удалось загрузить историю статусов'),
+    ]);
+    if (!mounted.current || seq !== reloadSeq.current) return;
+    if (!got.ok) {
+      setError('Не удалось загрузить заявку');
+      setLoading(false);
+      return;
+    }
+    setRequest(got.r);
+    setOffers(offered);
+    setHistory(logged);
+    setLoading(false);
+  };
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      try {
+        const user = await store.get(meRepositoryProvider).fetchMe();
+        if (!mounted.current) return;
+        setMe(user);
+      } catch {
+        if (!mounted.current) return;
+        setError('Не удалось загрузить');
+        setLoading(false);
+        return;
+      }
+      await reload();
+    })();
+  });
+
+  const runBusy = async (work: () => Promise<string>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const done = await work();
+      if (!mounted.current) return;
+      snack(done);
+      await reload();
+    } catch (e) {
+      if (mounted.current) snack(`Действие не удалось (${describeApiError(e)})`);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const transition = async (action: RequestTransition) => {
+    if (!request) return;
+    const texts = ACTION_TEXTS[action];
+    if (texts.confirm !== undefined) {
+      const yes = await confirm({ title: 'Подтвердите', text: texts.confirm, confirmText: 'Да' });
+      if (!yes || !mounted.current) return;
+    }
+    await runBusy(async () => {
+      await repo().transition(request.id, action);
+      return texts.done;
+    });
+  };
+
+  const actOnOffer = (offerId: string, action: 'accept' | 'reject') => {
+    if (!request) return;
+    void runBusy(async () => {
+      await repo().actOnOffer(request.id, offerId, action);
+      return action === 'accept' ? 'Отклик принят' : 'Отклик отклонён';
+    });
+  };
+
+  const openChat = async (roomId: string) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      snack('СНТ не выбрано');
+      return;
+    }
+    try {
+      await store.get(chatRepositoryProvider).joinRoom(tenantId, roomId);
+      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(roomId)}`);
+    } catch (e) {
+      if (mounted.current) snack(describeApiError(e));
+    }
+  };
+
+  const back = () => {
+    if (!navigator.back()) void navigator.go('/requests');
+  };
+
+  if (loading) {
+    return (
+      <ScreenScaffold title="" fallbackLocation="/requests">
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Загрузка" />
+        </Box>
+      </ScreenScaffold>
+    );
+  }
+
+  if (error !== undefined || !request) {
+    return (
+      <ScreenScaffold title="" fallbackLocation="/requests">
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 3,
+          }}
+        >
+          <Typography color="error" align="center">
+            {error ?? 'Заявка не найдена'}
+          </Typography>
+          <Button variant="outlined" onClick={back}>
+            Назад
+          </Button>
+        </Box>
+      </ScreenScaffold>
+    );
+  }
+
+  const isContractor = me?.roles.includes('contractor') ?? false;
+  const isCustomer = me !== undefined && request.customerId !== undefined && me.id === request.customerId;
+  const accepted =
+    request.acceptedOfferId !== undefined
+      ? offers.items.find((o) => o.id === request.acceptedOfferId)
+      : undefined;
+  const viewer = {
+    isCustomer,
+    isContractor,
+    isAcceptedContractor: isContractor && accepted !== undefined && accepted.contractorId === me?.id,
+  };
+  const myOffer = isContractor ? offers.items.find((o) => o.contractorId === me?.id) : undefined;
+  const actions = requestActions(request, viewer);
+  const formMode = offerFormMode(request, viewer);
+
+  return (
+    <ScreenScaffold title="Заявка" fallbackLocation="/requests">
+      <PullToRefresh onRefresh={reload}>
+        <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <RequestHeader request={request} />
+          {request.description ? (
+            <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+              {request.description}
+            </Typography>
+          ) : null}
+          <RequestMetaRow request={request} />
+          {request.roomId !== undefined ? (
+            <Box>
+              <Button
+                variant="outlined"
+                startIcon={<ChatBubbleOutline />}
+                onClick={() => void openChat(request.roomId!)}
+              >
+                Открыть чат по заявке
+              </Button>
+            </Box>
+          ) : null}
+          {actions.length > 0 ? (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {actions.map((action) => (
+                <ActionButton
+                  key={action}
+                  action={action}
+                  disabled={busy}
+                  onClick={() => void transition(action)}
+                />
+              ))}
+            </Box>
+          ) : null}
+          <Divider />
+          <Typography variant="h6" component="h3">{`Отклики (${offers.items.length})`}</Typography>
+          {formMode !== 'none' ? (
+            <ContractorOfferForm
+              key={myOffer?.id ?? 'new'}
+              requestId={request.id}
+              myOffer={myOffer}
+              closed={formMode === 'closed'}
+              onSubmitted={() => void reload()}
+            />
+          ) : null}
+          {offers.error !== undefined ? (
+            <SectionError text={offers.error} onRetry={() => void reload()} />
+          ) : offers.items.length === 0 && !isContractor ? (
+            <Typography color="text.secondary">
+              Пока нет откликов. Опубликованная заявка видна подрядчикам в ленте региона.
+            </Typography>
+          ) : null}
+          {offers.items.map((offer) => (
+            <OfferRow
+              key={offer.id}
+              offer={offer}
+              accepted={offer === accepted}
+              actionsShown={offerActionsShown(request, offer, viewer, busy)}
+              onAct={(action) => actOnOffer(offer.id, action)}
+            />
+          ))}
+          {accepted !== undefined ? <AcceptedNote offer={accepted} /> : null}
+          <Typography variant="h6" component="h3">
+            История статусов
+          </Typography>
+          {history.error !== undefined ? (
+            <SectionError text={history.error} onRetry={() => void reload()} />
+          ) : null}
+          {history.items.map((event) => (
+            <TimelineTile key={event.id} event={event} />
+          ))}
+        </Box>
+      </PullToRefresh>
+      {dialog}
+    </ScreenScaffold>
+  );
+}
+
+function ActionButton({
+  action,
+  disabled,
+  onClick,
+}: {
+  action: RequestTransition;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  const label = ACTION_TEXTS[action].label;
+  switch (action) {
+    case 'publish':
+    case 'confirm':
+      return (
+        <Button variant="contained" disabled={disabled} onClick={onClick}>
+          {label}
+        </Button>
+      );
+    case 'reopen':
+      return (
+        <Button variant="outlined" disabled={disabled} onClick={onClick}>
+          {label}
+        </Button>
+      );
+    case 'complete':
+      return (
+        <Button variant="contained" color="secondary" disableElevation disabled={disabled} onClick={onClick}>
+          {label}
+        </Button>
+      );
+    case 'cancel':
+      return (
+        <Button color="error" disabled={disabled} onClick={onClick}>
+          {label}
+        </Button>
+      );
+  }
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { offerBodyOf, PRICE_INVALID_TEXT } from './offer-form-rules';
+import { requestBodyOf, requestFormErrors, type RequestFormInputs } from './request-form-rules';
+
+const inputs = (over: Partial<RequestFormInputs> = {}): RequestFormInputs & { categoryId: string } => ({
+  categoryId: 'c1',
+  title: 'Покос',
+  description: '',
+  budgetMin: '',
+  budgetMax: '',
+  address: '',
+  visibility: 'tenant_only',
+  publish: false,
+  ...over,
+});
+
+describe('request form rules', () => {
+  it.each([
+    ['  ab  ', { title: 'Минимум 3 символа' }],
+    ['  abc  ', {}],
+  ])('title %j gives %j', (title, errors) => {
+    expect(requestFormErrors(inputs({ title }))).toEqual(errors);
+  });
+
+  it.each([
+    ['5000', '1000', { budget: 'Минимум больше максимума' }],
+    ['1000', '1000', {}],
+    ['0', '', {}],
+    ['', '0', {}],
+  ])('budget %s..%s gives %j', (budgetMin, budgetMax, errors) => {
+    expect(requestFormErrors(inputs({ budgetMin, budgetMax }))).toEqual(errors);
+  });
+
+  it('sends trimmed texts, blanks as absent, and the budgets as numbers', () => {
+    expect(requestBodyOf(inputs({ title: '  abc ', description: '   ', address: ' \n ' }))).toEqual({
+      categoryId: 'c1',
+      title: 'abc',
+      visibility: 'tenant_only',
+      publish: false,
+    });
+    expect(
+      requestBodyOf(inputs({ budgetMin: '0', budgetMax: '2500', visibility: 'region', publish: true })),
+    ).toMatchObject({ budgetMin: 0, budgetMax: 2500, visibility: 'region', publish: true });
+  });
+});
+
+describe('offer form rules', () => {
+  it.each([
+    [{ price: '', days: '', comment: '' }, { error: PRICE_INVALID_TEXT }],
+    [{ price: '0', days: '3', comment: 'x' }, { error: PRICE_INVALID_TEXT }],
+    [{ price: '1500', days: '', comment: '   ' }, { price: 1500 }],
+    [
+      { price: '1500', days: '5', comment: ' Материал наш ' },
+      { price: 1500, etaDays: 5, comment: 'Материал наш' },
+    ],
+  ])('%j gives %j', (form, body) => {
+    expect(offerBodyOf(form)).toEqual(body);
+  });
+});

@@ -1,0 +1,222 @@
+import Send from '@mui/icons-material/Send';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  MenuItem,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { formColumnSx } from '@/core/widgets/form-column';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import {
+  categoriesRepositoryProvider,
+  type CategoryPublic,
+} from '@/features/categories/data/categories-repository';
+import { requestsRepositoryProvider } from '../data/requests-repository';
+import { digitsOnly } from './offer-form-rules';
+import {
+  ADDRESS_LIMIT,
+  DESCRIPTION_LIMIT,
+  requestBodyOf,
+  requestFormErrors,
+  TITLE_LIMIT,
+  VISIBILITY_OPTIONS,
+  type RequestFormErrors,
+  type RequestFormInputs,
+} from './request-form-rules';
+
+/** A new service request; closes with true once it is saved. */
+export function RequestFormScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
+  const [loadingCategories, setLoadingCategories] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [inputs, setInputs] = useState<RequestFormInputs>({
+    categoryId: undefined,
+    title: '',
+    description: '',
+    budgetMin: '',
+    budgetMax: '',
+    address: '',
+    visibility: 'tenant_only',
+    publish: false,
+  });
+  const [errors, setErrors] = useState<RequestFormErrors>({});
+  const set = <K extends keyof RequestFormInputs>(key: K, value: RequestFormInputs[K]) =>
+    setInputs((current) => ({ ...current, [key]: value }));
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      try {
+        const loaded = await store.get(categoriesRepositoryProvider).list();
+        if (!mounted.current) return;
+        setCategories(loaded);
+        setLoadingCategories(false);
+      } catch {
+        if (!mounted.current) return;
+        setLoadingCategories(false);
+        snack('Не удалось загрузить категории');
+      }
+    })();
+  });
+
+  const submit = async () => {
+    if (submitting) return;
+    const found = requestFormErrors(inputs);
+    setErrors(found);
+    if (found.title !== undefined || found.budget !== undefined) return;
+    const categoryId = inputs.categoryId;
+    if (categoryId === undefined) {
+      snack('Выберите категорию');
+      return;
+    }
+    setSubmitting(true);
+    const publish = inputs.publish;
+    try {
+      await store.get(requestsRepositoryProvider).create(requestBodyOf({ ...inputs, categoryId }));
+      if (!mounted.current) return;
+      snack(publish ? 'Заявка опубликована' : 'Черновик сохранён');
+      navigator.pop(true);
+    } catch {
+      if (mounted.current) snack('Не удалось сохранить');
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Новая заявка" fallbackLocation="/requests">
+      {loadingCategories ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Загрузка" />
+        </Box>
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          sx={formColumnSx}
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          <TextField
+            select
+            label="Категория *"
+            value={inputs.categoryId ?? ''}
+            onChange={(e) => set('categoryId', e.target.value || undefined)}
+          >
+            {categories.map((c) => (
+              <MenuItem key={c.id} value={c.id}>
+                {c.name}
+              </MenuItem>
+            ))}
+          </TextField>
+          <LimitedTextField
+            label="Заголовок *"
+            placeholder="Покос травы у участка 42"
+            value={inputs.title}
+            onValueChange={(v) => set('title', v)}
+            limit={TITLE_LIMIT}
+            error={errors.title !== undefined}
+            supportingText={errors.title}
+          />
+          <LimitedTextField
+            label="Описание"
+            multiline
+            minRows={2}
+            maxRows={5}
+            value={inputs.description}
+            onValueChange={(v) => set('description', v)}
+            limit={DESCRIPTION_LIMIT}
+          />
+          <Box>
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <TextField
+                label="Мин. ₽"
+                value={inputs.budgetMin}
+                onChange={(e) => set('budgetMin', digitsOnly(e.target.value))}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                error={errors.budget !== undefined}
+                sx={{ flex: 1 }}
+              />
+              <TextField
+                label="Макс. ₽"
+                value={inputs.budgetMax}
+                onChange={(e) => set('budgetMax', digitsOnly(e.target.value))}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                error={errors.budget !== undefined}
+                sx={{ flex: 1 }}
+              />
+            </Box>
+            {errors.budget !== undefined ? (
+              <Typography variant="caption" color="error" sx={{ px: 1.75 }}>
+                {errors.budget}
+              </Typography>
+            ) : null}
+          </Box>
+          <LimitedTextField
+            label="Адрес / комментарий по локации"
+            value={inputs.address}
+            onValueChange={(v) => set('address', v)}
+            limit={ADDRESS_LIMIT}
+          />
+          <TextField
+            select
+            label="Видимость"
+            value={inputs.visibility}
+            onChange={(e) => set('visibility', e.target.value)}
+          >
+            {VISIBILITY_OPTIONS.map((o) => (
+              <MenuItem key={o.value} value={o.value}>
+                {o.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <FormControlLabel
+            sx={{ alignItems: 'center', justifyContent: 'space-between', ml: 0 }}
+            labelPlacement="start"
+            control={
+              <Switch
+                checked={inputs.publish}
+                disabled={submitting}
+                onChange={(_e, checked) => set('publish', checked)}
+              />
+            }
+            label={
+              <Box>
+                <Typography>Опубликовать сразу</Typography>
+                <Typography variant="body2" color="text.secondary">
+                  Иначе сохранится как черновик
+                </Typography>
+              </Box>
+            }
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            size="large"
+            disabled={submitting}
+            startIcon={
+              submitting ? <CircularProgress size={18} color="inherit" aria-label="Сохранение" /> : <Send />
+            }
+          >
+            {inputs.publish ? 'Опубликовать' : 'Сохранить черновик'}
+          </Button>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,238 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
+import { renderScreen } from '@/test/render-screen';
+import { RequestDetailScreen } from './request-detail-screen';
+import { RequestFormScreen } from './request-form-screen';
+import { RequestsListScreen } from './requests-list-screen';
+import { RequestsRegionScreen } from './requests-region-screen';
+import { install, offer, request, requestsWorld, selectTenant } from './request-test-kit';
+
+const CUSTOMER = { id: 'u-customer', roles: ['snt_member'] };
+const CONTRACTOR = { id: 'u-contractor', roles: ['contractor'] };
+
+function type(label: string, value: string) {
+  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
+}
+
+describe('RequestDetailScreen', () => {
+  it('tells a failure to read the offers or the history, with "Повторить", instead of "no offers yet"', async () => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.listOffers.mockRejectedValueOnce(new Error('offline'));
+    world.requests.statusLog.mockRejectedValueOnce(new Error('offline'));
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    expect(await screen.findByText(/^Не удалось загрузить отклики/)).toBeInTheDocument();
+    expect(screen.getByText(/^Не удалось загрузить историю статусов/)).toBeInTheDocument();
+    expect(screen.queryByText(/^Пока нет откликов/)).not.toBeInTheDocument();
+    world.requests.listOffers.mockResolvedValue([offer()]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Повторить' })[0]);
+    expect(await screen.findByRole('button', { name: 'Принять' })).toBeInTheDocument();
+    expect(screen.queryByText(/^Не удалось загрузить/)).not.toBeInTheDocument();
+  });
+
+  it('asks before reopening and does nothing on "Отмена"; "Да" runs it and reloads', async () => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.getById.mockResolvedValue(request({ status: 'assigned' }));
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Открыть заново' }));
+    expect(await screen.findByText('Открыть заново? Принятый отклик будет отменён.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(world.requests.transition).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Работа выполнена' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Открыть заново' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Да' }));
+    expect(await screen.findByText('Заявка открыта заново')).toBeInTheDocument();
+    expect(world.requests.transition).toHaveBeenCalledWith('r1', 'reopen');
+    expect(world.requests.getById).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells why an action was refused', async () => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.transition.mockRejectedValue(
+      new HttpFailure('badResponse', 'POST', '/v1/requests/r1/cancel', {
+        status: 409,
+        headers: {},
+        data: { message: 'Нельзя отменить заявку в статусе «закрыта»' },
+      }),
+    );
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Отменить' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Да' }));
+    expect(
+      await screen.findByText('Действие не удалось (HTTP 409: Нельзя отменить заявку в статусе «закрыта»)'),
+    ).toBeInTheDocument();
+  });
+
+  it("checks the contractor's price, keeps the typed offer when sending fails, and sends a trimmed one", async () => {
+    const world = requestsWorld(CONTRACTOR);
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    expect(await screen.findByText('Подать отклик')).toBeInTheDocument();
+    expect(screen.queryByText(/^Пока нет откликов/)).not.toBeInTheDocument();
+    type('Цена, ₽', '0');
+    fireEvent.click(screen.getByRole('button', { name: 'Подать' }));
+    expect(await screen.findByText('Введите корректную цену')).toBeInTheDocument();
+    expect(world.requests.createOffer).not.toHaveBeenCalled();
+
+    world.requests.createOffer.mockRejectedValueOnce(new Error('offline'));
+    type('Цена, ₽', '1 500 ₽');
+    type('Комментарий заказчику', '  Приеду завтра  ');
+    fireEvent.click(screen.getByRole('button', { name: 'Подать' }));
+    expect(await screen.findByText(/^Не удалось подать отклик/)).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Цена, ₽' })).toHaveValue('1500');
+    expect(screen.getByRole('textbox', { name: 'Комментарий заказчику' })).toHaveValue('  Приеду завтра  ');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Подать' }));
+    expect(await screen.findByText('Отклик подан')).toBeInTheDocument();
+    expect(world.requests.createOffer).toHaveBeenLastCalledWith('r1', {
+      price: 1500,
+      comment: 'Приеду завтра',
+    });
+  });
+
+  it("fills the form from the contractor's own offer, and shows no form to the customer", async () => {
+    const world = requestsWorld(CONTRACTOR);
+    world.requests.listOffers.mockResolvedValue([offer({ price: 1500.5, etaDays: 3, comment: 'Да' })]);
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    expect(await screen.findByText('Ваш отклик')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Цена, ₽' })).toHaveValue('1500.5');
+    expect(screen.getByRole('textbox', { name: 'Срок, дней' })).toHaveValue('3');
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    expect(await screen.findByText('Отклик обновлён')).toBeInTheDocument();
+
+    const own = requestsWorld({ id: 'u-customer', roles: ['snt_member', 'contractor'] });
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, own) });
+    await screen.findAllByText('История статусов');
+    expect(screen.queryByText('Подать отклик')).not.toBeInTheDocument();
+  });
+
+  it('shows the accepted note only for an accepted offer that was loaded', async () => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.getById.mockResolvedValue(request({ status: 'assigned', acceptedOfferId: 'o-gone' }));
+    world.requests.listOffers.mockResolvedValue([offer({ status: 'accepted' })]);
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    await screen.findByTestId('offer-row');
+    expect(screen.queryByText(/^Принят отклик от/)).not.toBeInTheDocument();
+    expect(screen.queryByText('✓ Принят — исполнитель выбран.')).not.toBeInTheDocument();
+  });
+
+  it('joins the request chat, or says no partnership is chosen', async () => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.getById.mockResolvedValue(request({ roomId: 'room-7' }));
+    const first = renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Открыть чат по заявке' }));
+    expect(await screen.findByText('СНТ не выбрано')).toBeInTheDocument();
+    expect(world.chat.joinRoom).not.toHaveBeenCalled();
+    first.unmount();
+
+    const { store, navigator } = renderScreen(undefined, { setup: (c) => install(c, world) });
+    await selectTenant(store);
+    void navigator.push('/requests/r1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Открыть чат по заявке' }));
+    // the chat screen itself is not opened here: only where the screen sends the user
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/chat/room-7'));
+    expect(world.chat.joinRoom).toHaveBeenCalledWith('t1', 'room-7');
+  });
+});
+
+/** The list opened in a partnership, as the route guard lets it open. */
+async function openList(world: ReturnType<typeof requestsWorld>) {
+  const rendered = renderScreen(undefined, { setup: (c) => install(c, world) });
+  await selectTenant(rendered.store);
+  void rendered.navigator.pushPage(<RequestsListScreen />);
+  return rendered;
+}
+
+describe('RequestsListScreen', () => {
+  it.each([
+    ['a contractor', ['contractor'], true, false],
+    ['a member', ['snt_member'], false, true],
+  ])('%s (roles %j): region button %s, "Создать" %s', async (_who, roles, region, create) => {
+    await openList(requestsWorld({ id: 'u1', roles }));
+    expect(await screen.findByText('Заявок по фильтру нет')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Регион' }) !== null).toBe(region);
+    expect(screen.queryByRole('button', { name: 'Создать' }) !== null).toBe(create);
+  });
+
+  it('shows the disabled notice and asks for no list when the section is off', async () => {
+    const world = requestsWorld(CUSTOMER, { serviceMarketplace: false });
+    await openList(world);
+    expect(await screen.findByText('Биржа услуг отключена для вашего СНТ')).toBeInTheDocument();
+    expect(world.requests.list).not.toHaveBeenCalled();
+  });
+
+  it('clears a status filter with "Все" and reloads without it', async () => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.list.mockResolvedValue({ items: [request()] });
+    await openList(world);
+    fireEvent.click(await screen.findByRole('button', { name: 'Все статусы' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Открыта' }));
+    await waitFor(() => expect(world.requests.list).toHaveBeenLastCalledWith('open', undefined, ''));
+    fireEvent.click(screen.getByRole('button', { name: 'Открыта' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Все' }));
+    await waitFor(() => expect(world.requests.list).toHaveBeenLastCalledWith(undefined, undefined, ''));
+  });
+});
+
+describe('RequestsRegionScreen', () => {
+  it('keeps the category when its dialog is dismissed, and clears it with "Все категории"', async () => {
+    const world = requestsWorld(CONTRACTOR);
+    renderScreen(<RequestsRegionScreen />, { setup: (c) => install(c, world) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Все категории' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Колодцы' }));
+    await waitFor(() => expect(world.requests.listRegion).toHaveBeenLastCalledWith('cat-wells', ''));
+    const calls = world.requests.listRegion.mock.calls.length;
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Колодцы' }));
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Колодцы' })).toBeInTheDocument();
+    expect(world.requests.listRegion).toHaveBeenCalledTimes(calls);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Колодцы' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Все категории' }));
+    await waitFor(() => expect(world.requests.listRegion).toHaveBeenLastCalledWith(undefined, ''));
+  });
+});
+
+describe('RequestFormScreen', () => {
+  async function openForm() {
+    const world = requestsWorld(CUSTOMER);
+    const rendered = renderScreen(undefined, { setup: (c) => install(c, world) });
+    const closed = rendered.navigator.pushPage<boolean>(<RequestFormScreen />);
+    await screen.findByRole('textbox', { name: 'Заголовок *' });
+    return { world, closed };
+  }
+
+  it('refuses a minimum above the maximum and a missing category, sending nothing', async () => {
+    const { world } = await openForm();
+    type('Заголовок *', '  Покос  ');
+    type('Мин. ₽', '5000');
+    type('Макс. ₽', '1000');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
+    expect(await screen.findByText('Минимум больше максимума')).toBeInTheDocument();
+    type('Макс. ₽', '');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
+    expect(await screen.findByText('Выберите категорию')).toBeInTheDocument();
+    expect(world.requests.create).not.toHaveBeenCalled();
+  });
+
+  it('publishes at once with the switch on and closes with true', async () => {
+    const { world, closed } = await openForm();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Категория *' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Покос травы' }));
+    type('Заголовок *', '  abc  ');
+    type('Описание', '   ');
+    fireEvent.click(screen.getByRole('switch', { name: /Опубликовать сразу/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Опубликовать' }));
+    expect(await closed).toBe(true);
+    expect(world.requests.create).toHaveBeenCalledWith({
+      categoryId: 'cat-mowing',
+      title: 'abc',
+      visibility: 'tenant_only',
+      publish: true,
+    });
+    expect(await screen.findByText('Заявка опубликована')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,112 @@
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import type { ProviderContainer } from '@/core/router/router-provider';
+import { meRepositoryProvider, type Me, type MeRepository } from '@/features/auth/data/me-repository';
+import {
+  categoriesRepositoryProvider,
+  type CategoriesRepository,
+  type Features,
+} from '@/features/categories/data/categories-repository';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
+import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import {
+  requestsRepositoryProvider,
+  type RequestListPage,
+  type RequestsRepository,
+  type ServiceOfferPublic,
+  type ServiceRequestPublic,
+} from '../data/requests-repository';
+
+export const request = (over: Partial<ServiceRequestPublic> = {}): ServiceRequestPublic => ({
+  id: 'r1',
+  customerId: 'u-customer',
+  customerName: 'Мария',
+  categoryName: 'Покос травы',
+  title: 'Покосить участок',
+  status: 'open',
+  statusKnown: true,
+  visibility: 'tenant_only',
+  createdAt: '2026-04-01T07:00:00.000Z',
+  ...over,
+});
+
+export const offer = (over: Partial<ServiceOfferPublic> = {}): ServiceOfferPublic => ({
+  id: 'o1',
+  contractorId: 'u-contractor',
+  contractorName: 'Бригада',
+  price: 2000,
+  status: 'pending',
+  statusKnown: true,
+  createdAt: '2026-04-01T08:00:00.000Z',
+  ...over,
+});
+
+export function fakeRequestsRepository() {
+  return {
+    list: vi.fn(async (..._args: Array<string | undefined>): Promise<RequestListPage> => ({ items: [] })),
+    listRegion: vi.fn(async (..._args: Array<string | undefined>): Promise<RequestListPage> => ({
+      items: [],
+    })),
+    getById: vi.fn(async (id: string) => request({ id })),
+    create: vi.fn(async () => request()),
+    transition: vi.fn(async () => request()),
+    statusLog: vi.fn(async () => []),
+    listOffers: vi.fn(async (): Promise<ServiceOfferPublic[]> => []),
+    createOffer: vi.fn(async () => offer()),
+    actOnOffer: vi.fn(async () => offer()),
+  };
+}
+export type FakeRequestsRepository = ReturnType<typeof fakeRequestsRepository>;
+
+const ALL_ON: Features = {
+  serviceMarketplace: true,
+  marketplace: true,
+  finance: true,
+  contractors: true,
+  ads: false,
+  meters: true,
+  documents: true,
+  plotDiary: true,
+  membershipFees: true,
+  recipes: true,
+  news: true,
+  events: true,
+  chat: true,
+  membershipRequests: true,
+};
+
+export interface RequestsWorld {
+  readonly requests: FakeRequestsRepository;
+  readonly me: { fetchMe: ReturnType<typeof vi.fn> };
+  readonly categories: { fetchFeatures: ReturnType<typeof vi.fn>; list: ReturnType<typeof vi.fn> };
+  readonly chat: { joinRoom: ReturnType<typeof vi.fn> };
+}
+
+export function requestsWorld(me: Me, features: Partial<Features> = {}): RequestsWorld {
+  return {
+    requests: fakeRequestsRepository(),
+    me: { fetchMe: vi.fn(async () => me) },
+    categories: {
+      fetchFeatures: vi.fn(async () => ({ ...ALL_ON, ...features })),
+      list: vi.fn(async () => [
+        { id: 'cat-mowing', name: 'Покос травы' },
+        { id: 'cat-wells', name: 'Колодцы' },
+      ]),
+    },
+    chat: { joinRoom: vi.fn(async () => ({ id: 'room-1' })) },
+  };
+}
+
+export function install(c: ProviderContainer, world: RequestsWorld) {
+  c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+  c.set(requestsRepositoryProvider, world.requests as unknown as RequestsRepository);
+  c.set(meRepositoryProvider, world.me as unknown as MeRepository);
+  c.set(categoriesRepositoryProvider, world.categories as unknown as CategoriesRepository);
+  c.set(chatRepositoryProvider, world.chat as unknown as ChatRepository);
+}
+
+export async function selectTenant(store: ProviderContainer, tenantId = 't1') {
+  await act(() => store.get(activeTenantControllerProvider).select(tenantId));
+}

@@ -1,0 +1,49 @@
+/** The request statuses in their order, with the label and the chip colour every screen uses. */
+export const REQUEST_STATUSES = [
+  { status: 'draft', label: 'Черновик', color: '#9E9E9E' },
+  { status: 'open', label: 'Открыта', color: '#4CAF50' },
+  { status: 'assigned', label: 'Исполнитель выбран', color: '#2196F3' },
+  { status: 'done', label: 'Работа выполнена', color: '#FFC107' },
+  { status: 'closed', label: 'Закрыта', color: '#9E9E9E' },
+  { status: 'cancelled', label: 'Отменена', color: '#F44336' },
+] as const;
+
+const UNKNOWN_STATUS_COLOR = '#9E9E9E';
+
+/** The label of a request status; a status the table does not hold is shown as its text. */
+export function statusLabel(status: string): string {
+  return REQUEST_STATUSES.find((s) => s.status === status)?.label ?? status;
+}
+
+export function statusColor(status: string): string {
+  return REQUEST_STATUSES.find((s) => s.status === status)?.color ?? UNKNOWN_STATUS_COLOR;
+}
+
+/** Closed and cancelled requests are at the end of their life. */
+export function isTerminal(status: string): boolean {
+  return status === 'closed' || status === 'cancelled';
+}
+
+const OFFER_LABELS: Readonly<Record<string, string>> = {
+  pending: 'Ожидает',
+  accepted: 'Принята',
+  rejected: 'Отклонена',
+  withdrawn: 'Отозвана',
+};
+
+export function offerStatusLabel(status: string): string {
+  return Object.hasOwn(OFFER_LABELS, status) ? OFFER_LABELS[status] : status;
+}
+
+/** A number in plain decimal form, without grouping: 1500, 1500.5. */
+export function plainNumber(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(0) : String(value);
+}
+
+/** The budget line of a request, or none when it has no budget. The bounds are not compared. */
+export function budgetText(budgetMin: number | undefined, budgetMax: number | undefined): string | undefined {
+  if (budgetMin === undefined && budgetMax === undefined) return undefined;
+  if (budgetMax === undefined) return `Бюджет: от ${plainNumber(budgetMin!)} ₽`;
+  if (budgetMin === undefined) return `Бюджет: до ${plainNumber(budgetMax)} ₽`;
+  return `Бюджет: ${plainNumber(budgetMin)}–${plainNumber(budgetMax)} ₽`;
+}

@@ -1,0 +1,303 @@
+import Add from '@mui/icons-material/Add';
+import Assignment from '@mui/icons-material/AssignmentOutlined';
+import Explore from '@mui/icons-material/ExploreOutlined';
+import Lock from '@mui/icons-material/LockOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, CircularProgress, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { AdCard } from '@/features/ads/presentation/ad-card';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import {
+  categoriesRepositoryProvider,
+  type CategoryPublic,
+} from '@/features/categories/data/categories-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { requestsRepositoryProvider, type ServiceRequestPublic } from '../data/requests-repository';
+import { RequestFormScreen } from './request-form-screen';
+import { RequestTile } from './request-tile';
+import { FilterChip, SearchField } from './request-filters';
+import { REQUEST_STATUSES, statusLabel } from './request-texts';
+import { mayCreateRequests, requestDetailPath } from './requests-rules';
+
+const LOAD_FAILED_TEXT = 'Не удалось загрузить заявки';
+const START_FAILED_TEXT = 'Не удалось загрузить данные';
+
+interface Filters {
+  readonly status?: string;
+  readonly categoryId?: string;
+  readonly q: string;
+}
+
+/** The service requests of the active partnership, with search, status and category filters. */
+export function RequestsListScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [items, setItems] = useState<readonly ServiceRequestPublic[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
+  const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
+  const [starting, setStarting] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [moduleEnabled, setModuleEnabled] = useState(false);
+  const [adsOn, setAdsOn] = useState(false);
+  const [mayCreate, setMayCreate] = useState(false);
+  const [isContractor, setIsContractor] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [filters, setFilters] = useState<Filters>({ q: '' });
+  const [searchText, setSearchText] = useState('');
+  // the filters and cursor that handlers running after awaits read
+  const live = useRef({ filters, nextCursor, loadingMore: false });
+  // a page 1 that a newer one overtook is dropped; so is a next page of an older page 1
+  const firstSeq = useRef(0);
+  const repo = () => store.get(requestsRepositoryProvider);
+
+  const loadFirst = async (over?: Filters) => {
+    const f = over ?? live.current.filters;
+    const seq = ++firstSeq.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const page = await repo().list(f.status, f.categoryId, f.q);
+      if (!mounted.current || seq !== firstSeq.current) return;
+      live.current = { ...live.current, nextCursor: page.nextCursor };
+      setItems(page.items);
+      setNextCursor(page.nextCursor);
+      setLoading(false);
+    } catch {
+      if (!mounted.current || seq !== firstSeq.current) return;
+      setError(LOAD_FAILED_TEXT);
+      setLoading(false);
+    }
+  };
+
+  const loadMore = async () => {
+    const { filters: f, nextCursor: cursor } = live.current;
+    if (cursor === undefined || live.current.loadingMore) return;
+    const seq = firstSeq.current;
+    live.current = { ...live.current, loadingMore: true };
+    setLoadingMore(true);
+    try {
+      const page = await repo().list(f.status, f.categoryId, f.q, cursor);
+      if (!mounted.current || seq !== firstSeq.current) return;
+      live.current = { ...live.current, nextCursor: page.nextCursor };
+      setItems((current) => [...current, ...page.items]);
+      setNextCursor(page.nextCursor);
+    } catch {
+      if (mounted.current) snack('Не удалось подгрузить ещё');
+    } finally {
+      live.current = { ...live.current, loadingMore: false };
+      if (mounted.current) setLoadingMore(false);
+    }
+  };
+
+  const start = async () => {
+    if (store.get(activeTenantProvider) === undefined) {
+      void navigator.go('/onboarding');
+      return;
+    }
+    setStarting(true);
+    setError(undefined);
+    try {
+      const me = await store.get(meRepositoryProvider).fetchMe();
+      const features = await store.get(categoriesRepositoryProvider).fetchFeatures();
+      const loaded = await store.get(categoriesRepositoryProvider).list();
+      if (!mounted.current) return;
+      setMayCreate(mayCreateRequests(me.roles));
+      setIsContractor(me.roles.includes('contractor'));
+      setModuleEnabled(features.serviceMarketplace);
+      setAdsOn(features.ads);
+      setCategories(loaded);
+      setStarting(false);
+      if (features.serviceMarketplace) await loadFirst();
+      else setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      // shown with "Повторить", which repeats the whole start
+      setError(START_FAILED_TEXT);
+      setStarting(false);
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void start());
+
+  const applyFilters = (next: Filters) => {
+    live.current = { ...live.current, filters: next };
+    setFilters(next);
+    return loadFirst(next);
+  };
+  const setStatusFilter = (status: string | undefined) => applyFilters({ ...live.current.filters, status });
+  const setCategoryFilter = (categoryId: string | undefined) =>
+    applyFilters({ ...live.current.filters, categoryId });
+
+  const createRequest = async () => {
+    const saved = await navigator.pushPage<boolean>(<RequestFormScreen />);
+    if (saved === true && mounted.current) await loadFirst();
+  };
+
+  const regionButton = isContractor ? (
+    <Tooltip title="Регион">
+      <IconButton aria-label="Регион" color="inherit" onClick={() => void navigator.push('/requests/region')}>
+        <Explore />
+      </IconButton>
+    </Tooltip>
+  ) : null;
+
+  if (starting) {
+    return (
+      <ScreenScaffold title="Заявки">
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Загрузка" />
+        </Box>
+      </ScreenScaffold>
+    );
+  }
+
+  if (error === START_FAILED_TEXT) {
+    return (
+      <ScreenScaffold title="Заявки">
+        <ErrorView text={error} onRetry={() => void start()} />
+      </ScreenScaffold>
+    );
+  }
+
+  if (!moduleEnabled) {
+    return (
+      <ScreenScaffold title="Заявки">
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            p: 3,
+            textAlign: 'center',
+          }}
+        >
+          <Lock sx={{ fontSize: 56, color: 'text.secondary' }} />
+          <Typography variant="h6">Биржа услуг отключена для вашего СНТ</Typography>
+          <Typography color="text.secondary">
+            Обратитесь к председателю или администратору портала.
+          </Typography>
+        </Box>
+      </ScreenScaffold>
+    );
+  }
+
+  let body;
+  if (loading && items.length === 0) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    body = <ErrorView text={error} onRetry={() => void loadFirst()} />;
+  } else if (items.length === 0) {
+    body = (
+      <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Assignment sx={{ fontSize: 56, color: 'text.secondary' }} />
+        <Typography align="center">Заявок по фильтру нет</Typography>
+        <Typography variant="body2" color="text.secondary" align="center">
+          Создайте первую заявку — подрядчики её увидят.
+        </Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <List disablePadding>
+        {items.map((r) => (
+          <RequestTile key={r.id} request={r} onOpen={() => void navigator.push(requestDetailPath(r.id))} />
+        ))}
+        {nextCursor !== undefined ? (
+          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <Button variant="outlined" disabled={loadingMore} onClick={() => void loadMore()}>
+              {loadingMore ? <CircularProgress size={20} aria-label="Загрузка" /> : 'Показать ещё'}
+            </Button>
+          </Box>
+        ) : null}
+      </List>
+    );
+  }
+
+  const categoryName = categories.find((c) => c.id === filters.categoryId)?.name;
+  return (
+    <ScreenScaffold
+      title="Заявки"
+      actions={
+        <>
+          {regionButton}
+          <Tooltip title="Обновить">
+            <IconButton aria-label="Обновить" color="inherit" onClick={() => void loadFirst()}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+    >
+      <PullToRefresh onRefresh={() => loadFirst()}>
+        <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <SearchField
+            value={searchText}
+            onChange={setSearchText}
+            onSubmit={() => void applyFilters({ ...live.current.filters, q: searchText })}
+          />
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            <FilterChip
+              label={filters.status !== undefined ? statusLabel(filters.status) : 'Все статусы'}
+              selected={filters.status !== undefined}
+              options={REQUEST_STATUSES.map((s) => ({ value: s.status, label: s.label }))}
+              onChoose={(value) => void setStatusFilter(value)}
+            />
+            <FilterChip
+              label={categoryName ?? 'Все категории'}
+              selected={filters.categoryId !== undefined}
+              options={categories.map((c) => ({ value: c.id, label: c.name }))}
+              onChoose={(value) => void setCategoryFilter(value)}
+            />
+          </Box>
+        </Box>
+        {adsOn ? (
+          <Box sx={{ px: 1.5, pt: 1 }}>
+            <AdCard placement="app_requests_banner" />
+          </Box>
+        ) : null}
+        <Box sx={{ pb: mayCreate ? 11 : 2 }}>{body}</Box>
+      </PullToRefresh>
+      {mayCreate ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void createRequest()}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Создать
+        </Fab>
+      ) : null}
+    </ScreenScaffold>
+  );
+}
+
+function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <Typography color="error" align="center">
+        {text}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        Повторить
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,211 @@
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Dialog,
+  DialogTitle,
+  List,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import {
+  categoriesRepositoryProvider,
+  type CategoryPublic,
+} from '@/features/categories/data/categories-repository';
+import { requestsRepositoryProvider, type ServiceRequestPublic } from '../data/requests-repository';
+import { SearchField } from './request-filters';
+import { RequestTile } from './request-tile';
+import { categoryAfterDialog, requestDetailPath, type CategoryAnswer } from './requests-rules';
+
+const LOAD_FAILED_TEXT = 'Не удалось загрузить ленту региона';
+
+/** Open requests of neighbouring partnerships within the server's radius. */
+export function RequestsRegionScreen() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [dialog, slot] = useModalSlot();
+  const [items, setItems] = useState<readonly ServiceRequestPublic[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
+  const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
+  const live = useRef({ categoryId, q: '', nextCursor, loadingMore: false, categories });
+  const firstSeq = useRef(0);
+  const repo = () => store.get(requestsRepositoryProvider);
+
+  const loadFirst = async () => {
+    const { categoryId: c, q } = live.current;
+    const seq = ++firstSeq.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const page = await repo().listRegion(c, q);
+      if (!mounted.current || seq !== firstSeq.current) return;
+      live.current = { ...live.current, nextCursor: page.nextCursor };
+      setItems(page.items);
+      setNextCursor(page.nextCursor);
+      setLoading(false);
+    } catch {
+      if (!mounted.current || seq !== firstSeq.current) return;
+      setError(LOAD_FAILED_TEXT);
+      setLoading(false);
+    }
+  };
+
+  const loadMore = async () => {
+    const { categoryId: c, q, nextCursor: cursor } = live.current;
+    if (cursor === undefined || live.current.loadingMore) return;
+    const seq = firstSeq.current;
+    live.current = { ...live.current, loadingMore: true };
+    setLoadingMore(true);
+    try {
+      const page = await repo().listRegion(c, q, cursor);
+      if (!mounted.current || seq !== firstSeq.current) return;
+      live.current = { ...live.current, nextCursor: page.nextCursor };
+      setItems((current) => [...current, ...page.items]);
+      setNextCursor(page.nextCursor);
+    } catch {
+      if (mounted.current) snack('Не удалось подгрузить ещё');
+    } finally {
+      live.current = { ...live.current, loadingMore: false };
+      if (mounted.current) setLoadingMore(false);
+    }
+  };
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      try {
+        const loaded = await store.get(categoriesRepositoryProvider).list();
+        if (!mounted.current) return;
+        live.current = { ...live.current, categories: loaded };
+        setCategories(loaded);
+      } catch {
+        if (!mounted.current) return;
+        setError('Не удалось загрузить');
+        setLoading(false);
+        return;
+      }
+      await loadFirst();
+    })();
+  });
+
+  const submitSearch = () => {
+    live.current = { ...live.current, q: searchText };
+    void loadFirst();
+  };
+
+  const chooseCategory = async () => {
+    const answer = await slot.show<CategoryAnswer>((close) => (
+      <Dialog open onClose={() => close(undefined)} fullWidth>
+        <DialogTitle>Категория</DialogTitle>
+        <List sx={{ pt: 0 }}>
+          <ListItemButton onClick={() => close({ categoryId: undefined })}>
+            <ListItemText primary="Все категории" />
+          </ListItemButton>
+          {live.current.categories.map((c) => (
+            <ListItemButton key={c.id} onClick={() => close({ categoryId: c.id })}>
+              <ListItemText primary={c.name} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Dialog>
+    ));
+    if (!mounted.current) return;
+    const next = categoryAfterDialog(live.current.categoryId, answer);
+    if (next === undefined) return;
+    live.current = { ...live.current, categoryId: next.categoryId };
+    setCategoryId(next.categoryId);
+    await loadFirst();
+  };
+
+  let body;
+  if (loading && items.length === 0) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography color="error" align="center">
+          {error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void loadFirst()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <Typography color="text.secondary" align="center" sx={{ pt: 8, px: 3 }}>
+        В вашем радиусе нет открытых заявок.
+      </Typography>
+    );
+  } else {
+    body = (
+      <List disablePadding sx={{ pb: 2 }}>
+        {items.map((r) => (
+          <RequestTile
+            key={r.id}
+            request={r}
+            regional
+            onOpen={() => void navigator.push(requestDetailPath(r.id))}
+          />
+        ))}
+        {nextCursor !== undefined ? (
+          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <Button variant="outlined" disabled={loadingMore} onClick={() => void loadMore()}>
+              {loadingMore ? <CircularProgress size={20} aria-label="Загрузка" /> : 'Показать ещё'}
+            </Button>
+          </Box>
+        ) : null}
+      </List>
+    );
+  }
+
+  const categoryName = categories.find((c) => c.id === categoryId)?.name;
+  return (
+    <ScreenScaffold title="Регион" fallbackLocation="/requests">
+      <PullToRefresh onRefresh={() => loadFirst()}>
+        <Box
+          sx={{
+            px: 1.5,
+            pt: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            alignItems: 'flex-start',
+          }}
+        >
+          <SearchField value={searchText} onChange={setSearchText} onSubmit={submitSearch} />
+          <Chip
+            label={categoryName ?? 'Все категории'}
+            color={categoryId !== undefined ? 'primary' : 'default'}
+            variant={categoryId !== undefined ? 'filled' : 'outlined'}
+            onClick={() => void chooseCategory()}
+            aria-haspopup="dialog"
+            sx={{ height: 36 }}
+          />
+        </Box>
+        {body}
+      </PullToRefresh>
+      {dialog}
+    </ScreenScaffold>
+  );
+}
