@@ -5,20 +5,16 @@ import { ListingFormScreen } from './listing-form-screen';
 import { fakeMarketplace, installMarketplace, listing, type FakeMarketplace } from './marketplace-test-kit';
 
 async function openForm(fake: FakeMarketplace, location: string, extra?: unknown) {
-  const rendered = renderScreen(undefined, {
-    initialEntries: ['/home'],
-    setup: (c) => installMarketplace(c, fake),
-  });
+  // a plain screen underneath: the form is pushed above it
+  const rendered = renderScreen(<p>Объявления</p>, { setup: (c) => installMarketplace(c, fake) });
   const closed = rendered.navigator.push<boolean>(location, extra);
   await screen.findByRole('button', { name: /Сохранить|Опубликовать/ });
   return { ...rendered, closed };
 }
 
 async function openCreate(fake: FakeMarketplace) {
-  const rendered = renderScreen(undefined, {
-    initialEntries: ['/home'],
-    setup: (c) => installMarketplace(c, fake),
-  });
+  // a plain screen underneath: the form is pushed above it
+  const rendered = renderScreen(<p>Объявления</p>, { setup: (c) => installMarketplace(c, fake) });
   const closed = rendered.navigator.pushPage<boolean>(<ListingFormScreen />);
   await screen.findByRole('button', { name: 'Сохранить черновик' });
   return { ...rendered, closed };
