@@ -54,7 +54,7 @@ function TimeDialog({ current, onClose }: { current: ReminderTime; onClose: (t?:
                 variant={selected ? 'filled' : 'outlined'}
                 aria-pressed={selected}
                 onClick={() => onClose(t)}
-                sx={{ minHeight: 40, minWidth: 72 }}
+                sx={{ minHeight: 48, minWidth: 72, borderRadius: 24 }}
               />
             );
           })}
