@@ -20,6 +20,13 @@ import { RemindersTab } from './reminders-tab';
 
 const TAB_LABELS = ['Дневник', 'Растения', 'Напоминания', 'Календарь', 'Семья'] as const;
 
+// the labels of the other tabs stay nearly white: dimmer, they lose contrast on the green bar
+const TAB_LABEL_SX = {
+  color: 'rgba(255, 255, 255, 0.92)',
+  opacity: 1,
+  '&.Mui-selected': { color: '#FFFFFF' },
+} as const;
+
 /** The diary of one plot in tabs: journal, plants, reminders, work calendar and, for the owner, family access. */
 export function PlotDiaryScreen({ plotId }: { plotId: string }) {
   const store = useStore();
@@ -111,11 +118,7 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
             aria-label="Разделы дневника"
           >
             {labels.map((label) => (
-              <Tab
-                key={label}
-                label={label}
-                sx={{ color: 'rgba(255, 255, 255, 0.8)', '&.Mui-selected': { color: '#FFFFFF' } }}
-              />
+              <Tab key={label} label={label} sx={TAB_LABEL_SX} />
             ))}
           </Tabs>
         ),
