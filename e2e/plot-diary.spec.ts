@@ -138,6 +138,14 @@ test.describe('on a small phone', () => {
     await openDiaryFromHub(page);
     await page.getByRole('article', { name: 'Участок № 12' }).click();
     await expect(page.getByRole('tab')).toHaveCount(5);
+    // the last tabs lie past the edge: the arrow at the end brings them in
+    const family = page.getByRole('tab', { name: 'Семья' });
+    await expect(family).not.toBeInViewport();
+    const arrow = page.locator('.MuiTabs-scrollButtons').last();
+    await expect(async () => {
+      await arrow.click({ timeout: 1_000 });
+      await expect(family).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 6_000 });
     for (const tab of await page.getByRole('tab').all()) {
       expect(await textContrast(tab), await tab.innerText()).toBeGreaterThanOrEqual(4.5);
     }

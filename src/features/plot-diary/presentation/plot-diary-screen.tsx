@@ -112,9 +112,16 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
             value={shown}
             onChange={(_e, next: number) => setTab(next)}
             variant="scrollable"
-            scrollButtons={false}
+            // on a narrow phone the last tabs lie beyond the edge: an arrow shows that there are more
+            scrollButtons="auto"
+            allowScrollButtonsMobile
             textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+            slotProps={{
+              indicator: { sx: { bgcolor: '#FFFFFF' } },
+              // the arrows keep their width when hidden: a scroller that changed width would be
+              // scrolled back to the selected tab
+              scrollButtons: { sx: { width: 48 } },
+            }}
             aria-label="Разделы дневника"
           >
             {labels.map((label) => (
