@@ -115,7 +115,9 @@ test.describe('lunar calendar', () => {
 
       const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
       await expect(toggle).toBeEnabled();
-      await toggle.click();
+      // the switch itself is small: a tap on its text turns it on too
+      await page.getByText('Короткая сводка дня: тип дня и лучшие работы').click();
+      await expect(toggle).toBeChecked();
       await page.getByRole('button', { name: /Время напоминания/ }).click();
       const times = page.getByRole('dialog', { name: 'Во сколько напоминать?' }).getByRole('button');
       await expect(times).toHaveCount(9);
