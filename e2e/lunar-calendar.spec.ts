@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { textContrast, touchHeight } from './layout-kit';
 
 const SHOTS = process.env.LUNAR_SHOTS_DIR;
 
@@ -98,5 +99,50 @@ test.describe('lunar calendar', () => {
       }
     }
     expect(errors).toEqual([]);
+  });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('the tab labels read clearly and the month and time controls are full touch targets', async ({
+      page,
+    }) => {
+      await signInTo(page, MEMBER);
+      await openInApp(page, '/lunar-calendar');
+      for (const name of ['Сегодня', 'Месяц', 'Справка']) {
+        expect(await textContrast(page.getByRole('tab', { name })), name).toBeGreaterThanOrEqual(4.5);
+      }
+
+      const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+      await expect(toggle).toBeEnabled();
+      // the switch itself is small: a tap on its text turns it on too
+      await page.getByText('Короткая сводка дня: тип дня и лучшие работы').click();
+      await expect(toggle).toBeChecked();
+      await page.getByRole('button', { name: /Время напоминания/ }).click();
+      const times = page.getByRole('dialog', { name: 'Во сколько напоминать?' }).getByRole('button');
+      await expect(times).toHaveCount(9);
+      for (const time of await times.all())
+        expect((await time.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('tab', { name: 'Месяц' }).click();
+      for (const mode of ['По работам', 'По культурам']) {
+        expect((await page.getByRole('button', { name: mode }).boundingBox())!.height).toBeGreaterThanOrEqual(
+          48,
+        );
+      }
+      // seven columns across the narrow screen: each day still takes a whole 48 px column
+      const days = page.getByRole('group', { name: 'Дни месяца' }).getByRole('button');
+      for (const day of await days.all()) {
+        const box = (await day.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      }
+      // the filter chips keep their drawn height, but a touch a little above or below still lands
+      const filters = page.getByRole('group', { name: 'Работа' }).getByRole('button');
+      for (const chip of [filters.first(), filters.nth(1)])
+        expect(await touchHeight(chip)).toBeGreaterThanOrEqual(48);
+      await filters.nth(1).click({ position: { x: 20, y: -6 } });
+      await expect(filters.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, signInTo } from './community-kit';
+import { textContrast } from './layout-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 
@@ -125,4 +126,40 @@ test('the owner writes a photo entry, adds a plant and shares the diary; the rel
 
   await relativeContext.close();
   await ownerContext.close();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the tab labels read clearly, the region shows whole and the choices are full touch targets', async ({
+    page,
+  }) => {
+    await signInTo(page, MEMBER);
+    await openDiaryFromHub(page);
+    await page.getByRole('article', { name: 'Участок № 12' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    // the last tabs lie past the edge: the arrow at the end brings them in
+    const family = page.getByRole('tab', { name: 'Семья' });
+    await expect(family).not.toBeInViewport();
+    const arrow = page.locator('.MuiTabs-scrollButtons').last();
+    await expect(async () => {
+      await arrow.click({ timeout: 1_000 });
+      await expect(family).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 6_000 });
+    for (const tab of await page.getByRole('tab').all()) {
+      expect(await textContrast(tab), await tab.innerText()).toBeGreaterThanOrEqual(4.5);
+    }
+
+    await page.getByRole('tab', { name: 'Календарь' }).click();
+    // the longest region name must show in full, so the list may not share a narrow line
+    await choose(page, 'Регион', 'Ленинградская область');
+    const region = page.getByRole('combobox', { name: 'Регион' });
+    await expect(region).toHaveText('Ленинградская область');
+    expect((await region.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    expect(await region.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    await page.getByRole('tab', { name: 'Семья' }).click();
+    const role = page.getByRole('combobox', { name: 'Права: Игорь Васильевич Ланской' });
+    expect((await role.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  });
 });

@@ -13,6 +13,14 @@ import { TodayTab } from './today-tab';
 
 const TABS = ['Сегодня', 'Месяц', 'Справка'] as const;
 
+// the labels of the other tabs stay nearly white: dimmer, they lose contrast on the green bar
+const TAB_LABEL_SX = {
+  minHeight: 48,
+  color: 'rgba(255, 255, 255, 0.92)',
+  opacity: 1,
+  '&.Mui-selected': { color: '#FFFFFF' },
+} as const;
+
 /** The lunar calendar: today, the month grid and the explanations. */
 export function LunarCalendarScreen() {
   const store = useStore();
@@ -47,7 +55,7 @@ export function LunarCalendarScreen() {
             slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF' } } }}
           >
             {TABS.map((label) => (
-              <Tab key={label} label={label} sx={{ minHeight: 48 }} />
+              <Tab key={label} label={label} sx={TAB_LABEL_SX} />
             ))}
           </Tabs>
         ),

@@ -52,6 +52,7 @@ import {
 } from './lunar-month-rules';
 import { dayCellColors, monthTitles, REST_SCORE, scoreColor } from './lunar-ui';
 import { MoonDiscMini } from './moon-disc';
+import { touchAreaAround } from './touch-area';
 
 const PERIGEE_COLOR = '#3F6C9B';
 const APOGEE_COLOR = '#9B6C3F';
@@ -65,6 +66,8 @@ const WORK_FILTERS: readonly LunarActivity[] = [
   'mowing',
   'preserving',
 ];
+
+const chipTouch = touchAreaAround(32);
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 
@@ -152,10 +155,10 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
         }}
         sx={{ my: 1 }}
       >
-        <ToggleButton value="works" sx={{ minHeight: 40 }}>
+        <ToggleButton value="works" sx={{ minHeight: 48 }}>
           По работам
         </ToggleButton>
-        <ToggleButton value="crops" sx={{ minHeight: 40 }}>
+        <ToggleButton value="crops" sx={{ minHeight: 48 }}>
           По культурам
         </ToggleButton>
       </ToggleButtonGroup>
@@ -166,7 +169,8 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
           display: 'flex',
           gap: 1,
           overflowX: 'auto',
-          py: 0.5,
+          // room for the chips' touch areas, which reach beyond their drawn height
+          py: 1,
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
@@ -179,6 +183,7 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
                 variant={group?.key === g.key ? 'filled' : 'outlined'}
                 aria-pressed={group?.key === g.key}
                 onClick={() => setGroup(group?.key === g.key ? undefined : g)}
+                sx={chipTouch}
               />
             </Tooltip>
           ))
@@ -190,6 +195,7 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
               variant={activity === undefined ? 'filled' : 'outlined'}
               aria-pressed={activity === undefined}
               onClick={() => setActivity(undefined)}
+              sx={chipTouch}
             />
             {WORK_FILTERS.map((a) => {
               return (
@@ -201,6 +207,7 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
                   variant={activity === a ? 'filled' : 'outlined'}
                   aria-pressed={activity === a}
                   onClick={() => setActivity(activity === a ? undefined : a)}
+                  sx={chipTouch}
                 />
               );
             })}
@@ -218,12 +225,14 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
         ) : null}
       </Box>
       <Box
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 0.5 }}
+        // no gap between the columns: each day's button spans its whole column and draws its tile
+        // inset, so the tiles stay apart while the touch area keeps the full column width
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
         role="group"
         aria-label="Дни месяца"
       >
         {WEEKDAYS.map((w) => (
-          <Typography key={w} variant="caption" color="text.secondary" sx={{ textAlign: 'center' }}>
+          <Typography key={w} variant="caption" color="text.secondary" sx={{ textAlign: 'center', pb: 0.5 }}>
             {w}
           </Typography>
         ))}
@@ -325,25 +334,31 @@ function MonthCell({ day, info, score, today, perigee, apogee, onTap }: MonthCel
       aria-label={`${day}${mark === 'П' ? ', перигей' : mark === 'А' ? ', апогей' : ''}`}
       aria-current={today ? 'date' : undefined}
       data-score={score}
-      sx={{
-        bgcolor: background,
-        color: foreground,
-        border,
-        // a thin ring of the page colour inside today's border keeps it visible on a primary cell
-        boxShadow: today ? `inset 0 0 0 1.5px ${theme.palette.background.default}` : 'none',
-        borderRadius: '10px',
-        minHeight: 52,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.25,
-        py: 0.5,
-      }}
+      sx={{ display: 'flex', alignItems: 'stretch', p: '2px', borderRadius: '12px', minWidth: 0 }}
     >
-      <MoonDiscMini illumination={info.illumination} waxing={info.waxing} size={16} />
-      <Typography sx={{ fontSize: 14, fontWeight: today ? 800 : 600, lineHeight: 1.1 }}>{day}</Typography>
-      {mark ? <Typography sx={{ fontSize: 10, fontWeight: 700, lineHeight: 1 }}>{mark}</Typography> : null}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          bgcolor: background,
+          color: foreground,
+          border,
+          // a thin ring of the page colour inside today's border keeps it visible on a primary cell
+          boxShadow: today ? `inset 0 0 0 1.5px ${theme.palette.background.default}` : 'none',
+          borderRadius: '10px',
+          minHeight: 52,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.25,
+          py: 0.5,
+        }}
+      >
+        <MoonDiscMini illumination={info.illumination} waxing={info.waxing} size={16} />
+        <Typography sx={{ fontSize: 14, fontWeight: today ? 800 : 600, lineHeight: 1.1 }}>{day}</Typography>
+        {mark ? <Typography sx={{ fontSize: 10, fontWeight: 700, lineHeight: 1 }}>{mark}</Typography> : null}
+      </Box>
     </ButtonBase>
   );
 }

@@ -54,7 +54,7 @@ function TimeDialog({ current, onClose }: { current: ReminderTime; onClose: (t?:
                 variant={selected ? 'filled' : 'outlined'}
                 aria-pressed={selected}
                 onClick={() => onClose(t)}
-                sx={{ minHeight: 40, minWidth: 72 }}
+                sx={{ minHeight: 48, minWidth: 72, borderRadius: 24 }}
               />
             );
           })}
@@ -121,7 +121,17 @@ export function ReminderCard({ slot }: { slot: ModalSlot }) {
 
   return (
     <Paper variant="outlined" sx={{ p: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      {/* the whole row is the switch's label: a tap on the text toggles it too */}
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          minHeight: 48,
+          cursor: busy ? 'default' : 'pointer',
+        }}
+      >
         <NotificationsOutlined color="primary" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id="lunar-reminder-title" sx={{ fontWeight: 600 }}>

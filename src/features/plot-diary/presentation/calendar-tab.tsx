@@ -134,17 +134,17 @@ export function CalendarTab({ lat, lng }: { lat?: number; lng?: number }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, flex: 1, minWidth: 0 }}>
+      {/* the region list moves under the heading when both do not fit on one line with a whole name */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, flex: '1 0 auto' }}>
           Календарь работ
         </Typography>
         <TextField
           select
-          size="small"
           value={region}
           onChange={(e) => pick(e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Регион' } }}
-          sx={{ maxWidth: '60%' }}
+          sx={{ flex: '1 0 240px', maxWidth: '100%' }}
         >
           {CALENDAR_REGIONS.map(([key, name]) => (
             <MenuItem key={key} value={key}>

@@ -120,7 +120,16 @@ export function FamilyTab({ plotId }: { plotId: string }) {
                     value={entry.role}
                     onChange={(e) => void changeRole(entry, e.target.value as AccessRole | '')}
                     inputProps={{ 'aria-label': `Права: ${label}` }}
-                    sx={{ minHeight: 48, fontSize: 14 }}
+                    // the whole 48 px row opens the choice, not only the line of text in it
+                    sx={{
+                      fontSize: 14,
+                      '& .MuiSelect-select.MuiSelect-select': {
+                        minHeight: 48,
+                        display: 'flex',
+                        alignItems: 'center',
+                        py: 0,
+                      },
+                    }}
                   >
                     {ACCESS_ROLES.map((r) => (
                       <MenuItem key={r} value={r}>

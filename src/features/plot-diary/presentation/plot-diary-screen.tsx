@@ -20,6 +20,13 @@ import { RemindersTab } from './reminders-tab';
 
 const TAB_LABELS = ['Дневник', 'Растения', 'Напоминания', 'Календарь', 'Семья'] as const;
 
+// the labels of the other tabs stay nearly white: dimmer, they lose contrast on the green bar
+const TAB_LABEL_SX = {
+  color: 'rgba(255, 255, 255, 0.92)',
+  opacity: 1,
+  '&.Mui-selected': { color: '#FFFFFF' },
+} as const;
+
 /** The diary of one plot in tabs: journal, plants, reminders, work calendar and, for the owner, family access. */
 export function PlotDiaryScreen({ plotId }: { plotId: string }) {
   const store = useStore();
@@ -105,17 +112,20 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
             value={shown}
             onChange={(_e, next: number) => setTab(next)}
             variant="scrollable"
-            scrollButtons={false}
+            // on a narrow phone the last tabs lie beyond the edge: an arrow shows that there are more
+            scrollButtons="auto"
+            allowScrollButtonsMobile
             textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+            slotProps={{
+              indicator: { sx: { bgcolor: '#FFFFFF' } },
+              // the arrows keep their width when hidden: a scroller that changed width would be
+              // scrolled back to the selected tab
+              scrollButtons: { sx: { width: 48 } },
+            }}
             aria-label="Разделы дневника"
           >
             {labels.map((label) => (
-              <Tab
-                key={label}
-                label={label}
-                sx={{ color: 'rgba(255, 255, 255, 0.8)', '&.Mui-selected': { color: '#FFFFFF' } }}
-              />
+              <Tab key={label} label={label} sx={TAB_LABEL_SX} />
             ))}
           </Tabs>
         ),
