@@ -2,6 +2,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '@/core/utils/logger';
+import { allowCodeReload } from './lazy-screen';
 import { useAppNavigator } from './navigator-context';
 
 /** Whether the error is a screen's code that could not be fetched (offline, or a new build). */
@@ -44,6 +45,7 @@ export class FailureBoundary extends Component<BoundaryProps, BoundaryState> {
 
   static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
     if (Object.is(props.resetKey, state.resetKey)) return null;
+    if (state.failure) allowCodeReload();
     return { resetKey: props.resetKey, failure: undefined, attempt: state.attempt + 1 };
   }
 
@@ -52,6 +54,7 @@ export class FailureBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   private readonly _retry = () => {
+    allowCodeReload();
     this.setState((s) => ({ failure: undefined, attempt: s.attempt + 1 }));
   };
 
