@@ -19,6 +19,7 @@ import {
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -210,7 +211,7 @@ export function DocumentsListScreen() {
       </Box>
     );
   } else if (error !== undefined) {
-    content = <Typography color="error">{`Ошибка: ${error}`}</Typography>;
+    content = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void load()} />;
   } else if (items.length === 0) {
     content = (
       <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>

@@ -4,7 +4,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -128,7 +129,7 @@ export function MetersReportScreen() {
       setLoading(false);
     } catch (e) {
       if (!mounted.current || seq !== latestLoad.current) return;
-      setError(String(e));
+      setError(describeApiError(e));
       setLoading(false);
     }
   };
@@ -147,7 +148,7 @@ export function MetersReportScreen() {
   if (loading) {
     body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${error}`}</Typography>;
+    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void _load()} />;
   } else if (report === undefined) {
     body = <Typography>Нет данных</Typography>;
   } else {
