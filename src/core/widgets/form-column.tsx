@@ -1,5 +1,6 @@
 import { Box, type BoxProps } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 /**
  * The scrolling body of a form screen: one column with gaps. Its children keep their own height
@@ -18,4 +19,27 @@ export const formColumnSx: SxProps<Theme> = {
 
 export function FormColumn(props: Omit<BoxProps, 'sx'>) {
   return <Box {...props} sx={formColumnSx} />;
+}
+
+/**
+ * The body of a short form that stands alone on its screen (the password screens): one column
+ * of at most 420 px, centred across the screen and scrolling when taller than it.
+ */
+export function NarrowFormColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', p: 3 }}>
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 420,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
 }
