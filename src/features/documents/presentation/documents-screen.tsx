@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { countText, FILES } from '@/core/format/plural';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -242,7 +243,7 @@ export function DocumentsListScreen() {
           {usage ? (
             <Box data-testid="usage-card" sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
               <Typography variant="body2">
-                {`Хранилище: ${formatBytes(usage.usedBytes)} из ${formatBytes(usage.quotaBytes)} · ${usage.fileCount} файлов`}
+                {`Хранилище: ${formatBytes(usage.usedBytes)} из ${formatBytes(usage.quotaBytes)} · ${countText(usage.fileCount, FILES)}`}
               </Typography>
               <LinearProgress
                 variant="determinate"

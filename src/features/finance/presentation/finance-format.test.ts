@@ -6,6 +6,7 @@ import {
   _plain,
   formDateText,
   netRub,
+  operationSourceLabel,
   parseOpeningBalance,
   parseTypedAmount,
   signedRub,
@@ -95,5 +96,15 @@ describe('typed amounts', () => {
     ],
   ])('an opening balance typed as %j is %j', (text, parsed) => {
     expect(parseOpeningBalance(text)).toEqual(parsed);
+  });
+});
+
+describe('operationSourceLabel', () => {
+  it.each([
+    ['membership_fee', 'членский взнос'],
+    ['target_fee', 'целевой взнос'],
+    ['bank_sync_v2', 'автоматически'],
+  ])('%s reads %j, never the code', (source, label) => {
+    expect(operationSourceLabel(source)).toBe(label);
   });
 });

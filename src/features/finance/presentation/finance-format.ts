@@ -103,3 +103,16 @@ export function operationLine(tx: {
 }): string {
   return `${tx.occurredOn} · ${tx.accountName}${tx.categoryName !== undefined ? ` · ${tx.categoryName}` : ''}`;
 }
+
+const SOURCE_LABELS: Readonly<Record<string, string>> = {
+  membership_fee: 'членский взнос',
+  target_fee: 'целевой взнос',
+  fee: 'взнос',
+  import: 'импорт',
+  bank: 'банк',
+};
+
+/** Where an operation came from, in words; an unknown source is never shown as its code. */
+export function operationSourceLabel(source: string): string {
+  return SOURCE_LABELS[source] ?? 'автоматически';
+}
