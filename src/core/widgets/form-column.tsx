@@ -1,6 +1,7 @@
 import { Box, type BoxProps } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { SNACK_BAR_INSET } from './snack-bar-inset';
 
 /**
  * The scrolling body of a form screen: one column with gaps. Its children keep their own height
@@ -11,6 +12,8 @@ export const formColumnSx: SxProps<Theme> = {
   flex: 1,
   overflowY: 'auto',
   p: 2,
+  // room under the last button while a snack bar floats over the bottom (see the snack bar)
+  pb: `calc(16px + var(${SNACK_BAR_INSET}, 0px))`,
   display: 'flex',
   flexDirection: 'column',
   gap: 2,
@@ -18,7 +21,7 @@ export const formColumnSx: SxProps<Theme> = {
 };
 
 export function FormColumn(props: Omit<BoxProps, 'sx'>) {
-  return <Box {...props} sx={formColumnSx} />;
+  return <Box data-form-column {...props} sx={formColumnSx} />;
 }
 
 /**
@@ -27,7 +30,17 @@ export function FormColumn(props: Omit<BoxProps, 'sx'>) {
  */
 export function NarrowFormColumn({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', p: 3 }}>
+    <Box
+      data-form-column
+      sx={{
+        flex: 1,
+        overflow: 'auto',
+        display: 'flex',
+        justifyContent: 'center',
+        p: 3,
+        pb: `calc(24px + var(${SNACK_BAR_INSET}, 0px))`,
+      }}
+    >
       <Box
         sx={{
           width: '100%',
