@@ -17,12 +17,15 @@ import { EARLIEST_PERIOD, reportRowSubtitle, reportStatCards, typeTotalLines } f
 
 function _StatCard({ label, value }: { label: string; value: string }) {
   return (
-    <Card variant="outlined" component="section" aria-label={label} sx={{ width: 'calc(50vw - 56px)' }}>
+    <Card variant="outlined" component="section" aria-label={label} sx={{ minWidth: 0, m: 0 }}>
       <CardContent>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="text.secondary" component="p" noWrap>
           {label}
         </Typography>
-        <Typography variant="h5">{value}</Typography>
+        {/* a value stays on one line: "25 число" never breaks at a narrow phone */}
+        <Typography variant="h5" sx={{ whiteSpace: 'nowrap', fontSize: 'clamp(1.1rem, 5.5vw, 1.5rem)' }}>
+          {value}
+        </Typography>
       </CardContent>
     </Card>
   );
@@ -64,7 +67,7 @@ function ReportBody({ report }: { report: MeterReport }) {
   const lines = typeTotalLines(report.totals);
   return (
     <>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
         {reportStatCards(report).map((card) => (
           <_StatCard key={card.label} label={card.label} value={card.value} />
         ))}
@@ -76,9 +79,16 @@ function ReportBody({ report }: { report: MeterReport }) {
             <Typography color="text.secondary">—</Typography>
           ) : (
             lines.map((line) => (
-              <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+              <Box
+                key={line.label}
+                sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 2 }}
+              >
                 <Typography>{line.label}</Typography>
-                <Typography sx={{ fontWeight: 700 }}>{line.value}</Typography>
+                <Typography
+                  sx={{ fontWeight: 700, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}
+                >
+                  {line.value}
+                </Typography>
               </Box>
             ))
           )}
