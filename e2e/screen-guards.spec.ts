@@ -141,3 +141,19 @@ test.describe('at 360×640', () => {
     expect(await tapsTaken(page, clear)).toBe(true);
   });
 });
+
+test('a form’s notice never covers its primary button', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await signInTo(page, CHAIR);
+  await openInApp(page, '/finance');
+  await page.getByRole('button', { name: 'Операция' }).click();
+  await expect(page.getByRole('heading', { name: 'Новая операция' })).toBeVisible();
+  const save = page.getByRole('button', { name: 'Записать' });
+  await save.click();
+  const notice = page.getByText('Введите название');
+  await expect(notice).toBeVisible();
+  await expect
+    .poll(async () => (await box(save)).y + (await box(save)).height <= (await box(notice)).y)
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/operation-form-notice-360.png', animations: 'disabled' });
+});

@@ -2,15 +2,26 @@
 export const SNACK_BAR_INSET = '--snack-bar-inset';
 
 /**
- * Tells the form columns how much of the screen's bottom the snack bar covers, and moves each
- * form that was scrolled to its end (or fitted the screen) up by that much, so that its last
- * button stays above the snack bar. Answers the undoing.
+ * Tells the form columns how much of the screen's bottom the snack bar covers (they add it as
+ * room under their last element), and scrolls each form whose visible end the snack bar would
+ * cover up by that much, so that its last button stays above the snack bar. Answers the undoing.
  */
 export function reserveSnackBarInset(heightPx: number, doc: Document = document): () => void {
   const root = doc.documentElement;
-  const forms = [...doc.querySelectorAll<HTMLElement>('[data-form-column]')];
-  const atEnd = forms.filter((f) => f.scrollTop + f.clientHeight >= f.scrollHeight - 4);
-  root.style.setProperty(SNACK_BAR_INSET, `${Math.ceil(heightPx)}px`);
-  for (const form of atEnd) form.scrollTop = form.scrollHeight;
-  return () => root.style.removeProperty(SNACK_BAR_INSET);
+  const inset = Math.ceil(heightPx);
+  root.style.setProperty(SNACK_BAR_INSET, `${inset}px`);
+  const view = doc.defaultView;
+  const frame = view?.requestAnimationFrame(() => {
+    const top = view.innerHeight - inset;
+    for (const form of doc.querySelectorAll<HTMLElement>('[data-form-column]')) {
+      const last = form.lastElementChild?.getBoundingClientRect();
+      if (!last || last.height === 0) continue;
+      const covered = last.bottom - top;
+      if (covered > 0 && last.top < view.innerHeight) form.scrollBy({ top: covered + 8 });
+    }
+  });
+  return () => {
+    if (frame !== undefined) view?.cancelAnimationFrame(frame);
+    root.style.removeProperty(SNACK_BAR_INSET);
+  };
 }
