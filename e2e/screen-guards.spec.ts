@@ -15,24 +15,35 @@ async function box(locator: Locator) {
   return b;
 }
 
-/** Where a tap at each corner of the 48 px square centred on the element lands. */
-async function tapsTaken(page: Page, locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
+/**
+ * Whether a tap at the corners of the 48 px square centred on the element reaches it (`sides`:
+ * only the top or the bottom corners, for a button stacked right against another).
+ */
+async function tapsTaken(
+  page: Page,
+  locator: Locator,
+  sides: 'all' | 'top' | 'bottom' = 'all',
+): Promise<boolean> {
+  return locator.evaluate((el, which) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
     const half = Math.max(r.width, 48) / 2 - 1;
     const halfY = Math.max(r.height, 48) / 2 - 1;
-    return [
+    const top = [
       [cx - half, cy - halfY],
       [cx + half, cy - halfY],
+    ];
+    const bottom = [
       [cx - half, cy + halfY],
       [cx + half, cy + halfY],
-    ].every(([x, y]) => {
+    ];
+    const points = which === 'top' ? top : which === 'bottom' ? bottom : [...top, ...bottom];
+    return points.every(([x, y]) => {
       const hit = document.elementFromPoint(x, y);
       return hit !== null && (hit === el || el.contains(hit));
     });
-  });
+  }, sides);
 }
 
 test('a screen whose code fails to load shows the error view, and «Повторить» loads it', async ({ page }) => {
@@ -129,6 +140,15 @@ test.describe('at 360×640', () => {
 
   test('icon buttons and small buttons take a tap across 48 px', async ({ page }) => {
     await signInTo(page, CHAIR);
+    for (const name of ['Помощь', 'Скрыть рекламу']) {
+      expect(await tapsTaken(page, page.getByRole('button', { name }).first()), name).toBe(true);
+    }
+    await openInApp(page, '/plots');
+    // the map's zoom buttons stand one on the other: each takes the outer side of its square
+    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+    await expect(zoomIn).toBeVisible();
+    expect(await tapsTaken(page, zoomIn, 'top')).toBe(true);
+    expect(await tapsTaken(page, page.getByRole('button', { name: 'Zoom out' }), 'bottom')).toBe(true);
     await openInApp(page, '/meters/report');
     await expect(page.getByRole('region', { name: 'Дедлайн' })).toBeVisible();
     expect(await tapsTaken(page, page.getByRole('button', { name: 'Назад' }))).toBe(true);
