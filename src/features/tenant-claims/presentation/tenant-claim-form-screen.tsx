@@ -115,6 +115,7 @@ export function TenantClaimFormScreen() {
           e.preventDefault();
           void _submit();
         }}
+        data-form-column
         sx={formColumnSx}
       >
         <Typography variant="body2" color="text.secondary">
