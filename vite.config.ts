@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.js';
 
 // The web build answers this version as its package version (the device asks the installed package).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {

@@ -24,8 +24,13 @@ test('a member submits a reading with a decimal comma for a replaced meter and s
   const dialog = page.getByRole('dialog', { name: 'Подать показание' });
   await expect(dialog.getByText('Предыдущее: 4390.250')).toBeVisible();
   const field = dialog.getByLabel('Текущее показание');
+  // a stray letter stays in the field with a message, it is not dropped silently
   await field.pressSequentially('12,5x');
+  await expect(field).toHaveValue('12,5x');
+  await expect(dialog.getByText('Показание пишется цифрами и запятой, например 1234,5')).toBeVisible();
+  await field.press('Backspace');
   await expect(field).toHaveValue('12,5');
+  await expect(dialog.getByText('Показание пишется цифрами и запятой, например 1234,5')).toHaveCount(0);
   await expect(
     dialog.getByText('Показание меньше предыдущего. Если счётчик заменили — отметьте ниже.'),
   ).toBeVisible();

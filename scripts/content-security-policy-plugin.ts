@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy, serverOriginOf } from '../src/core/config/content-security-policy';
+import { contentSecurityPolicy, serverOriginOf } from '../src/core/config/content-security-policy.js';
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 const CHARSET = /<meta\s+charset[^>]*>/i;

@@ -8,26 +8,26 @@ export function objectBody(req: FastifyRequest, options: { allowEmpty?: boolean 
   const body = req.body;
   if (body === undefined && options.allowEmpty) return {};
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new StubError(400, 'VALIDATION', 'A JSON object is required');
+    throw new StubError(400, 'VALIDATION', 'Нужен JSON-объект');
   }
   return body as JsonBody;
 }
 
 function invalid(key: string, what: string): StubError {
-  return new StubError(400, 'VALIDATION', `${key} must be ${what}`);
+  return new StubError(400, 'VALIDATION', `Поле ${key}: ${what}`);
 }
 
 /** The body itself when it carries no key outside `allowed` (a 400 names the first stranger). */
 export function onlyKeys(body: JsonBody, allowed: readonly string[]): JsonBody {
   const stranger = Object.keys(body).find((key) => !allowed.includes(key));
-  if (stranger !== undefined) throw new StubError(400, 'VALIDATION', `unknown key ${stranger}`);
+  if (stranger !== undefined) throw new StubError(400, 'VALIDATION', `Неизвестное поле ${stranger}`);
   return body;
 }
 
 /** A required non-blank text. */
 export function text(body: JsonBody, key: string): string {
   const v = body[key];
-  if (typeof v !== 'string' || v.trim() === '') throw invalid(key, 'a non-empty string');
+  if (typeof v !== 'string' || v.trim() === '') throw invalid(key, 'нужен непустой текст');
   return v;
 }
 
@@ -35,13 +35,13 @@ export function text(body: JsonBody, key: string): string {
 export function optText(body: JsonBody, key: string): string | undefined {
   const v = body[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw invalid(key, 'a string');
+  if (typeof v !== 'string') throw invalid(key, 'нужен текст');
   return v;
 }
 
 export function num(body: JsonBody, key: string): number {
   const v = body[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalid(key, 'a number');
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalid(key, 'нужно число');
   return v;
 }
 
@@ -51,7 +51,7 @@ export function optNum(body: JsonBody, key: string): number | undefined {
 
 export function bool(body: JsonBody, key: string): boolean {
   const v = body[key];
-  if (typeof v !== 'boolean') throw invalid(key, 'a boolean');
+  if (typeof v !== 'boolean') throw invalid(key, 'нужно да или нет');
   return v;
 }
 
@@ -63,7 +63,7 @@ export function optBool(body: JsonBody, key: string): boolean | undefined {
 export function oneOf<const T extends string>(body: JsonBody, key: string, allowed: readonly T[]): T {
   const v = body[key];
   if (typeof v !== 'string' || !(allowed as readonly string[]).includes(v)) {
-    throw invalid(key, `one of ${allowed.join(', ')}`);
+    throw invalid(key, `одно из значений ${allowed.join(', ')}`);
   }
   return v as T;
 }
@@ -71,7 +71,7 @@ export function oneOf<const T extends string>(body: JsonBody, key: string, allow
 /** A calendar date "YYYY-MM-DD". */
 export function dateText(body: JsonBody, key: string): string {
   const v = text(body, key);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(v)) throw invalid(key, 'a date YYYY-MM-DD');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(v)) throw invalid(key, 'нужна дата ГГГГ-ММ-ДД');
   return v;
 }
 
@@ -86,7 +86,8 @@ export function queryOneOf<const T extends string>(
   allowed: readonly T[],
 ): T | undefined {
   if (value === undefined) return undefined;
-  if (!(allowed as readonly string[]).includes(value)) throw invalid(key, `one of ${allowed.join(', ')}`);
+  if (!(allowed as readonly string[]).includes(value))
+    throw invalid(key, `одно из значений ${allowed.join(', ')}`);
   return value as T;
 }
 
@@ -110,7 +111,7 @@ export function refuse(message: string): never {
 /** A required text that may be empty. */
 export function anyText(body: JsonBody, key: string): string {
   const v = body[key];
-  if (typeof v !== 'string') throw invalid(key, 'a string');
+  if (typeof v !== 'string') throw invalid(key, 'нужен текст');
   return v;
 }
 
@@ -124,7 +125,7 @@ export function optOneOf<const T extends string>(
 
 export function int(body: JsonBody, key: string): number {
   const v = num(body, key);
-  if (!Number.isInteger(v)) throw invalid(key, 'a whole number');
+  if (!Number.isInteger(v)) throw invalid(key, 'нужно целое число');
   return v;
 }
 
@@ -136,7 +137,7 @@ export function optInt(body: JsonBody, key: string): number | undefined {
 export function instantText(body: JsonBody, key: string): string {
   const v = text(body, key);
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v) || Number.isNaN(Date.parse(v)))
-    throw invalid(key, 'a date-time');
+    throw invalid(key, 'нужны дата и время');
   return v;
 }
 
@@ -147,6 +148,6 @@ export function optInstantText(body: JsonBody, key: string): string | undefined 
 export function optTexts(body: JsonBody, key: string): string[] | undefined {
   const v = body[key];
   if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw invalid(key, 'a list of strings');
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw invalid(key, 'нужен список текстов');
   return v as string[];
 }

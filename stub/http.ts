@@ -26,7 +26,7 @@ export function bearerOf(req: FastifyRequest): string | undefined {
 export function requireUser(state: StubState, req: FastifyRequest): StubUser {
   const token = bearerOf(req);
   const user = token ? state.userForAccessToken(token) : undefined;
-  if (!user) throw new StubError(401, 'UNAUTHORIZED', 'Unauthorized');
+  if (!user) throw new StubError(401, 'UNAUTHORIZED', 'Требуется вход');
   return user;
 }
 
@@ -34,21 +34,21 @@ export function requireUser(state: StubState, req: FastifyRequest): StubUser {
 export function requireTenant(state: StubState, req: FastifyRequest, user: StubUser): string {
   const raw = req.headers['x-tenant-id'];
   const tenantId = Array.isArray(raw) ? raw[0] : raw;
-  if (!tenantId) throw new StubError(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+  if (!tenantId) throw new StubError(400, 'TENANT_REQUIRED', 'Нужен заголовок X-Tenant-Id');
   return requireMemberOf(state, user, tenantId);
 }
 
 /** A tenant named in the path: the user must be an active member (super_admin passes). */
 export function requireMemberOf(state: StubState, user: StubUser, tenantId: string): string {
-  if (!state.tenants.has(tenantId)) throw new StubError(404, 'NOT_FOUND', 'Tenant not found');
+  if (!state.tenants.has(tenantId)) throw new StubError(404, 'NOT_FOUND', 'СНТ не найдено');
   if (!user.globalRoles.includes('super_admin') && !state.membership(user.id, tenantId)) {
-    throw new StubError(403, 'FORBIDDEN', 'Not a member of this tenant');
+    throw new StubError(403, 'FORBIDDEN', 'Вы не участник этого СНТ');
   }
   return tenantId;
 }
 
 export function requireBoard(state: StubState, user: StubUser, tenantId: string): void {
-  if (!state.isBoard(user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Board only');
+  if (!state.isBoard(user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Только для правления');
 }
 
 export function sendError(reply: FastifyReply, err: StubError): FastifyReply {

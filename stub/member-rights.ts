@@ -9,7 +9,7 @@ export function hasMemberRight(state: StubState, user: StubUser, tenantId: strin
 }
 
 export function requireMemberRight(state: StubState, user: StubUser, tenantId: string): void {
-  if (!hasMemberRight(state, user, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Members only');
+  if (!hasMemberRight(state, user, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Только для участников');
 }
 
 export function isContractor(user: StubUser): boolean {

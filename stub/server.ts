@@ -42,7 +42,7 @@ export async function startStubServer(options: { port?: number; quiet?: boolean 
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new StubError(400, 'BAD_JSON', 'Malformed JSON'), undefined);
+      done(new StubError(400, 'BAD_JSON', 'Повреждённый JSON'), undefined);
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
@@ -69,7 +69,7 @@ export async function startStubServer(options: { port?: number; quiet?: boolean 
     }
     const path = req.url.split('?')[0];
     if (state.switches.consentRequired && !path.startsWith('/v1/auth/') && req.headers.authorization) {
-      return reply.status(403).send({ code: 'CONSENT_REQUIRED', message: 'Consent required' });
+      return reply.status(403).send({ code: 'CONSENT_REQUIRED', message: 'Нужно согласие' });
     }
   });
 

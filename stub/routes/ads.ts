@@ -58,7 +58,7 @@ const area = (state: StubState) => state.area('ads', seedAds);
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new StubError(400, 'VALIDATION', 'A JSON object is required');
+    throw new StubError(400, 'VALIDATION', 'Нужен JSON-объект');
   }
   return body as Record<string, unknown>;
 }
@@ -67,11 +67,11 @@ function texts(body: Record<string, unknown>, keys: readonly string[]): Record<s
   const out: Record<string, string> = {};
   for (const key of keys) {
     const v = body[key];
-    if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `${key} is required`);
+    if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `Нужно поле ${key}`);
     out[key] = v;
   }
   if (body.viewerPlatform !== undefined && !PLATFORMS.includes(String(body.viewerPlatform))) {
-    throw new StubError(400, 'VALIDATION', 'Unknown viewerPlatform');
+    throw new StubError(400, 'VALIDATION', 'Неизвестная платформа viewerPlatform');
   }
   return out;
 }
@@ -81,9 +81,9 @@ const register: RouteModule = (app, state) => {
   app.get('/v1/ads/serve', async (req) => {
     const user = requireUser(state, req);
     const q = req.query as { placement?: string; limit?: string; platform?: string; tenantId?: string };
-    if (!q.placement) throw new StubError(400, 'VALIDATION', 'placement is required');
+    if (!q.placement) throw new StubError(400, 'VALIDATION', 'Нужно место показа placement');
     if (q.platform !== undefined && !PLATFORMS.includes(q.platform)) {
-      throw new StubError(400, 'VALIDATION', 'Unknown platform');
+      throw new StubError(400, 'VALIDATION', 'Неизвестная платформа');
     }
     const limit = Math.max(1, Math.min(Number(q.limit) || 1, 5));
     const a = area(state);
@@ -107,7 +107,7 @@ const register: RouteModule = (app, state) => {
     requireUser(state, req);
     const b = texts(bodyOf(req), ['impressionId', 'creativeId', 'campaignId', 'placement']);
     const known = area(state).impressions.get(b.impressionId);
-    if (!known) throw new StubError(404, 'NOT_FOUND', 'Impression not found');
+    if (!known) throw new StubError(404, 'NOT_FOUND', 'Показ не найден');
     return { recorded: true, impressionId: b.impressionId };
   });
 
@@ -115,7 +115,7 @@ const register: RouteModule = (app, state) => {
     requireUser(state, req);
     const b = texts(bodyOf(req), ['impressionId', 'creativeId', 'campaignId']);
     if (!area(state).impressions.has(b.impressionId))
-      throw new StubError(404, 'NOT_FOUND', 'Impression not found');
+      throw new StubError(404, 'NOT_FOUND', 'Показ не найден');
     area(state).clicks.push(b.impressionId);
     return { clicked: true };
   });

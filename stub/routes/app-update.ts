@@ -40,7 +40,7 @@ const register: RouteModule = (app, state) => {
 
   app.get('/downloads/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
-    if (!/^verdalo-[0-9.]+\.apk$/.test(file)) return reply.status(404).send({ message: 'Not found' });
+    if (!/^verdalo-[0-9.]+\.apk$/.test(file)) return reply.status(404).send({ message: 'Не найдено' });
     return reply
       .header('content-type', 'application/vnd.android.package-archive')
       .header('content-disposition', `attachment; filename="${file}"`)

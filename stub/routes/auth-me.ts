@@ -91,10 +91,10 @@ const register: RouteModule = (app, state) => {
       throw new StubError(400, 'VALIDATION', 'Имя не может быть пустым');
     }
     if (realName !== undefined && realName !== null && typeof realName !== 'string') {
-      throw new StubError(400, 'VALIDATION', 'realName must be a string');
+      throw new StubError(400, 'VALIDATION', 'Имя realName должно быть строкой');
     }
     if (phone !== undefined && phone !== null && typeof phone !== 'string') {
-      throw new StubError(400, 'VALIDATION', 'phone must be a string');
+      throw new StubError(400, 'VALIDATION', 'Телефон phone должен быть строкой');
     }
     const entry = profileEntry(state, user);
     entry.displayName = displayName.trim();

@@ -9,7 +9,7 @@ const register: RouteModule = (app, state) => {
     const tokens = presented ? state.rotateRefresh(presented) : undefined;
     if (!tokens) {
       clearRefreshCookie(reply);
-      throw new StubError(401, 'UNAUTHORIZED', 'Invalid refresh token');
+      throw new StubError(401, 'UNAUTHORIZED', 'Сессия недействительна');
     }
     setRefreshCookie(reply, tokens.refreshToken);
     return { accessToken: tokens.accessToken, accessTokenTtl: tokens.accessTokenTtl };

@@ -47,13 +47,13 @@ const codeKey = (email: string, purpose: string) => `${email}|${purpose}`;
 
 function text(body: Record<string, unknown>, key: string): string {
   const value = body[key];
-  if (typeof value !== 'string' || value === '') throw new StubError(400, 'VALIDATION', `${key} is required`);
+  if (typeof value !== 'string' || value === '') throw new StubError(400, 'VALIDATION', `Нужно поле ${key}`);
   return value;
 }
 
 function bodyOf(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
-    throw new StubError(400, 'VALIDATION', 'JSON body required');
+    throw new StubError(400, 'VALIDATION', 'Нужно тело запроса в JSON');
   return raw as Record<string, unknown>;
 }
 
@@ -150,7 +150,7 @@ const register: RouteModule = (app, state) => {
       throw new StubError(400, 'CONSENT_REQUIRED', 'Нужно согласие на обработку персональных данных');
     const newPassword = password(body, 'password');
     const displayName = text(body, 'displayName').trim();
-    if (displayName === '') throw new StubError(400, 'VALIDATION', 'displayName is required');
+    if (displayName === '') throw new StubError(400, 'VALIDATION', 'Нужно имя');
     consumeCode(state, email, 'registration', text(body, 'code'));
     if (state.userByEmail(email))
       throw new StubError(409, 'EMAIL_TAKEN', 'Пользователь с таким email уже существует');

@@ -135,7 +135,7 @@ describe('chat routes', () => {
     });
     expect([refused.status, (refused.body as { message: string }).message]).toEqual([
       400,
-      'unknown key messageId',
+      'Неизвестное поле messageId',
     ]);
     const newcomer = await moderate('POST', path, {
       targetUserId: SEED.users.newcomer.id,

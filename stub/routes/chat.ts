@@ -177,7 +177,7 @@ function canSee(state: StubState, user: StubUser, room: Room): boolean {
 function roomOf(state: StubState, user: StubUser, tenantId: string, roomId: string): Room {
   requireMemberOf(state, user, tenantId);
   const room = chat(state).rooms.find((r) => r.id === roomId && r.tenantId === tenantId);
-  if (!room || !canSee(state, user, room)) throw new StubError(404, 'NOT_FOUND', 'Room not found');
+  if (!room || !canSee(state, user, room)) throw new StubError(404, 'NOT_FOUND', 'Чат не найден');
   return room;
 }
 
@@ -233,10 +233,10 @@ function roomPublic(state: StubState, room: Room, viewerId: string) {
 function messageOf(state: StubState, user: StubUser, req: FastifyRequest) {
   const { messageId } = req.params as { messageId: string };
   const message = chat(state).messages.find((m) => m.id === messageId);
-  if (!message) throw new StubError(404, 'NOT_FOUND', 'Message not found');
+  if (!message) throw new StubError(404, 'NOT_FOUND', 'Сообщение не найдено');
   const roomId = (req.query as { roomId?: string }).roomId;
   if (roomId !== undefined && roomId !== message.roomId)
-    throw new StubError(404, 'NOT_FOUND', 'Message not found');
+    throw new StubError(404, 'NOT_FOUND', 'Сообщение не найдено');
   const room = roomOf(state, user, message.tenantId, message.roomId);
   return { message, room };
 }
@@ -311,7 +311,7 @@ const register: RouteModule = (app, state, io) => {
     const q = req.query as { archived?: string; type?: string; q?: string };
     const archived = queryOneOf(q.archived, 'archived', ['exclude', 'only', 'include']) ?? 'exclude';
     if (archived !== 'exclude' && !isManager(state, user.id, tenantId)) {
-      throw new StubError(403, 'FORBIDDEN', 'Archive is for the chair');
+      throw new StubError(403, 'FORBIDDEN', 'Архив доступен только председателю');
     }
     const search = (q.q ?? '').trim().toLowerCase();
     return chat(state)
@@ -347,7 +347,7 @@ const register: RouteModule = (app, state, io) => {
     const peerUserId = text(objectBody(req), 'peerUserId');
     const peer = state.users.get(peerUserId);
     if (!peer || !state.membership(peer.id, tenantId))
-      throw new StubError(404, 'NOT_FOUND', 'User not found');
+      throw new StubError(404, 'NOT_FOUND', 'Пользователь не найден');
     if (peer.id === user.id) throw new StubError(400, 'VALIDATION', 'Нельзя написать самому себе');
     const rooms = chat(state).rooms;
     let room = rooms.find(
@@ -377,7 +377,8 @@ const register: RouteModule = (app, state, io) => {
 
   app.patch('/v1/tenants/:tenantId/chat/rooms/:roomId', async (req) => {
     const { user, tenantId, room } = ctx(req);
-    if (!isManager(state, user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Chair only');
+    if (!isManager(state, user.id, tenantId))
+      throw new StubError(403, 'FORBIDDEN', 'Только для председателя');
     mutable(room!);
     room!.title = text(objectBody(req), 'title').trim().slice(0, 255);
     room!.updatedAt = new Date().toISOString();
@@ -386,7 +387,8 @@ const register: RouteModule = (app, state, io) => {
 
   app.delete('/v1/tenants/:tenantId/chat/rooms/:roomId', async (req, reply) => {
     const { user, tenantId, room } = ctx(req);
-    if (!isManager(state, user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Chair only');
+    if (!isManager(state, user.id, tenantId))
+      throw new StubError(403, 'FORBIDDEN', 'Только для председателя');
     mutable(room!);
     const tables = chat(state);
     tables.rooms.splice(tables.rooms.indexOf(room!), 1);
@@ -397,7 +399,8 @@ const register: RouteModule = (app, state, io) => {
   for (const action of ['archive', 'unarchive'] as const) {
     app.post(`/v1/tenants/:tenantId/chat/rooms/:roomId/${action}`, async (req, reply) => {
       const { user, tenantId, room } = ctx(req);
-      if (!isManager(state, user.id, tenantId)) throw new StubError(403, 'FORBIDDEN', 'Chair only');
+      if (!isManager(state, user.id, tenantId))
+        throw new StubError(403, 'FORBIDDEN', 'Только для председателя');
       mutable(room!);
       room!.archivedAt = action === 'archive' ? new Date().toISOString() : undefined;
       return reply.status(204).send();
@@ -410,7 +413,7 @@ const register: RouteModule = (app, state, io) => {
     requireMemberOf(state, user, tenantId);
     const room = chat(state).rooms.find((r) => r.id === roomId && r.tenantId === tenantId);
     if (!room || room.type === 'dm' || (room.isBoardOnly && !state.isBoard(user.id, tenantId))) {
-      throw new StubError(404, 'NOT_FOUND', 'Room not found');
+      throw new StubError(404, 'NOT_FOUND', 'Чат не найден');
     }
     if (!room.participants.includes(user.id)) room.participants.push(user.id);
     return roomPublic(state, room, user.id);
@@ -451,8 +454,8 @@ const register: RouteModule = (app, state, io) => {
       createdAt: new Date().toISOString(),
       reactions: new Map(),
     };
-    if (type === 'text' && !message.body?.trim()) throw new StubError(400, 'VALIDATION', 'body is required');
-    if (type !== 'text' && !message.mediaUrl) throw new StubError(400, 'VALIDATION', 'mediaUrl is required');
+    if (type === 'text' && !message.body?.trim()) throw new StubError(400, 'VALIDATION', 'Нужен текст');
+    if (type !== 'text' && !message.mediaUrl) throw new StubError(400, 'VALIDATION', 'Нужен mediaUrl');
     chat(state).messages.push(message);
     live.toRoom(
       room!,
@@ -466,7 +469,7 @@ const register: RouteModule = (app, state, io) => {
   app.patch('/v1/chat/messages/:messageId', async (req) => {
     const user = requireUser(state, req);
     const { message, room } = messageOf(state, user, req);
-    if (message.authorId !== user.id) throw new StubError(403, 'FORBIDDEN', 'Only the author edits');
+    if (message.authorId !== user.id) throw new StubError(403, 'FORBIDDEN', 'Редактирует только автор');
     if (message.deletedAt) throw new StubError(409, 'DELETED', 'Сообщение удалено');
     message.body = text(objectBody(req), 'body');
     message.editedAt = new Date().toISOString();
@@ -477,11 +480,11 @@ const register: RouteModule = (app, state, io) => {
   app.delete('/v1/chat/messages/:messageId', async (req, reply) => {
     const user = requireUser(state, req);
     if ((req.query as { roomId?: string }).roomId === undefined) {
-      throw new StubError(400, 'VALIDATION', 'roomId is required');
+      throw new StubError(400, 'VALIDATION', 'Нужен roomId');
     }
     const { message, room } = messageOf(state, user, req);
     if (message.authorId !== user.id && !state.isBoard(user.id, room.tenantId)) {
-      throw new StubError(403, 'FORBIDDEN', 'Only the author or the board deletes');
+      throw new StubError(403, 'FORBIDDEN', 'Удалить может только автор или правление');
     }
     if (message.deletedAt === undefined) {
       message.deletedAt = new Date().toISOString();
@@ -525,10 +528,10 @@ const register: RouteModule = (app, state, io) => {
     const action = oneOf(body, 'action', ['ban', 'mute', 'kick', 'delete_message']);
     const durationSec = optNum(body, 'durationSec');
     if (durationSec !== undefined && (action === 'kick' || action === 'delete_message')) {
-      throw new StubError(400, 'VALIDATION', 'durationSec only with mute and ban');
+      throw new StubError(400, 'VALIDATION', 'Срок durationSec — только для mute и ban');
     }
     if (state.isBoard(targetUserId, tenantId))
-      throw new StubError(403, 'FORBIDDEN', 'The board is not moderated');
+      throw new StubError(403, 'FORBIDDEN', 'Членов правления нельзя ограничить');
     const tables = chat(state);
     if (action === 'ban' || action === 'mute') {
       tables.restrictions = tables.restrictions.filter(
@@ -548,7 +551,7 @@ const register: RouteModule = (app, state, io) => {
       const m = tables.messages
         .filter((x) => x.roomId === room!.id && x.authorId === targetUserId && !x.deletedAt)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
-      if (!m) throw new StubError(404, 'NOT_FOUND', 'The author has no message here');
+      if (!m) throw new StubError(404, 'NOT_FOUND', 'У автора нет сообщений в этом чате');
       m.deletedAt = new Date().toISOString();
       live.toRoom(room!, 'chat.message.delete', () => ({ roomId: room!.id, messageId: m.id }));
     }

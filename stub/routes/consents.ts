@@ -61,7 +61,8 @@ const register: RouteModule = (app, state) => {
     if (typeof body.consentType !== 'string' || !CONSENT_TYPES.includes(body.consentType)) {
       throw new StubError(400, 'VALIDATION', 'Неизвестный тип согласия');
     }
-    if (typeof body.version !== 'string') throw new StubError(400, 'VALIDATION', 'version must be a string');
+    if (typeof body.version !== 'string')
+      throw new StubError(400, 'VALIDATION', 'Версия version должна быть строкой');
     const row: ConsentRow = {
       userId: user.id,
       consentType: body.consentType,

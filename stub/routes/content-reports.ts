@@ -23,7 +23,7 @@ const register: RouteModule = (app, state) => {
     const targetType = oneOf(body, 'targetType', TARGET_TYPES);
     const targetId = text(body, 'targetId');
     const reason = text(body, 'reason');
-    if (reason.length > 1000) throw new StubError(400, 'VALIDATION', 'reason is too long');
+    if (reason.length > 1000) throw new StubError(400, 'VALIDATION', 'Слишком длинная причина');
     const list = reports(state);
     if (list.some((r) => r.userId === user.id && r.targetType === targetType && r.targetId === targetId)) {
       throw new StubError(409, 'ALREADY_REPORTED', 'Вы уже пожаловались');

@@ -109,7 +109,7 @@ function visibleTo(state: StubState, user: StubUser, doc: StoredDocument): boole
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new StubError(400, 'VALIDATION', 'A JSON object is required');
+    throw new StubError(400, 'VALIDATION', 'Нужен JSON-объект');
   }
   return body as Record<string, unknown>;
 }
@@ -117,7 +117,7 @@ function bodyOf(req: FastifyRequest): Record<string, unknown> {
 function optionalText(body: Record<string, unknown>, key: string): string | undefined {
   const v = body[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `${key} must be a string`);
+  if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `Поле ${key}: нужен текст`);
   return v;
 }
 
@@ -152,23 +152,22 @@ const register: RouteModule = (app, state) => {
     requireBoard(state, user, tenantId);
     const body = bodyOf(req);
     const name = optionalText(body, 'name');
-    if (!name || !name.trim()) throw new StubError(400, 'VALIDATION', 'name is required');
+    if (!name || !name.trim()) throw new StubError(400, 'VALIDATION', 'Нужно название');
     if (body.type !== 'folder' && body.type !== 'file')
-      throw new StubError(400, 'VALIDATION', 'Unknown type');
+      throw new StubError(400, 'VALIDATION', 'Неизвестный тип');
     if (typeof body.visibility !== 'string' || !VISIBILITIES.includes(body.visibility)) {
-      throw new StubError(400, 'VALIDATION', 'Unknown visibility');
+      throw new StubError(400, 'VALIDATION', 'Неизвестная видимость');
     }
     const parentId = optionalText(body, 'parentId');
     if (parentId) {
       const parent = table(state).find((d) => d.id === parentId && d.tenantId === tenantId && !d.deletedAt);
-      if (!parent || parent.type !== 'folder') throw new StubError(404, 'NOT_FOUND', 'Folder not found');
+      if (!parent || parent.type !== 'folder') throw new StubError(404, 'NOT_FOUND', 'Папка не найдена');
     }
     const fileUrl = optionalText(body, 'fileUrl');
     const size = body.size ?? 0;
     if (!Number.isInteger(size) || (size as number) < 0)
-      throw new StubError(400, 'VALIDATION', 'size must be an integer');
-    if (body.type === 'file' && !fileUrl)
-      throw new StubError(400, 'VALIDATION', 'fileUrl is required for a file');
+      throw new StubError(400, 'VALIDATION', 'Размер size должен быть целым числом');
+    if (body.type === 'file' && !fileUrl) throw new StubError(400, 'VALIDATION', 'Для файла нужен fileUrl');
     const now = new Date().toISOString();
     const doc: StoredDocument = {
       id: state.newId(),
@@ -193,7 +192,7 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const { documentId } = req.params as { documentId: string };
     const doc = table(state).find((d) => d.id === documentId && !d.deletedAt);
-    if (!doc) throw new StubError(404, 'NOT_FOUND', 'Document not found');
+    if (!doc) throw new StubError(404, 'NOT_FOUND', 'Документ не найден');
     requireMemberOf(state, user, doc.tenantId);
     requireBoard(state, user, doc.tenantId);
     const now = new Date().toISOString();

@@ -119,7 +119,7 @@ function publicOf(state: StubState, event: StoredEvent, userId: string) {
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new StubError(400, 'VALIDATION', 'A JSON object is required');
+    throw new StubError(400, 'VALIDATION', 'Нужен JSON-объект');
   }
   return body as Record<string, unknown>;
 }
@@ -130,39 +130,39 @@ function isInstant(v: unknown): v is string {
 
 function apply(event: StoredEvent, body: Record<string, unknown>, required: readonly string[]): void {
   for (const key of required)
-    if (body[key] === undefined) throw new StubError(400, 'VALIDATION', `${key} is required`);
+    if (body[key] === undefined) throw new StubError(400, 'VALIDATION', `Нужно поле ${key}`);
   for (const key of ['title', 'description', 'coverUrl', 'locationLabel'] as const) {
     const v = body[key];
     if (v === undefined) continue;
-    if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `${key} must be a string`);
+    if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `Поле ${key}: нужен текст`);
     event[key] = v;
   }
   for (const key of ['locationLat', 'locationLng'] as const) {
     const v = body[key];
     if (v === undefined) continue;
-    if (typeof v !== 'number') throw new StubError(400, 'VALIDATION', `${key} must be a number`);
+    if (typeof v !== 'number') throw new StubError(400, 'VALIDATION', `Поле ${key}: нужно число`);
     event[key] = v;
   }
   for (const key of ['startsAt', 'endsAt'] as const) {
     const v = body[key];
     if (v === undefined) continue;
-    if (!isInstant(v)) throw new StubError(400, 'VALIDATION', `${key} must be a date-time`);
+    if (!isInstant(v)) throw new StubError(400, 'VALIDATION', `Поле ${key}: нужны дата и время`);
     event[key] = v;
   }
   if (body.capacity !== undefined) {
     if (!Number.isInteger(body.capacity))
-      throw new StubError(400, 'VALIDATION', 'capacity must be an integer');
+      throw new StubError(400, 'VALIDATION', 'Вместимость должна быть целым числом');
     event.capacity = body.capacity as number;
   }
   if (body.status !== undefined) {
     if (typeof body.status !== 'string' || !STATUSES.includes(body.status)) {
-      throw new StubError(400, 'VALIDATION', 'Unknown status');
+      throw new StubError(400, 'VALIDATION', 'Неизвестный статус');
     }
     event.status = body.status as EventStatus;
     if (event.status !== 'draft' && !event.publishedAt) event.publishedAt = new Date().toISOString();
   }
   if (event.endsAt !== undefined && Date.parse(event.endsAt) <= Date.parse(event.startsAt)) {
-    throw new StubError(400, 'VALIDATION', 'endsAt must be after startsAt');
+    throw new StubError(400, 'VALIDATION', 'Окончание должно быть позже начала');
   }
 }
 
@@ -176,10 +176,10 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const { eventId } = req.params as { eventId: string };
     const event = area(state).events.find((e) => e.id === eventId);
-    if (!event) throw new StubError(404, 'NOT_FOUND', 'Event not found');
+    if (!event) throw new StubError(404, 'NOT_FOUND', 'Событие не найдено');
     requireMemberOf(state, user, event.tenantId);
     if (event.status === 'draft' && !state.isBoard(user.id, event.tenantId)) {
-      throw new StubError(404, 'NOT_FOUND', 'Event not found');
+      throw new StubError(404, 'NOT_FOUND', 'Событие не найдено');
     }
     return { event, user };
   }
@@ -192,7 +192,7 @@ const register: RouteModule = (app, state) => {
     const board = state.isBoard(user.id, tenantId);
     const from = q.from ? Date.parse(q.from) : undefined;
     if (from !== undefined && Number.isNaN(from))
-      throw new StubError(400, 'VALIDATION', 'from must be a date-time');
+      throw new StubError(400, 'VALIDATION', 'Поле from должно быть датой и временем');
     const items = area(state)
       .events.filter((e) => e.tenantId === tenantId && (board || e.status !== 'draft'))
       .filter((e) => !q.status || e.status === q.status)
@@ -262,9 +262,9 @@ const register: RouteModule = (app, state) => {
     const { event, user } = eventFor(req);
     const status = bodyOf(req).status;
     if (typeof status !== 'string' || !RSVPS.includes(status))
-      throw new StubError(400, 'VALIDATION', 'Unknown status');
+      throw new StubError(400, 'VALIDATION', 'Неизвестный статус');
     if (!OPEN_FOR_REPLIES.includes(event.status)) {
-      throw new StubError(409, 'EVENT_CLOSED', 'The event takes no replies');
+      throw new StubError(409, 'EVENT_CLOSED', 'На это событие не отвечают');
     }
     const rows = area(state).rsvps;
     const now = new Date().toISOString();
@@ -272,7 +272,7 @@ const register: RouteModule = (app, state) => {
     // one more "going" only while a place is free; a member already going keeps the place
     if (status === 'going' && mine?.status !== 'going' && event.capacity !== undefined) {
       const going = rows.filter((r) => r.eventId === event.id && r.status === 'going').length;
-      if (going >= event.capacity) throw new StubError(409, 'EVENT_FULL', 'No places left');
+      if (going >= event.capacity) throw new StubError(409, 'EVENT_FULL', 'Мест не осталось');
     }
     if (mine) Object.assign(mine, { status, updatedAt: now });
     else rows.push({ eventId: event.id, userId: user.id, status: status as Rsvp, updatedAt: now });

@@ -87,7 +87,7 @@ const register: RouteModule = (app, state) => {
     requireUser(state, req);
     const question = (req.body as { question?: unknown } | undefined)?.question;
     if (typeof question !== 'string' || !question.trim()) {
-      throw new StubError(400, 'VALIDATION', 'question is required');
+      throw new StubError(400, 'VALIDATION', 'Нужен вопрос');
     }
     const asked = wordsOf(question);
     // A word matches an entry word that begins with its first five letters, so that endings differ freely.

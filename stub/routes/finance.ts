@@ -216,18 +216,18 @@ function transactionPublic(state: StubState, t: Transaction) {
 
 function accountOf(state: StubState, tenantId: string, id: unknown) {
   const a = books(state).accounts.find((x) => x.id === id && x.tenantId === tenantId);
-  if (!a) throw new StubError(404, 'NOT_FOUND', 'Account not found');
+  if (!a) throw new StubError(404, 'NOT_FOUND', 'Счёт не найден');
   return a;
 }
 
 function transactionOf(state: StubState, tenantId: string, id: string) {
   const t = books(state).transactions.find((x) => x.id === id && x.tenantId === tenantId);
-  if (!t) throw new StubError(404, 'NOT_FOUND', 'Transaction not found');
+  if (!t) throw new StubError(404, 'NOT_FOUND', 'Операция не найдена');
   return t;
 }
 
 function positive(value: number, key: string): number {
-  if (value <= 0) throw new StubError(400, 'VALIDATION', `${key} must be above zero`);
+  if (value <= 0) throw new StubError(400, 'VALIDATION', `Поле ${key}: нужно число больше нуля`);
   return value;
 }
 
@@ -257,7 +257,7 @@ const register: RouteModule = (app, state) => {
   app.post('/v1/fin/accounts', async (req, reply) => {
     const { tenantId } = context(req, true);
     const body = objectBody(req);
-    if (text(body, 'currency') !== 'RUB') throw new StubError(400, 'VALIDATION', 'Only RUB accounts');
+    if (text(body, 'currency') !== 'RUB') throw new StubError(400, 'VALIDATION', 'Только счета в рублях');
     const now = new Date().toISOString();
     const account: Account = {
       id: state.newId(),
@@ -281,7 +281,7 @@ const register: RouteModule = (app, state) => {
     const body = objectBody(req);
     const name = optText(body, 'name');
     if (name !== undefined && name.trim() === '')
-      throw new StubError(400, 'VALIDATION', 'name must not be empty');
+      throw new StubError(400, 'VALIDATION', 'Название не может быть пустым');
     const notes = optText(body, 'notes');
     const archived = optBool(body, 'archived');
     if (name !== undefined) account.name = name.trim();
@@ -321,7 +321,7 @@ const register: RouteModule = (app, state) => {
     const { tenantId } = context(req, false);
     const q = req.query as Record<string, string | undefined>;
     const limit = Number(q.limit);
-    if (!Number.isInteger(limit) || limit < 1) throw new StubError(400, 'VALIDATION', 'limit is required');
+    if (!Number.isInteger(limit) || limit < 1) throw new StubError(400, 'VALIDATION', 'Нужен limit');
     const kind = queryOneOf(q.kind, 'kind', KINDS);
     const search = (q.q ?? '').trim().toLowerCase();
     const items = books(state)
@@ -346,7 +346,7 @@ const register: RouteModule = (app, state) => {
     const categoryId = optText(body, 'categoryId');
     if (categoryId !== undefined) {
       const category = books(state).categories.find((c) => c.id === categoryId && c.tenantId === tenantId);
-      if (!category) throw new StubError(404, 'NOT_FOUND', 'Category not found');
+      if (!category) throw new StubError(404, 'NOT_FOUND', 'Категория не найдена');
       if (category.kind !== kind) throw new StubError(422, 'KIND_MISMATCH', 'Категория другого вида');
     }
     const now = new Date().toISOString();

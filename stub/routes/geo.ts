@@ -36,7 +36,7 @@ const register: RouteModule = (app, state) => {
   app.get('/v1/geo/suggest', async (req) => {
     requireUser(state, req);
     const q = String((req.query as { q?: string }).q ?? '').trim();
-    if (q.length < 2) throw new StubError(400, 'VALIDATION', 'q is too short');
+    if (q.length < 2) throw new StubError(400, 'VALIDATION', 'Слишком короткий запрос');
     const needle = fold(q);
     return PLACES.filter((p) => fold(`${p.name} ${p.district ?? ''} ${p.region}`).includes(needle));
   });

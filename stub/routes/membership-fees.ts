@@ -84,13 +84,13 @@ function feePublic(state: StubState, f: Fee) {
 
 function feeOf(state: StubState, tenantId: string, feeId: string): Fee {
   const f = fees(state).find((x) => x.id === feeId && x.tenantId === tenantId);
-  if (!f) throw new StubError(404, 'NOT_FOUND', 'Fee not found');
+  if (!f) throw new StubError(404, 'NOT_FOUND', 'Взнос не найден');
   return f;
 }
 
 function amountOf(body: Record<string, unknown>): number {
   const amount = num(body, 'amount');
-  if (amount <= 0) throw new StubError(400, 'VALIDATION', 'amount must be above zero');
+  if (amount <= 0) throw new StubError(400, 'VALIDATION', 'Сумма должна быть больше нуля');
   return amount;
 }
 
@@ -132,7 +132,7 @@ const register: RouteModule = (app, state) => {
     const plot = plotOf(state, tenantId, text(body, 'plotId'));
     const period = text(body, 'period');
     if (!/^\d{4}(-\d{2})?$/.test(period))
-      throw new StubError(400, 'VALIDATION', 'period must be YYYY or YYYY-MM');
+      throw new StubError(400, 'VALIDATION', 'Период указывается как ГГГГ или ГГГГ-ММ');
     const now = new Date().toISOString();
     const fee: Fee = {
       id: state.newId(),

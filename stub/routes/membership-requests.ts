@@ -59,7 +59,7 @@ function requestPublic(state: StubState, r: JoinRequest) {
 
 function requestOf(state: StubState, tenantId: string, requestId: string): JoinRequest {
   const r = requests(state).find((x) => x.id === requestId && x.tenantId === tenantId);
-  if (!r) throw new StubError(404, 'NOT_FOUND', 'Request not found');
+  if (!r) throw new StubError(404, 'NOT_FOUND', 'Заявка не найдена');
   return r;
 }
 
@@ -97,7 +97,7 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const { tenantId } = req.params as { tenantId: string };
     const tenant = state.tenants.get(tenantId);
-    if (!tenant || tenant.kind === 'personal') throw new StubError(404, 'NOT_FOUND', 'Tenant not found');
+    if (!tenant || tenant.kind === 'personal') throw new StubError(404, 'NOT_FOUND', 'СНТ не найдено');
     if (state.membership(user.id, tenantId)) throw new StubError(409, 'ALREADY_MEMBER', 'Вы уже участник');
     if (
       requests(state).some((r) => r.tenantId === tenantId && r.userId === user.id && r.status === 'pending')
@@ -161,7 +161,7 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const { tenantId, requestId } = req.params as { tenantId: string; requestId: string };
     const r = requestOf(state, tenantId, requestId);
-    if (r.userId !== user.id) throw new StubError(403, 'FORBIDDEN', 'Not your request');
+    if (r.userId !== user.id) throw new StubError(403, 'FORBIDDEN', 'Это не ваша заявка');
     pendingOnly(r);
     Object.assign(r, { status: 'withdrawn', updatedAt: new Date().toISOString() });
     return requestPublic(state, r);

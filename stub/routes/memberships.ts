@@ -58,14 +58,14 @@ function anyMembership(state: StubState, userId: string, tenantId: string) {
 }
 
 function existingTenant(state: StubState, tenantId: string): void {
-  if (!state.tenants.has(tenantId)) throw new StubError(404, 'NOT_FOUND', 'Tenant not found');
+  if (!state.tenants.has(tenantId)) throw new StubError(404, 'NOT_FOUND', 'СНТ не найдено');
 }
 
 /** Only the chair (or a super admin) hands out or touches the chair's role. */
 function requireChairFor(state: StubState, actor: StubUser, tenantId: string): void {
   const roles = state.rolesOf(actor.id, tenantId);
   if (!roles.includes('snt_chair') && !roles.includes('super_admin')) {
-    throw new StubError(403, 'FORBIDDEN', 'Chair only');
+    throw new StubError(403, 'FORBIDDEN', 'Только для председателя');
   }
 }
 
@@ -77,7 +77,7 @@ const register: RouteModule = (app, state) => {
     requireMemberOf(state, user, tenantId);
     const status = (req.query as { status?: string }).status;
     if (status !== undefined && !(STATUSES as readonly string[]).includes(status)) {
-      throw new StubError(400, 'VALIDATION', `Unknown status ${status}`);
+      throw new StubError(400, 'VALIDATION', `Неизвестный статус ${status}`);
     }
     // Real names and e-mails are for the board; other members see display names and plots.
     const board = state.isBoard(user.id, tenantId) || user.globalRoles.includes('super_admin');
@@ -166,7 +166,7 @@ const register: RouteModule = (app, state) => {
       throw new StubError(400, 'VALIDATION', 'Неизвестный статус');
     }
     const m = anyMembership(state, userId, tenantId);
-    if (!m) throw new StubError(404, 'NOT_FOUND', 'Member not found');
+    if (!m) throw new StubError(404, 'NOT_FOUND', 'Участник не найден');
     if (m.roleCode === 'snt_chair' || body.roleCode === 'snt_chair') requireChairFor(state, actor, tenantId);
     if (body.roleCode !== undefined) m.roleCode = body.roleCode as RoleCode;
     if (body.status !== undefined) m.status = body.status as Status;
@@ -184,7 +184,7 @@ const register: RouteModule = (app, state) => {
       requireBoard(state, actor, tenantId);
       if (m?.roleCode === 'snt_chair') requireChairFor(state, actor, tenantId);
     }
-    if (!m || m.status === 'left') throw new StubError(404, 'NOT_FOUND', 'Member not found');
+    if (!m || m.status === 'left') throw new StubError(404, 'NOT_FOUND', 'Участник не найден');
     m.status = 'left';
     touch(state, m);
     return reply.status(204).send();

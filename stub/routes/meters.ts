@@ -121,7 +121,7 @@ const tables = (state: StubState) => state.area('meters', seed);
 
 function meterOf(state: StubState, meterId: string): StubMeter {
   const meter = tables(state).meters.find((x) => x.id === meterId);
-  if (!meter) throw new StubError(404, 'NOT_FOUND', 'Meter not found');
+  if (!meter) throw new StubError(404, 'NOT_FOUND', 'Счётчик не найден');
   return meter;
 }
 
@@ -274,10 +274,10 @@ const register: RouteModule = (app, state) => {
     if (meter.status === 'retired') throw new StubError(409, 'METER_RETIRED', 'Счётчик снят');
     const body = objectBody(req);
     const value = num(body, 'value');
-    if (value <= 0) throw new StubError(400, 'VALIDATION', 'value must be above zero');
+    if (value <= 0) throw new StubError(400, 'VALIDATION', 'Значение value должно быть больше нуля');
     const periodMonth = text(body, 'periodMonth');
     if (!/^\d{4}-\d{2}-01$/.test(periodMonth))
-      throw new StubError(400, 'VALIDATION', 'periodMonth must be YYYY-MM-01');
+      throw new StubError(400, 'VALIDATION', 'Месяц periodMonth указывается как ГГГГ-ММ-01');
     const isMeterReplacement = bool(body, 'isMeterReplacement');
     const readings = tables(state).readings;
     const previous = readingsOf(state, meter.id).find((r) => r.periodMonth < periodMonth);
@@ -340,7 +340,7 @@ const register: RouteModule = (app, state) => {
     requireBoard(state, user, tenantId);
     const periodMonth = (req.query as { periodMonth?: string }).periodMonth ?? monthsAgo(0);
     if (!/^\d{4}-\d{2}-01$/.test(periodMonth))
-      throw new StubError(400, 'VALIDATION', 'periodMonth must be YYYY-MM-01');
+      throw new StubError(400, 'VALIDATION', 'Месяц periodMonth указывается как ГГГГ-ММ-01');
     const plots = plotsOf(state).filter((p) => p.tenantId === tenantId);
     const byType: Partial<Record<MeterType, number>> = {};
     const submittedPlots = new Set<string>();

@@ -70,14 +70,14 @@ const table = (state: StubState) => state.area('news', seedNews);
 
 function itemOf(state: StubState, newsId: string): NewsItem {
   const item = table(state).find((n) => n.id === newsId);
-  if (!item) throw new StubError(404, 'NOT_FOUND', 'News not found');
+  if (!item) throw new StubError(404, 'NOT_FOUND', 'Новость не найдена');
   return item;
 }
 
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new StubError(400, 'VALIDATION', 'A JSON object is required');
+    throw new StubError(400, 'VALIDATION', 'Нужен JSON-объект');
   }
   return body as Record<string, unknown>;
 }
@@ -85,27 +85,27 @@ function bodyOf(req: FastifyRequest): Record<string, unknown> {
 /** Applies the keys of a create or update body; `required` lists those that must be present. */
 function apply(item: NewsItem, body: Record<string, unknown>, required: readonly string[]): void {
   for (const key of required)
-    if (body[key] === undefined) throw new StubError(400, 'VALIDATION', `${key} is required`);
+    if (body[key] === undefined) throw new StubError(400, 'VALIDATION', `Нужно поле ${key}`);
   for (const key of ['title', 'body', 'summary', 'coverUrl'] as const) {
     const v = body[key];
     if (v === undefined) continue;
-    if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `${key} must be a string`);
+    if (typeof v !== 'string') throw new StubError(400, 'VALIDATION', `Поле ${key}: нужен текст`);
     item[key] = v;
   }
   if (body.tags !== undefined) {
     if (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string')) {
-      throw new StubError(400, 'VALIDATION', 'tags must be a list of strings');
+      throw new StubError(400, 'VALIDATION', 'Метки tags должны быть списком строк');
     }
     item.tags = [...(body.tags as string[])];
   }
   if (body.isPinned !== undefined) {
     if (typeof body.isPinned !== 'boolean')
-      throw new StubError(400, 'VALIDATION', 'isPinned must be a boolean');
+      throw new StubError(400, 'VALIDATION', 'Поле isPinned должно быть логическим');
     item.isPinned = body.isPinned;
   }
   if (body.status !== undefined) {
     if (typeof body.status !== 'string' || !STATUSES.includes(body.status)) {
-      throw new StubError(400, 'VALIDATION', 'Unknown status');
+      throw new StubError(400, 'VALIDATION', 'Неизвестный статус');
     }
     item.status = body.status as NewsStatus;
     if (item.status === 'published' && !item.publishedAt) item.publishedAt = new Date().toISOString();
@@ -132,7 +132,7 @@ const register: RouteModule = (app, state) => {
     const item = itemOf(state, (req.params as { newsId: string }).newsId);
     requireMemberOf(state, user, item.tenantId);
     if (item.status !== 'published' && !state.isBoard(user.id, item.tenantId)) {
-      throw new StubError(404, 'NOT_FOUND', 'News not found');
+      throw new StubError(404, 'NOT_FOUND', 'Новость не найдена');
     }
     return item;
   });

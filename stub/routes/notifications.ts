@@ -94,7 +94,7 @@ function publicOf(n: StoredNotification) {
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new StubError(400, 'VALIDATION', 'A JSON object is required');
+    throw new StubError(400, 'VALIDATION', 'Нужен JSON-объект');
   }
   return body as Record<string, unknown>;
 }
@@ -140,10 +140,11 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const { type, channel, enabled } = bodyOf(req);
     if (typeof type !== 'string' || !TYPES.includes(type))
-      throw new StubError(400, 'VALIDATION', 'Unknown type');
+      throw new StubError(400, 'VALIDATION', 'Неизвестный тип');
     if (typeof channel !== 'string' || !CHANNELS.includes(channel))
-      throw new StubError(400, 'VALIDATION', 'Unknown channel');
-    if (typeof enabled !== 'boolean') throw new StubError(400, 'VALIDATION', 'enabled must be a boolean');
+      throw new StubError(400, 'VALIDATION', 'Неизвестный канал');
+    if (typeof enabled !== 'boolean')
+      throw new StubError(400, 'VALIDATION', 'Поле enabled должно быть логическим');
     area(state).preferences.set(`${user.id}|${type}|${channel}`, enabled);
     return reply.status(204).send();
   });
@@ -151,9 +152,9 @@ const register: RouteModule = (app, state) => {
   app.post('/v1/notifications/push-token', async (req, reply) => {
     const user = requireUser(state, req);
     const { token, platform } = bodyOf(req);
-    if (typeof token !== 'string' || !token) throw new StubError(400, 'VALIDATION', 'token is required');
+    if (typeof token !== 'string' || !token) throw new StubError(400, 'VALIDATION', 'Нужен token');
     if (typeof platform !== 'string' || !PLATFORMS.includes(platform)) {
-      throw new StubError(400, 'VALIDATION', 'Unknown platform');
+      throw new StubError(400, 'VALIDATION', 'Неизвестная платформа');
     }
     area(state).pushTokens.set(user.id, { token, platform });
     return reply.status(204).send();
@@ -163,7 +164,7 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const { notificationId } = req.params as { notificationId: string };
     const n = mine(user.id).find((x) => x.id === notificationId);
-    if (!n) throw new StubError(404, 'NOT_FOUND', 'Notification not found');
+    if (!n) throw new StubError(404, 'NOT_FOUND', 'Уведомление не найдено');
     n.readAt ??= new Date().toISOString();
     return reply.status(204).send();
   });
@@ -173,7 +174,7 @@ const register: RouteModule = (app, state) => {
     const { notificationId } = req.params as { notificationId: string };
     const rows = area(state).items;
     const at = rows.findIndex((x) => x.id === notificationId && x.userId === user.id);
-    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Notification not found');
+    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Уведомление не найдено');
     rows.splice(at, 1);
     return reply.status(204).send();
   });
@@ -182,7 +183,7 @@ const register: RouteModule = (app, state) => {
   app.post('/__test/notifications', async (req) => {
     const { email, type, title, body, link } = bodyOf(req);
     const user = [...state.users.values()].find((u) => u.email === email);
-    if (!user) throw new StubError(404, 'NOT_FOUND', 'No such user');
+    if (!user) throw new StubError(404, 'NOT_FOUND', 'Такого пользователя нет');
     const item: StoredNotification = {
       id: `ntf-${randomUUID()}`,
       userId: user.id,

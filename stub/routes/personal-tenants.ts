@@ -14,7 +14,7 @@ function pointOf(body: Record<string, unknown>): { lat: number; lng: number } | 
   const lng = optNum(body, 'lng');
   if (lat === undefined && lng === undefined) return undefined;
   if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    throw new StubError(400, 'VALIDATION', 'lat and lng must be given together and in range');
+    throw new StubError(400, 'VALIDATION', 'Координаты lat и lng указываются вместе и в допустимых пределах');
   }
   return { lat, lng };
 }
@@ -22,14 +22,14 @@ function pointOf(body: Record<string, unknown>): { lat: number; lng: number } | 
 function checkedName(body: Record<string, unknown>): string | undefined {
   const name = optText(body, 'name')?.trim();
   if (name !== undefined && name.length > NAME_MAX)
-    throw new StubError(400, 'VALIDATION', 'name is too long');
+    throw new StubError(400, 'VALIDATION', 'Слишком длинное название');
   return name || undefined;
 }
 
 function checkedAddress(body: Record<string, unknown>): string | undefined {
   const address = optText(body, 'address')?.trim();
   if (address !== undefined && address.length > ADDRESS_MAX)
-    throw new StubError(400, 'VALIDATION', 'address is too long');
+    throw new StubError(400, 'VALIDATION', 'Слишком длинный адрес');
   return address || undefined;
 }
 
@@ -46,7 +46,7 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const body = objectBody(req);
     const address = checkedAddress(body);
-    if (!address) throw new StubError(400, 'VALIDATION', 'address is required');
+    if (!address) throw new StubError(400, 'VALIDATION', 'Нужен адрес');
     const name = checkedName(body) ?? 'Мой участок';
     // without a point the server would geocode the address; the stub knows no places
     const point = pointOf(body);
@@ -91,8 +91,7 @@ const register: RouteModule = (app, state) => {
     const user = requireUser(state, req);
     const tenantId = requireTenant(state, req, user);
     const tenant = state.tenants.get(tenantId)!;
-    if (tenant.kind !== 'personal')
-      throw new StubError(400, 'NOT_PERSONAL', 'The tenant is not a personal cabinet');
+    if (tenant.kind !== 'personal') throw new StubError(400, 'NOT_PERSONAL', 'Это не личный участок');
     const body = objectBody(req, { allowEmpty: true });
     const name = checkedName(body);
     const address = checkedAddress(body);
@@ -118,7 +117,7 @@ const register: RouteModule = (app, state) => {
     requireUser(state, req);
     const { tenantId } = req.params as { tenantId: string };
     const tenant = state.tenants.get(tenantId);
-    if (!tenant) throw new StubError(404, 'NOT_FOUND', 'Tenant not found');
+    if (!tenant) throw new StubError(404, 'NOT_FOUND', 'СНТ не найдено');
     return tenant.kind === 'personal' ? { enabled: false } : { enabled: true, slug: tenant.slug };
   });
 };

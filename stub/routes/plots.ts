@@ -141,7 +141,7 @@ export const bindingsOf = (state: StubState) => state.area('plotBindings', seedB
 /** A plot of the tenant in the path, or a 404. */
 export function plotOf(state: StubState, tenantId: string, plotId: string): StubPlot {
   const plot = plotsOf(state).find((p) => p.id === plotId && p.tenantId === tenantId);
-  if (!plot) throw new StubError(404, 'NOT_FOUND', 'Plot not found');
+  if (!plot) throw new StubError(404, 'NOT_FOUND', 'Участок не найден');
   return plot;
 }
 
@@ -161,7 +161,7 @@ export function boundPlotIds(state: StubState, userId: string): Set<string> {
 /** The board of the plot's tenant, or a user bound to the plot; else a 403. */
 export function requireBoardOrBound(state: StubState, user: StubUser, plot: StubPlot): void {
   if (state.isBoard(user.id, plot.tenantId) || bindingOf(state, user.id, plot.id)) return;
-  throw new StubError(403, 'FORBIDDEN', 'Not bound to this plot');
+  throw new StubError(403, 'FORBIDDEN', 'Вы не привязаны к этому участку');
 }
 
 /** A plot as the API shows it to `viewer`: contacts and the owner's e-mail to the board only. */
@@ -374,7 +374,7 @@ const register: RouteModule = (app, state) => {
     const plot = plotOf(state, tenantId, plotId);
     const bindings = bindingsOf(state);
     const at = bindings.findIndex((b) => b.plotId === plot.id && b.userId === userId);
-    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Binding not found');
+    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Привязка не найдена');
     bindings.splice(at, 1);
     return reply.status(204).send();
   });

@@ -173,7 +173,7 @@ function canSee(state: StubState, user: StubUser, r: StoredRecipe): boolean {
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new StubError(400, 'VALIDATION', 'A JSON object is required');
+    throw new StubError(400, 'VALIDATION', 'Нужен JSON-объект');
   }
   return body as Record<string, unknown>;
 }
@@ -183,13 +183,13 @@ function bad(message: string): never {
 }
 
 function linesOf(v: unknown): Line[] {
-  if (!Array.isArray(v)) bad('ingredients must be a list');
+  if (!Array.isArray(v)) bad('Ингредиенты передаются списком');
   return v.map((raw) => {
-    if (typeof raw !== 'object' || raw === null) bad('an ingredient must be an object');
+    if (typeof raw !== 'object' || raw === null) bad('Ингредиент передаётся объектом');
     const l = raw as Record<string, unknown>;
-    if (typeof l.name !== 'string' || !l.name.trim()) bad('an ingredient needs a name');
-    if (typeof l.unit !== 'string') bad('an ingredient needs a unit');
-    if (l.qty !== undefined && typeof l.qty !== 'number') bad('qty must be a number');
+    if (typeof l.name !== 'string' || !l.name.trim()) bad('У ингредиента нет названия');
+    if (typeof l.unit !== 'string') bad('У ингредиента нет единицы');
+    if (l.qty !== undefined && typeof l.qty !== 'number') bad('Количество должно быть числом');
     const slug = typeof l.ingredientSlug === 'string' ? l.ingredientSlug : undefined;
     const known = slug ? CATALOGUE.find((c) => c.slug === slug) : undefined;
     return {
@@ -204,29 +204,31 @@ function linesOf(v: unknown): Line[] {
 
 /** Applies a create or a full-edit body: title, ingredients and steps are always there. */
 function apply(r: StoredRecipe, body: Record<string, unknown>, requireEnums: boolean): void {
-  if (typeof body.title !== 'string' || !body.title.trim()) bad('title is required');
+  if (typeof body.title !== 'string' || !body.title.trim()) bad('Нужно название');
   r.title = body.title;
   if (body.category !== undefined || requireEnums) {
-    if (typeof body.category !== 'string' || !CATEGORIES.includes(body.category)) bad('Unknown category');
+    if (typeof body.category !== 'string' || !CATEGORIES.includes(body.category))
+      bad('Неизвестная категория');
     r.category = body.category;
   }
   if (body.visibility !== undefined || requireEnums) {
     if (typeof body.visibility !== 'string' || !VISIBILITIES.includes(body.visibility))
-      bad('Unknown visibility');
+      bad('Неизвестная видимость');
     r.visibility = body.visibility as StoredRecipe['visibility'];
   }
   r.ingredients = linesOf(body.ingredients);
-  if (!Array.isArray(body.steps) || body.steps.some((s) => typeof s !== 'string')) bad('steps must be texts');
+  if (!Array.isArray(body.steps) || body.steps.some((s) => typeof s !== 'string'))
+    bad('Шаги передаются текстами');
   r.steps = [...(body.steps as string[])];
   for (const key of ['photoUrl', 'yieldNote'] as const) {
     const v = body[key];
     if (v === undefined) delete r[key];
     else if (typeof v === 'string') r[key] = v;
-    else bad(`${key} must be a string`);
+    else bad(`Поле ${key}: нужен текст`);
   }
   if (body.cookMinutes === undefined) delete r.cookMinutes;
   else if (Number.isInteger(body.cookMinutes)) r.cookMinutes = body.cookMinutes as number;
-  else bad('cookMinutes must be an integer');
+  else bad('Время приготовления должно быть целым числом');
 }
 
 /** The recipe book: everyone writes their own recipes and keeps favourites. */
@@ -236,14 +238,14 @@ const register: RouteModule = (app, state) => {
     requireTenant(state, req, user);
     const { recipeId } = req.params as { recipeId: string };
     const recipe = area(state).recipes.find((r) => r.id === recipeId);
-    if (!recipe || !canSee(state, user, recipe)) throw new StubError(404, 'NOT_FOUND', 'Recipe not found');
+    if (!recipe || !canSee(state, user, recipe)) throw new StubError(404, 'NOT_FOUND', 'Рецепт не найден');
     return { recipe, user };
   }
 
   function ownRecipeFor(req: FastifyRequest): { recipe: StoredRecipe; user: StubUser } {
     const found = recipeFor(req);
     if (found.recipe.authorId !== found.user.id)
-      throw new StubError(403, 'FORBIDDEN', 'Only the author may change it');
+      throw new StubError(403, 'FORBIDDEN', 'Изменить может только автор');
     return found;
   }
 

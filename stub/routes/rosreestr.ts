@@ -72,7 +72,7 @@ function requireFetchRight(state: StubState, user: StubUser, plot: StubPlot): vo
   const roles = state.rolesOf(user.id, plot.tenantId);
   const board = roles.includes('snt_chair') || roles.includes('snt_board');
   if (!board && bindingOf(state, user.id, plot.id)?.status !== 'owner') {
-    throw new StubError(403, 'FORBIDDEN', 'Only the board or the owner');
+    throw new StubError(403, 'FORBIDDEN', 'Только правление или владелец');
   }
 }
 

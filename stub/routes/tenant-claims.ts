@@ -121,7 +121,7 @@ const register: RouteModule = (app, state) => {
     const body = objectBody(req);
     const tenantId = text(body, 'tenantId');
     const tenant = state.tenants.get(tenantId);
-    if (!tenant || tenant.kind === 'personal') throw new StubError(404, 'NOT_FOUND', 'Tenant not found');
+    if (!tenant || tenant.kind === 'personal') throw new StubError(404, 'NOT_FOUND', 'СНТ не найдено');
     if (hasChair(state, tenantId)) throw new StubError(409, 'HAS_CHAIR', 'У СНТ уже есть председатель');
     if (pendingClaimOf(state, user, tenantId))
       throw new StubError(409, 'ALREADY_PENDING', 'Заявка уже подана');
@@ -155,9 +155,9 @@ const register: RouteModule = (app, state) => {
   app.post('/v1/auth/me/tenant-claims/:claimId/consent', async (req) => {
     const user = requireUser(state, req);
     const claim = claims(state).find((c) => c.id === (req.params as { claimId: string }).claimId);
-    if (!claim) throw new StubError(404, 'NOT_FOUND', 'Claim not found');
+    if (!claim) throw new StubError(404, 'NOT_FOUND', 'Заявка не найдена');
     if (!state.membership(user.id, claim.tenantId) || claim.userId === user.id) {
-      throw new StubError(403, 'FORBIDDEN', 'Only the members of the partnership vote');
+      throw new StubError(403, 'FORBIDDEN', 'Голосуют только участники СНТ');
     }
     if (claim.status !== 'pending') throw new StubError(409, 'NOT_PENDING', 'Заявка уже рассмотрена');
     claim.votes.set(user.id, oneOf(objectBody(req), 'decision', ['approve', 'reject']));

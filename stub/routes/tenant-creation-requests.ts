@@ -125,7 +125,7 @@ const register: RouteModule = (app, state) => {
     const applicantRole = oneOf(body, 'applicantRole', ['chair', 'member']);
     const plotNumber = optText(body, 'plotNumber');
     if (applicantRole === 'chair' && plotNumber !== undefined) {
-      throw new StubError(400, 'VALIDATION', 'plotNumber is for members only');
+      throw new StubError(400, 'VALIDATION', 'Номер участка указывает только садовод');
     }
     const draft: CreationRequest = {
       id: state.newId(),
@@ -160,7 +160,7 @@ const register: RouteModule = (app, state) => {
   app.post('/v1/auth/me/tenant-creation-requests/:requestId/withdraw', async (req) => {
     const user = requireUser(state, req);
     const r = requests(state).find((x) => x.id === (req.params as { requestId: string }).requestId);
-    if (!r || r.userId !== user.id) throw new StubError(404, 'NOT_FOUND', 'Request not found');
+    if (!r || r.userId !== user.id) throw new StubError(404, 'NOT_FOUND', 'Заявка не найдена');
     if (r.status !== 'pending') throw new StubError(409, 'NOT_PENDING', 'Заявка уже рассмотрена');
     Object.assign(r, { status: 'withdrawn', updatedAt: new Date().toISOString() });
     return requestPublic(state, r);

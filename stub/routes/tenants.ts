@@ -50,7 +50,7 @@ function tenantPublic(state: StubState, tenant: StubTenant) {
 /** A tenant of the path; a personal cabinet is shown to its members only. */
 function visibleTenant(state: StubState, userId: string, tenantId: string): StubTenant {
   const tenant = state.tenants.get(tenantId);
-  if (!tenant) throw new StubError(404, 'NOT_FOUND', 'Tenant not found');
+  if (!tenant) throw new StubError(404, 'NOT_FOUND', 'СНТ не найдено');
   if (tenant.kind === 'personal') {
     const user = state.users.get(userId);
     if (user) requireMemberOf(state, user, tenantId);
@@ -82,7 +82,7 @@ const register: RouteModule = (app, state) => {
     const { tenantId } = req.params as { tenantId: string };
     visibleTenant(state, user.id, tenantId);
     const chair = chairOf(state, tenantId);
-    if (!chair) throw new StubError(404, 'NO_CHAIR', 'The tenant has no chair');
+    if (!chair) throw new StubError(404, 'NO_CHAIR', 'У СНТ нет председателя');
     return { userId: chair.id, displayName: displayNameOf(state, chair) };
   });
 };

@@ -36,12 +36,13 @@ export function isUploadedFileUrl(state: StubState, url: string): boolean {
 const register: RouteModule = (app, state) => {
   app.post('/v1/uploads', { bodyLimit: MULTIPART_BODY_LIMIT }, async (req, reply) => {
     const user = requireUser(state, req);
-    if (!Buffer.isBuffer(req.body)) throw new StubError(400, 'BAD_FORM', 'A multipart form is expected');
+    if (!Buffer.isBuffer(req.body)) throw new StubError(400, 'BAD_FORM', 'Ожидается multipart-форма');
     const parts = parseMultipart(req.body, req.headers['content-type']);
     const kind = parts.find((p) => p.name === 'kind' && p.fileName === undefined)?.data.toString('utf8');
     const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
-    if (kind === undefined || !KINDS.includes(kind)) throw new StubError(400, 'VALIDATION', 'Unknown kind');
-    if (!file || file.data.length === 0) throw new StubError(400, 'VALIDATION', 'file is required');
+    if (kind === undefined || !KINDS.includes(kind))
+      throw new StubError(400, 'VALIDATION', 'Неизвестный вид');
+    if (!file || file.data.length === 0) throw new StubError(400, 'VALIDATION', 'Нужен файл');
     const id = state.newId();
     // the name is kept for the answer only; the stored key never takes a path from the client
     const fileName = (file.fileName ?? 'file').replace(/[\\/]/g, '_');
@@ -68,7 +69,7 @@ const register: RouteModule = (app, state) => {
   app.get('/files/:id/:name', async (req, reply) => {
     const { id } = req.params as { id: string };
     const stored = files(state).get(id);
-    if (!stored) throw new StubError(404, 'NOT_FOUND', 'File not found');
+    if (!stored) throw new StubError(404, 'NOT_FOUND', 'Файл не найден');
     return reply
       .header('content-type', stored.contentType)
       .header('x-content-type-options', 'nosniff')

@@ -41,10 +41,10 @@ const register: RouteModule = (app, state) => {
     const body = objectBody(req);
     const userId = text(body, 'userId');
     if (userId === owner.id) throw new StubError(400, 'VALIDATION', 'Нельзя заблокировать себя');
-    if (!state.users.has(userId)) throw new StubError(404, 'NOT_FOUND', 'User not found');
+    if (!state.users.has(userId)) throw new StubError(404, 'NOT_FOUND', 'Пользователь не найден');
     const contextType = optText(body, 'contextType');
     if (contextType !== undefined && !CONTEXT_TYPES.includes(contextType)) {
-      throw new StubError(400, 'VALIDATION', 'Unknown contextType');
+      throw new StubError(400, 'VALIDATION', 'Неизвестный тип контекста');
     }
     if (blocks(state).some((b) => b.ownerId === owner.id && b.userId === userId)) {
       throw new StubError(409, 'ALREADY_BLOCKED', 'Пользователь уже заблокирован');
@@ -74,7 +74,7 @@ const register: RouteModule = (app, state) => {
     const { userId } = req.params as { userId: string };
     const list = blocks(state);
     const at = list.findIndex((b) => b.ownerId === owner.id && b.userId === userId);
-    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Block not found');
+    if (at < 0) throw new StubError(404, 'NOT_FOUND', 'Блокировка не найдена');
     list.splice(at, 1);
     return { ok: true };
   });

@@ -1,41 +1,8 @@
-import { lazy, type ComponentType } from 'react';
 // the sign-in start is the first screen of every signed-out start: it ships with the main chunk
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import type { AppRoute } from './app-route';
+import { lazyScreen } from './lazy-screen';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
-
-type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
-
-/**
- * A screen split into its own chunk, loaded when its route is first shown or preloaded. Once
- * the chunk is there the screen renders at once, without suspending.
- */
-function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  exportName: string,
-): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<unknown> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<P>;
-      },
-      (error: unknown) => {
-        loading = undefined; // a failed chunk is fetched again next time
-        throw error;
-      },
-    ));
-  const Suspending = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
-  function Screen(props: P) {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
-  }
-  return Object.assign(Screen, { preload });
-}
 
 const EmailLoginScreen = lazyScreen(
   () => import('@/features/auth/presentation/email-login-screen'),

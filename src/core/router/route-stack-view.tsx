@@ -4,6 +4,7 @@ import { buildRouteScreen } from './app-route';
 import { entryBackOwner, pageBackOwner, type AppNavigator, type StackEntry } from './app-navigator';
 import { useAppNavigator } from './navigator-context';
 import { NotFoundScreen } from './not-found-screen';
+import { ScreenErrorBoundary } from './screen-error-boundary';
 import { BackOwnerContext } from './use-back-interceptor';
 
 const StackEntryView = memo(function StackEntryView({
@@ -16,9 +17,11 @@ const StackEntryView = memo(function StackEntryView({
   const match = navigator.match(entry.pathname);
   if (!match) return <NotFoundScreen />;
   return (
-    <Suspense fallback={null}>
-      {buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra)}
-    </Suspense>
+    <ScreenErrorBoundary>
+      <Suspense fallback={null}>
+        {buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra)}
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 });
 
@@ -45,7 +48,9 @@ export function RouteStackView() {
           sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflow: 'auto', bgcolor: 'background.default' }}
         >
           <BackOwnerContext.Provider value={pageBackOwner(page.id)}>
-            <Suspense fallback={null}>{page.element}</Suspense>
+            <ScreenErrorBoundary>
+              <Suspense fallback={null}>{page.element}</Suspense>
+            </ScreenErrorBoundary>
           </BackOwnerContext.Provider>
         </Box>
       ))}

@@ -5,6 +5,28 @@ import { WARM_HOUSE_SCHEMES, type Brightness } from './warm-house-palette';
 
 export const SEED_COLOR = 0xff2e7d32;
 
+/** The smallest area a finger can hit reliably, in CSS pixels. */
+export const TOUCH_TARGET_PX = 48;
+
+// A pressable element keeps its look; an invisible layer centred on it makes the area that
+// takes a tap at least 48 by 48.
+const touchTarget = {
+  content: '""',
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: '100%',
+  height: '100%',
+  minWidth: TOUCH_TARGET_PX,
+  minHeight: TOUCH_TARGET_PX,
+  transform: 'translate(-50%, -50%)',
+} as const;
+
+/** Whether the device has no pointer that can hover (a phone): tooltips then show on a long press only. */
+function withoutHover(): boolean {
+  return typeof window !== 'undefined' && window.matchMedia?.('(hover: none)').matches === true;
+}
+
 const SURFACES: Record<Brightness, { background: string; fill: string }> = {
   light: { background: '#FAF8F1', fill: '#FFFFFF' },
   dark: { background: '#171813', fill: '#201F17' },
@@ -32,6 +54,16 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
     shape: { borderRadius: 12 },
     typography: { fontSize: 14 * textCorrection },
     components: {
+      MuiButtonBase: { styleOverrides: { root: { '&::after': touchTarget } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // the map's zoom buttons
+          '.leaflet-bar a': { position: 'relative' },
+          '.leaflet-bar a::after': touchTarget,
+        },
+      },
+      // a tap is no hover: a tooltip opened by the tap's emulated mouse would stay on screen
+      MuiTooltip: { defaultProps: { disableHoverListener: withoutHover() } },
       // dialogs, menus and pop-ups live inside the protected content, under the lock's cover
       MuiModal: { defaultProps: { container: contentPortalContainer } },
       MuiPopper: { defaultProps: { container: contentPortalContainer } },

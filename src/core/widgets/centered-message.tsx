@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 
 /**
  * A detail screen's failure: the red centred text and "Повторить". Without `onRetry` (what was
@@ -34,6 +35,44 @@ export function CenteredProgress() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label="Загрузка" />
+    </Box>
+  );
+}
+
+/**
+ * A calm notice in the middle of a screen's body (an empty list, a section without a
+ * partnership): an optional picture and title above the text.
+ */
+export function CenteredNotice({
+  icon,
+  title,
+  text,
+}: {
+  /** The picture, sized and coloured by the screen. */
+  icon?: ReactNode;
+  title?: string;
+  text?: string;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        gap: 1,
+        textAlign: 'center',
+      }}
+    >
+      {icon}
+      {title ? (
+        <Typography variant="h6" component="p">
+          {title}
+        </Typography>
+      ) : null}
+      {text ? <Typography color="text.secondary">{text}</Typography> : null}
     </Box>
   );
 }

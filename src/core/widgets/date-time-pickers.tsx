@@ -1,10 +1,13 @@
+import Clear from '@mui/icons-material/Clear';
 import EditCalendar from '@mui/icons-material/EditCalendar';
 import {
+  Box,
   Button,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
+  IconButton,
   ListItemButton,
   ListItemText,
   TextField,
@@ -155,25 +158,35 @@ export function useDateTimePickers(): {
 }
 
 /**
- * A form row showing a picked date (or date and time) under its label; a tap opens the picker.
- * `action` stands before the calendar mark (a button that clears the value, say).
+ * The date (or date and time) block of a form: the label over the picked value, a tap opens the
+ * picker; with `onClear` a button beside it takes an optional value away. It keeps its own
+ * height in a form column (a list row would otherwise stretch to fill the screen).
  */
 export function PickedDateRow({
   label,
   text,
   onPick,
-  action,
+  onClear,
+  clearLabel = 'Очистить',
 }: {
   label: string;
   text: string;
   onPick: () => void;
-  action?: ReactNode;
+  /** Shown only while there is a value to take away. */
+  onClear?: () => void;
+  clearLabel?: string;
 }) {
   return (
-    <ListItemButton onClick={onPick} sx={{ borderRadius: 1 }}>
-      <ListItemText primary={label} secondary={text} />
-      {action}
-      <EditCalendar color="action" />
-    </ListItemButton>
+    <Box sx={{ display: 'flex', alignItems: 'center', flex: '0 0 auto', gap: 0.5 }}>
+      <ListItemButton onClick={onPick} sx={{ borderRadius: 1, flex: 1, minWidth: 0, minHeight: 56 }}>
+        <ListItemText primary={label} secondary={text} />
+        <EditCalendar color="action" />
+      </ListItemButton>
+      {onClear ? (
+        <IconButton aria-label={clearLabel} onClick={onClear}>
+          <Clear />
+        </IconButton>
+      ) : null}
+    </Box>
   );
 }

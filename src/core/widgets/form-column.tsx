@@ -1,5 +1,7 @@
 import { Box, type BoxProps } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { SNACK_BAR_INSET } from './snack-bar-inset';
 
 /**
  * The scrolling body of a form screen: one column with gaps. Its children keep their own height
@@ -10,6 +12,8 @@ export const formColumnSx: SxProps<Theme> = {
   flex: 1,
   overflowY: 'auto',
   p: 2,
+  // room under the last button while a snack bar floats over the bottom (see the snack bar)
+  pb: `calc(16px + var(${SNACK_BAR_INSET}, 0px))`,
   display: 'flex',
   flexDirection: 'column',
   gap: 2,
@@ -17,5 +21,38 @@ export const formColumnSx: SxProps<Theme> = {
 };
 
 export function FormColumn(props: Omit<BoxProps, 'sx'>) {
-  return <Box {...props} sx={formColumnSx} />;
+  return <Box data-form-column {...props} sx={formColumnSx} />;
+}
+
+/**
+ * The body of a short form that stands alone on its screen (the password screens): one column
+ * of at most 420 px, centred across the screen and scrolling when taller than it.
+ */
+export function NarrowFormColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      data-form-column
+      sx={{
+        flex: 1,
+        overflow: 'auto',
+        display: 'flex',
+        justifyContent: 'center',
+        p: 3,
+        pb: `calc(24px + var(${SNACK_BAR_INSET}, 0px))`,
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 420,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { changedText, pastedText, type TextLimit } from './limited-text';
 
-const code: TextLimit = { max: 6, normalize: (t) => t.trim() };
+const code: TextLimit = { max: 6, normalize: (t) => t.trim(), whole: true };
 const name: TextLimit = { max: 5 };
 
 describe('changedText', () => {
@@ -12,7 +12,9 @@ describe('changedText', () => {
     ['an over-long autofill into an empty code', code, '', '07860123', ''],
     ['an emoji counts as one', name, 'абвг', 'абвг👨‍👩‍👧', 'абвг👨‍👩‍👧'],
     ['nothing more into a full name', name, 'абвгд', 'абвгд🌻', 'абвгд'],
-    ['a text too long for a short name', name, 'аб', 'абвгдежз', 'аб'],
+    ['a text too long for a short name, cut at the limit', name, 'аб', 'абвгдежз', 'абвгд'],
+    ['an insertion in the middle, cut to the room', name, 'аб', 'авгдежб', 'авгдб'],
+    ['a replaced selection, cut to the room', name, 'абвгд', 'а12345678д', 'а123д'],
     ['spaces in a name stay', name, '', ' а б ', ' а б '],
   ])('%s', (_name, limit, previous, next, expected) => {
     expect(changedText(previous, next, limit)).toBe(expected);

@@ -5,18 +5,36 @@ export interface TextLimit {
   readonly max: number;
   /** Applied to every new value and to pasted text before the limit (for example a trim). */
   readonly normalize?: (text: string) => string;
+  /** A value that only counts whole (a one-time code): a change too long is refused, never cut. */
+  readonly whole?: boolean;
 }
 
 const tidy = (limit: TextLimit, text: string) => (limit.normalize ? limit.normalize(text) : text);
 
 /**
- * The value after a change the browser made (typing, autofill, a dropped text): the tidied text
- * when it fits, else the previous value, the way a length limit refuses a character too many.
- * Pastes are cut to the room instead (`pastedText`).
+ * The value after a change the browser made (typing, autofill, a dropped or pasted text): the
+ * tidied text when it fits; else only as much of the inserted text as there is room for, the
+ * way a length limit treats an insertion (a character too many into a full field adds nothing).
  */
 export function changedText(previous: string, next: string, limit: TextLimit): string {
   const value = tidy(limit, next);
-  return graphemeCount(value) <= limit.max ? value : previous;
+  if (graphemeCount(value) <= limit.max) return value;
+  if (limit.whole) return previous;
+  let head = 0;
+  while (head < previous.length && head < next.length && previous[head] === next[head]) head++;
+  let tail = 0;
+  while (
+    tail < previous.length - head &&
+    tail < next.length - head &&
+    previous[previous.length - 1 - tail] === next[next.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  const before = next.slice(0, head);
+  const after = next.slice(next.length - tail);
+  const room = Math.max(0, limit.max - graphemeCount(before + after));
+  const cut = tidy(limit, before + firstGraphemes(next.slice(head, next.length - tail), room) + after);
+  return graphemeCount(cut) <= limit.max ? cut : previous;
 }
 
 /**

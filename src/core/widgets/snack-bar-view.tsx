@@ -1,4 +1,6 @@
 import { Snackbar } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
+import { reserveSnackBarInset } from './snack-bar-inset';
 import type { SnackBarController, SnackBarMessage } from './snack-bar-controller';
 
 /** A long text wraps anywhere (an address has no spaces) and is cut after this many lines. */
@@ -11,8 +13,18 @@ export function SnackBarView({
   controller: SnackBarController;
   message: SnackBarMessage | undefined;
 }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const shown = message !== undefined;
+  // while shown, the forms keep their last button clear of it
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!shown || !element) return;
+    const bottomGap = window.innerHeight - element.getBoundingClientRect().bottom;
+    return reserveSnackBarInset(element.offsetHeight + Math.max(0, bottomGap) + 8);
+  }, [shown, message?.id]);
   return (
     <Snackbar
+      ref={ref}
       key={message?.id}
       open={message !== undefined}
       message={message?.text}

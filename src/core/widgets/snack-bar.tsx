@@ -1,10 +1,24 @@
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  type ComponentProps,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { QuietBoundary } from '@/core/router/screen-error-boundary';
 import { useContentCovered } from './content-cover';
+import type { SnackBarView as SnackBarViewOfChunk } from './snack-bar-view';
 import { SNACK_BAR_DEFAULT_MS, snackBarProvider } from './snack-bar-controller';
 
 // The snack bar's view loads with the first message.
-const SnackBarView = lazy(() => import('./snack-bar-view').then((m) => ({ default: m.SnackBarView })));
+const SnackBarView = lazyScreen<ComponentProps<typeof SnackBarViewOfChunk>>(
+  () => import('./snack-bar-view'),
+  'SnackBarView',
+);
 
 /** Shows the application's snack bar: floating at the bottom, hidden after its duration. */
 export function SnackBarHost() {
@@ -15,10 +29,13 @@ export function SnackBarHost() {
   if (message !== undefined && !used) setUsed(true);
   // nothing shows through the device lock's cover
   if (!used || covered) return null;
+  // a view that failed (its code did not load) tries again with the next message
   return (
-    <Suspense fallback={null}>
-      <SnackBarView controller={controller} message={message} />
-    </Suspense>
+    <QuietBoundary resetKey={message?.id}>
+      <Suspense fallback={null}>
+        <SnackBarView controller={controller} message={message} />
+      </Suspense>
+    </QuietBoundary>
   );
 }
 

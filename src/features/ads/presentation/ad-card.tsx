@@ -74,21 +74,45 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
 
   const picture = safePicture(ad.imageUrl);
   return (
-    <Card variant="outlined" sx={{ borderRadius: 3 }} aria-label="Реклама">
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, bgcolor: 'action.hover' }}>
+    // the card does not clip, so that the close button takes a tap across 48 px at its edge
+    <Card variant="outlined" sx={{ borderRadius: 3, overflow: 'visible' }} aria-label="Реклама">
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: 1.5,
+          bgcolor: 'action.hover',
+          borderTopLeftRadius: 'inherit',
+          borderTopRightRadius: 'inherit',
+        }}
+      >
         <Typography
           variant="caption"
           sx={{ flex: 1, fontWeight: 600, letterSpacing: 1.5, textTransform: 'uppercase' }}
         >
           Реклама
         </Typography>
-        <IconButton size="small" aria-label="Скрыть рекламу" onClick={() => setDismissed(true)}>
+        <IconButton
+          size="small"
+          aria-label="Скрыть рекламу"
+          onClick={() => setDismissed(true)}
+          sx={{ zIndex: 1 }}
+        >
           <Close fontSize="small" />
         </IconButton>
       </Box>
       <ButtonBase
         onClick={() => void onClick()}
-        sx={{ display: 'flex', width: '100%', gap: 1.5, p: 1.5, textAlign: 'left', alignItems: 'center' }}
+        sx={{
+          display: 'flex',
+          width: '100%',
+          gap: 1.5,
+          p: 1.5,
+          textAlign: 'left',
+          alignItems: 'center',
+          borderBottomLeftRadius: 'inherit',
+          borderBottomRightRadius: 'inherit',
+        }}
       >
         {picture !== undefined ? (
           pictureFailed ? (

@@ -1,8 +1,19 @@
 import { useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Button, Typography } from '@mui/material';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { signedOutStartProvider } from '@/core/network/start-hint';
 import { authStorageProvider } from '@/core/network/storage-providers';
+import { lazyScreen } from '@/core/router/lazy-screen';
 import { rootNavigatorKey } from '@/core/router/router-provider';
+import { CODE_LOAD_FAILED_TEXT, FailureBoundary } from '@/core/router/screen-error-boundary';
 import {
   authSessionControllerProvider,
   authStateProvider,
@@ -13,9 +24,10 @@ import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { biometryAuthProvider } from '@/platform/device-auth';
 import { CONTENT_PORTAL_ID, ContentCoverContext } from '@/core/widgets/content-cover';
 import { LOCK_LAYER } from './lock-layer';
+import type { LockView as LockViewOfChunk } from './lock-view';
 
 // The lock view loads on first use; until then a plain cover hides the application all the same.
-const LockView = lazy(() => import('./lock-view').then((m) => ({ default: m.LockView })));
+const LockView = lazyScreen<ComponentProps<typeof LockViewOfChunk>>(() => import('./lock-view'), 'LockView');
 
 /** The plain cover: the lock's surface, holding the focus so that nothing behind it keeps it. */
 function BlankCover() {
@@ -32,6 +44,33 @@ function BlankCover() {
 }
 
 const blankCover = <BlankCover />;
+
+/** The lock whose view did not load: the application stays covered, and the view can be asked for again. */
+function LockViewFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: LOCK_LAYER,
+        background: '#FAF8F1',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ color: '#1B1C17' }}>{CODE_LOAD_FAILED_TEXT}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Повторить
+      </Button>
+    </div>
+  );
+}
 
 /**
  * The device lock in front of the application. While the lock is decided or closed the
@@ -78,9 +117,11 @@ export function BiometryGate({ children }: { children: ReactNode }) {
         <div id={CONTENT_PORTAL_ID} />
       </div>
       {state.locked ? (
-        <Suspense fallback={blankCover}>
-          <LockView gate={gate} state={state} />
-        </Suspense>
+        <FailureBoundary tag="lock view" fallback={(_error, retry) => <LockViewFailed onRetry={retry} />}>
+          <Suspense fallback={blankCover}>
+            <LockView gate={gate} state={state} />
+          </Suspense>
+        </FailureBoundary>
       ) : covered ? (
         blankCover
       ) : null}

@@ -83,7 +83,7 @@ export function PasswordField(props: Omit<TextFieldProps, 'type'>) {
 }
 
 /** Six characters at most; spaces around a pasted or typed code are dropped before that limit. */
-export const CODE_LIMIT: TextLimit = { max: 6, normalize: (text) => text.trim() };
+export const CODE_LIMIT: TextLimit = { max: 6, normalize: (text) => text.trim(), whole: true };
 
 /** A mailed-code input: number keyboard, at most six characters with the counter. */
 export function CodeField(props: Omit<LimitedTextFieldProps, 'limit' | 'type'>) {

@@ -5,7 +5,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { legalPageUrl } from './legal-links';
 import { signInDepsProvider } from './sign-in-deps';
 import { LockIcon, MailIcon } from './sign-in-icons';
-import { BRAND_GREEN, SignInPage } from './sign-in-page';
+import { legalLinkColor, SignInPage } from './sign-in-page';
 
 /** The sign-in start: the three ways in and the legal terms of signing in. */
 export function LoginScreen() {
@@ -58,7 +58,7 @@ export function LoginScreen() {
             component="button"
             type="button"
             underline="always"
-            sx={{ color: BRAND_GREEN, verticalAlign: 'baseline', font: 'inherit' }}
+            sx={{ color: legalLinkColor, verticalAlign: 'baseline', font: 'inherit' }}
             onClick={_openLegal}
           >
             Пользовательское соглашение

@@ -11,7 +11,7 @@ import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { legalPageUrl, type LegalPage } from './legal-links';
 import { MIN_PASSWORD_LENGTH } from './reset-password-screen';
 import { signInDepsProvider } from './sign-in-deps';
-import { BRAND_GREEN, SIGN_IN_START, SignInPage } from './sign-in-page';
+import { legalLinkColor, SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 
 type Step = 'email' | 'verify';
@@ -127,7 +127,7 @@ export function RegisterScreen() {
       component="button"
       type="button"
       underline="always"
-      sx={{ color: BRAND_GREEN, font: 'inherit', verticalAlign: 'baseline', pointerEvents: 'auto' }}
+      sx={{ color: legalLinkColor, font: 'inherit', verticalAlign: 'baseline', pointerEvents: 'auto' }}
       onClick={_openLegal(page)}
     >
       {text}

@@ -1,10 +1,14 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography, type Theme } from '@mui/material';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { ArrowBackIcon } from './sign-in-icons';
 
 /** The brand green of links in the legal texts. */
 export const BRAND_GREEN = '#2E7D32';
+
+/** The legal links' colour: the brand green on light, the theme's light green on dark (4.5:1 on both). */
+export const legalLinkColor = (theme: Theme): string =>
+  theme.palette.mode === 'dark' ? theme.palette.primary.main : BRAND_GREEN;
 
 /** Where the back arrow and "← Назад" lead from a sign-in screen that has no screen below it. */
 export const SIGN_IN_START = '/login';

@@ -1,15 +1,12 @@
+import { looksLikeEmail } from '@/core/format/email-shape';
 import { AuthApiException } from '@/features/auth/data/auth-api-exception';
 
 export const CONNECTION_FAILURE_TEXT = 'Не удалось связаться с сервером';
 
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Exactly six digits 0 to 9. */
 export const CODE_PATTERN = /^[0-9]{6}$/;
 
-/** The rough shape of an e-mail address: name, "@", domain with a dot, no white space. */
-export function looksLikeEmail(text: string): boolean {
-  return EMAIL_SHAPE.test(text);
-}
+export { looksLikeEmail };
 
 /**
  * The notice for a failed server call: a refusal shows the text given for its status, else the

@@ -25,7 +25,7 @@ import { useStore } from 'jotai';
 import { Fragment, useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -312,23 +312,10 @@ function ChairRow({
 function EmptyView({ archiveView }: { readonly archiveView: boolean }) {
   const Icon = archiveView ? ArchiveOutlined : Forum;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        color: 'text.secondary',
-      }}
-    >
-      <Icon sx={{ fontSize: 64 }} />
-      <Typography align="center">
-        {archiveView ? 'В архиве пока нет чатов' : 'В этом СНТ пока нет чатов'}
-      </Typography>
-    </Box>
+    <CenteredNotice
+      icon={<Icon sx={{ fontSize: 64, color: 'text.secondary' }} />}
+      text={archiveView ? 'В архиве пока нет чатов' : 'В этом СНТ пока нет чатов'}
+    />
   );
 }
 

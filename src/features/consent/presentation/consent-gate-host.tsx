@@ -1,5 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
+import { Box } from '@mui/material';
+import { FailureBoundary, ScreenErrorView } from '@/core/router/screen-error-boundary';
 import { useContentCovered } from '@/core/widgets/content-cover';
 import { consentGateProvider } from '../data/consent-gate';
 
@@ -19,9 +21,20 @@ export function ConsentGateHost() {
   const covered = useContentCovered();
 
   if (!request || covered) return null;
+  // a dialog whose code did not load offers another try, and Back answers no as it does
   return (
-    <Suspense fallback={null}>
-      <ConsentDialog request={request} />
-    </Suspense>
+    <FailureBoundary
+      tag="consent"
+      resetKey={request}
+      fallback={(error, retry) => (
+        <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'background.default' }}>
+          <ScreenErrorView error={error} onRetry={retry} onBack={() => request.answer(false)} />
+        </Box>
+      )}
+    >
+      <Suspense fallback={null}>
+        <ConsentDialog request={request} />
+      </Suspense>
+    </FailureBoundary>
   );
 }

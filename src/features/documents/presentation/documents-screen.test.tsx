@@ -78,7 +78,7 @@ async function mount(roles: string[] | Error, picker?: (files: FakeTemporaryFile
 describe('DocumentsListScreen', () => {
   it('a member whose user failed to load sees documents, usage and no board actions', async () => {
     await mount(new Error('offline'));
-    expect(screen.getByText('Хранилище: 0 Б из 0 Б · 3 файлов')).toBeInTheDocument();
+    expect(screen.getByText('Хранилище: 0 Б из 0 Б · 3 файла')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Занято хранилища' })).toHaveAttribute(
       'aria-valuenow',
       '0',

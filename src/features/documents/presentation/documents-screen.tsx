@@ -18,7 +18,9 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { countText, FILES } from '@/core/format/plural';
 import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -210,7 +212,7 @@ export function DocumentsListScreen() {
       </Box>
     );
   } else if (error !== undefined) {
-    content = <Typography color="error">{`Ошибка: ${error}`}</Typography>;
+    content = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void load()} />;
   } else if (items.length === 0) {
     content = (
       <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -241,7 +243,7 @@ export function DocumentsListScreen() {
           {usage ? (
             <Box data-testid="usage-card" sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
               <Typography variant="body2">
-                {`Хранилище: ${formatBytes(usage.usedBytes)} из ${formatBytes(usage.quotaBytes)} · ${usage.fileCount} файлов`}
+                {`Хранилище: ${formatBytes(usage.usedBytes)} из ${formatBytes(usage.quotaBytes)} · ${countText(usage.fileCount, FILES)}`}
               </Typography>
               <LinearProgress
                 variant="determinate"

@@ -1,13 +1,4 @@
-import Clear from '@mui/icons-material/Clear';
-import {
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  IconButton,
-  Switch,
-  TextField,
-  Tooltip,
-} from '@mui/material';
+import { Button, CircularProgress, FormControlLabel, Switch, TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -125,21 +116,8 @@ export function EventFormScreen({
           label="Окончание (необязательно)"
           text={endsAt ? formatFormDateTime(endsAt) : 'не указано'}
           onPick={() => void pickEnd()}
-          action={
-            endsAt ? (
-              <Tooltip title="Убрать окончание">
-                <IconButton
-                  aria-label="Убрать окончание"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    setEndsAt(undefined);
-                  }}
-                >
-                  <Clear />
-                </IconButton>
-              </Tooltip>
-            ) : null
-          }
+          onClear={endsAt ? () => setEndsAt(undefined) : undefined}
+          clearLabel="Убрать окончание"
         />
         <TextField
           label="Вместимость, чел. (необязательно)"

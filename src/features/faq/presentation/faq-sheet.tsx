@@ -124,6 +124,8 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
               display: 'flex',
               flexDirection: 'column',
               gap: 1,
+              // the answers keep their height and the conversation scrolls
+              '& > *': { flexShrink: 0 },
             }}
           >
             <AssistantBubble>{ASSISTANT_GREETING}</AssistantBubble>

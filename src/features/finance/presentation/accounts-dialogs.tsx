@@ -34,17 +34,22 @@ export function AccountFormDialog({
   const [balance, setBalance] = useState(account ? _plain(account.openingBalance) : '');
   const [notes, setNotes] = useState(account?.notes ?? '');
   const [kind, setKind] = useState(account?.kind ?? 'cash');
-  const [balanceError, setBalanceError] = useState(false);
+  const [balanceError, setBalanceError] = useState<string | undefined>(undefined);
+  const [nameMissing, setNameMissing] = useState(false);
   const known = ACCOUNT_KIND_LABELS.some(([k]) => k === kind);
 
   const submit = () => {
     let openingBalance: number | undefined;
+    // what is missing or wrong is said, never dropped: the dialog stays open with everything typed
+    const missing = name.trim() === '';
+    setNameMissing(missing);
     if (!isEdit) {
       const parsed = parseOpeningBalance(balance);
-      // a balance that is no number is said, never dropped: the dialog stays open with the text
-      if (parsed.kind === 'invalid') return setBalanceError(true);
+      setBalanceError(parsed.kind === 'invalid' ? parsed.message : undefined);
+      if (parsed.kind === 'invalid') return;
       if (parsed.kind === 'value') openingBalance = parsed.value;
     }
+    if (missing) return;
     onClose({ name, kind, notes, ...(openingBalance !== undefined ? { openingBalance } : {}) });
   };
 
@@ -52,7 +57,17 @@ export function AccountFormDialog({
     <Dialog open onClose={() => onClose(undefined)} aria-labelledby="account-form-title" fullWidth>
       <DialogTitle id="account-form-title">{isEdit ? 'Изменить счёт' : 'Новый счёт'}</DialogTitle>
       <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField label="Название" value={name} onChange={(e) => setName(e.target.value)} sx={{ mt: 1 }} />
+        <TextField
+          label="Название"
+          value={name}
+          error={nameMissing}
+          helperText={nameMissing ? 'Введите название счёта' : undefined}
+          onChange={(e) => {
+            setName(e.target.value);
+            setNameMissing(false);
+          }}
+          sx={{ mt: 1 }}
+        />
         <TextField
           select
           label="Тип"
@@ -75,11 +90,11 @@ export function AccountFormDialog({
           <TextField
             label="Начальный остаток (₽, необязательно)"
             value={balance}
-            error={balanceError}
-            helperText={balanceError ? 'Введите число, например 2500,50' : undefined}
+            error={balanceError !== undefined}
+            helperText={balanceError}
             onChange={(e) => {
               setBalance(e.target.value);
-              setBalanceError(false);
+              setBalanceError(undefined);
             }}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />

@@ -5,6 +5,7 @@ import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import { Box, Button, Card, Divider, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { Fragment, useState } from 'react';
+import { ACCOUNTS, countText, OPERATIONS } from '@/core/format/plural';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -225,7 +226,7 @@ function DashboardBody({
           {_formatRub(dashboard.totalBalance)}
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          {`${dashboard.accountsCount} счёт(ов) · ${dashboard.transactionsCount} опер. за период`}
+          {`${countText(dashboard.accountsCount, ACCOUNTS)} · ${countText(dashboard.transactionsCount, OPERATIONS)} за период`}
         </Typography>
       </Card>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>

@@ -6,6 +6,7 @@ import {
   _plain,
   formDateText,
   netRub,
+  operationSourceLabel,
   parseOpeningBalance,
   parseTypedAmount,
   signedRub,
@@ -82,9 +83,28 @@ describe('typed amounts', () => {
     ['2 500,50', { kind: 'value', value: 2500.5 }],
     ['1\u00a0234\u00a0567', { kind: 'value', value: 1234567 }],
     ['-150', { kind: 'value', value: -150 }],
-    ['25 00', { kind: 'invalid' }],
-    ['две тысячи', { kind: 'invalid' }],
+    ['25 00', { kind: 'invalid', message: 'Введите число, например 2500,50' }],
+    ['две тысячи', { kind: 'invalid', message: 'Введите число, например 2500,50' }],
+    [
+      '99999999999999999999',
+      { kind: 'invalid', message: 'Слишком большое число: не больше 999 999 999 999,99' },
+    ],
+    ['999 999 999 999,99', { kind: 'value', value: 999999999999.99 }],
+    [
+      '0,1234567890123456',
+      { kind: 'invalid', message: 'Слишком много цифр: такое число не сохранить точно' },
+    ],
   ])('an opening balance typed as %j is %j', (text, parsed) => {
     expect(parseOpeningBalance(text)).toEqual(parsed);
+  });
+});
+
+describe('operationSourceLabel', () => {
+  it.each([
+    ['membership_fee', 'членский взнос'],
+    ['target_fee', 'целевой взнос'],
+    ['bank_sync_v2', 'автоматически'],
+  ])('%s reads %j, never the code', (source, label) => {
+    expect(operationSourceLabel(source)).toBe(label);
   });
 });

@@ -1,5 +1,6 @@
 import { numericDayText } from '@/core/format/date-texts';
 import { parseDecimal, parseTypedAmount, plainDecimal } from '@/core/format/decimal-texts';
+import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
 
 export { parseDecimal, parseTypedAmount };
 export { plainDecimal as _plain, numericDayText as formDateText };
@@ -40,7 +41,7 @@ export function _currentMonth(now: Date = new Date()): DateRange {
 export type OpeningBalance =
   | { readonly kind: 'none' }
   | { readonly kind: 'value'; readonly value: number }
-  | { readonly kind: 'invalid' };
+  | { readonly kind: 'invalid'; readonly message: string };
 
 /**
  * The opening balance of a new account. Spaces between digit groups are read as thousands
@@ -54,7 +55,9 @@ export function parseOpeningBalance(text: string): OpeningBalance {
     ? trimmed.replace(/[ \u00a0\u202f]/g, '')
     : trimmed;
   const value = parseTypedAmount(grouped);
-  return value === undefined ? { kind: 'invalid' } : { kind: 'value', value };
+  if (value === undefined) return { kind: 'invalid', message: 'Введите число, например 2500,50' };
+  const outOfBounds = numberBoundsProblem(grouped, value, MONEY_FIELD);
+  return outOfBounds !== undefined ? { kind: 'invalid', message: outOfBounds } : { kind: 'value', value };
 }
 
 /** Account kinds as the dashboard names them; other kinds show as stored. */
@@ -99,4 +102,17 @@ export function operationLine(tx: {
   readonly categoryName?: string;
 }): string {
   return `${tx.occurredOn} · ${tx.accountName}${tx.categoryName !== undefined ? ` · ${tx.categoryName}` : ''}`;
+}
+
+const SOURCE_LABELS: Readonly<Record<string, string>> = {
+  membership_fee: 'членский взнос',
+  target_fee: 'целевой взнос',
+  fee: 'взнос',
+  import: 'импорт',
+  bank: 'банк',
+};
+
+/** Where an operation came from, in words; an unknown source is never shown as its code. */
+export function operationSourceLabel(source: string): string {
+  return SOURCE_LABELS[source] ?? 'автоматически';
 }

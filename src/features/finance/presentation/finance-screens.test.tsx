@@ -15,6 +15,7 @@ import {
 } from '../data/finance-repository';
 import { FinanceDashboardScreen } from './finance-dashboard-screen';
 import { FinanceTransactionsScreen } from './finance-transactions-screen';
+import { AccountFormDialog } from './accounts-dialogs';
 import { TransactionFormScreen } from './transaction-form-screen';
 
 const account = (over: Partial<FinAccount> = {}): FinAccount => ({
@@ -167,6 +168,8 @@ describe('TransactionFormScreen', () => {
     ['Свет', '0', 'Сумма — положительное число'],
     ['Свет', '-3', 'Сумма — положительное число'],
     ['Свет', '1 500', 'Сумма — положительное число'],
+    ['Свет', '99999999999999999999', 'Слишком большое число: не больше 999 999 999 999,99'],
+    ['Свет', '0,12345678901234567', 'Слишком много цифр: такое число не сохранить точно'],
   ])('refuses title %j with amount %j', async (title, amount, message) => {
     const repo = fakeRepo();
     await mount(<TransactionFormScreen />, repo, ['snt_chair']);
@@ -218,5 +221,44 @@ describe('TransactionFormScreen', () => {
         title: 'Взносы',
       }),
     );
+  });
+});
+
+describe('AccountFormDialog', () => {
+  it('stays open with everything typed when the name is empty or the balance is out of bounds', async () => {
+    const onClose = vi.fn();
+    renderScreen(<AccountFormDialog onClose={onClose} />);
+    fireEvent.change(await screen.findByLabelText('Начальный остаток (₽, необязательно)'), {
+      target: { value: '2 500,50' },
+    });
+    fireEvent.change(screen.getByLabelText('Заметка (необязательно)'), {
+      target: { value: 'касса правления' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Введите название счёта')).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Начальный остаток (₽, необязательно)')).toHaveValue('2 500,50');
+    expect(screen.getByLabelText('Заметка (необязательно)')).toHaveValue('касса правления');
+
+    fireEvent.change(screen.getByLabelText('Название'), { target: { value: 'Касса' } });
+    fireEvent.change(screen.getByLabelText('Начальный остаток (₽, необязательно)'), {
+      target: { value: '99999999999999999999' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(
+      await screen.findByText('Слишком большое число: не больше 999 999 999 999,99'),
+    ).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByLabelText('Начальный остаток (₽, необязательно)'), {
+      target: { value: '2 500,50' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(onClose).toHaveBeenCalledWith({
+      name: 'Касса',
+      kind: 'cash',
+      notes: 'касса правления',
+      openingBalance: 2500.5,
+    });
   });
 });

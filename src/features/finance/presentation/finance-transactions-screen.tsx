@@ -24,7 +24,7 @@ import { isBoardLevelUser } from '@/features/auth/data/board-level';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { financeRepositoryProvider, type FinAccount, type FinTransaction } from '../data/finance-repository';
-import { _formatRub, operationLine, signedRub } from './finance-format';
+import { _formatRub, operationLine, operationSourceLabel, signedRub } from './finance-format';
 import { OperationArrow } from './operation-arrow';
 import { TransactionFormScreen } from './transaction-form-screen';
 
@@ -362,7 +362,7 @@ function TransactionRow({
         </Typography>
         {tx.source !== 'manual' ? (
           <Typography sx={{ fontSize: 10 }} color="text.secondary">
-            {tx.source}
+            {operationSourceLabel(tx.source)}
           </Typography>
         ) : null}
       </Box>

@@ -25,6 +25,7 @@ import {
 } from '../data/finance-repository';
 import { AccountsScreen } from './accounts-screen';
 import { _fmt, _plain, formDateText, parseTypedAmount } from './finance-format';
+import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
 import { FormColumn } from '../../../core/widgets/form-column';
 
 /**
@@ -100,6 +101,8 @@ export function TransactionFormScreen({
     const value = parseTypedAmount(amount);
     if (cleanTitle === '') return snack('Введите название');
     if (value === undefined || !(value > 0)) return snack('Сумма — положительное число');
+    const outOfBounds = numberBoundsProblem(amount, value, MONEY_FIELD);
+    if (outOfBounds !== undefined) return snack(outOfBounds);
     if (!isEdit && accountId === undefined) {
       snack('Сначала создайте счёт');
       await navigator.pushPage(<AccountsScreen />);

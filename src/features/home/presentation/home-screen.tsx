@@ -21,6 +21,7 @@ import { useEffect, useRef, useState } from 'react';
 import { envProvider } from '@/core/config/env-config';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { useReturnToScreen } from '@/core/router/use-return-to-screen';
 import {
   CabinetViewStore,
   UiModeStore,
@@ -84,7 +85,8 @@ export function HomeScreen() {
     void store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider));
   };
 
-  const load = async () => {
+  /** `quiet`: a refresh behind the shown hub (no progress, a failure keeps what is shown). */
+  const load = async (quiet = false) => {
     const tenant = store.get(activeTenantProvider);
     if (tenant === undefined) {
       if (mounted.current) void navigator.go('/onboarding');
@@ -92,8 +94,10 @@ export function HomeScreen() {
     }
     scheduleLunarReminderSafe(store);
     const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
+    if (!quiet) {
+      setLoading(true);
+      setError(undefined);
+    }
     try {
       const data = await loadHub(
         {
@@ -117,18 +121,23 @@ export function HomeScreen() {
       const invited = data.tenantStatus === 'invited';
       if (!invited && !data.personal) store.get(chatSocketProvider);
       setHub(data);
+      setError(undefined);
       setLoading(false);
       markUpdateChecked();
       checkUpdate();
     } catch (e) {
       log('[home] load failed: ', e);
-      if (!mounted.current || seq !== latestLoad.current) return;
+      if (!mounted.current || seq !== latestLoad.current || quiet) return;
       setError(describeApiError(e));
       setLoading(false);
     }
   };
 
   useAfterFirstFrame(() => void load());
+  // badges and previews are fresh when the user comes back from a section
+  useReturnToScreen(() => {
+    if (!loading && error === undefined) void load(true);
+  });
 
   // a switch to another partnership reloads; a switch to none leaves it to the route guard
   const previousTenant = useRef(tenantId);

@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Drawer, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { EMAIL_SHAPE_TEXT, looksLikeEmail } from '@/core/format/email-shape';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
@@ -28,11 +29,16 @@ export function InviteMemberDialog({
   const [email, setEmail] = useState('');
   const [roleCode, setRoleCode] = useState('snt_member');
   const [sending, setSending] = useState(false);
+  const [shapeError, setShapeError] = useState(false);
 
   const submit = async () => {
     const address = email.trim();
     if (!address) {
       snack('Введите email');
+      return;
+    }
+    if (!looksLikeEmail(address)) {
+      setShapeError(true);
       return;
     }
     setSending(true);
@@ -59,6 +65,8 @@ export function InviteMemberDialog({
         component="form"
         role="dialog"
         aria-label="Пригласить участника"
+        // the app checks the address itself and says so in Russian
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void submit();
@@ -74,7 +82,12 @@ export function InviteMemberDialog({
           type="email"
           autoFocus
           value={email}
-          onChange={(e) => setEmail(e.target.value)}
+          error={shapeError}
+          helperText={shapeError ? EMAIL_SHAPE_TEXT : undefined}
+          onChange={(e) => {
+            setEmail(e.target.value);
+            setShapeError(false);
+          }}
           slotProps={{ htmlInput: { maxLength: 254, inputMode: 'email', autoComplete: 'off' } }}
         />
         <TextField

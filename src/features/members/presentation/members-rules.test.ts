@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
 import type { ClaimTenantRequestPublic } from '@/features/tenant-claims/data/tenant-claims-repository';
 import {
+  memberStatusLabel,
   avatarLetter,
   consentText,
   consentTitle,
@@ -108,5 +109,17 @@ describe('members rules', () => {
     expect(consentText(claim({ consentsRequired: 5, consentsApproved: 2 }))).toMatch(
       / Уже поддержали: 2 из 5\.$/,
     );
+  });
+});
+
+describe('memberStatusLabel', () => {
+  it.each([
+    ['active', 'участник'],
+    ['invited', 'приглашён'],
+    ['left', 'вышел'],
+    ['banned', 'исключён'],
+    ['suspended', 'другой статус'],
+  ])('%s reads %j', (status, label) => {
+    expect(memberStatusLabel(status)).toBe(label);
   });
 });

@@ -82,3 +82,15 @@ export function consentText(claim: ClaimTenantRequestPublic): string {
     ? `${base} Уже поддержали: ${claim.consentsApproved} из ${claim.consentsRequired}.`
     : base;
 }
+
+const MEMBER_STATUS_LABELS: Readonly<Record<string, string>> = {
+  active: 'участник',
+  invited: 'приглашён',
+  left: 'вышел',
+  banned: 'исключён',
+};
+
+/** A membership's status in words; a status the app does not know is never shown as its code. */
+export function memberStatusLabel(status: string): string {
+  return MEMBER_STATUS_LABELS[status] ?? 'другой статус';
+}

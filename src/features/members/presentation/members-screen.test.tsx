@@ -118,6 +118,12 @@ describe('MembersScreen', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Пригласить участника' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Пригласить' }));
     expect(await screen.findByText('Введите email')).toBeInTheDocument();
+    fireEvent.change(within(sheet).getByLabelText('Email соседа'), { target: { value: 'sosed@' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Пригласить' }));
+    // the app's own Russian check, not the browser's tooltip
+    expect(await within(sheet).findByText('Введите корректный email')).toBeInTheDocument();
+    expect(sheet).toHaveAttribute('novalidate');
+    expect(memberships.invite).not.toHaveBeenCalled();
     fireEvent.change(within(sheet).getByLabelText('Email соседа'), {
       target: { value: '  Sosed@Example.ru ' },
     });

@@ -63,6 +63,7 @@ import {
   displayTitle,
   filterMembers,
   listedMembers,
+  memberStatusLabel,
   offersMessage,
   roleBadgeText,
   statusColour,
@@ -405,7 +406,7 @@ function MemberTile(props: MemberTileProps) {
                 />
                 <Chip
                   size="small"
-                  label={member.status}
+                  label={memberStatusLabel(member.status)}
                   color={statusColour(member.status)}
                   sx={{ fontSize: 11 }}
                 />

@@ -1,17 +1,10 @@
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import Close from '@mui/icons-material/Close';
 import {
-  Box,
   Button,
   CircularProgress,
-  IconButton,
-  ListItemButton,
-  ListItemText,
   MenuItem,
   TextField,
   ToggleButton,
   ToggleButtonGroup,
-  Tooltip,
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
@@ -20,7 +13,12 @@ import { plainDecimal } from '@/core/format/decimal-texts';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { localDayText, parseLocalDay, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import {
+  localDayText,
+  parseLocalDay,
+  PickedDateRow,
+  useDateTimePickers,
+} from '@/core/widgets/date-time-pickers';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { FormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -189,22 +187,13 @@ export function FeeFormScreen({
         onChange={(e) => setAmount(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ListItemButton onClick={() => void _pickDue()} sx={{ borderRadius: 1, flex: 1 }}>
-          <ListItemText
-            primary="Срок оплаты (необязательно)"
-            secondary={due !== undefined ? numericDayText(due) : 'не указан'}
-          />
-          <CalendarMonthOutlined />
-        </ListItemButton>
-        {due !== undefined ? (
-          <Tooltip title="Убрать срок">
-            <IconButton aria-label="Убрать срок" onClick={() => setDue(undefined)}>
-              <Close />
-            </IconButton>
-          </Tooltip>
-        ) : null}
-      </Box>
+      <PickedDateRow
+        label="Срок оплаты (необязательно)"
+        text={due !== undefined ? numericDayText(due) : 'не указан'}
+        onPick={() => void _pickDue()}
+        onClear={due !== undefined ? () => setDue(undefined) : undefined}
+        clearLabel="Убрать срок"
+      />
       <TextField
         label="Примечание (необязательно)"
         value={note}

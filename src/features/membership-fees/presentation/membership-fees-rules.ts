@@ -1,5 +1,6 @@
 import { numericDayText } from '@/core/format/date-texts';
 import { parseTypedAmount } from '@/core/format/decimal-texts';
+import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
 import type { MembershipFee } from '../data/membership-fees-repository';
 
 /** The years a fee is offered for: next year first, down to three years back, as texts. */
@@ -81,6 +82,8 @@ export function checkFeeForm(input: FeeFormInput): FeeFormCheck {
   if (title === '') return { ok: false, message: 'Введите название' };
   const amount = parseTypedAmount(input.amount);
   if (amount === undefined || !(amount > 0)) return { ok: false, message: 'Сумма — положительное число' };
+  const outOfBounds = numberBoundsProblem(input.amount, amount, MONEY_FIELD);
+  if (outOfBounds !== undefined) return { ok: false, message: outOfBounds };
   if (input.plotId === undefined) return { ok: false, message: 'В СНТ нет участков для назначения взноса' };
   return { ok: true, title, amount, plotId: input.plotId };
 }

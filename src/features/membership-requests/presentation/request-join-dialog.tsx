@@ -21,6 +21,8 @@ interface JoinTarget {
 }
 
 export const PLOT_NUMBER_MAX = 50;
+const MESSAGE_HINT = 'Сообщение председателю (необязательно)';
+const PLOT_HINT = 'Номер участка, например: 42 (необязательно)';
 
 /**
  * Asks the chair of a partnership to admit the user. Answers true once the request was sent,
@@ -28,9 +30,12 @@ export const PLOT_NUMBER_MAX = 50;
  */
 export function RequestJoinDialog({
   tenant,
+  initialPlotNumber = '',
   onClose,
 }: {
   readonly tenant: JoinTarget;
+  /** A plot number the user already typed elsewhere (the creation form). */
+  readonly initialPlotNumber?: string;
   readonly onClose: (sent: boolean | undefined) => void;
 }) {
   const repository = useAtomValue(membershipRequestsRepositoryProvider);
@@ -39,7 +44,7 @@ export function RequestJoinDialog({
   const [open, setOpen] = useState(true);
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState('');
-  const [plotNumber, setPlotNumber] = useState('');
+  const [plotNumber, setPlotNumber] = useState(() => initialPlotNumber.slice(0, PLOT_NUMBER_MAX));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -77,19 +82,26 @@ export function RequestJoinDialog({
         <DialogContentText>
           Председатель увидит вашу заявку и сможет её одобрить. Можно добавить сообщение (необязательно).
         </DialogContentText>
+        {/* the hints stand inside the fields, where they wrap instead of being cut on a narrow phone */}
         <TextField
-          label="Сообщение председателю (необязательно)"
+          placeholder={MESSAGE_HINT}
           value={message}
           onChange={(e) => setMessage(e.target.value)}
           multiline
           minRows={2}
           maxRows={4}
+          slotProps={{ htmlInput: { 'aria-label': MESSAGE_HINT } }}
         />
         <TextField
-          label="Номер участка, например: 42 (необязательно)"
+          placeholder={PLOT_HINT}
           value={plotNumber}
-          onChange={(e) => setPlotNumber(e.target.value.slice(0, PLOT_NUMBER_MAX))}
-          slotProps={{ htmlInput: { maxLength: PLOT_NUMBER_MAX } }}
+          // one line of text; the box grows so that the hint wraps
+          multiline
+          maxRows={3}
+          onChange={(e) => setPlotNumber(e.target.value.replace(/[\r\n]+/g, ' ').slice(0, PLOT_NUMBER_MAX))}
+          slotProps={{
+            htmlInput: { maxLength: PLOT_NUMBER_MAX, 'aria-label': PLOT_HINT, enterKeyHint: 'done' },
+          }}
         />
         <Typography sx={{ fontSize: 12 }} color="text.secondary">
           Если знаете свой номер — укажите его: после одобрения участок привяжется к вам автоматически. Если
@@ -110,9 +122,13 @@ export function RequestJoinDialog({
 }
 
 /** Asks to join the partnership; true once the request was sent, false otherwise. */
-export async function requestJoin(slot: ModalSlot, tenant: JoinTarget): Promise<boolean> {
+export async function requestJoin(
+  slot: ModalSlot,
+  tenant: JoinTarget,
+  initialPlotNumber?: string,
+): Promise<boolean> {
   const sent = await slot.show<boolean | undefined>((close) => (
-    <RequestJoinDialog tenant={tenant} onClose={close} />
+    <RequestJoinDialog tenant={tenant} initialPlotNumber={initialPlotNumber} onClose={close} />
   ));
   return sent === true;
 }

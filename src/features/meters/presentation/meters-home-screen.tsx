@@ -16,7 +16,7 @@ import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CabinetViewStore, cabinetViewStoreProvider } from '@/core/settings/stored-choices';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -109,7 +109,7 @@ export function MetersHomeScreen() {
   if (loading) {
     body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${error}`}</Typography>;
+    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void _load()} />;
   } else {
     body = (
       <>

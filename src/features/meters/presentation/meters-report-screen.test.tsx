@@ -113,18 +113,18 @@ describe('MetersReportScreen', () => {
     expect(screen.getByRole('button', { name: 'Период: 2025-02-01' })).toBeInTheDocument();
   });
 
-  it('shows a refused report with the failure text in its place and retries with another month', async () => {
+  it('shows a refused report described in its place, never the request path, and retries with another month', async () => {
     const refused = new HttpFailure('badResponse', 'GET', '/v1/tenants/t1/meters/report', {
       status: 403,
       headers: {},
-      data: {},
+      data: { message: 'Только для правления' },
     });
     let answer: Promise<MeterReport> = Promise.reject(refused);
     answer.catch(() => {});
     const rendered = await mount(() => answer);
-    expect(
-      await screen.findByText('Ошибка: HttpFailure: HTTP 403 GET /v1/tenants/t1/meters/report'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка: HTTP 403: Только для правления')).toBeInTheDocument();
+    expect(screen.queryByText(/\/v1\//)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Показания' })).not.toBeInTheDocument();
 
     answer = Promise.resolve(EMPTY);

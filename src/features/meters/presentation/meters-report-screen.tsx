@@ -4,7 +4,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -16,12 +17,15 @@ import { EARLIEST_PERIOD, reportRowSubtitle, reportStatCards, typeTotalLines } f
 
 function _StatCard({ label, value }: { label: string; value: string }) {
   return (
-    <Card variant="outlined" component="section" aria-label={label} sx={{ width: 'calc(50vw - 56px)' }}>
+    <Card variant="outlined" component="section" aria-label={label} sx={{ minWidth: 0, m: 0 }}>
       <CardContent>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="text.secondary" component="p" noWrap>
           {label}
         </Typography>
-        <Typography variant="h5">{value}</Typography>
+        {/* a value stays on one line: "25 число" never breaks at a narrow phone */}
+        <Typography variant="h5" sx={{ whiteSpace: 'nowrap', fontSize: 'clamp(1.1rem, 5.5vw, 1.5rem)' }}>
+          {value}
+        </Typography>
       </CardContent>
     </Card>
   );
@@ -63,7 +67,7 @@ function ReportBody({ report }: { report: MeterReport }) {
   const lines = typeTotalLines(report.totals);
   return (
     <>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
         {reportStatCards(report).map((card) => (
           <_StatCard key={card.label} label={card.label} value={card.value} />
         ))}
@@ -75,9 +79,16 @@ function ReportBody({ report }: { report: MeterReport }) {
             <Typography color="text.secondary">—</Typography>
           ) : (
             lines.map((line) => (
-              <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+              <Box
+                key={line.label}
+                sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 2 }}
+              >
                 <Typography>{line.label}</Typography>
-                <Typography sx={{ fontWeight: 700 }}>{line.value}</Typography>
+                <Typography
+                  sx={{ fontWeight: 700, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}
+                >
+                  {line.value}
+                </Typography>
               </Box>
             ))
           )}
@@ -128,7 +139,7 @@ export function MetersReportScreen() {
       setLoading(false);
     } catch (e) {
       if (!mounted.current || seq !== latestLoad.current) return;
-      setError(String(e));
+      setError(describeApiError(e));
       setLoading(false);
     }
   };
@@ -147,7 +158,7 @@ export function MetersReportScreen() {
   if (loading) {
     body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${error}`}</Typography>;
+    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void _load()} />;
   } else if (report === undefined) {
     body = <Typography>Нет данных</Typography>;
   } else {

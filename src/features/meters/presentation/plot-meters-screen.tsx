@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -78,7 +78,7 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
       log('[meters] plot meters load failed: ', e);
       if (!mounted.current || seq !== latestLoad.current) return;
       // the meters of the last good load stay behind the message
-      setError(String(e));
+      setError(describeApiError(e));
       setLoading(false);
     }
   };
@@ -146,11 +146,7 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
   if (loading) {
     body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${error}`}</Typography>
-      </Box>
-    );
+    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void load()} />;
   } else if (data.meters.length === 0) {
     body = (
       <>

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isBelowLast, isReadingInput, parseReading } from './reading-input';
+import {
+  isBelowLast,
+  isReadingInput,
+  NEGATIVE_READING_TEXT,
+  parseReading,
+  READING_DIGITS_TEXT,
+  readingInputProblem,
+} from './reading-input';
 
 describe('the reading field', () => {
   it.each([
@@ -44,5 +51,21 @@ describe('the reading field', () => {
     ['5', 'н/д', false],
   ])('warns for %j below the last value %j: %s', (text, last, warns) => {
     expect(isBelowLast(text, last)).toBe(warns);
+  });
+
+  it.each([
+    ['', undefined],
+    ['1234,5', undefined],
+    ['999999999,999', undefined],
+    ['-5', NEGATIVE_READING_TEXT],
+    [' -0,5', NEGATIVE_READING_TEXT],
+    ['1e5', READING_DIGITS_TEXT],
+    ['+5', READING_DIGITS_TEXT],
+    ['1.2.3', READING_DIGITS_TEXT],
+    ['.', READING_DIGITS_TEXT],
+    ['99999999999999999999', 'Слишком большое число: не больше 999 999 999,999'],
+    ['1,1234567890123456', 'Слишком много цифр: такое число не сохранить точно'],
+  ])('says what is wrong with %j: %s', (text, problem) => {
+    expect(readingInputProblem(text)).toBe(problem);
   });
 });

@@ -57,23 +57,37 @@ describe('ReadingSubmitDialog', () => {
     });
   });
 
-  it.each(['', '0', '0,000', '1.2.3', ','])('refuses %j on the device', async (text) => {
+  it.each([
+    ['', 'Введите положительное число'],
+    ['0', 'Введите положительное число'],
+    ['0,000', 'Введите положительное число'],
+    ['1.2.3', 'Показание пишется цифрами и запятой, например 1234,5'],
+    [',', 'Показание пишется цифрами и запятой, например 1234,5'],
+    ['-5', 'Показание не может быть отрицательным'],
+    ['1e5', 'Показание пишется цифрами и запятой, например 1234,5'],
+    ['99999999999999999999', 'Слишком большое число: не больше 999 999 999,999'],
+  ])('refuses %j with a message and sends nothing', async (text, message) => {
     const { type, send, submit } = mount();
     type(text);
     send();
-    expect(await screen.findByText('Введите положительное число')).toBeVisible();
+    expect((await screen.findAllByText(message))[0]).toBeVisible();
     expect(submit).not.toHaveBeenCalled();
   });
 
-  it('takes no letters, blanks or minus sign into the field', () => {
-    const { field, type } = mount();
-    type('12');
-    for (const refused of ['12a', '1 2', '-12', '12e3']) {
-      type(refused);
-      expect(field.value).toBe('12');
+  it('keeps what was typed and says under the field what is wrong with it', () => {
+    const { dialog, field, type } = mount();
+    for (const [typed, message] of [
+      ['-12', 'Показание не может быть отрицательным'],
+      ['12e3', 'Показание пишется цифрами и запятой, например 1234,5'],
+      ['1 2', 'Показание пишется цифрами и запятой, например 1234,5'],
+    ]) {
+      type(typed);
+      expect(field.value).toBe(typed);
+      expect(within(dialog).getByText(message)).toBeVisible();
     }
     type('12,');
     expect(field.value).toBe('12,');
+    expect(field).not.toHaveAttribute('aria-invalid', 'true');
   });
 
   it('warns while the value is below the last one, and still sends it with the replacement mark', async () => {

@@ -20,7 +20,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { Meter, MeterReading } from '../data/meter-records';
 import { metersRepositoryProvider } from '../data/meters-repository';
 import { _fmt, _periodMonth, monthStart } from './meter-texts';
-import { BELOW_LAST_WARNING, isBelowLast, isReadingInput, parseReading } from './reading-input';
+import { BELOW_LAST_WARNING, isBelowLast, parseReading, readingInputProblem } from './reading-input';
 
 /** The first month a reading may be given for. */
 const FIRST_PERIOD = new Date(2020, 0, 1);
@@ -49,7 +49,13 @@ export function ReadingSubmitDialog({ meter, onClose }: ReadingSubmitDialogProps
     if (picked && mounted.current) setPeriod(monthStart(picked));
   };
 
+  const problem = readingInputProblem(value);
+
   const submit = async () => {
+    if (problem !== undefined) {
+      snack(problem);
+      return;
+    }
     const parsed = parseReading(value);
     if (parsed === undefined || parsed <= 0) {
       snack('Введите положительное число');
@@ -98,9 +104,9 @@ export function ReadingSubmitDialog({ meter, onClose }: ReadingSubmitDialogProps
           <TextField
             label="Текущее показание"
             value={value}
-            onChange={(e) => {
-              if (isReadingInput(e.target.value)) setValue(e.target.value);
-            }}
+            onChange={(e) => setValue(e.target.value)}
+            error={problem !== undefined}
+            helperText={problem}
             slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
             fullWidth
           />

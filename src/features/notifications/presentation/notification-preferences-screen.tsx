@@ -68,7 +68,7 @@ export function NotificationPreferencesScreen() {
               <TableRow>
                 <TableCell>Тип</TableCell>
                 {table.channels.map((channel) => (
-                  <TableCell key={channel} align="right">
+                  <TableCell key={channel} align="right" sx={{ px: 0.5 }}>
                     {channelLabel(channel)}
                   </TableCell>
                 ))}
@@ -77,13 +77,18 @@ export function NotificationPreferencesScreen() {
             <TableBody>
               {table.types.map((type) => (
                 <TableRow key={type}>
-                  <TableCell component="th" scope="row" sx={{ overflowWrap: 'anywhere' }}>
+                  {/* a long word wraps whole (or hyphenated), never cut anywhere */}
+                  <TableCell
+                    component="th"
+                    scope="row"
+                    sx={{ overflowWrap: 'break-word', hyphens: 'auto', pr: 1 }}
+                  >
                     {typeLabel(type)}
                   </TableCell>
                   {table.channels.map((channel) => {
                     const cell = table.cell(type, channel);
                     return (
-                      <TableCell key={channel} align="right">
+                      <TableCell key={channel} align="right" sx={{ px: 0.5 }}>
                         <Switch
                           checked={cell.enabled}
                           onChange={() => void toggle(cell)}

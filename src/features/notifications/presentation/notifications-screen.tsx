@@ -12,14 +12,13 @@ import {
   MenuItem,
   ToggleButton,
   ToggleButtonGroup,
-  Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
-import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -34,33 +33,10 @@ import { mobileRouteForLink } from '../services/mobile-route-for-link';
 import { NotificationRow } from './notification-row';
 import { WEB_ONLY_TEXT, emptyText, loadedUnreadCount, markAllReadLocally } from './notification-rules';
 
+const BELL = <NotificationsNone sx={{ fontSize: 56, color: 'text.secondary' }} />;
+
 /** The pause before a failed next page is asked again. */
 const NEXT_PAGE_RETRY_PAUSE_MS = 3_000;
-
-function CenteredNotice({ title, text }: { title?: string; text: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 4,
-        gap: 1,
-        textAlign: 'center',
-      }}
-    >
-      <NotificationsNone sx={{ fontSize: 56, color: 'text.secondary' }} />
-      {title ? (
-        <Typography variant="h6" component="p">
-          {title}
-        </Typography>
-      ) : null}
-      <Typography color="text.secondary">{text}</Typography>
-    </Box>
-  );
-}
 
 /** The inbox of the active partnership: filters, opening links, marking read, deleting. */
 export function NotificationsScreen() {
@@ -228,6 +204,7 @@ export function NotificationsScreen() {
   } else if (noTenant) {
     body = (
       <CenteredNotice
+        icon={BELL}
         title="Уведомления привязаны к СНТ"
         text="Вы не состоите в товариществе. Вступите в СНТ — и уведомления о новостях, взносах и чатах появятся здесь."
       />
@@ -235,7 +212,7 @@ export function NotificationsScreen() {
   } else if (error !== undefined) {
     body = <CenteredMessage text={error} onRetry={() => void reload(unreadOnly)} />;
   } else if (items.length === 0) {
-    body = <CenteredNotice text={emptyText(unreadOnly)} />;
+    body = <CenteredNotice icon={BELL} text={emptyText(unreadOnly)} />;
   } else {
     body = (
       <PullToRefresh onRefresh={() => reload(unreadOnly)}>

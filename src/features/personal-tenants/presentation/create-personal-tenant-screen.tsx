@@ -82,7 +82,9 @@ export function CreatePersonalTenantScreen() {
     }
   };
 
-  const noMatches = places.suggestions.length === 0 && !places.loading && address.trim().length > 2;
+  // a chosen place is no search without matches
+  const noMatches =
+    chosen === undefined && places.suggestions.length === 0 && !places.loading && address.trim().length > 2;
 
   return (
     <ScreenScaffold title="Личный участок — без СНТ" fallbackLocation="/onboarding">

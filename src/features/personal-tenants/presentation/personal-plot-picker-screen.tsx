@@ -85,8 +85,9 @@ export function PersonalPlotPickerScreen({ initial }: { initial?: GeoPoint }) {
             bottom: 4,
             zIndex: 500,
             px: 0.5,
+            // dark text on the light strip in either theme
             bgcolor: 'rgba(255,255,255,0.8)',
-            color: 'text.primary',
+            color: '#1B1C17',
           }}
         >
           © OpenStreetMap contributors

@@ -64,6 +64,7 @@ describe('the cabinet forms with the picker', () => {
     ).toBeInTheDocument();
     expect(field).toHaveValue('Заборье, Тверская область');
     expect(screen.getByText(/^Пункт выбран/)).toBeInTheDocument();
+    expect(screen.queryByText(/^Ничего не найдено/)).not.toBeInTheDocument();
     fireEvent.change(field, { target: { value: 'Заборье, ул. Лесная' } });
     expect(screen.getByText(/^Начните вводить/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Создать участок' }));

@@ -1,16 +1,16 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip, useTheme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { mapTileSettingsProvider } from '@/core/config/map-tiles';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth/data/me-repository';
@@ -147,20 +147,18 @@ export function PlotsMapScreen() {
 
   let body;
   if (tenantId === undefined) {
-    body = <Centered>СНТ не выбран</Centered>;
+    body = <CenteredNotice text="СНТ не выбран" />;
   } else if (loading) {
     body = <CenteredProgress />;
   } else if (error !== undefined) {
     body = <CenteredMessage text={error} onRetry={() => void load()} />;
   } else if (data.plots.length === 0) {
     body = (
-      <Centered>
-        <MapOutlined color="disabled" sx={{ fontSize: 48 }} />
-        <Typography sx={{ mt: 1 }}>В этом СНТ пока нет участков</Typography>
-        <Typography variant="body2" color="text.secondary" align="center">
-          Карта пуста — попросите председателя добавить участки.
-        </Typography>
-      </Centered>
+      <CenteredNotice
+        icon={<MapOutlined color="disabled" sx={{ fontSize: 48 }} />}
+        title="В этом СНТ пока нет участков"
+        text="Карта пуста — попросите председателя добавить участки."
+      />
     );
   } else {
     body = (
@@ -208,22 +206,5 @@ export function PlotsMapScreen() {
       </Box>
       {sheet}
     </ScreenScaffold>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
+import { NarrowFormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -92,35 +93,33 @@ export function PasswordChangeScreen() {
           </Box>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', p: 3 }}>
-          <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            {hasPassword ? (
-              <PasswordField
-                label="Текущий пароль"
-                value={current}
-                onChange={(e) => setCurrent(e.target.value)}
-                disabled={busy}
-                autoComplete="current-password"
-              />
-            ) : (
-              <Typography color="text.secondary">
-                Вы входите без пароля (через email-код или VK ID). Придумайте пароль, чтобы каждый раз не
-                ждать код на почту.
-              </Typography>
-            )}
-            <NewPasswordFields
-              label="Новый пароль (минимум 8 символов)"
-              password={newPassword}
-              repeat={repeat}
-              onPassword={setNewPassword}
-              onRepeat={setRepeat}
+        <NarrowFormColumn>
+          {hasPassword ? (
+            <PasswordField
+              label="Текущий пароль"
+              value={current}
+              onChange={(e) => setCurrent(e.target.value)}
               disabled={busy}
+              autoComplete="current-password"
             />
-            <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-              <BusyLabel busy={busy}>Сохранить пароль</BusyLabel>
-            </Button>
-          </Box>
-        </Box>
+          ) : (
+            <Typography color="text.secondary">
+              Вы входите без пароля (через email-код или VK ID). Придумайте пароль, чтобы каждый раз не ждать
+              код на почту.
+            </Typography>
+          )}
+          <NewPasswordFields
+            label="Новый пароль (минимум 8 символов)"
+            password={newPassword}
+            repeat={repeat}
+            onPassword={setNewPassword}
+            onRepeat={setRepeat}
+            disabled={busy}
+          />
+          <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+            <BusyLabel busy={busy}>Сохранить пароль</BusyLabel>
+          </Button>
+        </NarrowFormColumn>
       )}
     </ScreenScaffold>
   );

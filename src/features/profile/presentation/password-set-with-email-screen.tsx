@@ -1,8 +1,9 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Button, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
+import { NarrowFormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
@@ -61,58 +62,51 @@ export function PasswordSetWithEmailScreen() {
 
   return (
     <ScreenScaffold title="Привязать email и создать пароль" fallbackLocation="/profile">
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', p: 3 }}>
-        <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography color="text.secondary">
-            Вы вошли через VK ID без email в профиле ВК. Чтобы заходить по паролю, сначала укажите email и
-            подтвердите его кодом.
-          </Typography>
-          <TextField
-            label="Ваш email"
-            helperText="На него придёт код подтверждения."
-            type="email"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            disabled={step !== 'email' || busy}
-            slotProps={{
-              htmlInput: {
-                inputMode: 'email',
-                autoCorrect: 'off',
-                autoCapitalize: 'none',
-                spellCheck: false,
-              },
-            }}
-          />
-          {step === 'email' ? (
-            <Button variant="contained" size="large" disabled={busy} onClick={() => void _sendCode()}>
-              <BusyLabel busy={busy}>Отправить код</BusyLabel>
+      <NarrowFormColumn>
+        <Typography color="text.secondary">
+          Вы вошли через VK ID без email в профиле ВК. Чтобы заходить по паролю, сначала укажите email и
+          подтвердите его кодом.
+        </Typography>
+        <TextField
+          label="Ваш email"
+          helperText="На него придёт код подтверждения."
+          type="email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          disabled={step !== 'email' || busy}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'email',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+            },
+          }}
+        />
+        {step === 'email' ? (
+          <Button variant="contained" size="large" disabled={busy} onClick={() => void _sendCode()}>
+            <BusyLabel busy={busy}>Отправить код</BusyLabel>
+          </Button>
+        ) : (
+          <>
+            <CodeField label="Код из письма (6 цифр)" value={code} onValueChange={setCode} disabled={busy} />
+            <NewPasswordFields
+              label="Новый пароль (минимум 8 символов)"
+              password={newPassword}
+              repeat={repeat}
+              onPassword={setNewPassword}
+              onRepeat={setRepeat}
+              disabled={busy}
+            />
+            <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+              <BusyLabel busy={busy}>Привязать email и сохранить пароль</BusyLabel>
             </Button>
-          ) : (
-            <>
-              <CodeField
-                label="Код из письма (6 цифр)"
-                value={code}
-                onValueChange={setCode}
-                disabled={busy}
-              />
-              <NewPasswordFields
-                label="Новый пароль (минимум 8 символов)"
-                password={newPassword}
-                repeat={repeat}
-                onPassword={setNewPassword}
-                onRepeat={setRepeat}
-                disabled={busy}
-              />
-              <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-                <BusyLabel busy={busy}>Привязать email и сохранить пароль</BusyLabel>
-              </Button>
-              <Button variant="text" disabled={busy} onClick={() => setStep('email')}>
-                Изменить email
-              </Button>
-            </>
-          )}
-        </Box>
-      </Box>
+            <Button variant="text" disabled={busy} onClick={() => setStep('email')}>
+              Изменить email
+            </Button>
+          </>
+        )}
+      </NarrowFormColumn>
     </ScreenScaffold>
   );
 }

@@ -58,6 +58,9 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('Вид кабинета')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Председатель' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Московская область · Председатель')).toBeInTheDocument();
+    // the current partnership by its name and region, never by its id
+    expect(screen.queryByText(SNT.tenantId)).not.toBeInTheDocument();
+    expect(screen.getByText('Московская область')).toBeInTheDocument();
     expect(screen.getByText('Московская область · Член СНТ · приглашён')).toBeInTheDocument();
     expect(deps.plots.list).toHaveBeenCalledWith(SNT.tenantId, { owned: true });
     // one owned plot: no choice, only the passport tile

@@ -426,13 +426,17 @@ export function ProfileScreen() {
             <ListItemButton onClick={() => void navigator.push('/profile/personal-edit')}>
               <ListItemText
                 primary={activeEntry?.name ?? 'Не выбрано'}
-                secondary={cardAddress ?? activeId ?? ''}
+                secondary={cardAddress ?? activeEntry?.region ?? ''}
               />
               <EditOutlined fontSize="small" aria-label="Изменить" />
             </ListItemButton>
           ) : (
             <ListItem>
-              <ListItemText primary={activeEntry?.name ?? 'Не выбрано'} secondary={activeId ?? ''} />
+              {/* the partnership by its name and place, never by its id */}
+              <ListItemText
+                primary={activeEntry?.name ?? 'Не выбрано'}
+                secondary={activeEntry?.region ?? ''}
+              />
             </ListItem>
           )}
 

@@ -15,6 +15,7 @@ import { useState, type ReactNode } from 'react';
 import { formatLongDate } from '@/core/format/date-texts';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -159,11 +160,7 @@ export function RecipeDetailScreen({ id }: { id: string }) {
       </Box>
     );
   } else if (error !== undefined) {
-    body = (
-      <Typography color="error" sx={{ textAlign: 'center', p: 4 }}>
-        {error}
-      </Typography>
-    );
+    body = <CenteredMessage text={error} onRetry={() => void load()} />;
   } else if (recipe) {
     const chips = [
       recipeCategoryLabel(recipe.category),

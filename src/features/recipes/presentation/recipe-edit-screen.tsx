@@ -1,7 +1,8 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { recipesRepositoryProvider, type Recipe } from '../data/recipes-repository';
@@ -27,8 +28,8 @@ export function RecipeEditScreen({ id, extra }: { id: string; extra: unknown }) 
   const [loaded, setLoaded] = useState<Recipe | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  useAfterFirstFrame(() => {
-    if (inHand) return;
+  const load = () => {
+    setError(undefined);
     store
       .get(recipesRepositoryProvider)
       .getById(id)
@@ -40,6 +41,9 @@ export function RecipeEditScreen({ id, extra }: { id: string; extra: unknown }) 
           if (mounted.current) setError(describeApiError(e));
         },
       );
+  };
+  useAfterFirstFrame(() => {
+    if (!inHand) load();
   });
 
   const recipe = inHand ?? loaded;
@@ -47,9 +51,7 @@ export function RecipeEditScreen({ id, extra }: { id: string; extra: unknown }) 
   return (
     <ScreenScaffold title="Редактирование" fallbackLocation="/recipes">
       {error !== undefined ? (
-        <Typography color="error" sx={{ textAlign: 'center', p: 4 }}>
-          {error}
-        </Typography>
+        <CenteredMessage text={error} onRetry={load} />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label="Загрузка" />

@@ -232,7 +232,7 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
           <TextField
             size="small"
             label="Время, мин"
-            sx={{ width: 110 }}
+            sx={{ width: 136, flexShrink: 0 }}
             value={cook}
             onChange={(e) => setCook(e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}

@@ -19,6 +19,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -247,11 +248,7 @@ export function RecipesListScreen() {
       </Box>
     );
   } else if (error !== undefined && tab.items.length === 0) {
-    body = (
-      <Typography color="error" sx={{ textAlign: 'center', p: 4 }}>
-        {error}
-      </Typography>
-    );
+    body = <CenteredMessage text={error} onRetry={() => void loadFirst()} />;
   } else if (tab.items.length > 0) {
     body = (
       <Box sx={{ p: 1.5, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -4,6 +4,8 @@ import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredMessage } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
@@ -32,7 +34,7 @@ export function MyTenantClaimsScreen() {
       const list = await repository.listMine();
       if (mounted.current) setClaims(list);
     } catch (failure) {
-      if (mounted.current) setError(`Не удалось загрузить заявки: ${String(failure)}`);
+      if (mounted.current) setError(`Не удалось загрузить заявки: ${describeApiError(failure)}`);
     } finally {
       if (mounted.current) setRunning((n) => n - 1);
     }
@@ -53,11 +55,7 @@ export function MyTenantClaimsScreen() {
       );
     }
     if (error !== undefined) {
-      return (
-        <Typography color="error" sx={{ textAlign: 'center', mt: 8, px: 2 }}>
-          {error}
-        </Typography>
-      );
+      return <CenteredMessage text={error} onRetry={() => void _load()} />;
     }
     if (claims && claims.length > 0) {
       return (

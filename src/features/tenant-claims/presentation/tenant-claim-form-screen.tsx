@@ -17,6 +17,7 @@ import {
 import { useAtomValue } from 'jotai';
 import { Fragment, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { describeApiError } from '@/core/network/describe-api-error';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -99,7 +100,7 @@ export function TenantClaimFormScreen() {
         navigator.pop(true);
       }
     } catch (failure) {
-      if (mounted.current) snack(`Не удалось отправить заявку: ${String(failure)}`);
+      if (mounted.current) snack(`Не удалось отправить заявку: ${describeApiError(failure)}`);
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -114,6 +115,7 @@ export function TenantClaimFormScreen() {
           e.preventDefault();
           void _submit();
         }}
+        data-form-column
         sx={formColumnSx}
       >
         <Typography variant="body2" color="text.secondary">

@@ -3,6 +3,8 @@ import * as api from '@/api/models';
 import {
   chairNoticePlace,
   CONTACT_ERROR,
+  INN_ERROR,
+  PHONE_ERROR,
   NAME_ERROR,
   PLACE_ERROR,
   PLOT_ERROR,
@@ -169,5 +171,29 @@ describe('the chair notice', () => {
     ['member', 'chair', 2, undefined],
   ] as const)('opened as %s, now %s, step %i: %s', (initialRole, role, step, place) => {
     expect(chairNoticePlace(initialRole, role, step)).toBe(place);
+  });
+});
+
+describe('the chair contacts of the last step', () => {
+  const chair = { type: 'submit', role: 'chair', plotNumber: '', contactName: 'Иван' } as const;
+  it.each([
+    ['', '', undefined],
+    ['+7 900 123-45-67', '', undefined],
+    ['8 (900) 123 45 67', '', undefined],
+    ['+7 900 abc-45-67', '', PHONE_ERROR],
+    ['12-34', '', PHONE_ERROR],
+    ['', '7712345678', undefined],
+    ['', '771234567890', undefined],
+    ['', '77123456789', INN_ERROR],
+    ['', '77123456 78', INN_ERROR],
+    ['', 'ИНН7712345678', INN_ERROR],
+  ])('phone %j and INN %j', (phone, inn, error) => {
+    const { wizard, send } = transition(at({ step: 3 }), { ...chair, phone, inn });
+    expect(wizard.errorText).toBe(error);
+    expect(send ?? false).toBe(error === undefined);
+  });
+
+  it('does not read the chair fields of a gardener', () => {
+    expect(transition(at({ step: 3 }), { ...member, phone: 'x', inn: '1' }).send).toBe(true);
   });
 });

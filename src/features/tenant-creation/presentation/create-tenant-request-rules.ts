@@ -31,6 +31,9 @@ export type WizardEvent =
       readonly role: ApplicantRole;
       readonly plotNumber: string;
       readonly contactName: string;
+      /** The chair's optional contacts, as typed. */
+      readonly phone?: string;
+      readonly inn?: string;
     }
   /** "Назад", "← Вернуться к шагам", "Хорошо" or system Back. */
   | { readonly type: 'back' }
@@ -59,7 +62,33 @@ export const NAME_ERROR = 'Напишите название СНТ — хотя
 export const PLACE_ERROR = 'Укажите населённый пункт или адрес — по ним ваше СНТ найдут соседи';
 export const PLOT_ERROR = 'Напишите номер своего участка — например, 42. Его можно сменить позже';
 export const CONTACT_ERROR = 'Напишите, как к вам обращаться';
+export const PHONE_ERROR =
+  'Телефон пишется цифрами, можно с «+», скобками, пробелами и дефисами — например, +7 900 123-45-67';
+export const INN_ERROR = 'ИНН — это 10 или 12 цифр';
 export const SEND_FAILED_PREFIX = 'Не получилось отправить: ';
+
+/** How long each text of the form may be. */
+export const CREATION_LIMITS = {
+  name: { max: 200 },
+  address: { max: 300 },
+  region: { max: 150 },
+  plotNumber: { max: 50 },
+  contactName: { max: 100 },
+  phone: { max: 20 },
+  inn: { max: 12 },
+} as const;
+
+/** A phone as people write it: digits with "+", brackets, blanks and hyphens, 10 to 15 digits. */
+export function isPhoneText(text: string): boolean {
+  if (!/^\+?[\d\s()-]+$/.test(text)) return false;
+  const digits = text.replace(/\D/g, '').length;
+  return digits >= 10 && digits <= 15;
+}
+
+/** An INN of a legal entity (10 digits) or of a person (12 digits). */
+export function isInnText(text: string): boolean {
+  return /^(\d{10}|\d{12})$/.test(text);
+}
 
 const goStep = (w: Wizard, step: Step): Wizard => ({ ...w, phase: 'form', step, errorText: undefined });
 const withError = (w: Wizard, errorText: string): Wizard => ({ ...w, errorText });
@@ -81,6 +110,12 @@ export function transition(w: Wizard, event: WizardEvent): Transition {
       if (event.role === 'member' && event.plotNumber.trim() === '')
         return { wizard: withError(w, PLOT_ERROR) };
       if (event.contactName.trim() === '') return { wizard: withError(w, CONTACT_ERROR) };
+      if (event.role === 'chair') {
+        const phone = event.phone?.trim() ?? '';
+        if (phone !== '' && !isPhoneText(phone)) return { wizard: withError(w, PHONE_ERROR) };
+        const inn = event.inn?.trim() ?? '';
+        if (inn !== '' && !isInnText(inn)) return { wizard: withError(w, INN_ERROR) };
+      }
       return { wizard: { ...w, submitting: true, errorText: undefined }, send: true };
     case 'back':
       if (w.submitting) return { wizard: w };

@@ -265,7 +265,8 @@ describe('CreateTenantRequestScreen', () => {
       }),
     );
     await waitFor(() => expect(result()).toEqual({}));
-    expect(join).toHaveBeenCalledWith('t1', { message: '', plotNumber: '' });
+    // the plot number typed on the last step goes along
+    expect(join).toHaveBeenCalledWith('t1', { message: '', plotNumber: '7' });
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useBackInterceptor } from '@/core/router/use-back-interceptor';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -33,6 +34,7 @@ import {
 } from '../data/tenant-creation-requests-repository';
 import {
   chairNoticePlace,
+  CREATION_LIMITS,
   createdNotice,
   foundTenantLine,
   joinTargetOf,
@@ -242,7 +244,8 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
   const _onNameChanged = (text: string) => searcher.current?.nameChanged(text);
 
   const _join = async (tenant: TenantPublic) => {
-    const sent = await requestJoin(slot, tenant);
+    // a plot number typed on the last step goes along into the request
+    const sent = await requestJoin(slot, tenant, role === 'member' ? plotNumber.trim() : undefined);
     if (sent && mounted.current) _apply({ type: 'joined' });
   };
 
@@ -311,14 +314,15 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     return (
       <>
         <StepHeader step={1} title="Как называется ваше СНТ?" titleId={nameTitleId} />
-        <TextField
+        <LimitedTextField
           autoFocus
           fullWidth
           placeholder="Например, Ромашка"
           value={name}
-          onChange={(e) => {
-            setName(e.target.value);
-            _onNameChanged(e.target.value);
+          limit={CREATION_LIMITS.name}
+          onValueChange={(text) => {
+            setName(text);
+            _onNameChanged(text);
           }}
           onSelect={(e) => _onNameChanged((e.target as HTMLInputElement).value)}
           slotProps={{
@@ -345,20 +349,22 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
   const _step2 = () => (
     <>
       <StepHeader step={2} title="Где оно находится?" titleId={`${nameTitleId}-2`} />
-      <TextField
+      <LimitedTextField
         autoFocus
         fullWidth
         label="Населённый пункт или адрес"
         placeholder="Например: Одинцово, ул. Садовая"
         value={address}
-        onChange={(e) => setAddress(e.target.value)}
+        limit={CREATION_LIMITS.address}
+        onValueChange={setAddress}
       />
-      <TextField
+      <LimitedTextField
         fullWidth
         label="Область или край"
         placeholder="Например: Московская область"
         value={region}
-        onChange={(e) => setRegion(e.target.value)}
+        limit={CREATION_LIMITS.region}
+        onValueChange={setRegion}
       />
       <TextField select fullWidth label="Тип" value={type} onChange={(e) => setType(e.target.value || 'snt')}>
         {TYPES.map((t) => (
@@ -379,23 +385,14 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     <>
       <StepHeader step={3} title="Какой у вас участок?" titleId={`${nameTitleId}-3`} />
       {role === 'member' ? (
-        <TextField
+        <LimitedTextField
           fullWidth
           label="Номер участка"
           placeholder="Например: 42"
           value={plotNumber}
-          onChange={(e) => setPlotNumber(e.target.value)}
-          helperText="Участок привяжется к вашему аккаунту. Номер можно сменить позже."
-          slotProps={{
-            formHelperText: {
-              sx: {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              },
-            },
-          }}
+          limit={CREATION_LIMITS.plotNumber}
+          onValueChange={setPlotNumber}
+          supportingText="Участок привяжется к вашему аккаунту. Номер можно сменить позже."
         />
       ) : null}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -422,21 +419,23 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
       {role === 'chair' ? (
         <>
           {noticePlace === 'step' ? chairNotice : null}
-          <TextField
+          <LimitedTextField
             fullWidth
             type="tel"
             label="Телефон (необязательно)"
             placeholder="+7 900 123-45-67"
             value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'tel' } }}
+            limit={CREATION_LIMITS.phone}
+            onValueChange={setPhone}
+            slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
           />
-          <TextField
+          <LimitedTextField
             fullWidth
             label="ИНН СНТ (необязательно)"
             placeholder="10 или 12 цифр"
             value={inn}
-            onChange={(e) => setInn(e.target.value)}
+            limit={CREATION_LIMITS.inn}
+            onValueChange={setInn}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
         </>
@@ -448,14 +447,15 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
         </Typography>
       )}
       {askContactName ? (
-        <TextField
+        <LimitedTextField
           fullWidth
           label="Как к вам обращаться"
           placeholder="Например: Иван Петрович"
           value={contactName}
-          onChange={(e) => {
-            typedContactName.current = e.target.value;
-            setContactName(e.target.value);
+          limit={CREATION_LIMITS.contactName}
+          onValueChange={(text) => {
+            typedContactName.current = text;
+            setContactName(text);
           }}
         />
       ) : null}
@@ -468,7 +468,10 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
       <NavRow
         busy={wizard.submitting}
         onBack={() => _apply({ type: 'back' })}
-        main={{ label: 'Готово', onClick: () => _apply({ type: 'submit', role, plotNumber, contactName }) }}
+        main={{
+          label: 'Готово',
+          onClick: () => _apply({ type: 'submit', role, plotNumber, contactName, phone, inn }),
+        }}
       />
     </>
   );

@@ -62,9 +62,14 @@ export function BlockedUsersScreen() {
           блокировке и не может писать вам в личные сообщения.
         </Typography>
         {error !== undefined && (
-          <Typography color="error" sx={{ mb: 1.5 }}>
-            {`Ошибка загрузки: ${error}`}
-          </Typography>
+          <Box sx={{ mb: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+            <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
+              {`Ошибка загрузки: ${error}`}
+            </Typography>
+            <Button variant="outlined" onClick={() => void load()}>
+              Повторить
+            </Button>
+          </Box>
         )}
         {items === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useAtomValue } from 'jotai';
+import { renderScreen } from '@/test/render-screen';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
+import { lazyScreen } from './lazy-screen';
+import { CODE_LOAD_FAILED_TEXT, isCodeLoadError, SCREEN_FAILED_TEXT } from './screen-error-boundary';
+
+// the snack bar's code never arrives
+vi.mock('@/core/widgets/snack-bar-view', () => {
+  throw new TypeError('Failed to fetch dynamically imported module: /assets/snack-bar-view.js');
+});
+
+function Boom({ when }: { when: () => boolean }): never | string {
+  if (when()) throw new Error('draw failed');
+  return 'Экран на месте';
+}
+
+describe('screen guard', () => {
+  let silence: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    // React reports every caught error on the console
+    silence = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => silence.mockRestore());
+
+  it('shows the error view for a screen that throws, and draws it again on «Повторить»', async () => {
+    let failing = true;
+    renderScreen(<Boom when={() => failing} />);
+    expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Экран на месте')).toBeInTheDocument();
+  });
+
+  it('keeps the screens below and goes back to them', async () => {
+    const { navigator } = renderScreen(<Boom when={() => true} />, {
+      path: '/__boom',
+      initialEntries: ['/'],
+    });
+    act(() => void navigator.push('/__boom'));
+    expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await vi.waitFor(() => expect(navigator.location).not.toBe('/__boom'));
+  });
+
+  it('fetches a screen whose code failed to load again on «Повторить»', async () => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
+      return { Shown: () => 'Загружено' };
+    });
+    const Lazy = lazyScreen<object>(load, 'Shown');
+    renderScreen(<Lazy />);
+    expect(await screen.findByText(CODE_LOAD_FAILED_TEXT)).toBeInTheDocument();
+    const failedAttempts = load.mock.calls.length;
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Загружено')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(failedAttempts + 1);
+  });
+
+  it('leaves the screen standing when the snack bar fails to draw', async () => {
+    function Shows() {
+      const controller = useAtomValue(snackBarProvider);
+      return (
+        <button type="button" onClick={() => controller.show('Сохранено', 1000)}>
+          Показать
+        </button>
+      );
+    }
+    renderScreen(<Shows />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Показать' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('button', { name: 'Показать' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [new TypeError('Failed to fetch dynamically imported module: https://a/b.js'), true],
+    [new TypeError('error loading dynamically imported module'), true],
+    [new TypeError('Importing a module script failed.'), true],
+    [new Error('draw failed'), false],
+    ['text', false],
+  ])('tells a code-load failure %#', (error, expected) => {
+    expect(isCodeLoadError(error)).toBe(expected);
+  });
+});

@@ -1,0 +1,33 @@
+import { useContext, useEffect, useRef } from 'react';
+import { entryBackOwner, pageBackOwner, type NavigatorSnapshot } from './app-navigator';
+import { useAppNavigator } from './navigator-context';
+import { BackOwnerContext } from './use-back-interceptor';
+
+function topOwner(snapshot: NavigatorSnapshot): string | undefined {
+  const page = snapshot.pages.at(-1);
+  if (page) return pageBackOwner(page.id);
+  const entry = snapshot.entries.at(-1);
+  return entry ? entryBackOwner(entry.key) : undefined;
+}
+
+/**
+ * Runs `run` each time the screen is shown again after a screen or page above it was closed
+ * (screens below the top one stay mounted, so their data would otherwise be stale).
+ */
+export function useReturnToScreen(run: () => void): void {
+  const navigator = useAppNavigator();
+  const owner = useContext(BackOwnerContext);
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (owner === undefined) return;
+    let onTop = topOwner(navigator.getSnapshot()) === owner;
+    return navigator.subscribe(() => {
+      const now = topOwner(navigator.getSnapshot()) === owner;
+      if (now && !onTop) latest.current();
+      onTop = now;
+    });
+  }, [navigator, owner]);
+}
