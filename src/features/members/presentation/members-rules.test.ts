@@ -84,7 +84,10 @@ describe('members rules', () => {
     ['snt_chair', true, 'Собственник'],
     ['snt_board', false, 'Правление'],
     ['snt_member', false, 'Член СНТ'],
-    ['guest', false, 'guest'],
+    ['guest', false, 'Гость'],
+    ['contractor', false, 'Подрядчик'],
+    ['super_admin', false, 'Администратор'],
+    ['snt_treasurer', false, 'Участник'],
   ])('role %s personal %j → %s', (code, personal, text) => {
     expect(roleBadgeText(code, personal)).toBe(text);
   });

@@ -50,8 +50,15 @@ export function roleBadgeText(roleCode: string, personal: boolean): string {
       return 'Правление';
     case 'snt_member':
       return 'Член СНТ';
+    case 'contractor':
+      return 'Подрядчик';
+    case 'super_admin':
+      return 'Администратор';
+    case 'guest':
+      return 'Гость';
     default:
-      return roleCode;
+      // a role this version does not know is never shown as its code
+      return 'Участник';
   }
 }
 
