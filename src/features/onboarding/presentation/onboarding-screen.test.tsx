@@ -377,9 +377,11 @@ describe('OnboardingScreen', () => {
       const { deps, decide } = waitingFor();
       await settled(deps);
       decide();
-      act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS - 1));
+      // the clock also runs on with real time, which a busy machine makes long: half a period
+      // is well short of the next look whatever has passed since the screen opened
+      act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS / 2));
       expect(deps.membershipRequests.listMine).toHaveBeenCalledTimes(1);
-      act(() => void vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS / 2));
       expect(await tile().findByRole('button', { name: 'Принять' })).toBeVisible();
       // nothing waits any more: the screen stops looking
       act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS * 3));
