@@ -52,7 +52,6 @@ import {
 } from './lunar-month-rules';
 import { dayCellColors, monthTitles, REST_SCORE, scoreColor } from './lunar-ui';
 import { MoonDiscMini } from './moon-disc';
-import { touchAreaAround } from './touch-area';
 
 const PERIGEE_COLOR = '#3F6C9B';
 const APOGEE_COLOR = '#9B6C3F';
@@ -67,7 +66,8 @@ const WORK_FILTERS: readonly LunarActivity[] = [
   'preserving',
 ];
 
-const chipTouch = touchAreaAround(32);
+// the theme gives every pressable element a 48 px touch area around it; the chip must not clip it
+const chipTouch = { overflow: 'visible' } as const;
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 
