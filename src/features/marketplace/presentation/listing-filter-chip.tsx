@@ -43,12 +43,8 @@ export function ListingFilterChip({
         onClick={(e) => setAnchor(e.currentTarget)}
         onDelete={selected ? () => onChoose(undefined) : undefined}
         deleteIcon={<Cancel titleAccess={`Сбросить: ${name}`} />}
-        // the chip stays 36 high; its touch target reaches 48
-        sx={{
-          height: 36,
-          position: 'relative',
-          '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
-        }}
+        // the chip stays 36 high; the theme's touch area around it reaches 48
+        sx={{ height: 36, overflow: 'visible' }}
       />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => choose(undefined)}>Все</MenuItem>
