@@ -135,6 +135,11 @@ test.describe('agro tools', () => {
     await expect(page).toHaveURL(/\/agro-water$/);
     await expect(page.getByRole('heading', { name: 'Умеренно влажно' })).toBeVisible();
     const form = page.getByRole('form', { name: 'Мой источник воды' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    // the note's long label stays whole above its field on a narrow screen
+    const noteLabel = form.locator('label').filter({ hasText: 'Качество воды — пара слов соседям' });
+    expect(await noteLabel.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.setViewportSize({ width: 412, height: 915 });
     await form.getByRole('textbox', { name: 'Глубина, м' }).fill('12');
     await form.getByRole('textbox', { name: 'Зеркало воды, м (если знаете)' }).fill('4,5');
     await form.getByRole('textbox', { name: 'Год (когда сделали)' }).fill('2019');
@@ -178,6 +183,14 @@ test.describe('agro tools', () => {
     await expect(page).toHaveURL(/\/agro-varieties$/);
     await expect(page.getByText(/в вашем регионе \(Центральный\)\.$/)).toBeVisible();
     await expect(page.getByText('Сорт томата №1', { exact: true })).toBeVisible();
+    // the compact filters are still a finger's height
+    for (const field of [
+      page.getByRole('combobox', { name: /Регион допуска/ }),
+      page.getByRole('combobox', { name: /Культура/ }),
+      page.getByRole('search').locator('.MuiInputBase-root'),
+    ]) {
+      expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    }
     await shoot(page, 'varieties');
     const total = page.getByText('Всего: 66 · источник: ФГБУ «Госсорткомиссия», reestr.gossortrf.ru');
     const last = page.getByText('Удача', { exact: true });
@@ -212,6 +225,9 @@ test.describe('agro tools', () => {
     await expect(page.getByRole('heading', { name: 'Участок 12: дом и баня' })).toBeVisible();
     await expect(page.getByText('1 наруш.', { exact: true })).toBeVisible();
     await expect(page.getByText('застройка 10.7%')).toBeVisible();
+    // the picture (here its stand-in, the address is not reachable) has small rounded corners
+    const picture = page.getByRole('main').locator('[data-state]').first();
+    await expect(picture).toHaveCSS('border-top-left-radius', '8px');
     await expect(
       page.getByText('blocker: Баня ближе 1 м к границе соседнего участка (СП 53.13330.2019, п. 6.7)'),
     ).toBeVisible();
