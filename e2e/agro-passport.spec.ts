@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { textContrast } from './contrast-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const SHOTS = process.env.AGRO_SHOTS;
@@ -84,6 +85,14 @@ test.describe('agro passport', () => {
     await expect(crops.getByText('Томат')).toBeVisible();
     await expect(crops.getByText('Картофель')).toBeVisible();
     await expect(crops.getByText('Виноград')).toHaveCount(0);
+    // the verdict labels are coloured words on their own tint: still readable
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const verdict of await crops.getByText(/^(Отлично|Хорошо)$/).all()) {
+        expect(await textContrast(verdict)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await expect(page.getByText('Калибровка сохранена · есть теплица · pH 6.2')).toBeVisible();
     await shoot(page, 'passport', [0, 800, 1600, 2400]);
     await crops.getByText('Томат').click();

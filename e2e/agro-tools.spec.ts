@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { textContrast } from './contrast-kit';
 
 const SHOTS = process.env.AGRO_SHOTS;
 
@@ -111,10 +112,25 @@ test.describe('agro tools', () => {
     await diagnose(48);
     await expect(result.getByText('Не получилось определить точно')).toBeVisible();
     await expect(result.getByText('На что-то похоже: Септориоз — 62% · Фитофтороз — 55%')).toBeVisible();
+    // the words on the amber box stay readable in either theme
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(
+        await textContrast(result.getByText('Это фото не похоже', { exact: false })),
+      ).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await expect(result.getByText('Томат: Фитофтороз')).toHaveCount(0);
 
     await diagnose(32);
     await expect(result.getByText('Консультация ИИ', { exact: true })).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(await textContrast(result.getByText('Консультация ИИ', { exact: true }))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await expect(result.getByText('Растение · неопределённо')).toBeVisible();
     await expect(
       result.getByText('Один лист крупно, белый лист А4 позади, дневной свет без вспышки.'),
@@ -218,6 +234,11 @@ test.describe('agro tools', () => {
     const card = page.getByRole('region', { name: 'Проект участка' });
     await expect(card.getByText('⚠ 1 наруш.')).toBeVisible();
     await expect(card.getByText('нормы ок')).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(await textContrast(card.getByText('нормы ок'))).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await card.scrollIntoViewIfNeeded();
     await shoot(page, 'designs-card');
     await card.getByRole('button', { name: 'Участок 12: дом и баня' }).click();
