@@ -83,9 +83,16 @@ test.describe('agro tools', () => {
     await signInTo(page, MEMBER);
     await openInApp(page, '/agro-passport');
     const card = page.getByRole('region', { name: 'Что с растением?' });
-    await expect(card.getByRole('textbox', { name: 'Какая культура на фото? (необязательно)' })).toHaveValue(
-      'Не знаю — определить самому',
-    );
+    const cropField = card.getByRole('textbox', { name: 'Какая культура на фото? (необязательно)' });
+    await expect(cropField).toHaveValue('Не знаю — определить самому');
+    // on a narrow screen the choice wraps rather than being cut mid-word
+    await page.setViewportSize({ width: 360, height: 640 });
+    expect(
+      await cropField.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1,
+      ),
+    ).toBe(true);
+    await page.setViewportSize({ width: 412, height: 915 });
 
     const diagnose = async (side: number) => {
       const chooser = page.waitForEvent('filechooser');
