@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { textContrast } from './contrast-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const SHOTS = process.env.AGRO_SHOTS;
@@ -25,6 +26,21 @@ async function shoot(page: Page, name: string, scrolls = [0]) {
   }
   await page.setViewportSize({ width: 412, height: 915 });
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function heightOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box.height;
+}
+
+/** True when the centre of the locator's box is the locator itself (or inside it), not something laid over it. */
+async function takesTapAtCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const top = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    return top !== null && el.contains(top);
+  });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -69,6 +85,14 @@ test.describe('agro passport', () => {
     await expect(crops.getByText('Томат')).toBeVisible();
     await expect(crops.getByText('Картофель')).toBeVisible();
     await expect(crops.getByText('Виноград')).toHaveCount(0);
+    // the verdict labels are coloured words on their own tint: still readable
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const verdict of await crops.getByText(/^(Отлично|Хорошо)$/).all()) {
+        expect(await textContrast(verdict)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await expect(page.getByText('Калибровка сохранена · есть теплица · pH 6.2')).toBeVisible();
     await shoot(page, 'passport', [0, 800, 1600, 2400]);
     await crops.getByText('Томат').click();
@@ -108,6 +132,58 @@ test.describe('agro passport', () => {
     await expect(page.getByText('Калибровка сохранена · есть теплица · pH 5.2')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Что растёт на вашей грядке' })).toBeVisible();
     await expect(page.getByText('•  Почва кислая: внесите доломитовую муку осенью')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('on a 360×640 screen the calibration dialog shows its refusals and failures where they can be read and acted on', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signInTo(page, CHAIR);
+    await openInApp(page, '/plots/plot-3/agro');
+    const frost = page.getByRole('region', { name: 'Заморозки и прогноз' });
+    await expect(frost.getByRole('switch', { name: 'Предупреждать о заморозках' })).toBeEnabled();
+    // the switch's words belong to it, so the whole row takes the tap
+    expect(
+      await heightOf(frost.locator('label').filter({ hasText: 'Предупреждать о заморозках' })),
+    ).toBeGreaterThanOrEqual(48);
+    expect(await heightOf(frost.getByRole('combobox', { name: 'Порог заморозка' }))).toBeGreaterThanOrEqual(
+      48,
+    );
+
+    await page.getByRole('button', { name: /Моя грядка — уточнить рекомендации/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Калибровка грядки' });
+    for (const chip of ['Песок', 'Норма', 'Солнце']) {
+      expect(await heightOf(dialog.getByRole('button', { name: chip }))).toBeGreaterThanOrEqual(48);
+    }
+    expect(
+      await heightOf(dialog.locator('label').filter({ hasText: 'Есть теплица' })),
+    ).toBeGreaterThanOrEqual(48);
+    const ph = dialog.getByRole('textbox', { name: /pH по лакмусу/ });
+    // the long label stays whole above the field
+    const label = dialog.locator('label').filter({ hasText: 'pH по лакмусу' });
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Глина' }).click();
+    await ph.fill('abc');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    const refusal = dialog.getByText(/pH — число от 3 до 9/);
+    await expect(refusal).toBeInViewport({ ratio: 1 });
+    await expect(ph).toBeFocused();
+
+    await ph.fill('6,1');
+    await page.route(/\/plots\/plot-3\/agro-calibration$/, (r) => r.abort('connectionrefused'));
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Не удалось сохранить: нет связи (connectionError)');
+    await expect(dialog.getByRole('button', { name: 'Глина' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(ph).toHaveValue('6,1');
+    // nothing lies over the buttons, so saving again is one tap away
+    expect(await takesTapAtCentre(dialog.getByRole('button', { name: 'Сохранить' }))).toBe(true);
+    await page.unroute(/\/plots\/plot-3\/agro-calibration$/);
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Калибровка сохранена · pH 6.1')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

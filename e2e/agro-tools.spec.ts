@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { textContrast } from './contrast-kit';
 
 const SHOTS = process.env.AGRO_SHOTS;
 
@@ -82,9 +83,16 @@ test.describe('agro tools', () => {
     await signInTo(page, MEMBER);
     await openInApp(page, '/agro-passport');
     const card = page.getByRole('region', { name: 'Что с растением?' });
-    await expect(card.getByRole('textbox', { name: 'Какая культура на фото? (необязательно)' })).toHaveValue(
-      'Не знаю — определить самому',
-    );
+    const cropField = card.getByRole('textbox', { name: 'Какая культура на фото? (необязательно)' });
+    await expect(cropField).toHaveValue('Не знаю — определить самому');
+    // on a narrow screen the choice wraps rather than being cut mid-word
+    await page.setViewportSize({ width: 360, height: 640 });
+    expect(
+      await cropField.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1,
+      ),
+    ).toBe(true);
+    await page.setViewportSize({ width: 412, height: 915 });
 
     const diagnose = async (side: number) => {
       const chooser = page.waitForEvent('filechooser');
@@ -111,10 +119,25 @@ test.describe('agro tools', () => {
     await diagnose(48);
     await expect(result.getByText('Не получилось определить точно')).toBeVisible();
     await expect(result.getByText('На что-то похоже: Септориоз — 62% · Фитофтороз — 55%')).toBeVisible();
+    // the words on the amber box stay readable in either theme
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(
+        await textContrast(result.getByText('Это фото не похоже', { exact: false })),
+      ).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await expect(result.getByText('Томат: Фитофтороз')).toHaveCount(0);
 
     await diagnose(32);
     await expect(result.getByText('Консультация ИИ', { exact: true })).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(await textContrast(result.getByText('Консультация ИИ', { exact: true }))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await expect(result.getByText('Растение · неопределённо')).toBeVisible();
     await expect(
       result.getByText('Один лист крупно, белый лист А4 позади, дневной свет без вспышки.'),
@@ -135,6 +158,11 @@ test.describe('agro tools', () => {
     await expect(page).toHaveURL(/\/agro-water$/);
     await expect(page.getByRole('heading', { name: 'Умеренно влажно' })).toBeVisible();
     const form = page.getByRole('form', { name: 'Мой источник воды' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    // the note's long label stays whole above its field on a narrow screen
+    const noteLabel = form.locator('label').filter({ hasText: 'Качество воды — пара слов соседям' });
+    expect(await noteLabel.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.setViewportSize({ width: 412, height: 915 });
     await form.getByRole('textbox', { name: 'Глубина, м' }).fill('12');
     await form.getByRole('textbox', { name: 'Зеркало воды, м (если знаете)' }).fill('4,5');
     await form.getByRole('textbox', { name: 'Год (когда сделали)' }).fill('2019');
@@ -178,6 +206,14 @@ test.describe('agro tools', () => {
     await expect(page).toHaveURL(/\/agro-varieties$/);
     await expect(page.getByText(/в вашем регионе \(Центральный\)\.$/)).toBeVisible();
     await expect(page.getByText('Сорт томата №1', { exact: true })).toBeVisible();
+    // the compact filters are still a finger's height
+    for (const field of [
+      page.getByRole('combobox', { name: /Регион допуска/ }),
+      page.getByRole('combobox', { name: /Культура/ }),
+      page.getByRole('search').locator('.MuiInputBase-root'),
+    ]) {
+      expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    }
     await shoot(page, 'varieties');
     const total = page.getByText('Всего: 66 · источник: ФГБУ «Госсорткомиссия», reestr.gossortrf.ru');
     const last = page.getByText('Удача', { exact: true });
@@ -205,6 +241,11 @@ test.describe('agro tools', () => {
     const card = page.getByRole('region', { name: 'Проект участка' });
     await expect(card.getByText('⚠ 1 наруш.')).toBeVisible();
     await expect(card.getByText('нормы ок')).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(await textContrast(card.getByText('нормы ок'))).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await card.scrollIntoViewIfNeeded();
     await shoot(page, 'designs-card');
     await card.getByRole('button', { name: 'Участок 12: дом и баня' }).click();
@@ -212,6 +253,9 @@ test.describe('agro tools', () => {
     await expect(page.getByRole('heading', { name: 'Участок 12: дом и баня' })).toBeVisible();
     await expect(page.getByText('1 наруш.', { exact: true })).toBeVisible();
     await expect(page.getByText('застройка 10.7%')).toBeVisible();
+    // the picture (here its stand-in, the address is not reachable) has small rounded corners
+    const picture = page.getByRole('main').locator('[data-state]').first();
+    await expect(picture).toHaveCSS('border-top-left-radius', '8px');
     await expect(
       page.getByText('blocker: Баня ближе 1 м к границе соседнего участка (СП 53.13330.2019, п. 6.7)'),
     ).toBeVisible();

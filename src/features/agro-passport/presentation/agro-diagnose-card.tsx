@@ -256,6 +256,8 @@ export function AgroDiagnoseCard({
                   ),
                 },
               }}
+              // a long crop name wraps instead of being cut on a narrow screen
+              multiline
               fullWidth
             />
             {selectedProblems.length > 0 ? (

@@ -199,17 +199,22 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
           только шум)
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Switch
-            checked={on}
-            disabled={!loaded || saving}
-            onChange={(_e, next) => void save(next)}
-            slotProps={{ input: { 'aria-label': 'Предупреждать о заморозках' } }}
-          />
-          <Box sx={{ flex: 1, minWidth: 140 }}>
-            <Typography>Предупреждать о заморозках</Typography>
-            <Typography variant="caption" color="text.secondary">
-              {on ? 'пуши включены' : 'выключено'}
-            </Typography>
+          <Box
+            component="label"
+            sx={{ flex: 1, minWidth: 200, minHeight: 48, display: 'flex', alignItems: 'center', gap: 1 }}
+          >
+            <Switch
+              checked={on}
+              disabled={!loaded || saving}
+              onChange={(_e, next) => void save(next)}
+              slotProps={{ input: { 'aria-label': 'Предупреждать о заморозках' } }}
+            />
+            <Box sx={{ flex: 1 }}>
+              <Typography>Предупреждать о заморозках</Typography>
+              <Typography variant="caption" color="text.secondary">
+                {on ? 'пуши включены' : 'выключено'}
+              </Typography>
+            </Box>
           </Box>
           <Select
             variant="standard"
@@ -222,7 +227,10 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
               setThreshold(value);
               void save(true, value);
             }}
-            sx={{ minHeight: 48 }}
+            sx={{
+              minHeight: 48,
+              '& .MuiSelect-select': { py: 0, lineHeight: '48px' },
+            }}
           >
             <MenuItem value={0}>0° — иней</MenuItem>
             <MenuItem value={2}>+2° — рассада</MenuItem>

@@ -186,7 +186,10 @@ describe('soil calibration', () => {
       target: { value: '7' },
     });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
-    expect(await screen.findByText('Не удалось сохранить: нет связи (connectionError)')).toBeVisible();
+    // said inside the dialog: a snack bar would lie over its buttons on a small screen
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'Не удалось сохранить: нет связи (connectionError)',
+    );
     expect(within(dialog).getByRole('button', { name: 'Глина' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(dialog).getByRole('textbox', { name: /pH по лакмусу/ })).toHaveValue('7');
     expect(repo.getPassport).toHaveBeenCalledTimes(1);

@@ -16,7 +16,6 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { plotsRepositoryProvider } from '@/features/plots/data/plots-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
@@ -51,7 +50,6 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
-  const snack = useSnackBar();
   const [modal, slot] = useModalSlot();
   const [data, setData] = useState<Loaded | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -116,20 +114,19 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
 
   useAfterFirstFrame(() => void load());
 
-  const saveCalibration = async (input: CalibrationInput): Promise<boolean> => {
+  const saveCalibration = async (input: CalibrationInput): Promise<string | undefined> => {
     const plot = effectivePlotId();
     try {
       const tenantId = store.get(activeTenantProvider);
       if (tenantId === undefined) throw new NoActiveTenantError();
-      if (plot === undefined) return false;
+      if (plot === undefined) return 'Не удалось сохранить: участок не выбран';
       await repository().saveCalibration(tenantId, plot, input);
     } catch (e) {
       log('[agro] calibration save failed: ', e);
-      snack(`Не удалось сохранить: ${describeApiError(e)}`);
-      return false;
+      return `Не удалось сохранить: ${describeApiError(e)}`;
     }
     if (mounted.current) void load();
-    return true;
+    return undefined;
   };
 
   const openCalibration = (calibration: api.Calibration | undefined) =>

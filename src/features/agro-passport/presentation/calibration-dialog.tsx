@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type * as api from '@/api/models';
 import type { EnumMember } from '@/api/wire';
 import type { CalibrationInput } from '../data/agro-passport-repository';
@@ -68,7 +68,7 @@ function ChipGroup<M extends EnumMember>(props: {
               variant={selected ? 'filled' : 'outlined'}
               aria-pressed={selected}
               onClick={() => props.onChange(toggled(props.value, c.member))}
-              sx={{ minHeight: 40 }}
+              sx={{ minHeight: 48 }}
             />
           );
         })}
@@ -84,7 +84,8 @@ function ChipGroup<M extends EnumMember>(props: {
 
 /**
  * The questions about one plot's bed. "Сохранить" keeps the dialog open until the save is
- * through, so a failed save leaves everything typed in place.
+ * through, so a failed save leaves everything typed in place; its message is said inside the
+ * dialog, above the buttons, where a snack bar would cover them on a small screen.
  */
 export function CalibrationDialog({
   calibration,
@@ -92,14 +93,16 @@ export function CalibrationDialog({
   onClose,
 }: {
   readonly calibration: api.Calibration | undefined;
-  /** Saves the answers; true when saved (the dialog then closes). */
-  readonly onSave: (input: CalibrationInput) => Promise<boolean>;
+  /** Saves the answers; undefined when saved (the dialog then closes), else the failure's text. */
+  readonly onSave: (input: CalibrationInput) => Promise<string | undefined>;
   readonly onClose: () => void;
 }) {
   const [open, setOpen] = useState(true);
   const [draft, setDraft] = useState<CalibrationDraft>(() => initialDraft(calibration));
   const [busy, setBusy] = useState(false);
   const [phTouched, setPhTouched] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const phField = useRef<HTMLDivElement>(null);
   const phInvalid = readPh(draft.ph).kind === 'invalid';
   const change = (next: Partial<CalibrationDraft>) => setDraft((d) => ({ ...d, ...next }));
 
@@ -107,12 +110,17 @@ export function CalibrationDialog({
     const input = calibrationInput(draft);
     if (!input) {
       setPhTouched(true);
+      // the field and its message may lie below the fold of a small screen
+      phField.current?.scrollIntoView?.({ block: 'nearest' });
+      phField.current?.querySelector('input')?.focus({ preventScroll: true });
       return;
     }
     setBusy(true);
-    const saved = await onSave(input);
+    setFailure(undefined);
+    const failed = await onSave(input);
     setBusy(false);
-    if (saved) setOpen(false);
+    if (failed === undefined) setOpen(false);
+    else setFailure(failed);
   };
 
   return (
@@ -153,6 +161,7 @@ export function CalibrationDialog({
           onChange={(sun) => change({ sun })}
         />
         <FormControlLabel
+          sx={{ minHeight: 48 }}
           control={
             <Checkbox
               size="small"
@@ -164,6 +173,7 @@ export function CalibrationDialog({
           label="Есть теплица"
         />
         <TextField
+          ref={phField}
           label="pH по лакмусу (3.5–9, если измеряли)"
           value={draft.ph}
           disabled={busy}
@@ -171,10 +181,21 @@ export function CalibrationDialog({
           onBlur={() => setPhTouched(true)}
           error={phTouched && phInvalid}
           helperText={phTouched && phInvalid ? PH_ERROR : undefined}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          // the long label is only whole above the field on a narrow screen
+          slotProps={{ htmlInput: { inputMode: 'decimal' }, inputLabel: { shrink: true } }}
           fullWidth
         />
       </DialogContent>
+      {failure !== undefined ? (
+        <Typography
+          role="alert"
+          color="error"
+          variant="body2"
+          sx={{ px: 3, pt: 1.5, overflowWrap: 'anywhere' }}
+        >
+          {failure}
+        </Typography>
+      ) : null}
       <DialogActions>
         <Button disabled={busy} onClick={() => setOpen(false)}>
           Отмена

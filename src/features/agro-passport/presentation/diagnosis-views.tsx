@@ -29,8 +29,9 @@ function palette(theme: Theme) {
       : { bg: '#FFEBEE', border: argb('#E57373', 0.6), accent: '#C62828' },
     ai: dark
       ? { bg: argb('#FF6F00', 0.3), border: argb('#FFA000', 0.6), accent: '#FFD54F' }
-      : { bg: '#FFF8E1', border: argb('#FFD54F', 0.6), accent: '#FF8F00' },
-    unsure: dark ? { bg: argb('#FF6F00', 0.35), text: '#FFF8E1' } : { bg: '#FFECB3', text: '#FF6F00' },
+      : // a deeper shade than the amber of the box: amber text on it could hardly be read
+        { bg: '#FFF8E1', border: argb('#FFD54F', 0.6), accent: '#BF360C' },
+    unsure: dark ? { bg: argb('#FF6F00', 0.35), text: '#FFF8E1' } : { bg: '#FFECB3', text: '#BF360C' },
   };
 }
 

@@ -83,7 +83,7 @@ export function GardenDesignViewScreen({ id }: { readonly id: string }) {
             alt={view.title}
             width="100%"
             fit="contain"
-            borderRadius={8}
+            sx={{ borderRadius: '8px' }}
             fallback={
               <PictureBox>
                 <BrokenImage color="action" aria-label="Картинка не загрузилась" />

@@ -69,7 +69,13 @@ function DesignTile({ design, onOpen }: { design: api.GardenDesignListItem; onOp
         </Typography>
         <Typography
           variant="caption"
-          sx={{ color: status.error ? 'error.main' : '#388E3C', fontWeight: 600, lineHeight: 1.2 }}
+          sx={{
+            // green that stays readable on the card in both themes
+            color: (t) =>
+              status.error ? t.palette.error.main : t.palette.mode === 'dark' ? '#81C784' : '#2E7D32',
+            fontWeight: 600,
+            lineHeight: 1.2,
+          }}
         >
           {status.text}
         </Typography>

@@ -145,6 +145,8 @@ export function MySourceForm({
         value={note}
         onValueChange={setNote}
         limit={NOTE_LIMIT}
+        // the long label is only whole above the field on a narrow screen
+        slotProps={{ inputLabel: { shrink: true } }}
       />
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <Button type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48, minWidth: 140 }}>

@@ -98,15 +98,18 @@ export function AdviceCard({ advice }: { advice: readonly string[] }) {
   );
 }
 
-const TONES: Record<CropTone, { light: string; dark: string }> = {
-  excellent: { light: '#388E3C', dark: '#81C784' },
-  good: { light: '#7CB342', dark: '#AED581' },
-  other: { light: '#F57C00', dark: '#FFB74D' },
+const TONES: Record<CropTone, { light: string; dark: string; lightText: string }> = {
+  excellent: { light: '#388E3C', dark: '#81C784', lightText: '#1B5E20' },
+  good: { light: '#7CB342', dark: '#AED581', lightText: '#33691E' },
+  other: { light: '#F57C00', dark: '#FFB74D', lightText: '#BF360C' },
 };
 
 function CropTile({ verdict, onOpen }: { verdict: api.Verdicts; onOpen: () => void }) {
   const dark = useTheme().palette.mode === 'dark';
-  const color = TONES[cropTone(verdict)][dark ? 'dark' : 'light'];
+  const tone = TONES[cropTone(verdict)];
+  const color = dark ? tone.dark : tone.light;
+  // the label's words take the deepest shade of its tone: the light one is too pale on its tint
+  const textColor = dark ? tone.dark : tone.lightText;
   const needs = cropNeeds(verdict);
   return (
     <ListItemButton onClick={onOpen} sx={{ borderRadius: 2, alignItems: 'flex-start', gap: 1.5, px: 1 }}>
@@ -135,7 +138,7 @@ function CropTile({ verdict, onOpen }: { verdict: api.Verdicts; onOpen: () => vo
               borderRadius: 8,
               fontSize: 12,
               fontWeight: 600,
-              color,
+              color: textColor,
               bgcolor: alpha(color, 0.15),
             }}
           >

@@ -71,6 +71,12 @@ function VarietyDetails({ variety }: { variety: api.Items2 }) {
   );
 }
 
+/** Compact fields, still a finger's height: the select's own box is what takes the tap. */
+const TALL_INPUT = { '& .MuiInputBase-root': { minHeight: 48 } } as const;
+const TALL_SELECT = {
+  '& .MuiSelect-select': { py: 0, lineHeight: '48px' },
+} as const;
+
 /** The varieties of the state register admitted in a region, filtered and paged by 30. */
 export function ZonedVarietiesScreen() {
   const store = useStore();
@@ -252,6 +258,7 @@ export function ZonedVarietiesScreen() {
           <TextField
             select
             size="small"
+            sx={TALL_SELECT}
             label="Регион допуска"
             value={filters.region}
             onChange={(e) => change({ ...filters, region: e.target.value })}
@@ -266,6 +273,7 @@ export function ZonedVarietiesScreen() {
           <TextField
             select
             size="small"
+            sx={TALL_SELECT}
             label="Культура"
             value={filters.culture ?? 'all'}
             onChange={(e) => change({ ...filters, culture: cultureOf(e.target.value) })}
@@ -289,6 +297,7 @@ export function ZonedVarietiesScreen() {
         >
           <TextField
             size="small"
+            sx={TALL_INPUT}
             fullWidth
             value={search}
             onChange={(e) => setSearch(e.target.value)}
