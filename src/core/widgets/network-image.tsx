@@ -16,6 +16,7 @@ export interface NetworkImageProps {
   readonly maxHeight?: number | string;
   /** How the picture fills its box; "cover" crops, "contain" letterboxes. */
   readonly fit?: 'cover' | 'contain';
+  /** Corner radius in steps of the theme's radius (1 = 12 px), as `sx` takes it. */
   readonly borderRadius?: number;
   /** Shown while the picture loads; a neutral shimmer by default. */
   readonly placeholder?: ReactNode;

@@ -27,7 +27,7 @@ export function MessageBody({ message, color }: { message: MessagePublic; color:
           alt="Фото"
           maxWidth={240}
           maxHeight={320}
-          borderRadius={12}
+          borderRadius={1}
           fit="contain"
           placeholder={
             <Box
