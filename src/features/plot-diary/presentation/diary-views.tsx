@@ -1,8 +1,9 @@
 import Add from '@mui/icons-material/Add';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Fab, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /** A tab's or section's empty view: a grey book, the title and a centred hint. */
@@ -87,4 +88,15 @@ export function TabPage({
 /** The column of cards inside a tab's list; room at the end keeps the last card clear of the add button. */
 export function CardColumn({ children }: { children: ReactNode }) {
   return <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>;
+}
+
+/** A card's "Удалить" at its upper right corner. */
+export function CardDeleteButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Удалить">
+      <IconButton aria-label="Удалить" onClick={onClick} sx={{ mt: -1, mr: -1 }}>
+        <DeleteOutline />
+      </IconButton>
+    </Tooltip>
+  );
 }
