@@ -1,7 +1,12 @@
 import { MenuItem, TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { atLocalTime, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import {
+  atLocalTime,
+  localDayText,
+  PickedDateRow,
+  useDateTimePickers,
+} from '@/core/widgets/date-time-pickers';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -25,10 +30,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** A local moment as ISO-8601 text without a zone. */
 function localIso(at: Date): string {
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}` +
-    `T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  );
+  return `${localDayText(at)}T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 /** A new reminder, due a day from now unless another moment is picked; closes with the created reminder. */
