@@ -2,6 +2,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '@/core/utils/logger';
+import { CenteredColumn } from '@/core/widgets/centered-message';
 import { allowCodeReload } from './lazy-screen';
 import { useAppNavigator } from './navigator-context';
 
@@ -113,19 +114,7 @@ export function ScreenErrorView({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
+      <CenteredColumn component="main" role="alert" gap={2}>
         <ErrorOutline color="error" sx={{ fontSize: 48 }} />
         <Typography align="center">
           {isCodeLoadError(error) ? CODE_LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT}
@@ -136,7 +125,7 @@ export function ScreenErrorView({
         <Button variant="text" onClick={back}>
           Назад
         </Button>
-      </Box>
+      </CenteredColumn>
     </Box>
   );
 }

@@ -1,5 +1,26 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography, type BoxProps } from '@mui/material';
 import type { ReactNode } from 'react';
+
+/** The middle of a screen's body: a column centred both ways, its lines `gap` apart. */
+export function CenteredColumn({ gap, sx, ...box }: Omit<BoxProps, 'gap'> & { gap: number }) {
+  return (
+    <Box
+      {...box}
+      sx={[
+        {
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          gap,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
 
 /**
  * A detail screen's failure: the red centred text and "Повторить". Without `onRetry` (what was
@@ -7,17 +28,7 @@ import type { ReactNode } from 'react';
  */
 export function CenteredMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        gap: 2,
-      }}
-    >
+    <CenteredColumn gap={2}>
       <Typography color="error" align="center" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
@@ -26,7 +37,7 @@ export function CenteredMessage({ text, onRetry }: { text: string; onRetry?: () 
           Повторить
         </Button>
       ) : null}
-    </Box>
+    </CenteredColumn>
   );
 }
 
@@ -54,18 +65,7 @@ export function CenteredNotice({
   text?: string;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        gap: 1,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn gap={1} sx={{ textAlign: 'center' }}>
       {icon}
       {title ? (
         <Typography variant="h6" component="p">
@@ -73,6 +73,6 @@ export function CenteredNotice({
         </Typography>
       ) : null}
       {text ? <Typography color="text.secondary">{text}</Typography> : null}
-    </Box>
+    </CenteredColumn>
   );
 }

@@ -1,5 +1,6 @@
 // Crop groups with their sowing months (middle band), their shift to the south and the north,
 // and month lists as Russian text.
+import { MONTHS_NOMINATIVE } from '@/core/format/date-texts';
 import type { LunarActivity } from './moon-rules';
 
 export type CropSeasonBand = 'south' | 'middle' | 'north';
@@ -116,21 +117,6 @@ export const lunarCropGroups: readonly LunarCropGroup[] = [
   ),
 ];
 
-export const monthNamesNominative: readonly string[] = [
-  'январь',
-  'февраль',
-  'март',
-  'апрель',
-  'май',
-  'июнь',
-  'июль',
-  'август',
-  'сентябрь',
-  'октябрь',
-  'ноябрь',
-  'декабрь',
-];
-
 /** The climate band of a region key; unknown and absent keys are the middle band. */
 export function bandForRegion(regionKey: string | undefined): CropSeasonBand {
   switch (regionKey) {
@@ -186,7 +172,7 @@ export function monthNote(group: LunarCropGroup, month: number): string | undefi
 export function seasonLabel(months: readonly number[]): string {
   return contiguousRanges(months)
     .map(([a, b]) =>
-      a === b ? monthNamesNominative[a - 1] : `${monthNamesNominative[a - 1]}–${monthNamesNominative[b - 1]}`,
+      a === b ? MONTHS_NOMINATIVE[a - 1] : `${MONTHS_NOMINATIVE[a - 1]}–${MONTHS_NOMINATIVE[b - 1]}`,
     )
     .join(' и ');
 }

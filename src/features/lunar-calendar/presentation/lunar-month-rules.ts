@@ -1,7 +1,7 @@
 // The rules of the month grid, the month strip and the day sheet, apart from their views.
+import { MONTHS_NOMINATIVE } from '@/core/format/date-texts';
 import {
   monthInSeason,
-  monthNamesNominative,
   monthNote,
   nearestSeasonMonth,
   seasonLabel,
@@ -107,7 +107,7 @@ export function outOfSeason(group: LunarCropGroup, band: CropSeasonBand, shown: 
     `В ${monthNamesPrepositional[shown.getMonth()]} «${group.title}» не сажают. ` +
     `Сезон (${BAND_NAMES[band]}): ${seasonLabel(months)}.`;
   const year = target.getFullYear() !== shown.getFullYear() ? ` ${target.getFullYear()}` : '';
-  return { text, buttonText: `Лучшие дни: ${monthNamesNominative[target.getMonth()]}${year}`, target };
+  return { text, buttonText: `Лучшие дни: ${MONTHS_NOMINATIVE[target.getMonth()]}${year}`, target };
 }
 
 /** The first perigee and the first apogee of a local month: day numbers, when there are any. */

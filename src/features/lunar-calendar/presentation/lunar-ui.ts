@@ -1,22 +1,8 @@
+import { MONTHS_GENITIVE } from '@/core/format/date-texts';
 import type { SchemeRoles } from '@/core/router/warm-house-palette';
 
 /** The score that marks a rest day in the month views. */
 export const REST_SCORE = -2;
-
-export const monthNamesGenitive: readonly string[] = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
 
 /** Capitalised month names, for titles. */
 export const monthTitles: readonly string[] = [
@@ -84,7 +70,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "5 марта", in local time. */
 export function fmtDayMonth(instant: Date): string {
-  return `${instant.getDate()} ${monthNamesGenitive[instant.getMonth()]}`;
+  return `${instant.getDate()} ${MONTHS_GENITIVE[instant.getMonth()]}`;
 }
 
 /** "5 марта, 07:05", in local time. */

@@ -1,54 +1,33 @@
 import Add from '@mui/icons-material/Add';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Fab, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { CenteredColumn } from '@/core/widgets/centered-message';
 
 /** A tab's or section's empty view: a grey book, the title and a centred hint. */
 export function EmptyState({ title, hint }: { title: string; hint: string }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 3,
-      }}
-    >
+    <CenteredColumn gap={1} sx={{ textAlign: 'center' }}>
       <MenuBookOutlined sx={{ fontSize: 48, color: 'text.disabled' }} aria-hidden />
       <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
       <Typography color="text.secondary">{hint}</Typography>
-    </Box>
+    </CenteredColumn>
   );
 }
 
 /** A failed load: the error mark, "Ошибка: " and the failure, and "Повторить". */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        p: 3,
-        overflowY: 'auto',
-      }}
-    >
+    <CenteredColumn gap={2} sx={{ textAlign: 'center', overflowY: 'auto' }}>
       <ErrorOutline sx={{ fontSize: 48 }} color="error" aria-hidden />
       <Typography sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${message}`}</Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
         Повторить
       </Button>
-    </Box>
+    </CenteredColumn>
   );
 }
 
@@ -87,4 +66,15 @@ export function TabPage({
 /** The column of cards inside a tab's list; room at the end keeps the last card clear of the add button. */
 export function CardColumn({ children }: { children: ReactNode }) {
   return <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>;
+}
+
+/** A card's "Удалить" at its upper right corner. */
+export function CardDeleteButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Удалить">
+      <IconButton aria-label="Удалить" onClick={onClick} sx={{ mt: -1, mr: -1 }}>
+        <DeleteOutline />
+      </IconButton>
+    </Tooltip>
+  );
 }

@@ -1,15 +1,4 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -22,6 +11,7 @@ import {
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { ACCESS_ROLES, type AccessEntry, type AccessRole } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { DiaryFormDialog } from './diary-form-dialog';
 import { inviteOptionLabel, inviteOptions } from './diary-form-rules';
 import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
 
@@ -113,33 +103,27 @@ export function InviteRelativeDialog({
   }
 
   return (
-    <Dialog open fullWidth onClose={() => (saving ? undefined : onClose())} aria-labelledby="invite-title">
-      <DialogTitle id="invite-title">Пригласить родственника</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          {who}
-          <TextField
-            select
-            label="Права"
-            value={role}
-            onChange={(e) => setRole((e.target.value as AccessRole) || 'read')}
-          >
-            {ACCESS_ROLES.map((r) => (
-              <MenuItem key={r} value={r}>
-                {ACCESS_ROLE_LABELS[r]}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={saving} onClick={() => onClose()}>
-          Отмена
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
-          {saving ? 'Сохранение…' : 'Выдать доступ'}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DiaryFormDialog
+      titleId="invite-title"
+      title="Пригласить родственника"
+      saving={saving}
+      submitText="Выдать доступ"
+      onCancel={() => onClose()}
+      onSubmit={() => void submit()}
+    >
+      {who}
+      <TextField
+        select
+        label="Права"
+        value={role}
+        onChange={(e) => setRole((e.target.value as AccessRole) || 'read')}
+      >
+        {ACCESS_ROLES.map((r) => (
+          <MenuItem key={r} value={r}>
+            {ACCESS_ROLE_LABELS[r]}
+          </MenuItem>
+        ))}
+      </TextField>
+    </DiaryFormDialog>
   );
 }

@@ -1,15 +1,5 @@
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
@@ -23,6 +13,7 @@ import { ImagePickerError, type PickedImage } from '@/platform/image-picker/imag
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { JOURNAL_ENTRY_TYPES, type JournalEntry, type JournalEntryType } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { DiaryFormDialog } from './diary-form-dialog';
 import { journalProblem } from './diary-form-rules';
 import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
 
@@ -149,67 +140,55 @@ export function JournalCreateDialog({
   };
 
   return (
-    <Dialog
-      open
-      fullWidth
-      onClose={() => (saving ? undefined : onClose())}
-      aria-labelledby="journal-new-title"
+    <DiaryFormDialog
+      titleId="journal-new-title"
+      title="Новая запись"
+      saving={saving}
+      onCancel={() => onClose()}
+      onSubmit={() => void submit()}
+      picker={picker}
     >
-      <DialogTitle id="journal-new-title">Новая запись</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <TextField
-            select
-            label="Тип"
-            value={type}
-            onChange={(e) => setType((e.target.value as JournalEntryType) || 'note')}
-          >
-            {JOURNAL_ENTRY_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {JOURNAL_TYPE_LABELS[t]}
-              </MenuItem>
-            ))}
-          </TextField>
-          <LimitedTextField label="Заголовок" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
-          <LimitedTextField
-            label="Текст"
-            value={body}
-            onValueChange={setBody}
-            limit={BODY_LIMIT}
-            multiline
-            minRows={4}
-            maxRows={4}
-          />
-          {type === 'photo' ? (
-            <Box>
-              <Button startIcon={<PhotoOutlined />} onClick={() => void choosePhoto()} sx={{ minHeight: 48 }}>
-                {photo ? 'Фото выбрано' : 'Выбрать фото'}
-              </Button>
-              <Typography variant="body2" color="text.secondary">
-                JPG, PNG, WebP, GIF. Рекомендуемый размер — до 10 МБ.
-              </Typography>
-            </Box>
-          ) : null}
-          {type === 'event' ? (
-            <TextField
-              label="Дата события"
-              placeholder="гггг-мм-дд"
-              value={eventDate}
-              onClick={() => void chooseDate()}
-              slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
-            />
-          ) : null}
+      <TextField
+        select
+        label="Тип"
+        value={type}
+        onChange={(e) => setType((e.target.value as JournalEntryType) || 'note')}
+      >
+        {JOURNAL_ENTRY_TYPES.map((t) => (
+          <MenuItem key={t} value={t}>
+            {JOURNAL_TYPE_LABELS[t]}
+          </MenuItem>
+        ))}
+      </TextField>
+      <LimitedTextField label="Заголовок" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
+      <LimitedTextField
+        label="Текст"
+        value={body}
+        onValueChange={setBody}
+        limit={BODY_LIMIT}
+        multiline
+        minRows={4}
+        maxRows={4}
+      />
+      {type === 'photo' ? (
+        <Box>
+          <Button startIcon={<PhotoOutlined />} onClick={() => void choosePhoto()} sx={{ minHeight: 48 }}>
+            {photo ? 'Фото выбрано' : 'Выбрать фото'}
+          </Button>
+          <Typography variant="body2" color="text.secondary">
+            JPG, PNG, WebP, GIF. Рекомендуемый размер — до 10 МБ.
+          </Typography>
         </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={saving} onClick={() => onClose()}>
-          Отмена
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
-          {saving ? 'Сохранение…' : 'Сохранить'}
-        </Button>
-      </DialogActions>
-      {picker}
-    </Dialog>
+      ) : null}
+      {type === 'event' ? (
+        <TextField
+          label="Дата события"
+          placeholder="гггг-мм-дд"
+          value={eventDate}
+          onClick={() => void chooseDate()}
+          slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
+        />
+      ) : null}
+    </DiaryFormDialog>
   );
 }

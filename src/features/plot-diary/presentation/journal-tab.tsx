@@ -1,5 +1,4 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import { Box, Button, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
@@ -16,7 +15,7 @@ import type { JournalEntry } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate, formatDateTime } from './diary-dates';
 import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
-import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
+import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { JournalCreateDialog } from './journal-create-dialog';
 
 /** The small grey line under an entry: author, time and, for an event, its date. */
@@ -138,17 +137,7 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
                     {journalMetaLine(entry)}
                   </Typography>
                 </Box>
-                {readOnly ? null : (
-                  <Tooltip title="Удалить">
-                    <IconButton
-                      aria-label="Удалить"
-                      onClick={() => void remove(entry)}
-                      sx={{ mt: -1, mr: -1 }}
-                    >
-                      <DeleteOutline />
-                    </IconButton>
-                  </Tooltip>
-                )}
+                {readOnly ? null : <CardDeleteButton onClick={() => void remove(entry)} />}
               </CardContent>
             </Card>
           ))}

@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
@@ -9,6 +9,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { DiaryFormDialog } from './diary-form-dialog';
 import { failureText } from './diary-texts';
 
 const NAME_LIMIT = { max: 100 };
@@ -61,44 +62,32 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
   };
 
   return (
-    <Dialog open fullWidth onClose={() => (saving ? undefined : onClose())} aria-labelledby="plant-new-title">
-      <DialogTitle id="plant-new-title">Новое растение</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <LimitedTextField label="Название" value={name} onValueChange={setName} limit={NAME_LIMIT} />
-          <LimitedTextField
-            label="Сорт / вид"
-            value={species}
-            onValueChange={setSpecies}
-            limit={SPECIES_LIMIT}
-          />
-          <TextField
-            label="Дата посадки"
-            placeholder="гггг-мм-дд"
-            value={plantedAt}
-            onClick={() => void chooseDate()}
-            slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
-          />
-          <LimitedTextField
-            label="Заметки"
-            value={notes}
-            onValueChange={setNotes}
-            limit={NOTES_LIMIT}
-            multiline
-            minRows={3}
-            maxRows={3}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={saving} onClick={() => onClose()}>
-          Отмена
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
-          {saving ? 'Сохранение…' : 'Сохранить'}
-        </Button>
-      </DialogActions>
-      {picker}
-    </Dialog>
+    <DiaryFormDialog
+      titleId="plant-new-title"
+      title="Новое растение"
+      saving={saving}
+      onCancel={() => onClose()}
+      onSubmit={() => void submit()}
+      picker={picker}
+    >
+      <LimitedTextField label="Название" value={name} onValueChange={setName} limit={NAME_LIMIT} />
+      <LimitedTextField label="Сорт / вид" value={species} onValueChange={setSpecies} limit={SPECIES_LIMIT} />
+      <TextField
+        label="Дата посадки"
+        placeholder="гггг-мм-дд"
+        value={plantedAt}
+        onClick={() => void chooseDate()}
+        slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
+      />
+      <LimitedTextField
+        label="Заметки"
+        value={notes}
+        onValueChange={setNotes}
+        limit={NOTES_LIMIT}
+        multiline
+        minRows={3}
+        maxRows={3}
+      />
+    </DiaryFormDialog>
   );
 }

@@ -1,6 +1,5 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
-import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
@@ -15,7 +14,7 @@ import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate } from './diary-dates';
 import { failureText } from './diary-texts';
-import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
+import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { PlantCreateDialog } from './plant-create-dialog';
 
 /** The plants growing on the plot; `readOnly` offers no writing. */
@@ -104,17 +103,7 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
                     </Typography>
                   ) : null}
                 </Box>
-                {readOnly ? null : (
-                  <Tooltip title="Удалить">
-                    <IconButton
-                      aria-label="Удалить"
-                      onClick={() => void remove(plant)}
-                      sx={{ mt: -1, mr: -1 }}
-                    >
-                      <DeleteOutline />
-                    </IconButton>
-                  </Tooltip>
-                )}
+                {readOnly ? null : <CardDeleteButton onClick={() => void remove(plant)} />}
               </CardContent>
             </Card>
           ))}

@@ -1,16 +1,12 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  TextField,
-} from '@mui/material';
+import { MenuItem, TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { atLocalTime, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import {
+  atLocalTime,
+  localDayText,
+  PickedDateRow,
+  useDateTimePickers,
+} from '@/core/widgets/date-time-pickers';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -24,6 +20,7 @@ import {
 } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDateTime } from './diary-dates';
+import { DiaryFormDialog } from './diary-form-dialog';
 import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
 
 const TITLE_LIMIT = { max: 255 };
@@ -33,10 +30,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** A local moment as ISO-8601 text without a zone. */
 function localIso(at: Date): string {
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}` +
-    `T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  );
+  return `${localDayText(at)}T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 /** A new reminder, due a day from now unless another moment is picked; closes with the created reminder. */
@@ -85,52 +79,40 @@ export function ReminderCreateDialog({
   };
 
   return (
-    <Dialog
-      open
-      fullWidth
-      onClose={() => (saving ? undefined : onClose())}
-      aria-labelledby="reminder-new-title"
+    <DiaryFormDialog
+      titleId="reminder-new-title"
+      title="Новое напоминание"
+      saving={saving}
+      onCancel={() => onClose()}
+      onSubmit={() => void submit()}
+      picker={picker}
     >
-      <DialogTitle id="reminder-new-title">Новое напоминание</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <TextField
-            select
-            label="Тип"
-            value={type}
-            onChange={(e) => setType((e.target.value as ReminderType) || 'watering')}
-          >
-            {REMINDER_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {REMINDER_TYPE_LABELS[t]}
-              </MenuItem>
-            ))}
-          </TextField>
-          <LimitedTextField label="Название" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
-          <PickedDateRow label="Срок" text={formatDateTime(localIso(due))} onPick={() => void chooseDue()} />
-          <TextField
-            select
-            label="Повтор"
-            value={repeat}
-            onChange={(e) => setRepeat((e.target.value as ReminderRepeat) || 'once')}
-          >
-            {REMINDER_REPEATS.map((r) => (
-              <MenuItem key={r} value={r}>
-                {REMINDER_REPEAT_LABELS[r]}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={saving} onClick={() => onClose()}>
-          Отмена
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
-          {saving ? 'Сохранение…' : 'Сохранить'}
-        </Button>
-      </DialogActions>
-      {picker}
-    </Dialog>
+      <TextField
+        select
+        label="Тип"
+        value={type}
+        onChange={(e) => setType((e.target.value as ReminderType) || 'watering')}
+      >
+        {REMINDER_TYPES.map((t) => (
+          <MenuItem key={t} value={t}>
+            {REMINDER_TYPE_LABELS[t]}
+          </MenuItem>
+        ))}
+      </TextField>
+      <LimitedTextField label="Название" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
+      <PickedDateRow label="Срок" text={formatDateTime(localIso(due))} onPick={() => void chooseDue()} />
+      <TextField
+        select
+        label="Повтор"
+        value={repeat}
+        onChange={(e) => setRepeat((e.target.value as ReminderRepeat) || 'once')}
+      >
+        {REMINDER_REPEATS.map((r) => (
+          <MenuItem key={r} value={r}>
+            {REMINDER_REPEAT_LABELS[r]}
+          </MenuItem>
+        ))}
+      </TextField>
+    </DiaryFormDialog>
   );
 }
