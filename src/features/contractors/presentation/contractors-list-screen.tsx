@@ -246,7 +246,12 @@ export function ContractorsListScreen() {
               setVerifiedOnly(!verifiedOnly);
               applyFilters({ verifiedOnly: !verifiedOnly });
             }}
-            sx={{ height: 40 }}
+            // the chip stays as high as the region field beside it; its touch target reaches 48
+            sx={{
+              height: 40,
+              position: 'relative',
+              '&::after': { content: '""', position: 'absolute', inset: '-4px 0' },
+            }}
           />
         </Box>
         {adsOn ? <AdCard placement="app_contractors_banner" /> : null}

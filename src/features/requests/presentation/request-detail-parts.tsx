@@ -159,7 +159,7 @@ export function SectionError({ text, onRetry }: { text: string; onRetry: () => v
       <Typography color="error" variant="body2" sx={{ overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
-      <Button variant="outlined" size="small" sx={{ minHeight: 40 }} onClick={onRetry}>
+      <Button variant="outlined" size="small" sx={{ minHeight: 48 }} onClick={onRetry}>
         Повторить
       </Button>
     </Box>

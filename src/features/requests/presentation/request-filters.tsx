@@ -75,7 +75,12 @@ export function FilterChip({
         onDelete={selected ? () => onChoose(undefined) : undefined}
         deleteIcon={selected ? <Close aria-label={`Сбросить: ${label}`} /> : undefined}
         aria-haspopup="menu"
-        sx={{ height: 36 }}
+        // the chip stays 36 high; its touch target reaches 48
+        sx={{
+          height: 36,
+          position: 'relative',
+          '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
+        }}
       />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => choose(undefined)}>Все</MenuItem>

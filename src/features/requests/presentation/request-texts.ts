@@ -1,3 +1,5 @@
+import { darken, lighten } from '@mui/material/styles';
+
 /** The request statuses in their order, with the label and the chip colour every screen uses. */
 export const REQUEST_STATUSES = [
   { status: 'draft', label: 'Черновик', color: '#9E9E9E' },
@@ -17,6 +19,15 @@ export function statusLabel(status: string): string {
 
 export function statusColor(status: string): string {
   return REQUEST_STATUSES.find((s) => s.status === status)?.color ?? UNKNOWN_STATUS_COLOR;
+}
+
+/**
+ * The status colour as the text of a chip tinted with it: a darker shade on light paper, a lighter
+ * one on dark, so that yellow, green and grey labels stay readable.
+ */
+export function statusTextColor(status: string, mode: 'light' | 'dark'): string {
+  const color = statusColor(status);
+  return mode === 'dark' ? lighten(color, 0.4) : darken(color, 0.5);
 }
 
 /** Closed and cancelled requests are at the end of their life. */
