@@ -250,7 +250,8 @@ export function ContractorsListScreen() {
             sx={{
               height: 40,
               position: 'relative',
-              '&::after': { content: '""', position: 'absolute', inset: '-4px 0' },
+              // placed from inside the outlined chip's 1 px border
+              '&::after': { content: '""', position: 'absolute', inset: '-5px 0' },
             }}
           />
         </Box>

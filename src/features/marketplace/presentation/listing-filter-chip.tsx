@@ -47,7 +47,8 @@ export function ListingFilterChip({
         sx={{
           height: 36,
           position: 'relative',
-          '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
+          // placed from inside the outlined chip's 1 px border
+          '&::after': { content: '""', position: 'absolute', inset: '-7px 0' },
         }}
       />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

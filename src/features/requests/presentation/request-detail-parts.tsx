@@ -10,7 +10,14 @@ import type {
   ServiceRequestPublic,
 } from '../data/requests-repository';
 import { RequestStatusChip } from './request-status-chip';
-import { budgetText, offerStatusLabel, plainNumber, statusLabel } from './request-texts';
+import {
+  ACCEPTED_GREEN,
+  budgetText,
+  offerStatusLabel,
+  plainNumber,
+  readableShade,
+  statusLabel,
+} from './request-texts';
 
 const GREEN = '#4CAF50';
 
@@ -107,7 +114,11 @@ export function OfferRow({
           </Box>
         ) : null}
         {accepted ? (
-          <Typography sx={{ color: '#388E3C', fontSize: 12 }}>✓ Принят — исполнитель выбран.</Typography>
+          <Typography
+            sx={(theme) => ({ color: readableShade(ACCEPTED_GREEN, theme.palette.mode), fontSize: 12 })}
+          >
+            ✓ Принят — исполнитель выбран.
+          </Typography>
         ) : null}
       </CardContent>
     </Card>

@@ -2,7 +2,9 @@ import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import {
+  ACCEPTED_GREEN,
   REQUEST_STATUSES,
+  readableShade,
   budgetText,
   offerStatusLabel,
   statusColor,
@@ -47,6 +49,9 @@ describe('request texts', () => {
           `${status} on ${ground}`,
         ).toBeGreaterThanOrEqual(4.5);
       }
+      // the accepted offer's card is tinted green at 8 %
+      const card = over('#4CAF50', 0.08, ground);
+      expect(getContrastRatio(readableShade(ACCEPTED_GREEN, mode), card)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

@@ -26,9 +26,16 @@ export function statusColor(status: string): string {
  * one on dark, so that yellow, green and grey labels stay readable.
  */
 export function statusTextColor(status: string, mode: 'light' | 'dark'): string {
-  const color = statusColor(status);
+  return readableShade(statusColor(status), mode);
+}
+
+/** A shade of a colour that reads as small text: darker on light paper, lighter on dark. */
+export function readableShade(color: string, mode: 'light' | 'dark'): string {
   return mode === 'dark' ? lighten(color, 0.4) : darken(color, 0.5);
 }
+
+/** The green of the line that marks the accepted offer. */
+export const ACCEPTED_GREEN = '#388E3C';
 
 /** Closed and cancelled requests are at the end of their life. */
 export function isTerminal(status: string): boolean {
