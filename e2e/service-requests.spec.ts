@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 
@@ -6,6 +6,20 @@ const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const TITLE = 'Покосить траву у участка 42';
 
 const timeline = (page: Page) => page.getByTestId('timeline-tile');
+
+/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
+function tapReach(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let hits = 0;
+    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
+      const found = document.elementFromPoint(x, y);
+      if (found !== null && el.contains(found)) hits += 1;
+    }
+    return hits;
+  });
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -26,6 +40,10 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   // the hub's tile opens the partnership's requests
   await member.getByRole('button', { name: 'Заявки', exact: true }).click();
   await expect(member).toHaveURL(/\/requests$/);
+  // the filter chips are drawn 36 high but take a 48 px tap
+  for (const chip of ['Все статусы', 'Все категории']) {
+    expect(await tapReach(member.getByRole('button', { name: chip }))).toBeGreaterThanOrEqual(48);
+  }
   await member.getByRole('button', { name: 'Создать' }).click();
   await expect(member.getByRole('heading', { name: 'Новая заявка' })).toBeVisible();
   await member.getByRole('combobox', { name: 'Категория *' }).click();

@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -86,6 +86,12 @@ export function ContractorProfileEditorScreen() {
   const [error, setError] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [appErrors, setAppErrors] = useState<ApplicationErrors>({});
+  const formRef = useRef<HTMLFormElement>(null);
+  const [refusals, setRefusals] = useState(0);
+  // a refused field is brought into view and focused: the save button may sit far below it
+  useEffect(() => {
+    if (refusals > 0) formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusals]);
   const repo = () => store.get(contractorsRepositoryProvider);
   const set = (key: keyof ProfileInputs, value: string) => setInputs((c) => ({ ...c, [key]: value }));
   const setApp = (key: keyof ApplicationInputs, value: string) =>
@@ -141,7 +147,10 @@ export function ContractorProfileEditorScreen() {
     if (saving) return;
     const found = profileErrors(inputs);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     setSaving(true);
     const created = profile === undefined;
     try {
@@ -220,7 +229,10 @@ export function ContractorProfileEditorScreen() {
     if (submitting) return;
     const found = applicationErrors(inputs, appInputs);
     setAppErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     setSubmitting(true);
     try {
       const created = await repo().createApplication(applicationBodyOf(inputs, appInputs));
@@ -283,6 +295,7 @@ export function ContractorProfileEditorScreen() {
     ) : (
       <Box
         component="form"
+        ref={formRef}
         noValidate
         sx={formColumnSx}
         onSubmit={(e) => {
@@ -344,7 +357,14 @@ export function ContractorProfileEditorScreen() {
           helperText={appErrors.phone}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
-        <Button type="submit" variant="contained" size="large" disabled={submitting} startIcon={<Send />}>
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          disabled={submitting}
+          startIcon={<Send />}
+          sx={{ minHeight: 48 }}
+        >
           {submitting ? 'Отправка…' : 'Отправить заявку'}
         </Button>
       </Box>
@@ -353,6 +373,7 @@ export function ContractorProfileEditorScreen() {
     body = (
       <Box
         component="form"
+        ref={formRef}
         noValidate
         sx={formColumnSx}
         onSubmit={(e) => {
@@ -401,7 +422,14 @@ export function ContractorProfileEditorScreen() {
           helperText={errors.logoUrl}
           slotProps={{ htmlInput: { inputMode: 'url' } }}
         />
-        <Button type="submit" variant="contained" size="large" disabled={saving} startIcon={<Save />}>
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          disabled={saving}
+          startIcon={<Save />}
+          sx={{ minHeight: 48 }}
+        >
           {saving ? 'Сохранение…' : 'Сохранить'}
         </Button>
         <Divider />

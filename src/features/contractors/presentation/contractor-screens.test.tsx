@@ -263,6 +263,7 @@ describe('ContractorProfileEditorScreen', () => {
     type('Логотип URL', 'http://cdn.example/l.png');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Нужен адрес, начинающийся с https://')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Логотип URL' })).toHaveFocus());
     expect(repo.upsertMyProfile).not.toHaveBeenCalled();
   });
 
@@ -293,6 +294,8 @@ describe('ContractorProfileEditorScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Отправить заявку' }));
     expect(await screen.findByText('Укажите имя (мин. 3 символа)')).toBeInTheDocument();
     expect(screen.getByText('Укажите телефон')).toBeInTheDocument();
+    // the first refused field is the one brought into view
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Имя / название *' })).toHaveFocus());
     expect(repo.createApplication).not.toHaveBeenCalled();
 
     type('Имя / название *', 'Олег');

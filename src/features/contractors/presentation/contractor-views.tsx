@@ -20,7 +20,17 @@ export function ContractorAvatar({
 }) {
   const size = radius * 2;
   const initials = (
-    <Avatar sx={{ width: size, height: size, fontSize: radius * 0.8 }} aria-hidden>
+    <Avatar
+      sx={{
+        width: size,
+        height: size,
+        fontSize: radius * 0.8,
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+      }}
+      aria-hidden
+      data-testid="contractor-initials"
+    >
       {initialsOf(name)}
     </Avatar>
   );

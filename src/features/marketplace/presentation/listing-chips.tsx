@@ -7,6 +7,11 @@ export const APP_BAR_TARGET = { p: 1.5 } as const;
 
 const compactSx = { height: 22, fontSize: 11, '& .MuiChip-label': { px: 0.75 } } as const;
 
+/** A shade of a colour that reads as text on the screen's paper: darker on light, lighter on dark. */
+export function textShade(colour: string, mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? lighten(colour, 0.35) : darken(colour, 0.5);
+}
+
 /** The status label in the status colour (a darker or lighter shade of it, so the text stays readable). */
 export function ListingStatusChip({ status, compact = false }: { status: string; compact?: boolean }) {
   const colour = statusColour(status);
@@ -17,7 +22,7 @@ export function ListingStatusChip({ status, compact = false }: { status: string;
       sx={[
         (theme) => ({
           bgcolor: alpha(colour, 0.16),
-          color: theme.palette.mode === 'dark' ? lighten(colour, 0.35) : darken(colour, 0.45),
+          color: textShade(colour, theme.palette.mode),
           border: `1px solid ${alpha(colour, 0.6)}`,
         }),
         compact ? compactSx : {},

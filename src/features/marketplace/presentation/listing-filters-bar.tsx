@@ -45,7 +45,7 @@ export function ListingFiltersBar({
           },
         }}
       />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 1.5, mt: 1 }}>
         {withStatus ? (
           <ListingFilterChip
             name="Статус"

@@ -53,12 +53,14 @@ describe('ListingFormScreen', () => {
     });
   });
 
-  it('checks the title under its field, then the category, then the price', async () => {
+  it('checks the title under its field (focusing it), then the category, then the price', async () => {
     const fake = fakeMarketplace();
     await openCreate(fake);
     type('Заголовок *', ' аб ');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
     expect(await screen.findByText('Минимум 3 символа')).toBeInTheDocument();
+    // the button sits far below the title on a phone: the refused field comes into view
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Заголовок *' })).toHaveFocus());
     type('Заголовок *', 'Тачка');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
     expect(await screen.findByText('Выберите категорию')).toBeInTheDocument();

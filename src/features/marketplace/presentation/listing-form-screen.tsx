@@ -10,7 +10,7 @@ import {
   Box,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
@@ -70,6 +70,12 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
+  const titleId = useId();
+  const [refusals, setRefusals] = useState(0);
+  // a refused field is brought into view and focused: the save button may sit far below it
+  useEffect(() => {
+    if (refusals > 0) document.getElementById(titleId)?.focus();
+  }, [refusals, titleId]);
 
   const change = (patch: Partial<ListingFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
@@ -93,7 +99,10 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
   const submit = async () => {
     const problem = titleProblem(values.title);
     setTitleError(problem);
-    if (problem !== undefined) return;
+    if (problem !== undefined) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     const plan = listingSubmission(values, listing);
     if (plan.kind === 'refused') {
       snack(plan.text);
@@ -177,6 +186,7 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
             ) : null}
           </Box>
           <LimitedTextField
+            id={titleId}
             label="Заголовок *"
             placeholder="Стремянка алюминиевая, 3 ступени"
             value={values.title}

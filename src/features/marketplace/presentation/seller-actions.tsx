@@ -1,7 +1,11 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, Button } from '@mui/material';
 import type { SellerButton } from './listing-detail-rules';
+import { textShade } from './listing-chips';
 import { TonalButton } from './tonal-button';
+
+/** The red of the action that withdraws a listing. */
+export const DANGER_RED = '#F44336';
 
 /** The seller's row of buttons; all of them wait while a status action is under way. */
 export function SellerActions({
@@ -35,7 +39,12 @@ export function SellerActions({
             );
           case 'danger':
             return (
-              <Button key={b.action} {...common} variant="text" sx={{ minHeight: 48, color: '#F44336' }}>
+              <Button
+                key={b.action}
+                {...common}
+                variant="text"
+                sx={(theme) => ({ minHeight: 48, color: textShade(DANGER_RED, theme.palette.mode) })}
+              >
                 {b.label}
               </Button>
             );

@@ -10,7 +10,14 @@ import type {
   ServiceRequestPublic,
 } from '../data/requests-repository';
 import { RequestStatusChip } from './request-status-chip';
-import { budgetText, offerStatusLabel, plainNumber, statusLabel } from './request-texts';
+import {
+  ACCEPTED_GREEN,
+  budgetText,
+  offerStatusLabel,
+  plainNumber,
+  readableShade,
+  statusLabel,
+} from './request-texts';
 
 const GREEN = '#4CAF50';
 
@@ -107,7 +114,11 @@ export function OfferRow({
           </Box>
         ) : null}
         {accepted ? (
-          <Typography sx={{ color: '#388E3C', fontSize: 12 }}>✓ Принят — исполнитель выбран.</Typography>
+          <Typography
+            sx={(theme) => ({ color: readableShade(ACCEPTED_GREEN, theme.palette.mode), fontSize: 12 })}
+          >
+            ✓ Принят — исполнитель выбран.
+          </Typography>
         ) : null}
       </CardContent>
     </Card>
@@ -159,7 +170,7 @@ export function SectionError({ text, onRetry }: { text: string; onRetry: () => v
       <Typography color="error" variant="body2" sx={{ overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
-      <Button variant="outlined" size="small" sx={{ minHeight: 40 }} onClick={onRetry}>
+      <Button variant="outlined" size="small" sx={{ minHeight: 48 }} onClick={onRetry}>
         Повторить
       </Button>
     </Box>

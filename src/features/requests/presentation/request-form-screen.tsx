@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { formColumnSx } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
@@ -54,6 +54,12 @@ export function RequestFormScreen() {
     publish: false,
   });
   const [errors, setErrors] = useState<RequestFormErrors>({});
+  const formRef = useRef<HTMLFormElement>(null);
+  const [refusals, setRefusals] = useState(0);
+  // a refused field is brought into view and focused: the save button may sit far below it
+  useEffect(() => {
+    if (refusals > 0) formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusals]);
   const set = <K extends keyof RequestFormInputs>(key: K, value: RequestFormInputs[K]) =>
     setInputs((current) => ({ ...current, [key]: value }));
 
@@ -76,7 +82,10 @@ export function RequestFormScreen() {
     if (submitting) return;
     const found = requestFormErrors(inputs);
     setErrors(found);
-    if (found.title !== undefined || found.budget !== undefined) return;
+    if (found.title !== undefined || found.budget !== undefined) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     const categoryId = inputs.categoryId;
     if (categoryId === undefined) {
       snack('Выберите категорию');
@@ -105,6 +114,7 @@ export function RequestFormScreen() {
       ) : (
         <Box
           component="form"
+          ref={formRef}
           noValidate
           sx={formColumnSx}
           onSubmit={(e) => {
@@ -208,6 +218,7 @@ export function RequestFormScreen() {
             type="submit"
             variant="contained"
             size="large"
+            sx={{ minHeight: 48 }}
             disabled={submitting}
             startIcon={
               submitting ? <CircularProgress size={18} color="inherit" aria-label="Сохранение" /> : <Send />

@@ -205,13 +205,18 @@ describe('RequestFormScreen', () => {
     return { world, closed };
   }
 
-  it('refuses a minimum above the maximum and a missing category, sending nothing', async () => {
+  it('refuses a short title and a minimum above the maximum, focusing the field, and a missing category', async () => {
     const { world } = await openForm();
+    type('Заголовок *', '  По  ');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
+    expect(await screen.findByText('Минимум 3 символа')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Заголовок *' })).toHaveFocus());
     type('Заголовок *', '  Покос  ');
     type('Мин. ₽', '5000');
     type('Макс. ₽', '1000');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
     expect(await screen.findByText('Минимум больше максимума')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Мин. ₽' })).toHaveFocus());
     type('Макс. ₽', '');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
     expect(await screen.findByText('Выберите категорию')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { Chip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { statusColor, statusLabel } from './request-texts';
+import { statusColor, statusLabel, statusTextColor } from './request-texts';
 
 /** A compact chip of a request status, in the status colour. */
 export function RequestStatusChip({ status }: { status: string }) {
@@ -9,15 +9,15 @@ export function RequestStatusChip({ status }: { status: string }) {
     <Chip
       size="small"
       label={statusLabel(status)}
-      sx={{
+      sx={(theme) => ({
         height: 22,
         fontSize: 11,
         fontWeight: 500,
-        color,
+        color: statusTextColor(status, theme.palette.mode),
         bgcolor: alpha(color, 0.12),
         border: `1px solid ${alpha(color, 0.5)}`,
         '& .MuiChip-label': { px: 0.75 },
-      }}
+      })}
     />
   );
 }

@@ -1,5 +1,24 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { budgetText, offerStatusLabel, statusColor, statusLabel } from './request-texts';
+import { buildWarmHouseTheme } from '@/core/router/theme';
+import {
+  ACCEPTED_GREEN,
+  REQUEST_STATUSES,
+  readableShade,
+  budgetText,
+  offerStatusLabel,
+  statusColor,
+  statusLabel,
+  statusTextColor,
+} from './request-texts';
+
+/** A colour laid at the given opacity over an opaque one, as the chip's tint lies on the screen. */
+function over(color: string, opacity: number, ground: string): string {
+  const rgb = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+  const top = rgb(color);
+  const mixed = rgb(ground).map((g, i) => Math.round(top[i] * opacity + g * (1 - opacity)));
+  return `rgb(${mixed.join(', ')})`;
+}
 
 describe('request texts', () => {
   it.each([
@@ -18,5 +37,21 @@ describe('request texts', () => {
     expect([statusLabel('assigned'), statusColor('assigned')]).toEqual(['Исполнитель выбран', '#2196F3']);
     expect([statusLabel('paused'), statusColor('paused')]).toEqual(['paused', '#9E9E9E']);
     expect([offerStatusLabel('withdrawn'), offerStatusLabel('expired')]).toEqual(['Отозвана', 'expired']);
+  });
+
+  it.each(['light', 'dark'] as const)('keeps every status label readable on its tinted chip (%s)', (mode) => {
+    const { background } = buildWarmHouseTheme(mode).palette;
+    for (const ground of [background.default, background.paper]) {
+      for (const { status } of [...REQUEST_STATUSES, { status: 'paused' }]) {
+        const chip = over(statusColor(status), 0.12, ground);
+        expect(
+          getContrastRatio(statusTextColor(status, mode), chip),
+          `${status} on ${ground}`,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      // the accepted offer's card is tinted green at 8 %
+      const card = over('#4CAF50', 0.08, ground);
+      expect(getContrastRatio(readableShade(ACCEPTED_GREEN, mode), card)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { darken, lighten } from '@mui/material/styles';
+
 /** The request statuses in their order, with the label and the chip colour every screen uses. */
 export const REQUEST_STATUSES = [
   { status: 'draft', label: 'Черновик', color: '#9E9E9E' },
@@ -18,6 +20,22 @@ export function statusLabel(status: string): string {
 export function statusColor(status: string): string {
   return REQUEST_STATUSES.find((s) => s.status === status)?.color ?? UNKNOWN_STATUS_COLOR;
 }
+
+/**
+ * The status colour as the text of a chip tinted with it: a darker shade on light paper, a lighter
+ * one on dark, so that yellow, green and grey labels stay readable.
+ */
+export function statusTextColor(status: string, mode: 'light' | 'dark'): string {
+  return readableShade(statusColor(status), mode);
+}
+
+/** A shade of a colour that reads as small text: darker on light paper, lighter on dark. */
+export function readableShade(color: string, mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? lighten(color, 0.4) : darken(color, 0.5);
+}
+
+/** The green of the line that marks the accepted offer. */
+export const ACCEPTED_GREEN = '#388E3C';
 
 /** Closed and cancelled requests are at the end of their life. */
 export function isTerminal(status: string): boolean {

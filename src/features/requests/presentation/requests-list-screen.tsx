@@ -252,7 +252,7 @@ export function RequestsListScreen() {
             onChange={setSearchText}
             onSubmit={() => void applyFilters({ ...live.current.filters, q: searchText })}
           />
-          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+          <Box sx={{ display: 'flex', columnGap: 1, rowGap: 1.5, flexWrap: 'wrap' }}>
             <FilterChip
               label={filters.status !== undefined ? statusLabel(filters.status) : 'Все статусы'}
               selected={filters.status !== undefined}
