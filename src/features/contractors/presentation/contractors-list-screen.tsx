@@ -246,13 +246,8 @@ export function ContractorsListScreen() {
               setVerifiedOnly(!verifiedOnly);
               applyFilters({ verifiedOnly: !verifiedOnly });
             }}
-            // the chip stays as high as the region field beside it; its touch target reaches 48
-            sx={{
-              height: 40,
-              position: 'relative',
-              // placed from inside the outlined chip's 1 px border
-              '&::after': { content: '""', position: 'absolute', inset: '-5px 0' },
-            }}
+            // the chip stays as high as the region field beside it; the theme's touch area around it reaches 48
+            sx={{ height: 40, overflow: 'visible' }}
           />
         </Box>
         {adsOn ? <AdCard placement="app_contractors_banner" /> : null}

@@ -75,13 +75,8 @@ export function FilterChip({
         onDelete={selected ? () => onChoose(undefined) : undefined}
         deleteIcon={selected ? <Close aria-label={`Сбросить: ${label}`} /> : undefined}
         aria-haspopup="menu"
-        // the chip stays 36 high; its touch target reaches 48
-        sx={{
-          height: 36,
-          position: 'relative',
-          // placed from inside the outlined chip's 1 px border
-          '&::after': { content: '""', position: 'absolute', inset: '-7px 0' },
-        }}
+        // the chip stays 36 high; the theme's touch area around it reaches 48
+        sx={{ height: 36, overflow: 'visible' }}
       />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => choose(undefined)}>Все</MenuItem>
