@@ -82,7 +82,9 @@ export function BrandAppBarTitle({ title, subtitle, icon }: BrandAppBarTitleProp
           {title}
         </Typography>
         {subtitle !== undefined ? (
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 11.5, lineHeight: 1.3, ...oneLine }}>
+          <Typography
+            sx={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 11.5, lineHeight: 1.3, ...oneLine }}
+          >
             {subtitle}
           </Typography>
         ) : null}
