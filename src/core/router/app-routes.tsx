@@ -6,20 +6,34 @@ import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 
 type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
+/** The table of screen modules: a chunk of its own, fetched once, right after the first render. */
+let screenTable: Promise<typeof import('./screen-modules')> | undefined;
+export function loadScreenTable(): Promise<typeof import('./screen-modules')> {
+  return (screenTable ??= import('./screen-modules').catch((error: unknown) => {
+    screenTable = undefined; // fetched again next time
+    throw error;
+  }));
+}
+
 /**
- * A screen split into its own chunk, loaded when its route is first shown or preloaded. Once
- * the chunk is there the screen renders at once, without suspending.
+ * A screen split into its own chunk, named by its module's path under src/features without
+ * the extension, loaded when its route is first shown or preloaded. Once the chunk is there the
+ * screen renders at once, without suspending.
  */
-function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  exportName: string,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(module: string, exportName: string): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;
+  const load = async () => {
+    const importer = (await loadScreenTable()).screenModule(module);
+    if (!importer) throw new Error(`no screen module ${module}`);
+    return importer();
+  };
   const preload = () =>
     (loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<P>;
+      (found) => {
+        if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
+          throw new Error(`${module} has no ${exportName}`);
+        loaded = found[exportName] as ComponentType<P>;
       },
       (error: unknown) => {
         loading = undefined; // a failed chunk is fetched again next time
@@ -37,183 +51,129 @@ function lazyScreen<P extends object>(
   return Object.assign(Screen, { preload });
 }
 
-const EmailLoginScreen = lazyScreen(
-  () => import('@/features/auth/presentation/email-login-screen'),
-  'EmailLoginScreen',
-);
-const PasswordLoginScreen = lazyScreen(
-  () => import('@/features/auth/presentation/password-login-screen'),
-  'PasswordLoginScreen',
-);
-const ForgotPasswordScreen = lazyScreen(
-  () => import('@/features/auth/presentation/forgot-password-screen'),
-  'ForgotPasswordScreen',
-);
+const EmailLoginScreen = lazyScreen('auth/presentation/email-login-screen', 'EmailLoginScreen');
+const PasswordLoginScreen = lazyScreen('auth/presentation/password-login-screen', 'PasswordLoginScreen');
+const ForgotPasswordScreen = lazyScreen('auth/presentation/forgot-password-screen', 'ForgotPasswordScreen');
 const ResetPasswordScreen = lazyScreen<{ email?: string }>(
-  () => import('@/features/auth/presentation/reset-password-screen'),
+  'auth/presentation/reset-password-screen',
   'ResetPasswordScreen',
 );
-const RegisterScreen = lazyScreen(
-  () => import('@/features/auth/presentation/register-screen'),
-  'RegisterScreen',
-);
+const RegisterScreen = lazyScreen('auth/presentation/register-screen', 'RegisterScreen');
 const OnboardingScreen = lazyScreen<{ addMode: boolean }>(
-  () => import('@/features/onboarding/presentation/onboarding-screen'),
+  'onboarding/presentation/onboarding-screen',
   'OnboardingScreen',
 );
 const MyTenantClaimsScreen = lazyScreen(
-  () => import('@/features/tenant-claims/presentation/my-tenant-claims-screen'),
+  'tenant-claims/presentation/my-tenant-claims-screen',
   'MyTenantClaimsScreen',
 );
 const TenantClaimFormScreen = lazyScreen(
-  () => import('@/features/tenant-claims/presentation/tenant-claim-form-screen'),
+  'tenant-claims/presentation/tenant-claim-form-screen',
   'TenantClaimFormScreen',
 );
 const FinanceDashboardScreen = lazyScreen(
-  () => import('@/features/finance/presentation/finance-dashboard-screen'),
+  'finance/presentation/finance-dashboard-screen',
   'FinanceDashboardScreen',
 );
 const FinanceTransactionsScreen = lazyScreen(
-  () => import('@/features/finance/presentation/finance-transactions-screen'),
+  'finance/presentation/finance-transactions-screen',
   'FinanceTransactionsScreen',
 );
-const AccountsScreen = lazyScreen(
-  () => import('@/features/finance/presentation/accounts-screen'),
-  'AccountsScreen',
-);
-const ChatListScreen = lazyScreen(
-  () => import('@/features/chat/presentation/chat-list-screen'),
-  'ChatListScreen',
-);
+const AccountsScreen = lazyScreen('finance/presentation/accounts-screen', 'AccountsScreen');
+const ChatListScreen = lazyScreen('chat/presentation/chat-list-screen', 'ChatListScreen');
 const ChatThreadScreen = lazyScreen<{ roomId: string }>(
-  () => import('@/features/chat/presentation/thread/chat-thread-screen'),
+  'chat/presentation/thread/chat-thread-screen',
   'ChatThreadScreen',
 );
 const PlaceholderScreen = lazyScreen<{ section: string }>(
-  () => import('@/features/placeholder/placeholder-screen'),
+  'placeholder/placeholder-screen',
   'PlaceholderScreen',
 );
 
-const HomeScreen = lazyScreen(() => import('@/features/home/presentation/home-screen'), 'HomeScreen');
+const HomeScreen = lazyScreen('home/presentation/home-screen', 'HomeScreen');
 const MembershipRequestsScreen = lazyScreen(
-  () => import('@/features/membership-requests/presentation/membership-requests-screen'),
+  'membership-requests/presentation/membership-requests-screen',
   'MembershipRequestsScreen',
 );
 const MembershipFeesScreen = lazyScreen(
-  () => import('@/features/membership-fees/presentation/membership-fees-screen'),
+  'membership-fees/presentation/membership-fees-screen',
   'MembershipFeesScreen',
 );
-const MyFeesScreen = lazyScreen(
-  () => import('@/features/membership-fees/presentation/my-fees-screen'),
-  'MyFeesScreen',
-);
-const MembersScreen = lazyScreen(
-  () => import('@/features/members/presentation/members-screen'),
-  'MembersScreen',
-);
-const PlotsMapScreen = lazyScreen(
-  () => import('@/features/plots/presentation/plots-map-screen'),
-  'PlotsMapScreen',
-);
+const MyFeesScreen = lazyScreen('membership-fees/presentation/my-fees-screen', 'MyFeesScreen');
+const MembersScreen = lazyScreen('members/presentation/members-screen', 'MembersScreen');
+const PlotsMapScreen = lazyScreen('plots/presentation/plots-map-screen', 'PlotsMapScreen');
 const LunarCalendarScreen = lazyScreen(
-  () => import('@/features/lunar-calendar/presentation/lunar-calendar-screen'),
+  'lunar-calendar/presentation/lunar-calendar-screen',
   'LunarCalendarScreen',
 );
 const PlotPassportScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/plots/presentation/plot-passport-screen'),
+  'plots/presentation/plot-passport-screen',
   'PlotPassportScreen',
 );
 const PlotMetersScreen = lazyScreen<{ plotId: string }>(
-  () => import('@/features/meters/presentation/plot-meters-screen'),
+  'meters/presentation/plot-meters-screen',
   'PlotMetersScreen',
 );
-const MetersHomeScreen = lazyScreen(
-  () => import('@/features/meters/presentation/meters-home-screen'),
-  'MetersHomeScreen',
-);
-const MetersReportScreen = lazyScreen(
-  () => import('@/features/meters/presentation/meters-report-screen'),
-  'MetersReportScreen',
-);
+const MetersHomeScreen = lazyScreen('meters/presentation/meters-home-screen', 'MetersHomeScreen');
+const MetersReportScreen = lazyScreen('meters/presentation/meters-report-screen', 'MetersReportScreen');
 const PlotDiaryHomeScreen = lazyScreen(
-  () => import('@/features/plot-diary/presentation/plot-diary-home-screen'),
+  'plot-diary/presentation/plot-diary-home-screen',
   'PlotDiaryHomeScreen',
 );
 const PlotDiaryScreen = lazyScreen<{ plotId: string }>(
-  () => import('@/features/plot-diary/presentation/plot-diary-screen'),
+  'plot-diary/presentation/plot-diary-screen',
   'PlotDiaryScreen',
 );
 const NotificationsScreen = lazyScreen(
-  () => import('@/features/notifications/presentation/notifications-screen'),
+  'notifications/presentation/notifications-screen',
   'NotificationsScreen',
 );
-const BlockedUsersScreen = lazyScreen(
-  () => import('@/features/user-blocks/presentation/blocked-users-screen'),
-  'BlockedUsersScreen',
-);
+const BlockedUsersScreen = lazyScreen('user-blocks/presentation/blocked-users-screen', 'BlockedUsersScreen');
 const NotificationPreferencesScreen = lazyScreen(
-  () => import('@/features/notifications/presentation/notification-preferences-screen'),
+  'notifications/presentation/notification-preferences-screen',
   'NotificationPreferencesScreen',
 );
 
-const NewsListScreen = lazyScreen(
-  () => import('@/features/news/presentation/news-list-screen'),
-  'NewsListScreen',
-);
+const NewsListScreen = lazyScreen('news/presentation/news-list-screen', 'NewsListScreen');
 const NewsThreadScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/news/presentation/news-thread-screen'),
+  'news/presentation/news-thread-screen',
   'NewsThreadScreen',
 );
-const EventsListScreen = lazyScreen(
-  () => import('@/features/events/presentation/events-list-screen'),
-  'EventsListScreen',
-);
+const EventsListScreen = lazyScreen('events/presentation/events-list-screen', 'EventsListScreen');
 const EventThreadScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/events/presentation/event-thread-screen'),
+  'events/presentation/event-thread-screen',
   'EventThreadScreen',
 );
-const RecipesListScreen = lazyScreen(
-  () => import('@/features/recipes/presentation/recipes-list-screen'),
-  'RecipesListScreen',
-);
+const RecipesListScreen = lazyScreen('recipes/presentation/recipes-list-screen', 'RecipesListScreen');
 const RecipeDetailScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/recipes/presentation/recipe-detail-screen'),
+  'recipes/presentation/recipe-detail-screen',
   'RecipeDetailScreen',
 );
-const RecipeFormScreen = lazyScreen(
-  () => import('@/features/recipes/presentation/recipe-form-screen'),
-  'RecipeFormScreen',
-);
+const RecipeFormScreen = lazyScreen('recipes/presentation/recipe-form-screen', 'RecipeFormScreen');
 const RecipeEditScreen = lazyScreen<{ id: string; extra: unknown }>(
-  () => import('@/features/recipes/presentation/recipe-edit-screen'),
+  'recipes/presentation/recipe-edit-screen',
   'RecipeEditScreen',
 );
-const DocumentsListScreen = lazyScreen(
-  () => import('@/features/documents/presentation/documents-screen'),
-  'DocumentsListScreen',
-);
-const ProfileScreen = lazyScreen(
-  () => import('@/features/profile/presentation/profile-screen'),
-  'ProfileScreen',
-);
+const DocumentsListScreen = lazyScreen('documents/presentation/documents-screen', 'DocumentsListScreen');
+const ProfileScreen = lazyScreen('profile/presentation/profile-screen', 'ProfileScreen');
 const PasswordChangeScreen = lazyScreen(
-  () => import('@/features/profile/presentation/password-change-screen'),
+  'profile/presentation/password-change-screen',
   'PasswordChangeScreen',
 );
 const PasswordSetWithEmailScreen = lazyScreen(
-  () => import('@/features/profile/presentation/password-set-with-email-screen'),
+  'profile/presentation/password-set-with-email-screen',
   'PasswordSetWithEmailScreen',
 );
 const AccountDeletionScreen = lazyScreen(
-  () => import('@/features/profile/presentation/account-deletion-screen'),
+  'profile/presentation/account-deletion-screen',
   'AccountDeletionScreen',
 );
 const CreatePersonalTenantScreen = lazyScreen(
-  () => import('@/features/personal-tenants/presentation/create-personal-tenant-screen'),
+  'personal-tenants/presentation/create-personal-tenant-screen',
   'CreatePersonalTenantScreen',
 );
 const EditPersonalTenantScreen = lazyScreen(
-  () => import('@/features/personal-tenants/presentation/edit-personal-tenant-screen'),
+  'personal-tenants/presentation/edit-personal-tenant-screen',
   'EditPersonalTenantScreen',
 );
 
