@@ -4,7 +4,7 @@
 // for a first launch (empty storage), a returning signed-out user (key store already created)
 // and a resumed session (protection on; its first screen is the device lock).
 // Figures: time from navigation start to the screen being interactive (median, quartiles, range),
-// the JavaScript loaded before it (gzip and raw bytes) and the script requests that only the
+// the JavaScript asked for before it (gzip and raw bytes) and the script requests that only the
 // running code discovered (chained behind another script) before it.
 // Run with `npm run bench:startup` (BENCH_RUNS=31 by default); it is not part of the test suite.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -169,7 +169,14 @@ const READY_SCRIPT = (text: string) => `
       if (document.body && document.body.innerText.indexOf(text) >= 0) {
         observer.disconnect();
         // the first task the main thread runs after the screen is there: it answers input
-        setTimeout(function () { done(performance.now()); }, 0);
+        setTimeout(function () {
+          var at = performance.now();
+          // the scripts asked for until then; what the page fetches later is not start-up's
+          var scripts = performance.getEntriesByType('resource')
+            .filter(function (e) { return e.startTime <= at && /\\.js$/.test(new URL(e.name).pathname); })
+            .map(function (e) { return new URL(e.name).pathname; });
+          done({ ms: at, scripts: scripts });
+        }, 0);
         return true;
       }
       return false;
@@ -190,13 +197,9 @@ async function measure(context: BrowserContext, page: Page, text: string, path =
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts: string[] = [];
-  tab.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
   await tab.addInitScript(READY_SCRIPT(text));
   await tab.goto(`${page.origin}${path}`);
-  const ms = (await tab.evaluate('window.__ready')) as number;
+  const { ms, scripts } = (await tab.evaluate('window.__ready')) as { ms: number; scripts: string[] };
   const before = [...new Set(scripts)];
   const named = scriptsNamedByHtml(page.dir);
   let gzipBytes = 0;
