@@ -13,10 +13,41 @@ const call = (method: string, path: string, token?: string, body?: unknown) =>
 const json = async <T>(res: Response) => (await res.json()) as T;
 const agro = `/v1/tenants/${SEED.tenantId}/agro`;
 
-function diagnose(token: string, fields: Record<string, string>, withFile = true) {
+/** The start of a JPEG whose frame header gives the size (the stub reads nothing further). */
+function jpegOf(width: number, height = width): Uint8Array {
+  return Uint8Array.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x04,
+    0x00,
+    0x00,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    0x03,
+    ...new Array<number>(9).fill(0),
+  ]);
+}
+
+function diagnose(token: string, fields: Record<string, string>, withFile: boolean | Uint8Array = true) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (withFile) form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'agro_diagnose.jpg');
+  const photo = withFile instanceof Uint8Array ? withFile : new TextEncoder().encode('jpeg');
+  if (withFile)
+    form.append(
+      'file',
+      new Blob([photo.slice().buffer as ArrayBuffer], { type: 'image/jpeg' }),
+      'agro_diagnose.jpg',
+    );
   return fetch(`${stub.url}${agro}/diagnose`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
@@ -47,6 +78,17 @@ describe('agro routes', () => {
       await call('GET', `${agro}/passport?plotId=plot-12`, member),
     );
     expect(passport.calibration?.texture).toBe('clay');
+    // the plot's crops follow its calibration; the partnership's do not
+    const crops = async (plot?: string) =>
+      json<{ verdicts: { cropKey: string; class: string }[]; plotAdvice: string[] }>(
+        await call('GET', `${agro}/crops${plot ? `?plotId=${plot}` : ''}`, member),
+      );
+    expect((await crops('plot-12')).plotAdvice[0]).toMatch(/Без теплицы/);
+    await calibrate('plot-12', { phMeasured: 5, hasGreenhouse: true });
+    const warm = await crops('plot-12');
+    expect(warm.verdicts[0]).toMatchObject({ cropKey: 'tomato', class: 'excellent' });
+    expect(warm.plotAdvice).toHaveLength(2);
+    expect((await crops()).verdicts[0].class).toBe('good');
   });
 
   it('forecasts a frost night with a missing weather code and keeps each user’s frost alert', async () => {
@@ -55,7 +97,7 @@ describe('agro routes', () => {
       await call('GET', `${agro}/forecast`, member),
     );
     expect(forecast.weatherCodes).toContain(null);
-    expect(forecast.frostDaysAhead).toBe(2);
+    expect(forecast.frostDaysAhead).toBe(1);
     const board = tokenOf(SEED.users.board.id);
     expect(await json(await call('GET', `${agro}/alerts`, board))).toEqual({});
     await call('PUT', `${agro}/alerts/frost`, board, { enabled: true, thresholdC: 0 });
@@ -73,6 +115,15 @@ describe('agro routes', () => {
   ])('diagnoses a photo of %s', async (_name, fields, expected) => {
     const res = await diagnose(tokenOf(SEED.users.member.id), fields);
     expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject(expected);
+  });
+
+  it.each([
+    [64, { confident: true, cropKey: 'tomato' }],
+    [48, { confident: false, top: [{ confidence: 0.62 }, { confidence: 0.55 }, { confidence: 0.31 }] }],
+    [32, { confident: false, aiFallback: { reason: 'not_confident' } }],
+  ])('answers a picture %s pixels wide with its own kind of result', async (width, expected) => {
+    const res = await diagnose(tokenOf(SEED.users.member.id), {}, jpegOf(width, 40));
     expect(await res.json()).toMatchObject(expected);
   });
 

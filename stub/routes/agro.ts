@@ -263,7 +263,7 @@ const DISEASES = [
   },
 ];
 
-/** Days and lows of the forecast; the third night is frosty and one weather code is missing. */
+/** Days and lows of the forecast; the next night and the third are frosty, one weather code is missing. */
 function forecastFor(located: (typeof LOCATED)[string]) {
   const today = new Date();
   const dates = Array.from({ length: 7 }, (_, i) =>
@@ -274,24 +274,45 @@ function forecastFor(located: (typeof LOCATED)[string]) {
     latitude: located.lat,
     longitude: located.lng,
     dates,
-    tMin: [4.5, 1, -2.5, 0, 3, null, 6],
+    tMin: [4.5, -2.4, -1, 0, 3, null, 6],
     tMax: [12, 10.5, 7, 9, 14, 15, 17],
     weatherCodes: [3, 61, 0, null, 2, 80, 95],
-    frostDate: dates[2],
-    frostMinTemp: -2.5,
-    frostDaysAhead: 2,
+    frostDate: dates[1],
+    frostMinTemp: -2.4,
+    frostDaysAhead: 1,
     sourcesNote: 'Прогноз: Open-Meteo',
   };
 }
 
-/** The parts of a multipart form body: field values and the file parts' names. */
-function formParts(req: FastifyRequest): { fields: Map<string, string>; files: Map<string, string> } {
+/** The width and height in a JPEG's frame header, or nothing for other bytes. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    // start-of-frame markers, except the ones that are not frames (DHT, JPG, DAC)
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return undefined;
+}
+
+/** The parts of a multipart form body: field values, the file parts' names and their bytes. */
+function formParts(req: FastifyRequest): {
+  fields: Map<string, string>;
+  files: Map<string, string>;
+  bytes: Map<string, Buffer>;
+} {
   const type = String(req.headers['content-type'] ?? '');
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
-  if (!type.startsWith('multipart/form-data') || !boundary) refuse('A multipart form is required');
+  if (!type.startsWith('multipart/form-data') || !boundary) refuse('Нужна форма multipart/form-data');
   const raw = (req.body as Buffer).toString('latin1');
   const fields = new Map<string, string>();
   const files = new Map<string, string>();
+  const bytes = new Map<string, Buffer>();
   for (const part of raw.split(`--${boundary[1] ?? boundary[2]}`)) {
     const head = part.indexOf('\r\n\r\n');
     if (head < 0) continue;
@@ -300,10 +321,12 @@ function formParts(req: FastifyRequest): { fields: Map<string, string>; files: M
     if (!name) continue;
     const fileName = /filename="([^"]*)"/.exec(headers)?.[1];
     const value = part.slice(head + 4).replace(/\r\n$/, '');
-    if (fileName !== undefined) files.set(name, fileName);
-    else fields.set(name, Buffer.from(value, 'latin1').toString('utf8'));
+    if (fileName !== undefined) {
+      files.set(name, fileName);
+      bytes.set(name, Buffer.from(value, 'latin1'));
+    } else fields.set(name, Buffer.from(value, 'latin1').toString('utf8'));
   }
-  return { fields, files };
+  return { fields, files, bytes };
 }
 
 /** The agronomy of a partnership, for its members: passport, crops, weather, diagnosis, water, varieties. */
@@ -351,12 +374,38 @@ const register: RouteModule = (app, state) => {
 
   app.get('/v1/tenants/:tenantId/agro/crops', async (req) => {
     const { tenantId } = tenantFor(req);
+    const { plotId } = req.query as { plotId?: string };
     if (!located(tenantId)) return { available: false, verdicts: [], plotAdvice: [] };
-    return {
-      available: true,
-      verdicts: CROPS,
-      plotAdvice: ['Участок солнечный: подойдут теплолюбивые культуры под укрытием'],
-    };
+    const calibration = plotId ? area(state).calibrations.get(`${tenantId}/${plotId}`) : undefined;
+    if (!calibration) {
+      return {
+        available: true,
+        verdicts: CROPS,
+        plotAdvice: ['Участок солнечный: подойдут теплолюбивые культуры под укрытием'],
+      };
+    }
+    // a greenhouse lifts the tomato to the top; a measured acid soil earns its own advice
+    const verdicts = calibration.hasGreenhouse
+      ? [
+          {
+            ...CROPS[0],
+            class: 'excellent',
+            classLabelRu: 'Отлично',
+            index: 0.94,
+            greenhouseRequired: false,
+          },
+          ...CROPS.slice(1),
+        ]
+      : CROPS;
+    const plotAdvice = [
+      calibration.hasGreenhouse
+        ? 'В теплице томаты и огурцы вызревают уверенно'
+        : 'Без теплицы выбирайте ранние сорта томатов',
+      ...(calibration.phMeasured !== undefined && calibration.phMeasured < 5.5
+        ? ['Почва кислая: внесите доломитовую муку осенью']
+        : []),
+    ];
+    return { available: true, verdicts, plotAdvice };
   });
 
   app.put('/v1/tenants/:tenantId/plots/:plotId/agro-calibration', async (req) => {
@@ -365,7 +414,7 @@ const register: RouteModule = (app, state) => {
     requireBoardOrBound(state, user, plotOf(state, tenantId, plotId));
     const body = objectBody(req);
     const ph = optNum(body, 'phMeasured');
-    if (ph !== undefined && (ph < 3 || ph > 9)) refuse('phMeasured must lie from 3.0 to 9.0');
+    if (ph !== undefined && (ph < 3 || ph > 9)) refuse('pH должен быть от 3,0 до 9,0');
     const calibration: Calibration = compact({
       plotId,
       texture: optOneOf(body, 'texture', TEXTURES),
@@ -397,7 +446,7 @@ const register: RouteModule = (app, state) => {
     const { tenantId, user } = tenantFor(req);
     const body = objectBody(req);
     const thresholdC = num(body, 'thresholdC');
-    if (thresholdC < -10 || thresholdC > 10) refuse('thresholdC must lie from -10 to 10');
+    if (thresholdC < -10 || thresholdC > 10) refuse('Порог заморозка — от −10 до +10 °С');
     const frost = {
       enabled: bool(body, 'enabled'),
       thresholdC,
@@ -418,7 +467,7 @@ const register: RouteModule = (app, state) => {
     const { cropKey } = req.params as { cropKey: string };
     const { plotId } = req.query as { plotId?: string };
     const guide = GUIDES[cropKey];
-    if (!guide) throw new StubError(404, 'NOT_FOUND', 'No guide for this crop');
+    if (!guide) throw new StubError(404, 'NOT_FOUND', 'Для этой культуры гайда нет');
     const calibration = plotId ? area(state).calibrations.get(`${tenantId}/${plotId}`) : undefined;
     const personalizedTips = calibration?.hasGreenhouse
       ? ['У вас есть теплица: сажайте на две недели раньше']
@@ -428,11 +477,34 @@ const register: RouteModule = (app, state) => {
 
   app.post('/v1/tenants/:tenantId/agro/diagnose', async (req) => {
     tenantFor(req);
-    const { fields, files } = formParts(req);
-    if (!files.has('file')) refuse('file is required');
+    const { fields, files, bytes } = formParts(req);
+    if (!files.has('file')) refuse('Нужна фотография (поле file)');
     const cropKey = fields.get('cropKey');
     const base = { available: true, sourcesNote: 'Модель: PlantVillage; консультация ИИ' };
-    if (cropKey === 'tomato') {
+    // test pictures choose the answer by their width: 64 a diagnosis, 48 an unsure one, 32 a consultation
+    const width = jpegSize(bytes.get('file')!)?.width;
+    if (width === 48) {
+      const candidate = (classKey: string, nameRu: string, confidence: number) => ({
+        classKey,
+        nameRu,
+        cropNameRu: 'Томат',
+        confidence,
+        isHealthy: false,
+        treatment: [],
+        prevention: [],
+      });
+      return {
+        ...base,
+        confident: false,
+        top: [
+          candidate('tomato_septoria', 'Септориоз', 0.62),
+          candidate('tomato_late_blight', 'Фитофтороз', 0.55),
+          candidate('tomato_mosaic', 'Мозаика', 0.31),
+        ],
+      };
+    }
+    if (cropKey === 'tomato' || width === 64) {
+      const cropKey = 'tomato';
       const late = DISEASES[0];
       return {
         ...base,
@@ -462,7 +534,8 @@ const register: RouteModule = (app, state) => {
           },
         ],
         advice: 'Уберите поражённые листья сегодня же.',
-        aiAdvice: '# Что делать\n- Удалите нижние листья\n- Обработайте посадки',
+        aiAdvice:
+          '# Что делать\n- Удалите нижние листья\n\n* Не поливайте <b>холодной</b> водой\nОбработайте посадки',
         aiNote: 'Совет ИИ, проверьте у специалиста',
       };
     }
@@ -567,10 +640,10 @@ const register: RouteModule = (app, state) => {
     const { tenantId, user } = tenantFor(req);
     const body = objectBody(req);
     const depthM = int(body, 'depthM');
-    if (depthM < 1 || depthM > 400) refuse('depthM must lie from 1 to 400');
+    if (depthM < 1 || depthM > 400) refuse('Глубина — от 1 до 400 м');
     const dugYear = optInt(body, 'dugYear');
     if (dugYear !== undefined && (dugYear < 1900 || dugYear > new Date().getFullYear()))
-      refuse('dugYear is out of range');
+      refuse('Год постройки вне допустимого диапазона');
     const reports = area(state).water;
     const at = reports.findIndex((r) => r.tenantId === tenantId && r.userId === user.id);
     const report: WaterReport = compact({
@@ -603,13 +676,13 @@ const register: RouteModule = (app, state) => {
     const q = req.query as { limit?: string; offset?: string; region?: string; culture?: string; q?: string };
     const limit = Math.max(1, Math.min(Number(q.limit ?? 30) || 30, 100));
     const offset = Number(q.offset);
-    if (!Number.isInteger(offset) || offset < 0) refuse('offset must be a whole number');
+    if (!Number.isInteger(offset) || offset < 0) refuse('offset — целое неотрицательное число');
     let region: number | undefined;
     if (q.region === 'auto') region = located(tenantId)?.region;
     else if (q.region && q.region !== 'all') {
       region = Number(q.region);
       if (!Number.isInteger(region) || region < 1 || region > 12)
-        refuse('region must be auto, all or 1 to 12');
+        refuse('Регион — auto, all или номер от 1 до 12');
     }
     const needle = q.q?.toLocaleLowerCase('ru');
     const matching = area(state)

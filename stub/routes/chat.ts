@@ -132,6 +132,24 @@ function seed(): ChatTables {
 
 const chat = (state: StubState) => state.area('chat', seed);
 
+/** Opens the chat room of a new listing with its seller in it; buyers join it. Answers its id. */
+export function openListingRoom(state: StubState, tenantId: string, sellerId: string, title: string): string {
+  const now = new Date().toISOString();
+  const room: Room = {
+    id: state.newId(),
+    tenantId,
+    type: 'listing',
+    title: title.trim().slice(0, 255),
+    createdBy: sellerId,
+    isBoardOnly: false,
+    participants: [sellerId],
+    createdAt: now,
+    updatedAt: now,
+  };
+  chat(state).rooms.push(room);
+  return room.id;
+}
+
 function isManager(state: StubState, userId: string, tenantId: string): boolean {
   const roles = state.rolesOf(userId, tenantId);
   return roles.includes('super_admin') || roles.includes('snt_chair');

@@ -100,7 +100,7 @@ const register: RouteModule = (app, state) => {
   app.get('/v1/garden-designs/:designId', async (req) => {
     const user = requireUser(state, req);
     const d = designs(state).find((x) => x.id === (req.params as { designId: string }).designId);
-    if (!d || d.ownerId !== user.id) throw new StubError(404, 'NOT_FOUND', 'Design not found');
+    if (!d || d.ownerId !== user.id) throw new StubError(404, 'NOT_FOUND', 'Проект не найден');
     const { ownerId: _owner, ...view } = d;
     return view;
   });

@@ -91,6 +91,107 @@ describe('listings routes', () => {
     expect((await call('POST', '/v1/listings', member, noPublish)).status).toBe(400);
   });
 
+  it('refuses others than the seller every status change and edit, in Russian', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    for (const who of [SEED.users.board.id, SEED.users.chair.id]) {
+      for (const action of ['reserve', 'sold', 'close', 'cancel']) {
+        const res = await call('POST', `/v1/listings/listing-tomato/${action}`, tokenOf(who), {});
+        expect(res.status).toBe(403);
+        expect(await res.json()).toMatchObject({ message: 'Менять объявление может только продавец' });
+      }
+    }
+    const draft = await call('POST', '/v1/listings/listing-draft/publish', tokenOf(SEED.users.board.id));
+    expect(draft.status).toBe(404);
+    expect((await call('GET', '/v1/listings/listing-tomato', member)).status).toBe(200);
+  });
+
+  it('allows every action the detail screen offers, and nothing out of a cancelled listing', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const step = async (action: string) => {
+      const res = await call('POST', `/v1/listings/listing-tomato/${action}`, member, {});
+      return res.status === 200 ? ((await res.json()) as Listing).status : res.status;
+    };
+    expect(await step('sold')).toBe('sold');
+    expect(await step('reopen')).toBe('active');
+    expect(await step('sold')).toBe('sold');
+    expect(await step('close')).toBe('closed');
+    expect(await step('reopen')).toBe('active');
+    expect(await step('cancel')).toBe('cancelled');
+    for (const action of ['reopen', 'publish', 'cancel', 'close']) expect(await step(action)).toBe(409);
+    const refused = await call('POST', '/v1/listings/listing-tomato/reopen', member);
+    expect(((await refused.json()) as { message: string }).message).toBe(
+      'Это действие недоступно: объявление в статусе «снято»',
+    );
+  });
+
+  it('opens a chat room for a new listing that a buyer can join', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    const board = tokenOf(SEED.users.board.id);
+    const created = (await (
+      await call('POST', '/v1/listings', member, {
+        categoryId: 'cat-tools',
+        type: 'gift',
+        title: 'Грабли',
+        photos: [],
+        visibility: 'region',
+        publish: true,
+      })
+    ).json()) as Listing & { roomId: string };
+    expect(created.roomId).toEqual(expect.any(String));
+    const joined = await call(
+      'POST',
+      `/v1/tenants/${SEED.tenantId}/chat/rooms/${created.roomId}/join`,
+      board,
+    );
+    expect(joined.status).toBe(200);
+    expect(await ids(await call('GET', '/v1/listings/region?limit=30', board))).toContain(created.id);
+  });
+
+  it('keeps listing pictures at https addresses only', async () => {
+    const member = tokenOf(SEED.users.member.id);
+    for (const photos of [['http://cdn.test/a.jpg'], ['javascript:alert(1)'], ['https://']]) {
+      const res = await call('PATCH', '/v1/listings/listing-tomato', member, { photos });
+      expect(res.status).toBe(400);
+    }
+    const ok = await call('PATCH', '/v1/listings/listing-tomato', member, {
+      photos: ['https://cdn.test/a.jpg'],
+    });
+    expect(((await ok.json()) as Listing).photos).toEqual(['https://cdn.test/a.jpg']);
+  });
+
+  it('hides a blocked seller from both feeds of the one who blocked', async () => {
+    const board = tokenOf(SEED.users.board.id);
+    const block = await fetchAs(stub, 'POST', '/v1/auth/me/blocks', {
+      token: board,
+      body: { userId: SEED.users.member.id, contextType: 'listing', contextId: 'listing-tomato' },
+    });
+    expect(block.status).toBeLessThan(300);
+    expect(await ids(await call('GET', '/v1/listings?limit=20', board))).toEqual([
+      'listing-shovel',
+      'listing-wanted',
+    ]);
+    expect(await ids(await call('GET', '/v1/listings/region?limit=30', board))).toEqual([]);
+    expect(
+      await ids(await call('GET', '/v1/listings/region?limit=30', tokenOf(SEED.users.chair.id))),
+    ).toEqual(['listing-tomato', 'listing-honey']);
+  });
+
+  it('fills the regional feed through the test route, replacing what it made before', async () => {
+    const board = tokenOf(SEED.users.board.id);
+    const fill = (count: number) =>
+      fetchAs(stub, 'POST', '/__test/region-listings', { body: { count } }).then((r) => r.json());
+    await fill(2000);
+    await fill(45);
+    const first = (await (await call('GET', '/v1/listings/region?limit=30', board)).json()) as Page;
+    const second = (await (
+      await call('GET', `/v1/listings/region?limit=30&cursor=${first.nextCursor}`, board)
+    ).json()) as Page;
+    expect(first.items).toHaveLength(30);
+    // 45 made by the route and the two seeded region listings
+    expect(second.items).toHaveLength(17);
+    expect(second.nextCursor).toBeUndefined();
+  });
+
   it('lists the categories by their order', async () => {
     const res = await call('GET', '/v1/listing-categories', tokenOf(SEED.users.member.id));
     expect(((await res.json()) as Array<{ id: string }>).map((c) => c.id)).toEqual([

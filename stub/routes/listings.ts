@@ -16,6 +16,8 @@ import { StubError, page, requireMemberOf, requireTenant, requireUser } from '..
 import { requireMemberRight, type StatusEvent } from '../member-rights';
 import type { RouteModule } from '../server';
 import { SEED, type StubState, type StubUser } from '../state';
+import { openListingRoom } from './chat';
+import { hasBlocked } from './user-blocks';
 
 const TYPES = ['sell', 'gift', 'wanted'] as const;
 const CONDITIONS = ['new', 'like_new', 'used', 'broken'] as const;
@@ -23,15 +25,30 @@ const VISIBILITIES = ['tenant_only', 'region'] as const;
 type Status = 'draft' | 'active' | 'reserved' | 'sold' | 'closed' | 'cancelled';
 type Action = 'publish' | 'reserve' | 'reopen' | 'sold' | 'close' | 'cancel';
 
-/** The listing status machine: which statuses an action leaves from, and where it leads. */
+/**
+ * The listing status machine: which statuses an action leaves from, and where it leads. Only
+ * "cancelled" is final here; the application offers nothing for a closed listing either.
+ */
 const TRANSITIONS: Record<Action, { from: readonly Status[]; to: Status }> = {
   publish: { from: ['draft'], to: 'active' },
   reserve: { from: ['active'], to: 'reserved' },
-  reopen: { from: ['reserved', 'closed'], to: 'active' },
+  reopen: { from: ['reserved', 'sold', 'closed'], to: 'active' },
   sold: { from: ['active', 'reserved'], to: 'sold' },
-  close: { from: ['active', 'reserved'], to: 'closed' },
-  cancel: { from: ['draft', 'active', 'reserved'], to: 'cancelled' },
+  close: { from: ['active', 'reserved', 'sold'], to: 'closed' },
+  cancel: { from: ['draft', 'active', 'reserved', 'sold'], to: 'cancelled' },
 };
+
+const STATUS_WORDS: Record<Status, string> = {
+  draft: 'черновик',
+  active: 'активно',
+  reserved: 'зарезервировано',
+  sold: 'продано',
+  closed: 'закрыто',
+  cancelled: 'снято',
+};
+
+/** Pictures of listings are kept at https addresses only. */
+const HTTPS_ADDRESS = /^https:\/\/[^\s/?#@]+[^\s]*$/;
 
 interface Category {
   id: string;
@@ -57,6 +74,8 @@ interface Listing {
   address?: string;
   status: Status;
   visibility: (typeof VISIBILITIES)[number];
+  /** The chat room through which buyers write to the seller. */
+  roomId?: string;
   createdAt: string;
   updatedAt: string;
 }
@@ -192,16 +211,22 @@ function publicOf(state: StubState, l: Listing) {
 }
 
 function category(state: StubState, id: string | undefined): string | undefined {
-  if (id !== undefined && !area(state).categories.some((c) => c.id === id)) refuse('Unknown categoryId');
+  if (id !== undefined && !area(state).categories.some((c) => c.id === id)) refuse('Неизвестная категория');
   return id;
+}
+
+function httpsPhotos(photos: string[] | undefined): string[] | undefined {
+  if (photos?.some((p) => !HTTPS_ADDRESS.test(p)))
+    refuse('Фото объявления принимаются только по адресу https');
+  return photos;
 }
 
 /** A partial listing from a create or update body; on update, keys left out stay as they are. */
 function fieldsOf(state: StubState, body: JsonBody, creating: boolean): Partial<Listing> {
   const price = optNum(body, 'price');
-  if (price !== undefined && price < 0) refuse('price must not be negative');
+  if (price !== undefined && price < 0) refuse('Цена не может быть отрицательной');
   const title = creating ? text(body, 'title') : optText(body, 'title');
-  if (title !== undefined && title.trim() === '') refuse('title must not be empty');
+  if (title !== undefined && title.trim() === '') refuse('Заголовок не может быть пустым');
   return compact({
     categoryId: category(state, creating ? text(body, 'categoryId') : undefined),
     type: creating ? oneOf(body, 'type', TYPES) : undefined,
@@ -209,7 +234,9 @@ function fieldsOf(state: StubState, body: JsonBody, creating: boolean): Partial<
     description: optText(body, 'description'),
     price,
     condition: optOneOf(body, 'condition', CONDITIONS),
-    photos: creating ? (optTexts(body, 'photos') ?? refuse('photos is required')) : optTexts(body, 'photos'),
+    photos: httpsPhotos(
+      creating ? (optTexts(body, 'photos') ?? refuse('Нужен список фото')) : optTexts(body, 'photos'),
+    ),
     address: optText(body, 'address'),
     visibility: creating
       ? oneOf(body, 'visibility', VISIBILITIES)
@@ -231,6 +258,46 @@ const newestFirst = (a: Listing, b: Listing) => b.createdAt.localeCompare(a.crea
 
 /** The partnership's flea market and the regional feed; only the seller edits or moves a listing. */
 const register: RouteModule = (app, state) => {
+  /**
+   * Test equipment: `count` region listings of a neighbouring partnership in place of those made
+   * here before (the regional feed of a busy region), or pictures put on a listing the way the
+   * partnership's web site attaches them.
+   */
+  app.post('/__test/region-listings', async (req) => {
+    const body = (req.body ?? {}) as { count?: unknown };
+    const count = typeof body.count === 'number' ? Math.max(0, Math.min(5000, Math.floor(body.count))) : 2000;
+    const tables = area(state);
+    tables.listings = tables.listings.filter((l) => !l.id.startsWith('bulk-listing-'));
+    const start = Date.UTC(2026, 4, 1);
+    for (let i = 1; i <= count; i++) {
+      const at = new Date(start - i * 60_000).toISOString();
+      tables.listings.push({
+        id: `bulk-listing-${i}`,
+        tenantId: SEED.otherTenantId,
+        sellerId: SEED.users.chair.id,
+        sellerName: 'Анна Петровна Соколова',
+        categoryId: i % 2 === 0 ? 'cat-tools' : 'cat-harvest',
+        type: i % 3 === 0 ? 'gift' : i % 3 === 1 ? 'sell' : 'wanted',
+        title: `Объявление ${i}`,
+        price: i % 3 === 0 ? undefined : 100 + i,
+        photos: [],
+        status: 'active',
+        visibility: 'region',
+        createdAt: at,
+        updatedAt: at,
+      });
+    }
+    return { count };
+  });
+
+  app.post('/__test/listing-photos', async (req) => {
+    const body = objectBody(req);
+    const listing = area(state).listings.find((l) => l.title === text(body, 'title'));
+    if (!listing) throw new StubError(404, 'NOT_FOUND', 'Объявление не найдено');
+    listing.photos = httpsPhotos(optTexts(body, 'photos')) ?? [];
+    return publicOf(state, listing);
+  });
+
   /** The listing and the asking user; drafts are the seller's alone, other partnerships see region listings. */
   function listingFor(req: FastifyRequest): { listing: Listing; user: StubUser } {
     const user = requireUser(state, req);
@@ -238,21 +305,25 @@ const register: RouteModule = (app, state) => {
     const listing = area(state).listings.find((l) => l.id === listingId);
     const own = listing?.sellerId === user.id;
     if (!listing || (listing.status === 'draft' && !own))
-      throw new StubError(404, 'NOT_FOUND', 'Listing not found');
+      throw new StubError(404, 'NOT_FOUND', 'Объявление не найдено');
     if (listing.visibility !== 'region' && !own) requireMemberOf(state, user, listing.tenantId);
     return { listing, user };
   }
 
   function sellerOnly(listing: Listing, user: StubUser): void {
     if (listing.sellerId !== user.id)
-      throw new StubError(403, 'FORBIDDEN', 'Only the seller may change the listing');
+      throw new StubError(403, 'FORBIDDEN', 'Менять объявление может только продавец');
   }
 
   function move(listing: Listing, user: StubUser, action: Action): void {
     sellerOnly(listing, user);
     const t = TRANSITIONS[action];
     if (!t.from.includes(listing.status)) {
-      throw new StubError(409, 'INVALID_TRANSITION', `Cannot ${action} a ${listing.status} listing`);
+      throw new StubError(
+        409,
+        'INVALID_TRANSITION',
+        `Это действие недоступно: объявление в статусе «${STATUS_WORDS[listing.status]}»`,
+      );
     }
     const now = new Date().toISOString();
     area(state).log.push({
@@ -285,6 +356,7 @@ const register: RouteModule = (app, state) => {
     };
     const items = area(state)
       .listings.filter((l) => l.tenantId === tenantId && (l.status !== 'draft' || l.sellerId === user.id))
+      .filter((l) => !hasBlocked(state, user.id, l.sellerId))
       .filter((l) => !q.status || l.status === q.status)
       .filter((l) => matches(l, q))
       .sort(newestFirst)
@@ -293,7 +365,9 @@ const register: RouteModule = (app, state) => {
   });
 
   app.get('/v1/listings/region', async (req) => {
-    requireUser(state, req);
+    const user = requireUser(state, req);
+    // the region is the one around the partnership in the tenant header
+    requireTenant(state, req, user);
     const q = req.query as {
       limit?: string;
       type?: string;
@@ -303,6 +377,7 @@ const register: RouteModule = (app, state) => {
     };
     const items = area(state)
       .listings.filter((l) => l.visibility === 'region' && (l.status === 'active' || l.status === 'reserved'))
+      .filter((l) => !hasBlocked(state, user.id, l.sellerId))
       .filter((l) => matches(l, q))
       .sort(newestFirst)
       .map((l) => publicOf(state, l));
@@ -324,6 +399,7 @@ const register: RouteModule = (app, state) => {
       sellerName: user.fullName,
       ...fields,
       status: publish ? 'active' : 'draft',
+      roomId: openListingRoom(state, tenantId, user.id, fields.title ?? ''),
       createdAt: now,
       updatedAt: now,
     } as Listing;

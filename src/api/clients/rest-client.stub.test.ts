@@ -149,7 +149,7 @@ describe('endpoint clients against the stub API', () => {
     const agro = restAs(SEED.users.member.id).agroPassport;
     const passport = await agro.agroPassportGet(T, 'plot-12');
     expect(passport.calibration?.texture).toBe(api.Texture.loam);
-    expect((await agro.agroCropsGet(T, 'plot-12')).verdicts[0].classValue).toBe(api.ClassEnum.good);
+    expect((await agro.agroCropsGet(T, 'plot-12')).verdicts[0].classValue).toBe(api.ClassEnum.excellent);
     const calibration = await agro.agroCalibrationUpsert(
       { sun: api.AgroCalibrationUpsertRequestSun.shade, phMeasured: 7.0, hasGreenhouse: false },
       T,

@@ -170,7 +170,7 @@ describe('route stack', () => {
     act(() => {
       void navigator.push('/agro-passport').then((r) => (result = r));
     });
-    await screen.findByRole('heading', { name: 'Агропаспорт' });
+    await screen.findByRole('heading', { name: 'Агро-паспорт участка' });
     await act(async () => navigator.history.back());
     await waitFor(() => expect(result).toBeUndefined());
     expect(navigator.location).toBe('/__screen');

@@ -85,6 +85,22 @@ const ChatThreadScreen = lazyScreen<{ roomId: string }>(
   'chat/presentation/thread/chat-thread-screen',
   'ChatThreadScreen',
 );
+const ListingsListScreen = lazyScreen(
+  () => import('@/features/marketplace/presentation/listings-list-screen'),
+  'ListingsListScreen',
+);
+const ListingsRegionScreen = lazyScreen(
+  () => import('@/features/marketplace/presentation/listings-region-screen'),
+  'ListingsRegionScreen',
+);
+const ListingDetailScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/marketplace/presentation/listing-detail-screen'),
+  'ListingDetailScreen',
+);
+const ListingEditScreen = lazyScreen<{ extra: unknown }>(
+  () => import('@/features/marketplace/presentation/listing-edit-screen'),
+  'ListingEditScreen',
+);
 const PlaceholderScreen = lazyScreen<{ section: string }>(
   'placeholder/placeholder-screen',
   'PlaceholderScreen',
@@ -105,6 +121,26 @@ const PlotsMapScreen = lazyScreen('plots/presentation/plots-map-screen', 'PlotsM
 const LunarCalendarScreen = lazyScreen(
   'lunar-calendar/presentation/lunar-calendar-screen',
   'LunarCalendarScreen',
+);
+const AgroPassportScreen = lazyScreen<{ plotId?: string }>(
+  () => import('@/features/agro-passport/presentation/agro-passport-screen'),
+  'AgroPassportScreen',
+);
+const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string }>(
+  () => import('@/features/agro-passport/presentation/agro-guide-screen'),
+  'AgroGuideScreen',
+);
+const WaterPassportScreen = lazyScreen(
+  () => import('@/features/agro-passport/presentation/water-passport-screen'),
+  'WaterPassportScreen',
+);
+const ZonedVarietiesScreen = lazyScreen(
+  () => import('@/features/agro-passport/presentation/zoned-varieties-screen'),
+  'ZonedVarietiesScreen',
+);
+const GardenDesignViewScreen = lazyScreen<{ id: string }>(
+  () => import('@/features/agro-passport/presentation/garden-design-view-screen'),
+  'GardenDesignViewScreen',
 );
 const PlotPassportScreen = lazyScreen<{ id: string }>(
   'plots/presentation/plot-passport-screen',
@@ -254,18 +290,50 @@ export const appRoutes: readonly AppRoute[] = [
     build: ({ params }) => <PlotPassportScreen id={params.id!} />,
     preload: PlotPassportScreen.preload,
   },
-  { path: '/agro-passport', name: 'agro-passport', ...section('Агропаспорт') },
-  { path: '/agro-guide/:cropKey', name: 'agro-guide', ...section('Справочник культуры') },
-  { path: '/agro-varieties', name: 'agro-varieties', ...section('Районированные сорта') },
-  { path: '/agro-water', name: 'agro-water', ...section('Водный паспорт') },
+  {
+    path: '/agro-passport',
+    name: 'agro-passport',
+    build: () => <AgroPassportScreen />,
+    preload: AgroPassportScreen.preload,
+  },
+  {
+    path: '/agro-guide/:cropKey',
+    name: 'agro-guide',
+    build: ({ params, query }) => (
+      <AgroGuideScreen key={params.cropKey} cropKey={params.cropKey!} name={queryValue(query, 'name')} />
+    ),
+    preload: AgroGuideScreen.preload,
+  },
+  {
+    path: '/agro-varieties',
+    name: 'agro-varieties',
+    build: () => <ZonedVarietiesScreen />,
+    preload: ZonedVarietiesScreen.preload,
+  },
+  {
+    path: '/agro-water',
+    name: 'agro-water',
+    build: () => <WaterPassportScreen />,
+    preload: WaterPassportScreen.preload,
+  },
   {
     path: '/lunar-calendar',
     name: 'lunar-calendar',
     build: () => <LunarCalendarScreen />,
     preload: LunarCalendarScreen.preload,
   },
-  { path: '/agro-garden-design/:id', name: 'agro-garden-design', ...section('Проект сада') },
-  { path: '/plots/:id/agro', name: 'plot-agro', ...section('Агропаспорт') },
+  {
+    path: '/agro-garden-design/:id',
+    name: 'agro-garden-design',
+    build: ({ params }) => <GardenDesignViewScreen key={params.id} id={params.id!} />,
+    preload: GardenDesignViewScreen.preload,
+  },
+  {
+    path: '/plots/:id/agro',
+    name: 'plot-agro',
+    build: ({ params }) => <AgroPassportScreen key={params.id} plotId={params.id!} />,
+    preload: AgroPassportScreen.preload,
+  },
   { path: '/chat', name: 'chat', build: () => <ChatListScreen />, preload: ChatListScreen.preload },
   {
     path: '/chat/:roomId',
@@ -350,10 +418,31 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/contractors', name: 'contractors', ...section('Подрядчики') },
   { path: '/contractors/me', name: 'contractors-me', ...section('Профиль подрядчика') },
   { path: '/contractors/:id', name: 'contractor-detail', ...section('Подрядчик') },
-  { path: '/marketplace', name: 'marketplace', ...section('Объявления') },
-  { path: '/marketplace/region', name: 'marketplace-region', ...section('Объявления соседей') },
-  { path: '/marketplace/:id', name: 'listing-detail', ...section('Объявление') },
-  { path: '/marketplace/:id/edit', name: 'listing-edit', ...section('Редактирование объявления') },
+  {
+    path: '/marketplace',
+    name: 'marketplace',
+    build: () => <ListingsListScreen />,
+    preload: ListingsListScreen.preload,
+  },
+  {
+    path: '/marketplace/region',
+    name: 'marketplace-region',
+    build: () => <ListingsRegionScreen />,
+    preload: ListingsRegionScreen.preload,
+  },
+  {
+    path: '/marketplace/:id',
+    name: 'listing-detail',
+    build: ({ params }) => <ListingDetailScreen key={params.id} id={params.id!} />,
+    preload: ListingDetailScreen.preload,
+  },
+  // the listing is handed over with the route; without it the form creates a new listing
+  {
+    path: '/marketplace/:id/edit',
+    name: 'listing-edit',
+    build: ({ params, extra }) => <ListingEditScreen key={params.id} extra={extra} />,
+    preload: ListingEditScreen.preload,
+  },
   { path: '/meters', name: 'meters', build: () => <MetersHomeScreen />, preload: MetersHomeScreen.preload },
   {
     path: '/meters/plot/:plotId',

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 
 /** How far a list must be pulled down before letting go refreshes it. */
 export const PULL_THRESHOLD_PX = 64;
@@ -7,14 +7,23 @@ export const PULL_THRESHOLD_PX = 64;
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown> | void;
   readonly children: ReactNode;
+  /** Receives the scrolling element, for a virtualised list that scrolls with it. */
+  readonly scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /**
  * A scrolling list that refreshes when pulled down from its top: a pull past the threshold and
  * a release run `onRefresh`, with a spinner until it settles.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, scrollerRef }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -41,7 +50,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   return (
     <Box
-      ref={scroller}
+      ref={setScroller}
       data-testid="pull-to-refresh"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,7 +1,72 @@
+import AcUnit from '@mui/icons-material/AcUnit';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import type * as api from '@/api/models';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import { todayLabel } from './agro-number-texts';
+import { WeatherIconView } from './weather-icon';
+import { todayWeather } from './weather-texts';
+
 /**
- * Today's weather and the next night's frost warning for the partnership, embedded by the hub.
- * The weather section is not part of the application yet, so the card takes no space.
+ * Today's weather of the partnership on the hub, with a warning when frost comes this night or
+ * the next; a tap opens the agro passport. Takes no room until a forecast with days arrives, or
+ * after a failed load; an empty tenant id asks for nothing.
  */
-export function HomeWeatherCard(_props: { readonly tenantId: string }) {
-  return null;
+export function HomeWeatherCard({ tid }: { readonly tid: string }) {
+  const repository = useAtomValue(agroPassportRepositoryProvider);
+  const navigator = useAppNavigator();
+  const [state, setState] = useState<{ forecast?: api.AgroForecast; failed: boolean }>({ failed: false });
+
+  useEffect(() => {
+    if (tid === '') return;
+    let shown = true;
+    repository.getForecast(tid).then(
+      (forecast) => {
+        if (shown) setState({ forecast, failed: false });
+      },
+      (e: unknown) => {
+        log('[agro] hub forecast failed: ', e);
+        if (shown) setState((s) => ({ ...s, failed: true }));
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [repository, tid]);
+
+  const today = !state.failed && state.forecast ? todayWeather(state.forecast) : undefined;
+  if (tid === '' || !today) return null;
+  const frost = today.frostLine !== undefined;
+  return (
+    <Card variant="outlined" component="section" aria-label="Погода сегодня">
+      <CardActionArea onClick={() => void navigator.push('/agro-passport')} sx={{ p: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography sx={{ fontWeight: 700, flex: 1 }}>Погода сегодня</Typography>
+          <Typography variant="caption" color="text.secondary">
+            {todayLabel()}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5 }}>
+          {frost ? (
+            <AcUnit data-icon="snowflake" color="error" sx={{ fontSize: 28 }} />
+          ) : (
+            <WeatherIconView icon={today.icon} sx={{ fontSize: 28, color: '#1976D2' }} />
+          )}
+          <Typography sx={{ fontWeight: 700, flex: 1, whiteSpace: 'pre' }}>
+            {`${today.label}  ${today.range}`}
+          </Typography>
+          <ChevronRight color="action" />
+        </Box>
+        {frost ? (
+          <Typography variant="body2" color="error" sx={{ fontWeight: 600, mt: 0.5 }}>
+            {today.frostLine}
+          </Typography>
+        ) : null}
+      </CardActionArea>
+    </Card>
+  );
 }

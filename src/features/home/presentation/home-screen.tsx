@@ -231,7 +231,7 @@ export function HomeScreen() {
           radius={16}
         />
         {hub.features.ads ? <AdCard placement="app_feed_card" tenantId={tenantId} /> : null}
-        <HomeWeatherCard tenantId={tenantId ?? ''} />
+        <HomeWeatherCard tid={tenantId ?? ''} />
         <Typography variant="h6" component="h2">
           Разделы
         </Typography>

@@ -1,6 +1,5 @@
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
-import type { ProviderContainer } from '@/core/router/router-provider';
 import { LocalNotificationsService } from '@/features/notifications/services/local-notifications-service';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import type {
@@ -8,6 +7,9 @@ import type {
   NotificationChannel,
 } from '@/platform/local-notifications/local-notifications';
 import type { PreferencesStore } from '@/platform/preferences/preferences';
+
+/** The provider container (a jotai store), named here without the router's module. */
+type Store = ReturnType<typeof createStore>;
 
 export const LUNAR_REMINDER_KEYS = {
   enabled: 'lunar.reminder.enabled',
@@ -195,7 +197,7 @@ export const lunarReminderProvider = atom((get) => {
  * Refreshes the daily lunar reminder when the user has enabled it; returns at once and swallows
  * every failure.
  */
-export function scheduleLunarReminderSafe(store: ProviderContainer): void {
+export function scheduleLunarReminderSafe(store: Store): void {
   void Promise.resolve()
     .then(() => store.get(lunarReminderProvider).refreshSchedule())
     .catch(() => undefined);

@@ -1,0 +1,177 @@
+// The regional flea-market feed with many listings: 2,000 listings (made by the stub's test route)
+// beside a feed of 20, measured alternately in the same run, in Chromium at 4x CPU slowdown. The
+// feed is scrolled with the wheel from the first listing to the last, pressing "Показать ещё" for
+// each further page (30 a page) on the way. Figures: the most elements in the document seen while
+// scrolling, and the longest task while scrolling (the longest long-task entry; the longest gap
+// between animation frames beside it). Goals: under 600 elements, no task over 50 ms.
+// Ports are free ones chosen at run time.
+// Run with `npx tsx bench/marketplace-feed.bench.ts` (BENCH_RUNS=3 by default); it is not a test.
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
+import { startStubServer } from '../stub/server';
+import { buildApp, median, serveStatic, spread, TASK_PROBE } from './bench-kit';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'node_modules', '.bench-marketplace');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const LONG = 2000;
+const SHORT = 20;
+const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+const GOAL_ELEMENTS = 600;
+const GOAL_TASK_MS = 50;
+const WHEEL_PX = 600;
+const MAX_TURNS = 3000;
+/** The oldest listing of the feed: one of the stub's own, older than every listing the route makes. */
+const LAST_TITLE = 'Мёд липовый, 1 л';
+
+interface Run {
+  readonly elementsMax: number;
+  readonly longTaskMs: number;
+  readonly frameGapMs: number;
+  readonly scrollSec: number;
+  readonly pages: number;
+  readonly reachedLast: boolean;
+}
+
+type Probe = { __resetProbe(): void; __longest: number; __gap: number; __frames: boolean };
+
+const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+/**
+ * In the page: the elements of the document; "Показать ещё" pressed when it is on screen and
+ * enabled (as a finger would); whether the feed is scrolled to its end with the last listing shown.
+ */
+function look(lastTitle: string): { elements: number; pressed: boolean; atEnd: boolean } {
+  const scroller = document.querySelector('[data-testid="pull-to-refresh"]')!;
+  const more = [...scroller.querySelectorAll('button')].find((b) => b.textContent === 'Показать ещё');
+  let pressed = false;
+  if (more && !more.disabled) {
+    const r = more.getBoundingClientRect();
+    if (r.top < window.innerHeight && r.bottom > 0) {
+      more.click();
+      pressed = true;
+    }
+  }
+  const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+  const lastShown = [...scroller.querySelectorAll('button')].some((b) =>
+    b.textContent?.startsWith(lastTitle),
+  );
+  return { elements: document.querySelectorAll('*').length, pressed, atEnd: !more && atBottom && lastShown };
+}
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/login/password`);
+  await page.getByRole('textbox', { name: 'Email' }).fill(CHAIR.email);
+  await page.getByLabel('Пароль').fill(CHAIR.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.waitForURL((url) => url.pathname === '/home');
+}
+
+async function measure(browser: Browser, origin: string, stubUrl: string, count: number): Promise<Run> {
+  await fetch(`${stubUrl}/__test/region-listings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.addInitScript(TASK_PROBE);
+  await signIn(page, origin);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/marketplace/region');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByText('Объявление 1', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const scroller = page.getByTestId('pull-to-refresh');
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => (window as unknown as Probe).__resetProbe());
+  const started = Date.now();
+  let elementsMax = await elements(page);
+  let pages = 1;
+  let reachedLast = false;
+  for (let turn = 0; turn < MAX_TURNS; turn++) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(25);
+    if (turn % 4 !== 0) continue;
+    // a light look at the page between turns: the test tools' own locators would compute the
+    // accessibility tree on the page's thread and show up as long tasks of their own
+    const seen = await page.evaluate(look, LAST_TITLE);
+    elementsMax = Math.max(elementsMax, seen.elements);
+    if (seen.pressed) pages++;
+    if (seen.atEnd) {
+      reachedLast = true;
+      break;
+    }
+  }
+  const scrollSec = (Date.now() - started) / 1000;
+  await page.waitForTimeout(300);
+  elementsMax = Math.max(elementsMax, await elements(page));
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as Probe;
+    w.__frames = false;
+    return { longTaskMs: w.__longest, frameGapMs: w.__gap };
+  });
+  await cdp.detach();
+  await context.close();
+  return { elementsMax, scrollSec, pages, reachedLast, ...figures };
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+async function main(): Promise<void> {
+  const stub = await startStubServer({ quiet: true });
+  rmSync(OUT, { recursive: true, force: true });
+  console.log('building the application (mode e2e) ...');
+  await buildApp(OUT, stub.url);
+  const app = await serveStatic(OUT);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const long: Run[] = [];
+  const short: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      long.push(await measure(browser, app.origin, stub.url, LONG));
+      short.push(await measure(browser, app.origin, stub.url, SHORT));
+      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    await stub.close();
+  }
+  const row = (label: string, runs: readonly Run[]) => {
+    const of = (f: (r: Run) => number) => runs.map(f);
+    return [
+      label.padEnd(22),
+      `elements ${Math.max(...of((r) => r.elementsMax))} most`,
+      `longest task ${Math.max(...of((r) => r.longTaskMs)).toFixed(0)} ms`,
+      `longest frame gap ${median(of((r) => r.frameGapMs)).toFixed(0)} ms (${spread(of((r) => r.frameGapMs))})`,
+      `${median(of((r) => r.pages))} pages`,
+      `scroll ${median(of((r) => r.scrollSec)).toFixed(1)} s${runs.every((r) => r.reachedLast) ? '' : ' (END NOT REACHED in some runs)'}`,
+    ].join('   ');
+  };
+  console.log(
+    `\nregional listing feed, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each`,
+  );
+  console.log(row(`${LONG} listings`, long));
+  console.log(row(`${SHORT} listings (peer)`, short));
+  const most = Math.max(...long.map((r) => r.elementsMax));
+  const task = Math.max(...long.map((r) => r.longTaskMs));
+  console.log(`goal: under ${GOAL_ELEMENTS} elements: ${most} at most, ${verdict(most < GOAL_ELEMENTS)}`);
+  console.log(
+    `goal: no task over ${GOAL_TASK_MS} ms while scrolling: ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`}, ${verdict(task <= GOAL_TASK_MS)}`,
+  );
+  if (!long.every((r) => r.reachedLast)) console.log('the last listing was not reached in every run');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

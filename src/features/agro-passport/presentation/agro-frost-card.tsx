@@ -1,0 +1,235 @@
+import AcUnit from '@mui/icons-material/AcUnit';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  MenuItem,
+  Select,
+  Switch,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import type * as api from '@/api/models';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppTextScaleLinear } from '@/core/settings/app-text-scale';
+import { log } from '@/core/utils/logger';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import { tempLabel } from './agro-number-texts';
+import { dayChips, frostNotice } from './weather-texts';
+
+/** The selector shows 2 only for exactly 2; every other threshold reads as 0. */
+export const selectorValue = (thresholdC: number) => (thresholdC === 2 ? 2 : 0);
+
+const SAVED_SNACK_MS = 2000;
+
+/** Night-frost warnings: the push subscription, its threshold and the coming nights and days. */
+export function AgroFrostCard({ tid }: { readonly tid: string }) {
+  const repository = useAtomValue(agroPassportRepositoryProvider);
+  const mounted = useMountedRef();
+  const snack = useSnackBar();
+  const savedSnack = useSnackBar(SAVED_SNACK_MS);
+  const dark = useTheme().palette.mode === 'dark';
+  const scale = useAppTextScaleLinear();
+  const [forecast, setForecast] = useState<api.AgroForecast | undefined>(undefined);
+  const [alertsOn, setAlertsOn] = useState<boolean | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  const [threshold, setThreshold] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const load = async () => {
+    setError(undefined);
+    try {
+      const [f, alerts] = await Promise.all([repository.getForecast(tid), repository.getAlerts(tid)]);
+      if (!mounted.current) return;
+      setForecast(f);
+      setAlertsOn(alerts.frost?.enabled ?? false);
+      setThreshold(alerts.frost?.thresholdC ?? 0);
+      setLoaded(true);
+    } catch (e) {
+      log('[agro] frost card load failed: ', e);
+      if (mounted.current) setError(describeApiError(e));
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const save = async (enabled: boolean, thresholdC: number = threshold) => {
+    setSaving(true);
+    try {
+      const stored = await repository.saveFrostAlert(tid, enabled, thresholdC);
+      if (!mounted.current) return;
+      setAlertsOn(stored.enabled);
+      setThreshold(stored.thresholdC);
+      setSaving(false);
+      savedSnack(
+        stored.enabled
+          ? `Предупреждения включены — порог ${tempLabel(stored.thresholdC)}`
+          : 'Предупреждения выключены',
+      );
+    } catch (e) {
+      log('[agro] frost alert save failed: ', e);
+      if (!mounted.current) return;
+      setSaving(false);
+      snack(describeApiError(e));
+    }
+  };
+
+  const on = alertsOn ?? false;
+  const accent = dark ? '#4FC3F7' : '#0288D1';
+
+  let body;
+  if (error !== undefined) {
+    body = (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography color="error" variant="body2" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
+          {error}
+        </Typography>
+        <Button onClick={() => void load()}>Повторить</Button>
+      </Box>
+    );
+  } else if (!forecast) {
+    body = <CircularProgress size={20} aria-label="Загрузка прогноза" />;
+  } else if (!forecast.available) {
+    body = (
+      <Typography variant="body2" color="text.secondary">
+        Прогноз появится, когда у СНТ будут заполнены координаты (настройки СНТ → карта).
+      </Typography>
+    );
+  } else {
+    const notice = frostNotice(forecast);
+    body = (
+      <>
+        {notice ? (
+          <Box
+            role="note"
+            sx={{
+              p: 1.5,
+              borderRadius: 2,
+              border: '1px solid',
+              bgcolor: dark ? 'rgba(79, 195, 247, 0.15)' : '#E1F5FE',
+              borderColor: dark ? 'rgba(79, 195, 247, 0.45)' : '#81D4FA',
+            }}
+          >
+            <Typography sx={{ fontWeight: 600 }}>{notice.title}</Typography>
+            <Typography variant="body2">{notice.night}</Typography>
+          </Box>
+        ) : (
+          <Typography variant="body2" color="text.secondary">
+            Заморозков в прогнозе на ближайшие дни нет — спокойных ночей!
+          </Typography>
+        )}
+        <Box
+          role="list"
+          aria-label="Прогноз по дням"
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 96 * scale, mt: 1.5, pb: 0.5 }}
+        >
+          {dayChips(forecast, threshold).map((chip, i) => (
+            <Box
+              key={i}
+              role="listitem"
+              data-frosty={chip.frosty ? 'true' : 'false'}
+              sx={{
+                flex: '0 0 auto',
+                width: 96 * scale,
+                p: 1,
+                borderRadius: 2,
+                border: '1px solid',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+                bgcolor: chip.frosty ? (dark ? 'rgba(79, 195, 247, 0.15)' : '#E1F5FE') : 'transparent',
+                borderColor: chip.frosty ? (dark ? 'rgba(79, 195, 247, 0.5)' : '#4FC3F7') : 'divider',
+              }}
+            >
+              <Typography
+                variant="caption"
+                color="text.secondary"
+                align="center"
+                sx={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  lineHeight: 1.2,
+                }}
+              >
+                {chip.day}
+              </Typography>
+              <Typography
+                noWrap
+                sx={{
+                  fontSize: 13,
+                  fontWeight: 600,
+                  color: chip.frosty ? (dark ? '#81D4FA' : '#01579B') : 'text.primary',
+                }}
+              >
+                {chip.night}
+              </Typography>
+              <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
+                {chip.daytime}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+        <Typography color="text.secondary" sx={{ fontSize: 11, mt: 1 }}>
+          {forecast.sourcesNote}
+        </Typography>
+      </>
+    );
+  }
+
+  return (
+    <Card variant="outlined" component="section" aria-label="Заморозки и прогноз">
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <AcUnit sx={{ color: accent }} />
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+            Заморозки и прогноз
+          </Typography>
+        </Box>
+        <Typography variant="body2" color="text.secondary">
+          предупреждение придёт push-уведомлением за 1–3 дня до заморозка (раньше прогноз гуляет и будет
+          только шум)
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Switch
+            checked={on}
+            disabled={!loaded || saving}
+            onChange={(_e, next) => void save(next)}
+            slotProps={{ input: { 'aria-label': 'Предупреждать о заморозках' } }}
+          />
+          <Box sx={{ flex: 1, minWidth: 140 }}>
+            <Typography>Предупреждать о заморозках</Typography>
+            <Typography variant="caption" color="text.secondary">
+              {on ? 'пуши включены' : 'выключено'}
+            </Typography>
+          </Box>
+          <Select
+            variant="standard"
+            disableUnderline
+            value={selectorValue(threshold)}
+            disabled={!on || saving}
+            inputProps={{ 'aria-label': 'Порог заморозка' }}
+            onChange={(e) => {
+              const value = Number(e.target.value);
+              setThreshold(value);
+              void save(true, value);
+            }}
+            sx={{ minHeight: 48 }}
+          >
+            <MenuItem value={0}>0° — иней</MenuItem>
+            <MenuItem value={2}>+2° — рассада</MenuItem>
+          </Select>
+        </Box>
+        {body}
+      </CardContent>
+    </Card>
+  );
+}

@@ -1,0 +1,245 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import Grass from '@mui/icons-material/Grass';
+import LocationOff from '@mui/icons-material/LocationOff';
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import type * as api from '@/api/models';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { activePlotStoreProvider } from '@/core/settings/stored-choices';
+import { log } from '@/core/utils/logger';
+import { BrandAppBarTitle, brandAppBar } from '@/core/widgets/brand-app-bar';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ScreenHero } from '@/core/widgets/screen-hero';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
+import { plotsRepositoryProvider } from '@/features/plots/data/plots-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { agroPassportRepositoryProvider, type CalibrationInput } from '../data/agro-passport-repository';
+import { AgroDiagnoseCard } from './agro-diagnose-card';
+import { AgroFrostCard } from './agro-frost-card';
+import { GardenDesignsCard } from './garden-designs-card';
+import { CalibrationDialog } from './calibration-dialog';
+import { NoActiveTenantError } from './no-active-tenant';
+import {
+  AdviceCard,
+  CalibrationTile,
+  ClimateCard,
+  CropsCard,
+  SoilCard,
+  VarietiesLink,
+} from './passport-cards';
+import { cropGuideRoute, cropsToShow } from './passport-texts';
+import { choosePlot, type PlotSummary } from './plot-choice';
+import { WaterPassportCard } from './water-passport-card';
+
+interface Loaded {
+  readonly passport: api.AgroPassport;
+  readonly crops: api.AgroCropList;
+}
+
+/**
+ * The agro passport of the active partnership or of one plot: soil, climate, advice, crops, the
+ * plot's calibration and the cards of weather and frost.
+ */
+export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const mounted = useMountedRef();
+  const snack = useSnackBar();
+  const [modal, slot] = useModalSlot();
+  const [data, setData] = useState<Loaded | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [selectedPlot, setSelectedPlot] = useState<string | undefined>(undefined);
+  const backgroundPlots = useRef<PlotSummary[] | undefined>(undefined);
+  const selectedRef = useRef<string | undefined>(undefined);
+  const effectivePlotId = () => plotId ?? selectedRef.current;
+
+  const repository = () => store.get(agroPassportRepositoryProvider);
+
+  const fetchBoth = (tenantId: string, plot: string | undefined) =>
+    Promise.all([repository().getPassport(tenantId, plot), repository().getCrops(tenantId, plot)]);
+
+  const reloadWithPlot = async (plot: string) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    try {
+      const [passport, crops] = await fetchBoth(tenantId, plot);
+      if (mounted.current) setData({ passport, crops });
+    } catch (e) {
+      log('[agro] passport reload for the plot failed: ', e);
+    }
+  };
+
+  const loadPlotsInBackground = async (tenantId: string) => {
+    const choice = await choosePlot(
+      tenantId,
+      {
+        fetchMyTenants: () => store.get(meRepositoryProvider).fetchMyTenants(),
+        loadStoredPlot: () => store.get(activePlotStoreProvider).load(),
+        listOwnedPlots: (tid) => store.get(plotsRepositoryProvider).list(tid, { owned: true }),
+      },
+      () => mounted.current,
+    );
+    if (!choice) return;
+    backgroundPlots.current = choice.plots;
+    if (choice.selected === undefined) return;
+    selectedRef.current = choice.selected;
+    setSelectedPlot(choice.selected);
+    if (choice.reload) await reloadWithPlot(choice.selected);
+  };
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) throw new NoActiveTenantError();
+      if (plotId === undefined && backgroundPlots.current === undefined) void loadPlotsInBackground(tenantId);
+      const [passport, crops] = await fetchBoth(tenantId, effectivePlotId());
+      if (!mounted.current) return;
+      setData({ passport, crops });
+      setLoading(false);
+    } catch (e) {
+      log('[agro] passport load failed: ', e);
+      if (!mounted.current) return;
+      setError(describeApiError(e));
+      setLoading(false);
+    }
+  };
+
+  useAfterFirstFrame(() => void load());
+
+  const saveCalibration = async (input: CalibrationInput): Promise<boolean> => {
+    const plot = effectivePlotId();
+    try {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) throw new NoActiveTenantError();
+      if (plot === undefined) return false;
+      await repository().saveCalibration(tenantId, plot, input);
+    } catch (e) {
+      log('[agro] calibration save failed: ', e);
+      snack(`Не удалось сохранить: ${describeApiError(e)}`);
+      return false;
+    }
+    if (mounted.current) void load();
+    return true;
+  };
+
+  const openCalibration = (calibration: api.Calibration | undefined) =>
+    void slot.show((close) => (
+      <CalibrationDialog calibration={calibration} onSave={saveCalibration} onClose={() => close()} />
+    ));
+
+  const tenantId = store.get(activeTenantProvider);
+  const hero = (
+    <ScreenHero asset="assets/hero/hero_agro.webp" alignment={{ x: 0, y: 0 }} height={150} radius={16} />
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = <CenteredProgress />;
+  } else if (error !== undefined) {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 6 }}>
+          <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
+          <Typography color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
+            {error}
+          </Typography>
+          <Button variant="contained" color="secondary" onClick={() => void load()}>
+            Повторить
+          </Button>
+        </Box>
+      </PullToRefresh>
+    );
+  } else if (data && !data.passport.available) {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
+          {hero}
+          <LocationOff sx={{ fontSize: 48, color: 'text.disabled', alignSelf: 'center' }} />
+          <Typography align="center">
+            У вашего СНТ пока не указаны координаты. Попросите председателя заполнить адрес с картой в
+            настройках СНТ — и здесь появится паспорт участка: почва, климат и что лучше сажать.
+          </Typography>
+          {tenantId !== undefined ? <AgroFrostCard tid={tenantId} /> : null}
+        </Box>
+      </PullToRefresh>
+    );
+  } else if (data) {
+    const { passport, crops } = data;
+    const shown = cropsToShow(crops);
+    const plot = plotId ?? selectedPlot;
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {hero}
+          {tenantId !== undefined ? (
+            <>
+              <AgroFrostCard tid={tenantId} />
+              <GardenDesignsCard />
+              <WaterPassportCard tid={tenantId} />
+            </>
+          ) : null}
+          {passport.soil ? <SoilCard soil={passport.soil} /> : null}
+          {passport.climate ? <ClimateCard climate={passport.climate} /> : null}
+          {tenantId !== undefined ? (
+            <AgroDiagnoseCard tid={tenantId} crops={crops.available ? crops.verdicts : undefined} />
+          ) : null}
+          {crops.plotAdvice.length > 0 ? <AdviceCard advice={crops.plotAdvice} /> : null}
+          {shown ? (
+            <CropsCard
+              verdicts={shown}
+              calibrated={passport.calibration !== undefined}
+              onOpen={(v) => void navigator.push(cropGuideRoute(v))}
+            />
+          ) : null}
+          <CalibrationTile
+            calibration={passport.calibration}
+            onOpen={plot !== undefined ? () => openCalibration(passport.calibration) : undefined}
+          />
+          <VarietiesLink onOpen={() => void navigator.push('/agro-varieties')} />
+          <Typography
+            variant="caption"
+            color="text.secondary"
+          >{`Научная основа: ${passport.sourcesNote}`}</Typography>
+          <Typography variant="caption" color="text.secondary">
+            Мы не гадаем по луне: рекомендации считаются из почвенной карты, климатических нормалей и
+            параметров культур. Точность — уровень СНТ и окрестности; вашу грядку уточните калибровкой выше.
+          </Typography>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {brandAppBar({
+        title: <BrandAppBarTitle title="Агро-паспорт участка" icon={<Grass />} />,
+        leading: (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Назад"
+            onClick={() => {
+              if (!navigator.back()) void navigator.go('/home');
+            }}
+          >
+            <ArrowBack />
+          </IconButton>
+        ),
+      })}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+      {modal}
+    </Box>
+  );
+}

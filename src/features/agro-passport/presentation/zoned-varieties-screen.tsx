@@ -1,0 +1,320 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import Search from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  ListItemButton,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type * as api from '@/api/models';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { log } from '@/core/utils/logger';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import { NoActiveTenantError } from './no-active-tenant';
+import {
+  admittedLine,
+  cultureOf,
+  hasDetails,
+  REGION_CHOICES,
+  REGISTER_HOST,
+  varietiesHeader,
+  varietyMeta,
+} from './varieties-rules';
+
+interface Filters {
+  readonly region: string;
+  readonly culture?: string;
+  readonly query: string;
+}
+
+interface Page {
+  readonly items: api.Items2[];
+  readonly total: number;
+  readonly resolvedRegion: number;
+}
+
+function VarietyDetails({ variety }: { variety: api.Items2 }) {
+  return (
+    <Box sx={{ overflowY: 'auto', px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography variant="h6" sx={{ fontWeight: 600 }}>
+        {variety.name}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {varietyMeta(variety)}
+      </Typography>
+      {variety.description ? (
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{variety.description}</Typography>
+      ) : null}
+      {variety.originator ? (
+        <Typography variant="body2" color="text.secondary">{`Оригинатор: ${variety.originator}`}</Typography>
+      ) : null}
+      <Typography color="text.secondary" sx={{ fontSize: 11 }}>
+        {`Описание — «Госсорткомиссия», ${REGISTER_HOST}`}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The varieties of the state register admitted in a region, filtered and paged by 30. */
+export function ZonedVarietiesScreen() {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [modal, slot] = useModalSlot();
+  const [filters, setFilters] = useState<Filters>({ region: 'auto', query: '' });
+  const [search, setSearch] = useState('');
+  const [cultures, setCultures] = useState<api.Items3[]>([]);
+  const [page, setPage] = useState<Page>({ items: [], total: 0, resolvedRegion: 0 });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const filtersRef = useRef(filters);
+  const pageRef = useRef(page);
+  const moreRef = useRef(false);
+  // answers for earlier filters, or next pages from before a reset, are dropped
+  const generation = useRef(0);
+
+  const loadPage = async (reset: boolean, next: Filters = filtersRef.current) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) return;
+    if (reset) {
+      generation.current += 1;
+      moreRef.current = false;
+      setLoading(true);
+      setError(undefined);
+    } else {
+      moreRef.current = true;
+    }
+    const asked = generation.current;
+    const offset = reset ? 0 : pageRef.current.items.length;
+    try {
+      const answer = await store.get(agroPassportRepositoryProvider).getVarieties(tenantId, {
+        region: next.region,
+        culture: next.culture,
+        q: next.query !== '' ? next.query : undefined,
+        offset,
+      });
+      if (!mounted.current || asked !== generation.current) return;
+      const items = reset ? answer.items : [...pageRef.current.items, ...answer.items];
+      pageRef.current = { items, total: answer.total, resolvedRegion: answer.region ?? 0 };
+      setPage(pageRef.current);
+    } catch (e) {
+      log('[agro] varieties page failed: ', e);
+      if (!mounted.current || asked !== generation.current) return;
+      setError(describeApiError(e));
+    }
+    moreRef.current = false;
+    setLoading(false);
+  };
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) {
+        setError(describeApiError(new NoActiveTenantError()));
+        setLoading(false);
+        return;
+      }
+      const items = await store
+        .get(agroPassportRepositoryProvider)
+        .getVarietyCultures(tenantId)
+        .then((list) => list.items)
+        .catch((e: unknown) => {
+          log('[agro] variety cultures unavailable: ', e);
+          return [] as api.Items3[];
+        });
+      if (!mounted.current) return;
+      setCultures(items);
+      await loadPage(true);
+    })();
+  });
+
+  const change = (next: Filters) => {
+    filtersRef.current = next;
+    setFilters(next);
+    void loadPage(true, next);
+  };
+
+  const nearEnd = () => {
+    if (moreRef.current || loading || error !== undefined) return;
+    if (pageRef.current.items.length >= pageRef.current.total) return;
+    void loadPage(false);
+  };
+
+  const showDetails = (variety: api.Items2) =>
+    void slot.show((close) => (
+      <BottomSheet label={variety.name} onClosed={() => close()}>
+        {() => <VarietyDetails variety={variety} />}
+      </BottomSheet>
+    ));
+
+  let body: ReactNode;
+  if (loading) {
+    body = <CenteredProgress />;
+  } else if (error !== undefined) {
+    body = (
+      <Box sx={{ p: 3, mt: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
+        <Typography color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
+          {error}
+        </Typography>
+        <Button variant="contained" color="secondary" onClick={() => void loadPage(true)}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (page.items.length === 0) {
+    body = (
+      <Typography align="center" color="text.secondary" sx={{ mt: 6, px: 3 }}>
+        Ничего не найдено — попробуйте другую культуру.
+      </Typography>
+    );
+  } else {
+    body = (
+      <Virtuoso
+        style={{ flex: 1 }}
+        data={page.items}
+        increaseViewportBy={{ top: 0, bottom: 200 }}
+        endReached={nearEnd}
+        computeItemKey={(_i, v) => `${v.sortCode}-${v.name}`}
+        itemContent={(i, v) => {
+          const content = (
+            <>
+              <Typography variant="subtitle2" sx={{ fontSize: 15 }}>
+                {v.name}
+              </Typography>
+              <Typography variant="body2" color="text.secondary">
+                {varietyMeta(v)}
+              </Typography>
+              <Typography variant="body2">{admittedLine(v)}</Typography>
+            </>
+          );
+          return (
+            <>
+              {i > 0 ? <Divider /> : null}
+              {hasDetails(v) ? (
+                <ListItemButton
+                  onClick={() => showDetails(v)}
+                  sx={{ display: 'block', px: 2, py: 1.25, minHeight: 48 }}
+                >
+                  {content}
+                </ListItemButton>
+              ) : (
+                <Box sx={{ px: 2, py: 1.25 }}>{content}</Box>
+              )}
+            </>
+          );
+        }}
+        components={{
+          Footer: () =>
+            page.items.length < page.total ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+                <CircularProgress size={20} aria-label="Загрузка сортов" />
+              </Box>
+            ) : (
+              <Typography align="center" variant="body2" color="text.secondary" sx={{ py: 2, px: 2 }}>
+                {`Всего: ${page.total} · источник: ФГБУ «Госсорткомиссия», ${REGISTER_HOST}`}
+              </Typography>
+            ),
+        }}
+      />
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Сорта для вашего региона" fallbackLocation="/agro-passport">
+      <Box sx={{ p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography variant="body2" color="text.secondary">
+          {varietiesHeader(page.resolvedRegion)}
+        </Typography>
+        <Box
+          sx={{
+            display: 'grid',
+            gap: 1.5,
+            gridTemplateColumns: '1fr',
+            '@media (min-width: 460px)': { gridTemplateColumns: '1fr 1fr' },
+          }}
+        >
+          <TextField
+            select
+            size="small"
+            label="Регион допуска"
+            value={filters.region}
+            onChange={(e) => change({ ...filters, region: e.target.value })}
+            slotProps={{ select: { sx: { overflow: 'hidden', textOverflow: 'ellipsis' } } }}
+          >
+            {REGION_CHOICES.map((c) => (
+              <MenuItem key={c.key} value={c.key}>
+                {c.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            select
+            size="small"
+            label="Культура"
+            value={filters.culture ?? 'all'}
+            onChange={(e) => change({ ...filters, culture: cultureOf(e.target.value) })}
+          >
+            <MenuItem value="all">Все</MenuItem>
+            {cultures.map((c) => (
+              <MenuItem key={c.culture} value={c.culture}>
+                {`${c.culture} · ${c.count}`}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            change({ ...filters, query: search.trim() });
+          }}
+          sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+        >
+          <TextField
+            size="small"
+            fullWidth
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            placeholder="Найти сорт по названию…"
+            slotProps={{
+              htmlInput: { 'aria-label': 'Найти сорт по названию', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <IconButton
+            type="submit"
+            aria-label="Искать"
+            sx={{ bgcolor: 'action.selected', width: 48, height: 48 }}
+          >
+            <ArrowForward />
+          </IconButton>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      {modal}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,20 @@
+/** A wire listing as the server sends it, with the given keys changed. */
+export const wireListing = (over: Record<string, unknown> = {}) => ({
+  id: 'l1',
+  tenantId: 't1',
+  sellerId: 'u1',
+  sellerName: 'Мария',
+  categoryId: 'cat-tools',
+  categorySlug: 'tools',
+  categoryName: 'Инструмент',
+  type: 'sell',
+  title: 'Тачка',
+  price: 1500,
+  photos: ['https://cdn.test/1.jpg'],
+  status: 'active',
+  visibility: 'region',
+  contactPhone: '+79990000000',
+  createdAt: '2026-04-01T07:00:00Z',
+  updatedAt: '2026-04-02T07:00:00Z',
+  ...over,
+});

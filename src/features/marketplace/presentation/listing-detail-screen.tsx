@@ -1,0 +1,339 @@
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { describeApiError } from '@/core/network/describe-api-error';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { log } from '@/core/utils/logger';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useModalSlot } from '@/core/widgets/modal-slot';
+import { NetworkImage } from '@/core/widgets/network-image';
+import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { contentReportsRepositoryProvider } from '@/features/content-reports/data/content-reports-repository';
+import { showContentReportDialog } from '@/features/content-reports/presentation/content-report-dialog';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { userBlocksRepositoryProvider } from '@/features/user-blocks/data/user-blocks-repository';
+import { ListingPublic, type ListingStatusEvent } from '../data/listing-records';
+import { listingsRepositoryProvider } from '../data/listings-repository';
+import { conditionLabel, isTerminalStatus } from '../data/listing-vocabulary';
+import { APP_BAR_TARGET, ListingStatusChip, ListingTextChip, ListingTypeChip } from './listing-chips';
+import {
+  blockTitle,
+  isSellerOf,
+  sellerButtonsFor,
+  sellerLine,
+  type SellerButton,
+} from './listing-detail-rules';
+import { ListingEventRow } from './listing-event-row';
+import { SellerActions } from './seller-actions';
+import { TonalButton } from './tonal-button';
+
+const BLOCK_TEXT =
+  'Его объявления и сообщения исчезнут из ваших лент, и он не сможет писать вам в личные сообщения. Жалоба на пользователя будет автоматически отправлена модераторам.';
+
+const PHOTO = 220;
+const brokenPhoto = (
+  <Box
+    sx={{
+      width: PHOTO,
+      height: PHOTO,
+      bgcolor: '#E0E0E0',
+      color: '#616161',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <BrokenImageOutlined sx={{ fontSize: 40 }} titleAccess="Фото недоступно" />
+  </Box>
+);
+
+/**
+ * One listing: pictures, chips, title, seller, price, condition, description, address, the way
+ * to write to the seller, the seller's own actions, and the status history. Others than the
+ * seller may report the listing or block the seller.
+ */
+export function ListingDetailScreen({ id }: { readonly id: string }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
+  const [reportDialog, reportSlot] = useModalSlot();
+  const [me, setMe] = useState<Me | undefined>(undefined);
+  const [listing, setListing] = useState<ListingPublic | undefined>(undefined);
+  const [history, setHistory] = useState<readonly ListingStatusEvent[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const repository = () => store.get(listingsRepositoryProvider);
+
+  const reload = async () => {
+    setLoading(true);
+    setError(undefined);
+    const [loaded, events] = await Promise.allSettled([repository().getById(id), repository().statusLog(id)]);
+    if (!mounted.current) return;
+    if (loaded.status === 'rejected') {
+      log('[marketplace] listing failed: ', loaded.reason);
+      setError('Не удалось загрузить объявление');
+    } else {
+      setListing(loaded.value);
+      setHistory(events.status === 'fulfilled' ? events.value : []);
+    }
+    setLoading(false);
+  };
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      try {
+        const user = await store.get(meRepositoryProvider).fetchMe();
+        if (!mounted.current) return;
+        setMe(user);
+      } catch {
+        if (!mounted.current) return;
+        setError('Не удалось загрузить');
+        setLoading(false);
+        return;
+      }
+      await reload();
+    })();
+  });
+
+  const seller = isSellerOf(me?.id, listing);
+
+  const transition = async (button: SellerButton) => {
+    if (listing === undefined || button.action === 'edit') return;
+    if (button.confirmText !== undefined) {
+      const yes = await confirm({ title: 'Подтвердите', text: button.confirmText, confirmText: 'Да' });
+      if (!yes || !mounted.current) return;
+    }
+    setBusy(true);
+    try {
+      await repository().transition(listing.id, button.action);
+      if (!mounted.current) return;
+      snack(button.successText ?? '');
+      void reload();
+    } catch (e) {
+      log('[marketplace] status action failed: ', e);
+      if (mounted.current) snack('Действие не удалось');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const edit = async () => {
+    if (listing === undefined) return;
+    const saved = await navigator.push<boolean>(
+      `/marketplace/${encodeURIComponent(listing.id)}/edit`,
+      listing,
+    );
+    if (saved === true && mounted.current) void reload();
+  };
+
+  const openListingChat = async (roomId: string) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      snack('СНТ не выбрано');
+      return;
+    }
+    try {
+      await store.get(chatRepositoryProvider).joinRoom(tenantId, roomId);
+      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(roomId)}`);
+    } catch (e) {
+      snack(describeApiError(e));
+    }
+  };
+
+  const report = (shown: ListingPublic) =>
+    showContentReportDialog(
+      { slot: reportSlot, snack },
+      (reason) => store.get(contentReportsRepositoryProvider).reportListing(shown.id, reason),
+      'Пожаловаться на объявление',
+    );
+
+  const blockSeller = async (shown: ListingPublic) => {
+    const sellerId = shown.sellerId;
+    if (sellerId === undefined) return;
+    const yes = await confirm({
+      title: blockTitle(shown.sellerName),
+      text: BLOCK_TEXT,
+      confirmText: 'Заблокировать',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await store.get(userBlocksRepositoryProvider).block(sellerId, 'listing', shown.id);
+      snack('Продавец заблокирован — его объявления скрыты из вашей ленты');
+    } catch (e) {
+      snack(`Не удалось заблокировать: ${describeApiError(e)}`);
+    }
+  };
+
+  const shown = !loading && error === undefined ? listing : undefined;
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (shown === undefined) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography align="center">{error ?? 'Не найдено'}</Typography>
+      </Box>
+    );
+  } else
+    body = (
+      <ListingBody
+        listing={shown}
+        history={history}
+        seller={seller}
+        busy={busy}
+        onTransition={transition}
+        onEdit={edit}
+        onChat={openListingChat}
+      />
+    );
+
+  return (
+    <ScreenScaffold
+      title="Объявление"
+      fallbackLocation="/marketplace"
+      actions={
+        shown !== undefined ? (
+          <>
+            {!seller ? (
+              <Tooltip title="Пожаловаться">
+                <IconButton sx={APP_BAR_TARGET} aria-label="Пожаловаться" onClick={() => void report(shown)}>
+                  <FlagOutlined />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            {!seller && me !== undefined && shown.sellerId !== me.id ? (
+              <Tooltip title="Заблокировать продавца">
+                <IconButton
+                  sx={APP_BAR_TARGET}
+                  aria-label="Заблокировать продавца"
+                  onClick={() => void blockSeller(shown)}
+                >
+                  <BlockOutlined />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            <Tooltip title="Обновить">
+              <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void reload()}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+          </>
+        ) : null
+      }
+    >
+      {body}
+      {dialog}
+      {reportDialog}
+    </ScreenScaffold>
+  );
+}
+
+function ListingBody({
+  listing,
+  history,
+  seller,
+  busy,
+  onTransition,
+  onEdit,
+  onChat,
+}: {
+  readonly listing: ListingPublic;
+  readonly history: readonly ListingStatusEvent[];
+  readonly seller: boolean;
+  readonly busy: boolean;
+  readonly onTransition: (button: SellerButton) => void;
+  readonly onEdit: () => void;
+  readonly onChat: (roomId: string) => void;
+}) {
+  const price = ListingPublic.priceLabel(listing);
+  const roomId = listing.roomId;
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {listing.photos.length > 0 ? (
+        <Box
+          role="list"
+          aria-label="Фото"
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: PHOTO, flexShrink: 0, mb: 0 }}
+        >
+          {listing.photos.map((photo, i) => (
+            <Box role="listitem" key={`${i}-${photo}`} sx={{ flexShrink: 0 }}>
+              <NetworkImage
+                src={photo}
+                alt={`Фото ${i + 1}`}
+                width={PHOTO}
+                height={PHOTO}
+                borderRadius={2}
+                fallback={brokenPhoto}
+              />
+            </Box>
+          ))}
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <ListingStatusChip status={listing.status} />
+        <ListingTypeChip type={listing.type} />
+        <ListingTextChip label={listing.categoryName} />
+        {listing.visibility === 'region' ? <ListingTextChip label="виден соседним СНТ" /> : null}
+      </Box>
+      <Typography variant="h5" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+        {listing.title}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {`Продавец: ${sellerLine(listing)}`}
+      </Typography>
+      {price !== undefined ? <Typography sx={{ fontSize: 20, fontWeight: 600 }}>{price}</Typography> : null}
+      {listing.condition !== undefined ? (
+        <Typography variant="body1">{`Состояние: ${conditionLabel(listing.condition)}`}</Typography>
+      ) : null}
+      {listing.description ? (
+        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {listing.description}
+        </Typography>
+      ) : null}
+      {listing.address ? (
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <MapOutlined sx={{ fontSize: 18 }} color="action" />
+          <Typography sx={{ overflowWrap: 'anywhere' }}>{listing.address}</Typography>
+        </Box>
+      ) : null}
+      {roomId !== undefined ? (
+        <Box>
+          <TonalButton onClick={() => onChat(roomId)} startIcon={<ChatBubbleOutline />}>
+            Написать продавцу
+          </TonalButton>
+        </Box>
+      ) : null}
+      {seller && !isTerminalStatus(listing.status) ? (
+        <SellerActions
+          buttons={sellerButtonsFor(listing)}
+          busy={busy}
+          onEdit={onEdit}
+          onTransition={onTransition}
+        />
+      ) : null}
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, mt: 1 }}>
+        История статусов
+      </Typography>
+      {history.length === 0 ? (
+        <Typography color="text.secondary">Событий пока нет.</Typography>
+      ) : (
+        history.map((event) => <ListingEventRow key={event.id} event={event} />)
+      )}
+    </Box>
+  );
+}

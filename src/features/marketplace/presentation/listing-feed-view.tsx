@@ -1,0 +1,110 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import type { ListingPublic } from '../data/listing-records';
+import { listingTileColours } from './listing-tile';
+import type { ListingFeed } from './use-listing-feed';
+
+interface FooterContext {
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  readonly loadMore: () => void;
+}
+
+function MoreButton({ context }: { context?: FooterContext }) {
+  if (!context?.hasMore) return <Box sx={{ height: 96 }} />;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, pb: 12 }}>
+      <Button
+        variant="outlined"
+        disabled={context.loadingMore}
+        onClick={context.loadMore}
+        sx={{ minHeight: 48 }}
+      >
+        {context.loadingMore ? (
+          <CircularProgress size={20} aria-label="Загрузка следующей страницы" />
+        ) : (
+          'Показать ещё'
+        )}
+      </Button>
+    </Box>
+  );
+}
+
+const COMPONENTS = { Footer: MoreButton };
+
+export interface ListingFeedViewProps {
+  readonly feed: ListingFeed;
+  /** The search field and filters, above everything else. */
+  readonly filters: ReactNode;
+  /** Rows between the filters and the listings (the advertising card). */
+  readonly leading?: ReactNode;
+  readonly empty: { readonly icon: ReactNode; readonly title: string; readonly text: string };
+  readonly renderTile: (listing: ListingPublic) => ReactNode;
+}
+
+/**
+ * The body of a listing feed inside pull-to-refresh: the filters, then a progress indicator while
+ * the first page loads with nothing shown, the error with "Повторить", the empty state, or the
+ * listings (drawn only near the view, so that a long feed stays light) with "Показать ещё".
+ */
+export function ListingFeedView({ feed, filters, leading, empty, renderTile }: ListingFeedViewProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  let content: ReactNode;
+  if (feed.loading && feed.items.length === 0) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (feed.error !== undefined) {
+    content = (
+      <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography color="error" align="center">
+          {feed.error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void feed.loadFirst()} sx={{ minHeight: 48 }}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (feed.items.length === 0) {
+    content = (
+      <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ color: 'text.disabled', fontSize: 56, display: 'flex' }}>{empty.icon}</Box>
+        <Typography variant="subtitle1" component="p" align="center">
+          {empty.title}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" align="center">
+          {empty.text}
+        </Typography>
+      </Box>
+    );
+  } else if (scroller) {
+    content = (
+      <Box sx={(theme) => listingTileColours(theme)}>
+        <Virtuoso
+          customScrollParent={scroller}
+          data={feed.items}
+          computeItemKey={(_i, listing) => listing.id}
+          itemContent={(_i, listing) => renderTile(listing)}
+          increaseViewportBy={200}
+          components={COMPONENTS}
+          context={{
+            hasMore: feed.nextCursor !== undefined,
+            loadingMore: feed.loadingMore,
+            loadMore: () => void feed.loadMore(),
+          }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={feed.loadFirst} scrollerRef={setScroller}>
+      {filters}
+      {leading}
+      {content}
+    </PullToRefresh>
+  );
+}

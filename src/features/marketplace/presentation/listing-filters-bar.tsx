@@ -1,0 +1,75 @@
+import Search from '@mui/icons-material/Search';
+import { Box, InputAdornment, TextField } from '@mui/material';
+import type { ListingCategoryPublic } from '../data/listing-records';
+import { LISTING_STATUSES, LISTING_TYPES, statusLabel, typeLabel } from '../data/listing-vocabulary';
+import { ListingFilterChip } from './listing-filter-chip';
+import type { ListingFeed } from './use-listing-feed';
+
+const STATUS_CHOICES = LISTING_STATUSES.map((s) => ({ value: s, label: statusLabel(s) }));
+const TYPE_CHOICES = LISTING_TYPES.map((t) => ({ value: t, label: typeLabel(t) }));
+
+/** The search field and the filter chips; the regional feed has no status filter. */
+export function ListingFiltersBar({
+  feed,
+  categories,
+  withStatus,
+}: {
+  readonly feed: Pick<ListingFeed, 'filters' | 'setSearchText' | 'setFilter' | 'loadFirst'>;
+  readonly categories: readonly ListingCategoryPublic[];
+  readonly withStatus: boolean;
+}) {
+  const { status, type, categoryId } = feed.filters;
+  const category = categories.find((c) => c.id === categoryId);
+  return (
+    <Box sx={{ px: 1.5, pt: 1.5, pb: 1 }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Поиск по названию…"
+        value={feed.filters.q}
+        onChange={(e) => feed.setSearchText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void feed.loadFirst();
+          }
+        }}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'search', 'aria-label': 'Поиск по названию', type: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+        {withStatus ? (
+          <ListingFilterChip
+            name="Статус"
+            label={status !== undefined ? statusLabel(status) : 'Все статусы'}
+            selected={status !== undefined}
+            choices={STATUS_CHOICES}
+            onChoose={(v) => feed.setFilter('status', v)}
+          />
+        ) : null}
+        <ListingFilterChip
+          name="Тип"
+          label={type !== undefined ? typeLabel(type) : 'Все типы'}
+          selected={type !== undefined}
+          choices={TYPE_CHOICES}
+          onChoose={(v) => feed.setFilter('type', v)}
+        />
+        <ListingFilterChip
+          name="Категория"
+          label={categoryId !== undefined ? (category?.name ?? categoryId) : 'Все категории'}
+          selected={categoryId !== undefined}
+          choices={categories.map((c) => ({ value: c.id, label: c.name }))}
+          onChoose={(v) => feed.setFilter('categoryId', v)}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,92 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { alpha, darken, lighten, useTheme, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties } from 'react';
+import { NetworkImage } from '@/core/widgets/network-image';
+import { ListingPublic } from '../data/listing-records';
+import { statusColour, statusLabel, typeLabel } from '../data/listing-vocabulary';
+import { sellerLine } from './listing-detail-rules';
+import css from './listing-tile.module.css';
+
+/** The custom properties the rows take their colours from; set once on the list. */
+export function listingTileColours(theme: Theme): CSSProperties {
+  return {
+    '--listing-divider': theme.palette.divider,
+    '--listing-hover': theme.palette.action.hover,
+    '--listing-pressed': theme.palette.action.selected,
+    '--listing-focus': theme.palette.primary.main,
+    '--listing-outline': theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.3)',
+    '--listing-secondary': theme.palette.text.secondary,
+    '--listing-icon': theme.palette.action.active,
+  } as CSSProperties;
+}
+
+function statusChipStyle(status: string, dark: boolean): CSSProperties {
+  const colour = statusColour(status);
+  return {
+    background: alpha(colour, 0.16),
+    borderColor: alpha(colour, 0.6),
+    color: dark ? lighten(colour, 0.35) : darken(colour, 0.45),
+  };
+}
+
+const chevron = (
+  <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+  </svg>
+);
+
+export interface ListingTileProps {
+  readonly listing: ListingPublic;
+  /** The partnership's list shows the first picture and the status; the regional feed shows neither. */
+  readonly full: boolean;
+  readonly onOpen: (listing: ListingPublic) => void;
+}
+
+/** One listing row: picture, title, chips, seller and age, price; opens the listing. */
+export const ListingTile = memo(function ListingTile({ listing, full, onOpen }: ListingTileProps) {
+  const dark = useTheme().palette.mode === 'dark';
+  const price = ListingPublic.priceLabel(listing);
+  let picture = null;
+  if (full) {
+    picture =
+      listing.photos.length > 0 ? (
+        <NetworkImage
+          src={listing.photos[0]}
+          alt=""
+          width={56}
+          height={56}
+          borderRadius={1.5}
+          fallback={
+            <span className={css.picture}>
+              <BrokenImageOutlined />
+            </span>
+          }
+        />
+      ) : (
+        <span className={css.picture}>
+          <Inventory2Outlined />
+        </span>
+      );
+  }
+  return (
+    <button type="button" className={css.row} onClick={() => onOpen(listing)}>
+      {picture}
+      <span className={css.body}>
+        <span className={css.title}>{listing.title}</span>
+        <span className={css.chips}>
+          {full ? (
+            <span className={css.chip} style={statusChipStyle(listing.status, dark)}>
+              {statusLabel(listing.status)}
+            </span>
+          ) : null}
+          <span className={css.chip}>{typeLabel(listing.type)}</span>
+          <span className={css.chip}>{listing.categoryName}</span>
+        </span>
+        <span className={css.meta}>{sellerLine(listing)}</span>
+        {price !== undefined ? <span className={css.price}>{price}</span> : null}
+      </span>
+      {chevron}
+    </button>
+  );
+});

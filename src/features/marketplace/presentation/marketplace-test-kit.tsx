@@ -1,0 +1,114 @@
+import { act } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { vi } from 'vitest';
+import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import type { ProviderContainer } from '@/core/router/router-provider';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import {
+  categoriesRepositoryProvider,
+  type CategoriesRepository,
+  type Features,
+} from '@/features/categories/data/categories-repository';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
+import {
+  contentReportsRepositoryProvider,
+  type ContentReportsRepository,
+} from '@/features/content-reports/data/content-reports-repository';
+import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import {
+  userBlocksRepositoryProvider,
+  type UserBlocksRepository,
+} from '@/features/user-blocks/data/user-blocks-repository';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import {
+  listingCategoriesRepositoryProvider,
+  type ListingCategoriesRepository,
+} from '../data/listing-categories-repository';
+import type {
+  ListingCreateBody,
+  ListingListPage,
+  ListingPublic,
+  ListingStatusEvent,
+} from '../data/listing-records';
+import {
+  listingsRepositoryProvider,
+  type ListingsQuery,
+  type ListingsRepository,
+  type RegionListingsQuery,
+} from '../data/listings-repository';
+
+export const listing = (over: Partial<ListingPublic> = {}): ListingPublic => ({
+  id: 'l1',
+  sellerId: 'u-seller',
+  sellerName: 'Мария Ильина',
+  categoryId: 'cat-tools',
+  categoryName: 'Инструмент',
+  type: 'sell',
+  title: 'Тачка садовая',
+  price: 1500,
+  photos: [],
+  status: 'active',
+  visibility: 'tenant_only',
+  createdAt: '2026-04-01T07:00:00.000Z',
+  ...over,
+});
+
+export const CATEGORIES = [
+  { id: 'cat-seedlings', name: 'Рассада и саженцы' },
+  { id: 'cat-tools', name: 'Инструмент' },
+];
+
+export const featuresWith = (over: Partial<Features> = {}): Features =>
+  ({ marketplace: true, ads: false, ...over }) as Features;
+
+/** Every repository the listing screens reach, as steerable fakes. */
+export function fakeMarketplace() {
+  return {
+    listings: {
+      list: vi.fn(async (_query?: ListingsQuery): Promise<ListingListPage> => ({ items: [] })),
+      listRegion: vi.fn(async (_query?: RegionListingsQuery): Promise<ListingListPage> => ({ items: [] })),
+      getById: vi.fn(async (id: string) => listing({ id })),
+      create: vi.fn(async (_body: ListingCreateBody) => listing()),
+      update: vi.fn(async (_id: string, _changes: Readonly<Record<string, unknown>>) => listing()),
+      transition: vi.fn(async (_id: string, _action: string) => listing()),
+      statusLog: vi.fn(async (): Promise<readonly ListingStatusEvent[]> => []),
+    },
+    categories: { list: vi.fn(async () => CATEGORIES) },
+    me: { fetchMe: vi.fn(async () => ({ id: 'u-buyer', roles: ['snt_member'] })) },
+    features: { fetchFeatures: vi.fn(async () => featuresWith()) },
+    chat: { joinRoom: vi.fn(async (_t: string, roomId: string) => ({ id: roomId })) },
+    reports: { reportListing: vi.fn(async (_listingId: string, _reason: string) => {}) },
+    blocks: { block: vi.fn(async (_userId: string, _contextType: string, _contextId: string) => {}) },
+  };
+}
+export type FakeMarketplace = ReturnType<typeof fakeMarketplace>;
+
+export function installMarketplace(c: ProviderContainer, fake: FakeMarketplace) {
+  c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+  c.set(listingsRepositoryProvider, fake.listings as unknown as ListingsRepository);
+  c.set(listingCategoriesRepositoryProvider, fake.categories as unknown as ListingCategoriesRepository);
+  c.set(meRepositoryProvider, fake.me as unknown as MeRepository);
+  c.set(categoriesRepositoryProvider, fake.features as unknown as CategoriesRepository);
+  c.set(chatRepositoryProvider, fake.chat as unknown as ChatRepository);
+  c.set(contentReportsRepositoryProvider, fake.reports as unknown as ContentReportsRepository);
+  c.set(userBlocksRepositoryProvider, fake.blocks as unknown as UserBlocksRepository);
+}
+
+export async function selectTenant(store: ProviderContainer, tenantId = 't1') {
+  await act(() => store.get(activeTenantControllerProvider).select(tenantId));
+}
+
+// The test DOM has no layout and no size observer; the virtualised list watches its scroller with one.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+/** A virtualised list draws its rows in the test DOM, which has no layout of its own. */
+export const withListLayout = (screen: ReactElement) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
+    {screen}
+  </VirtuosoMockContext.Provider>
+);
