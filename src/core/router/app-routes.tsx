@@ -85,20 +85,17 @@ const ChatThreadScreen = lazyScreen<{ roomId: string }>(
   'chat/presentation/thread/chat-thread-screen',
   'ChatThreadScreen',
 );
-const ListingsListScreen = lazyScreen(
-  () => import('@/features/marketplace/presentation/listings-list-screen'),
-  'ListingsListScreen',
-);
+const ListingsListScreen = lazyScreen('marketplace/presentation/listings-list-screen', 'ListingsListScreen');
 const ListingsRegionScreen = lazyScreen(
-  () => import('@/features/marketplace/presentation/listings-region-screen'),
+  'marketplace/presentation/listings-region-screen',
   'ListingsRegionScreen',
 );
 const ListingDetailScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/marketplace/presentation/listing-detail-screen'),
+  'marketplace/presentation/listing-detail-screen',
   'ListingDetailScreen',
 );
 const ListingEditScreen = lazyScreen<{ extra: unknown }>(
-  () => import('@/features/marketplace/presentation/listing-edit-screen'),
+  'marketplace/presentation/listing-edit-screen',
   'ListingEditScreen',
 );
 const PlaceholderScreen = lazyScreen<{ section: string }>(
@@ -123,23 +120,23 @@ const LunarCalendarScreen = lazyScreen(
   'LunarCalendarScreen',
 );
 const AgroPassportScreen = lazyScreen<{ plotId?: string }>(
-  () => import('@/features/agro-passport/presentation/agro-passport-screen'),
+  'agro-passport/presentation/agro-passport-screen',
   'AgroPassportScreen',
 );
 const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string }>(
-  () => import('@/features/agro-passport/presentation/agro-guide-screen'),
+  'agro-passport/presentation/agro-guide-screen',
   'AgroGuideScreen',
 );
 const WaterPassportScreen = lazyScreen(
-  () => import('@/features/agro-passport/presentation/water-passport-screen'),
+  'agro-passport/presentation/water-passport-screen',
   'WaterPassportScreen',
 );
 const ZonedVarietiesScreen = lazyScreen(
-  () => import('@/features/agro-passport/presentation/zoned-varieties-screen'),
+  'agro-passport/presentation/zoned-varieties-screen',
   'ZonedVarietiesScreen',
 );
 const GardenDesignViewScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/agro-passport/presentation/garden-design-view-screen'),
+  'agro-passport/presentation/garden-design-view-screen',
   'GardenDesignViewScreen',
 );
 const PlotPassportScreen = lazyScreen<{ id: string }>(
