@@ -88,7 +88,7 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(CHAIR.email);
   await page.getByLabel('Пароль').fill(CHAIR.password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await page.waitForURL((url) => url.pathname === '/home');
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 180_000 });
 }
 
 type Probe = {
@@ -123,7 +123,8 @@ async function measure(
     return (window as unknown as Probe).__painted(start);
   }, `/chat/${roomId}`);
   const list = page.getByTestId('message-list');
-  await page.getByText(`Сообщение ${count}`, { exact: true }).waitFor();
+  // a busy machine may take long to show the newest page; the bench waits rather than fails
+  await page.getByText(`Сообщение ${count}`, { exact: true }).waitFor({ timeout: 180_000 });
   await page.waitForTimeout(800);
   const nodesOpen = await page.evaluate(() => (window as unknown as Probe).__nodes());
 

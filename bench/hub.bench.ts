@@ -4,7 +4,7 @@
 // Both times are taken inside the page as performance marks: the answer at the end of the
 // sign-in response (its resource timing), "ready" in the first task after the hub's tiles are in
 // the document. The hub's code is the hub screen's chunk with its static imports (from the build
-// manifest) less what was loaded before the answer; the scripts the page actually fetched between
+// manifest) less what start-up and the sign-in itself need; the scripts the page actually fetched between
 // the answer and the hub, the way through onboarding included, are printed beside it.
 // Run with `npm run bench:hub`; it is not part of the test suite.
 import { readFileSync, rmSync } from 'node:fs';
@@ -21,6 +21,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const HUB_SCREEN = 'src/features/home/presentation/home-screen.tsx';
+/** What the sign-in itself needs: its screen and the session's server calls. */
+const SIGN_IN_CALL = [
+  'src/features/auth/presentation/password-login-screen.tsx',
+  'src/features/auth/data/auth-repository.ts',
+];
 
 /** Marks "sign-in-answer" and "hub-ready" in the page's own clock. */
 const MARKS = `
@@ -107,7 +112,10 @@ async function measure(browser: Browser, origin: string, stubUrl: string): Promi
     );
   const beforeAnswer = scriptsBefore(marks.answerAt);
   const fetched = [...scriptsBefore(marks.readyAt)].filter((s) => !beforeAnswer.has(s));
-  const hubOwn = [...chunkClosure(OUT, HUB_SCREEN)].filter((s) => !beforeAnswer.has(s));
+  // the hub's code less what start-up and the sign-in itself need, wherever it was fetched
+  // (the sign-in may fetch the hub's code while its call runs)
+  const signInNeeds = new Set([...signInScripts, ...SIGN_IN_CALL.flatMap((m) => [...chunkClosure(OUT, m)])]);
+  const hubOwn = [...chunkClosure(OUT, HUB_SCREEN)].filter((s) => !signInNeeds.has(s));
   await context.close();
   return {
     signInMs,
