@@ -124,7 +124,13 @@ async function measure(
   }, `/chat/${roomId}`);
   const list = page.getByTestId('message-list');
   // a busy machine may take long to show the newest page; the bench waits rather than fails
-  await page.getByText(`Сообщение ${count}`, { exact: true }).waitFor({ timeout: 180_000 });
+  try {
+    await page.getByText(`Сообщение ${count}`, { exact: true }).waitFor({ timeout: 60_000 });
+  } catch (error) {
+    await page.screenshot({ path: join(OUT, 'not-shown.png') });
+    console.error(`the newest message did not show; the screen is in ${join(OUT, 'not-shown.png')}`);
+    throw error;
+  }
   await page.waitForTimeout(800);
   const nodesOpen = await page.evaluate(() => (window as unknown as Probe).__nodes());
 
