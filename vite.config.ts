@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.js';
+import { wireDecodersPlugin } from './scripts/wire-decoders-plugin.js';
 
 // The web build answers this version as its package version (the device asks the installed package).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -11,8 +12,9 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 process.env.VITE_APP_VERSION ??= version;
 
 export default defineConfig({
-  // the built page may reach only the server the app is built for
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  // the built page may reach only the server the app is built for; the wire records' decoders
+  // are written at build time, since that page may not build code at run time
+  plugins: [wireDecodersPlugin(), react(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

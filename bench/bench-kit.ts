@@ -16,8 +16,36 @@ export async function buildApp(outDir: string, serverOrigin: string): Promise<vo
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'e2e',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    // the manifest lets a bench name the chunks a screen needs
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
+}
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * The script files a source module's chunk loads before it runs (itself and its static imports,
+ * all the way down), read from the build's manifest, as paths from the page's root.
+ */
+export function chunkClosure(outDir: string, source: string): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  if (!(source in manifest)) throw new Error(`the build has no chunk for ${source}`);
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    const file = `/${chunk.file}`;
+    if (files.has(file)) return;
+    files.add(file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(source);
+  return files;
 }
 
 const TYPES: Record<string, string> = {
@@ -60,6 +88,17 @@ export function quantile(values: readonly number[], q: number): number {
 }
 
 export const median = (values: readonly number[]) => quantile(values, 0.5);
+
+/**
+ * A distribution-free interval of about 95 % around the median: the order statistics that
+ * the binomial bounds of the median's rank give for this many values.
+ */
+export function medianInterval(values: readonly number[]): { lo: number; hi: number } {
+  const s = [...values].sort((a, b) => a - b);
+  const n = s.length;
+  const k = Math.max(0, Math.floor(n / 2 - 0.98 * Math.sqrt(n)) - 1);
+  return { lo: s[k], hi: s[n - 1 - k] };
+}
 
 /** Lowest and highest, for the spread beside a median. */
 export const spread = (values: readonly number[]) =>

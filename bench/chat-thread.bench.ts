@@ -3,16 +3,18 @@
 // Chromium at 4x CPU slowdown. Figures: the elements inside the message list (after opening and
 // the most seen while scrolling), the time from opening the thread (an in-app navigation, the
 // screen's code not yet loaded) to its first messages painted, and the longest task while
-// scrolling with the wheel from the newest message to the oldest (older pages load on the way):
-// the longest long-task entry, and the longest gap between animation frames.
+// scrolling from the newest message towards the oldest (older pages load on the way): the
+// longest long-task entry, and the longest gap between animation frames. Two kinds of scroll:
+// wheel turns of one viewport each up to the oldest message, and the steps a finger makes
+// (BENCH_FINGER_PX a step, one step a frame, as a drag moves the list) for BENCH_FINGER_SEC
+// seconds or up to the oldest message, whichever comes first.
 // Run with `npm run bench:thread` (BENCH_RUNS=3 by default); it is not part of the test suite.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { startStubServer } from '../stub/server';
-import { TASK_PROBE, median, spread } from './bench-kit';
+import { TASK_PROBE, buildApp, median, serveStatic, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-thread');
@@ -20,9 +22,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const LONG = 10_000;
 const SHORT = 50;
-const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 9245);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 9246);
-const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const GOAL_NODES = 800;
 const GOAL_PAINT_MS = 300;
@@ -30,6 +29,11 @@ const GOAL_TASK_MS = 50;
 /** A wheel turn upwards, and the most turns before the bench gives up on reaching the top. */
 const WHEEL_PX = 900;
 const MAX_TURNS = 4000;
+/** A finger's step: what a drag moves the list in one frame. */
+const FINGER_PX = Number(process.env.BENCH_FINGER_PX ?? 40);
+const FINGER_SEC = Number(process.env.BENCH_FINGER_SEC ?? 60);
+
+type ScrollKind = 'wheel' | 'finger';
 
 interface Run {
   readonly paintMs: number;
@@ -39,6 +43,8 @@ interface Run {
   readonly frameGapMs: number;
   readonly scrollSec: number;
   readonly reachedOldest: boolean;
+  /** Messages scrolled through: from the newest to the oldest one on screen at the end. */
+  readonly scrolledThrough: number;
 }
 
 /** Long tasks and frame gaps; `__painted` resolves at the first frame after messages are in the list. */
@@ -46,6 +52,26 @@ const PROBE = `${TASK_PROBE}
   window.__nodes = () => {
     const list = document.querySelector('[data-testid="message-list"]');
     return list ? list.querySelectorAll('*').length : 0;
+  };
+  // the oldest message on screen, by the number in its text
+  window.__oldestShown = () => {
+    let oldest = Infinity;
+    for (const a of document.querySelectorAll('[data-testid="message-list"] [role="article"]')) {
+      const m = /Сообщение (\\d+)/.exec(a.textContent || '');
+      if (m) oldest = Math.min(oldest, Number(m[1]));
+    }
+    return oldest;
+  };
+  // one step a frame on the list's scroller, as a drag moves it, until told to stop
+  window.__fingerScroll = (px) => {
+    const scroller = document.querySelector('[data-testid="message-list"]');
+    window.__fingerOn = true;
+    const step = () => {
+      if (!window.__fingerOn) return;
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - px);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   };
   window.__painted = (start) => new Promise((done) => {
     const check = () => {
@@ -57,12 +83,12 @@ const PROBE = `${TASK_PROBE}
   });
 `;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://127.0.0.1:${APP_PORT}/login/password`);
+async function signIn(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/login/password`);
   await page.getByRole('textbox', { name: 'Email' }).fill(CHAIR.email);
   await page.getByLabel('Пароль').fill(CHAIR.password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await page.waitForURL((url) => url.pathname === '/home');
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 180_000 });
 }
 
 type Probe = {
@@ -72,13 +98,22 @@ type Probe = {
   __longest: number;
   __gap: number;
   __frames: boolean;
+  __oldestShown(): number;
+  __fingerScroll(px: number): void;
+  __fingerOn: boolean;
 };
 
-async function measure(browser: Browser, roomId: string, count: number): Promise<Run> {
+async function measure(
+  browser: Browser,
+  origin: string,
+  roomId: string,
+  count: number,
+  kind: ScrollKind,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
-  await signIn(page);
+  await signIn(page, origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const paintMs = await page.evaluate((to) => {
@@ -88,7 +123,14 @@ async function measure(browser: Browser, roomId: string, count: number): Promise
     return (window as unknown as Probe).__painted(start);
   }, `/chat/${roomId}`);
   const list = page.getByTestId('message-list');
-  await page.getByText(`Сообщение ${count}`, { exact: true }).waitFor();
+  // a busy machine may take long to show the newest page; the bench waits rather than fails
+  try {
+    await page.getByText(`Сообщение ${count}`, { exact: true }).waitFor({ timeout: 60_000 });
+  } catch (error) {
+    await page.screenshot({ path: join(OUT, 'not-shown.png') });
+    console.error(`the newest message did not show; the screen is in ${join(OUT, 'not-shown.png')}`);
+    throw error;
+  }
   await page.waitForTimeout(800);
   const nodesOpen = await page.evaluate(() => (window as unknown as Probe).__nodes());
 
@@ -99,16 +141,31 @@ async function measure(browser: Browser, roomId: string, count: number): Promise
   const started = Date.now();
   let nodesMax = nodesOpen;
   let reachedOldest = false;
-  for (let turn = 0; turn < MAX_TURNS; turn++) {
-    await page.mouse.wheel(0, -WHEEL_PX);
-    await page.waitForTimeout(25);
-    if (turn % 10 === 0) {
+  if (kind === 'wheel') {
+    for (let turn = 0; turn < MAX_TURNS; turn++) {
+      await page.mouse.wheel(0, -WHEEL_PX);
+      await page.waitForTimeout(25);
+      if (turn % 10 === 0) {
+        nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
+        if (await oldest.isVisible()) {
+          reachedOldest = true;
+          break;
+        }
+      }
+    }
+  } else {
+    await page.evaluate((px) => (window as unknown as Probe).__fingerScroll(px), FINGER_PX);
+    while (Date.now() - started < FINGER_SEC * 1000) {
+      await page.waitForTimeout(250);
       nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
       if (await oldest.isVisible()) {
         reachedOldest = true;
         break;
       }
     }
+    await page.evaluate(() => {
+      (window as unknown as Probe).__fingerOn = false;
+    });
   }
   const scrollSec = (Date.now() - started) / 1000;
   await page.waitForTimeout(300);
@@ -118,13 +175,15 @@ async function measure(browser: Browser, roomId: string, count: number): Promise
     w.__frames = false;
     return { longTaskMs: w.__longest, frameGapMs: w.__gap };
   });
+  const oldestShown = await page.evaluate(() => (window as unknown as Probe).__oldestShown());
   await cdp.detach();
   await context.close();
-  return { paintMs, nodesOpen, nodesMax, scrollSec, reachedOldest, ...figures };
+  const scrolledThrough = count - oldestShown + 1;
+  return { paintMs, nodesOpen, nodesMax, scrollSec, reachedOldest, scrolledThrough, ...figures };
 }
 
-async function largeChat(messages: number): Promise<string> {
-  const res = await fetch(`${STUB_URL}/__test/large-chat`, {
+async function largeChat(stubUrl: string, messages: number): Promise<string> {
+  const res = await fetch(`${stubUrl}/__test/large-chat`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ messages }),
@@ -137,67 +196,70 @@ const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
-  console.log('building the application (mode e2e) ...');
-  process.env.VITE_SERVER_ORIGIN = STUB_URL;
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-  const stub = await startStubServer({ port: STUB_PORT, quiet: true });
-  const server = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: OUT },
-    preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
-  });
-  const longRoom = await largeChat(LONG);
-  const shortRoom = await largeChat(SHORT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const long: Run[] = [];
-  const short: Run[] = [];
+  // both servers on ports the system picks; the app is built for the stub's
+  const stub = await startStubServer({ quiet: true });
+  const runs: Record<ScrollKind, { long: Run[]; short: Run[] }> = {
+    wheel: { long: [], short: [] },
+    finger: { long: [], short: [] },
+  };
+  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      long.push(await measure(browser, longRoom, LONG));
-      short.push(await measure(browser, shortRoom, SHORT));
-      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    console.log('building the application (mode e2e) ...');
+    await buildApp(OUT, stub.url);
+    app = await serveStatic(OUT);
+    const longRoom = await largeChat(stub.url, LONG);
+    const shortRoom = await largeChat(stub.url, SHORT);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        for (const kind of ['wheel', 'finger'] as const) {
+          runs[kind].long.push(await measure(browser, app.origin, longRoom, LONG, kind));
+          runs[kind].short.push(await measure(browser, app.origin, shortRoom, SHORT, kind));
+        }
+        process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+      }
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    app?.server.close();
     await stub.close();
   }
-  const row = (label: string, runs: readonly Run[]) => {
-    const of = (f: (r: Run) => number) => runs.map(f);
+  const row = (label: string, of: readonly Run[]) => {
+    const take = (f: (r: Run) => number) => of.map(f);
     return [
       label.padEnd(26),
-      `first paint ${median(of((r) => r.paintMs))
+      `first paint ${median(take((r) => r.paintMs))
         .toFixed(0)
-        .padStart(4)} ms (${spread(of((r) => r.paintMs))})`,
-      `list nodes ${median(of((r) => r.nodesOpen))} open, ${Math.max(...of((r) => r.nodesMax))} most`,
-      `longest task ${Math.max(...of((r) => r.longTaskMs)).toFixed(0)} ms`,
-      `longest frame gap ${median(of((r) => r.frameGapMs)).toFixed(0)} ms (max ${Math.max(...of((r) => r.frameGapMs)).toFixed(0)})`,
-      `scroll to the oldest ${median(of((r) => r.scrollSec)).toFixed(1)} s${runs.every((r) => r.reachedOldest) ? '' : ' (NOT REACHED in some runs)'}`,
+        .padStart(4)} ms (${spread(take((r) => r.paintMs))})`,
+      `list nodes ${median(take((r) => r.nodesOpen))} open, ${Math.max(...take((r) => r.nodesMax))} most`,
+      `longest task ${Math.max(...take((r) => r.longTaskMs)).toFixed(0)} ms (median ${median(take((r) => r.longTaskMs)).toFixed(0)})`,
+      `longest frame gap ${median(take((r) => r.frameGapMs)).toFixed(0)} ms (max ${Math.max(...take((r) => r.frameGapMs)).toFixed(0)})`,
+      `${median(take((r) => r.scrolledThrough)).toFixed(0)} messages in ${median(take((r) => r.scrollSec)).toFixed(1)} s${of.every((r) => r.reachedOldest) ? ' (to the oldest)' : ''}`,
     ].join('   ');
   };
   console.log(`\nchat thread, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each`);
-  console.log(row(`${LONG} messages`, long));
-  console.log(row(`${SHORT} messages (peer)`, short));
-  const nodes = Math.max(...long.map((r) => r.nodesMax));
-  const paint = median(long.map((r) => r.paintMs));
-  const task = Math.max(...long.map((r) => r.longTaskMs));
+  console.log(`wheel turns of ${WHEEL_PX} px (one viewport), up to the oldest message`);
+  console.log(row(`${LONG} messages`, runs.wheel.long));
+  console.log(row(`${SHORT} messages (peer)`, runs.wheel.short));
+  console.log(`finger steps of ${FINGER_PX} px a frame, at most ${FINGER_SEC} s`);
+  console.log(row(`${LONG} messages`, runs.finger.long));
+  console.log(row(`${SHORT} messages (peer)`, runs.finger.short));
+  const all = [...runs.wheel.long, ...runs.finger.long];
+  const nodes = Math.max(...all.map((r) => r.nodesMax));
+  const paint = median(all.map((r) => r.paintMs));
   console.log(`goal: under ${GOAL_NODES} list nodes: ${nodes} at most, ${verdict(nodes < GOAL_NODES)}`);
   console.log(
     `goal: first paint under ${GOAL_PAINT_MS} ms: ${paint.toFixed(0)} ms, ${verdict(paint < GOAL_PAINT_MS)}`,
   );
-  console.log(
-    `goal: no task over ${GOAL_TASK_MS} ms while scrolling: ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`}, ${verdict(task <= GOAL_TASK_MS)}`,
-  );
-  if (!long.every((r) => r.reachedOldest)) console.log('the oldest message was not reached in every run');
+  for (const kind of ['wheel', 'finger'] as const) {
+    const task = Math.max(...runs[kind].long.map((r) => r.longTaskMs));
+    console.log(
+      `goal: no task over ${GOAL_TASK_MS} ms while scrolling (${kind}): ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`}, ${verdict(task <= GOAL_TASK_MS)}`,
+    );
+  }
+  if (!runs.wheel.long.every((r) => r.reachedOldest))
+    console.log('the wheel did not reach the oldest message in every run');
 }
 
 await main();

@@ -8,7 +8,9 @@
 //    Goal: p99 of the delivery under 20 ms.
 // 2. Merge: a thread controller holding BENCH_THREAD messages (default 10,000) merges one
 //    incoming socket message (duplicate check, new list, state notification). Peer: the bare
-//    copy of the list with one element in front. Goal: median merge under 1 ms.
+//    copy of the list with one element in front. Goal: p99 of the merge under 1 ms. Beside it,
+//    the thread screen's own work for each new list (the message list's view of it), and the two
+//    together.
 //
 // Run with `npm run bench:chat`; it is not part of the test suite.
 import { performance } from 'node:perf_hooks';
@@ -24,6 +26,8 @@ import { ChatSocket } from '../src/features/chat/data/chat-socket';
 import { ChatThreadController } from '../src/features/chat/data/chat-thread-controller';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake';
 import { TestObservable } from '../src/features/chat/data/chat-test-kit';
+import { FirstItemIndex } from '../src/features/chat/presentation/thread/first-item-index';
+import { listView } from '../src/features/chat/presentation/thread/list-view';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
 const THREAD = Number(process.env.BENCH_THREAD ?? 10_000);
@@ -152,6 +156,10 @@ async function merge() {
 
   const merges: number[] = [];
   const copies: number[] = [];
+  const screen: number[] = [];
+  const both: number[] = [];
+  const tracker = new FirstItemIndex();
+  listView(controller.state.messages, tracker);
   let list: readonly MessagePublic[] = history;
   for (let i = 0; i < MERGES; i++) {
     const incoming = message(THREAD + 1 + i);
@@ -163,10 +171,21 @@ async function merge() {
     const t2 = performance.now();
     list = [incoming, ...list];
     const t3 = performance.now();
+    const view = listView(controller.state.messages, tracker);
+    const t4 = performance.now();
+    if (view.items.length !== controller.state.messages.length) throw new Error('view not built');
     merges.push(t1 - t0);
     copies.push(t3 - t2);
+    screen.push(t4 - t3);
+    both.push(t1 - t0 + (t4 - t3));
   }
-  return { merge: summary(merges), copy: summary(copies), finalLength: list.length };
+  return {
+    merge: summary(merges),
+    copy: summary(copies),
+    screen: summary(screen),
+    both: summary(both),
+    finalLength: list.length,
+  };
 }
 
 async function main() {
@@ -187,8 +206,18 @@ async function main() {
     `  controller merge                      median ${ms(m.merge.median)}  p99 ${ms(m.merge.p99)}  max ${ms(m.merge.max)}`,
   );
   console.log(`  peer: bare list copy with one in front median ${ms(m.copy.median)}  p99 ${ms(m.copy.p99)}`);
-  const mergeOk = m.merge.median < MERGE_GOAL_MS;
-  console.log(`  goal: median < ${MERGE_GOAL_MS} ms -> ${mergeOk ? 'met' : 'MISSED'}`);
+  console.log(
+    `  the screen's view of the new list       median ${ms(m.screen.median)}  p99 ${ms(m.screen.p99)}  max ${ms(m.screen.max)}`,
+  );
+  console.log(
+    `  merge and the screen's view together    median ${ms(m.both.median)}  p99 ${ms(m.both.p99)}  max ${ms(m.both.max)}`,
+  );
+  const mergeOk = m.merge.p99 < MERGE_GOAL_MS;
+  console.log(`  goal: merge p99 < ${MERGE_GOAL_MS} ms -> ${mergeOk ? 'met' : 'MISSED'}`);
+  const bothOk = m.both.p99 < MERGE_GOAL_MS;
+  console.log(
+    `  (with the screen's work, p99 ${ms(m.both.p99)} against the same ${MERGE_GOAL_MS} ms -> ${bothOk ? 'met' : 'MISSED'})`,
+  );
   process.exit(0);
 }
 

@@ -5,13 +5,85 @@
 //   decode        Page.fromJson(value) on a copy parsed before the sample
 //   parse+decode  Page.fromJson(JSON.parse(text))
 // Goal: decoding adds at most 1× the cost of JSON.parse (decode median / parse median ≤ 1).
+//
+// The records are decoded three ways, each in a process of its own:
+//   built, no code generation   the models as the app's build writes them (their decoders written
+//                               at build time), in an engine that may not build code from text,
+//                               as under the built page's content security policy: the goal
+//   source, no code generation  the models without that build step, same engine: the decoder
+//                               that interprets the declaration
+//   source, code generation     the models without that build step, decoders built at run time
 // Run with `npm run bench` (node --expose-gc); it is not part of the test suite.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Instant } from '../src/api/wire';
-import { GetV1NotificationsResponse } from '../src/api/models/get-v1-notifications-response';
-import { GetV1TenantsIdChatRoomsRoomIdMessagesResponse } from '../src/api/models/get-v1-tenants-id-chat-rooms-room-id-messages-response';
-import { GetV1TenantsIdEventsResponse } from '../src/api/models/get-v1-tenants-id-events-response';
+import { pathToFileURL } from 'node:url';
 import { quantile } from './bench-kit';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'node_modules', '.bench-decode');
+const SUBJECT = process.env.BENCH_DECODE_SUBJECT;
+
+type Subject = typeof import('./decode-subject');
+
+/** Builds the decoded models as the app's build does, as one module for this engine. */
+async function buildSubject(): Promise<string> {
+  const { build } = await import('vite');
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    ssr: { noExternal: true },
+    build: {
+      ssr: join(ROOT, 'bench', 'decode-subject.ts'),
+      outDir: OUT,
+      emptyOutDir: true,
+      rolldownOptions: { output: { entryFileNames: 'subject.mjs' } },
+    },
+  });
+  return join(OUT, 'subject.mjs');
+}
+
+if (SUBJECT === undefined) {
+  // the conductor: one process for each way of decoding, one after another
+  const built = await buildSubject();
+  const ways = [
+    { label: 'built, no code generation (as the built page runs it)', subject: built, forbid: true },
+    { label: 'source, no code generation (the interpreting decoder)', subject: 'source', forbid: true },
+    { label: 'source, code generation (decoders built at run time)', subject: 'source', forbid: false },
+  ];
+  for (const way of ways) {
+    console.log(`\n=== ${way.label} ===`);
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--expose-gc',
+        ...(way.forbid ? ['--disallow-code-generation-from-strings'] : []),
+        '--import',
+        'tsx',
+        join(ROOT, 'bench', 'decode.bench.ts'),
+      ],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_DECODE_SUBJECT: way.subject } },
+    );
+    if (run.status !== 0) process.exit(run.status ?? 1);
+  }
+  process.exit(0);
+}
+
+const subject: Subject =
+  SUBJECT === 'source'
+    ? await import('./decode-subject')
+    : ((await import(pathToFileURL(SUBJECT).href)) as Subject);
+const {
+  Instant,
+  GetV1NotificationsResponse,
+  GetV1TenantsIdChatRoomsRoomIdMessagesResponse,
+  GetV1TenantsIdEventsResponse,
+} = subject;
 
 const GOAL = 1;
 const COUNT = Number(process.env.BENCH_COUNT ?? 10_000);

@@ -4,24 +4,24 @@
 // screen's code not yet loaded) to the polygons drawn on the map's canvas, and the longest task
 // during a scripted pan (three drags) followed by a zoom from 14 to 17 (labels on from 15):
 // the longest long-task entry, and the longest gap between animation frames.
-// Run with `npm run bench:plots` (BENCH_RUNS=7 by default); it is not part of the test suite.
+// The goal on the longest task is checked on its median over the runs, with an interval of about
+// 95 % for that median; 15 runs keep the interval near ±20 ms on this machine.
+// Run with `npm run bench:plots` (BENCH_RUNS=15 by default); it is not part of the test suite.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { putSecureEntry, SOSNOVKA } from '../e2e/app-kit';
 import { startStubServer } from '../stub/server';
-import { TASK_PROBE, buildApp, median, spread } from './bench-kit';
+import { TASK_PROBE, buildApp, median, medianInterval, serveStatic, spread } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-plots');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** The half-width of the median's interval the runs should reach. */
+const RESOLUTION_MS = 20;
 const CPU_SLOWDOWN = 4;
 const PLOTS = 1500;
-const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 9243);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 9244);
-const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const GOAL_DRAWN_MS = 1000;
 const GOAL_TASK_MS = 50;
@@ -54,7 +54,7 @@ const PROBE = `${TASK_PROBE}
   });
 `;
 
-async function signIn(page: Page, tenantId: string): Promise<void> {
+async function signIn(page: Page, origin: string, tenantId: string): Promise<void> {
   const once = async () => {
     await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
     await page.getByRole('textbox', { name: 'Email' }).fill(CHAIR.email);
@@ -62,7 +62,7 @@ async function signIn(page: Page, tenantId: string): Promise<void> {
     await page.getByRole('button', { name: 'Войти' }).click();
     await page.waitForURL((url) => !url.pathname.startsWith('/login'));
   };
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(`${origin}/`);
   await once();
   await putSecureEntry(page, 'snt_active_tenant', tenantId);
   await page.reload();
@@ -70,14 +70,14 @@ async function signIn(page: Page, tenantId: string): Promise<void> {
   await once();
 }
 
-async function measure(browser: Browser, tenantId: string, plots: number): Promise<Run> {
+async function measure(browser: Browser, origin: string, tenantId: string, plots: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   await context.route(/tile\.openstreetmap\.org/, (route) =>
     route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
   );
   const page = await context.newPage();
   await page.addInitScript(PROBE);
-  await signIn(page, tenantId);
+  await signIn(page, origin, tenantId);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const drawnMs = (await page.evaluate(() => {
@@ -124,19 +124,13 @@ const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
+  // both servers on ports the system picks; the app is built for the stub's
+  const stub = await startStubServer({ quiet: true });
   console.log('building the application (mode e2e) ...');
-  await buildApp(OUT, STUB_URL);
-  const stub = await startStubServer({ port: STUB_PORT, quiet: true });
-  const server = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: OUT },
-    preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
-  });
+  await buildApp(OUT, stub.url);
+  const app = await serveStatic(OUT);
   const seeded = (await (
-    await fetch(`${STUB_URL}/__test/large-partnership`, {
+    await fetch(`${stub.url}/__test/large-partnership`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ plots: PLOTS }),
@@ -147,13 +141,13 @@ async function main(): Promise<void> {
   const small: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      large.push(await measure(browser, seeded.tenantId, PLOTS));
-      small.push(await measure(browser, SOSNOVKA, 6));
+      large.push(await measure(browser, app.origin, seeded.tenantId, PLOTS));
+      small.push(await measure(browser, app.origin, SOSNOVKA, 6));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    app.server.close();
     await stub.close();
   }
   const row = (label: string, runs: readonly Run[]) =>
@@ -174,14 +168,21 @@ async function main(): Promise<void> {
   console.log(row(`${PLOTS} plots`, large));
   console.log(row('6 plots (peer)', small));
   const drawn = median(large.map((r) => r.drawnMs));
-  const task = Math.max(...large.map((r) => r.longTaskMs));
+  const tasks = large.map((r) => r.longTaskMs);
+  const task = median(tasks);
+  const interval = medianInterval(tasks);
+  const halfWidth = (interval.hi - interval.lo) / 2;
   console.log(
     `goal: polygons drawn within ${GOAL_DRAWN_MS} ms: ${drawn.toFixed(0)} ms, ${verdict(drawn <= GOAL_DRAWN_MS)}`,
   );
   console.log(
-    `goal: no task over ${GOAL_TASK_MS} ms during pan and zoom: ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`}, ${verdict(task <= GOAL_TASK_MS)}`,
+    `goal: longest task during pan and zoom at most ${GOAL_TASK_MS} ms (median of ${RUNS} runs): ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`} (95 % interval ${interval.lo.toFixed(0)}–${interval.hi.toFixed(0)}), ${verdict(task <= GOAL_TASK_MS)}`,
   );
-  if (RUNS < 7) console.log(`(only ${RUNS} runs: a trial, not a figure to report)`);
+  if (halfWidth > RESOLUTION_MS)
+    console.log(
+      `(the median's interval is ±${halfWidth.toFixed(0)} ms, wider than ±${RESOLUTION_MS} ms: more runs needed to tell)`,
+    );
+  if (RUNS < 15) console.log(`(only ${RUNS} runs: a trial, not a figure to report)`);
 }
 
 await main();

@@ -4,7 +4,7 @@
 // for a first launch (empty storage), a returning signed-out user (key store already created)
 // and a resumed session (protection on; its first screen is the device lock).
 // Figures: time from navigation start to the screen being interactive (median, quartiles, range),
-// the JavaScript loaded before it (gzip and raw bytes) and the script requests that only the
+// the JavaScript asked for before it (gzip and raw bytes) and the script requests that only the
 // running code discovered (chained behind another script) before it.
 // Run with `npm run bench:startup` (BENCH_RUNS=31 by default); it is not part of the test suite.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -23,8 +23,6 @@ const WORK = join(ROOT, 'node_modules', '.bench-startup');
 // fewer than 31 rounds only for trying the script out: the figures are then marked as such
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const CPU_SLOWDOWN = 4;
-const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 9123);
-const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
 const SIGN_IN_TEXT = 'Выберите способ входа';
 // without a platform authenticator the lock explains that the device has no lock: still the lock
 const LOCK_TEXT = 'Защита недоступна';
@@ -171,7 +169,14 @@ const READY_SCRIPT = (text: string) => `
       if (document.body && document.body.innerText.indexOf(text) >= 0) {
         observer.disconnect();
         // the first task the main thread runs after the screen is there: it answers input
-        setTimeout(function () { done(performance.now()); }, 0);
+        setTimeout(function () {
+          var at = performance.now();
+          // the scripts asked for until then; what the page fetches later is not start-up's
+          var scripts = performance.getEntriesByType('resource')
+            .filter(function (e) { return e.startTime <= at && /\\.js$/.test(new URL(e.name).pathname); })
+            .map(function (e) { return new URL(e.name).pathname; });
+          done({ ms: at, scripts: scripts });
+        }, 0);
         return true;
       }
       return false;
@@ -192,13 +197,9 @@ async function measure(context: BrowserContext, page: Page, text: string, path =
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts: string[] = [];
-  tab.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
   await tab.addInitScript(READY_SCRIPT(text));
   await tab.goto(`${page.origin}${path}`);
-  const ms = (await tab.evaluate('window.__ready')) as number;
+  const { ms, scripts } = (await tab.evaluate('window.__ready')) as { ms: number; scripts: string[] };
   const before = [...new Set(scripts)];
   const named = scriptsNamedByHtml(page.dir);
   let gzipBytes = 0;
@@ -242,26 +243,42 @@ async function prepareResumedSession(context: BrowserContext, app: Page): Promis
   await tab.close();
 }
 
-function startStub(): Promise<ChildProcess> {
+/**
+ * The stub API in a process of its own on a port the system picks; its origin is read from what
+ * it prints once it listens, so that no other program's server can answer in its place.
+ */
+function startStub(): Promise<{ stub: ChildProcess; url: string }> {
   const stub = spawn('npx', ['tsx', 'stub/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, STUB_PORT: String(STUB_PORT) },
-    stdio: 'ignore',
+    env: { ...process.env, STUB_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
     // a group of its own, so that the server under the launcher ends with it
     detached: true,
   });
   return new Promise((ok, fail) => {
-    const deadline = Date.now() + 60_000;
-    const poll = async () => {
-      try {
-        if ((await fetch(`${STUB_URL}/health`)).ok) return ok(stub);
-      } catch {
-        // not up yet
-      }
-      if (Date.now() > deadline) return fail(new Error('the stub server did not start'));
-      setTimeout(() => void poll(), 250);
-    };
-    void poll();
+    let printed = '';
+    const timer = setTimeout(() => {
+      if (stub.pid !== undefined) process.kill(-stub.pid);
+      fail(new Error('the stub server did not start within 60 s'));
+    }, 60_000);
+    stub.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the stub server ended before listening (exit code ${code})`));
+    });
+    stub.stdout!.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      const url = /API listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(printed)?.[1];
+      if (url === undefined) return;
+      clearTimeout(timer);
+      stub.removeAllListeners('exit');
+      // the rest of its output is not needed, but the pipe must not fill up
+      stub.stdout!.resume();
+      void fetch(`${url}/health`).then(
+        (res) =>
+          res.ok ? ok({ stub, url }) : fail(new Error(`the stub's health check answered ${res.status}`)),
+        fail,
+      );
+    });
   });
 }
 
@@ -288,9 +305,18 @@ function bytesRow(label: string, runs: readonly Run[]): string {
 async function main(): Promise<void> {
   rmSync(WORK, { recursive: true, force: true });
   mkdirSync(WORK, { recursive: true });
+  const { stub, url: stubUrl } = await startStub();
+  try {
+    await measureAll(stubUrl);
+  } finally {
+    if (stub.pid !== undefined) process.kill(-stub.pid);
+  }
+}
+
+async function measureAll(stubUrl: string): Promise<void> {
   console.log('building the application (mode e2e), the static sign-in page and the bare page ...');
   const app: Page = { name: 'app', dir: join(WORK, 'app'), origin: '' };
-  await buildApp(app.dir, STUB_URL);
+  await buildApp(app.dir, stubUrl);
   const signIn: Page = {
     name: 'static sign-in',
     dir: await buildPage('static-sign-in', STATIC_SIGN_IN_MAIN, true),
@@ -298,7 +324,6 @@ async function main(): Promise<void> {
   };
   const bare: Page = { name: 'bare', dir: await buildPage('bare', BARE_MAIN, false), origin: '' };
   for (const page of [app, signIn, bare]) await serve(page);
-  const stub = await startStub();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     // the returning user's storage: one earlier start created the key store and the hints
@@ -373,7 +398,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const page of [app, signIn, bare]) page.server?.close();
-    if (stub.pid !== undefined) process.kill(-stub.pid);
   }
 }
 

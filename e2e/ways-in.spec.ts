@@ -224,6 +224,8 @@ test('after the server forgets the session, sign-in says it ended', async ({ pag
   await signIn(page, MEMBER);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Разделы' })).toBeVisible();
+  // the hub's own reads (and the chat connection) are done before the server forgets them
+  await page.waitForLoadState('networkidle');
   // the server starts afresh: every token and session it issued is gone
   await request.post(`${STUB_URL}/__test/reset`);
   await page.getByRole('button', { name: 'Новости', exact: true }).click();

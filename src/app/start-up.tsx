@@ -5,6 +5,8 @@ import { buildEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import { presumeSignedOutStart, signedOutStartProvider } from '@/core/network/start-hint';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
 import { ensureRouter } from '@/core/router/app-router';
+import { loadScreenTable } from '@/core/router/lazy-screen';
+import { whenIdle } from '@/core/utils/when-idle';
 import type { ProviderContainer } from '@/core/router/router-provider';
 import { createCrashReporter } from '@/platform/crash-reporter';
 import { describeThrown, type CrashReporter } from '@/platform/crash-reporter/crash-reporter';
@@ -121,6 +123,8 @@ export async function main(options: StartupOptions = {}): Promise<Started> {
         </Provider>
       </StrictMode>,
     );
+    // what the next screens need, fetched once the first one is up and the page is idle
+    whenIdle(() => void loadScreenTable().catch(() => undefined));
     return { container, root, vendorServicesAvailable, closeZone };
   } catch (error) {
     void reporter.recordError(error, { fatal: false }).catch(() => undefined);

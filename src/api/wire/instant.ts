@@ -1,4 +1,4 @@
-import { WireEncodeError, WireFormatError } from './errors';
+import { WireEncodeError, WireFormatError } from './errors.js';
 
 const ISO_RE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;

@@ -1,6 +1,6 @@
-import type { EnumMember, WireEnumStatics } from './enum';
-import { WireEncodeError, WireTypeError } from './errors';
-import { Instant } from './instant';
+import type { EnumMember, WireEnumStatics } from './enum.js';
+import { WireEncodeError, WireTypeError } from './errors.js';
+import { Instant } from './instant.js';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -292,7 +292,19 @@ const NUMBER = 3;
 const BOOLEAN = 4;
 const INSTANT = 5;
 
-function kindOf(codec: Codec<unknown>): number {
+/** The decoder kind of each field word that has one of its own; every other word reads through its codec. */
+export const FIELD_WORD_KINDS: Readonly<Record<string, number>> = Object.freeze({
+  text: TEXT,
+  dateText: TEXT,
+  decimalText: TEXT,
+  integer: INTEGER,
+  number: NUMBER,
+  fractional: NUMBER,
+  boolean: BOOLEAN,
+  instant: INSTANT,
+});
+
+export function kindOf(codec: Codec<unknown>): number {
   if (codec === textCodec) return TEXT;
   if (codec === integerCodec) return INTEGER;
   if (codec === plainNumberCodec || codec === fractionalCodec) return NUMBER;
@@ -336,35 +348,56 @@ const canGenerate = (() => {
   }
 })();
 
+/** What a decoder's code depends on, for each decoded field: key, name, kind, presence, any value. */
+export type DecoderLayout = readonly (readonly [string, string, number, Presence, boolean])[];
+
+/** The layout of the decoded fields, as `decoderSource` reads it. */
+function layoutOf(fields: readonly CompiledField[]): DecoderLayout {
+  return fields.map((fl) => [fl.key, fl.name, fl.kind, fl.presence, fl.codec === anyCodec] as const);
+}
+
+/** The parameters a decoder's code is built with, in order. */
+export const DECODER_PARAMETERS = [
+  'P',
+  'F',
+  'hasOwn',
+  'ObjectProto',
+  'getPrototypeOf',
+  'parseInstant',
+  'trunc',
+  'isFinite',
+] as const;
+
 /**
  * A decoder as straight-line code for one declaration: each key read by name and checked by its
  * kind, the record built as one object literal with the optional fields added after it. The
  * source holds only the declaration's own key and field names, written as JSON string literals,
- * and field positions; no outside text ever enters it.
+ * and field positions; no outside text ever enters it. It is the body of a function of
+ * `DECODER_PARAMETERS` that answers the decoder.
  *
  * Own keys: a value read from an object whose prototype is Object.prototype (or none) can only
  * be inherited if it is the very value Object.prototype holds under that key, so the own-key
  * test runs only then, or for objects of any other prototype.
  */
-function generatedDecoder(parts: DecoderParts): Decoder {
+export function decoderSource(layout: DecoderLayout): string {
   const steps: string[] = [];
   const members: string[] = [];
   const optionals: string[] = [];
-  parts.fields.forEach((fl, i) => {
-    const key = JSON.stringify(fl.key);
+  layout.forEach(([wireKey, fieldName, kind, presence, anyValue], i) => {
+    const key = JSON.stringify(wireKey);
     const absent =
-      fl.presence === 'optional'
+      presence === 'optional'
         ? ''
-        : fl.presence === 'defaulted'
+        : presence === 'defaulted'
           ? `v${i} = F[${i}].defaultValue();`
-          : fl.presence === 'nullable'
+          : presence === 'nullable'
             ? `v${i} = F[${i}].nullMember;`
-            : fl.codec === anyCodec
+            : anyValue
               ? `v${i} = null;`
               : `throw P.mismatch(${i}, raw);`;
     const fail = `throw P.mismatch(${i}, raw);`;
     let present: string;
-    switch (fl.kind) {
+    switch (kind) {
       case TEXT:
         present = `if (typeof raw !== 'string') ${fail} v${i} = raw;`;
         break;
@@ -389,26 +422,22 @@ function generatedDecoder(parts: DecoderParts): Decoder {
       `let v${i};`,
       `if (raw === null || raw === undefined) { ${absent} } else { ${present} }`,
     );
-    const name = JSON.stringify(fl.name);
-    if (fl.presence === 'optional') optionals.push(`if (v${i} !== undefined) out[${name}] = v${i};`);
+    const name = JSON.stringify(fieldName);
+    if (presence === 'optional') optionals.push(`if (v${i} !== undefined) out[${name}] = v${i};`);
     else members.push(`${name}: v${i}`);
   });
-  const source =
+  return (
     `'use strict';\nreturn function decode(json) {\n` +
     `if (typeof json !== 'object' || json === null || Array.isArray(json)) throw P.rootMismatch(json);\n` +
     `const proto = getPrototypeOf(json);\nconst plain = proto === ObjectProto || proto === null;\n` +
-    `let raw;\n${steps.join('\n')}\nconst out = { ${members.join(', ')} };\n${optionals.join('\n')}\nreturn out;\n};`;
-  const build = new Function(
-    'P',
-    'F',
-    'hasOwn',
-    'ObjectProto',
-    'getPrototypeOf',
-    'parseInstant',
-    'trunc',
-    'isFinite',
-    source,
-  ) as (...args: unknown[]) => Decoder;
+    `let raw;\n${steps.join('\n')}\nconst out = { ${members.join(', ')} };\n${optionals.join('\n')}\nreturn out;\n};`
+  );
+}
+
+type DecoderBuilder = (...args: unknown[]) => Decoder;
+
+/** The decoder a builder answers, given what its code needs. */
+function buildDecoder(build: DecoderBuilder, parts: DecoderParts): Decoder {
   return build(
     parts,
     parts.fields,
@@ -419,6 +448,32 @@ function generatedDecoder(parts: DecoderParts): Decoder {
     Math.trunc,
     Number.isFinite,
   );
+}
+
+/** The straight-line decoder built at run time, where the engine allows it. */
+function generatedDecoder(parts: DecoderParts): Decoder {
+  const build = new Function(...DECODER_PARAMETERS, decoderSource(layoutOf(parts.fields))) as DecoderBuilder;
+  return buildDecoder(build, parts);
+}
+
+/**
+ * The straight-line decoder written into the module at build time, with the layout it was
+ * written for: it is used only while the declaration still has exactly that layout.
+ */
+export interface PreparedDecoder {
+  readonly layout: string;
+  readonly build: DecoderBuilder;
+}
+
+/** The layout's text form, as a prepared decoder carries it. */
+export function layoutText(layout: DecoderLayout): string {
+  return JSON.stringify(layout);
+}
+
+/** Names of the records that decoded without a prepared decoder of their layout (tests). */
+const unprepared = new Set<string>();
+export function recordsDecodedUnprepared(): string[] {
+  return [...unprepared];
 }
 
 /** The same decoder as a loop over the declaration, for engines that may not generate code. */
@@ -482,7 +537,11 @@ function interpretedDecoder(parts: DecoderParts): Decoder {
  * `Rec<typeof X>` and `X.fromJson` / `X.toJson` follow from the declaration, prepared once here.
  * Only a JSON object's own keys are read; an optional field without a value is left out.
  */
-export function defineRecord<const D extends FieldsDef>(recordName: string, def: D): WireRecord<RecordOf<D>> {
+export function defineRecord<const D extends FieldsDef>(
+  recordName: string,
+  def: D,
+  prepared?: PreparedDecoder,
+): WireRecord<RecordOf<D>> {
   const fields: CompiledField[] = Object.entries(def).map(([name, field]) => {
     const key = field.wireKey ?? name;
     // Writing either into a plain object would replace its prototype instead of adding a key.
@@ -517,10 +576,17 @@ export function defineRecord<const D extends FieldsDef>(recordName: string, def:
     },
     rootMismatch: (json) => new WireTypeError(recordName, '(root)', 'JSON object', json),
   };
-  // Prepared on the first decoding, so that declaring the many records costs nothing at start-up.
+  // Prepared on the first decoding, so that declaring the many records costs nothing at start-up:
+  // the decoder written at build time when it fits the declaration, else one built now.
+  const prepare = (): Decoder => {
+    if (prepared !== undefined && prepared.layout === layoutText(layoutOf(decoded)))
+      return buildDecoder(prepared.build, parts);
+    unprepared.add(recordName);
+    return canGenerate ? generatedDecoder(parts) : interpretedDecoder(parts);
+  };
   let decode: Decoder | undefined;
   const fromJson = (json: unknown): RecordOf<D> => {
-    decode ??= canGenerate ? generatedDecoder(parts) : interpretedDecoder(parts);
+    decode ??= prepare();
     return decode(json) as RecordOf<D>;
   };
 

@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import type { EnvConfig } from '@/core/config/env-config';
 import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { DIAGNOSE_PATH_REGEX } from './auth-paths';
@@ -40,7 +40,7 @@ export function engineHttpAdapter(): AxiosAdapter {
 /** The platform's HTTP stack: native on the device (cookies visible), the engine's elsewhere. */
 export function platformHttpAdapter(): AxiosAdapter {
   const engine = engineHttpAdapter();
-  return Capacitor.isNativePlatform() ? capacitorHttpAdapter(engine) : engine;
+  return isNativePlatform() ? capacitorHttpAdapter(engine) : engine;
 }
 
 /** POST "/v1/auth/refresh" presenting the refresh token; the answer becomes `AuthTokens`. */

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 
 export const REFRESH_COOKIE = 'snt_rt';
 
@@ -62,5 +62,5 @@ export const browserCookieStoreRefreshTransport: RefreshTokenTransport = {
 } satisfies RefreshTokenTransport;
 
 export function platformRefreshTokenTransport(): RefreshTokenTransport {
-  return Capacitor.isNativePlatform() ? cookieHeaderRefreshTransport : browserCookieStoreRefreshTransport;
+  return isNativePlatform() ? cookieHeaderRefreshTransport : browserCookieStoreRefreshTransport;
 }

@@ -7,7 +7,7 @@ const device = vi.hoisted(() => ({
   removed: vi.fn(),
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('@/platform/native-platform', () => ({ isNativePlatform: () => true }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (_event: string, handler: () => void) => {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import type { AppNavigator } from './app-navigator';
 
 /**
@@ -7,7 +7,7 @@ import type { AppNavigator } from './app-navigator';
  * screen. Only on the device; answers the unsubscribe.
  */
 export function listenToBackButton(navigator: AppNavigator): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!isNativePlatform()) return () => {};
   let stopped = false;
   let remove: (() => void) | undefined;
   void import('@capacitor/app').then(async ({ App }) => {

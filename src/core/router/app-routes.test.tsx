@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { appRoutes, matchAppRoute, routeExists } from './app-routes';
+import { lazyScreen } from './lazy-screen';
 
 describe('route table', () => {
   it('holds 62 distinct templates', () => {
@@ -82,5 +83,22 @@ describe('building a route screen', () => {
   it('the splash route builds an empty view', () => {
     const match = matchAppRoute('/')!;
     expect(match.route.build({ params: {}, query: new URLSearchParams(), extra: undefined })).toBeNull();
+  });
+});
+
+describe('screen modules', () => {
+  it('loads the screen of every route that has its own chunk', { timeout: 60_000 }, async () => {
+    const preloads = appRoutes.filter((r) => r.preload !== undefined);
+    expect(preloads.length).toBeGreaterThan(40);
+    await Promise.all(preloads.map((r) => r.preload!()));
+  });
+
+  it.each([
+    ['a module that does not exist', 'home/presentation/no-such-screen', 'HomeScreen', /no screen module/],
+    ['an export the module lacks', 'home/presentation/home-screen', 'NoSuchScreen', /has no NoSuchScreen/],
+  ])('refuses %s, and tries again on the next load', async (_, module, exportName, message) => {
+    const screen = lazyScreen(module, exportName);
+    await expect(screen.preload()).rejects.toThrow(message);
+    await expect(screen.preload()).rejects.toThrow(message);
   });
 });

@@ -4,239 +4,179 @@ import type { AppRoute } from './app-route';
 import { lazyScreen } from './lazy-screen';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 
-const EmailLoginScreen = lazyScreen(
-  () => import('@/features/auth/presentation/email-login-screen'),
-  'EmailLoginScreen',
-);
-const PasswordLoginScreen = lazyScreen(
-  () => import('@/features/auth/presentation/password-login-screen'),
-  'PasswordLoginScreen',
-);
-const ForgotPasswordScreen = lazyScreen(
-  () => import('@/features/auth/presentation/forgot-password-screen'),
-  'ForgotPasswordScreen',
-);
+const EmailLoginScreen = lazyScreen('auth/presentation/email-login-screen', 'EmailLoginScreen');
+const PasswordLoginScreen = lazyScreen('auth/presentation/password-login-screen', 'PasswordLoginScreen');
+const ForgotPasswordScreen = lazyScreen('auth/presentation/forgot-password-screen', 'ForgotPasswordScreen');
 const ResetPasswordScreen = lazyScreen<{ email?: string }>(
-  () => import('@/features/auth/presentation/reset-password-screen'),
+  'auth/presentation/reset-password-screen',
   'ResetPasswordScreen',
 );
-const RegisterScreen = lazyScreen(
-  () => import('@/features/auth/presentation/register-screen'),
-  'RegisterScreen',
-);
+const RegisterScreen = lazyScreen('auth/presentation/register-screen', 'RegisterScreen');
 const OnboardingScreen = lazyScreen<{ addMode: boolean }>(
-  () => import('@/features/onboarding/presentation/onboarding-screen'),
+  'onboarding/presentation/onboarding-screen',
   'OnboardingScreen',
 );
 const MyTenantClaimsScreen = lazyScreen(
-  () => import('@/features/tenant-claims/presentation/my-tenant-claims-screen'),
+  'tenant-claims/presentation/my-tenant-claims-screen',
   'MyTenantClaimsScreen',
 );
 const TenantClaimFormScreen = lazyScreen(
-  () => import('@/features/tenant-claims/presentation/tenant-claim-form-screen'),
+  'tenant-claims/presentation/tenant-claim-form-screen',
   'TenantClaimFormScreen',
 );
 const FinanceDashboardScreen = lazyScreen(
-  () => import('@/features/finance/presentation/finance-dashboard-screen'),
+  'finance/presentation/finance-dashboard-screen',
   'FinanceDashboardScreen',
 );
 const FinanceTransactionsScreen = lazyScreen(
-  () => import('@/features/finance/presentation/finance-transactions-screen'),
+  'finance/presentation/finance-transactions-screen',
   'FinanceTransactionsScreen',
 );
-const AccountsScreen = lazyScreen(
-  () => import('@/features/finance/presentation/accounts-screen'),
-  'AccountsScreen',
-);
-const ChatListScreen = lazyScreen(
-  () => import('@/features/chat/presentation/chat-list-screen'),
-  'ChatListScreen',
-);
+const AccountsScreen = lazyScreen('finance/presentation/accounts-screen', 'AccountsScreen');
+const ChatListScreen = lazyScreen('chat/presentation/chat-list-screen', 'ChatListScreen');
 const ChatThreadScreen = lazyScreen<{ roomId: string }>(
-  () => import('@/features/chat/presentation/thread/chat-thread-screen'),
+  'chat/presentation/thread/chat-thread-screen',
   'ChatThreadScreen',
 );
-const ListingsListScreen = lazyScreen(
-  () => import('@/features/marketplace/presentation/listings-list-screen'),
-  'ListingsListScreen',
-);
+const ListingsListScreen = lazyScreen('marketplace/presentation/listings-list-screen', 'ListingsListScreen');
 const ListingsRegionScreen = lazyScreen(
-  () => import('@/features/marketplace/presentation/listings-region-screen'),
+  'marketplace/presentation/listings-region-screen',
   'ListingsRegionScreen',
 );
 const ListingDetailScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/marketplace/presentation/listing-detail-screen'),
+  'marketplace/presentation/listing-detail-screen',
   'ListingDetailScreen',
 );
 const ListingEditScreen = lazyScreen<{ extra: unknown }>(
-  () => import('@/features/marketplace/presentation/listing-edit-screen'),
+  'marketplace/presentation/listing-edit-screen',
   'ListingEditScreen',
 );
-const RequestsListScreen = lazyScreen(
-  () => import('@/features/requests/presentation/requests-list-screen'),
-  'RequestsListScreen',
-);
+const RequestsListScreen = lazyScreen('requests/presentation/requests-list-screen', 'RequestsListScreen');
 const RequestsRegionScreen = lazyScreen(
-  () => import('@/features/requests/presentation/requests-region-screen'),
+  'requests/presentation/requests-region-screen',
   'RequestsRegionScreen',
 );
 const RequestDetailScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/requests/presentation/request-detail-screen'),
+  'requests/presentation/request-detail-screen',
   'RequestDetailScreen',
 );
 const ContractorsListScreen = lazyScreen(
-  () => import('@/features/contractors/presentation/contractors-list-screen'),
+  'contractors/presentation/contractors-list-screen',
   'ContractorsListScreen',
 );
 const ContractorProfileEditorScreen = lazyScreen(
-  () => import('@/features/contractors/presentation/contractor-profile-editor-screen'),
+  'contractors/presentation/contractor-profile-editor-screen',
   'ContractorProfileEditorScreen',
 );
 const ContractorDetailScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/contractors/presentation/contractor-detail-screen'),
+  'contractors/presentation/contractor-detail-screen',
   'ContractorDetailScreen',
 );
 
-const HomeScreen = lazyScreen(() => import('@/features/home/presentation/home-screen'), 'HomeScreen');
+const HomeScreen = lazyScreen('home/presentation/home-screen', 'HomeScreen');
 const MembershipRequestsScreen = lazyScreen(
-  () => import('@/features/membership-requests/presentation/membership-requests-screen'),
+  'membership-requests/presentation/membership-requests-screen',
   'MembershipRequestsScreen',
 );
 const MembershipFeesScreen = lazyScreen(
-  () => import('@/features/membership-fees/presentation/membership-fees-screen'),
+  'membership-fees/presentation/membership-fees-screen',
   'MembershipFeesScreen',
 );
-const MyFeesScreen = lazyScreen(
-  () => import('@/features/membership-fees/presentation/my-fees-screen'),
-  'MyFeesScreen',
-);
-const MembersScreen = lazyScreen(
-  () => import('@/features/members/presentation/members-screen'),
-  'MembersScreen',
-);
-const PlotsMapScreen = lazyScreen(
-  () => import('@/features/plots/presentation/plots-map-screen'),
-  'PlotsMapScreen',
-);
+const MyFeesScreen = lazyScreen('membership-fees/presentation/my-fees-screen', 'MyFeesScreen');
+const MembersScreen = lazyScreen('members/presentation/members-screen', 'MembersScreen');
+const PlotsMapScreen = lazyScreen('plots/presentation/plots-map-screen', 'PlotsMapScreen');
 const LunarCalendarScreen = lazyScreen(
-  () => import('@/features/lunar-calendar/presentation/lunar-calendar-screen'),
+  'lunar-calendar/presentation/lunar-calendar-screen',
   'LunarCalendarScreen',
 );
 const AgroPassportScreen = lazyScreen<{ plotId?: string }>(
-  () => import('@/features/agro-passport/presentation/agro-passport-screen'),
+  'agro-passport/presentation/agro-passport-screen',
   'AgroPassportScreen',
 );
 const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string }>(
-  () => import('@/features/agro-passport/presentation/agro-guide-screen'),
+  'agro-passport/presentation/agro-guide-screen',
   'AgroGuideScreen',
 );
 const WaterPassportScreen = lazyScreen(
-  () => import('@/features/agro-passport/presentation/water-passport-screen'),
+  'agro-passport/presentation/water-passport-screen',
   'WaterPassportScreen',
 );
 const ZonedVarietiesScreen = lazyScreen(
-  () => import('@/features/agro-passport/presentation/zoned-varieties-screen'),
+  'agro-passport/presentation/zoned-varieties-screen',
   'ZonedVarietiesScreen',
 );
 const GardenDesignViewScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/agro-passport/presentation/garden-design-view-screen'),
+  'agro-passport/presentation/garden-design-view-screen',
   'GardenDesignViewScreen',
 );
 const PlotPassportScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/plots/presentation/plot-passport-screen'),
+  'plots/presentation/plot-passport-screen',
   'PlotPassportScreen',
 );
 const PlotMetersScreen = lazyScreen<{ plotId: string }>(
-  () => import('@/features/meters/presentation/plot-meters-screen'),
+  'meters/presentation/plot-meters-screen',
   'PlotMetersScreen',
 );
-const MetersHomeScreen = lazyScreen(
-  () => import('@/features/meters/presentation/meters-home-screen'),
-  'MetersHomeScreen',
-);
-const MetersReportScreen = lazyScreen(
-  () => import('@/features/meters/presentation/meters-report-screen'),
-  'MetersReportScreen',
-);
+const MetersHomeScreen = lazyScreen('meters/presentation/meters-home-screen', 'MetersHomeScreen');
+const MetersReportScreen = lazyScreen('meters/presentation/meters-report-screen', 'MetersReportScreen');
 const PlotDiaryHomeScreen = lazyScreen(
-  () => import('@/features/plot-diary/presentation/plot-diary-home-screen'),
+  'plot-diary/presentation/plot-diary-home-screen',
   'PlotDiaryHomeScreen',
 );
 const PlotDiaryScreen = lazyScreen<{ plotId: string }>(
-  () => import('@/features/plot-diary/presentation/plot-diary-screen'),
+  'plot-diary/presentation/plot-diary-screen',
   'PlotDiaryScreen',
 );
 const NotificationsScreen = lazyScreen(
-  () => import('@/features/notifications/presentation/notifications-screen'),
+  'notifications/presentation/notifications-screen',
   'NotificationsScreen',
 );
-const BlockedUsersScreen = lazyScreen(
-  () => import('@/features/user-blocks/presentation/blocked-users-screen'),
-  'BlockedUsersScreen',
-);
+const BlockedUsersScreen = lazyScreen('user-blocks/presentation/blocked-users-screen', 'BlockedUsersScreen');
 const NotificationPreferencesScreen = lazyScreen(
-  () => import('@/features/notifications/presentation/notification-preferences-screen'),
+  'notifications/presentation/notification-preferences-screen',
   'NotificationPreferencesScreen',
 );
 
-const NewsListScreen = lazyScreen(
-  () => import('@/features/news/presentation/news-list-screen'),
-  'NewsListScreen',
-);
+const NewsListScreen = lazyScreen('news/presentation/news-list-screen', 'NewsListScreen');
 const NewsThreadScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/news/presentation/news-thread-screen'),
+  'news/presentation/news-thread-screen',
   'NewsThreadScreen',
 );
-const EventsListScreen = lazyScreen(
-  () => import('@/features/events/presentation/events-list-screen'),
-  'EventsListScreen',
-);
+const EventsListScreen = lazyScreen('events/presentation/events-list-screen', 'EventsListScreen');
 const EventThreadScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/events/presentation/event-thread-screen'),
+  'events/presentation/event-thread-screen',
   'EventThreadScreen',
 );
-const RecipesListScreen = lazyScreen(
-  () => import('@/features/recipes/presentation/recipes-list-screen'),
-  'RecipesListScreen',
-);
+const RecipesListScreen = lazyScreen('recipes/presentation/recipes-list-screen', 'RecipesListScreen');
 const RecipeDetailScreen = lazyScreen<{ id: string }>(
-  () => import('@/features/recipes/presentation/recipe-detail-screen'),
+  'recipes/presentation/recipe-detail-screen',
   'RecipeDetailScreen',
 );
-const RecipeFormScreen = lazyScreen(
-  () => import('@/features/recipes/presentation/recipe-form-screen'),
-  'RecipeFormScreen',
-);
+const RecipeFormScreen = lazyScreen('recipes/presentation/recipe-form-screen', 'RecipeFormScreen');
 const RecipeEditScreen = lazyScreen<{ id: string; extra: unknown }>(
-  () => import('@/features/recipes/presentation/recipe-edit-screen'),
+  'recipes/presentation/recipe-edit-screen',
   'RecipeEditScreen',
 );
-const DocumentsListScreen = lazyScreen(
-  () => import('@/features/documents/presentation/documents-screen'),
-  'DocumentsListScreen',
-);
-const ProfileScreen = lazyScreen(
-  () => import('@/features/profile/presentation/profile-screen'),
-  'ProfileScreen',
-);
+const DocumentsListScreen = lazyScreen('documents/presentation/documents-screen', 'DocumentsListScreen');
+const ProfileScreen = lazyScreen('profile/presentation/profile-screen', 'ProfileScreen');
 const PasswordChangeScreen = lazyScreen(
-  () => import('@/features/profile/presentation/password-change-screen'),
+  'profile/presentation/password-change-screen',
   'PasswordChangeScreen',
 );
 const PasswordSetWithEmailScreen = lazyScreen(
-  () => import('@/features/profile/presentation/password-set-with-email-screen'),
+  'profile/presentation/password-set-with-email-screen',
   'PasswordSetWithEmailScreen',
 );
 const AccountDeletionScreen = lazyScreen(
-  () => import('@/features/profile/presentation/account-deletion-screen'),
+  'profile/presentation/account-deletion-screen',
   'AccountDeletionScreen',
 );
 const CreatePersonalTenantScreen = lazyScreen(
-  () => import('@/features/personal-tenants/presentation/create-personal-tenant-screen'),
+  'personal-tenants/presentation/create-personal-tenant-screen',
   'CreatePersonalTenantScreen',
 );
 const EditPersonalTenantScreen = lazyScreen(
-  () => import('@/features/personal-tenants/presentation/edit-personal-tenant-screen'),
+  'personal-tenants/presentation/edit-personal-tenant-screen',
   'EditPersonalTenantScreen',
 );
 

@@ -10,22 +10,43 @@ export function allowCodeReload(): void {
   reloadRound++;
 }
 
+/** The table of screen modules: a chunk of its own, fetched once, right after the first render. */
+let screenTable: Promise<typeof import('./screen-modules')> | undefined;
+export function loadScreenTable(): Promise<typeof import('./screen-modules')> {
+  return (screenTable ??= import('./screen-modules').catch((error: unknown) => {
+    screenTable = undefined; // fetched again next time
+    throw error;
+  }));
+}
+
+/** The module of a screen named by its path under src/features without the extension. */
+async function screenModuleAt(module: string): Promise<Record<string, unknown>> {
+  const importer = (await loadScreenTable()).screenModule(module);
+  if (!importer) throw new Error(`no screen module ${module}`);
+  return importer();
+}
+
 /**
- * A screen split into its own chunk, loaded when its route is first shown or preloaded. Once
- * the chunk is there the screen renders at once, without suspending. After a failed load the
- * screen keeps failing (its error view shows) until `allowCodeReload`; then it fetches again.
+ * A view split into its own chunk, loaded when its route is first shown or preloaded: a screen
+ * named by its module's path under src/features without the extension (found through the screen
+ * table), or any other view through its own loader. Once the chunk is there the view renders at
+ * once, without suspending. After a failed load the view keeps failing (its error view shows)
+ * until `allowCodeReload`; then it fetches again.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
+  module: string | (() => Promise<Record<string, unknown>>),
   exportName: string,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;
   let failedInRound: number | undefined;
+  const load = typeof module === 'string' ? () => screenModuleAt(module) : module;
   const preload = () =>
     (loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<P>;
+      (found) => {
+        if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
+          throw new Error(`${typeof module === 'string' ? module : 'the module'} has no ${exportName}`);
+        loaded = found[exportName] as ComponentType<P>;
         failedInRound = undefined;
       },
       (error: unknown) => {

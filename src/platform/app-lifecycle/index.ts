@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { LifecycleObservers, type AppLifecycle } from './app-lifecycle';
 import { browserAppLifecycle } from './browser';
@@ -7,8 +7,7 @@ import { loadOnce } from '@/platform/deferred';
 /** The lifecycle source of the platform the application runs on. */
 export function createAppLifecycle(): AppLifecycle {
   // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
-  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !Capacitor.isNativePlatform())
-    return browserAppLifecycle();
+  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !isNativePlatform()) return browserAppLifecycle();
   // the device's half loads with the first observer and hands every change on
   const observers = new LifecycleObservers();
   const start = loadOnce(async () => {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
@@ -11,7 +11,7 @@ export type AudioRecorderFactory = () => AudioRecorder;
 export function createAudioRecorderFactory(files: TemporaryFiles): AudioRecorderFactory {
   return () =>
     deferred<AudioRecorder>(async () =>
-      Capacitor.isNativePlatform()
+      isNativePlatform()
         ? (await import('./capacitor')).capacitorAudioRecorder()
         : (await import('./browser')).browserAudioRecorder(files),
     );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import type { Clipboard } from './clipboard';
@@ -6,7 +6,7 @@ import type { Clipboard } from './clipboard';
 /** The clipboard of the platform the application runs on; only its half is loaded. */
 export function createClipboard(): Clipboard {
   return deferred<Clipboard>(async () =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? (await import('./capacitor')).capacitorClipboard()
       : (await import('./browser')).browserClipboard(),
   );

@@ -1,13 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
-import { browserDeviceAuth } from './browser';
 import { deferred } from '@/platform/deferred';
 import type { DeviceAuthService } from './device-auth';
 
-/** The device-authentication service of the platform the application runs on. */
+/**
+ * The device-authentication service of the platform the application runs on. Either half loads
+ * on its first call: a start that ends at sign-in never asks for the device's lock.
+ */
 export function createDeviceAuth(): DeviceAuthService {
   // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
-  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !Capacitor.isNativePlatform()) return browserDeviceAuth();
+  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !isNativePlatform())
+    return deferred<DeviceAuthService>(async () => (await import('./browser')).browserDeviceAuth());
   return deferred<DeviceAuthService>(async () => (await import('./capacitor')).capacitorDeviceAuth());
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
@@ -8,7 +8,7 @@ import type { FilePicker } from './file-picker';
 /** The file picker of the platform the application runs on; only its half is loaded. */
 export function createFilePicker(files: TemporaryFiles): FilePicker {
   return deferred<FilePicker>(async () =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? (await import('./capacitor')).capacitorFilePicker(files)
       : (await import('./browser')).browserFilePicker(files),
   );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
@@ -8,7 +8,7 @@ import type { ImagePicker } from './image-picker';
 /** The image picker of the platform the application runs on; only its half is loaded. */
 export function createImagePicker(files: TemporaryFiles): ImagePicker {
   return deferred<ImagePicker>(async () =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? (await import('./capacitor')).capacitorImagePicker(files)
       : (await import('./browser')).browserImagePicker(files),
   );

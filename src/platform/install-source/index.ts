@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import type { InstallSource } from './install-source';
@@ -6,7 +6,7 @@ import type { InstallSource } from './install-source';
 /** The install source of the platform the application runs on; only its half is loaded. */
 export function createInstallSource(): InstallSource {
   return deferred<InstallSource>(async () =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? (await import('./capacitor')).capacitorInstallSource()
       : (await import('./browser')).browserInstallSource(),
   );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { browserUrlLauncher } from './browser';
 import { deferred } from '@/platform/deferred';
@@ -7,7 +7,7 @@ import type { UrlLauncher } from './launcher';
 /** The launcher of the platform the application runs on. */
 export function createUrlLauncher(): UrlLauncher {
   // a device build (VITE_DEVICE_BUILD=1) leaves the browser's half out of its bundle
-  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !Capacitor.isNativePlatform()) return browserUrlLauncher();
+  if (import.meta.env.VITE_DEVICE_BUILD !== '1' && !isNativePlatform()) return browserUrlLauncher();
   return deferred<UrlLauncher>(async () => (await import('./capacitor')).capacitorUrlLauncher());
 }
 

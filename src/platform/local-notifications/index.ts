@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import type { LocalNotifications } from './local-notifications';
 
 /** The local notifications of the platform the application runs on; the device half loads only there. */
 export async function createLocalNotifications(): Promise<LocalNotifications> {
-  if (Capacitor.isNativePlatform()) return (await import('./capacitor')).capacitorLocalNotifications();
+  if (isNativePlatform()) return (await import('./capacitor')).capacitorLocalNotifications();
   return (await import('./browser')).browserLocalNotifications();
 }
 

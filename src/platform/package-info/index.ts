@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import type { PackageInfoSource } from './package-info';
@@ -6,7 +6,7 @@ import type { PackageInfoSource } from './package-info';
 /** The package information of the platform the application runs on; only its half is loaded. */
 export function createPackageInfo(): PackageInfoSource {
   return deferred<PackageInfoSource>(async () =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? (await import('./capacitor')).capacitorPackageInfo()
       : (await import('./browser')).browserPackageInfo(),
   );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import type { RuntimePermissions } from './permissions';
@@ -6,7 +6,7 @@ import type { RuntimePermissions } from './permissions';
 /** The runtime permissions of the platform the application runs on; only its half is loaded. */
 export function createRuntimePermissions(): RuntimePermissions {
   return deferred<RuntimePermissions>(async () =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? (await import('./capacitor')).capacitorRuntimePermissions()
       : (await import('./browser')).browserRuntimePermissions(),
   );

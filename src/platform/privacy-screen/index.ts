@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import { browserPrivacyScreen } from './browser';
@@ -6,7 +6,7 @@ import type { PrivacyScreen } from './privacy-screen';
 
 /** The app-switcher privacy of the platform the application runs on; the device half is loaded on first use. */
 export function createPrivacyScreen(): PrivacyScreen {
-  if (!Capacitor.isNativePlatform()) return browserPrivacyScreen();
+  if (!isNativePlatform()) return browserPrivacyScreen();
   return deferred<PrivacyScreen>(async () => (await import('./capacitor')).capacitorPrivacyScreen());
 }
 

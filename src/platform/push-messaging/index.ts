@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import type { PushMessaging } from './push-messaging';
 
 /** The push service of the platform the application runs on; the device half loads only there. */
 export async function createPushMessaging(): Promise<PushMessaging> {
-  if (Capacitor.isNativePlatform()) return (await import('./capacitor')).capacitorPushMessaging();
+  if (isNativePlatform()) return (await import('./capacitor')).capacitorPushMessaging();
   return (await import('./browser')).browserPushMessaging();
 }
 

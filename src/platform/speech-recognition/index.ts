@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import type { SpeechRecognizer } from './speech-recognition';
@@ -9,7 +9,7 @@ export type SpeechRecognizerFactory = () => SpeechRecognizer;
 export function createSpeechRecognizerFactory(): SpeechRecognizerFactory {
   return () =>
     deferred<SpeechRecognizer>(async () =>
-      Capacitor.isNativePlatform()
+      isNativePlatform()
         ? (await import('./capacitor')).capacitorSpeechRecognizer()
         : (await import('./browser')).browserSpeechRecognizer(),
     );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import { browserStatusBar } from './browser';
@@ -6,7 +6,7 @@ import type { StatusBar } from './status-bar';
 
 /** The status bar of the platform the application runs on; the device half is loaded on first use. */
 export function createStatusBar(): StatusBar {
-  if (!Capacitor.isNativePlatform()) return browserStatusBar();
+  if (!isNativePlatform()) return browserStatusBar();
   return deferred<StatusBar>(async () => (await import('./capacitor')).capacitorStatusBar());
 }
 

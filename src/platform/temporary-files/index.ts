@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { loadOnce } from '@/platform/deferred';
 import type { TemporaryFiles } from './temporary-files';
@@ -6,7 +6,7 @@ import type { TemporaryFiles } from './temporary-files';
 /** The temporary files of the platform the application runs on; each platform loads only its half. */
 export function createTemporaryFiles(): TemporaryFiles {
   const load = loadOnce(async (): Promise<TemporaryFiles> => {
-    if (Capacitor.isNativePlatform()) return (await import('./capacitor')).capacitorTemporaryFiles();
+    if (isNativePlatform()) return (await import('./capacitor')).capacitorTemporaryFiles();
     return (await import('./browser')).browserTemporaryFiles();
   });
   return {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native-platform';
 import { atomWithDefault } from 'jotai/utils';
 import { deferred } from '@/platform/deferred';
 import { browserTextZoom } from './browser';
@@ -6,7 +6,7 @@ import type { TextZoom } from './text-zoom';
 
 /** The web view's text zoom on the platform the application runs on; the device half is loaded on first use. */
 export function createTextZoom(): TextZoom {
-  if (!Capacitor.isNativePlatform()) return browserTextZoom();
+  if (!isNativePlatform()) return browserTextZoom();
   return deferred<TextZoom>(async () => (await import('./capacitor')).capacitorTextZoom());
 }
 

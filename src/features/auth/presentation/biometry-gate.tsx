@@ -1,7 +1,8 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { Button, Typography } from '@mui/material';
 import {
   Suspense,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -10,21 +11,27 @@ import {
   type ReactNode,
 } from 'react';
 import { signedOutStartProvider } from '@/core/network/start-hint';
-import { authStorageProvider } from '@/core/network/storage-providers';
 import { lazyScreen } from '@/core/router/lazy-screen';
-import { rootNavigatorKey } from '@/core/router/router-provider';
 import { CODE_LOAD_FAILED_TEXT, FailureBoundary } from '@/core/router/screen-error-boundary';
 import {
   authSessionControllerProvider,
   authStateProvider,
 } from '@/features/auth/data/auth-session-controller';
-import { DeviceLockGate } from '@/features/auth/services/device-lock-gate';
-import { protectionNudgeProvider } from '@/features/auth/services/protection';
+import type { DeviceLockGate } from '@/features/auth/services/device-lock-gate';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
-import { biometryAuthProvider } from '@/platform/device-auth';
+import type { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle';
+import { loadOnce } from '@/platform/deferred';
 import { CONTENT_PORTAL_ID, ContentCoverContext } from '@/core/widgets/content-cover';
 import { LOCK_LAYER } from './lock-layer';
 import type { LockView as LockViewOfChunk } from './lock-view';
+
+/**
+ * The gate's code (the lock's rules, the device's lock, the protection switch) loads behind the
+ * first screen; a start that ends at sign-in does not wait for it.
+ */
+const loadGate = loadOnce(() => import('./device-lock-setup'));
+/** A gate whose code could not be fetched is asked for again after this pause. */
+const GATE_RETRY_MS = 1_000;
 
 // The lock view loads on first use; until then a plain cover hides the application all the same.
 const LockView = lazyScreen<ComponentProps<typeof LockViewOfChunk>>(() => import('./lock-view'), 'LockView');
@@ -78,45 +85,72 @@ function LockViewFailed({ onRetry }: { onRetry: () => void }) {
  */
 export function BiometryGate({ children }: { children: ReactNode }) {
   const store = useStore();
-  const [gate] = useState(
-    () =>
-      new DeviceLockGate({
-        deviceAuth: store.get(biometryAuthProvider),
-        storage: store.get(authStorageProvider),
-        sessionStatus: () => store.get(authStateProvider).status,
-        sessionResumed: () => store.get(authSessionControllerProvider).resumedSession,
-        presumedSignedOut: store.get(signedOutStartProvider),
-        leaveSession: async () => {
-          await store.get(authSessionControllerProvider).logout();
-          await rootNavigatorKey.current?.go('/login');
-        },
-        nudge: { maybeShow: () => store.get(protectionNudgeProvider).maybeShow() },
-      }),
-  );
-  const state = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const [gate, setGate] = useState<DeviceLockGate>();
+  const [hiddenEarly, setHiddenEarly] = useState(false);
 
   useEffect(() => {
-    gate.attach();
-    const offSession = store.sub(authStateProvider, () =>
-      gate.sessionChanged(store.get(authStateProvider).status),
-    );
-    gate.sessionChanged(store.get(authStateProvider).status);
-    const offLifecycle = store.get(appLifecycleProvider).addObserver((s) => gate.lifecycleChanged(s));
-    return () => {
-      offSession();
-      offLifecycle();
-      gate.detach();
+    let active = true;
+    let stop: (() => void) | undefined;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const lifecycle = store.get(appLifecycleProvider);
+    // what the application went through before the gate was there, handed to it once it is
+    const early: AppLifecycleState[] = [];
+    const offEarly = lifecycle.addObserver((s) => {
+      early.push(s);
+      setHiddenEarly(hiddenEarlyNow(early));
+    });
+    const start = () => {
+      loadGate().then(
+        ({ createDeviceLockGate }) => {
+          if (!active) return;
+          offEarly();
+          const next = createDeviceLockGate(store);
+          next.attach();
+          const offSession = store.sub(authStateProvider, () =>
+            next.sessionChanged(store.get(authStateProvider).status),
+          );
+          next.sessionChanged(store.get(authStateProvider).status);
+          for (const s of early) next.lifecycleChanged(s);
+          const offLifecycle = lifecycle.addObserver((s) => next.lifecycleChanged(s));
+          stop = () => {
+            offSession();
+            offLifecycle();
+            next.detach();
+          };
+          setGate(next);
+        },
+        () => {
+          if (active) retry = setTimeout(start, GATE_RETRY_MS);
+        },
+      );
     };
-  }, [gate, store]);
+    start();
+    return () => {
+      active = false;
+      clearTimeout(retry);
+      offEarly();
+      stop?.();
+    };
+  }, [store]);
 
-  const covered = state.locked || state.deciding;
+  const subscribe = useCallback((listener: () => void) => gate?.subscribe(listener) ?? (() => {}), [gate]);
+  const state = useSyncExternalStore(subscribe, () => gate?.getSnapshot());
+  const status = useAtomValue(authStateProvider).status;
+  // Until the gate is there it covers as the gate would: while a start not presumed signed out
+  // loads its session, and over a resumed session or one sent to the background.
+  const pendingCovered =
+    status === 'loading'
+      ? !store.get(signedOutStartProvider)
+      : status === 'authenticated' &&
+        (store.get(authSessionControllerProvider).resumedSession || hiddenEarly);
+  const covered = state ? state.locked || state.deciding : pendingCovered;
   return (
     <>
       <div hidden={covered || undefined} inert={covered || undefined}>
         <ContentCoverContext.Provider value={covered}>{children}</ContentCoverContext.Provider>
         <div id={CONTENT_PORTAL_ID} />
       </div>
-      {state.locked ? (
+      {gate && state?.locked ? (
         <FailureBoundary tag="lock view" fallback={(_error, retry) => <LockViewFailed onRetry={retry} />}>
           <Suspense fallback={blankCover}>
             <LockView gate={gate} state={state} />
@@ -127,4 +161,13 @@ export function BiometryGate({ children }: { children: ReactNode }) {
       ) : null}
     </>
   );
+}
+
+/** Whether the last of these lifecycle states left the application away from the screen. */
+function hiddenEarlyNow(states: readonly AppLifecycleState[]): boolean {
+  for (let i = states.length - 1; i >= 0; i--) {
+    if (states[i] === 'resumed') return false;
+    if (states[i] === 'hidden' || states[i] === 'paused') return true;
+  }
+  return false;
 }

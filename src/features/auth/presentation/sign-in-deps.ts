@@ -9,6 +9,7 @@ import {
 import type { AuthStorage } from '@/core/network/auth-storage';
 import { biometryAuthProvider } from '@/platform/device-auth';
 import { type DeviceAuthService } from '@/platform/device-auth/device-auth';
+import { rootNavigatorKey } from '@/core/router/router-provider';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { type UrlLauncher } from '@/platform/launcher/launcher';
 
@@ -30,9 +31,42 @@ export interface SignInDeps {
   readonly launcher: UrlLauncher;
 }
 
+/** Where a sign-in leads: their code is fetched while the sign-in call runs. */
+const AFTER_SIGN_IN = ['/onboarding', '/home'];
+
+function fetchWhatFollowsSignIn(): void {
+  for (const path of AFTER_SIGN_IN)
+    void rootNavigatorKey.current
+      ?.match(path)
+      ?.route.preload?.()
+      .catch(() => undefined);
+}
+
+/** The repository, with the calls that sign in fetching the code of what follows as they start. */
+function signInRepository(repo: SignInDeps['repo']): SignInDeps['repo'] {
+  return {
+    sendEmailCode: (...args) => repo.sendEmailCode(...args),
+    verifyEmailCode: (...args) => {
+      fetchWhatFollowsSignIn();
+      return repo.verifyEmailCode(...args);
+    },
+    loginWithPassword: (...args) => {
+      fetchWhatFollowsSignIn();
+      return repo.loginWithPassword(...args);
+    },
+    registerWithEmail: (...args) => {
+      fetchWhatFollowsSignIn();
+      return repo.registerWithEmail(...args);
+    },
+    resetPassword: (...args) => repo.resetPassword(...args),
+    refresh: (...args) => repo.refresh(...args),
+    logout: (...args) => repo.logout(...args),
+  };
+}
+
 /** The sign-in screens' collaborators from the container; tests set their own. */
 export const signInDepsProvider = atomWithDefault<SignInDeps>((get) => ({
-  repo: get(lazyAuthRepositoryProvider),
+  repo: signInRepository(get(lazyAuthRepositoryProvider)),
   session: get(authSessionControllerProvider),
   storage: get(authStorageProvider),
   deviceAuth: get(biometryAuthProvider),

@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -65,6 +66,8 @@ import {
 } from './home-rules';
 import { SectionTile } from './section-tile';
 import { membershipsAcceptText } from './home-texts';
+
+const MAP_ROUTE = '/plots';
 
 const twoLines = lineClamp(2);
 
@@ -184,6 +187,19 @@ export function HomeScreen() {
     pendingJoinRequests: hub.pendingJoinRequests,
     memberCount: hub.members.length,
   });
+
+  // the map is the heaviest section: its code is fetched while the hub sits idle
+  const mapShown = !loading && tiles.some((tile) => tile.route === MAP_ROUTE);
+  useEffect(() => {
+    if (!mapShown) return;
+    return whenIdle(
+      () =>
+        void navigator
+          .match(MAP_ROUTE)
+          ?.route.preload?.()
+          .catch(() => undefined),
+    );
+  }, [mapShown, navigator]);
 
   let body;
   if (loading) {

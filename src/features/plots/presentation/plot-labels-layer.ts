@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { GridIndex } from './grid-index';
 import type { MapLabel } from './plot-rules';
 
 const FONT = 'bold 12px Roboto, Arial, sans-serif';
@@ -9,14 +10,17 @@ const MARGIN = 60;
 const PER_FRAME = 120;
 
 /**
- * The plots' numbers, drawn on one canvas over the map: only those in view, once per finished
- * move or zoom, a slice per animation frame; the canvas is hidden while a zoom animates.
+ * The plots' numbers, drawn on one canvas over the map: only those in view (found through a grid
+ * of their points), once per finished move or zoom, a slice per animation frame; the canvas is hidden while a zoom animates.
  */
 export class PlotLabelsLayer extends L.Layer {
   private _canvas?: HTMLCanvasElement;
   private _labels: readonly MapLabel[] = [];
   /** Each label's point projected at zoom 0, as x, y pairs. */
   private _points = new Float64Array(0);
+  private _index = new GridIndex(new Float64Array(0));
+  /** The lowest and highest line of a label under its point. */
+  private _lines: [number, number] = [0, 0];
   private _color: string;
   private _frame = 0;
 
@@ -33,11 +37,16 @@ export class PlotLabelsLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this._points = new Float64Array(this._labels.length * 2);
+    const boxes = new Float64Array(this._labels.length * 4);
+    this._lines = [0, 0];
     this._labels.forEach((l, i) => {
       const p = map.project([l.at.lat, l.at.lng], 0);
       this._points[2 * i] = p.x;
       this._points[2 * i + 1] = p.y;
+      boxes.set([p.x, p.y, p.x, p.y], 4 * i);
+      this._lines = [Math.min(this._lines[0], l.line), Math.max(this._lines[1], l.line)];
     });
+    this._index = new GridIndex(boxes);
     const pane = map.getPane('plotLabels') ?? map.createPane('plotLabels');
     pane.style.zIndex = '450';
     pane.style.pointerEvents = 'none';
@@ -82,7 +91,15 @@ export class PlotLabelsLayer extends L.Layer {
     const scale = map.getZoomScale(map.getZoom(), 0);
     const origin = map.getPixelOrigin().add(topLeft);
     const visible: number[] = [];
-    for (let i = 0; i < this._labels.length; i++) {
+    // the points whose label may fall within the view and its margin, found through the grid
+    const [firstLine, lastLine] = this._lines;
+    const near = this._index.query(
+      (origin.x - MARGIN) / scale,
+      (origin.y - MARGIN - lastLine * LINE) / scale,
+      (origin.x + size.x + MARGIN) / scale,
+      (origin.y + size.y + MARGIN - firstLine * LINE) / scale,
+    );
+    for (const i of near) {
       const x = this._points[2 * i]! * scale - origin.x;
       const y = this._points[2 * i + 1]! * scale - origin.y + this._labels[i]!.line * LINE;
       if (x < -MARGIN || y < -MARGIN || x > size.x + MARGIN || y > size.y + MARGIN) continue;

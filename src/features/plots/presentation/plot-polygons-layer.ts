@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { GridIndex } from './grid-index';
 
 /** One polygon to draw: rings of [lat, lng], the first the outline, the rest holes. */
 export interface PolygonShape {
@@ -27,13 +28,14 @@ type ZoomAnimEvent = L.LeafletEvent & { center: L.LatLng; zoom: number };
 type MapInternals = L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point };
 
 /**
- * Many polygons on one canvas. The points are projected once; each redraw scales them to the
- * zoom and draws only those near the view. Redraws happen once a move or zoom has finished;
+ * Many polygons on one canvas. The points are projected once and filed in a grid; each redraw
+ * scales them to the zoom and draws only those near the view, found through the grid. Redraws happen once a move or zoom has finished;
  * while a zoom animates the canvas is scaled like the map's own layers.
  */
 export class PlotPolygonsLayer extends L.Layer {
   private _canvas?: HTMLCanvasElement;
   private _prepared: Prepared[] = [];
+  private _index = new GridIndex(new Float64Array(0));
   private _center?: L.LatLng;
   private _zoom = 0;
 
@@ -43,6 +45,9 @@ export class PlotPolygonsLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this._prepared = this._shapes.map((shape) => prepare(map, shape));
+    const boxes = new Float64Array(this._prepared.length * 4);
+    this._prepared.forEach((p, i) => boxes.set([p.minX, p.minY, p.maxX, p.maxY], 4 * i));
+    this._index = new GridIndex(boxes);
     const pane = map.getPane('overlayPane')!;
     this._canvas = L.DomUtil.create('canvas', 'plot-polygons leaflet-zoom-animated', pane);
     this._canvas.style.pointerEvents = 'none';
@@ -119,7 +124,9 @@ export class PlotPolygonsLayer extends L.Layer {
     const maxY = (origin.y + height) / scale;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
-    for (const item of this._prepared) {
+    // only the polygons near the view, in their drawing order
+    for (const at of this._index.query(minX, minY, maxX, maxY)) {
+      const item = this._prepared[at]!;
       if (item.maxX < minX || item.minX > maxX || item.maxY < minY || item.minY > maxY) continue;
       ctx.beginPath();
       for (const ring of item.rings) {

@@ -5,6 +5,7 @@ import type { Instant } from '@/api/wire';
 import type { MessagePublic } from '../../data/chat-records';
 import { MessageBubble, type MessageBubbleProps } from '../bubble/message-bubble';
 import { FirstItemIndex } from './first-item-index';
+import { listView } from './list-view';
 import { groupFlags, isReadBy, replyPreviewOf } from './thread-rules';
 
 /** Older pages are asked for once the top of the list is this close. */
@@ -33,11 +34,8 @@ export interface MessageListProps {
  */
 export function MessageList(props: MessageListProps) {
   const { messages, onLoadMore } = props;
-  // the list runs oldest first, top to bottom
-  const items = useMemo(() => messages.toReversed(), [messages]);
-  const byId = useMemo(() => new Map(messages.map((m) => [m.id, m])), [messages]);
   const [tracker] = useState(() => new FirstItemIndex());
-  const firstItemIndex = useMemo(() => tracker.next(items), [tracker, items]);
+  const { items, byId, firstItemIndex } = useMemo(() => listView(messages, tracker), [messages, tracker]);
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const loadMore = useRef(onLoadMore);

@@ -1,0 +1,10 @@
+/**
+ * Runs work that only saves time later (fetching code ahead) once the main thread is idle, at
+ * the latest after `timeoutMs`; answers the cancel. Where the engine has no idle callback the
+ * work is skipped: what it would fetch is fetched when it is needed.
+ */
+export function whenIdle(work: () => void, timeoutMs = 3_000): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(id);
+}
