@@ -57,7 +57,7 @@ describe('values the series give', () => {
     expect(moonPhaseEventUtc(k).toISOString()).toBe(iso);
   });
 
-  it('treats k = −0.5 as a full moon (fractional part 0.5) and k = 0 as a new moon', () => {
+  it('treats k = −0.5 as a full moon (a fraction of one half) and k = 0 as a new moon', () => {
     expect(illuminatedFraction(moonPhaseEventUtc(-0.5))).toBeGreaterThan(0.99);
     expect(illuminatedFraction(moonPhaseEventUtc(0))).toBeLessThan(0.01);
   });
