@@ -125,7 +125,7 @@ describe('RequestDetailScreen', () => {
     expect(world.chat.joinRoom).not.toHaveBeenCalled();
     first.unmount();
 
-    const { store, navigator } = renderScreen(undefined, { setup: (c) => install(c, world) });
+    const { store, navigator } = renderScreen(<p>Заявки</p>, { setup: (c) => install(c, world) });
     await selectTenant(store);
     void navigator.push('/requests/r1');
     fireEvent.click(await screen.findByRole('button', { name: 'Открыть чат по заявке' }));
@@ -138,7 +138,7 @@ describe('RequestDetailScreen', () => {
 
 /** The list opened in a partnership, as the route guard lets it open. */
 async function openList(world: ReturnType<typeof requestsWorld>) {
-  const rendered = renderScreen(undefined, { setup: (c) => install(c, world) });
+  const rendered = renderScreen(<p>Заявки</p>, { setup: (c) => install(c, world) });
   await selectTenant(rendered.store);
   void rendered.navigator.pushPage(<RequestsListScreen />);
   return rendered;
@@ -199,7 +199,7 @@ describe('RequestsRegionScreen', () => {
 describe('RequestFormScreen', () => {
   async function openForm() {
     const world = requestsWorld(CUSTOMER);
-    const rendered = renderScreen(undefined, { setup: (c) => install(c, world) });
+    const rendered = renderScreen(<p>Заявки</p>, { setup: (c) => install(c, world) });
     const closed = rendered.navigator.pushPage<boolean>(<RequestFormScreen />);
     await screen.findByRole('textbox', { name: 'Заголовок *' });
     return { world, closed };
