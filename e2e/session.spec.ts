@@ -55,8 +55,9 @@ test.describe('stored session', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const lockUses = await addDeviceLock(page);
     await signInByPassword(page, BY_HOST_NAME);
+    // the member of one partnership passes onboarding on the way into the hub; wait until it settles
+    await expect(page).toHaveURL(/\/home$/);
     const landed = new URL(page.url()).pathname;
-    expect(landed).not.toBe('/');
     await switchProtectionOn(page);
     expect(await lockUses()).toBe(0);
 
