@@ -39,7 +39,8 @@ test('a text that failed to send before a sign-out is not shown to the next memb
 
   // another member on the same device, in the same run of the application
   await signInHere(page, BOARD);
-  if (/\/onboarding/.test(page.url())) await page.getByText('СНТ «Сосновка»').first().click();
+  // the board member's one partnership is entered on the way past onboarding
+  await expect(page).toHaveURL(/\/home$/);
   await openInApp(page, '/chat/room-main');
   await expect(page.getByText('С 10 утра.')).toBeVisible();
   await expect(page.getByText(secret)).toHaveCount(0);
