@@ -83,6 +83,8 @@ export function HomeScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const latestLoad = useRef(0);
+  /** The last committed load asks for the chat connection, which opens after that commit. */
+  const connectChat = useRef(false);
 
   const checkUpdate = () => {
     void store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider));
@@ -121,8 +123,8 @@ export function HomeScreen() {
       );
       // an older load that a newer one overtook (a partnership switch) commits nothing
       if (!mounted.current || seq !== latestLoad.current) return;
-      const invited = data.tenantStatus === 'invited';
-      if (!invited && !data.personal) store.get(chatSocketProvider);
+      // the chat connection opens once the hub is on screen (see the effect below)
+      connectChat.current = data.tenantStatus !== 'invited' && !data.personal;
       setHub(data);
       setError(undefined);
       setLoading(false);
@@ -137,6 +139,12 @@ export function HomeScreen() {
   };
 
   useAfterFirstFrame(() => void load());
+  // the connection's handshake is no part of showing the hub: it starts once the hub committed
+  useEffect(() => {
+    if (!connectChat.current) return;
+    connectChat.current = false;
+    store.get(chatSocketProvider);
+  }, [hub, store]);
   // badges and previews are fresh when the user comes back from a section
   useReturnToScreen(() => {
     if (!loading && error === undefined) void load(true);
