@@ -6,16 +6,8 @@ import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  IconButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { whenIdle } from '@/core/utils/when-idle';
@@ -370,11 +362,11 @@ export function HomeScreen() {
         actions: [
           <FaqAppBarButton key="faq" />,
           <NotificationBell key="bell" />,
-          <Tooltip key="profile" title="Профиль">
+          <HintTooltip key="profile" title="Профиль">
             <IconButton color="inherit" aria-label="Профиль" onClick={() => void openProfile()}>
               <AccountCircle />
             </IconButton>
-          </Tooltip>,
+          </HintTooltip>,
         ],
       })}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
