@@ -35,6 +35,37 @@ test.describe('hub', () => {
     await expect(page.getByRole('button', { name: 'Уведомления: 3' })).toBeVisible();
   });
 
+  test('a member’s sign-in goes straight into the hub, and its chat connection opens after the hub shows', async ({
+    page,
+  }) => {
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/v1/')) reads.push(`${request.method()} ${path}`);
+    });
+    // for each chat handshake request: whether the hub's sections were on screen when it left
+    await page.addInitScript(() => {
+      const open = XMLHttpRequest.prototype.open;
+      const seen: boolean[] = [];
+      Object.assign(window, { socketOverHub: seen });
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+        if (String(args[1]).includes('/v1/chat/ws'))
+          seen.push([...document.querySelectorAll('h2')].some((h) => h.textContent === 'Разделы'));
+        return open.apply(this, args);
+      } as typeof open;
+    });
+    await signIn(page, CHAIR);
+    await expect(page.getByRole('heading', { name: 'Разделы' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // once for the sign-in's own check, which also chose the partnership, once in the hub's load
+    expect(reads.filter((r) => r === 'GET /v1/auth/me/tenants')).toHaveLength(2);
+    // the onboarding's own reads (the user's requests) never ran: it was not on the way
+    expect(reads.filter((r) => /\/auth\/me\/(membership|tenant-creation)-requests$/.test(r))).toEqual([]);
+    const socketOverHub = (await page.evaluate('window.socketOverHub')) as boolean[];
+    expect(socketOverHub.length).toBeGreaterThan(0);
+    expect(socketOverHub[0]).toBe(true);
+  });
+
   test('a plain member starts in the beginner mode with six tiles', async ({ page }) => {
     await signIn(page, MEMBER);
     await expect(page.getByText('Член СНТ', { exact: true })).toBeVisible();
@@ -64,5 +95,30 @@ test.describe('hub', () => {
     await expect(page.getByText(/^Всего: \d+/)).toBeVisible();
     await expect(page.getByText('chair@sosnovka.test')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Пригласить' })).toHaveCount(0);
+  });
+});
+
+test.describe('hub hints on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a long press on the profile button shows its hint and does not open the profile; a tap opens it', async ({
+    page,
+  }) => {
+    await signIn(page, CHAIR);
+    const profile = page.getByRole('button', { name: 'Профиль' });
+    await expect(profile).toBeVisible();
+    const box = (await profile.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(page.getByRole('tooltip', { name: 'Профиль' })).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/home$/);
+    // the hint goes by itself a moment after the finger is lifted
+    await expect(page.getByRole('tooltip')).toHaveCount(0, { timeout: 5_000 });
+
+    await profile.tap();
+    await expect(page).toHaveURL(/\/profile$/);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { AuthTokens } from '@/core/network/auth-tokens';
+import type { TenantCheckOptions } from '@/features/tenants/data/active-tenant-controller';
 import { AuthSessionController, type SessionDeps } from './auth-session-controller';
 
 interface Stored {
@@ -320,6 +321,36 @@ describe('AuthSessionController onLogin', () => {
     await controller.onLogin({ ...tokens, accessToken: 'at-2' });
     expect(verify).toHaveBeenCalledTimes(1);
     expect(controller.state.accessToken).toBe('at-2');
+  });
+
+  it('a sign-in lets the check choose the tenant only while it is the current sign-in', async () => {
+    const h = harness({ biometry: true });
+    const asked: Array<boolean | undefined> = [];
+    let during: () => void = () => {};
+    const controller = new AuthSessionController({
+      ...h.deps,
+      verifyActiveTenant: async (options) => {
+        const now = during;
+        during = () => {};
+        now();
+        asked.push(options?.chooseWhile?.());
+      },
+    });
+    await controller.start();
+    // a second sign-in that begins while the first one's list is read overtakes it
+    during = () => void controller.onLogin({ ...tokens, accessToken: 'at-2' });
+    await controller.onLogin(tokens);
+    await vi.waitFor(() => expect(controller.state.accessToken).toBe('at-2'));
+    expect(asked).toEqual([false, true]);
+  });
+
+  it('a session resumed by a refresh at start chooses no tenant', async () => {
+    const h = harness({ rt: 'rt', biometry: true });
+    const verify = vi.fn<(options?: TenantCheckOptions) => Promise<void>>(async () => {});
+    const controller = new AuthSessionController({ ...h.deps, verifyActiveTenant: verify });
+    await controller.start();
+    expect(controller.state.status).toBe('authenticated');
+    expect(verify).toHaveBeenCalledWith(undefined);
   });
 
   it('signs in even when the tenant check fails', async () => {

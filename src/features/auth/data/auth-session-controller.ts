@@ -13,6 +13,7 @@ import type { AuthTokens } from '@/core/network/auth-tokens';
 import {
   activeTenantControllerProvider,
   verifyActiveTenant,
+  type TenantCheckOptions,
 } from '@/features/tenants/data/active-tenant-controller';
 import type { AuthRepository } from './auth-repository';
 import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
@@ -70,9 +71,10 @@ export interface SessionDeps {
   accountChoices: { forget(): Promise<void> };
   /**
    * Drops a restored tenant selection that is not among the signed-in user's tenants; runs
-   * before a session becomes authenticated. Its failures keep the selection.
+   * before a session becomes authenticated. After a sign-in the same read also chooses the
+   * tenant to enter when none is selected. Its failures keep the selection.
    */
-  verifyActiveTenant?: () => Promise<void>;
+  verifyActiveTenant?: (options?: TenantCheckOptions) => Promise<void>;
   /** Pause between retries; real timers unless a test gives its own. */
   wait?: (ms: number) => Promise<void>;
 }
@@ -283,7 +285,9 @@ export class AuthSessionController {
     tokenCache.accessToken = tokens.accessToken;
     const settled = ++this._settled;
     if (this._state.status !== 'authenticated') {
-      await this._verifyTenant();
+      // a sign-in leads into the user's partnership from the same read, without a detour
+      const current = () => this._settled === settled && tokenCache.generation === generation;
+      await this._verifyTenant(origin === 'signIn' ? { chooseWhile: current } : undefined);
       // A later login or refresh, or a logout, came while the check ran: the last call wins, so
       // this one leaves the state alone.
       if (this._settled !== settled || tokenCache.generation !== generation) return;
@@ -331,10 +335,10 @@ export class AuthSessionController {
     }
   }
 
-  private async _verifyTenant(): Promise<void> {
+  private async _verifyTenant(options?: TenantCheckOptions): Promise<void> {
     if (!this._deps.verifyActiveTenant) return;
     try {
-      await this._deps.verifyActiveTenant();
+      await this._deps.verifyActiveTenant(options);
     } catch (error) {
       log(`[auth] tenant check skipped: ${errorText(error)}`);
     }
@@ -405,7 +409,7 @@ export const authSessionControllerProvider = atom<AuthSessionController>((get) =
     activeTenant,
     lunarReminder: { disable: () => get(lunarReminderSwitchProvider).disable() },
     accountChoices: { forget: () => forgetAccountChoices(preferences) },
-    verifyActiveTenant: async () => verifyActiveTenant(await me(), activeTenant),
+    verifyActiveTenant: async (options) => verifyActiveTenant(await me(), activeTenant, options),
   });
   get(authHooksProvider).install({
     onLogin: (tokens) => controller.onLogin(tokens, 'renewal'),

@@ -1,4 +1,5 @@
-import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, IconButton, Typography } from '@mui/material';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { authStorageProvider } from '@/core/network/storage-providers';
@@ -87,11 +88,11 @@ export function ProtectionNudgeBanner() {
           </Button>
         </Box>
       </Box>
-      <Tooltip title="Закрыть">
+      <HintTooltip title="Закрыть">
         <IconButton aria-label="Закрыть" onClick={() => controller.dismiss()}>
           <CloseIcon />
         </IconButton>
-      </Tooltip>
+      </HintTooltip>
     </Card>
   );
 }

@@ -31,15 +31,25 @@ export interface SignInDeps {
   readonly launcher: UrlLauncher;
 }
 
-/** Where a sign-in leads: their code is fetched while the sign-in call runs. */
-const AFTER_SIGN_IN = ['/onboarding', '/home'];
+/**
+ * Where a sign-in leads, most likely first: a member's sign-in goes straight into the hub, an
+ * account without a partnership (a new registration above all) to the onboarding.
+ */
+const AFTER_SIGN_IN = ['/home', '/onboarding'];
+const AFTER_REGISTRATION = ['/onboarding'];
 
-function fetchWhatFollowsSignIn(): void {
-  for (const path of AFTER_SIGN_IN)
-    void rootNavigatorKey.current
-      ?.match(path)
-      ?.route.preload?.()
-      .catch(() => undefined);
+/** Fetches the code of each place in turn, so the likeliest one does not share the line. */
+function fetchWhatFollows(paths: readonly string[]): void {
+  void paths.reduce(
+    (before, path) =>
+      before.then(() =>
+        rootNavigatorKey.current
+          ?.match(path)
+          ?.route.preload?.()
+          .catch(() => undefined),
+      ),
+    Promise.resolve<unknown>(undefined),
+  );
 }
 
 /** The repository, with the calls that sign in fetching the code of what follows as they start. */
@@ -47,15 +57,15 @@ function signInRepository(repo: SignInDeps['repo']): SignInDeps['repo'] {
   return {
     sendEmailCode: (...args) => repo.sendEmailCode(...args),
     verifyEmailCode: (...args) => {
-      fetchWhatFollowsSignIn();
+      fetchWhatFollows(AFTER_SIGN_IN);
       return repo.verifyEmailCode(...args);
     },
     loginWithPassword: (...args) => {
-      fetchWhatFollowsSignIn();
+      fetchWhatFollows(AFTER_SIGN_IN);
       return repo.loginWithPassword(...args);
     },
     registerWithEmail: (...args) => {
-      fetchWhatFollowsSignIn();
+      fetchWhatFollows(AFTER_REGISTRATION);
       return repo.registerWithEmail(...args);
     },
     resetPassword: (...args) => repo.resetPassword(...args),

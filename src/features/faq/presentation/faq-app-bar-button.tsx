@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { lazy, Suspense } from 'react';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useModalSlot, type ModalSlot } from '@/core/widgets/modal-slot';
@@ -25,11 +26,11 @@ export function FaqAppBarButton() {
   const [sheet, slot] = useModalSlot();
   return (
     <>
-      <Tooltip title="Помощь">
+      <HintTooltip title="Помощь">
         <IconButton color="inherit" aria-label="Помощь" onClick={() => void showFaqAssistantSheet(slot)}>
           <HelpOutlineIcon />
         </IconButton>
-      </Tooltip>
+      </HintTooltip>
       {sheet}
     </>
   );

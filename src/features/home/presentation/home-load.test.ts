@@ -72,7 +72,7 @@ describe('loadHub', () => {
     expect(d.joinRequests.listForTenant).toHaveBeenCalledWith('t1', 'pending');
     expect(d.events.list).toHaveBeenCalledWith('t1', { from: '2026-04-10T09:00:00.000Z', limit: 2 });
     expect(d.news.list).toHaveBeenCalledWith('t1', 'published', { limit: 3 });
-    expect(calls).toEqual(['members', 'join', 'chat', 'events']);
+    expect(calls.sort()).toEqual(['chat', 'events', 'join', 'members']);
     expect(hub.cabinetView).toBe('chair');
     // the view stored for this partnership, not one shared by every tenant
     expect(d.cabinetView.load).toHaveBeenCalledWith('t1');
@@ -106,6 +106,61 @@ describe('loadHub', () => {
     expect(hub.pendingJoinRequests).toBe(0);
     d.memberships.list.mockRejectedValueOnce(new Error('members down'));
     await expect(loadHub(d, 't1')).rejects.toThrow('members down');
+  });
+
+  it('reads together: the first five at once, the rest as soon as the user and the tenant entry are known', async () => {
+    const { d } = deps();
+    const held: Record<string, () => void> = {};
+    const started: string[] = [];
+    /** A read that answers only when the test lets it. */
+    const hold = <T>(name: string, value: T) =>
+      vi.fn(
+        () =>
+          new Promise<T>((resolve) => {
+            started.push(name);
+            held[name] = () => resolve(value);
+          }),
+      );
+    d.me.fetchMe = hold('me', { id: 'u1', roles: ['snt_chair'] });
+    d.me.fetchMyTenants = hold('tenants', [
+      { tenantId: 't1', name: 'Сосновка', type: 'snt', roleCode: 'snt_chair', status: 'active' },
+    ]);
+    d.news.list = hold('news', { items: [] });
+    d.categories.fetchFeatures = hold('features', ALL_ON);
+    d.uiMode.load = hold('uiMode', undefined);
+    d.memberships.list = hold('members', []);
+    d.chat.listRooms = hold('chat', []);
+    d.events.list = hold('events', { items: [] });
+    d.joinRequests.listForTenant = hold('join', []);
+    d.cabinetView.load = hold('cabinetView', undefined);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    let done = false;
+    const loading = loadHub(d, 't1').then(() => (done = true));
+    await settle();
+    expect(started.sort()).toEqual(['features', 'me', 'news', 'tenants', 'uiMode']);
+    held.tenants();
+    await settle();
+    // the entry tells that this is a plain partnership; the count still waits for the roles
+    expect(started).toEqual(expect.arrayContaining(['members', 'chat', 'events', 'cabinetView']));
+    expect(started).not.toContain('join');
+    held.me();
+    await settle();
+    expect(started).toContain('join');
+    for (const name of ['members', 'chat', 'events', 'join', 'cabinetView', 'uiMode', 'features'])
+      held[name]();
+    await settle();
+    // one slow read (here the news) holds the whole load: it commits once, with everything
+    expect(done).toBe(false);
+    held.news();
+    await loading;
+    expect(started).toHaveLength(10);
+  });
+
+  it('a failed user read fails the load at once, without waiting for slower reads', async () => {
+    const { d } = deps();
+    d.me.fetchMe.mockRejectedValueOnce(new Error('me down'));
+    d.news.list = vi.fn(() => new Promise<never>(() => {}));
+    await expect(loadHub(d, 't1')).rejects.toThrow('me down');
   });
 
   it('a tenant missing from the user list loads as a plain partnership with the defaults from Me alone', async () => {

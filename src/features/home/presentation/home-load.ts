@@ -89,51 +89,97 @@ export interface HubLoadDeps {
   readonly now?: () => Date;
 }
 
+/** Settles a read that must not fail the load: its failure becomes `fallback`. */
+const orElse = <T>(read: () => Promise<T>, fallback: T): Promise<T> => {
+  try {
+    return read().catch(() => fallback);
+  } catch {
+    return Promise.resolve(fallback);
+  }
+};
+
 /**
  * One load of the hub for the active tenant. The user, the tenants, the members and the stored
  * choices must succeed; news, switches, join requests, the chat preview and events fall back.
+ *
+ * Reads that do not depend on one another run together: the user, the tenants, news, switches
+ * and the stored choices at once; the members, the chat rooms and the events as soon as the
+ * tenant entry tells whether they are asked at all (not for an invited or personal tenant); the
+ * pending count once the user's roles are known as well. The first failure of a read that must
+ * succeed fails the load at once.
  */
 export async function loadHub(deps: HubLoadDeps, tenantId: string): Promise<HubData> {
-  const me = await deps.me.fetchMe();
-  const entry = (await deps.me.fetchMyTenants()).find((t) => t.tenantId === tenantId);
-  const invited = entry?.status === 'invited';
-  const personal = entry?.type === 'personal';
-  const members =
+  const meRead = deps.me.fetchMe();
+  const entryRead = deps.me.fetchMyTenants().then((list) => list.find((t) => t.tenantId === tenantId));
+  const newsRead = orElse(() => deps.news.list(tenantId, 'published', { limit: 3 }), {
+    items: [] as readonly NewsPublic[],
+  });
+  const featuresRead = orElse(() => deps.categories.fetchFeatures(), deps.noFeatures);
+  const uiModeRead = deps.uiMode.load();
+  /** The kind of tenant, once its entry is known. */
+  const kindRead = entryRead.then((entry) => ({
+    invited: entry?.status === 'invited',
+    personal: entry?.type === 'personal',
+  }));
+  // A personal cabinet always shows the member view; the stored view (the partnership's) stays.
+  const cabinetViewRead = kindRead.then(({ personal }) =>
+    personal ? ('member' as const) : deps.cabinetView.load(tenantId),
+  );
+  const membersRead = kindRead.then(async ({ invited, personal }) =>
     invited || personal
       ? []
       : (await deps.memberships.list(tenantId)).filter(
           (m) => m.status === 'active' || m.status === 'invited',
-        );
-  const [newsPage, features] = await Promise.all([
-    deps.news.list(tenantId, 'published', { limit: 3 }).catch(() => ({ items: [] as NewsPublic[] })),
-    deps.categories.fetchFeatures().catch(() => deps.noFeatures),
-  ]);
-  let pendingJoinRequests = 0;
-  if (me.roles.includes('snt_chair') && !personal) {
-    pendingJoinRequests = await deps.joinRequests
-      .listForTenant(tenantId, 'pending')
-      .then((list) => list.length)
-      .catch(() => 0);
-  }
-  const roles = [...(entry ? [entry.roleCode] : []), ...me.roles];
-  const uiMode = (await deps.uiMode.load()) ?? deps.defaults.uiMode(roles);
-  // A personal cabinet always shows the member view; the stored view (the partnership's) stays.
-  const cabinetView = personal
-    ? 'member'
-    : ((await deps.cabinetView.load(tenantId)) ?? deps.defaults.cabinetView(roles));
-  let chatPreview: ChatPreview | undefined;
-  let events: readonly EventPublic[] = [];
-  if (!invited && !personal) {
-    chatPreview = await deps.chat
-      .listRooms(tenantId)
-      .then(deps.previewOf)
-      .catch(() => undefined);
+        ),
+  );
+  const chatPreviewRead = kindRead.then(({ invited, personal }) =>
+    invited || personal
+      ? undefined
+      : orElse(() => deps.chat.listRooms(tenantId).then(deps.previewOf), undefined),
+  );
+  const eventsRead = kindRead.then(({ invited, personal }): Promise<readonly EventPublic[]> | [] => {
+    if (invited || personal) return [];
     const now = (deps.now ?? (() => new Date()))();
-    events = await deps.events
-      .list(tenantId, { from: now.toISOString(), limit: 2 })
-      .then((page) => page.items)
-      .catch(() => []);
-  }
+    return orElse(
+      () => deps.events.list(tenantId, { from: now.toISOString(), limit: 2 }).then((page) => page.items),
+      [],
+    );
+  });
+  const pendingRead = Promise.all([meRead, kindRead]).then(([me, { personal }]) =>
+    me.roles.includes('snt_chair') && !personal
+      ? orElse(() => deps.joinRequests.listForTenant(tenantId, 'pending').then((list) => list.length), 0)
+      : 0,
+  );
+  // One wait over every read, so that none is left unobserved: the reads that fall back never
+  // reject (unless what they wait for, the user or the tenants, failed too).
+  const [
+    me,
+    entry,
+    { personal },
+    members,
+    uiModeStored,
+    cabinetViewStored,
+    newsPage,
+    features,
+    pendingJoinRequests,
+    chatPreview,
+    events,
+  ] = await Promise.all([
+    meRead,
+    entryRead,
+    kindRead,
+    membersRead,
+    uiModeRead,
+    cabinetViewRead,
+    newsRead,
+    featuresRead,
+    pendingRead,
+    chatPreviewRead,
+    eventsRead,
+  ]);
+  const roles = [...(entry ? [entry.roleCode] : []), ...me.roles];
+  const uiMode = uiModeStored ?? deps.defaults.uiMode(roles);
+  const cabinetView = cabinetViewStored ?? deps.defaults.cabinetView(roles);
   return {
     me,
     members,

@@ -21,6 +21,7 @@ import {
   notificationsRepositoryProvider,
   type NotificationsRepository,
 } from '@/features/notifications/data/notifications-repository';
+import { chatSessionSourcesProvider } from '@/features/chat/data/chat-socket-provider';
 import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
@@ -30,6 +31,8 @@ import { HomeScreen } from './home-screen';
 const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true]));
 
 async function mount(options: { status?: string; tenant?: string | null } = {}) {
+  /** For each look of the chat connection at the session: whether the hub's tiles were on screen. */
+  const chatOpenedOverHub: boolean[] = [];
   const memberships = {
     list: vi.fn(async () => [
       { id: 'm1', userId: 'u1', roleCode: 'snt_member', status: options.status ?? 'active' },
@@ -94,6 +97,17 @@ async function mount(options: { status?: string; tenant?: string | null } = {}) 
         ],
       } as unknown as ChatRepository);
       c.set(eventsRepositoryProvider, { list: async () => ({ items: [] }) } as unknown as EventsRepository);
+      c.set(chatSessionSourcesProvider, {
+        session: {
+          get state() {
+            chatOpenedOverHub.push(screen.queryByRole('button', { name: 'Новости' }) !== null);
+            return { accessToken: undefined };
+          },
+          subscribe: () => () => {},
+        },
+        tenant: { state: 't1', subscribe: () => () => {} },
+        tokens: { generation: 0 },
+      });
       c.set(notificationsRepositoryProvider, {
         unreadCount: async () => 0,
       } as unknown as NotificationsRepository);
@@ -101,7 +115,7 @@ async function mount(options: { status?: string; tenant?: string | null } = {}) 
   });
   if (options.tenant !== null)
     await act(() => rendered.store.get(activeTenantControllerProvider).select('t1'));
-  return { ...rendered, memberships, me };
+  return { ...rendered, memberships, me, chatOpenedOverHub };
 }
 
 describe('HomeScreen', () => {
@@ -112,23 +126,27 @@ describe('HomeScreen', () => {
   });
 
   it('shows the partnership, the member tiles, the chat preview and the news', async () => {
-    const { navigator } = await mount();
+    const { navigator, chatOpenedOverHub } = await mount();
     expect(await screen.findByText('СНТ «Сосновка»')).toBeInTheDocument();
     expect(screen.getByText('Член СНТ')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Новости' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Финансы' })).not.toBeInTheDocument();
     expect(screen.getByText('В чате: Общий')).toBeInTheDocument();
     expect(screen.getByText('Аня: Привет')).toBeInTheDocument();
+    // the chat connection is opened after the hub is on screen, not before
+    await waitFor(() => expect(chatOpenedOverHub.length).toBeGreaterThan(0));
+    expect(new Set(chatOpenedOverHub)).toEqual(new Set([true]));
     fireEvent.click(screen.getByText('Вода с 1 мая'));
     await waitFor(() => expect(navigator.location).toBe('/news/n1'));
   });
 
   it('an invitation shows the accept view; accepting says so and reloads', async () => {
-    const { memberships, me } = await mount({ status: 'invited' });
+    const { memberships, me, chatOpenedOverHub } = await mount({ status: 'invited' });
     fireEvent.click(await screen.findByRole('button', { name: 'Принять приглашение' }));
     expect(await screen.findByText('Вы вступили в СНТ')).toBeInTheDocument();
     expect(memberships.accept).toHaveBeenCalledWith('t1');
     await waitFor(() => expect(me.fetchMe).toHaveBeenCalledTimes(2));
     expect(memberships.list).not.toHaveBeenCalled();
+    expect(chatOpenedOverHub).toEqual([]);
   });
 });

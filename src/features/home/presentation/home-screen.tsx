@@ -6,16 +6,8 @@ import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  IconButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { whenIdle } from '@/core/utils/when-idle';
@@ -83,6 +75,8 @@ export function HomeScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const latestLoad = useRef(0);
+  /** The last committed load asks for the chat connection, which opens after that commit. */
+  const connectChat = useRef(false);
 
   const checkUpdate = () => {
     void store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider));
@@ -121,8 +115,8 @@ export function HomeScreen() {
       );
       // an older load that a newer one overtook (a partnership switch) commits nothing
       if (!mounted.current || seq !== latestLoad.current) return;
-      const invited = data.tenantStatus === 'invited';
-      if (!invited && !data.personal) store.get(chatSocketProvider);
+      // the chat connection opens once the hub is on screen (see the effect below)
+      connectChat.current = data.tenantStatus !== 'invited' && !data.personal;
       setHub(data);
       setError(undefined);
       setLoading(false);
@@ -137,6 +131,12 @@ export function HomeScreen() {
   };
 
   useAfterFirstFrame(() => void load());
+  // the connection's handshake is no part of showing the hub: it starts once the hub committed
+  useEffect(() => {
+    if (!connectChat.current) return;
+    connectChat.current = false;
+    store.get(chatSocketProvider);
+  }, [hub, store]);
   // badges and previews are fresh when the user comes back from a section
   useReturnToScreen(() => {
     if (!loading && error === undefined) void load(true);
@@ -362,11 +362,11 @@ export function HomeScreen() {
         actions: [
           <FaqAppBarButton key="faq" />,
           <NotificationBell key="bell" />,
-          <Tooltip key="profile" title="Профиль">
+          <HintTooltip key="profile" title="Профиль">
             <IconButton color="inherit" aria-label="Профиль" onClick={() => void openProfile()}>
               <AccountCircle />
             </IconButton>
-          </Tooltip>,
+          </HintTooltip>,
         ],
       })}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,5 +1,6 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import { Badge, IconButton, Tooltip } from '@mui/material';
+import { Badge, IconButton } from '@mui/material';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useUnreadCount } from '../data/unread-count';
 
@@ -15,7 +16,7 @@ export function NotificationBell() {
   const value = useUnreadCount();
   const label = value.status === 'data' ? badgeLabel(value.count) : undefined;
   return (
-    <Tooltip title="Уведомления">
+    <HintTooltip title="Уведомления">
       <IconButton
         aria-label={label ? `Уведомления: ${label}` : 'Уведомления'}
         color="inherit"
@@ -25,6 +26,6 @@ export function NotificationBell() {
           <NotificationsNone />
         </Badge>
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
 }

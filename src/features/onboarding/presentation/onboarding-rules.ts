@@ -1,4 +1,5 @@
 import type { MyTenant } from '@/features/auth/data/me-repository';
+import { firstActiveTenant } from '@/features/tenants/data/active-tenant-controller';
 
 export type StatusColour = 'orange' | 'green' | 'red' | 'grey';
 
@@ -73,7 +74,7 @@ export function tenantToOpen(
   joinRequests: readonly { tenantId: string; status: string }[],
 ): MyTenant | undefined {
   return (
-    tenants.find((tenant) => tenant.status === 'active') ??
+    firstActiveTenant(tenants) ??
     tenants.find((tenant) => tenant.status === 'invited' && !approvedFor(joinRequests, tenant.tenantId))
   );
 }

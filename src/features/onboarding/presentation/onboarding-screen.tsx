@@ -1,5 +1,6 @@
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -240,11 +241,11 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
         ),
         actions: [
           <FaqAppBarButton key="help" />,
-          <Tooltip key="profile" title="Профиль">
+          <HintTooltip key="profile" title="Профиль">
             <IconButton color="inherit" aria-label="Профиль" onClick={() => void _openProfile()}>
               <PersonOutlineIcon />
             </IconButton>
-          </Tooltip>,
+          </HintTooltip>,
         ],
       })}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -121,6 +121,36 @@ describe('verifyActiveTenant', () => {
     expect(controller.state).toBe(after);
   });
 
+  it.each([
+    ['enters the first active membership, passing an invitation before it', undefined, true, 't2'],
+    ['keeps a valid selection as it is', 't3', true, 't3'],
+    ['chooses nothing once the sign-in is no longer the current one', undefined, false, undefined],
+  ])('after a sign-in with nothing selected: %s', async (_name, stored, current, after) => {
+    const { controller } = controllerWith(stored ? { [ACTIVE_TENANT_KEY]: stored } : {});
+    const tenants = [
+      { tenantId: 't1', status: 'invited' },
+      { tenantId: 't2', status: 'active' },
+      { tenantId: 't3', status: 'active' },
+    ];
+    const me = { fetchMyTenants: vi.fn(async () => tenants) };
+    await verifyActiveTenant(me, controller, { chooseWhile: () => current });
+    expect(controller.state).toBe(after);
+    // the one read decides both the check and the choice
+    expect(me.fetchMyTenants).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a sign-in, invitations and banned memberships alone choose nothing (the onboarding decides)', async () => {
+    const { controller } = controllerWith();
+    const tenants = [
+      { tenantId: 't1', status: 'invited' },
+      { tenantId: 't2', status: 'banned' },
+    ];
+    await verifyActiveTenant({ fetchMyTenants: async () => tenants }, controller, {
+      chooseWhile: () => true,
+    });
+    expect(controller.state).toBeUndefined();
+  });
+
   it('keeps the selection when the list cannot be read', async () => {
     const { controller } = controllerWith({ [ACTIVE_TENANT_KEY]: 't1' });
     await controller.bootstrap();

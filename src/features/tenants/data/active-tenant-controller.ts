@@ -74,16 +74,35 @@ export class ActiveTenantController {
   }
 }
 
+/** The first tenant of the list in which the user is an active member, if any. */
+export function firstActiveTenant<T extends { status?: string }>(tenants: readonly T[]): T | undefined {
+  return tenants.find((tenant) => tenant.status === 'active');
+}
+
+/** What a sign-in asks of the tenant check beyond the check itself. */
+export interface TenantCheckOptions {
+  /**
+   * With no tenant selected after the check, select the first one the user is an active member
+   * of, so that the sign-in leads straight into it; only while this still holds (the sign-in is
+   * the current one) when the list has been read.
+   */
+  readonly chooseWhile?: () => boolean;
+}
+
 /**
- * Checks the selection against the signed-in user's tenants as the server lists them. A failed
- * list read propagates; the caller then keeps the selection.
+ * Checks the selection against the signed-in user's tenants as the server lists them, with one
+ * read of the list. A failed list read propagates; the caller then keeps the selection.
  */
 export async function verifyActiveTenant(
-  me: { fetchMyTenants(): Promise<ReadonlyArray<{ tenantId: string }>> },
-  controller: Pick<ActiveTenantController, 'dropUnlessAmong'>,
+  me: { fetchMyTenants(): Promise<ReadonlyArray<{ tenantId: string; status?: string }>> },
+  controller: Pick<ActiveTenantController, 'dropUnlessAmong' | 'select' | 'state'>,
+  options: TenantCheckOptions = {},
 ): Promise<void> {
   const tenants = await me.fetchMyTenants();
   await controller.dropUnlessAmong(tenants.map((t) => t.tenantId));
+  if (!options.chooseWhile || controller.state !== undefined) return;
+  const open = firstActiveTenant(tenants);
+  if (open !== undefined && options.chooseWhile()) await controller.select(open.tenantId);
 }
 
 // --- provider container -------------------------------------------------------------------
