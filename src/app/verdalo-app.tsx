@@ -65,8 +65,9 @@ function AppRouterView({
       <AppTextScaleClamp deviceScale={deviceScale}>
         <NavigatorContext.Provider value={navigator}>
           <RouteStackView />
+          {/* above every route: system Back answers the consent screen first */}
+          <ConsentGateHost />
         </NavigatorContext.Provider>
-        <ConsentGateHost />
         <SnackBarHost />
       </AppTextScaleClamp>
     </ThemeProvider>
