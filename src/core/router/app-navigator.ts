@@ -82,6 +82,7 @@ export class AppNavigator {
   /** Entries that steps back started by `pop` will land on; those steps need no handling. */
   private readonly _landings = new Set<string>();
   private readonly _listeners = new Set<() => void>();
+  private readonly _navigationListeners = new Set<() => void>();
   private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
   private _navigation = 0;
   private readonly _debug: boolean;
@@ -151,6 +152,15 @@ export class AppNavigator {
 
   readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
 
+  /**
+   * Follows the navigations code asks for (go, push, replaceTop, pushPage, a pop that closes
+   * something), told at the moment they are asked for, before their screen arrives.
+   */
+  readonly subscribeNavigations = (listener: () => void): (() => void) => {
+    this._navigationListeners.add(listener);
+    return () => this._navigationListeners.delete(listener);
+  };
+
   get entries(): readonly StackEntry[] {
     return this._entries;
   }
@@ -163,11 +173,13 @@ export class AppNavigator {
 
   /** Replaces the whole stack with the location. */
   go(location: string, extra?: unknown): Promise<void> {
+    this._asked();
     return this._navigate(location, 'go', extra);
   }
 
   /** Adds the location on top; completes with the result it is popped with (none on Back). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    this._asked();
     return new Promise<T | undefined>((resolve) => {
       void this._navigate(location, 'push', extra, resolve as Resolve);
     });
@@ -178,6 +190,7 @@ export class AppNavigator {
    * replaced screen closes without a result. Completes like a push.
    */
   replaceTop<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    this._asked();
     return new Promise<T | undefined>((resolve) => {
       void this._navigate(location, 'replaceTop', extra, resolve as Resolve);
     });
@@ -185,6 +198,7 @@ export class AppNavigator {
 
   /** Shows a page above every route; completes with the result it is popped with. */
   pushPage<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    this._asked();
     return new Promise<T | undefined>((resolve) => {
       this._pages = [...this._pages, { page: { id: ++nextPageId, element }, resolve: resolve as Resolve }];
       this._queueGuardSync();
@@ -231,6 +245,8 @@ export class AppNavigator {
   /** Closes the top page, else the top screen of the stack; false when nothing can be popped. */
   pop(result?: unknown): boolean {
     const page = this._pages.at(-1);
+    const top = this._entries.at(-1);
+    if (page || (top && (this._entries.length >= 2 || top.index > top.base))) this._asked();
     if (page) {
       this._pages = this._pages.slice(0, -1);
       this._dropInterceptorsOf(pageBackOwner(page.page.id));
@@ -239,7 +255,6 @@ export class AppNavigator {
       page.resolve(result);
       return true;
     }
-    const top = this._entries.at(-1);
     if (!top) return false;
     if (this._entries.length >= 2) {
       this._dropInterceptorsOf(entryBackOwner(top.key));
@@ -560,6 +575,10 @@ export class AppNavigator {
     if (!resolve) return;
     this._results.delete(entry.key);
     resolve(result);
+  }
+
+  private _asked(): void {
+    for (const listener of [...this._navigationListeners]) listener();
   }
 
   private _emit(): void {

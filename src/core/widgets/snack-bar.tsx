@@ -3,12 +3,15 @@ import {
   Suspense,
   type ComponentProps,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { lazyScreen } from '@/core/router/lazy-screen';
+import { routerProvider } from '@/core/router/router-provider';
+import { BackOwnerContext } from '@/core/router/use-back-interceptor';
 import { QuietBoundary } from '@/core/router/screen-error-boundary';
 import { useContentCovered } from './content-cover';
 import type { SnackBarView as SnackBarViewOfChunk } from './snack-bar-view';
@@ -23,8 +26,10 @@ const SnackBarView = lazyScreen<ComponentProps<typeof SnackBarViewOfChunk>>(
 /** Shows the application's snack bar: floating at the bottom, hidden after its duration. */
 export function SnackBarHost() {
   const controller = useAtomValue(snackBarProvider);
+  const navigator = useAtomValue(routerProvider);
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [used, setUsed] = useState(false);
+  useEffect(() => (navigator ? controller.follow(navigator) : undefined), [controller, navigator]);
   const covered = useContentCovered();
   if (message !== undefined && !used) setUsed(true);
   // nothing shows through the device lock's cover
@@ -41,10 +46,13 @@ export function SnackBarHost() {
 
 /**
  * A screen's notice: shows the text for the given time, only while the calling component is
- * still mounted; afterwards it does nothing.
+ * still mounted; afterwards it does nothing. The notice is about the page or screen it is
+ * raised on and goes when the user moves on from there; raised just as the screen navigates, it
+ * goes along.
  */
 export function useSnackBar(durationMs: number = SNACK_BAR_DEFAULT_MS): (text: string) => void {
   const controller = useAtomValue(snackBarProvider);
+  const owner = useContext(BackOwnerContext);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -54,8 +62,8 @@ export function useSnackBar(durationMs: number = SNACK_BAR_DEFAULT_MS): (text: s
   }, []);
   return useCallback(
     (text: string) => {
-      if (mounted.current) controller.show(text, durationMs);
+      if (mounted.current) controller.show(text, durationMs, owner);
     },
-    [controller, durationMs],
+    [controller, durationMs, owner],
   );
 }
