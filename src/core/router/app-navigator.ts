@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from './app-route';
-import { browserHistory, memoryHistory, type EntryState, type RouterHistory } from './history';
+import { browserHistory, type EntryState, type RouterHistory } from './history';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
 
@@ -43,9 +43,7 @@ export interface AppNavigatorOptions {
   readonly guard: GuardSource;
   /** Navigation diagnostics in the debug console. */
   readonly debug?: boolean;
-  /** A memory history with these entries instead of the browser's (tests). */
-  readonly initialEntries?: readonly string[];
-  /** The history to run on; the browser's unless `initialEntries` asks for one in memory. */
+  /** The history to run on; the browser's unless given (a memory history in tests). */
   readonly history?: RouterHistory;
   /** The route table the navigator matches locations against. */
   readonly routes: readonly AppRoute[];
@@ -110,8 +108,7 @@ export class AppNavigator {
     this._debug = options.debug ?? false;
     this._routes = options.routes;
     this._guard = options.guard;
-    this.history =
-      options.history ?? (options.initialEntries ? memoryHistory(options.initialEntries) : browserHistory());
+    this.history = options.history ?? browserHistory();
 
     // the first location passes the guard before anything is shown
     const { url, state } = this.history.current();
@@ -244,9 +241,9 @@ export class AppNavigator {
 
   /** Closes the top page, else the top screen of the stack; false when nothing can be popped. */
   pop(result?: unknown): boolean {
+    if (this.canPop()) this._asked();
     const page = this._pages.at(-1);
     const top = this._entries.at(-1);
-    if (page || (top && (this._entries.length >= 2 || top.index > top.base))) this._asked();
     if (page) {
       this._pages = this._pages.slice(0, -1);
       this._dropInterceptorsOf(pageBackOwner(page.page.id));
@@ -349,8 +346,9 @@ export class AppNavigator {
 
   /** Writes an entry into the history, after the steps under way. */
   private _write(kind: 'push' | 'replace', url: string, state: EntryState): void {
-    const written: EntryState = { key: state.key, index: state.index, base: state.base };
-    this._head = written;
+    const { key, index, base } = state;
+    const written = { key, index, base };
+    this._head = state;
     this._afterSteps(() =>
       kind === 'push' ? this.history.push(url, written) : this.history.replace(url, written),
     );
@@ -359,7 +357,7 @@ export class AppNavigator {
   /** One step back in the history, to `landing` (which then needs no handling) or to an entry not known. */
   private _stepBack(landing: StackEntry | undefined): void {
     if (landing) this._landings.add(landing.key);
-    this._head = landing && { key: landing.key, index: landing.index, base: landing.base };
+    this._head = landing;
     this._afterSteps(() => {
       this._stepsUnderWay++;
       this.history.back();
@@ -505,11 +503,6 @@ export class AppNavigator {
       if (this._backGuard?.key === state.key) return;
       this._stepBack(top);
       return;
-    }
-    // the user left the back guard's entry some other way: it no longer catches anything
-    if (this._backGuard && state?.key !== this._backGuard.key) {
-      this._backGuard = undefined;
-      this._queueGuardSync();
     }
     if (top && state?.key === top.key) return;
     this._log(`location ${url}`);

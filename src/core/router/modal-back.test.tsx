@@ -10,6 +10,7 @@ import { OPEN_GUARD, renderScreen } from '@/test/render-screen';
 import { AppNavigator } from './app-navigator';
 import { memoryHistory, type RouterHistory } from './history';
 import { NavigatorContext, useAppNavigator } from './navigator-context';
+import { withModalTransitions } from './modal-back';
 import { RouteStackView } from './route-stack-view';
 import { buildWarmHouseTheme } from './theme';
 
@@ -263,7 +264,7 @@ describe('system Back with a modal open', () => {
       );
     }
     render(
-      <ThemeProvider theme={buildWarmHouseTheme('light')}>
+      <ThemeProvider theme={withModalTransitions(buildWarmHouseTheme('light'))}>
         <NavigatorContext.Provider value={navigator}>
           <RouteStackView />
           <Above />

@@ -1,4 +1,4 @@
-import { Fade, Grow, Slide } from '@mui/material';
+import { Fade, Grow, Slide, type Theme } from '@mui/material';
 import { useForkRef } from '@mui/material/utils';
 import {
   forwardRef,
@@ -48,8 +48,8 @@ interface ModalTransitionProps {
 
 /**
  * The modal's own enter and leave transition, which also takes system Back while the modal is
- * open. Set as the default transition of every modal kind in the theme, so that each dialog,
- * sheet and menu of the application gets it.
+ * open. Set as the default transition of every modal kind in the theme
+ * (`withModalTransitions`), so that each dialog, sheet and menu of the application gets it.
  */
 function closingOnBack(Base: ElementType, name: string): ComponentType<ModalTransitionProps> {
   const Transition = forwardRef<HTMLElement, ModalTransitionProps>(function Transition(props, ref) {
@@ -65,9 +65,33 @@ function closingOnBack(Base: ElementType, name: string): ComponentType<ModalTran
   return Object.assign(Transition, { muiSupportAuto: (Base as { muiSupportAuto?: boolean }).muiSupportAuto });
 }
 
-/** Dialogs. */
-export const FadeClosingOnBack = closingOnBack(Fade, 'FadeClosingOnBack');
-/** Bottom sheets and other drawers. */
-export const SlideClosingOnBack = closingOnBack(Slide, 'SlideClosingOnBack');
-/** Menus, drop-down lists and pop-overs. */
-export const GrowClosingOnBack = closingOnBack(Grow, 'GrowClosingOnBack');
+const fade = closingOnBack(Fade, 'FadeClosingOnBack');
+const slide = closingOnBack(Slide, 'SlideClosingOnBack');
+const grow = closingOnBack(Grow, 'GrowClosingOnBack');
+
+type Components = NonNullable<Theme['components']>;
+const withTransition = (components: Components, name: keyof Components, transition: ElementType) => {
+  const own = components[name] as { defaultProps?: { slots?: object } } | undefined;
+  return {
+    ...own,
+    defaultProps: { ...own?.defaultProps, slots: { ...own?.defaultProps?.slots, transition } },
+  };
+};
+
+/**
+ * The theme with dialogs, bottom sheets, menus and drop-down lists that close on system Back.
+ * This module loads after the start (the first screen shows no modal).
+ */
+export function withModalTransitions(theme: Theme): Theme {
+  const components = theme.components ?? {};
+  return {
+    ...theme,
+    components: {
+      ...components,
+      MuiDialog: withTransition(components, 'MuiDialog', fade),
+      MuiDrawer: withTransition(components, 'MuiDrawer', slide),
+      MuiPopover: withTransition(components, 'MuiPopover', grow),
+      MuiMenu: withTransition(components, 'MuiMenu', grow),
+    },
+  };
+}

@@ -1,7 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material';
 import { contentPortalContainer } from '@/core/widgets/content-cover';
-import { FadeClosingOnBack, GrowClosingOnBack, SlideClosingOnBack } from './modal-back';
 import { WARM_HOUSE_SCHEMES, type Brightness } from './warm-house-palette';
 
 export const SEED_COLOR = 0xff2e7d32;
@@ -68,9 +67,6 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       // dialogs, menus and pop-ups live inside the protected content, under the lock's cover
       MuiModal: { defaultProps: { container: contentPortalContainer } },
       MuiPopper: { defaultProps: { container: contentPortalContainer } },
-      MuiDrawer: { defaultProps: { slots: { transition: SlideClosingOnBack } } },
-      MuiPopover: { defaultProps: { slots: { transition: GrowClosingOnBack } } },
-      MuiMenu: { defaultProps: { slots: { transition: GrowClosingOnBack } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: surfaces.background, backgroundImage: 'none' } },
@@ -81,9 +77,7 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
           root: { margin: 4, borderRadius: 12, border: `1px solid ${outline}`, backgroundImage: 'none' },
         },
       },
-      // system Back closes the topmost dialog, sheet or menu before it leaves a screen
       MuiDialog: {
-        defaultProps: { slots: { transition: FadeClosingOnBack } },
         styleOverrides: {
           paper: { borderRadius: 16, backgroundImage: 'none', backgroundColor: surfaces.fill },
         },

@@ -5,6 +5,7 @@ import { memoryHistory } from '@/core/router/history';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { OPEN_GUARD, renderScreen } from '@/test/render-screen';
 import { SnackBarController, snackBarProvider } from './snack-bar-controller';
+import { followNavigation } from './snack-bar-follow';
 import { useSnackBar } from './snack-bar';
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
@@ -18,7 +19,7 @@ function navigation() {
   ];
   const navigator = new AppNavigator({ guard: OPEN_GUARD, history: memoryHistory(['/list']), routes });
   const snack = new SnackBarController();
-  snack.follow(navigator);
+  followNavigation(snack, navigator);
   const say = (text: string) => snack.show(text, 4_000, navigator.topOwner());
   return { navigator, snack, say };
 }

@@ -10,7 +10,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { lazyScreen } from '@/core/router/lazy-screen';
-import { routerProvider } from '@/core/router/router-provider';
 import { BackOwnerContext } from '@/core/router/use-back-interceptor';
 import { QuietBoundary } from '@/core/router/screen-error-boundary';
 import { useContentCovered } from './content-cover';
@@ -26,10 +25,9 @@ const SnackBarView = lazyScreen<ComponentProps<typeof SnackBarViewOfChunk>>(
 /** Shows the application's snack bar: floating at the bottom, hidden after its duration. */
 export function SnackBarHost() {
   const controller = useAtomValue(snackBarProvider);
-  const navigator = useAtomValue(routerProvider);
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [used, setUsed] = useState(false);
-  useEffect(() => (navigator ? controller.follow(navigator) : undefined), [controller, navigator]);
+
   const covered = useContentCovered();
   if (message !== undefined && !used) setUsed(true);
   // nothing shows through the device lock's cover
