@@ -66,6 +66,7 @@ test.describe('system Back with something open over the screen', () => {
     await page.getByRole('button', { name: 'Действия с событием' }).first().click();
     const menu = page.getByRole('menu');
     await expect(menu).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/menu-open.png`, animations: 'disabled' });
     await page.goBack();
     await expect(menu).toHaveCount(0);
     await expect(eventsList(page)).toBeVisible();
@@ -96,6 +97,7 @@ test.describe('system Back with something open over the screen', () => {
     await hub(page).click();
     const sheet = page.getByRole('dialog', { name: 'Помощник по порталу' });
     await expect(sheet).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/sheet-open.png`, animations: 'disabled' });
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(hub(page)).toBeVisible();
@@ -135,4 +137,28 @@ test.describe('the snack bar and the navigation', () => {
     await expect(eventsList(page)).toBeHidden();
     await expect(page.getByText('Не удалось отменить')).toHaveCount(0);
   });
+});
+
+test('sheets, menus and dialogs keep their look on a small dark screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openEvents(page);
+  await page.getByRole('button', { name: 'Действия с событием' }).first().click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/menu-360-dark.png`, animations: 'disabled' });
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Новое' }).click();
+  await page.getByRole('button', { name: /^Начало/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Выберите дату' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/date-360-dark.png`, animations: 'disabled' });
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Выберите дату' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Новое событие' })).toHaveCount(0);
+  await page.goBack();
+  await expect(hub(page)).toBeVisible();
+  await hub(page).click();
+  await expect(page.getByRole('dialog', { name: 'Помощник по порталу' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/sheet-360-dark.png`, animations: 'disabled' });
 });
