@@ -27,7 +27,6 @@ export function SnackBarHost() {
   const controller = useAtomValue(snackBarProvider);
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [used, setUsed] = useState(false);
-
   const covered = useContentCovered();
   if (message !== undefined && !used) setUsed(true);
   // nothing shows through the device lock's cover
