@@ -9,6 +9,7 @@ import {
   signedOutStartProvider,
 } from '@/core/network/start-hint';
 import { ensureRouter } from '@/core/router/app-router';
+import { memoryHistory } from '@/core/router/history';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { biometryAuthProvider } from '@/platform/device-auth';
@@ -51,7 +52,7 @@ async function start(preferences: Record<string, string>, keys: Record<string, s
   store.set(appLifecycleProvider, new FakeAppLifecycle());
   // as the start-up does it: the hint first, then the router, then the first render
   store.set(signedOutStartProvider, await presumeSignedOutStart(prefs));
-  const navigator = ensureRouter(store, { initialEntries: ['/'] });
+  const navigator = ensureRouter(store, { history: memoryHistory(['/']) });
   render(
     <Provider store={store}>
       <VerdaloApp readDeviceTextScale={() => 1} />

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { devEnvConfig, prodEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import { ensureRouter } from '@/core/router/app-router';
+import { memoryHistory } from '@/core/router/history';
 import { preferencesStoreProvider } from '@/api/providers';
 import { themeModeProvider } from '@/core/settings/theme-mode-controller';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
@@ -12,7 +13,7 @@ import { VerdaloApp } from './verdalo-app';
 function mountApp(env: EnvConfig, location = '/plot-diary') {
   const store = createProviderContainer({ env });
   store.set(preferencesStoreProvider, new MemoryPreferencesStore());
-  const navigator = ensureRouter(store, { initialEntries: [location], guard: OPEN_GUARD });
+  const navigator = ensureRouter(store, { history: memoryHistory([location]), guard: OPEN_GUARD });
   render(
     <Provider store={store}>
       <VerdaloApp readDeviceTextScale={() => 1} />

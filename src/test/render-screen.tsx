@@ -1,4 +1,6 @@
 import { SnackBarHost } from '@/core/widgets/snack-bar';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
+import { followNavigation } from '@/core/widgets/snack-bar-follow';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { render, type RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
@@ -8,11 +10,13 @@ import { prodEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import type { AppNavigator } from '@/core/router/app-navigator';
 import type { AppRoute, RouteArgs } from '@/core/router/app-route';
 import { appRoutes } from '@/core/router/app-routes';
+import { memoryHistory } from '@/core/router/history';
 import { NavigatorContext } from '@/core/router/navigator-context';
 import { RouteStackView } from '@/core/router/route-stack-view';
 import type { GuardSource } from '@/core/router/route-guard';
 import { ensureRouter } from '@/core/router/app-router';
 import type { ProviderContainer } from '@/core/router/router-provider';
+import { withModalTransitions } from '@/core/router/modal-back';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import { preferencesStoreProvider } from '@/api/providers';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
@@ -60,13 +64,15 @@ export function renderScreen(
   const build = typeof screen === 'function' ? screen : () => screen;
   const routes: readonly AppRoute[] = screen ? [{ path, name: 'screen', build }, ...appRoutes] : appRoutes;
   const navigator = ensureRouter(container, {
-    initialEntries: options.initialEntries ?? [screen ? path.replace(/:[^/]+/g, '1') : '/'],
+    history: memoryHistory(options.initialEntries ?? [screen ? path.replace(/:[^/]+/g, '1') : '/']),
     guard: options.guard === 'container' ? undefined : (options.guard ?? OPEN_GUARD),
     routes,
   });
+  // as the application does once it has started
+  followNavigation(container.get(snackBarProvider), navigator);
   const result = render(
     <Provider store={container}>
-      <ThemeProvider theme={buildWarmHouseTheme('light')}>
+      <ThemeProvider theme={withModalTransitions(buildWarmHouseTheme('light'))}>
         <CssBaseline />
         <NavigatorContext.Provider value={navigator}>
           <RouteStackView />

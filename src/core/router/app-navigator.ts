@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from './app-route';
-import { browserHistory, memoryHistory, type EntryState, type RouterHistory } from './history';
+import { browserHistory, type EntryState, type RouterHistory } from './history';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
 
@@ -36,14 +36,14 @@ export type BackInterceptor = () => boolean;
 /** Who owns a back interceptor: a page shown above the routes, or a screen of the route stack. */
 export const pageBackOwner = (pageId: number): string => `page:${pageId}`;
 export const entryBackOwner = (entryKey: string): string => `entry:${entryKey}`;
+/** The owner of what is shown above every page and screen (a dialog outside the route stack). */
+export const OVERLAY_BACK_OWNER = 'overlay';
 
 export interface AppNavigatorOptions {
   readonly guard: GuardSource;
   /** Navigation diagnostics in the debug console. */
   readonly debug?: boolean;
-  /** A memory history with these entries instead of the browser's (tests). */
-  readonly initialEntries?: readonly string[];
-  /** The history to run on; the browser's unless `initialEntries` asks for one in memory. */
+  /** The history to run on; the browser's unless given (a memory history in tests). */
   readonly history?: RouterHistory;
   /** The route table the navigator matches locations against. */
   readonly routes: readonly AppRoute[];
@@ -80,6 +80,7 @@ export class AppNavigator {
   /** Entries that steps back started by `pop` will land on; those steps need no handling. */
   private readonly _landings = new Set<string>();
   private readonly _listeners = new Set<() => void>();
+  private readonly _navigationListeners = new Set<() => void>();
   private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
   private _navigation = 0;
   private readonly _debug: boolean;
@@ -94,13 +95,20 @@ export class AppNavigator {
   private _backGuard: { key: string; below: string } | undefined;
   private readonly _guardKeys = new Set<string>();
   private _guardSyncQueued = false;
+  /**
+   * The history moves one write at a time: a step back arrives later, and the writes asked for
+   * meanwhile wait for it, so that they land on the entry the step was meant to reach.
+   */
+  private _stepsUnderWay = 0;
+  private readonly _waitingWrites: (() => void)[] = [];
+  /** The entry the history stands on once the steps and writes under way are done (none: unknown). */
+  private _head: EntryState | undefined;
 
   constructor(options: AppNavigatorOptions) {
     this._debug = options.debug ?? false;
     this._routes = options.routes;
     this._guard = options.guard;
-    this.history =
-      options.history ?? (options.initialEntries ? memoryHistory(options.initialEntries) : browserHistory());
+    this.history = options.history ?? browserHistory();
 
     // the first location passes the guard before anything is shown
     const { url, state } = this.history.current();
@@ -113,7 +121,7 @@ export class AppNavigator {
       kept ? state : { key: newKey(), index, base: index },
       undefined,
     );
-    this.history.replace(redirect ?? url, { key: entry.key, index: entry.index, base: entry.base });
+    this._write('replace', redirect ?? url, entry);
     this._entries = [entry];
     this._emit();
 
@@ -141,6 +149,15 @@ export class AppNavigator {
 
   readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
 
+  /**
+   * Follows the navigations code asks for (go, push, replaceTop, pushPage, a pop that closes
+   * something), told at the moment they are asked for, before their screen arrives.
+   */
+  readonly subscribeNavigations = (listener: () => void): (() => void) => {
+    this._navigationListeners.add(listener);
+    return () => this._navigationListeners.delete(listener);
+  };
+
   get entries(): readonly StackEntry[] {
     return this._entries;
   }
@@ -153,11 +170,13 @@ export class AppNavigator {
 
   /** Replaces the whole stack with the location. */
   go(location: string, extra?: unknown): Promise<void> {
+    this._asked();
     return this._navigate(location, 'go', extra);
   }
 
   /** Adds the location on top; completes with the result it is popped with (none on Back). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    this._asked();
     return new Promise<T | undefined>((resolve) => {
       void this._navigate(location, 'push', extra, resolve as Resolve);
     });
@@ -168,6 +187,7 @@ export class AppNavigator {
    * replaced screen closes without a result. Completes like a push.
    */
   replaceTop<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    this._asked();
     return new Promise<T | undefined>((resolve) => {
       void this._navigate(location, 'replaceTop', extra, resolve as Resolve);
     });
@@ -175,8 +195,10 @@ export class AppNavigator {
 
   /** Shows a page above every route; completes with the result it is popped with. */
   pushPage<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    this._asked();
     return new Promise<T | undefined>((resolve) => {
       this._pages = [...this._pages, { page: { id: ++nextPageId, element }, resolve: resolve as Resolve }];
+      this._queueGuardSync();
       this._emit();
     });
   }
@@ -188,14 +210,17 @@ export class AppNavigator {
    */
   back(): boolean {
     const owner = this._topOwner();
-    const own = this._interceptors.filter((i) => i.owner === owner).at(-1);
+    const own =
+      this._interceptors.filter((i) => i.owner === OVERLAY_BACK_OWNER).at(-1) ??
+      this._interceptors.filter((i) => i.owner === owner).at(-1);
     if (own?.handler()) return true;
     return this.pop();
   }
 
   /**
    * Lets a page or screen answer system Back itself (`owner` as `pageBackOwner`/`entryBackOwner`;
-   * the top one when not given). Answers the removal.
+   * the top one when not given). `OVERLAY_BACK_OWNER` answers before whatever is on top. Answers
+   * the removal.
    */
   interceptBack(handler: BackInterceptor, owner: string | undefined = this._topOwner()): () => void {
     if (owner === undefined) return () => {};
@@ -216,29 +241,32 @@ export class AppNavigator {
 
   /** Closes the top page, else the top screen of the stack; false when nothing can be popped. */
   pop(result?: unknown): boolean {
+    if (this.canPop()) this._asked();
     const page = this._pages.at(-1);
+    const top = this._entries.at(-1);
     if (page) {
       this._pages = this._pages.slice(0, -1);
       this._dropInterceptorsOf(pageBackOwner(page.page.id));
+      this._queueGuardSync();
       this._emit();
       page.resolve(result);
       return true;
     }
-    const top = this._entries.at(-1);
     if (!top) return false;
     if (this._entries.length >= 2) {
       this._dropInterceptorsOf(entryBackOwner(top.key));
       this._entries = this._entries.slice(0, -1);
-      this._landings.add(this._entries[this._entries.length - 1].key);
+      this._leaveBackGuard();
+      this._stepBack(this._entries[this._entries.length - 1]);
       this._emit();
       this._settle(top, result);
-      this.history.back();
       return true;
     }
     if (top.index > top.base) {
       // the screen below was opened before a reload: the step back brings it up again
+      this._leaveBackGuard();
       this._settle(top, result);
-      this.history.back();
+      this._stepBack(undefined);
       return true;
     }
     return false;
@@ -275,7 +303,8 @@ export class AppNavigator {
 
   /**
    * The browser's Back can only be caught by an entry to step back from: while any interceptor is
-   * registered an extra entry of the same location stands on top of the history. Changes are
+   * registered or a page is shown, an extra entry of the same location stands on top of the
+   * history. Changes are
    * applied once the current work is done, so that a screen mounted twice in a row (a remount)
    * does not step the history back and forth.
    */
@@ -289,21 +318,55 @@ export class AppNavigator {
   }
 
   private _syncBackGuard(): void {
-    const wanted = this._interceptors.length > 0;
+    // once the steps under way have arrived the guard is looked at again
+    if (this._stepsUnderWay > 0) return;
+    // a page has no entry of its own either: the browser's Back reaches it through the guard
+    const wanted = this._interceptors.length > 0 || this._pages.length > 0;
     const guard = this._backGuard;
     if (wanted && !guard) {
       const top = this._entries.at(-1);
-      if (!top || this.history.current().state?.key !== top.key) return;
+      if (!top || this._head?.key !== top.key) return;
       const key = GUARD_KEY_MARK + newKey();
       this._guardKeys.add(key);
       this._backGuard = { key, below: top.key };
-      this.history.push(this.location, { key, index: top.index + 1, base: top.base });
+      this._write('push', this.location, { key, index: top.index + 1, base: top.base });
     } else if (!wanted && guard) {
+      this._leaveBackGuard();
       this._backGuard = undefined;
-      if (this.history.current().state?.key !== guard.key) return;
-      this._landings.add(guard.below);
-      this.history.back();
     }
+  }
+
+  /** When the history stands on the back guard's entry, steps back from it to the screen's own. */
+  private _leaveBackGuard(): void {
+    const guard = this._backGuard;
+    if (!guard || this._head?.key !== guard.key) return;
+    this._backGuard = undefined;
+    this._stepBack(this._known.get(guard.below));
+  }
+
+  /** Writes an entry into the history, after the steps under way. */
+  private _write(kind: 'push' | 'replace', url: string, state: EntryState): void {
+    const { key, index, base } = state;
+    const written = { key, index, base };
+    this._head = state;
+    this._afterSteps(() =>
+      kind === 'push' ? this.history.push(url, written) : this.history.replace(url, written),
+    );
+  }
+
+  /** One step back in the history, to `landing` (which then needs no handling) or to an entry not known. */
+  private _stepBack(landing: StackEntry | undefined): void {
+    if (landing) this._landings.add(landing.key);
+    this._head = landing;
+    this._afterSteps(() => {
+      this._stepsUnderWay++;
+      this.history.back();
+    });
+  }
+
+  private _afterSteps(write: () => void): void {
+    if (this._stepsUnderWay > 0) this._waitingWrites.push(write);
+    else write();
   }
 
   private _entry(url: string, state: EntryState, extra: unknown): StackEntry {
@@ -363,8 +426,8 @@ export class AppNavigator {
       if (this._onBackGuard()) {
         // the pushed screen takes the place of the back guard's entry
         this._backGuard = undefined;
-        this.history.replace(target, { key: entry.key, index: entry.index, base: entry.base });
-      } else this.history.push(target, { key: entry.key, index: entry.index, base: entry.base });
+        this._write('replace', target, entry);
+      } else this._write('push', target, entry);
       this._queueGuardSync();
       if (resolve) this._results.set(entry.key, resolve);
       this._entries = [...this._entries, entry];
@@ -373,7 +436,8 @@ export class AppNavigator {
     }
     if (kind === 'replaceTop' && top && this._entries.length >= 2) {
       const entry = this._entry(target, { key: newKey(), index: top.index, base: top.base }, extra);
-      this.history.replace(target, { key: entry.key, index: entry.index, base: entry.base });
+      this._leaveBackGuard();
+      this._write('replace', target, entry);
       if (resolve) this._results.set(entry.key, resolve);
       this._entries = [...this._entries.slice(0, -1), entry];
       this._emit();
@@ -385,16 +449,16 @@ export class AppNavigator {
   }
 
   private _onBackGuard(): boolean {
-    return this._backGuard !== undefined && this.history.current().state?.key === this._backGuard.key;
+    return this._backGuard !== undefined && this._head?.key === this._backGuard.key;
   }
 
   /** A new stack of one screen in place of the current history entry. */
   private _replaceStack(url: string, extra: unknown): void {
     // a back guard's entry is taken over by the new stack
     if (this._onBackGuard()) this._backGuard = undefined;
-    const index = this.history.current().state?.index ?? this._entries.at(-1)?.index ?? 0;
+    const index = this._head?.index ?? this._entries.at(-1)?.index ?? 0;
     const entry = this._entry(url, { key: newKey(), index, base: index }, extra);
-    this.history.replace(url, { key: entry.key, index: entry.index, base: entry.base });
+    this._write('replace', url, entry);
     this._resetStack(entry);
   }
 
@@ -406,8 +470,20 @@ export class AppNavigator {
     for (const old of closed.reverse()) if (old.key !== entry.key) this._settle(old, undefined);
   }
 
-  /** The user stepped through the history (Back, Forward, or the device's Back key). */
+  /** A step through the history arrived: one the navigator asked for, or the user's. */
   private _onHistoryStep(url: string, state: EntryState | undefined): void {
+    const asked = this._stepsUnderWay > 0;
+    if (asked) this._stepsUnderWay--;
+    // a step to an entry not known beforehand, or the user's own, tells where the history is
+    if (!asked || this._head === undefined) this._head = state;
+    this._handleStep(url, state);
+    if (!asked || this._stepsUnderWay > 0) return;
+    while (this._stepsUnderWay === 0 && this._waitingWrites.length > 0) this._waitingWrites.shift()?.();
+    this._queueGuardSync();
+  }
+
+  /** The user stepped through the history (Back, Forward, or the device's Back key). */
+  private _handleStep(url: string, state: EntryState | undefined): void {
     if (state && this._landings.delete(state.key)) {
       // an interceptor registered while the step was under way gets its guard now
       this._queueGuardSync();
@@ -425,8 +501,7 @@ export class AppNavigator {
     if (state && this._guardKeys.has(state.key) && top) {
       // Forward onto a guard's entry that is no longer in use: it stands for the screen below
       if (this._backGuard?.key === state.key) return;
-      this._landings.add(top.key);
-      this.history.back();
+      this._stepBack(top);
       return;
     }
     if (top && state?.key === top.key) return;
@@ -457,7 +532,7 @@ export class AppNavigator {
       // an entry the navigator did not write: a stack of its own
       const index = top?.index ?? 0;
       const entry = this._entry(url, { key: newKey(), index, base: index }, undefined);
-      this.history.replace(url, { key: entry.key, index, base: index });
+      this._write('replace', url, entry);
       this._resetStack(entry);
     }
   }
@@ -484,6 +559,7 @@ export class AppNavigator {
     const pages = this._pages;
     if (pages.length === 0) return;
     this._pages = [];
+    this._queueGuardSync();
     for (const page of pages.reverse()) page.resolve(undefined);
   }
 
@@ -492,6 +568,10 @@ export class AppNavigator {
     if (!resolve) return;
     this._results.delete(entry.key);
     resolve(result);
+  }
+
+  private _asked(): void {
+    for (const listener of [...this._navigationListeners]) listener();
   }
 
   private _emit(): void {

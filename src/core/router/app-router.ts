@@ -6,6 +6,7 @@ import { activeTenantProvider } from '@/features/tenants/data/active-tenant-cont
 import { AppNavigator } from './app-navigator';
 import type { AppRoute } from './app-route';
 import { appRoutes } from './app-routes';
+import type { RouterHistory } from './history';
 import type { GuardSource } from './route-guard';
 import { rootNavigatorKey, routerProvider, type ProviderContainer } from './router-provider';
 
@@ -40,8 +41,8 @@ export function containerGuardSource(
 }
 
 export interface EnsureRouterOptions {
-  /** A memory history with these entries instead of the browser's (tests). */
-  readonly initialEntries?: readonly string[];
+  /** The history instead of the browser's (a memory history in tests). */
+  readonly history?: RouterHistory;
   readonly guard?: GuardSource;
   /** The route table; the application's unless a test mounts its own screen. */
   readonly routes?: readonly AppRoute[];
@@ -54,7 +55,7 @@ export function ensureRouter(store: ProviderContainer, options: EnsureRouterOpti
   const navigator = new AppNavigator({
     guard: options.guard ?? containerGuardSource(store),
     debug: store.get(envProvider).flavor !== 'prod',
-    initialEntries: options.initialEntries,
+    history: options.history,
     routes: options.routes ?? appRoutes,
   });
   store.set(routerProvider, navigator);

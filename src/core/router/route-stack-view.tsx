@@ -3,9 +3,12 @@ import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-route';
 import { entryBackOwner, pageBackOwner, type AppNavigator, type StackEntry } from './app-navigator';
 import { useAppNavigator } from './navigator-context';
-import { NotFoundScreen } from './not-found-screen';
+import { lazyScreen } from './lazy-screen';
 import { ScreenErrorBoundary } from './screen-error-boundary';
 import { BackOwnerContext } from './use-back-interceptor';
+
+// seldom shown: its code stays out of the start
+const NotFoundScreen = lazyScreen(() => import('./not-found-screen'), 'NotFoundScreen');
 
 const StackEntryView = memo(function StackEntryView({
   navigator,
@@ -15,11 +18,10 @@ const StackEntryView = memo(function StackEntryView({
   entry: StackEntry;
 }) {
   const match = navigator.match(entry.pathname);
-  if (!match) return <NotFoundScreen />;
   return (
     <ScreenErrorBoundary>
       <Suspense fallback={null}>
-        {buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra)}
+        {match ? buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra) : <NotFoundScreen />}
       </Suspense>
     </ScreenErrorBoundary>
   );

@@ -115,4 +115,67 @@ describe('a screen that answers Back itself', () => {
     expect(second.location).toBe('/documents');
     expect(second.canPop()).toBe(false);
   });
+
+  describe('the history follows when an interceptor goes together with a navigation', () => {
+    // screens whose code arrives a moment later, as lazily loaded ones do
+    const routes = [{ path: '/:any', name: 'any', build: () => null, preload: () => Promise.resolve() }];
+    const ready = () => new Promise((r) => setTimeout(r, 5));
+
+    /** A history whose steps arrive as a browser's do: after the current task, not within it. */
+    function browserLikeHistory(initial: string[]) {
+      const inner = memoryHistory(initial);
+      return Object.assign(Object.create(inner) as typeof inner, {
+        back: () => void setTimeout(() => inner.back(), 0),
+        forward: () => void setTimeout(() => inner.forward(), 0),
+      });
+    }
+
+    async function withGuard() {
+      const history = browserLikeHistory(['/list']);
+      const navigator = new AppNavigator({ guard: OPEN_GUARD, history, routes });
+      void navigator.push('/form');
+      await ready();
+      const off = navigator.interceptBack(() => true);
+      await ready();
+      expect(history.entries.map((e) => e.url)).toEqual(['/list', '/form', '/form']);
+      return { history, navigator, off };
+    }
+
+    it('a screen pushed as a menu closes ends up on top of the history', async () => {
+      const { history, navigator, off } = await withGuard();
+      off();
+      void navigator.push('/detail');
+      await ready();
+      await ready();
+      expect(history.current().url).toBe('/detail');
+      expect(history.current().state?.key).toBe(navigator.entries.at(-1)?.key);
+      history.back();
+      await ready();
+      expect(navigator.location).toBe('/form');
+      expect(history.current().state?.key).toBe(navigator.entries.at(-1)?.key);
+    });
+
+    it('a screen that closes itself as its dialog closes steps back over both entries', async () => {
+      const { history, navigator, off } = await withGuard();
+      off();
+      navigator.pop();
+      await ready();
+      await ready();
+      expect(navigator.location).toBe('/list');
+      expect(history.current().url).toBe('/list');
+      expect(history.current().state?.key).toBe(navigator.entries.at(-1)?.key);
+    });
+
+    it('a screen put in place of one whose dialog is still open leaves no entry of it behind', async () => {
+      const { history, navigator } = await withGuard();
+      void navigator.replaceTop('/other');
+      await ready();
+      await ready();
+      expect(navigator.entries.map((e) => e.pathname)).toEqual(['/list', '/other']);
+      expect(history.current().url).toBe('/other');
+      history.back();
+      await ready();
+      expect(navigator.location).toBe('/list');
+    });
+  });
 });

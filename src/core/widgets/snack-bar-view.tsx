@@ -28,7 +28,7 @@ export function SnackBarView({
       key={message?.id}
       open={message !== undefined}
       message={message?.text}
-      autoHideDuration={message?.durationMs}
+      // the controller hides it after its time, also under a resting mouse pointer
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ maxWidth: 'calc(100vw - 16px)' }}
       slotProps={{

@@ -3,12 +3,14 @@ import {
   Suspense,
   type ComponentProps,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { lazyScreen } from '@/core/router/lazy-screen';
+import { BackOwnerContext } from '@/core/router/use-back-interceptor';
 import { QuietBoundary } from '@/core/router/screen-error-boundary';
 import { useContentCovered } from './content-cover';
 import type { SnackBarView as SnackBarViewOfChunk } from './snack-bar-view';
@@ -41,10 +43,13 @@ export function SnackBarHost() {
 
 /**
  * A screen's notice: shows the text for the given time, only while the calling component is
- * still mounted; afterwards it does nothing.
+ * still mounted; afterwards it does nothing. The notice is about the page or screen it is
+ * raised on and goes when the user moves on from there; raised just as the screen navigates, it
+ * goes along.
  */
 export function useSnackBar(durationMs: number = SNACK_BAR_DEFAULT_MS): (text: string) => void {
   const controller = useAtomValue(snackBarProvider);
+  const owner = useContext(BackOwnerContext);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -54,8 +59,8 @@ export function useSnackBar(durationMs: number = SNACK_BAR_DEFAULT_MS): (text: s
   }, []);
   return useCallback(
     (text: string) => {
-      if (mounted.current) controller.show(text, durationMs);
+      if (mounted.current) controller.show(text, durationMs, owner);
     },
-    [controller, durationMs],
+    [controller, durationMs, owner],
   );
 }

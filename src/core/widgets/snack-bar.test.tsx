@@ -1,0 +1,151 @@
+import { Button } from '@mui/material';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { AppNavigator } from '@/core/router/app-navigator';
+import { memoryHistory } from '@/core/router/history';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { OPEN_GUARD, renderScreen } from '@/test/render-screen';
+import { SnackBarController, snackBarProvider } from './snack-bar-controller';
+import { followNavigation } from './snack-bar-follow';
+import { useSnackBar } from './snack-bar';
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+/** Long enough for a screen's code to arrive. */
+const arrive = () => new Promise((r) => setTimeout(r, 60));
+
+/** A navigator whose screens' code arrives a moment after the navigation is asked for. */
+function navigation() {
+  const routes = [
+    { path: '/:any', name: 'any', build: () => null, preload: () => new Promise((r) => setTimeout(r, 20)) },
+  ];
+  const navigator = new AppNavigator({ guard: OPEN_GUARD, history: memoryHistory(['/list']), routes });
+  const snack = new SnackBarController();
+  followNavigation(snack, navigator);
+  const say = (text: string) => snack.show(text, 4_000, navigator.topOwner());
+  return { navigator, snack, say };
+}
+
+async function onForm() {
+  const n = navigation();
+  void n.navigator.push('/form');
+  await arrive();
+  expect(n.navigator.location).toBe('/form');
+  return n;
+}
+
+describe('the snack bar and the navigation', () => {
+  it.each([
+    [
+      'the user opens another screen afterwards',
+      'nothing',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Не удалось сохранить');
+        await tick();
+        void navigator.push('/detail');
+      },
+    ],
+    [
+      'the user goes Back afterwards',
+      'nothing',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Не удалось сохранить');
+        await tick();
+        navigator.history.back();
+      },
+    ],
+    [
+      'the form says it saved and closes',
+      'Пароль сохранён',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Пароль сохранён');
+        navigator.pop(true);
+      },
+    ],
+    [
+      'the screen says where it sends the user and opens that screen',
+      'Код отправлен',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Код отправлен');
+        void navigator.push('/reset');
+      },
+    ],
+    [
+      'the screen puts another in its place',
+      'Сначала привяжите email',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Сначала привяжите email');
+        void navigator.replaceTop('/email');
+      },
+    ],
+    [
+      'the form closes and the screen below opens another at once',
+      'Сначала создайте счёт',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Сначала создайте счёт');
+        navigator.pop();
+        void navigator.pushPage(null);
+      },
+    ],
+  ])('when %s, the message left is %s', async (_case, left, act) => {
+    const n = await onForm();
+    await act(n);
+    await arrive();
+    expect(n.snack.getSnapshot()?.text ?? 'nothing').toBe(left);
+  });
+
+  it('a message that went along is about its new screen: leaving that one takes it away', async () => {
+    const { navigator, say, snack } = await onForm();
+    say('Пароль сохранён');
+    navigator.pop(true);
+    await tick();
+    expect(snack.getSnapshot()?.text).toBe('Пароль сохранён');
+    void navigator.push('/detail');
+    await arrive();
+    expect(snack.getSnapshot()).toBeUndefined();
+  });
+
+  it('a message raised above every screen stays through the navigation', async () => {
+    const { navigator, snack } = await onForm();
+    snack.show('Вход без пароля включён');
+    await tick();
+    navigator.history.back();
+    await tick();
+    expect(navigator.location).toBe('/list');
+    expect(snack.getSnapshot()?.text).toBe('Вход без пароля включён');
+  });
+});
+
+function Saver() {
+  const navigator = useAppNavigator();
+  const snack = useSnackBar(500);
+  return (
+    <>
+      <Button onClick={() => snack('Не удалось сохранить')}>сохранить</Button>
+      <Button onClick={() => void navigator.push('/__screen/other')}>дальше</Button>
+    </>
+  );
+}
+
+describe('the snack bar on screen', () => {
+  it('hides after its time even under a resting mouse pointer', async () => {
+    await import('./snack-bar-view');
+    renderScreen(<Saver />);
+    fireEvent.click(await screen.findByRole('button', { name: 'сохранить' }));
+    const bar = await screen.findByText('Не удалось сохранить');
+    fireEvent.mouseEnter(bar);
+    fireEvent.mouseOver(bar);
+    await waitFor(() => expect(screen.queryByText('Не удалось сохранить')).toBeNull(), { timeout: 2_000 });
+  });
+
+  it("a screen's message goes when the user opens another screen", async () => {
+    const { store } = renderScreen(({ params }) => (params.id === 'form' ? <Saver /> : <p>другой экран</p>), {
+      path: '/__screen/:id',
+      initialEntries: ['/__screen/form'],
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'сохранить' }));
+    expect(await screen.findByText('Не удалось сохранить')).toBeVisible();
+    await act(tick);
+    fireEvent.click(screen.getByRole('button', { name: 'дальше' }));
+    expect(await screen.findByText('другой экран')).toBeVisible();
+    expect(store.get(snackBarProvider).getSnapshot()).toBeUndefined();
+  });
+});
