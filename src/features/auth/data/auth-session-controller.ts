@@ -19,7 +19,7 @@ import type { AuthRepository } from './auth-repository';
 import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
 import { forgetAccountChoices } from '@/core/settings/stored-choices';
-import { lunarReminderProvider } from '@/features/lunar-calendar/services/lunar-reminder';
+import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 
 export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
 
@@ -381,10 +381,17 @@ export class AuthSessionController {
 
 // --- provider container -------------------------------------------------------------------
 
-/** Turns off the daily lunar reminder at logout. */
-export const lunarReminderSwitchProvider = atom<{ disable(): Promise<void> }>((get) =>
-  get(lunarReminderProvider),
-);
+/** Turns off the daily lunar reminder at logout; the reminder's code is fetched only then. */
+export const lunarReminderSwitchProvider = atom<{ disable(): Promise<void> }>((get) => {
+  const preferences = get(preferencesStoreProvider);
+  const facility = get(localNotificationsFacilityProvider);
+  return {
+    async disable() {
+      const { lunarReminderOver } = await import('@/features/lunar-calendar/services/lunar-reminder');
+      await lunarReminderOver(preferences, facility).disable();
+    },
+  };
+});
 
 /**
  * The session controller of the container. Building it installs its login and logout into the

@@ -184,14 +184,18 @@ export class LunarReminder {
   }
 }
 
+/** The reminder over the device's preferences and local notifications. */
+export function lunarReminderOver(
+  preferences: PreferencesStore,
+  facility: LocalNotifications | Promise<LocalNotifications>,
+): LunarReminder {
+  return new LunarReminder({ preferences, notifications: () => Promise.resolve(facility) });
+}
+
 /** The container's reminder. */
-export const lunarReminderProvider = atom((get) => {
-  const facility = get(localNotificationsFacilityProvider);
-  return new LunarReminder({
-    preferences: get(preferencesStoreProvider),
-    notifications: () => Promise.resolve(facility),
-  });
-});
+export const lunarReminderProvider = atom((get) =>
+  lunarReminderOver(get(preferencesStoreProvider), get(localNotificationsFacilityProvider)),
+);
 
 /**
  * Refreshes the daily lunar reminder when the user has enabled it; returns at once and swallows
