@@ -8,13 +8,18 @@ export interface AutolinkTextProps {
   readonly text: string;
   /** The style of the plain parts; links take the theme's primary colour. */
   readonly style?: TypographyProps['sx'];
+  /**
+   * A fixed class that styles the text and its links instead (plain elements, no theme styles):
+   * for text drawn many times over, such as the rows of a long list.
+   */
+  readonly className?: string;
 }
 
 /**
  * Selectable plain text whose web addresses are tappable links. The text is never read as markup;
  * a link opens through the application's launcher, which accepts only web addresses.
  */
-export function AutolinkText({ text, style }: AutolinkTextProps) {
+export function AutolinkText({ text, style, className }: AutolinkTextProps) {
   const launcher = useAtomValue(urlLauncherProvider);
   const runs = useMemo(() => splitLinks(text), [text]);
   const _openUrl = (address: string) => (event: MouseEvent) => {
@@ -22,6 +27,27 @@ export function AutolinkText({ text, style }: AutolinkTextProps) {
     // an address the launcher refuses, or nothing able to open it: the tap does nothing
     void launcher.openExternal(address).catch(() => false);
   };
+  if (className !== undefined) {
+    return (
+      <div className={className}>
+        {runs.map((run, i) =>
+          run.kind === 'text' ? (
+            <span key={i}>{run.text}</span>
+          ) : (
+            <a
+              key={i}
+              href={run.address}
+              target="_blank"
+              rel="noopener noreferrer"
+              onClick={_openUrl(run.address)}
+            >
+              {run.text}
+            </a>
+          ),
+        )}
+      </div>
+    );
+  }
   return (
     <Typography
       component="div"

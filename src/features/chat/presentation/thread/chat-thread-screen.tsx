@@ -134,6 +134,8 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     };
   }, [controller, modal, roomId, snack, store, tenantOf]);
 
+  const onLoadMore = useCallback(() => void controller.loadMore(), [controller]);
+
   const onSend = async (text: string) => {
     await controller.sendTextOrFail(text, replyTarget?.id);
     if (mounted.current) setReplyTarget(undefined);
@@ -171,7 +173,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
             canModerate={profile.canModerate}
             othersReadAt={profile.myUserId === undefined ? undefined : othersReadAt(state, profile.myUserId)}
             handlers={handlers}
-            onLoadMore={() => void controller.loadMore()}
+            onLoadMore={onLoadMore}
           />
         )}
         <Composer

@@ -1,11 +1,10 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { CircularProgress, useTheme } from '@mui/material';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Instant } from '@/api/wire';
-import type { MessagePublic } from '../../data/chat-records';
-import { MessageBubble, type MessageBubbleProps } from '../bubble/message-bubble';
-import { FirstItemIndex } from './first-item-index';
-import { listView } from './list-view';
+import type { MessageLog } from '../../data/message-log';
+import { bubbleColours, MessageBubble, type MessageBubbleProps } from '../bubble/message-bubble';
+import { nextWindow, WINDOW_FIRST, windowRange, type ListWindow } from './list-view';
+import css from './message-list.module.css';
 import { groupFlags, isReadBy, replyPreviewOf } from './thread-rules';
 
 /** Older pages are asked for once the top of the list is this close. */
@@ -18,7 +17,7 @@ export type BubbleHandlers = Pick<
 
 export interface MessageListProps {
   /** Newest first. */
-  readonly messages: readonly MessagePublic[];
+  readonly messages: MessageLog;
   readonly loadingMore: boolean;
   readonly myUserId: string | undefined;
   readonly canModerate: boolean;
@@ -27,82 +26,122 @@ export interface MessageListProps {
   readonly onLoadMore: () => void;
 }
 
+/** A message on screen and where it was, to hold it in place when the rows around it change. */
+interface Anchor {
+  readonly node: Element;
+  readonly top: number;
+  readonly scrollTop: number;
+}
+
 /**
- * The messages of a room, newest at the bottom, drawn only near the view. It opens at the
- * bottom and keeps the reading position when older pages come in above and when new messages
- * arrive below while the user reads older ones; at the bottom it follows new messages.
+ * The messages of a room, newest at the bottom. The list opens at the bottom and follows new
+ * messages while it is there; it keeps the reading position when older pages come in above and
+ * new messages arrive below while the user reads older ones. Only a run of a few screens of
+ * messages beside the view is mounted: it moves with the view and drops its far end, so a long
+ * history costs what is on screen.
+ *
+ * The scroller stacks its rows from the bottom (reversed column), so its scroll offset counts
+ * from the newest message: 0 at the bottom, negative above.
  */
-export function MessageList(props: MessageListProps) {
-  const { messages, onLoadMore } = props;
-  const [tracker] = useState(() => new FirstItemIndex());
-  const { items, byId, firstItemIndex } = useMemo(() => listView(messages, tracker), [messages, tracker]);
+export const MessageList = memo(function MessageList(props: MessageListProps) {
+  const { messages, loadingMore, myUserId, canModerate, othersReadAt, handlers } = props;
+  const [win, setWin] = useState<ListWindow>({ size: WINDOW_FIRST });
+  const { from, to } = windowRange(messages, win);
+  const scroller = useRef<HTMLDivElement>(null);
+  const anchor = useRef<Anchor | undefined>(undefined);
+  const latest = useRef({ messages, win, onLoadMore: props.onLoadMore });
+  const checkQueued = useRef(0);
+  const theme = useTheme();
+  const colours = useMemo(() => bubbleColours(theme), [theme]);
 
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const loadMore = useRef(onLoadMore);
-  useEffect(() => {
-    loadMore.current = onLoadMore;
+  useLayoutEffect(() => {
+    latest.current = { messages, win, onLoadMore: props.onLoadMore };
   });
+
+  // the rows changed: what the user was reading stays where it was, unless the list follows the newest
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const a = anchor.current;
+    if (el && a && a.node.isConnected && !(win.bottomId === undefined && a.scrollTop > -1)) {
+      const expected = a.top - (el.scrollTop - a.scrollTop);
+      const shift = a.node.getBoundingClientRect().top - expected;
+      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
+    }
+    anchor.current = el ? anchorOf(el) : undefined;
+    queueCheck();
+  }, [messages, win, loadingMore]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // one look a frame at the room beside the view: mount more, drop the far end, ask for older pages
+  const check = () => {
+    checkQueued.current = 0;
+    const el = scroller.current;
+    if (!el) return;
+    const current = latest.current;
+    const below = Math.max(0, -el.scrollTop);
+    const above = Math.max(0, el.scrollHeight - el.clientHeight - below);
+    const range = windowRange(current.messages, current.win);
+    if (range.to === current.messages.length && above <= LOAD_MORE_DISTANCE_PX)
+      queueMicrotask(() => latest.current.onLoadMore());
+    anchor.current = anchorOf(el);
+    const next = nextWindow(current.messages, current.win, { above, below, want: el.clientHeight });
+    if (next !== current.win) setWin(next);
+  };
+  const queueCheck = () => {
+    if (checkQueued.current === 0) checkQueued.current = requestAnimationFrame(check);
+  };
+
   useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      if (scroller.scrollTop <= LOAD_MORE_DISTANCE_PX) queueMicrotask(() => loadMore.current());
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => queueCheck();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (checkQueued.current !== 0) cancelAnimationFrame(checkQueued.current);
+      checkQueued.current = 0;
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
-
-  const { myUserId, canModerate, othersReadAt, handlers } = props;
-  const itemContent = (index: number, message: MessagePublic) => {
-    // position in the newest-first list
-    const i = messages.length - 1 - (index - firstItemIndex);
+  const rows = [];
+  for (let i = from; i < to; i++) {
+    const message = messages.at(i)!;
     const flags = groupFlags(messages, i);
     const replyTo = message.replyTo;
-    return (
+    rows.push(
       <MessageBubble
+        key={message.id}
         message={message}
         myUserId={myUserId}
         canModerate={canModerate}
         isFirstInGroup={flags.isFirstInGroup}
         isLastInGroup={flags.isLastInGroup}
         isRead={isReadBy(message, othersReadAt)}
-        replyPreview={replyTo === undefined ? undefined : replyPreviewOf(byId.get(replyTo))}
+        replyPreview={replyTo === undefined ? undefined : replyPreviewOf(messages.get(replyTo))}
         {...handlers}
-      />
+      />,
     );
-  };
+  }
 
   return (
-    <Virtuoso
-      data-testid="message-list"
-      style={{ flex: 1, minHeight: 0 }}
-      data={items}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={Math.max(0, items.length - 1)}
-      alignToBottom
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      computeItemKey={(_, m) => m.id}
-      itemContent={itemContent}
-      startReached={() => loadMore.current()}
-      scrollerRef={scrollerRef}
-      increaseViewportBy={{ top: 300, bottom: 150 }}
-      context={props.loadingMore}
-      components={{ Header: ListTop, Footer: ListBottom }}
-    />
+    <div ref={scroller} data-testid="message-list" className={css.scroller} style={colours}>
+      <div className={css.end} />
+      {rows}
+      <div className={css.top}>
+        {loadingMore && <CircularProgress size={20} sx={{ my: 1 }} aria-label="Загрузка старых сообщений" />}
+      </div>
+    </div>
   );
-}
+});
 
-function ListTop({ context: loadingMore }: { context?: boolean }) {
-  return (
-    <Box sx={{ pt: '8px', display: 'flex', justifyContent: 'center' }}>
-      {loadingMore && <CircularProgress size={20} sx={{ my: 1 }} aria-label="Загрузка старых сообщений" />}
-    </Box>
-  );
-}
-
-function ListBottom() {
-  return <Box sx={{ height: 8 }} />;
+/** The lowest message row that shows in the scroller's view. */
+function anchorOf(el: HTMLElement): Anchor | undefined {
+  const view = el.getBoundingClientRect();
+  // rows from the bottom up, in the order they are in the document
+  for (const node of el.children) {
+    if (!(node instanceof HTMLElement) || node.dataset.messageId === undefined) continue;
+    const rect = node.getBoundingClientRect();
+    if (rect.top < view.bottom && rect.bottom > view.top)
+      return { node, top: rect.top, scrollTop: el.scrollTop };
+  }
+  return undefined;
 }
