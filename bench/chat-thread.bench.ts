@@ -68,7 +68,8 @@ const PROBE = `${TASK_PROBE}
     window.__fingerOn = true;
     const step = () => {
       if (!window.__fingerOn) return;
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - px);
+      // the engine stops the scroller at its top (offsets count from the bottom or the top alike)
+      scroller.scrollTop -= px;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

@@ -40,14 +40,16 @@ interface Anchor {
  * messages beside the view is mounted: it moves with the view and drops its far end, so a long
  * history costs what is on screen.
  *
- * The scroller stacks its rows from the bottom (reversed column), so its scroll offset counts
- * from the newest message: 0 at the bottom, negative above.
+ * The scroller holds its content from the bottom (a reversed column of one child), so its
+ * scroll offset counts from the newest message: 0 at the bottom, negative above. The rows stay
+ * in reading order inside.
  */
 export const MessageList = memo(function MessageList(props: MessageListProps) {
   const { messages, loadingMore, myUserId, canModerate, othersReadAt, handlers } = props;
   const [win, setWin] = useState<ListWindow>({ size: WINDOW_FIRST });
   const { from, to } = windowRange(messages, win);
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const anchor = useRef<Anchor | undefined>(undefined);
   const latest = useRef({ messages, win, onLoadMore: props.onLoadMore });
   const checkQueued = useRef(0);
@@ -67,7 +69,7 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
       const shift = a.node.getBoundingClientRect().top - expected;
       if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
     }
-    anchor.current = el ? anchorOf(el) : undefined;
+    anchor.current = el ? anchorOf(el, content.current) : undefined;
     queueCheck();
   }, [messages, win, loadingMore]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -82,7 +84,7 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
     const range = windowRange(current.messages, current.win);
     if (range.to === current.messages.length && above <= LOAD_MORE_DISTANCE_PX)
       queueMicrotask(() => latest.current.onLoadMore());
-    anchor.current = anchorOf(el);
+    anchor.current = anchorOf(el, content.current);
     const next = nextWindow(current.messages, current.win, { above, below, want: el.clientHeight });
     if (next !== current.win) setWin(next);
   };
@@ -102,8 +104,9 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // oldest first, as they are read
   const rows = [];
-  for (let i = from; i < to; i++) {
+  for (let i = to - 1; i >= from; i--) {
     const message = messages.at(i)!;
     const flags = groupFlags(messages, i);
     const replyTo = message.replyTo;
@@ -124,20 +127,26 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
 
   return (
     <div ref={scroller} data-testid="message-list" className={css.scroller} style={colours}>
-      <div className={css.end} />
-      {rows}
-      <div className={css.top}>
-        {loadingMore && <CircularProgress size={20} sx={{ my: 1 }} aria-label="Загрузка старых сообщений" />}
+      <div ref={content} className={css.content}>
+        <div className={css.top}>
+          {loadingMore && (
+            <CircularProgress size={20} sx={{ my: 1 }} aria-label="Загрузка старых сообщений" />
+          )}
+        </div>
+        {rows}
+        <div className={css.end} />
       </div>
     </div>
   );
 });
 
 /** The lowest message row that shows in the scroller's view. */
-function anchorOf(el: HTMLElement): Anchor | undefined {
+function anchorOf(el: HTMLElement, content: HTMLElement | null): Anchor | undefined {
+  if (!content) return undefined;
   const view = el.getBoundingClientRect();
-  // rows from the bottom up, in the order they are in the document
-  for (const node of el.children) {
+  const rows = content.children;
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const node = rows[i]!;
     if (!(node instanceof HTMLElement) || node.dataset.messageId === undefined) continue;
     const rect = node.getBoundingClientRect();
     if (rect.top < view.bottom && rect.bottom > view.top)
