@@ -1,5 +1,5 @@
 import { Box, Typography, type TypographyProps } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useMemo, type MouseEvent } from 'react';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { splitLinks } from './autolink';
@@ -20,12 +20,16 @@ export interface AutolinkTextProps {
  * a link opens through the application's launcher, which accepts only web addresses.
  */
 export function AutolinkText({ text, style, className }: AutolinkTextProps) {
-  const launcher = useAtomValue(urlLauncherProvider);
+  // the launcher is read on a tap, so that text drawn many times over holds no subscription
+  const store = useStore();
   const runs = useMemo(() => splitLinks(text), [text]);
   const _openUrl = (address: string) => (event: MouseEvent) => {
     event.preventDefault();
     // an address the launcher refuses, or nothing able to open it: the tap does nothing
-    void launcher.openExternal(address).catch(() => false);
+    void store
+      .get(urlLauncherProvider)
+      .openExternal(address)
+      .catch(() => false);
   };
   if (className !== undefined) {
     return (

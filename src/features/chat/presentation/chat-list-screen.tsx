@@ -120,7 +120,13 @@ export function ChatListScreen() {
   const roomsShown = !loading && rooms.length > 0;
   useEffect(() => {
     if (!roomsShown) return;
-    return whenIdle(() => void navigator.match(roomPath('room'))?.route.preload?.().catch(() => undefined));
+    return whenIdle(
+      () =>
+        void navigator
+          .match(roomPath('room'))
+          ?.route.preload?.()
+          .catch(() => undefined),
+    );
   }, [roomsShown, navigator]);
 
   /** Runs a room action: on success its notice and a reload, on failure its words and the error. */

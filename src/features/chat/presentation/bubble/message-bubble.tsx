@@ -180,6 +180,7 @@ export function bubbleColours(theme: Theme): CSSProperties {
     '--bubble-divider': theme.palette.divider,
     '--bubble-paper': theme.palette.background.paper,
     '--bubble-text': theme.palette.text.primary,
+    '--bubble-page': theme.palette.background.default,
   } as CSSProperties;
 }
 

@@ -8,6 +8,12 @@ import type { MessageLog } from '../../data/message-log';
 export interface ListWindow {
   readonly bottomId?: string;
   readonly size: number;
+  /**
+   * Room kept below the run for the rows dropped there, so that dropping them moves nothing on
+   * screen; `held` says the room is exactly theirs (no correction of the scroll needed).
+   */
+  readonly spaceBelow?: number;
+  readonly held?: boolean;
 }
 
 /** Where the mounted run lies in the messages (indexes newest first, `to` not included). */
@@ -25,7 +31,7 @@ export function windowRange(messages: MessageLog, window: ListWindow): WindowRan
 }
 
 /** How far the window moves in one step, and how many it keeps at most. */
-export const WINDOW_STEP = 10;
+export const WINDOW_STEP = 6;
 export const WINDOW_MAX = 60;
 export const WINDOW_FIRST = 20;
 const WINDOW_HARD_MAX = 3 * WINDOW_MAX;
@@ -50,15 +56,17 @@ export function nextWindow(messages: MessageLog, window: ListWindow, slack: Slac
     const size = Math.min(to + WINDOW_STEP, messages.length) - from;
     // the newest end goes only when it is well out of sight (tall messages keep more mounted)
     if (size <= WINDOW_MAX || (slack.below <= 2 * slack.want && size <= WINDOW_HARD_MAX))
-      return { ...window, size };
+      return { bottomId: window.bottomId, size, spaceBelow: window.spaceBelow };
     const cut = size - WINDOW_MAX;
-    return { bottomId: messages.at(from + cut)!.id, size: size - cut };
+    return { bottomId: messages.at(from + cut)!.id, size: size - cut, spaceBelow: window.spaceBelow };
   }
   if (slack.below < slack.want && from > 0) {
     const newFrom = Math.max(0, from - WINDOW_STEP);
     const keep = slack.above <= 2 * slack.want ? WINDOW_HARD_MAX : WINDOW_MAX;
     const size = Math.min(keep, to - newFrom);
-    return newFrom === 0 ? { size } : { bottomId: messages.at(newFrom)!.id, size };
+    return newFrom === 0
+      ? { size, spaceBelow: window.spaceBelow }
+      : { bottomId: messages.at(newFrom)!.id, size, spaceBelow: window.spaceBelow };
   }
   return window;
 }

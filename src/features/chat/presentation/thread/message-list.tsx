@@ -53,6 +53,8 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
   const anchor = useRef<Anchor | undefined>(undefined);
   const latest = useRef({ messages, win, onLoadMore: props.onLoadMore });
   const checkQueued = useRef(0);
+  /** Heights of rows dropped below the run, by message id, to put them back without a jump. */
+  const heights = useRef(new Map<string, number>());
   const theme = useTheme();
   const colours = useMemo(() => bubbleColours(theme), [theme]);
 
@@ -60,16 +62,27 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
     latest.current = { messages, win, onLoadMore: props.onLoadMore };
   });
 
-  // the rows changed: what the user was reading stays where it was, unless the list follows the newest
+  // the rows below the view changed: what the user was reading stays where it was, unless the
+  // list follows the newest. Rows coming or going above it move nothing (the content is held
+  // from the bottom), so then the layout is left to the next frame.
+  const bottomRow = messages.at(from)?.id;
+  const last = useRef({ bottomRow, messages, win });
   useLayoutEffect(() => {
+    const before = last.current;
+    last.current = { bottomRow, messages, win };
+    // rows dropped below in place of the room they leave, or put back into the room they left
+    const held = win !== before.win && messages === before.messages && win.held === true;
     const el = scroller.current;
     const a = anchor.current;
-    if (el && a && a.node.isConnected && !(win.bottomId === undefined && a.scrollTop > -1)) {
-      const expected = a.top - (el.scrollTop - a.scrollTop);
-      const shift = a.node.getBoundingClientRect().top - expected;
-      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
+    if (bottomRow !== before.bottomRow && !held && el && a && a.node.isConnected) {
+      if (!(win.bottomId === undefined && a.scrollTop > -1)) {
+        const expected = a.top - (el.scrollTop - a.scrollTop);
+        const shift = a.node.getBoundingClientRect().top - expected;
+        if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
+      }
+      // measured again in the next frame
+      anchor.current = undefined;
     }
-    anchor.current = el ? anchorOf(el, content.current) : undefined;
     queueCheck();
   }, [messages, win, loadingMore]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -86,7 +99,8 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
       queueMicrotask(() => latest.current.onLoadMore());
     anchor.current = anchorOf(el, content.current);
     const next = nextWindow(current.messages, current.win, { above, below, want: el.clientHeight });
-    if (next !== current.win) setWin(next);
+    if (next !== current.win)
+      setWin(withRoomBelow(current.messages, current.win, next, content.current, heights.current));
   };
   const queueCheck = () => {
     if (checkQueued.current === 0) checkQueued.current = requestAnimationFrame(check);
@@ -134,23 +148,84 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
           )}
         </div>
         {rows}
+        {win.spaceBelow ? <div style={{ height: win.spaceBelow }} /> : null}
         <div className={css.end} />
       </div>
     </div>
   );
 });
 
-/** The lowest message row that shows in the scroller's view. */
+/**
+ * The next window with the room below its run brought up to date: rows dropped at the bottom
+ * leave their measured height behind, rows put back take theirs out again. Held when every
+ * height is known, so nothing on screen moves and the scroll needs no correction.
+ */
+function withRoomBelow(
+  messages: MessageLog,
+  from: ListWindow,
+  to: ListWindow,
+  content: HTMLElement | null,
+  heights: Map<string, number>,
+): ListWindow {
+  const before = windowRange(messages, from).from;
+  const after = windowRange(messages, to).from;
+  let room = from.spaceBelow ?? 0;
+  let held = content !== null;
+  if (after > before && content) {
+    const dropped = new Set<string>();
+    for (let i = before; i < after; i++) dropped.add(messages.at(i)!.id);
+    // the dropped rows are the lowest ones
+    const rows = content.children;
+    let found = 0;
+    for (let i = rows.length - 1; i >= 0 && found < dropped.size; i--) {
+      const node = rows[i];
+      const id = node instanceof HTMLElement ? node.dataset.messageId : undefined;
+      if (id === undefined || !dropped.has(id)) continue;
+      const height = node!.getBoundingClientRect().height;
+      heights.set(id, height);
+      room += height;
+      found++;
+    }
+    held = found === dropped.size;
+  } else if (after < before) {
+    for (let i = after; i < before; i++) {
+      const id = messages.at(i)!.id;
+      const height = heights.get(id);
+      if (height === undefined) held = false;
+      else room -= height;
+      heights.delete(id);
+    }
+    room = Math.max(0, room);
+  }
+  if (after === 0) {
+    // back at the newest: no room is left below
+    if (room > 0.5) held = false;
+    room = 0;
+    heights.clear();
+  }
+  return { ...to, spaceBelow: room, held };
+}
+
+/** The lowest message row that shows in the scroller's view, found in a few reads of the layout. */
 function anchorOf(el: HTMLElement, content: HTMLElement | null): Anchor | undefined {
   if (!content) return undefined;
   const view = el.getBoundingClientRect();
   const rows = content.children;
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const node = rows[i]!;
-    if (!(node instanceof HTMLElement) || node.dataset.messageId === undefined) continue;
+  // the rows lie between the top row (the older pages' spinner) and the bottom space
+  let lo = 1;
+  let hi = rows.length - 2;
+  let found: { node: Element; rect: DOMRect } | undefined;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const node = rows[mid]!;
     const rect = node.getBoundingClientRect();
-    if (rect.top < view.bottom && rect.bottom > view.top)
-      return { node, top: rect.top, scrollTop: el.scrollTop };
+    if (rect.top < view.bottom) {
+      found = { node, rect };
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
   }
-  return undefined;
+  if (!found || found.rect.bottom <= view.top) return undefined;
+  return { node: found.node, top: found.rect.top, scrollTop: el.scrollTop };
 }
