@@ -205,7 +205,13 @@ export function HomeScreen() {
   const chatShown = !loading && hub.chatPreview !== undefined;
   useEffect(() => {
     if (!chatShown) return;
-    return whenIdle(() => void navigator.match(THREAD_ROUTE)?.route.preload?.().catch(() => undefined));
+    return whenIdle(
+      () =>
+        void navigator
+          .match(THREAD_ROUTE)
+          ?.route.preload?.()
+          .catch(() => undefined),
+    );
   }, [chatShown, navigator]);
 
   let body;
