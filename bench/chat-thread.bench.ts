@@ -1,8 +1,9 @@
 // The chat thread with a long history: a channel of 10,000 messages (created by the stub's test
 // route) beside a channel of one page (50 messages), measured alternately in the same run, in
 // Chromium at 4x CPU slowdown. Figures: the elements inside the message list (after opening and
-// the most seen while scrolling), the time from opening the thread (an in-app navigation, the
-// screen's code not yet loaded) to its first messages painted, and the longest task while
+// the most seen while scrolling), the time from opening the thread (an in-app navigation from
+// the hub once it has settled; whether the hub fetched the screen's code ahead is printed) to
+// its first messages painted, and the longest task while
 // scrolling from the newest message towards the oldest (older pages load on the way): the
 // longest long-task entry, and the longest gap between animation frames. Two kinds of scroll:
 // wheel turns of one viewport each up to the oldest message, and the steps a finger makes
@@ -37,6 +38,8 @@ type ScrollKind = 'wheel' | 'finger';
 
 interface Run {
   readonly paintMs: number;
+  /** The thread's code was fetched before the tap (while the hub sat idle). */
+  readonly codeAhead: boolean;
   readonly nodesOpen: number;
   readonly nodesMax: number;
   readonly longTaskMs: number;
@@ -68,7 +71,8 @@ const PROBE = `${TASK_PROBE}
     window.__fingerOn = true;
     const step = () => {
       if (!window.__fingerOn) return;
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - px);
+      // the engine stops the scroller at its top (offsets count from the bottom or the top alike)
+      scroller.scrollTop -= px;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -114,6 +118,12 @@ async function measure(
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await signIn(page, origin);
+  // the user taps once the hub has settled (its reads done, the idle work run)
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const codeAhead = await page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /chat-thread-screen/.test(e.name)),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const paintMs = await page.evaluate((to) => {
@@ -179,7 +189,7 @@ async function measure(
   await cdp.detach();
   await context.close();
   const scrolledThrough = count - oldestShown + 1;
-  return { paintMs, nodesOpen, nodesMax, scrollSec, reachedOldest, scrolledThrough, ...figures };
+  return { paintMs, codeAhead, nodesOpen, nodesMax, scrollSec, reachedOldest, scrolledThrough, ...figures };
 }
 
 async function largeChat(stubUrl: string, messages: number): Promise<string> {
@@ -231,7 +241,9 @@ async function main(): Promise<void> {
       label.padEnd(26),
       `first paint ${median(take((r) => r.paintMs))
         .toFixed(0)
-        .padStart(4)} ms (${spread(take((r) => r.paintMs))})`,
+        .padStart(
+          4,
+        )} ms (${spread(take((r) => r.paintMs))}; code fetched ahead in ${of.filter((r) => r.codeAhead).length}/${of.length})`,
       `list nodes ${median(take((r) => r.nodesOpen))} open, ${Math.max(...take((r) => r.nodesMax))} most`,
       `longest task ${Math.max(...take((r) => r.longTaskMs)).toFixed(0)} ms (median ${median(take((r) => r.longTaskMs)).toFixed(0)})`,
       `longest frame gap ${median(take((r) => r.frameGapMs)).toFixed(0)} ms (max ${Math.max(...take((r) => r.frameGapMs)).toFixed(0)})`,

@@ -9,8 +9,8 @@
 // 2. Merge: a thread controller holding BENCH_THREAD messages (default 10,000) merges one
 //    incoming socket message (duplicate check, new list, state notification). Peer: the bare
 //    copy of the list with one element in front. Goal: p99 of the merge under 1 ms. Beside it,
-//    the thread screen's own work for each new list (the message list's view of it), and the two
-//    together.
+//    the thread screen's own work for each new list (the message list finds the run of messages
+//    it mounts and works out each row's inputs), and the two together.
 //
 // Run with `npm run bench:chat`; it is not part of the test suite.
 import { performance } from 'node:perf_hooks';
@@ -26,8 +26,9 @@ import { ChatSocket } from '../src/features/chat/data/chat-socket';
 import { ChatThreadController } from '../src/features/chat/data/chat-thread-controller';
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake';
 import { TestObservable } from '../src/features/chat/data/chat-test-kit';
-import { FirstItemIndex } from '../src/features/chat/presentation/thread/first-item-index';
-import { listView } from '../src/features/chat/presentation/thread/list-view';
+import type { MessageLog } from '../src/features/chat/data/message-log';
+import { WINDOW_MAX, windowRange, type ListWindow } from '../src/features/chat/presentation/thread/list-view';
+import { groupFlags, isReadBy, replyPreviewOf } from '../src/features/chat/presentation/thread/thread-rules';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
 const THREAD = Number(process.env.BENCH_THREAD ?? 10_000);
@@ -121,6 +122,19 @@ function message(i: number): MessagePublic {
   };
 }
 
+/** What the message list works out for each new list before drawing: its run and each row's inputs. */
+function listRows(messages: MessageLog, window: ListWindow): number {
+  const { from, to } = windowRange(messages, window);
+  let rows = 0;
+  for (let i = from; i < to; i++) {
+    const message = messages.at(i)!;
+    const flags = groupFlags(messages, i);
+    const quote = message.replyTo === undefined ? undefined : replyPreviewOf(messages.get(message.replyTo));
+    if (flags.isFirstInGroup !== undefined && !isReadBy(message, undefined) && quote !== '') rows++;
+  }
+  return rows;
+}
+
 async function merge() {
   const onMessage = new BroadcastStream<MessagePublic>();
   const never = () => new BroadcastStream<never>();
@@ -158,8 +172,8 @@ async function merge() {
   const copies: number[] = [];
   const screen: number[] = [];
   const both: number[] = [];
-  const tracker = new FirstItemIndex();
-  listView(controller.state.messages, tracker);
+  // the list's run at its largest, at the bottom of the thread
+  const window: ListWindow = { size: WINDOW_MAX };
   let list: readonly MessagePublic[] = history;
   for (let i = 0; i < MERGES; i++) {
     const incoming = message(THREAD + 1 + i);
@@ -167,13 +181,13 @@ async function merge() {
     onMessage.add(incoming);
     await Promise.resolve(); // the stream hands the event on in the next microtask
     const t1 = performance.now();
-    if (controller.state.messages[0].id !== incoming.id) throw new Error('not merged');
+    if (controller.state.messages.at(0)?.id !== incoming.id) throw new Error('not merged');
     const t2 = performance.now();
     list = [incoming, ...list];
     const t3 = performance.now();
-    const view = listView(controller.state.messages, tracker);
+    const rows = listRows(controller.state.messages, window);
     const t4 = performance.now();
-    if (view.items.length !== controller.state.messages.length) throw new Error('view not built');
+    if (rows !== WINDOW_MAX) throw new Error('rows not built');
     merges.push(t1 - t0);
     copies.push(t3 - t2);
     screen.push(t4 - t3);

@@ -1,5 +1,5 @@
 import { Box, Typography, type TypographyProps } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useMemo, type MouseEvent } from 'react';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { splitLinks } from './autolink';
@@ -8,20 +8,50 @@ export interface AutolinkTextProps {
   readonly text: string;
   /** The style of the plain parts; links take the theme's primary colour. */
   readonly style?: TypographyProps['sx'];
+  /**
+   * A fixed class that styles the text and its links instead (plain elements, no theme styles):
+   * for text drawn many times over, such as the rows of a long list.
+   */
+  readonly className?: string;
 }
 
 /**
  * Selectable plain text whose web addresses are tappable links. The text is never read as markup;
  * a link opens through the application's launcher, which accepts only web addresses.
  */
-export function AutolinkText({ text, style }: AutolinkTextProps) {
-  const launcher = useAtomValue(urlLauncherProvider);
+export function AutolinkText({ text, style, className }: AutolinkTextProps) {
+  // the launcher is read on a tap, so that text drawn many times over holds no subscription
+  const store = useStore();
   const runs = useMemo(() => splitLinks(text), [text]);
   const _openUrl = (address: string) => (event: MouseEvent) => {
     event.preventDefault();
     // an address the launcher refuses, or nothing able to open it: the tap does nothing
-    void launcher.openExternal(address).catch(() => false);
+    void store
+      .get(urlLauncherProvider)
+      .openExternal(address)
+      .catch(() => false);
   };
+  if (className !== undefined) {
+    return (
+      <div className={className}>
+        {runs.map((run, i) =>
+          run.kind === 'text' ? (
+            <span key={i}>{run.text}</span>
+          ) : (
+            <a
+              key={i}
+              href={run.address}
+              target="_blank"
+              rel="noopener noreferrer"
+              onClick={_openUrl(run.address)}
+            >
+              {run.text}
+            </a>
+          ),
+        )}
+      </div>
+    );
+  }
   return (
     <Typography
       component="div"

@@ -174,12 +174,22 @@ export const MessagePublic = {
 
 /** A lenient ISO-8601 read converted to UTC; undefined when the text does not parse. */
 export function parseInstantUtc(text: string): Instant | undefined {
+  // a thread reads each message's time on every drawing of its row: the answers are kept
+  const known = parsedInstants.get(text);
+  if (known !== undefined || parsedInstants.has(text)) return known;
+  let parsed: Instant | undefined;
   try {
-    return Instant.parse(text).toUtc();
+    parsed = Instant.parse(text).toUtc();
   } catch {
-    return undefined;
+    parsed = undefined;
   }
+  if (parsedInstants.size >= PARSED_INSTANTS_MAX) parsedInstants.clear();
+  parsedInstants.set(text, parsed);
+  return parsed;
 }
+
+const PARSED_INSTANTS_MAX = 4096;
+const parsedInstants = new Map<string, Instant | undefined>();
 
 /** Read and presence state of one participant of a room. */
 export interface ChatParticipantState {

@@ -385,8 +385,8 @@ describe('thread against the live stub', () => {
     const thread = threadFor(U.member.id, 'room-main', socket, repository);
     await loaded(thread);
     const sending = thread.sendText('  Когда собрание?  ');
-    expect(thread.state.messages[0]).toMatchObject({ authorName: 'Вы', body: 'Когда собрание?' });
-    expect(thread.state.messages[0].id).toMatch(/^optimistic-\d+$/);
+    expect(thread.state.messages.at(0)).toMatchObject({ authorName: 'Вы', body: 'Когда собрание?' });
+    expect(thread.state.messages.at(0)!.id).toMatch(/^optimistic-\d+$/);
     await vi.waitFor(() =>
       expect(thread.state.messages.filter((m) => m.body === 'Когда собрание?')).toHaveLength(2),
     );
@@ -468,7 +468,7 @@ describe('thread against the live stub', () => {
       'room-main',
       'Пока вас не было',
     );
-    await vi.waitFor(() => expect(thread.state.messages[0]?.id).toBe(sent.id), { timeout: 8000 });
+    await vi.waitFor(() => expect(thread.state.messages.at(0)?.id).toBe(sent.id), { timeout: 8000 });
   });
 });
 

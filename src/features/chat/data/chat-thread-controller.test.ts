@@ -178,7 +178,7 @@ describe('sending', () => {
     expect(controller.state.error).toBe(SEND_FAILED_TEXT);
     expect(await controller.retrySend(failed.id)).toBe(true);
     expect(controller.state.failedIds.size).toBe(0);
-    expect(controller.state.messages[0]).toMatchObject({ id: 'srv-1', body: 'Привет' });
+    expect(controller.state.messages.at(0)).toMatchObject({ id: 'srv-1', body: 'Привет' });
     expect(controller.state.messages.some((m) => m.id === failed.id)).toBe(false);
   });
 
@@ -187,7 +187,7 @@ describe('sending', () => {
     await flush();
     repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
     await controller.sendText('Черновик');
-    const id = controller.state.messages[0].id;
+    const id = controller.state.messages.at(0)!.id;
     expect(controller.discardFailed(id)).toBe('Черновик');
     expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
   });
@@ -199,7 +199,11 @@ describe('sending', () => {
     const answer = deferred<MessagePublic>();
     repository.sendMessage.mockReturnValueOnce(answer.promise);
     const sending = controller.sendTextOrFail(' Привет ', 'm1');
-    expect(controller.state.messages[0]).toMatchObject({ body: 'Привет', replyTo: 'm1', authorName: 'Вы' });
+    expect(controller.state.messages.at(0)).toMatchObject({
+      body: 'Привет',
+      replyTo: 'm1',
+      authorName: 'Вы',
+    });
     answer.reject(refusal);
     await expect(sending).rejects.toBe(refusal);
     expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);

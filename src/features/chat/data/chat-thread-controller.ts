@@ -3,6 +3,7 @@ import type { ObservableState } from '@/core/utils/observed-state';
 import type { AppLifecycle } from '@/platform/app-lifecycle/app-lifecycle';
 import { ChatParticipantState, MessagePublic } from './chat-records';
 import type { ChatRepository } from './chat-repository';
+import { MessageLog } from './message-log';
 import type {
   ChatMessageDeleteEvent,
   ChatPresenceEvent,
@@ -163,7 +164,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       );
       this._historyLoaded = true;
       this._set({
-        messages: [...kept, ...page.items],
+        messages: MessageLog.of([...kept, ...page.items]),
         ...(page.nextCursor !== undefined ? { nextCursor: page.nextCursor } : {}),
         hasMore: page.nextCursor !== undefined,
         loading: false,
@@ -205,9 +206,8 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     try {
       const page = await this._deps.repository.listMessages(tenantId, this.roomId, s.nextCursor);
       if (generation !== this._generation) return;
-      const have = new Set(this._state.messages.map((m) => m.id));
       this._set({
-        messages: [...this._state.messages, ...page.items.filter((m) => !have.has(m.id))],
+        messages: this._state.messages.withOlder(page.items),
         ...(page.nextCursor !== undefined ? { nextCursor: page.nextCursor } : {}),
         hasMore: page.nextCursor !== undefined,
         loadingMore: false,
@@ -241,10 +241,10 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     const sent = await this._deliver(optimistic.id, optimistic.tenantId, (e) => (failure = e));
     if (sent) return;
     this._unsent.delete(optimistic.id);
-    if (this._state.messages.some((m) => m.id === optimistic.id)) {
+    if (this._state.messages.has(optimistic.id)) {
       const failedIds = new Set(this._state.failedIds);
       failedIds.delete(optimistic.id);
-      this._set({ messages: this._state.messages.filter((m) => m.id !== optimistic.id), failedIds });
+      this._set({ messages: this._state.messages.without((m) => m.id === optimistic.id), failedIds });
     }
     if (failure !== undefined) throw failure;
   }
@@ -274,7 +274,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       session: this._deps.session.generation,
       failed: false,
     });
-    this._set({ messages: [optimistic, ...this._state.messages] });
+    this._set({ messages: this._state.messages.withNewest(optimistic) });
     return optimistic;
   }
 
@@ -298,7 +298,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     this._unsent.delete(optimisticId);
     const failedIds = new Set(this._state.failedIds);
     failedIds.delete(optimisticId);
-    this._set({ messages: this._state.messages.filter((m) => m.id !== optimisticId), failedIds });
+    this._set({ messages: this._state.messages.without((m) => m.id === optimisticId), failedIds });
     return unsent?.text;
   }
 
@@ -321,7 +321,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   /** Hides the author's messages at once and reloads; call after the block succeeded. */
   blockAuthor(authorId: string): void {
     this._hiddenAuthorIds.add(authorId);
-    this._set({ messages: this._state.messages.filter((m) => m.authorId !== authorId) });
+    this._set({ messages: this._state.messages.without((m) => m.authorId === authorId) });
     queueMicrotask(() => void this.reload());
   }
 
@@ -368,13 +368,13 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       });
       this._unsent.delete(optimisticId);
       const messages = this._state.messages;
-      const delivered = messages.some((m) => m.id === sent.id);
+      const delivered = messages.has(sent.id);
       // The socket's copy may already be shown; otherwise the server's copy takes the place of
       // the optimistic one, so a message sent while the socket is down does not vanish.
       this._set({
         messages: delivered
-          ? messages.filter((m) => m.id !== optimisticId)
-          : messages.map((m) => (m.id === optimisticId ? sent : m)),
+          ? messages.without((m) => m.id === optimisticId)
+          : MessageLog.of(messages.map((m) => (m.id === optimisticId ? sent : m))),
       });
       return true;
     } catch (error) {
@@ -385,7 +385,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       const current = this._unsent.get(optimisticId);
       if (current) current.failed = true;
       // not shown (another partnership is active, or the text was dropped): nothing more here
-      if (!this._state.messages.some((m) => m.id === optimisticId)) return false;
+      if (!this._state.messages.has(optimisticId)) return false;
       const failedIds = new Set(this._state.failedIds);
       failedIds.add(optimisticId);
       this._set({ failedIds, error: SEND_FAILED_TEXT });
@@ -434,7 +434,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     const shown = [...this._unsent.values()].filter((unsent) => unsent.tenantId === this._deps.tenant.state);
     shown.reverse();
     this._state = copyThreadState(INITIAL_THREAD_STATE, {
-      messages: shown.map((unsent) => unsent.message),
+      messages: MessageLog.of(shown.map((unsent) => unsent.message)),
       failedIds: new Set(shown.filter((unsent) => unsent.failed).map((unsent) => unsent.message.id)),
     });
     for (const listener of [...this._listeners]) listener(this._state);
@@ -516,9 +516,9 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
 
   private _handleMessageEdit(message: MessagePublic): void {
     if (message.roomId !== this.roomId) return;
-    const index = this._state.messages.findIndex((m) => m.id === message.id);
+    const index = this._state.messages.indexOf(message.id);
     if (index < 0) return;
-    const old = this._state.messages[index];
+    const old = this._state.messages.at(index)!;
     const next =
       message.reactions.length === 0
         ? MessagePublic.copyWith(message, { reactions: old.reactions })
@@ -528,9 +528,9 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
 
   private _handleMessageDelete(event: ChatMessageDeleteEvent): void {
     if (event.roomId !== this.roomId) return;
-    const index = this._state.messages.findIndex((m) => m.id === event.messageId);
+    const index = this._state.messages.indexOf(event.messageId);
     if (index < 0) return;
-    const deleted = MessagePublic.copyWith(this._state.messages[index], {
+    const deleted = MessagePublic.copyWith(this._state.messages.at(index)!, {
       clearBody: true,
       clearMedia: true,
       deletedAt: new Date().toISOString(),
@@ -540,12 +540,12 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
 
   private _handleReaction(event: ChatReactionEvent): void {
     if (event.roomId !== this.roomId) return;
-    const index = this._state.messages.findIndex((m) => m.id === event.messageId);
+    const index = this._state.messages.indexOf(event.messageId);
     if (index < 0) return;
     const byMe = this.myUserId !== undefined && this.myUserId === event.userId;
     this._replaceAt(
       index,
-      MessagePublic.withReaction(this._state.messages[index], event.emoji, event.added, byMe),
+      MessagePublic.withReaction(this._state.messages.at(index)!, event.emoji, event.added, byMe),
     );
   }
 
@@ -595,8 +595,6 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   }
 
   private _replaceAt(index: number, message: MessagePublic): void {
-    const messages = this._state.messages.slice();
-    messages[index] = message;
-    this._set({ messages });
+    this._set({ messages: this._state.messages.withReplaced(index, message) });
   }
 }

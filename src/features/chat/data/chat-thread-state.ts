@@ -1,10 +1,11 @@
 import type { Instant } from '@/api/wire';
 import type { ChatParticipantState, MessagePublic } from './chat-records';
+import { MessageLog } from './message-log';
 
 /** The live state of one room. */
 export interface ChatThreadState {
   /** Newest first. */
-  readonly messages: readonly MessagePublic[];
+  readonly messages: MessageLog;
   /** Cursor of the next older page; kept after the last page while `hasMore` is false. */
   readonly nextCursor?: string;
   readonly hasMore: boolean;
@@ -24,7 +25,7 @@ export interface ChatThreadState {
 }
 
 export const INITIAL_THREAD_STATE: ChatThreadState = Object.freeze({
-  messages: [],
+  messages: MessageLog.EMPTY,
   hasMore: false,
   loading: true,
   loadingMore: false,
@@ -65,10 +66,6 @@ export function othersReadAt(state: ChatThreadState, userId: string): Instant | 
 }
 
 /** The list with an incoming message in front; the same list when its id is already there. */
-export function mergeIncoming(
-  messages: readonly MessagePublic[],
-  message: MessagePublic,
-): readonly MessagePublic[] {
-  for (const m of messages) if (m.id === message.id) return messages;
-  return [message, ...messages];
+export function mergeIncoming(messages: MessageLog, message: MessagePublic): MessageLog {
+  return messages.withNewest(message);
 }

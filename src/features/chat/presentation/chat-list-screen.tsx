@@ -22,7 +22,8 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '@/core/utils/when-idle';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
@@ -114,6 +115,19 @@ export function ChatListScreen() {
   };
 
   useAfterFirstFrame(() => void load());
+
+  // a room is a tap away: the conversation's code is fetched while the list sits idle
+  const roomsShown = !loading && rooms.length > 0;
+  useEffect(() => {
+    if (!roomsShown) return;
+    return whenIdle(
+      () =>
+        void navigator
+          .match(roomPath('room'))
+          ?.route.preload?.()
+          .catch(() => undefined),
+    );
+  }, [roomsShown, navigator]);
 
   /** Runs a room action: on success its notice and a reload, on failure its words and the error. */
   const act = async (run: () => Promise<unknown>, done: string, failure: string) => {

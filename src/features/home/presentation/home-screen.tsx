@@ -60,6 +60,7 @@ import { SectionTile } from './section-tile';
 import { membershipsAcceptText } from './home-texts';
 
 const MAP_ROUTE = '/plots';
+const THREAD_ROUTE = '/chat/room';
 
 const twoLines = lineClamp(2);
 
@@ -200,6 +201,18 @@ export function HomeScreen() {
           .catch(() => undefined),
     );
   }, [mapShown, navigator]);
+  // so is a conversation's, when the chat preview leads there
+  const chatShown = !loading && hub.chatPreview !== undefined;
+  useEffect(() => {
+    if (!chatShown) return;
+    return whenIdle(
+      () =>
+        void navigator
+          .match(THREAD_ROUTE)
+          ?.route.preload?.()
+          .catch(() => undefined),
+    );
+  }, [chatShown, navigator]);
 
   let body;
   if (loading) {

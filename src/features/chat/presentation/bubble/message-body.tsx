@@ -8,15 +8,18 @@ import { fileLabel } from './bubble-rules';
 import { FileAttachment } from './file-attachment';
 import { VoiceMessagePlayer } from './voice-message-player';
 
+export interface MessageBodyProps {
+  readonly message: MessagePublic;
+  /** The text colour of the bubble, for the media bodies. */
+  readonly color: string;
+  /** The classes of a text body and of a deleted message's line. */
+  readonly textClassName: string;
+  readonly deletedClassName: string;
+}
+
 /** What a message shows inside its bubble, by its type. */
-export function MessageBody({ message, color }: { message: MessagePublic; color: string }) {
-  if (message.deletedAt !== undefined) {
-    return (
-      <Typography sx={{ fontStyle: 'italic', color, opacity: 0.7, fontSize: 15 }}>
-        Сообщение удалено
-      </Typography>
-    );
-  }
+export function MessageBody({ message, color, textClassName, deletedClassName }: MessageBodyProps) {
+  if (message.deletedAt !== undefined) return <p className={deletedClassName}>Сообщение удалено</p>;
   const url = message.mediaUrl;
   switch (message.type) {
     case 'image':
@@ -60,12 +63,7 @@ export function MessageBody({ message, color }: { message: MessagePublic; color:
       if (url) return <FileAttachment url={url} label={fileLabel(message)} color={color} />;
       return <Typography sx={{ color, overflowWrap: 'anywhere' }}>{message.body ?? 'Файл PDF'}</Typography>;
   }
-  return (
-    <AutolinkText
-      text={message.body ?? ''}
-      style={{ color, fontSize: 15, lineHeight: 1.3, '& a': { color: 'inherit' } }}
-    />
-  );
+  return <AutolinkText text={message.body ?? ''} className={textClassName} />;
 }
 
 const durationOf = (m: MessagePublic) => (m.durationSec !== undefined ? { durationSec: m.durationSec } : {});

@@ -1,12 +1,9 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import Done from '@mui/icons-material/Done';
-import DoneAll from '@mui/icons-material/DoneAll';
-import { alpha, Avatar, Box, ButtonBase, Typography, useTheme } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { memo, useRef, type PointerEvent } from 'react';
+import { alpha, ButtonBase, useTheme, type Theme } from '@mui/material';
+import { useStore } from 'jotai';
+import { memo, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { WARM_HOUSE_SCHEMES } from '@/core/router/warm-house-palette';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { useSnackBar } from '@/core/widgets/snack-bar';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { clipboardProvider } from '@/platform/clipboard';
 import type { ChatReactionSummary, MessagePublic } from '../../data/chat-records';
 import {
@@ -19,6 +16,7 @@ import {
   opensActionSheet,
 } from './bubble-rules';
 import { MessageActionSheet, type SheetChoice } from './message-action-sheet';
+import css from './message-bubble.module.css';
 import { MessageBody } from './message-body';
 import { EditMessageDialog, ReportMessageDialog } from './message-dialogs';
 import { useMessageModal } from './message-modal-context';
@@ -54,13 +52,12 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
   const dark = theme.palette.mode === 'dark';
   const scheme = WARM_HOUSE_SCHEMES[dark ? 'dark' : 'light'];
   const modal = useMessageModal();
-  const clipboard = useAtomValue(clipboardProvider);
-  const copied = useSnackBar(1000);
+  // read when a choice needs them, so that a row costs no subscriptions
+  const store = useStore();
   const own = isOwn(message, myUserId);
   const deleted = message.deletedAt !== undefined;
   const color = authorColor(message.authorId, dark);
   const textColor = own ? scheme.onPrimary : scheme.onSurface;
-  const metaColor = own ? alpha(scheme.onPrimary, 0.72) : scheme.onSurfaceVariant;
 
   const openSheet = async () => {
     if (!opensActionSheet(message)) return;
@@ -78,8 +75,11 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       case 'reply':
         return props.onReply(message);
       case 'copy':
-        await clipboard.writeText(message.body ?? '').catch(() => undefined);
-        return copied('Скопировано');
+        await store
+          .get(clipboardProvider)
+          .writeText(message.body ?? '')
+          .catch(() => undefined);
+        return store.get(snackBarProvider).show('Скопировано', 1000);
       case 'edit': {
         const text = await modal.show<string>((close) => (
           <EditMessageDialog body={message.body ?? ''} close={close} />
@@ -115,175 +115,112 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
   };
 
   const press = useLongPress(() => void openSheet());
-  const tail = isLastInGroup ? 5 : 18;
+  const lifted = reactionsShown(message);
+  const rowClass = [css.row, own && css.own, isFirstInGroup && css.first, isLastInGroup && css.last]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <Box
-      data-message-id={message.id}
-      sx={{
-        display: 'flex',
-        justifyContent: own ? 'flex-end' : 'flex-start',
-        alignItems: 'flex-end',
-        pt: `${isFirstInGroup ? 6 : 1.5}px`,
-        pb: `${isLastInGroup ? 6 : 1.5}px`,
-        px: 1,
-      }}
-    >
+    <div data-message-id={message.id} className={rowClass} style={{ '--author': color } as CSSProperties}>
       {!own && (
-        <Box sx={{ width: 30, flex: 'none', alignSelf: 'flex-end', mb: reactionsShown(message) ? 4 : 0 }}>
+        <div className={lifted ? `${css.avatarSlot} ${css.lifted}` : css.avatarSlot}>
           {isLastInGroup && (
-            <Avatar
-              aria-hidden
-              sx={{
-                width: 28,
-                height: 28,
-                fontSize: 11,
-                fontWeight: 700,
-                color,
-                bgcolor: alpha(color, 0.18),
-              }}
-            >
+            <div aria-hidden className={css.avatar}>
               {initials(message.authorName)}
-            </Avatar>
+            </div>
           )}
-        </Box>
+        </div>
       )}
-      <Box
-        sx={{
-          maxWidth: '78%',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: own ? 'flex-end' : 'flex-start',
-        }}
-      >
-        <Box
+      <div className={css.column}>
+        <div
           role="article"
           aria-label={own ? 'Ваше сообщение' : `Сообщение от ${message.authorName}`}
+          className={css.bubble}
           {...press}
-          sx={{
-            px: 1.5,
-            py: 1,
-            bgcolor: own ? scheme.primary : scheme.surfaceContainerHighest,
-            color: textColor,
-            borderRadius: '18px',
-            ...(own ? { borderBottomRightRadius: tail } : { borderBottomLeftRadius: tail }),
-            maxWidth: '100%',
-            minWidth: 0,
-            WebkitTouchCallout: 'none',
-          }}
         >
-          {!own && isFirstInGroup && (
-            <Typography noWrap sx={{ fontWeight: 700, color, fontSize: 13, mb: 0.25 }}>
-              {message.authorName}
-            </Typography>
-          )}
+          {!own && isFirstInGroup && <p className={css.name}>{message.authorName}</p>}
           {props.replyPreview !== undefined && !deleted && (
-            <Box
-              sx={{
-                borderLeft: 3,
-                borderColor: own ? scheme.onPrimary : scheme.primary,
-                bgcolor: alpha(textColor, 0.08),
-                borderRadius: 1,
-                px: 1,
-                py: 0.5,
-                mb: 0.5,
-              }}
-            >
-              <Typography
-                sx={{
-                  fontSize: 13,
-                  color: textColor,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {props.replyPreview}
-              </Typography>
-            </Box>
+            <div className={css.quote}>
+              <p className={css.quoteText}>{props.replyPreview}</p>
+            </div>
           )}
-          <MessageBody message={message} color={textColor} />
-          <TimeLine message={message} own={own} isRead={props.isRead} color={metaColor} />
-        </Box>
-        {reactionsShown(message) && (
-          <Box
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: 0.5,
-              mt: 0.5,
-              justifyContent: own ? 'flex-end' : 'flex-start',
-            }}
-          >
+          <MessageBody
+            message={message}
+            color={textColor}
+            textClassName={css.text}
+            deletedClassName={css.deleted}
+          />
+          <TimeLine message={message} own={own} isRead={props.isRead} />
+        </div>
+        {lifted && (
+          <div className={css.reactions}>
             {message.reactions.map((r) => (
               <ReactionChip key={r.emoji} reaction={r} onTap={() => void props.onReact(message, r.emoji)} />
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
 const reactionsShown = (m: MessagePublic) => m.reactions.length > 0 && m.deletedAt === undefined;
 
-function TimeLine({
-  message,
-  own,
-  isRead,
-  color,
-}: {
-  message: MessagePublic;
-  own: boolean;
-  isRead: boolean;
-  color: string;
-}) {
+/** The colours the bubbles read, for the element that holds them. */
+export function bubbleColours(theme: Theme): CSSProperties {
+  const scheme = WARM_HOUSE_SCHEMES[theme.palette.mode === 'dark' ? 'dark' : 'light'];
+  return {
+    '--bubble-own': scheme.primary,
+    '--bubble-on-own': scheme.onPrimary,
+    '--bubble-other': scheme.surfaceContainerHighest,
+    '--bubble-on-other': scheme.onSurface,
+    '--bubble-meta-own': alpha(scheme.onPrimary, 0.72),
+    '--bubble-meta-other': scheme.onSurfaceVariant,
+    '--bubble-primary': scheme.primary,
+    '--bubble-primary-container': scheme.primaryContainer,
+    '--bubble-divider': theme.palette.divider,
+    '--bubble-paper': theme.palette.background.paper,
+    '--bubble-text': theme.palette.text.primary,
+    '--bubble-page': theme.palette.background.default,
+  } as CSSProperties;
+}
+
+const svgIcon = (path: ReactNode, title: string) => (
+  <svg className={css.icon} viewBox="0 0 24 24" focusable="false" role="img" aria-label={title}>
+    <title>{title}</title>
+    {path}
+  </svg>
+);
+const SENDING = svgIcon(
+  <>
+    <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />
+    <path d="M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z" />
+  </>,
+  'Отправляется',
+);
+const READ = svgIcon(
+  <path d="m18 7-1.41-1.41-6.34 6.34 1.41 1.41zm4.24-1.41L11.66 16.17 7.48 12l-1.41 1.41L11.66 19l12-12zM.41 13.41 6 19l1.41-1.41L1.83 12z" />,
+  'Прочитано',
+);
+const DELIVERED = svgIcon(<path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />, 'Доставлено');
+
+function TimeLine({ message, own, isRead }: { message: MessagePublic; own: boolean; isRead: boolean }) {
   const deleted = message.deletedAt !== undefined;
-  const icon = { fontSize: 14, ml: 0.5 };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color, mt: 0.25 }}>
-      {message.editedAt !== undefined && !deleted && (
-        <Typography component="span" sx={{ fontSize: 11, fontStyle: 'italic', color, mr: 0.5 }}>
-          ред.
-        </Typography>
-      )}
-      <Typography component="span" sx={{ fontSize: 11, color }}>
-        {formatTime(message.createdAt)}
-      </Typography>
-      {own &&
-        !deleted &&
-        (isPending(message) ? (
-          <AccessTime sx={icon} titleAccess="Отправляется" />
-        ) : isRead ? (
-          <DoneAll sx={icon} titleAccess="Прочитано" />
-        ) : (
-          <Done sx={icon} titleAccess="Доставлено" />
-        ))}
-    </Box>
+    <div className={css.time}>
+      {message.editedAt !== undefined && !deleted && <span className={css.edited}>ред.</span>}
+      <span>{formatTime(message.createdAt)}</span>
+      {own && !deleted && (isPending(message) ? SENDING : isRead ? READ : DELIVERED)}
+    </div>
   );
 }
 
 function ReactionChip({ reaction, onTap }: { reaction: ChatReactionSummary; onTap: () => void }) {
-  const theme = useTheme();
-  const scheme = WARM_HOUSE_SCHEMES[theme.palette.mode === 'dark' ? 'dark' : 'light'];
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={reaction.mine}
       aria-label={`${reaction.emoji} ${reaction.count}`}
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 999,
-        fontSize: 13,
-        border: 1,
-        borderColor: reaction.mine ? scheme.primary : 'divider',
-        bgcolor: reaction.mine ? scheme.primaryContainer : 'background.paper',
-        color: 'text.primary',
-        gap: 0.5,
-      }}
+      className={css.chip}
     >
       <span>{reaction.emoji}</span>
       <span>{Math.trunc(reaction.count)}</span>

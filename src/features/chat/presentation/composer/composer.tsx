@@ -4,7 +4,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Send from '@mui/icons-material/Send';
 import { Box, CircularProgress, TextField } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { ComposerMedia } from './composer-controller';
 import { RecordingStrip } from './recording-strip';
 import { ReplyBanner } from './reply-banner';
@@ -24,7 +24,13 @@ export interface ComposerProps {
 }
 
 /** The chat's input bar: text, a voice message, a picture, a PDF and dictation. */
-export function Composer({ onSend, onSendMedia, onTyping, replyPreview, onCancelReply }: ComposerProps) {
+export const Composer = memo(function Composer({
+  onSend,
+  onSendMedia,
+  onTyping,
+  replyPreview,
+  onCancelReply,
+}: ComposerProps) {
   const { controller, state } = useComposer({ onSend, onSendMedia, onTyping });
   const input = useRef<HTMLTextAreaElement>(null);
 
@@ -111,4 +117,4 @@ export function Composer({ onSend, onSendMedia, onTyping, replyPreview, onCancel
       )}
     </Box>
   );
-}
+});

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@/api/wire';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
@@ -67,26 +66,21 @@ function mount(options: Options = {}) {
   };
   const blocks = { block: vi.fn(async () => undefined) };
   const me = { fetchMe: vi.fn(async () => ({ id: 'u-me', roles: options.roles ?? ['snt_member'] })) };
-  renderScreen(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
-      <ChatThreadScreen roomId={ROOM} />
-    </VirtuosoMockContext.Provider>,
-    {
-      setup: (c) => {
-        c.set(appLifecycleProvider, new FakeAppLifecycle());
-        // a signed-in session in a partnership opens the chat connection: here the fake one
-        vi.spyOn(ChatSocket, 'connect').mockReturnValue(socket.asSocket);
-        c.set(chatSessionSourcesProvider, {
-          session: new TestObservable({ accessToken: 'token' }),
-          tenant: new TestObservable<string | undefined>('t1'),
-          tokens: { generation: 1 },
-        });
-        c.set(chatRepositoryProvider, repository as unknown as ChatRepository);
-        c.set(meRepositoryProvider, me as unknown as MeRepository);
-        c.set(userBlocksRepositoryProvider, blocks as unknown as UserBlocksRepository);
-      },
+  renderScreen(<ChatThreadScreen roomId={ROOM} />, {
+    setup: (c) => {
+      c.set(appLifecycleProvider, new FakeAppLifecycle());
+      // a signed-in session in a partnership opens the chat connection: here the fake one
+      vi.spyOn(ChatSocket, 'connect').mockReturnValue(socket.asSocket);
+      c.set(chatSessionSourcesProvider, {
+        session: new TestObservable({ accessToken: 'token' }),
+        tenant: new TestObservable<string | undefined>('t1'),
+        tokens: { generation: 1 },
+      });
+      c.set(chatRepositoryProvider, repository as unknown as ChatRepository);
+      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      c.set(userBlocksRepositoryProvider, blocks as unknown as UserBlocksRepository);
     },
-  );
+  });
   return { socket, repository, blocks };
 }
 

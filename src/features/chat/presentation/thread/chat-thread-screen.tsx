@@ -134,16 +134,30 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     };
   }, [controller, modal, roomId, snack, store, tenantOf]);
 
-  const onSend = async (text: string) => {
-    await controller.sendTextOrFail(text, replyTarget?.id);
-    if (mounted.current) setReplyTarget(undefined);
-  };
-  const onSendMedia = async (media: ComposerMedia) => {
-    await controller.sendMedia(media.type, media.mediaUrl, media.body, media.durationSec);
-  };
-  const onTyping = (isTyping: boolean) => {
-    store.get(chatSocketProvider)?.sendTyping(roomId, isTyping);
-  };
+  const onLoadMore = useCallback(() => void controller.loadMore(), [controller]);
+
+  // the composer is drawn again only when the reply target changes, not with every thread event
+  const replyId = replyTarget?.id;
+  const onSend = useCallback(
+    async (text: string) => {
+      await controller.sendTextOrFail(text, replyId);
+      // a closed screen ignores this
+      setReplyTarget(undefined);
+    },
+    [controller, replyId],
+  );
+  const onSendMedia = useCallback(
+    async (media: ComposerMedia) => {
+      await controller.sendMedia(media.type, media.mediaUrl, media.body, media.durationSec);
+    },
+    [controller],
+  );
+  const onTyping = useCallback(
+    (isTyping: boolean) => store.get(chatSocketProvider)?.sendTyping(roomId, isTyping),
+    [roomId, store],
+  );
+  const onCancelReply = useCallback(() => setReplyTarget(undefined), []);
+  const replyPreview = replyTarget ? replyPreviewOf(replyTarget) : undefined;
 
   const status = statusLine(state.typingUserIds, profile.direct, peerOf(state, profile.myUserId ?? ''));
 
@@ -171,15 +185,15 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
             canModerate={profile.canModerate}
             othersReadAt={profile.myUserId === undefined ? undefined : othersReadAt(state, profile.myUserId)}
             handlers={handlers}
-            onLoadMore={() => void controller.loadMore()}
+            onLoadMore={onLoadMore}
           />
         )}
         <Composer
           onSend={onSend}
           onSendMedia={onSendMedia}
           onTyping={onTyping}
-          replyPreview={replyTarget ? replyPreviewOf(replyTarget) : undefined}
-          onCancelReply={() => setReplyTarget(undefined)}
+          replyPreview={replyPreview}
+          onCancelReply={onCancelReply}
         />
       </>
     );

@@ -25,10 +25,13 @@ export interface GroupFlags {
 }
 
 /** The run flags of the message at `index` of a newest-first list. */
-export function groupFlags(messages: readonly MessagePublic[], index: number): GroupFlags {
-  const message = messages[index]!;
-  const older = messages[index + 1];
-  const newer = index > 0 ? messages[index - 1] : undefined;
+export function groupFlags(
+  messages: { at(index: number): MessagePublic | undefined },
+  index: number,
+): GroupFlags {
+  const message = messages.at(index)!;
+  const older = messages.at(index + 1);
+  const newer = index > 0 ? messages.at(index - 1) : undefined;
   return {
     isFirstInGroup: older === undefined || !sameGroup(older, message),
     isLastInGroup: newer === undefined || !sameGroup(message, newer),
