@@ -16,12 +16,12 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
-import { formColumnSx } from '@/core/widgets/form-column';
+import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -86,12 +86,7 @@ export function ContractorProfileEditorScreen() {
   const [error, setError] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [appErrors, setAppErrors] = useState<ApplicationErrors>({});
-  const formRef = useRef<HTMLFormElement>(null);
   const [refusals, setRefusals] = useState(0);
-  // a refused field is brought into view and focused: the save button may sit far below it
-  useEffect(() => {
-    if (refusals > 0) formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-  }, [refusals]);
   const repo = () => store.get(contractorsRepositoryProvider);
   const set = (key: keyof ProfileInputs, value: string) => setInputs((c) => ({ ...c, [key]: value }));
   const setApp = (key: keyof ApplicationInputs, value: string) =>
@@ -293,16 +288,7 @@ export function ContractorProfileEditorScreen() {
         </Typography>
       </Box>
     ) : (
-      <Box
-        component="form"
-        ref={formRef}
-        noValidate
-        sx={formColumnSx}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submitApplication();
-        }}
-      >
+      <SubmitFormColumn refusals={refusals} onSubmit={() => void submitApplication()}>
         <Typography variant="h6" component="h2">
           Заявка на статус исполнителя
         </Typography>
@@ -367,20 +353,11 @@ export function ContractorProfileEditorScreen() {
         >
           {submitting ? 'Отправка…' : 'Отправить заявку'}
         </Button>
-      </Box>
+      </SubmitFormColumn>
     );
   } else {
     body = (
-      <Box
-        component="form"
-        ref={formRef}
-        noValidate
-        sx={formColumnSx}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
+      <SubmitFormColumn refusals={refusals} onSubmit={() => void save()}>
         <TextField
           label="Название / Имя *"
           value={inputs.name}
@@ -466,7 +443,7 @@ export function ContractorProfileEditorScreen() {
             </IconButton>
           </Box>
         ))}
-      </Box>
+      </SubmitFormColumn>
     );
   }
 

@@ -10,9 +10,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { formColumnSx } from '@/core/widgets/form-column';
+import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -54,12 +54,7 @@ export function RequestFormScreen() {
     publish: false,
   });
   const [errors, setErrors] = useState<RequestFormErrors>({});
-  const formRef = useRef<HTMLFormElement>(null);
   const [refusals, setRefusals] = useState(0);
-  // a refused field is brought into view and focused: the save button may sit far below it
-  useEffect(() => {
-    if (refusals > 0) formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-  }, [refusals]);
   const set = <K extends keyof RequestFormInputs>(key: K, value: RequestFormInputs[K]) =>
     setInputs((current) => ({ ...current, [key]: value }));
 
@@ -112,16 +107,7 @@ export function RequestFormScreen() {
           <CircularProgress aria-label="Загрузка" />
         </Box>
       ) : (
-        <Box
-          component="form"
-          ref={formRef}
-          noValidate
-          sx={formColumnSx}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-        >
+        <SubmitFormColumn refusals={refusals} onSubmit={() => void submit()}>
           <TextField
             select
             label="Категория *"
@@ -226,7 +212,7 @@ export function RequestFormScreen() {
           >
             {inputs.publish ? 'Опубликовать' : 'Сохранить черновик'}
           </Button>
-        </Box>
+        </SubmitFormColumn>
       )}
     </ScreenScaffold>
   );
