@@ -343,16 +343,7 @@ export function ContractorProfileEditorScreen() {
           helperText={appErrors.phone}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={submitting}
-          startIcon={<Send />}
-          sx={{ minHeight: 48 }}
-        >
-          {submitting ? 'Отправка…' : 'Отправить заявку'}
-        </Button>
+        <SubmitButton busy={submitting} icon={<Send />} busyText="Отправка…" text="Отправить заявку" />
       </SubmitFormColumn>
     );
   } else {
@@ -399,16 +390,7 @@ export function ContractorProfileEditorScreen() {
           helperText={errors.logoUrl}
           slotProps={{ htmlInput: { inputMode: 'url' } }}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={saving}
-          startIcon={<Save />}
-          sx={{ minHeight: 48 }}
-        >
-          {saving ? 'Сохранение…' : 'Сохранить'}
-        </Button>
+        <SubmitButton busy={saving} icon={<Save />} busyText="Сохранение…" text="Сохранить" />
         <Divider />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
@@ -471,5 +453,31 @@ export function ContractorProfileEditorScreen() {
       {body}
       {dialog}
     </ScreenScaffold>
+  );
+}
+
+/** A form's send button: its text, or while busy the text of the work under way. */
+function SubmitButton({
+  busy,
+  icon,
+  busyText,
+  text,
+}: {
+  busy: boolean;
+  icon: ReactNode;
+  busyText: string;
+  text: string;
+}) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      size="large"
+      disabled={busy}
+      startIcon={icon}
+      sx={{ minHeight: 48 }}
+    >
+      {busy ? busyText : text}
+    </Button>
   );
 }
