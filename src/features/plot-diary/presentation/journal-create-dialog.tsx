@@ -6,7 +6,6 @@ import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-picke
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { ImagePickerError, type PickedImage } from '@/platform/image-picker/image-picker';
@@ -15,7 +14,8 @@ import { JOURNAL_ENTRY_TYPES, type JournalEntry, type JournalEntryType } from '.
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
 import { journalProblem } from './diary-form-rules';
-import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
+import { JOURNAL_TYPE_LABELS } from './diary-texts';
+import { useDiarySave } from './use-diary-save';
 
 const TITLE_LIMIT = { max: 255 };
 const BODY_LIMIT = { max: 50_000 };
@@ -37,7 +37,7 @@ export function JournalCreateDialog({
   const [body, setBody] = useState('');
   const [eventDate, setEventDate] = useState('');
   const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useDiarySave(onClose, 'Не удалось сохранить: ');
   // the address of the picked photo once uploaded: a save tried again after a failed one does
   // not send the same picture twice
   const uploaded = useRef<{ photo: PickedImage; url: string } | undefined>(undefined);
@@ -98,16 +98,8 @@ export function JournalCreateDialog({
     if (day && mounted.current) setEventDate(localDayText(day));
   };
 
-  const submit = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    const problem = journalProblem({ title, type, photoChosen: photo !== undefined, eventDate });
-    if (problem !== undefined) {
-      snack(problem);
-      return;
-    }
-    setSaving(true);
-    try {
+  const submit = () =>
+    save(journalProblem({ title, type, photoChosen: photo !== undefined, eventDate }), async (tenantId) => {
       let photoUrl: string | undefined;
       if (type === 'photo' && photo) {
         if (uploaded.current?.photo !== photo) {
@@ -118,9 +110,9 @@ export function JournalCreateDialog({
         }
         photoUrl = uploaded.current.url;
       }
-      if (!mounted.current) return;
+      if (!mounted.current) return undefined;
       const trimmedBody = body.trim();
-      const entry = await store
+      return store
         .get(plotDiaryRepositoryProvider)
         .createJournal(
           tenantId,
@@ -131,13 +123,7 @@ export function JournalCreateDialog({
           photoUrl,
           eventDate !== '' ? eventDate : undefined,
         );
-      if (mounted.current) onClose(entry);
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось сохранить: ${failureText(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+    });
 
   return (
     <DiaryFormDialog
