@@ -4,7 +4,6 @@ import { Box, Card, CardContent, IconButton, MenuItem, Select, Tooltip, Typograp
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -15,6 +14,7 @@ import { formatDateTime } from './diary-dates';
 import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
 import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { InviteRelativeDialog } from './invite-relative-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
 
 /** The grey line of an access card: the e-mail when the title is not already it, then the grant time. */
 export function accessSubtitle(entry: AccessEntry): string {
@@ -28,7 +28,7 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [inviteView, slot] = useModalSlot();
   const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
   const [loading, setLoading] = useState(true);
@@ -69,23 +69,21 @@ export function FamilyTab({ plotId }: { plotId: string }) {
     }
   };
 
-  const revoke = async (entry: AccessEntry) => {
-    const yes = await confirm({
-      title: 'Отозвать доступ?',
-      text: 'Родственник больше не сможет видеть дневник участка.',
-      confirmText: 'Отозвать',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().revokeAccess(plotId, entry.userId);
-      if (!mounted.current) return;
-      setEntries((shown) => shown.filter((e) => e.userId !== entry.userId));
-      snack('Доступ отозван');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось отозвать: ${failureText(e)}`);
-    }
-  };
+  const revoke = (entry: AccessEntry) =>
+    removeAfterYes(
+      {
+        title: 'Отозвать доступ?',
+        text: 'Родственник больше не сможет видеть дневник участка.',
+        confirmText: 'Отозвать',
+        destructive: true,
+      },
+      () => repo().revokeAccess(plotId, entry.userId),
+      () => {
+        setEntries((shown) => shown.filter((e) => e.userId !== entry.userId));
+        snack('Доступ отозван');
+      },
+      'Не удалось отозвать',
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;

@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -17,6 +16,7 @@ import { formatDate, formatDateTime } from './diary-dates';
 import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
 import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { JournalCreateDialog } from './journal-create-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
 
 /** The small grey line under an entry: author, time and, for an event, its date. */
 export function journalMetaLine(entry: JournalEntry): string {
@@ -32,7 +32,7 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [entries, setEntries] = useState<readonly JournalEntry[]>([]);
   const [cursor, setCursor] = useState<string | undefined>(undefined);
@@ -83,23 +83,15 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
     if (entry && mounted.current) setEntries((shown) => [entry, ...shown]);
   };
 
-  const remove = async (entry: JournalEntry) => {
-    const yes = await confirm({
-      title: 'Удалить запись?',
-      text: entry.title,
-      confirmText: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().removeJournal(entry.id);
-      if (!mounted.current) return;
-      setEntries((shown) => shown.filter((e) => e.id !== entry.id));
-      snack('Удалено');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
-    }
-  };
+  const remove = (entry: JournalEntry) =>
+    removeAfterYes(
+      { title: 'Удалить запись?', text: entry.title, confirmText: 'Удалить', destructive: true },
+      () => repo().removeJournal(entry.id),
+      () => {
+        setEntries((shown) => shown.filter((e) => e.id !== entry.id));
+        snack('Удалено');
+      },
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;

@@ -3,12 +3,10 @@ import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
@@ -16,13 +14,13 @@ import { formatDate } from './diary-dates';
 import { failureText } from './diary-texts';
 import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { PlantCreateDialog } from './plant-create-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
 
 /** The plants growing on the plot; `readOnly` offers no writing. */
 export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
   const store = useStore();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [plants, setPlants] = useState<readonly Plant[]>([]);
   const [loading, setLoading] = useState(true);
@@ -51,21 +49,12 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
     if (plant && mounted.current) setPlants((shown) => [plant, ...shown]);
   };
 
-  const remove = async (plant: Plant) => {
-    const yes = await confirm({
-      title: 'Удалить растение?',
-      text: plant.name,
-      confirmText: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().removePlant(plant.id);
-      if (mounted.current) setPlants((shown) => shown.filter((p) => p.id !== plant.id));
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
-    }
-  };
+  const remove = (plant: Plant) =>
+    removeAfterYes(
+      { title: 'Удалить растение?', text: plant.name, confirmText: 'Удалить', destructive: true },
+      () => repo().removePlant(plant.id),
+      () => setPlants((shown) => shown.filter((p) => p.id !== plant.id)),
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;

@@ -14,7 +14,6 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -27,13 +26,14 @@ import { afterCompletion } from './diary-form-rules';
 import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
 import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { ReminderCreateDialog } from './reminder-create-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
 
 /** The plot's care reminders, kept on the server; `readOnly` offers no writing. */
 export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [reminders, setReminders] = useState<readonly Reminder[]>([]);
   const [includeCompleted, setIncludeCompleted] = useState(false);
@@ -88,21 +88,12 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
     }
   };
 
-  const remove = async (reminder: Reminder) => {
-    const yes = await confirm({
-      title: 'Удалить напоминание?',
-      text: reminder.title,
-      confirmText: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().removeReminder(reminder.id);
-      if (mounted.current) setReminders((shown) => shown.filter((r) => r.id !== reminder.id));
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
-    }
-  };
+  const remove = (reminder: Reminder) =>
+    removeAfterYes(
+      { title: 'Удалить напоминание?', text: reminder.title, confirmText: 'Удалить', destructive: true },
+      () => repo().removeReminder(reminder.id),
+      () => setReminders((shown) => shown.filter((r) => r.id !== reminder.id)),
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;
