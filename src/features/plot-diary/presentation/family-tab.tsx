@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { ACCESS_ROLES, AccessEntry, type AccessRole } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
@@ -15,6 +15,7 @@ import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
 import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { InviteRelativeDialog } from './invite-relative-dialog';
 import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The grey line of an access card: the e-mail when the title is not already it, then the grant time. */
 export function accessSubtitle(entry: AccessEntry): string {
@@ -31,24 +32,9 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [inviteView, slot] = useModalSlot();
   const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await repo().listAccess(plotId);
-      if (mounted.current) setEntries(list);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  const { loading, error, load } = useTabLoad(() => repo().listAccess(plotId), setEntries);
 
   const invite = async () => {
     const entry = await slot.show<AccessEntry>((close) => (

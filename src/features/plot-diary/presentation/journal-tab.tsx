@@ -7,16 +7,17 @@ import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenHero } from '@/core/widgets/screen-hero';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { JournalEntry } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate, formatDateTime } from './diary-dates';
-import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
+import { JOURNAL_TYPE_LABELS } from './diary-texts';
 import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { JournalCreateDialog } from './journal-create-dialog';
 import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The small grey line under an entry: author, time and, for an event, its date. */
 export function journalMetaLine(entry: JournalEntry): string {
@@ -36,27 +37,19 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   const [createView, slot] = useModalSlot();
   const [entries, setEntries] = useState<readonly JournalEntry[]>([]);
   const [cursor, setCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().listJournal(tenantId, plotId);
-      if (!mounted.current) return;
+  const { loading, error, load } = useTabLoad(
+    () => {
+      const tenantId = store.get(activeTenantProvider);
+      return tenantId === undefined ? undefined : repo().listJournal(tenantId, plotId);
+    },
+    (page) => {
       setEntries(page.items);
       setCursor(page.nextCursor);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
+    },
+  );
 
   const loadMore = async () => {
     const tenantId = store.get(activeTenantProvider);
@@ -73,8 +66,6 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
       if (mounted.current) setLoadingMore(false);
     }
   };
-
-  useAfterFirstFrame(() => void load());
 
   const add = async () => {
     const entry = await slot.show<JournalEntry>((close) => (

@@ -6,15 +6,15 @@ import { CenteredProgress } from '@/core/widgets/centered-message';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate } from './diary-dates';
-import { failureText } from './diary-texts';
 import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { PlantCreateDialog } from './plant-create-dialog';
 import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The plants growing on the plot; `readOnly` offers no writing. */
 export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
@@ -23,26 +23,12 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
   const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [plants, setPlants] = useState<readonly Plant[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
+  const { loading, error, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await repo().listPlants(tenantId, plotId);
-      if (mounted.current) setPlants(list);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+    return tenantId === undefined ? undefined : repo().listPlants(tenantId, plotId);
+  }, setPlants);
 
   const add = async () => {
     const plant = await slot.show<Plant>((close) => <PlantCreateDialog plotId={plotId} onClose={close} />);

@@ -16,7 +16,7 @@ import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { Reminder } from '../data/plot-diary-records';
@@ -27,6 +27,7 @@ import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './dia
 import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { ReminderCreateDialog } from './reminder-create-dialog';
 import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The plot's care reminders, kept on the server; `readOnly` offers no writing. */
 export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
@@ -38,29 +39,13 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
   const [reminders, setReminders] = useState<readonly Reminder[]>([]);
   const [includeCompleted, setIncludeCompleted] = useState(false);
   const includeRef = useRef(false);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // a load overtaken by a newer one (the switch flipped meanwhile) commits nothing
-  const latestLoad = useRef(0);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
+  // a load overtaken by a newer one (the switch flipped meanwhile) shows nothing
+  const { loading, error, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await repo().listReminders(tenantId, plotId, includeRef.current);
-      if (mounted.current && seq === latestLoad.current) setReminders(list);
-    } catch (e) {
-      if (mounted.current && seq === latestLoad.current) setError(failureText(e));
-    } finally {
-      if (mounted.current && seq === latestLoad.current) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+    return tenantId === undefined ? undefined : repo().listReminders(tenantId, plotId, includeRef.current);
+  }, setReminders);
 
   const switchCompleted = (value: boolean) => {
     includeRef.current = value;
