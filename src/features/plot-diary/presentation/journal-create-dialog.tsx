@@ -1,5 +1,5 @@
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
@@ -13,6 +13,7 @@ import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { JOURNAL_ENTRY_TYPES, type JournalEntry, type JournalEntryType } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
+import { ChoiceField } from './diary-views';
 import { journalProblem } from './diary-form-rules';
 import { JOURNAL_TYPE_LABELS } from './diary-texts';
 import { useDiarySave } from './use-diary-save';
@@ -134,18 +135,14 @@ export function JournalCreateDialog({
       onSubmit={() => void submit()}
       picker={picker}
     >
-      <TextField
-        select
+      <ChoiceField
         label="Тип"
         value={type}
-        onChange={(e) => setType((e.target.value as JournalEntryType) || 'note')}
-      >
-        {JOURNAL_ENTRY_TYPES.map((t) => (
-          <MenuItem key={t} value={t}>
-            {JOURNAL_TYPE_LABELS[t]}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={JOURNAL_ENTRY_TYPES}
+        labels={JOURNAL_TYPE_LABELS}
+        fallback="note"
+        onChange={setType}
+      />
       <LimitedTextField label="Заголовок" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
       <LimitedTextField
         label="Текст"

@@ -1,4 +1,3 @@
-import { MenuItem, TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import {
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDateTime } from './diary-dates';
 import { DiaryFormDialog } from './diary-form-dialog';
+import { ChoiceField } from './diary-views';
 import { REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
 import { useDiarySave } from './use-diary-save';
 
@@ -72,32 +72,24 @@ export function ReminderCreateDialog({
       onSubmit={() => void submit()}
       picker={picker}
     >
-      <TextField
-        select
+      <ChoiceField
         label="Тип"
         value={type}
-        onChange={(e) => setType((e.target.value as ReminderType) || 'watering')}
-      >
-        {REMINDER_TYPES.map((t) => (
-          <MenuItem key={t} value={t}>
-            {REMINDER_TYPE_LABELS[t]}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={REMINDER_TYPES}
+        labels={REMINDER_TYPE_LABELS}
+        fallback="watering"
+        onChange={setType}
+      />
       <LimitedTextField label="Название" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
       <PickedDateRow label="Срок" text={formatDateTime(localIso(due))} onPick={() => void chooseDue()} />
-      <TextField
-        select
+      <ChoiceField
         label="Повтор"
         value={repeat}
-        onChange={(e) => setRepeat((e.target.value as ReminderRepeat) || 'once')}
-      >
-        {REMINDER_REPEATS.map((r) => (
-          <MenuItem key={r} value={r}>
-            {REMINDER_REPEAT_LABELS[r]}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={REMINDER_REPEATS}
+        labels={REMINDER_REPEAT_LABELS}
+        fallback="once"
+        onChange={setRepeat}
+      />
     </DiaryFormDialog>
   );
 }
