@@ -110,3 +110,16 @@ export function ChoiceField<T extends string>({
     </TextField>
   );
 }
+
+/** A day field that opens the date picker on a tap; it shows the picked day as "гггг-мм-дд". */
+export function DayField({ label, value, onPick }: { label: string; value: string; onPick: () => void }) {
+  return (
+    <TextField
+      label={label}
+      placeholder="гггг-мм-дд"
+      value={value}
+      onClick={onPick}
+      slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
+    />
+  );
+}

@@ -1,5 +1,5 @@
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
@@ -13,7 +13,7 @@ import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { JOURNAL_ENTRY_TYPES, type JournalEntry, type JournalEntryType } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
-import { ChoiceField } from './diary-views';
+import { ChoiceField, DayField } from './diary-views';
 import { journalProblem } from './diary-form-rules';
 import { JOURNAL_TYPE_LABELS } from './diary-texts';
 import { useDiarySave } from './use-diary-save';
@@ -164,13 +164,7 @@ export function JournalCreateDialog({
         </Box>
       ) : null}
       {type === 'event' ? (
-        <TextField
-          label="Дата события"
-          placeholder="гггг-мм-дд"
-          value={eventDate}
-          onClick={() => void chooseDate()}
-          slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
-        />
+        <DayField label="Дата события" value={eventDate} onPick={() => void chooseDate()} />
       ) : null}
     </DiaryFormDialog>
   );

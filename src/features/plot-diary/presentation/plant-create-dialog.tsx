@@ -1,4 +1,3 @@
-import { TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
@@ -8,6 +7,7 @@ import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
+import { DayField } from './diary-views';
 import { useDiarySave } from './use-diary-save';
 
 const NAME_LIMIT = { max: 100 };
@@ -56,13 +56,7 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
     >
       <LimitedTextField label="Название" value={name} onValueChange={setName} limit={NAME_LIMIT} />
       <LimitedTextField label="Сорт / вид" value={species} onValueChange={setSpecies} limit={SPECIES_LIMIT} />
-      <TextField
-        label="Дата посадки"
-        placeholder="гггг-мм-дд"
-        value={plantedAt}
-        onClick={() => void chooseDate()}
-        slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
-      />
+      <DayField label="Дата посадки" value={plantedAt} onPick={() => void chooseDate()} />
       <LimitedTextField
         label="Заметки"
         value={notes}
