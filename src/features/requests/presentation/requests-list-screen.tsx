@@ -7,6 +7,7 @@ import { Box, Button, CircularProgress, Fab, IconButton, List, Tooltip, Typograp
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -164,7 +165,7 @@ export function RequestsListScreen() {
   if (error === START_FAILED_TEXT) {
     return (
       <ScreenScaffold title="Заявки">
-        <ErrorView text={error} onRetry={() => void start()} />
+        <ListFailure text={error} onRetry={() => void start()} top={8} />
       </ScreenScaffold>
     );
   }
@@ -196,13 +197,9 @@ export function RequestsListScreen() {
 
   let body;
   if (loading && items.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <ListProgress />;
   } else if (error !== undefined) {
-    body = <ErrorView text={error} onRetry={() => void loadFirst()} />;
+    body = <ListFailure text={error} onRetry={() => void loadFirst()} top={8} />;
   } else if (items.length === 0) {
     body = (
       <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -286,18 +283,5 @@ export function RequestsListScreen() {
         </Fab>
       ) : null}
     </ScreenScaffold>
-  );
-}
-
-function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <Typography color="error" align="center">
-        {text}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Повторить
-      </Button>
-    </Box>
   );
 }

@@ -8,11 +8,11 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -135,28 +135,11 @@ export function RequestsRegionScreen() {
 
   let body;
   if (loading && items.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <ListProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography color="error" align="center">
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void loadFirst()}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <ListFailure text={error} onRetry={() => void loadFirst()} top={8} />;
   } else if (items.length === 0) {
-    body = (
-      <Typography color="text.secondary" align="center" sx={{ pt: 8, px: 3 }}>
-        В вашем радиусе нет открытых заявок.
-      </Typography>
-    );
+    body = <ListEmptyText text="В вашем радиусе нет открытых заявок." top={8} />;
   } else {
     body = (
       <List disablePadding sx={{ pb: 2 }}>
