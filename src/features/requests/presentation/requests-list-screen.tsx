@@ -11,7 +11,6 @@ import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { AdCard } from '@/features/ads/presentation/ad-card';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import {
@@ -19,12 +18,13 @@ import {
   type CategoryPublic,
 } from '@/features/categories/data/categories-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
-import { requestsRepositoryProvider, type ServiceRequestPublic } from '../data/requests-repository';
+import { requestsRepositoryProvider } from '../data/requests-repository';
 import { RequestFormScreen } from './request-form-screen';
 import { RequestTile } from './request-tile';
 import { FilterChip, SearchField } from './request-filters';
 import { REQUEST_STATUSES, statusLabel } from './request-texts';
 import { mayCreateRequests, requestDetailPath } from './requests-rules';
+import { useRequestPages } from './use-request-pages';
 
 const LOAD_FAILED_TEXT = 'Не удалось загрузить заявки';
 const START_FAILED_TEXT = 'Не удалось загрузить данные';
@@ -39,65 +39,25 @@ interface Filters {
 export function RequestsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [items, setItems] = useState<readonly ServiceRequestPublic[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
   const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
   const [starting, setStarting] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [moduleEnabled, setModuleEnabled] = useState(false);
   const [adsOn, setAdsOn] = useState(false);
   const [mayCreate, setMayCreate] = useState(false);
   const [isContractor, setIsContractor] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [filters, setFilters] = useState<Filters>({ q: '' });
   const [searchText, setSearchText] = useState('');
-  // the filters and cursor that handlers running after awaits read
-  const live = useRef({ filters, nextCursor, loadingMore: false });
-  // a page 1 that a newer one overtook is dropped; so is a next page of an older page 1
-  const firstSeq = useRef(0);
-  const repo = () => store.get(requestsRepositoryProvider);
-
-  const loadFirst = async (over?: Filters) => {
-    const f = over ?? live.current.filters;
-    const seq = ++firstSeq.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().list(f.status, f.categoryId, f.q);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch {
-      if (!mounted.current || seq !== firstSeq.current) return;
-      setError(LOAD_FAILED_TEXT);
-      setLoading(false);
-    }
-  };
-
-  const loadMore = async () => {
-    const { filters: f, nextCursor: cursor } = live.current;
-    if (cursor === undefined || live.current.loadingMore) return;
-    const seq = firstSeq.current;
-    live.current = { ...live.current, loadingMore: true };
-    setLoadingMore(true);
-    try {
-      const page = await repo().list(f.status, f.categoryId, f.q, cursor);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems((current) => [...current, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      if (mounted.current) snack('Не удалось подгрузить ещё');
-    } finally {
-      live.current = { ...live.current, loadingMore: false };
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+  // the filters that handlers running after awaits read
+  const live = useRef({ filters });
+  const pages = useRequestPages({
+    fetchPage: (...next) => {
+      const f = live.current.filters;
+      return store.get(requestsRepositoryProvider).list(f.status, f.categoryId, f.q, ...next);
+    },
+    errorText: LOAD_FAILED_TEXT,
+  });
+  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore } = pages;
 
   const start = async () => {
     if (store.get(activeTenantProvider) === undefined) {
@@ -105,7 +65,6 @@ export function RequestsListScreen() {
       return;
     }
     setStarting(true);
-    setError(undefined);
     try {
       const me = await store.get(meRepositoryProvider).fetchMe();
       const features = await store.get(categoriesRepositoryProvider).fetchFeatures();
@@ -118,13 +77,12 @@ export function RequestsListScreen() {
       setCategories(loaded);
       setStarting(false);
       if (features.serviceMarketplace) await loadFirst();
-      else setLoading(false);
+      else pages.settle();
     } catch {
       if (!mounted.current) return;
       // shown with "Повторить", which repeats the whole start
-      setError(START_FAILED_TEXT);
+      pages.fail(START_FAILED_TEXT);
       setStarting(false);
-      setLoading(false);
     }
   };
 
@@ -133,7 +91,7 @@ export function RequestsListScreen() {
   const applyFilters = (next: Filters) => {
     live.current = { ...live.current, filters: next };
     setFilters(next);
-    return loadFirst(next);
+    return loadFirst();
   };
   const setStatusFilter = (status: string | undefined) => applyFilters({ ...live.current.filters, status });
   const setCategoryFilter = (categoryId: string | undefined) =>

@@ -17,15 +17,15 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
   categoriesRepositoryProvider,
   type CategoryPublic,
 } from '@/features/categories/data/categories-repository';
-import { requestsRepositoryProvider, type ServiceRequestPublic } from '../data/requests-repository';
+import { requestsRepositoryProvider } from '../data/requests-repository';
 import { SearchField } from './request-filters';
 import { RequestTile } from './request-tile';
 import { categoryAfterDialog, requestDetailPath, type CategoryAnswer } from './requests-rules';
+import { useRequestPages } from './use-request-pages';
 
 const LOAD_FAILED_TEXT = 'Не удалось загрузить ленту региона';
 
@@ -33,59 +33,18 @@ const LOAD_FAILED_TEXT = 'Не удалось загрузить ленту ре
 export function RequestsRegionScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
-  const [items, setItems] = useState<readonly ServiceRequestPublic[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
   const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
-  const live = useRef({ categoryId, q: '', nextCursor, loadingMore: false, categories });
-  const firstSeq = useRef(0);
-  const repo = () => store.get(requestsRepositoryProvider);
-
-  const loadFirst = async () => {
-    const { categoryId: c, q } = live.current;
-    const seq = ++firstSeq.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().listRegion(c, q);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch {
-      if (!mounted.current || seq !== firstSeq.current) return;
-      setError(LOAD_FAILED_TEXT);
-      setLoading(false);
-    }
-  };
-
-  const loadMore = async () => {
-    const { categoryId: c, q, nextCursor: cursor } = live.current;
-    if (cursor === undefined || live.current.loadingMore) return;
-    const seq = firstSeq.current;
-    live.current = { ...live.current, loadingMore: true };
-    setLoadingMore(true);
-    try {
-      const page = await repo().listRegion(c, q, cursor);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems((current) => [...current, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      if (mounted.current) snack('Не удалось подгрузить ещё');
-    } finally {
-      live.current = { ...live.current, loadingMore: false };
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+  const live = useRef({ categoryId, q: '', categories });
+  const pages = useRequestPages({
+    fetchPage: (...next) =>
+      store.get(requestsRepositoryProvider).listRegion(live.current.categoryId, live.current.q, ...next),
+    errorText: LOAD_FAILED_TEXT,
+  });
+  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore } = pages;
 
   useAfterFirstFrame(() => {
     void (async () => {
@@ -96,8 +55,7 @@ export function RequestsRegionScreen() {
         setCategories(loaded);
       } catch {
         if (!mounted.current) return;
-        setError('Не удалось загрузить');
-        setLoading(false);
+        pages.fail('Не удалось загрузить');
         return;
       }
       await loadFirst();
