@@ -3,7 +3,7 @@ import Assignment from '@mui/icons-material/AssignmentOutlined';
 import Explore from '@mui/icons-material/ExploreOutlined';
 import Lock from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -20,6 +20,7 @@ import {
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { requestsRepositoryProvider } from '../data/requests-repository';
 import { RequestFormScreen } from './request-form-screen';
+import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';
 import { FilterChip, SearchField } from './request-filters';
 import { REQUEST_STATUSES, statusLabel } from './request-texts';
@@ -175,11 +176,7 @@ export function RequestsListScreen() {
           <RequestTile key={r.id} request={r} onOpen={() => void navigator.push(requestDetailPath(r.id))} />
         ))}
         {nextCursor !== undefined ? (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <Button variant="outlined" disabled={loadingMore} onClick={() => void loadMore()}>
-              {loadingMore ? <CircularProgress size={20} aria-label="Загрузка" /> : 'Показать ещё'}
-            </Button>
-          </Box>
+          <NextPageButton busy={loadingMore} onMore={() => void loadMore()} />
         ) : null}
       </List>
     );

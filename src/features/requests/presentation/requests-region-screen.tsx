@@ -1,14 +1,4 @@
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  Dialog,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemText,
-} from '@mui/material';
+import { Box, Chip, Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -23,6 +13,7 @@ import {
 } from '@/features/categories/data/categories-repository';
 import { requestsRepositoryProvider } from '../data/requests-repository';
 import { SearchField } from './request-filters';
+import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';
 import { categoryAfterDialog, requestDetailPath, type CategoryAnswer } from './requests-rules';
 import { useRequestPages } from './use-request-pages';
@@ -110,11 +101,7 @@ export function RequestsRegionScreen() {
           />
         ))}
         {nextCursor !== undefined ? (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <Button variant="outlined" disabled={loadingMore} onClick={() => void loadMore()}>
-              {loadingMore ? <CircularProgress size={20} aria-label="Загрузка" /> : 'Показать ещё'}
-            </Button>
-          </Box>
+          <NextPageButton busy={loadingMore} onMore={() => void loadMore()} />
         ) : null}
       </List>
     );
