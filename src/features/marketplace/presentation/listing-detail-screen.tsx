@@ -14,7 +14,7 @@ import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
@@ -94,20 +94,14 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
     setLoading(false);
   };
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const user = await store.get(meRepositoryProvider).fetchMe();
-        if (!mounted.current) return;
-        setMe(user);
-      } catch {
-        if (!mounted.current) return;
-        setError('Не удалось загрузить');
-        setLoading(false);
-        return;
-      }
-      await reload();
-    })();
+  useReadThenLoad({
+    read: () => store.get(meRepositoryProvider).fetchMe(),
+    use: setMe,
+    failed: () => {
+      setError('Не удалось загрузить');
+      setLoading(false);
+    },
+    load: reload,
   });
 
   const seller = isSellerOf(me?.id, listing);

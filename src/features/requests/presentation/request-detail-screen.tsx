@@ -6,7 +6,7 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
@@ -86,20 +86,14 @@ export function RequestDetailScreen({ id }: { id: string }) {
     setLoading(false);
   };
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const user = await store.get(meRepositoryProvider).fetchMe();
-        if (!mounted.current) return;
-        setMe(user);
-      } catch {
-        if (!mounted.current) return;
-        setError('Не удалось загрузить');
-        setLoading(false);
-        return;
-      }
-      await reload();
-    })();
+  useReadThenLoad({
+    read: () => store.get(meRepositoryProvider).fetchMe(),
+    use: setMe,
+    failed: () => {
+      setError('Не удалось загрузить');
+      setLoading(false);
+    },
+    load: reload,
   });
 
   const runBusy = async (work: () => Promise<string>) => {

@@ -5,7 +5,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import {
   categoriesRepositoryProvider,
@@ -37,20 +37,14 @@ export function RequestsRegionScreen() {
   });
   const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore } = pages;
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const loaded = await store.get(categoriesRepositoryProvider).list();
-        if (!mounted.current) return;
-        live.current = { ...live.current, categories: loaded };
-        setCategories(loaded);
-      } catch {
-        if (!mounted.current) return;
-        pages.fail('Не удалось загрузить');
-        return;
-      }
-      await loadFirst();
-    })();
+  useReadThenLoad({
+    read: () => store.get(categoriesRepositoryProvider).list(),
+    use: (loaded) => {
+      live.current = { ...live.current, categories: loaded };
+      setCategories(loaded);
+    },
+    failed: () => pages.fail('Не удалось загрузить'),
+    load: loadFirst,
   });
 
   const submitSearch = () => {
