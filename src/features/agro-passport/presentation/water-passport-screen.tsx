@@ -16,6 +16,7 @@ import { activeTenantProvider } from '@/features/tenants/data/active-tenant-cont
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { MySourceForm } from './my-source-form';
 import { NoActiveTenantError } from './no-active-tenant';
+import { SectionHeading } from './section-card';
 import { reportLine, statsChip, wetnessFallback } from './water-rules';
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
@@ -26,22 +27,11 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Heading({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      {icon}
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
-
 function WetnessSection({ wetness }: { wetness: api.AgroWaterAssessment }) {
   const fallback = wetnessFallback(wetness);
   return (
     <Section label="Влажность участка">
-      <Heading icon={<WaterDrop sx={{ color: '#0288D1' }} />} text="Влажность участка" />
+      <SectionHeading icon={<WaterDrop sx={{ color: '#0288D1' }} />} text="Влажность участка" />
       {fallback !== undefined ? (
         <Typography variant="body2">{fallback}</Typography>
       ) : (
@@ -89,7 +79,7 @@ function SourceBlock({ title, stats }: { title: string; stats: api.AgroWaterSour
 function HydroSection({ hydro, disclaimer }: { hydro: api.AgroWaterHydro; disclaimer: string }) {
   return (
     <Section label="Вода под участком">
-      <Heading icon={<Waves color="primary" />} text={`Вода под участком — ${hydro.regionNameRu}`} />
+      <SectionHeading icon={<Waves color="primary" />} text={`Вода под участком — ${hydro.regionNameRu}`} />
       <SourceBlock title="Первый горизонт («на песок» / колодец)" stats={hydro.sand} />
       <SourceBlock title="Известняковый (артезианский) горизонт" stats={hydro.limestone} />
       {hydro.limestoneAquifers.length > 0 ? (
