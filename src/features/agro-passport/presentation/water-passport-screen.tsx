@@ -1,7 +1,6 @@
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Waves from '@mui/icons-material/Waves';
-import { Box, Button, Card, CardContent, Typography } from '@mui/material';
+import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
@@ -14,6 +13,7 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import { LoadFailure } from './load-failure';
 import { MySourceForm } from './my-source-form';
 import { NoActiveTenantError } from './no-active-tenant';
 import { SectionHeading } from './section-card';
@@ -159,15 +159,7 @@ export function WaterPassportScreen() {
   } else if (error !== undefined || !passport || !sources) {
     body = (
       <PullToRefresh onRefresh={load}>
-        <Box sx={{ p: 3, mt: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
-          <Typography color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
-            {error}
-          </Typography>
-          <Button variant="contained" color="secondary" onClick={() => void load()}>
-            Повторить
-          </Button>
-        </Box>
+        <LoadFailure text={error} onRetry={() => void load()} top={6} />
       </PullToRefresh>
     );
   } else {
