@@ -1,19 +1,11 @@
 import Send from '@mui/icons-material/Send';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  MenuItem,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { PublishSwitch } from '@/core/widgets/publish-switch';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -181,24 +173,11 @@ export function RequestFormScreen() {
               </MenuItem>
             ))}
           </TextField>
-          <FormControlLabel
-            sx={{ alignItems: 'center', justifyContent: 'space-between', ml: 0 }}
-            labelPlacement="start"
-            control={
-              <Switch
-                checked={inputs.publish}
-                disabled={submitting}
-                onChange={(_e, checked) => set('publish', checked)}
-              />
-            }
-            label={
-              <Box>
-                <Typography>Опубликовать сразу</Typography>
-                <Typography variant="body2" color="text.secondary">
-                  Иначе сохранится как черновик
-                </Typography>
-              </Box>
-            }
+          <PublishSwitch
+            checked={inputs.publish}
+            disabled={submitting}
+            onChange={(checked) => set('publish', checked)}
+            sx={{ ml: 0 }}
           />
           <Button
             type="submit"
