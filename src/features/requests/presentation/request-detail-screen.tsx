@@ -1,9 +1,10 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
@@ -155,9 +156,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
   if (loading) {
     return (
       <ScreenScaffold title="" fallbackLocation="/requests">
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       </ScreenScaffold>
     );
   }

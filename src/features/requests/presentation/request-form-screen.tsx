@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { PublishSwitch } from '@/core/widgets/publish-switch';
@@ -95,9 +96,7 @@ export function RequestFormScreen() {
   return (
     <ScreenScaffold title="Новая заявка" fallbackLocation="/requests">
       {loadingCategories ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       ) : (
         <SubmitFormColumn refusals={refusals} onSubmit={() => void submit()}>
           <TextField

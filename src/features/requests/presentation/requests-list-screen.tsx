@@ -3,10 +3,11 @@ import Assignment from '@mui/icons-material/AssignmentOutlined';
 import Explore from '@mui/icons-material/ExploreOutlined';
 import Lock from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -114,9 +115,7 @@ export function RequestsListScreen() {
   if (starting) {
     return (
       <ScreenScaffold title="Заявки">
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       </ScreenScaffold>
     );
   }
