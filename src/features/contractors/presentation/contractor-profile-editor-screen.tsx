@@ -20,7 +20,7 @@ import { useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredColumn, CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
@@ -264,17 +264,7 @@ export function ContractorProfileEditorScreen() {
     const pending = pendingApplication(applications);
     const rejected = rejectedApplication(applications);
     body = pending ? (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-        }}
-      >
+      <CenteredColumn gap={1.5}>
         <HourglassTop sx={{ fontSize: 48 }} color="action" />
         <Typography variant="h6" align="center">
           Заявка на рассмотрении
@@ -286,7 +276,7 @@ export function ContractorProfileEditorScreen() {
         >
           {`«${pending.name}» · ${pending.workArea} · ${pending.phone}\nАдминистратор платформы проверит заявку и опубликует ваш профиль в каталоге исполнителей.`}
         </Typography>
-      </Box>
+      </CenteredColumn>
     ) : (
       <SubmitFormColumn refusals={refusals} onSubmit={() => void submitApplication()}>
         <Typography variant="h6" component="h2">

@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
@@ -179,9 +179,9 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
   if (loading) body = <CenteredProgress />;
   else if (shown === undefined) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <CenteredColumn gap={0}>
         <Typography align="center">{error ?? 'Не найдено'}</Typography>
-      </Box>
+      </CenteredColumn>
     );
   } else
     body = (

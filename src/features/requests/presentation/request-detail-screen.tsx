@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
@@ -164,24 +164,14 @@ export function RequestDetailScreen({ id }: { id: string }) {
   if (error !== undefined || !request) {
     return (
       <ScreenScaffold title="" fallbackLocation="/requests">
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
-          }}
-        >
+        <CenteredColumn gap={2}>
           <Typography color="error" align="center">
             {error ?? 'Заявка не найдена'}
           </Typography>
           <Button variant="outlined" onClick={back}>
             Назад
           </Button>
-        </Box>
+        </CenteredColumn>
       </ScreenScaffold>
     );
   }

@@ -7,7 +7,7 @@ import { Box, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -131,24 +131,13 @@ export function RequestsListScreen() {
   if (!moduleEnabled) {
     return (
       <ScreenScaffold title="Заявки">
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
+        <CenteredColumn gap={1} sx={{ textAlign: 'center' }}>
           <Lock sx={{ fontSize: 56, color: 'text.secondary' }} />
           <Typography variant="h6">Биржа услуг отключена для вашего СНТ</Typography>
           <Typography color="text.secondary">
             Обратитесь к председателю или администратору портала.
           </Typography>
-        </Box>
+        </CenteredColumn>
       </ScreenScaffold>
     );
   }
