@@ -24,12 +24,12 @@ import { CenteredColumn, CenteredMessage, CenteredProgress } from '@/core/widget
 import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
+import { photoPickFailureText } from '@/core/widgets/photo-pick-failure';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { imagePickerProvider } from '@/platform/image-picker';
-import { ImagePickerError } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import {
   contractorsRepositoryProvider,
@@ -174,11 +174,7 @@ export function ContractorProfileEditorScreen() {
         .pickImage({ source: 'gallery', quality: 80, maxWidth: 1600 });
     } catch (e) {
       if (mounted.current) {
-        longSnack(
-          e instanceof ImagePickerError && e.code === 'permissionDenied'
-            ? 'Нет доступа к фотографиям'
-            : 'Не удалось выбрать фото',
-        );
+        longSnack(photoPickFailureText(e));
       }
       return undefined;
     }

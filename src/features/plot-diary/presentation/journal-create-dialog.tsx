@@ -4,11 +4,12 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { photoPickFailureText } from '@/core/widgets/photo-pick-failure';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { imagePickerProvider } from '@/platform/image-picker';
-import { ImagePickerError, type PickedImage } from '@/platform/image-picker/image-picker';
+import type { PickedImage } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { JOURNAL_ENTRY_TYPES, type JournalEntry, type JournalEntryType } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
@@ -64,11 +65,7 @@ export function JournalCreateDialog({
         .pickImage({ source: 'gallery', quality: 85, maxWidth: 2048 });
     } catch (e) {
       if (mounted.current) {
-        snack(
-          e instanceof ImagePickerError && e.code === 'permissionDenied'
-            ? 'Нет доступа к фотографиям'
-            : 'Не удалось выбрать фото',
-        );
+        snack(photoPickFailureText(e));
       }
       return;
     }

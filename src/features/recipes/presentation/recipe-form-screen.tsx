@@ -23,13 +23,13 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { photoPickFailureText } from '@/core/widgets/photo-pick-failure';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { imagePickerProvider } from '@/platform/image-picker';
-import { ImagePickerError } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import {
   recipesRepositoryProvider,
@@ -113,11 +113,7 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
     } catch (e) {
       // the picker's own message is the platform's, not a text for the user
       if (mounted.current) {
-        snack(
-          e instanceof ImagePickerError && e.code === 'permissionDenied'
-            ? 'Нет доступа к фотографиям'
-            : 'Не удалось выбрать фото',
-        );
+        snack(photoPickFailureText(e));
       }
       return;
     }
