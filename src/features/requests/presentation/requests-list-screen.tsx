@@ -12,6 +12,7 @@ import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import { AdCard } from '@/features/ads/presentation/ad-card';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import {
@@ -26,7 +27,6 @@ import { RequestTile } from './request-tile';
 import { FilterChip, SearchField } from './request-filters';
 import { REQUEST_STATUSES, statusLabel } from './request-texts';
 import { mayCreateRequests, requestDetailPath } from './requests-rules';
-import { useRequestPages } from './use-request-pages';
 
 const LOAD_FAILED_TEXT = 'Не удалось загрузить заявки';
 const START_FAILED_TEXT = 'Не удалось загрузить данные';
@@ -52,7 +52,7 @@ export function RequestsListScreen() {
   const [searchText, setSearchText] = useState('');
   // the filters that handlers running after awaits read
   const live = useRef({ filters });
-  const pages = useRequestPages({
+  const pages = useCursorPages({
     fetchPage: (...next) => {
       const f = live.current.filters;
       return store.get(requestsRepositoryProvider).list(f.status, f.categoryId, f.q, ...next);

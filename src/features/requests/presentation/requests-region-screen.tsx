@@ -7,6 +7,7 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import {
   categoriesRepositoryProvider,
   type CategoryPublic,
@@ -16,7 +17,6 @@ import { SearchField } from './request-filters';
 import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';
 import { categoryAfterDialog, requestDetailPath, type CategoryAnswer } from './requests-rules';
-import { useRequestPages } from './use-request-pages';
 
 const LOAD_FAILED_TEXT = 'Не удалось загрузить ленту региона';
 
@@ -30,7 +30,7 @@ export function RequestsRegionScreen() {
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
   const live = useRef({ categoryId, q: '', categories });
-  const pages = useRequestPages({
+  const pages = useCursorPages({
     fetchPage: (...next) =>
       store.get(requestsRepositoryProvider).listRegion(live.current.categoryId, live.current.q, ...next),
     errorText: LOAD_FAILED_TEXT,

@@ -1,15 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { RequestListPage, ServiceRequestPublic } from '../data/requests-repository';
-import { useRequestPages } from './use-request-pages';
+import type { FeedPage } from './paged-feed';
+import { useCursorPages } from './use-cursor-pages';
 
-const req = (id: string) => ({ id }) as unknown as ServiceRequestPublic;
-const page = (ids: string[], nextCursor?: string): RequestListPage => ({ items: ids.map(req), nextCursor });
+interface Item {
+  readonly id: string;
+}
+type Page = FeedPage<Item>;
+const page = (ids: string[], nextCursor?: string): Page => ({ items: ids.map((id) => ({ id })), nextCursor });
 
 function deferred() {
-  let resolve!: (value: RequestListPage) => void;
+  let resolve!: (value: Page) => void;
   let reject!: (error: unknown) => void;
-  const promise = new Promise<RequestListPage>((yes, no) => {
+  const promise = new Promise<Page>((yes, no) => {
     resolve = yes;
     reject = no;
   });
@@ -23,12 +26,12 @@ function setup() {
     answers.push(d);
     return d.promise;
   });
-  const hook = renderHook(() => useRequestPages({ fetchPage, errorText: 'Не удалось загрузить заявки' }));
+  const hook = renderHook(() => useCursorPages({ fetchPage, errorText: 'Не удалось загрузить заявки' }));
   const ids = () => hook.result.current.items.map((r) => r.id);
   return { answers, fetchPage, hook, ids };
 }
 
-describe('useRequestPages', () => {
+describe('useCursorPages', () => {
   it('keeps only the newest first page, and drops a further page of an older one', async () => {
     const { answers, fetchPage, hook, ids } = setup();
     act(() => void hook.result.current.loadFirst());

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
-import type { RequestListPage, ServiceRequestPublic } from '../data/requests-repository';
+import type { FeedPage } from './paged-feed';
+import { useMountedRef } from './screen-lifecycle';
+import { useSnackBar } from './snack-bar';
 
 /**
- * The requests of a list screen read page by page; `fetchPage` reads with the screen's filters as
- * they are at the call, and is handed a cursor only for a further page. A reload keeps the requests shown until its page replaces them; a failed
- * first page shows `errorText` instead of the list, a failed further page only a snack bar.
- * Answers that come after the screen closed, or after a newer first page was asked for, are
- * dropped.
+ * The items of a list screen read page by page; `fetchPage` reads with the screen's filters as
+ * they are at the call, and is handed a cursor only for a further page. A reload keeps the items
+ * shown until its page replaces them; a failed first page shows `errorText` instead of the list,
+ * a failed further page only a snack bar. Answers that come after the screen closed, or after a
+ * newer first page was asked for, are dropped.
  */
-export function useRequestPages(source: {
-  readonly fetchPage: (...next: [] | [cursor: string]) => Promise<RequestListPage>;
+export function useCursorPages<T>(source: {
+  readonly fetchPage: (...next: [] | [cursor: string]) => Promise<FeedPage<T>>;
   readonly errorText: string;
 }) {
   const mounted = useMountedRef();
   const snack = useSnackBar();
-  const [items, setItems] = useState<readonly ServiceRequestPublic[]>([]);
+  const [items, setItems] = useState<readonly T[]>([]);
   const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
