@@ -24,13 +24,11 @@ import { CenteredColumn, CenteredMessage, CenteredProgress } from '@/core/widget
 import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { photoPickFailureText } from '@/core/widgets/photo-pick-failure';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
-import { imagePickerProvider } from '@/platform/image-picker';
-import { temporaryFilesProvider } from '@/platform/temporary-files';
+import { UploadKind } from '@/features/uploads/data/uploads-repository';
+import { useGalleryUpload } from '@/features/uploads/presentation/use-gallery-upload';
 import {
   contractorsRepositoryProvider,
   type ContractorPublic,
@@ -82,7 +80,8 @@ export function ContractorProfileEditorScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const photo = useGalleryUpload(longSnack);
+  const uploading = photo.uploading;
   const [error, setError] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [appErrors, setAppErrors] = useState<ApplicationErrors>({});
@@ -166,33 +165,12 @@ export function ContractorProfileEditorScreen() {
     }
   };
 
-  const uploadPortfolioPhoto = async (): Promise<string | undefined> => {
-    let picked;
-    try {
-      picked = await store
-        .get(imagePickerProvider)
-        .pickImage({ source: 'gallery', quality: 80, maxWidth: 1600 });
-    } catch (e) {
-      if (mounted.current) {
-        longSnack(photoPickFailureText(e));
-      }
-      return undefined;
-    }
-    if (!picked || !mounted.current) return undefined;
-    setUploading(true);
-    try {
-      return (await store.get(uploadsRepositoryProvider).uploadFile(picked.file, UploadKind.plotPhoto)).url;
-    } catch (e) {
-      if (mounted.current) longSnack(`Не удалось загрузить фото (${describeApiError(e)})`);
-      return undefined;
-    } finally {
-      if (mounted.current) setUploading(false);
-      void store
-        .get(temporaryFilesProvider)
-        .delete(picked.file.path)
-        .catch(() => {});
-    }
-  };
+  const uploadPortfolioPhoto = () =>
+    photo.upload(
+      { quality: 80, maxWidth: 1600 },
+      UploadKind.plotPhoto,
+      (e) => `Не удалось загрузить фото (${describeApiError(e)})`,
+    );
 
   const addPortfolio = async () => {
     const answer = await slot.show<PortfolioAnswer>((close) => <PortfolioAddDialog close={close} />);
