@@ -12,6 +12,7 @@ import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { SearchField } from '@/core/widgets/search-field';
 import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import { AdCard } from '@/features/ads/presentation/ad-card';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
@@ -24,7 +25,7 @@ import { requestsRepositoryProvider } from '../data/requests-repository';
 import { RequestFormScreen } from './request-form-screen';
 import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';
-import { FilterChip, SearchField } from './request-filters';
+import { FilterChip } from './request-filters';
 import { REQUEST_STATUSES, statusLabel } from './request-texts';
 import { mayCreateRequests, requestDetailPath } from './requests-rules';
 

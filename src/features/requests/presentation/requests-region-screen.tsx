@@ -7,13 +7,13 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { SearchField } from '@/core/widgets/search-field';
 import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import {
   categoriesRepositoryProvider,
   type CategoryPublic,
 } from '@/features/categories/data/categories-repository';
 import { requestsRepositoryProvider } from '../data/requests-repository';
-import { SearchField } from './request-filters';
 import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';
 import { categoryAfterDialog, requestDetailPath, type CategoryAnswer } from './requests-rules';
