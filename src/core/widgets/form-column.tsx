@@ -1,6 +1,6 @@
 import { Box, type BoxProps } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { SNACK_BAR_INSET } from './snack-bar-inset';
 
 /**
@@ -22,6 +22,44 @@ export const formColumnSx: SxProps<Theme> = {
 
 export function FormColumn(props: Omit<BoxProps, 'sx'>) {
   return <Box data-form-column {...props} sx={formColumnSx} />;
+}
+
+/**
+ * The body of a form screen as a form: the same column, sent to `onSubmit` by its submit button
+ * or the keyboard's "go" without a page load. The screen checks the fields itself; each new
+ * refused submit (a rise of `refusals`) focuses the first field marked invalid, which brings it
+ * into view when the submit button sits far below it.
+ */
+export function SubmitFormColumn({
+  onSubmit,
+  refusals,
+  children,
+}: {
+  onSubmit: () => void;
+  refusals: number;
+  children: ReactNode;
+}) {
+  const form = useRef<HTMLFormElement>(null);
+  const handled = useRef(refusals);
+  useEffect(() => {
+    if (refusals === handled.current) return;
+    handled.current = refusals;
+    form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusals]);
+  return (
+    <Box
+      component="form"
+      ref={form}
+      noValidate
+      sx={formColumnSx}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /**

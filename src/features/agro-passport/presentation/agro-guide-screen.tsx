@@ -29,22 +29,15 @@ import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { preventionLine, problemsOf, problemSubtitle, treatmentLine } from './guide-texts';
+import { SectionCard } from './section-card';
 
 const bullet = (text: string) => `•  ${text}`;
 
 function GuideCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
-    <Card variant="outlined" component="section" aria-label={title}>
-      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {icon}
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
-            {title}
-          </Typography>
-        </Box>
-        {children}
-      </CardContent>
-    </Card>
+    <SectionCard icon={icon} title={title} gap={0.75}>
+      {children}
+    </SectionCard>
   );
 }
 

@@ -1,8 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Grass from '@mui/icons-material/Grass';
 import LocationOff from '@mui/icons-material/LocationOff';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
@@ -24,6 +23,7 @@ import { AgroDiagnoseCard } from './agro-diagnose-card';
 import { AgroFrostCard } from './agro-frost-card';
 import { GardenDesignsCard } from './garden-designs-card';
 import { CalibrationDialog } from './calibration-dialog';
+import { LoadFailure } from './load-failure';
 import { NoActiveTenantError } from './no-active-tenant';
 import {
   AdviceCard,
@@ -145,15 +145,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   } else if (error !== undefined) {
     body = (
       <PullToRefresh onRefresh={load}>
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 6 }}>
-          <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
-          <Typography color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
-            {error}
-          </Typography>
-          <Button variant="contained" color="secondary" onClick={() => void load()}>
-            Повторить
-          </Button>
-        </Box>
+        <LoadFailure text={error} onRetry={() => void load()} top={6} />
       </PullToRefresh>
     );
   } else if (data && !data.passport.available) {

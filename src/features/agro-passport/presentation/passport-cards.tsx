@@ -11,7 +11,6 @@ import {
   Box,
   Card,
   CardActionArea,
-  CardContent,
   Chip,
   ListItemButton,
   ListItemIcon,
@@ -19,7 +18,6 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import type { ReactNode } from 'react';
 import type * as api from '@/api/models';
 import {
   calibrationSubtitle,
@@ -31,22 +29,7 @@ import {
   soilChips,
   type CropTone,
 } from './passport-texts';
-
-function SectionCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
-  return (
-    <Card variant="outlined" component="section" aria-label={title}>
-      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {icon}
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
-            {title}
-          </Typography>
-        </Box>
-        {children}
-      </CardContent>
-    </Card>
-  );
-}
+import { SectionCard } from './section-card';
 
 function SmallChips({ labels }: { labels: string[] }) {
   return (
@@ -60,7 +43,7 @@ function SmallChips({ labels }: { labels: string[] }) {
 
 export function SoilCard({ soil }: { soil: api.Soil }) {
   return (
-    <SectionCard icon={<Grass color="primary" />} title="Почва СНТ">
+    <SectionCard gap={1} icon={<Grass color="primary" />} title="Почва СНТ">
       <Typography variant="body2" color="text.secondary">
         общая для всего СНТ — основа паспорта
       </Typography>
@@ -76,7 +59,7 @@ export function SoilCard({ soil }: { soil: api.Soil }) {
 export function ClimateCard({ climate }: { climate: api.Climate }) {
   const frost = returnFrostLine(climate);
   return (
-    <SectionCard icon={<Thermostat color="primary" />} title="Климат СНТ (нормали 1991-2020)">
+    <SectionCard gap={1} icon={<Thermostat color="primary" />} title="Климат СНТ (нормали 1991-2020)">
       <SmallChips labels={climateChips(climate)} />
       <Typography variant="body2">{climateExplanation(climate)}</Typography>
       {frost ? <Typography variant="body2">{frost}</Typography> : null}
@@ -88,7 +71,7 @@ const bullet = (text: string) => `•  ${text}`;
 
 export function AdviceCard({ advice }: { advice: readonly string[] }) {
   return (
-    <SectionCard icon={<TipsAndUpdates color="primary" />} title="Советы для вашей грядки">
+    <SectionCard gap={1} icon={<TipsAndUpdates color="primary" />} title="Советы для вашей грядки">
       {advice.map((line, i) => (
         <Typography key={i} variant="body2">
           {bullet(line)}
@@ -172,6 +155,7 @@ export function CropsCard({
 }) {
   return (
     <SectionCard
+      gap={1}
       icon={<Spa color="primary" />}
       title={calibrated ? 'Что растёт на вашей грядке' : 'Что растёт в вашем СНТ'}
     >

@@ -1,7 +1,6 @@
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Waves from '@mui/icons-material/Waves';
-import { Box, Button, Card, CardContent, Typography } from '@mui/material';
+import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
@@ -14,8 +13,10 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import { LoadFailure } from './load-failure';
 import { MySourceForm } from './my-source-form';
 import { NoActiveTenantError } from './no-active-tenant';
+import { SectionHeading } from './section-card';
 import { reportLine, statsChip, wetnessFallback } from './water-rules';
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
@@ -26,22 +27,11 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Heading({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      {icon}
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
-
 function WetnessSection({ wetness }: { wetness: api.AgroWaterAssessment }) {
   const fallback = wetnessFallback(wetness);
   return (
     <Section label="Влажность участка">
-      <Heading icon={<WaterDrop sx={{ color: '#0288D1' }} />} text="Влажность участка" />
+      <SectionHeading icon={<WaterDrop sx={{ color: '#0288D1' }} />} text="Влажность участка" />
       {fallback !== undefined ? (
         <Typography variant="body2">{fallback}</Typography>
       ) : (
@@ -89,7 +79,7 @@ function SourceBlock({ title, stats }: { title: string; stats: api.AgroWaterSour
 function HydroSection({ hydro, disclaimer }: { hydro: api.AgroWaterHydro; disclaimer: string }) {
   return (
     <Section label="Вода под участком">
-      <Heading icon={<Waves color="primary" />} text={`Вода под участком — ${hydro.regionNameRu}`} />
+      <SectionHeading icon={<Waves color="primary" />} text={`Вода под участком — ${hydro.regionNameRu}`} />
       <SourceBlock title="Первый горизонт («на песок» / колодец)" stats={hydro.sand} />
       <SourceBlock title="Известняковый (артезианский) горизонт" stats={hydro.limestone} />
       {hydro.limestoneAquifers.length > 0 ? (
@@ -169,15 +159,7 @@ export function WaterPassportScreen() {
   } else if (error !== undefined || !passport || !sources) {
     body = (
       <PullToRefresh onRefresh={load}>
-        <Box sx={{ p: 3, mt: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
-          <Typography color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
-            {error}
-          </Typography>
-          <Button variant="contained" color="secondary" onClick={() => void load()}>
-            Повторить
-          </Button>
-        </Box>
+        <LoadFailure text={error} onRetry={() => void load()} top={6} />
       </PullToRefresh>
     );
   } else {

@@ -1,9 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Search from '@mui/icons-material/Search';
 import {
   Box,
-  Button,
   CircularProgress,
   Divider,
   IconButton,
@@ -26,6 +24,7 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import { LoadFailure } from './load-failure';
 import { NoActiveTenantError } from './no-active-tenant';
 import {
   admittedLine,
@@ -172,17 +171,7 @@ export function ZonedVarietiesScreen() {
   if (loading) {
     body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Box sx={{ p: 3, mt: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
-        <Typography color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
-          {error}
-        </Typography>
-        <Button variant="contained" color="secondary" onClick={() => void loadPage(true)}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <LoadFailure text={error} onRetry={() => void loadPage(true)} top={4} />;
   } else if (page.items.length === 0) {
     body = (
       <Typography align="center" color="text.secondary" sx={{ mt: 6, px: 3 }}>

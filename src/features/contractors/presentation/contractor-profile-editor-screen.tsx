@@ -16,21 +16,19 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
-import { formColumnSx } from '@/core/widgets/form-column';
+import { CenteredColumn, CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
-import { imagePickerProvider } from '@/platform/image-picker';
-import { ImagePickerError } from '@/platform/image-picker/image-picker';
-import { temporaryFilesProvider } from '@/platform/temporary-files';
+import { UploadKind } from '@/features/uploads/data/uploads-repository';
+import { useGalleryUpload } from '@/features/uploads/presentation/use-gallery-upload';
 import {
   contractorsRepositoryProvider,
   type ContractorPublic,
@@ -82,16 +80,12 @@ export function ContractorProfileEditorScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const photo = useGalleryUpload(longSnack);
+  const uploading = photo.uploading;
   const [error, setError] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [appErrors, setAppErrors] = useState<ApplicationErrors>({});
-  const formRef = useRef<HTMLFormElement>(null);
   const [refusals, setRefusals] = useState(0);
-  // a refused field is brought into view and focused: the save button may sit far below it
-  useEffect(() => {
-    if (refusals > 0) formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-  }, [refusals]);
   const repo = () => store.get(contractorsRepositoryProvider);
   const set = (key: keyof ProfileInputs, value: string) => setInputs((c) => ({ ...c, [key]: value }));
   const setApp = (key: keyof ApplicationInputs, value: string) =>
@@ -171,37 +165,12 @@ export function ContractorProfileEditorScreen() {
     }
   };
 
-  const uploadPortfolioPhoto = async (): Promise<string | undefined> => {
-    let picked;
-    try {
-      picked = await store
-        .get(imagePickerProvider)
-        .pickImage({ source: 'gallery', quality: 80, maxWidth: 1600 });
-    } catch (e) {
-      if (mounted.current) {
-        longSnack(
-          e instanceof ImagePickerError && e.code === 'permissionDenied'
-            ? 'Нет доступа к фотографиям'
-            : 'Не удалось выбрать фото',
-        );
-      }
-      return undefined;
-    }
-    if (!picked || !mounted.current) return undefined;
-    setUploading(true);
-    try {
-      return (await store.get(uploadsRepositoryProvider).uploadFile(picked.file, UploadKind.plotPhoto)).url;
-    } catch (e) {
-      if (mounted.current) longSnack(`Не удалось загрузить фото (${describeApiError(e)})`);
-      return undefined;
-    } finally {
-      if (mounted.current) setUploading(false);
-      void store
-        .get(temporaryFilesProvider)
-        .delete(picked.file.path)
-        .catch(() => {});
-    }
-  };
+  const uploadPortfolioPhoto = () =>
+    photo.upload(
+      { quality: 80, maxWidth: 1600 },
+      UploadKind.plotPhoto,
+      (e) => `Не удалось загрузить фото (${describeApiError(e)})`,
+    );
 
   const addPortfolio = async () => {
     const answer = await slot.show<PortfolioAnswer>((close) => <PortfolioAddDialog close={close} />);
@@ -269,17 +238,7 @@ export function ContractorProfileEditorScreen() {
     const pending = pendingApplication(applications);
     const rejected = rejectedApplication(applications);
     body = pending ? (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-        }}
-      >
+      <CenteredColumn gap={1.5}>
         <HourglassTop sx={{ fontSize: 48 }} color="action" />
         <Typography variant="h6" align="center">
           Заявка на рассмотрении
@@ -291,18 +250,9 @@ export function ContractorProfileEditorScreen() {
         >
           {`«${pending.name}» · ${pending.workArea} · ${pending.phone}\nАдминистратор платформы проверит заявку и опубликует ваш профиль в каталоге исполнителей.`}
         </Typography>
-      </Box>
+      </CenteredColumn>
     ) : (
-      <Box
-        component="form"
-        ref={formRef}
-        noValidate
-        sx={formColumnSx}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submitApplication();
-        }}
-      >
+      <SubmitFormColumn refusals={refusals} onSubmit={() => void submitApplication()}>
         <Typography variant="h6" component="h2">
           Заявка на статус исполнителя
         </Typography>
@@ -357,30 +307,12 @@ export function ContractorProfileEditorScreen() {
           helperText={appErrors.phone}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={submitting}
-          startIcon={<Send />}
-          sx={{ minHeight: 48 }}
-        >
-          {submitting ? 'Отправка…' : 'Отправить заявку'}
-        </Button>
-      </Box>
+        <SubmitButton busy={submitting} icon={<Send />} busyText="Отправка…" text="Отправить заявку" />
+      </SubmitFormColumn>
     );
   } else {
     body = (
-      <Box
-        component="form"
-        ref={formRef}
-        noValidate
-        sx={formColumnSx}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
+      <SubmitFormColumn refusals={refusals} onSubmit={() => void save()}>
         <TextField
           label="Название / Имя *"
           value={inputs.name}
@@ -422,16 +354,7 @@ export function ContractorProfileEditorScreen() {
           helperText={errors.logoUrl}
           slotProps={{ htmlInput: { inputMode: 'url' } }}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          disabled={saving}
-          startIcon={<Save />}
-          sx={{ minHeight: 48 }}
-        >
-          {saving ? 'Сохранение…' : 'Сохранить'}
-        </Button>
+        <SubmitButton busy={saving} icon={<Save />} busyText="Сохранение…" text="Сохранить" />
         <Divider />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
@@ -466,7 +389,7 @@ export function ContractorProfileEditorScreen() {
             </IconButton>
           </Box>
         ))}
-      </Box>
+      </SubmitFormColumn>
     );
   }
 
@@ -494,5 +417,31 @@ export function ContractorProfileEditorScreen() {
       {body}
       {dialog}
     </ScreenScaffold>
+  );
+}
+
+/** A form's send button: its text, or while busy the text of the work under way. */
+function SubmitButton({
+  busy,
+  icon,
+  busyText,
+  text,
+}: {
+  busy: boolean;
+  icon: ReactNode;
+  busyText: string;
+  text: string;
+}) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      size="large"
+      disabled={busy}
+      startIcon={icon}
+      sx={{ minHeight: 48 }}
+    >
+      {busy ? busyText : text}
+    </Button>
   );
 }

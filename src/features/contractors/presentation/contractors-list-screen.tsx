@@ -3,7 +3,6 @@ import Search from '@mui/icons-material/Search';
 import Star from '@mui/icons-material/Star';
 import {
   Box,
-  Button,
   Chip,
   CircularProgress,
   IconButton,
@@ -18,6 +17,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { lineClamp } from '@/core/widgets/line-clamp';
+import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -146,28 +146,11 @@ export function ContractorsListScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <ListProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Box sx={{ pt: 6, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography color="error" align="center">
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void reload()}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <ListFailure text={error} onRetry={() => void reload()} top={6} />;
   } else if (items.length === 0) {
-    body = (
-      <Typography color="text.secondary" align="center" sx={{ pt: 6, px: 3 }}>
-        Ничего не найдено. Попробуйте изменить фильтры.
-      </Typography>
-    );
+    body = <ListEmptyText text="Ничего не найдено. Попробуйте изменить фильтры." top={6} />;
   } else {
     body = (
       <List disablePadding>

@@ -10,11 +10,11 @@ import { useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
-import { CenteredProgress } from '@/core/widgets/centered-message';
+import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
@@ -94,20 +94,14 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
     setLoading(false);
   };
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const user = await store.get(meRepositoryProvider).fetchMe();
-        if (!mounted.current) return;
-        setMe(user);
-      } catch {
-        if (!mounted.current) return;
-        setError('Не удалось загрузить');
-        setLoading(false);
-        return;
-      }
-      await reload();
-    })();
+  useReadThenLoad({
+    read: () => store.get(meRepositoryProvider).fetchMe(),
+    use: setMe,
+    failed: () => {
+      setError('Не удалось загрузить');
+      setLoading(false);
+    },
+    load: reload,
   });
 
   const seller = isSellerOf(me?.id, listing);
@@ -185,9 +179,9 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
   if (loading) body = <CenteredProgress />;
   else if (shown === undefined) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <CenteredColumn gap={0}>
         <Typography align="center">{error ?? 'Не найдено'}</Typography>
-      </Box>
+      </CenteredColumn>
     );
   } else
     body = (

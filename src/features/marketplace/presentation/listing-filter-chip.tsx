@@ -1,12 +1,6 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Cancel from '@mui/icons-material/Cancel';
-import { Chip, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
-
-export interface FilterChoice {
-  readonly value: string;
-  readonly label: string;
-}
+import { MenuFilterChip, type FilterChoice } from '@/core/widgets/menu-filter-chip';
 
 /**
  * One filter: its label, marked while a value is chosen, with a close icon that clears it. A tap
@@ -26,34 +20,15 @@ export function ListingFilterChip({
   readonly choices: readonly FilterChoice[];
   readonly onChoose: (value: string | undefined) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (value: string | undefined) => {
-    setAnchor(null);
-    onChoose(value);
-  };
   return (
-    <>
-      <Chip
-        label={label}
-        aria-label={`${name}: ${label}`}
-        aria-haspopup="menu"
-        color={selected ? 'primary' : 'default'}
-        variant={selected ? 'filled' : 'outlined'}
-        icon={selected ? undefined : <ArrowDropDown />}
-        onClick={(e) => setAnchor(e.currentTarget)}
-        onDelete={selected ? () => onChoose(undefined) : undefined}
-        deleteIcon={<Cancel titleAccess={`Сбросить: ${name}`} />}
-        // the chip stays 36 high; the theme's touch area around it reaches 48
-        sx={{ height: 36, overflow: 'visible' }}
-      />
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose(undefined)}>Все</MenuItem>
-        {choices.map((c) => (
-          <MenuItem key={c.value} onClick={() => choose(c.value)}>
-            {c.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <MenuFilterChip
+      label={label}
+      aria-label={`${name}: ${label}`}
+      icon={selected ? undefined : <ArrowDropDown />}
+      deleteIcon={<Cancel titleAccess={`Сбросить: ${name}`} />}
+      selected={selected}
+      choices={choices}
+      onChoose={onChoose}
+    />
   );
 }

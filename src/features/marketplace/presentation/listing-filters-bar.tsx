@@ -1,5 +1,5 @@
-import Search from '@mui/icons-material/Search';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { Box } from '@mui/material';
+import { SearchField } from '@/core/widgets/search-field';
 import type { ListingCategoryPublic } from '../data/listing-records';
 import { LISTING_STATUSES, LISTING_TYPES, statusLabel, typeLabel } from '../data/listing-vocabulary';
 import { ListingFilterChip } from './listing-filter-chip';
@@ -22,28 +22,11 @@ export function ListingFiltersBar({
   const category = categories.find((c) => c.id === categoryId);
   return (
     <Box sx={{ px: 1.5, pt: 1.5, pb: 1 }}>
-      <TextField
-        fullWidth
-        size="small"
-        placeholder="Поиск по названию…"
+      <SearchField
+        type="search"
         value={feed.filters.q}
-        onChange={(e) => feed.setSearchText(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            void feed.loadFirst();
-          }
-        }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'search', 'aria-label': 'Поиск по названию', type: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={feed.setSearchText}
+        onSubmit={() => void feed.loadFirst()}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 1.5, mt: 1 }}>
         {withStatus ? (

@@ -1,14 +1,5 @@
 import Send from '@mui/icons-material/Send';
-import {
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  MenuItem,
-  Switch,
-  TextField,
-  Typography,
-  Box,
-} from '@mui/material';
+import { Button, CircularProgress, MenuItem, TextField, Typography, Box } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useId, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -16,6 +7,7 @@ import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { FormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { PublishSwitch } from '@/core/widgets/publish-switch';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -250,24 +242,11 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
             ))}
           </TextField>
           {isEdit ? null : (
-            <FormControlLabel
-              sx={{ mx: 0, justifyContent: 'space-between' }}
-              labelPlacement="start"
-              control={
-                <Switch
-                  checked={values.publish}
-                  disabled={saving}
-                  onChange={(_e, publish) => change({ publish })}
-                />
-              }
-              label={
-                <Box>
-                  <Typography>Опубликовать сразу</Typography>
-                  <Typography variant="body2" color="text.secondary">
-                    Иначе сохранится как черновик
-                  </Typography>
-                </Box>
-              }
+            <PublishSwitch
+              checked={values.publish}
+              disabled={saving}
+              onChange={(publish) => change({ publish })}
+              sx={{ mx: 0 }}
             />
           )}
           <Button

@@ -4,7 +4,7 @@ import { IconButton, Tooltip } from '@mui/material';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { listingCategoriesRepositoryProvider } from '../data/listing-categories-repository';
 import type { ListingCategoryPublic, ListingPublic } from '../data/listing-records';
@@ -19,7 +19,6 @@ import { useListingFeed } from './use-listing-feed';
 export function ListingsRegionScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const [categories, setCategories] = useState<readonly ListingCategoryPublic[]>([]);
 
   const feed = useListingFeed({
@@ -30,17 +29,11 @@ export function ListingsRegionScreen() {
     errorText: 'Не удалось загрузить ленту региона',
   });
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const loaded = await store.get(listingCategoriesRepositoryProvider).list();
-        if (!mounted.current) return;
-        setCategories(loaded);
-        void feed.loadFirst();
-      } catch {
-        if (mounted.current) feed.fail('Не удалось загрузить');
-      }
-    })();
+  useReadThenLoad({
+    read: () => store.get(listingCategoriesRepositoryProvider).list(),
+    use: setCategories,
+    failed: () => feed.fail('Не удалось загрузить'),
+    load: feed.loadFirst,
   });
 
   const open = useCallback(

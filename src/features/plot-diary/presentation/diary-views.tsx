@@ -3,7 +3,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Fab, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { CenteredColumn } from '@/core/widgets/centered-message';
 
@@ -76,5 +76,50 @@ export function CardDeleteButton({ onClick }: { onClick: () => void }) {
         <DeleteOutline />
       </IconButton>
     </Tooltip>
+  );
+}
+
+/** A field of fixed choices shown by their labels; an empty pick keeps `fallback`. */
+export function ChoiceField<T extends string>({
+  label,
+  value,
+  choices,
+  labels,
+  fallback,
+  onChange,
+}: {
+  label: string;
+  value: T;
+  choices: readonly T[];
+  labels: Readonly<Record<T, string>>;
+  fallback: T;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(e) => onChange((e.target.value as T) || fallback)}
+    >
+      {choices.map((c) => (
+        <MenuItem key={c} value={c}>
+          {labels[c]}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** A day field that opens the date picker on a tap; it shows the picked day as "гггг-мм-дд". */
+export function DayField({ label, value, onPick }: { label: string; value: string; onPick: () => void }) {
+  return (
+    <TextField
+      label={label}
+      placeholder="гггг-мм-дд"
+      value={value}
+      onClick={onPick}
+      slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
+    />
   );
 }

@@ -4,10 +4,9 @@ import { Box, Card, CardContent, IconButton, MenuItem, Select, Tooltip, Typograp
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { ACCESS_ROLES, AccessEntry, type AccessRole } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
@@ -15,6 +14,8 @@ import { formatDateTime } from './diary-dates';
 import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
 import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { InviteRelativeDialog } from './invite-relative-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The grey line of an access card: the e-mail when the title is not already it, then the grant time. */
 export function accessSubtitle(entry: AccessEntry): string {
@@ -28,27 +29,12 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [inviteView, slot] = useModalSlot();
   const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await repo().listAccess(plotId);
-      if (mounted.current) setEntries(list);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  const { loading, error, load } = useTabLoad(() => repo().listAccess(plotId), setEntries);
 
   const invite = async () => {
     const entry = await slot.show<AccessEntry>((close) => (
@@ -69,23 +55,21 @@ export function FamilyTab({ plotId }: { plotId: string }) {
     }
   };
 
-  const revoke = async (entry: AccessEntry) => {
-    const yes = await confirm({
-      title: 'Отозвать доступ?',
-      text: 'Родственник больше не сможет видеть дневник участка.',
-      confirmText: 'Отозвать',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().revokeAccess(plotId, entry.userId);
-      if (!mounted.current) return;
-      setEntries((shown) => shown.filter((e) => e.userId !== entry.userId));
-      snack('Доступ отозван');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось отозвать: ${failureText(e)}`);
-    }
-  };
+  const revoke = (entry: AccessEntry) =>
+    removeAfterYes(
+      {
+        title: 'Отозвать доступ?',
+        text: 'Родственник больше не сможет видеть дневник участка.',
+        confirmText: 'Отозвать',
+        destructive: true,
+      },
+      () => repo().revokeAccess(plotId, entry.userId),
+      () => {
+        setEntries((shown) => shown.filter((e) => e.userId !== entry.userId));
+        snack('Доступ отозван');
+      },
+      'Не удалось отозвать',
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;

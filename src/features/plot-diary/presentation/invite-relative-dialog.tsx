@@ -12,6 +12,7 @@ import { activeTenantProvider } from '@/features/tenants/data/active-tenant-cont
 import { ACCESS_ROLES, type AccessEntry, type AccessRole } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
+import { ChoiceField } from './diary-views';
 import { inviteOptionLabel, inviteOptions } from './diary-form-rules';
 import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
 
@@ -112,18 +113,14 @@ export function InviteRelativeDialog({
       onSubmit={() => void submit()}
     >
       {who}
-      <TextField
-        select
+      <ChoiceField
         label="Права"
         value={role}
-        onChange={(e) => setRole((e.target.value as AccessRole) || 'read')}
-      >
-        {ACCESS_ROLES.map((r) => (
-          <MenuItem key={r} value={r}>
-            {ACCESS_ROLE_LABELS[r]}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={ACCESS_ROLES}
+        labels={ACCESS_ROLE_LABELS}
+        fallback="read"
+        onChange={setRole}
+      />
     </DiaryFormDialog>
   );
 }

@@ -1,21 +1,23 @@
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { photoPickFailureText } from '@/core/widgets/photo-pick-failure';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { imagePickerProvider } from '@/platform/image-picker';
-import { ImagePickerError, type PickedImage } from '@/platform/image-picker/image-picker';
+import type { PickedImage } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { JOURNAL_ENTRY_TYPES, type JournalEntry, type JournalEntryType } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
+import { ChoiceField, DayField } from './diary-views';
 import { journalProblem } from './diary-form-rules';
-import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
+import { JOURNAL_TYPE_LABELS } from './diary-texts';
+import { useDiarySave } from './use-diary-save';
 
 const TITLE_LIMIT = { max: 255 };
 const BODY_LIMIT = { max: 50_000 };
@@ -37,7 +39,7 @@ export function JournalCreateDialog({
   const [body, setBody] = useState('');
   const [eventDate, setEventDate] = useState('');
   const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useDiarySave(onClose, 'Не удалось сохранить: ');
   // the address of the picked photo once uploaded: a save tried again after a failed one does
   // not send the same picture twice
   const uploaded = useRef<{ photo: PickedImage; url: string } | undefined>(undefined);
@@ -63,11 +65,7 @@ export function JournalCreateDialog({
         .pickImage({ source: 'gallery', quality: 85, maxWidth: 2048 });
     } catch (e) {
       if (mounted.current) {
-        snack(
-          e instanceof ImagePickerError && e.code === 'permissionDenied'
-            ? 'Нет доступа к фотографиям'
-            : 'Не удалось выбрать фото',
-        );
+        snack(photoPickFailureText(e));
       }
       return;
     }
@@ -98,16 +96,8 @@ export function JournalCreateDialog({
     if (day && mounted.current) setEventDate(localDayText(day));
   };
 
-  const submit = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    const problem = journalProblem({ title, type, photoChosen: photo !== undefined, eventDate });
-    if (problem !== undefined) {
-      snack(problem);
-      return;
-    }
-    setSaving(true);
-    try {
+  const submit = () =>
+    save(journalProblem({ title, type, photoChosen: photo !== undefined, eventDate }), async (tenantId) => {
       let photoUrl: string | undefined;
       if (type === 'photo' && photo) {
         if (uploaded.current?.photo !== photo) {
@@ -118,9 +108,9 @@ export function JournalCreateDialog({
         }
         photoUrl = uploaded.current.url;
       }
-      if (!mounted.current) return;
+      if (!mounted.current) return undefined;
       const trimmedBody = body.trim();
-      const entry = await store
+      return store
         .get(plotDiaryRepositoryProvider)
         .createJournal(
           tenantId,
@@ -131,13 +121,7 @@ export function JournalCreateDialog({
           photoUrl,
           eventDate !== '' ? eventDate : undefined,
         );
-      if (mounted.current) onClose(entry);
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось сохранить: ${failureText(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+    });
 
   return (
     <DiaryFormDialog
@@ -148,18 +132,14 @@ export function JournalCreateDialog({
       onSubmit={() => void submit()}
       picker={picker}
     >
-      <TextField
-        select
+      <ChoiceField
         label="Тип"
         value={type}
-        onChange={(e) => setType((e.target.value as JournalEntryType) || 'note')}
-      >
-        {JOURNAL_ENTRY_TYPES.map((t) => (
-          <MenuItem key={t} value={t}>
-            {JOURNAL_TYPE_LABELS[t]}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={JOURNAL_ENTRY_TYPES}
+        labels={JOURNAL_TYPE_LABELS}
+        fallback="note"
+        onChange={setType}
+      />
       <LimitedTextField label="Заголовок" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
       <LimitedTextField
         label="Текст"
@@ -181,13 +161,7 @@ export function JournalCreateDialog({
         </Box>
       ) : null}
       {type === 'event' ? (
-        <TextField
-          label="Дата события"
-          placeholder="гггг-мм-дд"
-          value={eventDate}
-          onClick={() => void chooseDate()}
-          slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
-        />
+        <DayField label="Дата события" value={eventDate} onPick={() => void chooseDate()} />
       ) : null}
     </DiaryFormDialog>
   );

@@ -3,20 +3,21 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenHero } from '@/core/widgets/screen-hero';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { JournalEntry } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate, formatDateTime } from './diary-dates';
-import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
+import { JOURNAL_TYPE_LABELS } from './diary-texts';
 import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { JournalCreateDialog } from './journal-create-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The small grey line under an entry: author, time and, for an event, its date. */
 export function journalMetaLine(entry: JournalEntry): string {
@@ -32,31 +33,23 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [entries, setEntries] = useState<readonly JournalEntry[]>([]);
   const [cursor, setCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().listJournal(tenantId, plotId);
-      if (!mounted.current) return;
+  const { loading, error, load } = useTabLoad(
+    () => {
+      const tenantId = store.get(activeTenantProvider);
+      return tenantId === undefined ? undefined : repo().listJournal(tenantId, plotId);
+    },
+    (page) => {
       setEntries(page.items);
       setCursor(page.nextCursor);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
+    },
+  );
 
   const loadMore = async () => {
     const tenantId = store.get(activeTenantProvider);
@@ -74,8 +67,6 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
     }
   };
 
-  useAfterFirstFrame(() => void load());
-
   const add = async () => {
     const entry = await slot.show<JournalEntry>((close) => (
       <JournalCreateDialog plotId={plotId} onClose={close} />
@@ -83,23 +74,15 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
     if (entry && mounted.current) setEntries((shown) => [entry, ...shown]);
   };
 
-  const remove = async (entry: JournalEntry) => {
-    const yes = await confirm({
-      title: 'Удалить запись?',
-      text: entry.title,
-      confirmText: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().removeJournal(entry.id);
-      if (!mounted.current) return;
-      setEntries((shown) => shown.filter((e) => e.id !== entry.id));
-      snack('Удалено');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
-    }
-  };
+  const remove = (entry: JournalEntry) =>
+    removeAfterYes(
+      { title: 'Удалить запись?', text: entry.title, confirmText: 'Удалить', destructive: true },
+      () => repo().removeJournal(entry.id),
+      () => {
+        setEntries((shown) => shown.filter((e) => e.id !== entry.id));
+        snack('Удалено');
+      },
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;

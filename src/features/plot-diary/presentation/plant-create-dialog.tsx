@@ -1,16 +1,14 @@
-import { TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
-import { failureText } from './diary-texts';
+import { DayField } from './diary-views';
+import { useDiarySave } from './use-diary-save';
 
 const NAME_LIMIT = { max: 100 };
 const SPECIES_LIMIT = { max: 200 };
@@ -19,14 +17,13 @@ const NOTES_LIMIT = { max: 10_000 };
 /** A new plant; closes with the created plant, or with nothing when cancelled. */
 export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose: (plant?: Plant) => void }) {
   const store = useStore();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
   const { picker, pickDate } = useDateTimePickers();
   const [name, setName] = useState('');
   const [species, setSpecies] = useState('');
   const [plantedAt, setPlantedAt] = useState('');
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useDiarySave(onClose, 'Ошибка: ');
 
   const chooseDate = async () => {
     const today = new Date();
@@ -34,16 +31,9 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
     if (day && mounted.current) setPlantedAt(localDayText(day));
   };
 
-  const submit = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    if (name.trim() === '') {
-      snack('Укажите название растения');
-      return;
-    }
-    setSaving(true);
-    try {
-      const plant = await store
+  const submit = () =>
+    save(name.trim() === '' ? 'Укажите название растения' : undefined, (tenantId) =>
+      store
         .get(plotDiaryRepositoryProvider)
         .createPlant(
           tenantId,
@@ -52,14 +42,8 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
           trimmedOrAbsent(species),
           plantedAt !== '' ? plantedAt : undefined,
           trimmedOrAbsent(notes),
-        );
-      if (mounted.current) onClose(plant);
-    } catch (e) {
-      if (mounted.current) snack(`Ошибка: ${failureText(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+        ),
+    );
 
   return (
     <DiaryFormDialog
@@ -72,13 +56,7 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
     >
       <LimitedTextField label="Название" value={name} onValueChange={setName} limit={NAME_LIMIT} />
       <LimitedTextField label="Сорт / вид" value={species} onValueChange={setSpecies} limit={SPECIES_LIMIT} />
-      <TextField
-        label="Дата посадки"
-        placeholder="гггг-мм-дд"
-        value={plantedAt}
-        onClick={() => void chooseDate()}
-        slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
-      />
+      <DayField label="Дата посадки" value={plantedAt} onPick={() => void chooseDate()} />
       <LimitedTextField
         label="Заметки"
         value={notes}

@@ -3,69 +3,44 @@ import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate } from './diary-dates';
-import { failureText } from './diary-texts';
 import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
 import { PlantCreateDialog } from './plant-create-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The plants growing on the plot; `readOnly` offers no writing. */
 export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
   const store = useStore();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [plants, setPlants] = useState<readonly Plant[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
+  const { loading, error, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await repo().listPlants(tenantId, plotId);
-      if (mounted.current) setPlants(list);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+    return tenantId === undefined ? undefined : repo().listPlants(tenantId, plotId);
+  }, setPlants);
 
   const add = async () => {
     const plant = await slot.show<Plant>((close) => <PlantCreateDialog plotId={plotId} onClose={close} />);
     if (plant && mounted.current) setPlants((shown) => [plant, ...shown]);
   };
 
-  const remove = async (plant: Plant) => {
-    const yes = await confirm({
-      title: 'Удалить растение?',
-      text: plant.name,
-      confirmText: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().removePlant(plant.id);
-      if (mounted.current) setPlants((shown) => shown.filter((p) => p.id !== plant.id));
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
-    }
-  };
+  const remove = (plant: Plant) =>
+    removeAfterYes(
+      { title: 'Удалить растение?', text: plant.name, confirmText: 'Удалить', destructive: true },
+      () => repo().removePlant(plant.id),
+      () => setPlants((shown) => shown.filter((p) => p.id !== plant.id)),
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;

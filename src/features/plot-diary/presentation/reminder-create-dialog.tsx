@@ -1,4 +1,3 @@
-import { MenuItem, TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import {
@@ -9,8 +8,6 @@ import {
 } from '@/core/widgets/date-time-pickers';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import {
   REMINDER_REPEATS,
   REMINDER_TYPES,
@@ -21,7 +18,9 @@ import {
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDateTime } from './diary-dates';
 import { DiaryFormDialog } from './diary-form-dialog';
-import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
+import { ChoiceField } from './diary-views';
+import { REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
+import { useDiarySave } from './use-diary-save';
 
 const TITLE_LIMIT = { max: 255 };
 const DAY_MS = 86_400_000;
@@ -42,14 +41,13 @@ export function ReminderCreateDialog({
   onClose: (reminder?: Reminder) => void;
 }) {
   const store = useStore();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
   const { picker, pickDate, pickTime } = useDateTimePickers();
   const [type, setType] = useState<ReminderType>('watering');
   const [repeat, setRepeat] = useState<ReminderRepeat>('once');
   const [title, setTitle] = useState('');
   const [due, setDue] = useState(() => new Date(Date.now() + DAY_MS));
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useDiarySave(onClose, 'Ошибка: ');
 
   const chooseDue = async () => {
     const day = await pickDate({ first: new Date(), initial: due, last: new Date(2100, 0, 1) });
@@ -58,25 +56,12 @@ export function ReminderCreateDialog({
     if (time && mounted.current) setDue(atLocalTime(day, time));
   };
 
-  const submit = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    if (title.trim() === '') {
-      snack('Укажите название');
-      return;
-    }
-    setSaving(true);
-    try {
-      const reminder = await store
+  const submit = () =>
+    save(title.trim() === '' ? 'Укажите название' : undefined, (tenantId) =>
+      store
         .get(plotDiaryRepositoryProvider)
-        .createReminder(tenantId, plotId, type, title.trim(), due.toISOString(), repeat);
-      if (mounted.current) onClose(reminder);
-    } catch (e) {
-      if (mounted.current) snack(`Ошибка: ${failureText(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+        .createReminder(tenantId, plotId, type, title.trim(), due.toISOString(), repeat),
+    );
 
   return (
     <DiaryFormDialog
@@ -87,32 +72,24 @@ export function ReminderCreateDialog({
       onSubmit={() => void submit()}
       picker={picker}
     >
-      <TextField
-        select
+      <ChoiceField
         label="Тип"
         value={type}
-        onChange={(e) => setType((e.target.value as ReminderType) || 'watering')}
-      >
-        {REMINDER_TYPES.map((t) => (
-          <MenuItem key={t} value={t}>
-            {REMINDER_TYPE_LABELS[t]}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={REMINDER_TYPES}
+        labels={REMINDER_TYPE_LABELS}
+        fallback="watering"
+        onChange={setType}
+      />
       <LimitedTextField label="Название" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
       <PickedDateRow label="Срок" text={formatDateTime(localIso(due))} onPick={() => void chooseDue()} />
-      <TextField
-        select
+      <ChoiceField
         label="Повтор"
         value={repeat}
-        onChange={(e) => setRepeat((e.target.value as ReminderRepeat) || 'once')}
-      >
-        {REMINDER_REPEATS.map((r) => (
-          <MenuItem key={r} value={r}>
-            {REMINDER_REPEAT_LABELS[r]}
-          </MenuItem>
-        ))}
-      </TextField>
+        choices={REMINDER_REPEATS}
+        labels={REMINDER_REPEAT_LABELS}
+        fallback="once"
+        onChange={setRepeat}
+      />
     </DiaryFormDialog>
   );
 }

@@ -14,10 +14,9 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
-import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { Reminder } from '../data/plot-diary-records';
@@ -27,40 +26,26 @@ import { afterCompletion } from './diary-form-rules';
 import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
 import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { ReminderCreateDialog } from './reminder-create-dialog';
+import { useConfirmedRemoval } from './use-confirmed-removal';
+import { useTabLoad } from './use-tab-load';
 
 /** The plot's care reminders, kept on the server; `readOnly` offers no writing. */
 export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const { dialog: confirmDialog, confirm } = useConfirmDialog();
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [reminders, setReminders] = useState<readonly Reminder[]>([]);
   const [includeCompleted, setIncludeCompleted] = useState(false);
   const includeRef = useRef(false);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // a load overtaken by a newer one (the switch flipped meanwhile) commits nothing
-  const latestLoad = useRef(0);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const load = async () => {
+  // a load overtaken by a newer one (the switch flipped meanwhile) shows nothing
+  const { loading, error, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await repo().listReminders(tenantId, plotId, includeRef.current);
-      if (mounted.current && seq === latestLoad.current) setReminders(list);
-    } catch (e) {
-      if (mounted.current && seq === latestLoad.current) setError(failureText(e));
-    } finally {
-      if (mounted.current && seq === latestLoad.current) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+    return tenantId === undefined ? undefined : repo().listReminders(tenantId, plotId, includeRef.current);
+  }, setReminders);
 
   const switchCompleted = (value: boolean) => {
     includeRef.current = value;
@@ -88,21 +73,12 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
     }
   };
 
-  const remove = async (reminder: Reminder) => {
-    const yes = await confirm({
-      title: 'Удалить напоминание?',
-      text: reminder.title,
-      confirmText: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().removeReminder(reminder.id);
-      if (mounted.current) setReminders((shown) => shown.filter((r) => r.id !== reminder.id));
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось удалить: ${failureText(e)}`);
-    }
-  };
+  const remove = (reminder: Reminder) =>
+    removeAfterYes(
+      { title: 'Удалить напоминание?', text: reminder.title, confirmText: 'Удалить', destructive: true },
+      () => repo().removeReminder(reminder.id),
+      () => setReminders((shown) => shown.filter((r) => r.id !== reminder.id)),
+    );
 
   let body;
   if (loading) body = <CenteredProgress />;

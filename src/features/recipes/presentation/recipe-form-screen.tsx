@@ -26,11 +26,9 @@ import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { UploadKind } from '@/features/uploads/data/uploads-repository';
+import { useGalleryUpload } from '@/features/uploads/presentation/use-gallery-upload';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
-import { imagePickerProvider } from '@/platform/image-picker';
-import { ImagePickerError } from '@/platform/image-picker/image-picker';
-import { temporaryFilesProvider } from '@/platform/temporary-files';
 import {
   recipesRepositoryProvider,
   type CatalogIngredient,
@@ -81,7 +79,8 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
   const [steps, setSteps] = useState<readonly Step[]>(() =>
     (initial && initial.steps.length > 0 ? initial.steps : ['']).map((text, i) => ({ key: i, text })),
   );
-  const [uploading, setUploading] = useState(false);
+  const photo = useGalleryUpload(snack);
+  const uploading = photo.uploading;
   const [saving, setSaving] = useState(false);
   const [catalog, setCatalog] = useState<readonly CatalogIngredient[]>([]);
   // the photo known at this moment, for a save made while an upload still runs
@@ -105,38 +104,8 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
 
   const pickPhoto = async () => {
     if (uploading) return;
-    let picked;
-    try {
-      picked = await store
-        .get(imagePickerProvider)
-        .pickImage({ source: 'gallery', quality: 70, maxWidth: 1600 });
-    } catch (e) {
-      // the picker's own message is the platform's, not a text for the user
-      if (mounted.current) {
-        snack(
-          e instanceof ImagePickerError && e.code === 'permissionDenied'
-            ? 'Нет доступа к фотографиям'
-            : 'Не удалось выбрать фото',
-        );
-      }
-      return;
-    }
-    if (!picked || !mounted.current) return;
-    setUploading(true);
-    try {
-      const upload = await store
-        .get(uploadsRepositoryProvider)
-        .uploadFile(picked.file, UploadKind.recipePhoto);
-      if (mounted.current) changePhoto(upload.url);
-    } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
-    } finally {
-      if (mounted.current) setUploading(false);
-      void store
-        .get(temporaryFilesProvider)
-        .delete(picked.file.path)
-        .catch(() => {});
-    }
+    const url = await photo.upload({ quality: 70, maxWidth: 1600 }, UploadKind.recipePhoto, describeApiError);
+    if (url !== undefined && mounted.current) changePhoto(url);
   };
 
   const save = async () => {

@@ -1,12 +1,13 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
@@ -86,20 +87,14 @@ export function RequestDetailScreen({ id }: { id: string }) {
     setLoading(false);
   };
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const user = await store.get(meRepositoryProvider).fetchMe();
-        if (!mounted.current) return;
-        setMe(user);
-      } catch {
-        if (!mounted.current) return;
-        setError('Не удалось загрузить');
-        setLoading(false);
-        return;
-      }
-      await reload();
-    })();
+  useReadThenLoad({
+    read: () => store.get(meRepositoryProvider).fetchMe(),
+    use: setMe,
+    failed: () => {
+      setError('Не удалось загрузить');
+      setLoading(false);
+    },
+    load: reload,
   });
 
   const runBusy = async (work: () => Promise<string>) => {
@@ -161,9 +156,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
   if (loading) {
     return (
       <ScreenScaffold title="" fallbackLocation="/requests">
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       </ScreenScaffold>
     );
   }
@@ -171,24 +164,14 @@ export function RequestDetailScreen({ id }: { id: string }) {
   if (error !== undefined || !request) {
     return (
       <ScreenScaffold title="" fallbackLocation="/requests">
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
-          }}
-        >
+        <CenteredColumn gap={2}>
           <Typography color="error" align="center">
             {error ?? 'Заявка не найдена'}
           </Typography>
           <Button variant="outlined" onClick={back}>
             Назад
           </Button>
-        </Box>
+        </CenteredColumn>
       </ScreenScaffold>
     );
   }

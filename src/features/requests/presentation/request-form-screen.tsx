@@ -1,19 +1,12 @@
 import Send from '@mui/icons-material/Send';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  MenuItem,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { formColumnSx } from '@/core/widgets/form-column';
+import { CenteredProgress } from '@/core/widgets/centered-message';
+import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { PublishSwitch } from '@/core/widgets/publish-switch';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -54,12 +47,7 @@ export function RequestFormScreen() {
     publish: false,
   });
   const [errors, setErrors] = useState<RequestFormErrors>({});
-  const formRef = useRef<HTMLFormElement>(null);
   const [refusals, setRefusals] = useState(0);
-  // a refused field is brought into view and focused: the save button may sit far below it
-  useEffect(() => {
-    if (refusals > 0) formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-  }, [refusals]);
   const set = <K extends keyof RequestFormInputs>(key: K, value: RequestFormInputs[K]) =>
     setInputs((current) => ({ ...current, [key]: value }));
 
@@ -108,20 +96,9 @@ export function RequestFormScreen() {
   return (
     <ScreenScaffold title="Новая заявка" fallbackLocation="/requests">
       {loadingCategories ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       ) : (
-        <Box
-          component="form"
-          ref={formRef}
-          noValidate
-          sx={formColumnSx}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-        >
+        <SubmitFormColumn refusals={refusals} onSubmit={() => void submit()}>
           <TextField
             select
             label="Категория *"
@@ -195,24 +172,11 @@ export function RequestFormScreen() {
               </MenuItem>
             ))}
           </TextField>
-          <FormControlLabel
-            sx={{ alignItems: 'center', justifyContent: 'space-between', ml: 0 }}
-            labelPlacement="start"
-            control={
-              <Switch
-                checked={inputs.publish}
-                disabled={submitting}
-                onChange={(_e, checked) => set('publish', checked)}
-              />
-            }
-            label={
-              <Box>
-                <Typography>Опубликовать сразу</Typography>
-                <Typography variant="body2" color="text.secondary">
-                  Иначе сохранится как черновик
-                </Typography>
-              </Box>
-            }
+          <PublishSwitch
+            checked={inputs.publish}
+            disabled={submitting}
+            onChange={(checked) => set('publish', checked)}
+            sx={{ ml: 0 }}
           />
           <Button
             type="submit"
@@ -226,7 +190,7 @@ export function RequestFormScreen() {
           >
             {inputs.publish ? 'Опубликовать' : 'Сохранить черновик'}
           </Button>
-        </Box>
+        </SubmitFormColumn>
       )}
     </ScreenScaffold>
   );

@@ -3,14 +3,17 @@ import Assignment from '@mui/icons-material/AssignmentOutlined';
 import Explore from '@mui/icons-material/ExploreOutlined';
 import Lock from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
+import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
+import { SearchField } from '@/core/widgets/search-field';
+import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import { AdCard } from '@/features/ads/presentation/ad-card';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import {
@@ -18,10 +21,11 @@ import {
   type CategoryPublic,
 } from '@/features/categories/data/categories-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
-import { requestsRepositoryProvider, type ServiceRequestPublic } from '../data/requests-repository';
+import { requestsRepositoryProvider } from '../data/requests-repository';
 import { RequestFormScreen } from './request-form-screen';
+import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';
-import { FilterChip, SearchField } from './request-filters';
+import { FilterChip } from './request-filters';
 import { REQUEST_STATUSES, statusLabel } from './request-texts';
 import { mayCreateRequests, requestDetailPath } from './requests-rules';
 
@@ -38,65 +42,25 @@ interface Filters {
 export function RequestsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [items, setItems] = useState<readonly ServiceRequestPublic[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
   const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
   const [starting, setStarting] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [moduleEnabled, setModuleEnabled] = useState(false);
   const [adsOn, setAdsOn] = useState(false);
   const [mayCreate, setMayCreate] = useState(false);
   const [isContractor, setIsContractor] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [filters, setFilters] = useState<Filters>({ q: '' });
   const [searchText, setSearchText] = useState('');
-  // the filters and cursor that handlers running after awaits read
-  const live = useRef({ filters, nextCursor, loadingMore: false });
-  // a page 1 that a newer one overtook is dropped; so is a next page of an older page 1
-  const firstSeq = useRef(0);
-  const repo = () => store.get(requestsRepositoryProvider);
-
-  const loadFirst = async (over?: Filters) => {
-    const f = over ?? live.current.filters;
-    const seq = ++firstSeq.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().list(f.status, f.categoryId, f.q);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch {
-      if (!mounted.current || seq !== firstSeq.current) return;
-      setError(LOAD_FAILED_TEXT);
-      setLoading(false);
-    }
-  };
-
-  const loadMore = async () => {
-    const { filters: f, nextCursor: cursor } = live.current;
-    if (cursor === undefined || live.current.loadingMore) return;
-    const seq = firstSeq.current;
-    live.current = { ...live.current, loadingMore: true };
-    setLoadingMore(true);
-    try {
-      const page = await repo().list(f.status, f.categoryId, f.q, cursor);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems((current) => [...current, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      if (mounted.current) snack('Не удалось подгрузить ещё');
-    } finally {
-      live.current = { ...live.current, loadingMore: false };
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+  // the filters that handlers running after awaits read
+  const live = useRef({ filters });
+  const pages = useCursorPages({
+    fetchPage: (...next) => {
+      const f = live.current.filters;
+      return store.get(requestsRepositoryProvider).list(f.status, f.categoryId, f.q, ...next);
+    },
+    errorText: LOAD_FAILED_TEXT,
+  });
+  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore } = pages;
 
   const start = async () => {
     if (store.get(activeTenantProvider) === undefined) {
@@ -104,7 +68,6 @@ export function RequestsListScreen() {
       return;
     }
     setStarting(true);
-    setError(undefined);
     try {
       const me = await store.get(meRepositoryProvider).fetchMe();
       const features = await store.get(categoriesRepositoryProvider).fetchFeatures();
@@ -117,13 +80,12 @@ export function RequestsListScreen() {
       setCategories(loaded);
       setStarting(false);
       if (features.serviceMarketplace) await loadFirst();
-      else setLoading(false);
+      else pages.settle();
     } catch {
       if (!mounted.current) return;
       // shown with "Повторить", which repeats the whole start
-      setError(START_FAILED_TEXT);
+      pages.fail(START_FAILED_TEXT);
       setStarting(false);
-      setLoading(false);
     }
   };
 
@@ -132,7 +94,7 @@ export function RequestsListScreen() {
   const applyFilters = (next: Filters) => {
     live.current = { ...live.current, filters: next };
     setFilters(next);
-    return loadFirst(next);
+    return loadFirst();
   };
   const setStatusFilter = (status: string | undefined) => applyFilters({ ...live.current.filters, status });
   const setCategoryFilter = (categoryId: string | undefined) =>
@@ -154,9 +116,7 @@ export function RequestsListScreen() {
   if (starting) {
     return (
       <ScreenScaffold title="Заявки">
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <CenteredProgress />
       </ScreenScaffold>
     );
   }
@@ -164,7 +124,7 @@ export function RequestsListScreen() {
   if (error === START_FAILED_TEXT) {
     return (
       <ScreenScaffold title="Заявки">
-        <ErrorView text={error} onRetry={() => void start()} />
+        <ListFailure text={error} onRetry={() => void start()} top={8} />
       </ScreenScaffold>
     );
   }
@@ -172,37 +132,22 @@ export function RequestsListScreen() {
   if (!moduleEnabled) {
     return (
       <ScreenScaffold title="Заявки">
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
+        <CenteredColumn gap={1} sx={{ textAlign: 'center' }}>
           <Lock sx={{ fontSize: 56, color: 'text.secondary' }} />
           <Typography variant="h6">Биржа услуг отключена для вашего СНТ</Typography>
           <Typography color="text.secondary">
             Обратитесь к председателю или администратору портала.
           </Typography>
-        </Box>
+        </CenteredColumn>
       </ScreenScaffold>
     );
   }
 
   let body;
   if (loading && items.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <ListProgress />;
   } else if (error !== undefined) {
-    body = <ErrorView text={error} onRetry={() => void loadFirst()} />;
+    body = <ListFailure text={error} onRetry={() => void loadFirst()} top={8} />;
   } else if (items.length === 0) {
     body = (
       <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -220,11 +165,7 @@ export function RequestsListScreen() {
           <RequestTile key={r.id} request={r} onOpen={() => void navigator.push(requestDetailPath(r.id))} />
         ))}
         {nextCursor !== undefined ? (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <Button variant="outlined" disabled={loadingMore} onClick={() => void loadMore()}>
-              {loadingMore ? <CircularProgress size={20} aria-label="Загрузка" /> : 'Показать ещё'}
-            </Button>
-          </Box>
+          <NextPageButton busy={loadingMore} onMore={() => void loadMore()} />
         ) : null}
       </List>
     );
@@ -286,18 +227,5 @@ export function RequestsListScreen() {
         </Fab>
       ) : null}
     </ScreenScaffold>
-  );
-}
-
-function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <Typography color="error" align="center">
-        {text}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Повторить
-      </Button>
-    </Box>
   );
 }

@@ -1,29 +1,20 @@
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  Dialog,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Chip, Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
+import { SearchField } from '@/core/widgets/search-field';
+import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import {
   categoriesRepositoryProvider,
   type CategoryPublic,
 } from '@/features/categories/data/categories-repository';
-import { requestsRepositoryProvider, type ServiceRequestPublic } from '../data/requests-repository';
-import { SearchField } from './request-filters';
+import { requestsRepositoryProvider } from '../data/requests-repository';
+import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';
 import { categoryAfterDialog, requestDetailPath, type CategoryAnswer } from './requests-rules';
 
@@ -33,75 +24,27 @@ const LOAD_FAILED_TEXT = 'Не удалось загрузить ленту ре
 export function RequestsRegionScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
-  const [items, setItems] = useState<readonly ServiceRequestPublic[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
   const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
-  const live = useRef({ categoryId, q: '', nextCursor, loadingMore: false, categories });
-  const firstSeq = useRef(0);
-  const repo = () => store.get(requestsRepositoryProvider);
+  const live = useRef({ categoryId, q: '', categories });
+  const pages = useCursorPages({
+    fetchPage: (...next) =>
+      store.get(requestsRepositoryProvider).listRegion(live.current.categoryId, live.current.q, ...next),
+    errorText: LOAD_FAILED_TEXT,
+  });
+  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore } = pages;
 
-  const loadFirst = async () => {
-    const { categoryId: c, q } = live.current;
-    const seq = ++firstSeq.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().listRegion(c, q);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch {
-      if (!mounted.current || seq !== firstSeq.current) return;
-      setError(LOAD_FAILED_TEXT);
-      setLoading(false);
-    }
-  };
-
-  const loadMore = async () => {
-    const { categoryId: c, q, nextCursor: cursor } = live.current;
-    if (cursor === undefined || live.current.loadingMore) return;
-    const seq = firstSeq.current;
-    live.current = { ...live.current, loadingMore: true };
-    setLoadingMore(true);
-    try {
-      const page = await repo().listRegion(c, q, cursor);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems((current) => [...current, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      if (mounted.current) snack('Не удалось подгрузить ещё');
-    } finally {
-      live.current = { ...live.current, loadingMore: false };
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
-
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const loaded = await store.get(categoriesRepositoryProvider).list();
-        if (!mounted.current) return;
-        live.current = { ...live.current, categories: loaded };
-        setCategories(loaded);
-      } catch {
-        if (!mounted.current) return;
-        setError('Не удалось загрузить');
-        setLoading(false);
-        return;
-      }
-      await loadFirst();
-    })();
+  useReadThenLoad({
+    read: () => store.get(categoriesRepositoryProvider).list(),
+    use: (loaded) => {
+      live.current = { ...live.current, categories: loaded };
+      setCategories(loaded);
+    },
+    failed: () => pages.fail('Не удалось загрузить'),
+    load: loadFirst,
   });
 
   const submitSearch = () => {
@@ -135,28 +78,11 @@ export function RequestsRegionScreen() {
 
   let body;
   if (loading && items.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
+    body = <ListProgress />;
   } else if (error !== undefined) {
-    body = (
-      <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography color="error" align="center">
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void loadFirst()}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <ListFailure text={error} onRetry={() => void loadFirst()} top={8} />;
   } else if (items.length === 0) {
-    body = (
-      <Typography color="text.secondary" align="center" sx={{ pt: 8, px: 3 }}>
-        В вашем радиусе нет открытых заявок.
-      </Typography>
-    );
+    body = <ListEmptyText text="В вашем радиусе нет открытых заявок." top={8} />;
   } else {
     body = (
       <List disablePadding sx={{ pb: 2 }}>
@@ -169,11 +95,7 @@ export function RequestsRegionScreen() {
           />
         ))}
         {nextCursor !== undefined ? (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <Button variant="outlined" disabled={loadingMore} onClick={() => void loadMore()}>
-              {loadingMore ? <CircularProgress size={20} aria-label="Загрузка" /> : 'Показать ещё'}
-            </Button>
-          </Box>
+          <NextPageButton busy={loadingMore} onMore={() => void loadMore()} />
         ) : null}
       </List>
     );
