@@ -21,7 +21,7 @@ vi.mock('@capacitor/app', () => ({
 describe('the Android Back key', () => {
   it('goes back while there is somewhere to go, and closes the application at the root', async () => {
     let depth = 2;
-    const navigator = { back: () => (depth > 1 ? (depth--, true) : false) } as unknown as AppNavigator;
+    const navigator = { userBack: () => (depth > 1 ? (depth--, true) : false) } as unknown as AppNavigator;
     const stop = listenToBackButton(navigator);
     await vi.waitFor(() => expect(device.handler).toBeDefined());
     device.handler!();

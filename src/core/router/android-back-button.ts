@@ -12,7 +12,7 @@ export function listenToBackButton(navigator: AppNavigator): () => void {
   let remove: (() => void) | undefined;
   void import('@capacitor/app').then(async ({ App }) => {
     const handle = await App.addListener('backButton', () => {
-      if (!navigator.back()) void App.exitApp();
+      if (!navigator.userBack()) void App.exitApp();
     });
     if (stopped) void handle.remove();
     else remove = () => void handle.remove();

@@ -80,7 +80,9 @@ export class AppNavigator {
   /** Entries that steps back started by `pop` will land on; those steps need no handling. */
   private readonly _landings = new Set<string>();
   private readonly _listeners = new Set<() => void>();
-  private readonly _navigationListeners = new Set<() => void>();
+  private readonly _navigationListeners = new Set<(byUser: boolean) => void>();
+  /** Set while a move the user made (Back, Forward, the device's key) is carried out. */
+  private _userMoving = false;
   private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
   private _navigation = 0;
   private readonly _debug: boolean;
@@ -150,10 +152,12 @@ export class AppNavigator {
   readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
 
   /**
-   * Follows the navigations code asks for (go, push, replaceTop, pushPage, a pop that closes
-   * something), told at the moment they are asked for, before their screen arrives.
+   * Follows the navigations (go, push, replaceTop, pushPage, a pop that closes something, a
+   * redirect of the guard, a step the user takes through the history), told at the moment they
+   * are asked for, before their screen arrives; `byUser` tells the user's own Back and Forward
+   * from what code asks for.
    */
-  readonly subscribeNavigations = (listener: () => void): (() => void) => {
+  readonly subscribeNavigations = (listener: (byUser: boolean) => void): (() => void) => {
     this._navigationListeners.add(listener);
     return () => this._navigationListeners.delete(listener);
   };
@@ -209,12 +213,18 @@ export class AppNavigator {
    * nothing was done.
    */
   back(): boolean {
+    this._asked();
     const owner = this._topOwner();
     const own =
       this._interceptors.filter((i) => i.owner === OVERLAY_BACK_OWNER).at(-1) ??
       this._interceptors.filter((i) => i.owner === owner).at(-1);
     if (own?.handler()) return true;
     return this.pop();
+  }
+
+  /** The device's Back key, which the user pressed: `back`. */
+  userBack(): boolean {
+    return this._byUser(() => this.back());
   }
 
   /**
@@ -489,6 +499,10 @@ export class AppNavigator {
       this._queueGuardSync();
       return;
     }
+    this._byUser(() => this._handleUserStep(url, state));
+  }
+
+  private _handleUserStep(url: string, state: EntryState | undefined): void {
     this._navigation++; // a navigation still loading its screen no longer arrives
     const top = this._entries.at(-1);
     if (state && this._backGuard && state.key === this._backGuard.below && top?.key === state.key) {
@@ -539,7 +553,9 @@ export class AppNavigator {
 
   private _guardChanged(): void {
     const redirect = this._redirectOf(this.location);
-    if (redirect !== undefined) this._redirectNow(redirect);
+    if (redirect === undefined) return;
+    this._asked();
+    this._redirectNow(redirect);
   }
 
   /**
@@ -571,7 +587,19 @@ export class AppNavigator {
   }
 
   private _asked(): void {
-    for (const listener of [...this._navigationListeners]) listener();
+    for (const listener of [...this._navigationListeners]) listener(this._userMoving);
+  }
+
+  /** Runs a move the user made. */
+  private _byUser<T>(move: () => T): T {
+    const was = this._userMoving;
+    this._userMoving = true;
+    try {
+      this._asked();
+      return move();
+    } finally {
+      this._userMoving = was;
+    }
   }
 
   private _emit(): void {

@@ -19,9 +19,15 @@ function navigation() {
   ];
   const navigator = new AppNavigator({ guard: OPEN_GUARD, history: memoryHistory(['/list']), routes });
   const snack = new SnackBarController();
-  followNavigation(snack, navigator);
+  const touched = new Set<() => void>();
+  followNavigation(snack, navigator, (listener) => {
+    touched.add(listener);
+    return () => touched.delete(listener);
+  });
   const say = (text: string) => snack.show(text, 4_000, navigator.topOwner());
-  return { navigator, snack, say };
+  /** The user touches the screen. */
+  const touch = () => touched.forEach((listener) => listener());
+  return { navigator, snack, say, touch };
 }
 
 async function onForm() {
@@ -37,10 +43,37 @@ describe('the snack bar and the navigation', () => {
     [
       'the user opens another screen afterwards',
       'nothing',
-      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+      async ({ navigator, say, touch }: Awaited<ReturnType<typeof onForm>>) => {
         say('Не удалось сохранить');
         await tick();
+        touch();
         void navigator.push('/detail');
+      },
+    ],
+    [
+      "the user presses the device's Back key right away",
+      'nothing',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Не удалось сохранить');
+        navigator.userBack();
+      },
+    ],
+    [
+      'the screen reads what it needs and then leads on, untouched since',
+      'Вы вступили в «СНТ «Сосновка»»',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Вы вступили в «СНТ «Сосновка»»');
+        await tick();
+        void navigator.go('/home');
+      },
+    ],
+    [
+      'a dialog says it sent and its screen closes once the dialog has gone',
+      'Заявка отправлена: Деревня Ключи',
+      async ({ navigator, say }: Awaited<ReturnType<typeof onForm>>) => {
+        say('Заявка отправлена: Деревня Ключи');
+        await tick();
+        navigator.pop(true);
       },
     ],
     [
@@ -93,11 +126,12 @@ describe('the snack bar and the navigation', () => {
   });
 
   it('a message that went along is about its new screen: leaving that one takes it away', async () => {
-    const { navigator, say, snack } = await onForm();
+    const { navigator, say, snack, touch } = await onForm();
     say('Пароль сохранён');
     navigator.pop(true);
     await tick();
     expect(snack.getSnapshot()?.text).toBe('Пароль сохранён');
+    touch();
     void navigator.push('/detail');
     await arrive();
     expect(snack.getSnapshot()).toBeUndefined();
