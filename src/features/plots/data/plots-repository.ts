@@ -3,6 +3,7 @@ import * as api from '@/api/models';
 import type { PlotsClient } from '@/api/clients/plots-client';
 import { restClientProvider } from '@/api/providers';
 import { optionalKey } from '@/core/utils/optional-key';
+import { mapInSlices } from '@/core/utils/sliced-work';
 
 /** A position in GeoJSON order: longitude, latitude (further numbers are ignored). */
 export type GeoPoint = readonly number[];
@@ -143,7 +144,8 @@ export class PlotsRepository {
       mine ? api.Mine.valueTrue : undefined,
       owned ? api.Owned.valueTrue : undefined,
     );
-    return plots.map(plotOf);
+    // thousands of plots are converted in slices, between other work
+    return mapInSlices(plots, plotOf);
   }
 
   async getById(tenantId: string, plotId: string): Promise<PlotPublic> {

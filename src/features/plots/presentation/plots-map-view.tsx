@@ -2,16 +2,17 @@ import 'leaflet/dist/leaflet.css';
 import { Box, Link } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, useMap } from 'react-leaflet';
 import type { MapTileSettings } from '@/core/config/map-tiles';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { PacedTileLayer } from './paced-tile-layer';
 import { PlotLabelsLayer } from './plot-labels-layer';
 import { PlotPolygonsLayer } from './plot-polygons-layer';
 import {
-  mapLabels,
+  eachMapLabel,
   MY_PLOT_COLOUR,
   plotCenter,
-  polygonShapes,
+  eachPolygonShape,
   statusColor,
   type LatLng,
   type PlotGroups,
@@ -60,6 +61,27 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The raster tiles, a few made each frame. */
+function TileLayer({ tiles }: { tiles: MapTileSettings }) {
+  const map = useMap();
+  const { urlTemplate, subdomains } = tiles;
+  useEffect(() => {
+    const layer = new PacedTileLayer(urlTemplate, {
+      subdomains: [...subdomains],
+      // one zoom level deeper than shown, as on a high-density screen; 18 at the deepest
+      tileSize: 128,
+      zoomOffset: 1,
+      maxNativeZoom: 17,
+      maxZoom: 18,
+    });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, urlTemplate, subdomains]);
+  return null;
+}
+
 /** The plots' polygons on one canvas; a tap reports the topmost polygon's plot. */
 function PolygonLayer({
   plots,
@@ -77,7 +99,7 @@ function PolygonLayer({
   });
   useEffect(() => {
     const byId = new Map(plots.map((p) => [p.id, p]));
-    const layer = new PlotPolygonsLayer(polygonShapes(plots, myPlotId));
+    const layer = new PlotPolygonsLayer(eachPolygonShape(plots, myPlotId));
     layer.addTo(map);
     const click = (e: L.LeafletMouseEvent) => {
       const id = layer.hitAt(e.latlng);
@@ -93,23 +115,19 @@ function PolygonLayer({
   return null;
 }
 
+/** The numbers; worked out the first time they are shown and kept while the plots stay. */
 function LabelLayer({ plots, on, color }: { plots: readonly PlotPublic[]; on: boolean; color: string }) {
   const map = useMap();
-  const labels = useMemo(() => mapLabels(plots), [plots]);
-  const layer = useRef<PlotLabelsLayer | undefined>(undefined);
+  const layer = useMemo(() => new PlotLabelsLayer(eachMapLabel(plots)), [plots]);
+  // before the layer is added below, and on the living layer later
+  useEffect(() => layer.setColor(color), [layer, color]);
   useEffect(() => {
     if (!on) return;
-    const l = new PlotLabelsLayer(labels, color);
-    layer.current = l;
-    l.addTo(map);
+    layer.addTo(map);
     return () => {
-      l.remove();
-      layer.current = undefined;
+      layer.remove();
     };
-    // the colour is set on the living layer below
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, labels, on]);
-  useEffect(() => layer.current?.setColor(color), [color]);
+  }, [map, layer, on]);
   return null;
 }
 
@@ -150,18 +168,12 @@ export function PlotsMapView(props: PlotsMapViewProps) {
         minZoom={3}
         maxZoom={18}
         preferCanvas
+        // a tile shows once loaded: fading each one in would restyle the tiles every frame
+        fadeAnimation={false}
         attributionControl={false}
         style={{ position: 'absolute', inset: 0 }}
       >
-        <TileLayer
-          url={tiles.urlTemplate}
-          subdomains={[...tiles.subdomains]}
-          // one zoom level deeper than shown, as on a high-density screen; 18 at the deepest
-          tileSize={128}
-          zoomOffset={1}
-          maxNativeZoom={17}
-          maxZoom={18}
-        />
+        <TileLayer tiles={tiles} />
         <PolygonLayer plots={groups.polygonPlots} myPlotId={myPlotId} onTap={props.onPlotTap} />
         <LabelLayer plots={groups.polygonPlots} on={props.labelsOn} color={props.labelColor} />
         {groups.pointPlots.map((plot) => (
