@@ -13,6 +13,7 @@ interface Grid {
 let L: typeof Leaflet;
 let PacedTileLayer: Paced['PacedTileLayer'];
 let TILES_PER_FRAME: number;
+let REMOVALS_PER_FRAME: number;
 
 beforeAll(async () => {
   // frames and timers on a clock of the tests' own; the map library takes them when it loads
@@ -20,7 +21,7 @@ beforeAll(async () => {
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
   });
   L = (await import('leaflet')).default;
-  ({ PacedTileLayer, TILES_PER_FRAME } = await import('./paced-tile-layer'));
+  ({ PacedTileLayer, TILES_PER_FRAME, REMOVALS_PER_FRAME } = await import('./paced-tile-layer'));
   // zooms animate as in a browser, although this engine lays nothing out
   (L.Browser as { any3d: boolean }).any3d = true;
 });
@@ -83,7 +84,16 @@ describe('the paced tile layer', () => {
       made = now;
     }
     expect(keys(paced)).toEqual(all);
-    for (const t of tilesOf(paced)) expect(t.el.isConnected).toBe(true);
+    // each in its level at the place the library gives it, on no layer of its own
+    for (const t of tilesOf(paced)) {
+      const at = (t.el as unknown as { _leaflet_pos: Leaflet.Point })._leaflet_pos;
+      expect([t.el.isConnected, t.el.style.transform, t.el.style.left, t.el.style.top]).toEqual([
+        true,
+        '',
+        `${at.x}px`,
+        `${at.y}px`,
+      ]);
+    }
   });
 
   it('keeps the last zoom’s tiles under tiles still to be made, and lets them go once all are in', () => {
@@ -110,9 +120,14 @@ describe('the paced tile layer', () => {
     expect(waiting.length).toBeGreaterThan(0);
     for (const k of waiting) if (before.includes(parent(k))) expect(keys(paced, 14)).toContain(parent(k));
 
+    // the old level leaves a few tiles a frame
+    let removed = 0;
+    paced.on('tileunload', () => removed++);
     for (let frame = 0; frame < 50; frame++) {
       vi.advanceTimersToNextFrame();
       loadAll(paced);
+      expect(removed).toBeLessThanOrEqual(REMOVALS_PER_FRAME);
+      removed = 0;
     }
     vi.advanceTimersByTime(1000);
     expect(map.getZoom()).toBe(15);

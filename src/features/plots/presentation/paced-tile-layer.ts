@@ -2,6 +2,8 @@ import L from 'leaflet';
 
 /** Tiles created in one frame at most; the rest of a grid update follows in the next frames. */
 export const TILES_PER_FRAME = 6;
+/** Tiles no longer needed that are taken off the page in one frame at most. */
+export const REMOVALS_PER_FRAME = 8;
 
 interface Tile {
   readonly el: HTMLElement;
@@ -30,17 +32,24 @@ interface Grid {
 }
 
 const base = L.TileLayer.prototype as unknown as Grid;
+const gridLayer = L.GridLayer.prototype as unknown as Grid;
 
 /**
  * A tile layer that creates at most a few tiles a frame. A grid update (the first view, the
  * start of a zoom, the end of a move) asks for a whole screen of tiles at once; they are made
  * nearest the centre first, `TILES_PER_FRAME` a frame, so that no single task builds them all.
- * Tiles still to be made keep the coarser or finer tiles under them on screen, as loading ones do.
+ * Tiles still to be made keep the coarser or finer tiles under them on screen, as loading ones do;
+ * the tiles no longer needed (a whole level once a zoom has loaded) leave a few a frame too.
+ * Each tile stands at its place in its level rather than on a layer of its own, so that a frame
+ * composes one layer per level, not one per tile.
  */
 export class PacedTileLayer extends L.TileLayer {
   /** Tiles asked for and not yet made, nearest the centre first, by key. */
   private _waiting = new Map<string, L.Coords>();
   private _madeThisFrame = 0;
+  private _removedThisFrame = 0;
+  /** Tiles no longer needed are left for the next frame. */
+  private _prunePending = false;
   private _frame = 0;
 
   private get _grid(): Grid {
@@ -51,6 +60,7 @@ export class PacedTileLayer extends L.TileLayer {
     cancelAnimationFrame(this._frame);
     this._frame = 0;
     this._waiting.clear();
+    this._prunePending = false;
     return super.onRemove(map);
   }
 
@@ -58,11 +68,29 @@ export class PacedTileLayer extends L.TileLayer {
   protected _addTile(coords: L.Coords, container: Node): void {
     if (this._madeThisFrame < TILES_PER_FRAME) {
       this._madeThisFrame++;
-      base._addTile.call(this, coords, container);
+      this._make(coords, container);
     } else {
       this._waiting.set(this._grid._tileCoordsToKey(coords), coords);
     }
     this._schedule();
+  }
+
+  /** A tile taken off the page; one that has loaded has no request left to cancel. */
+  protected _removeTile(key: string): void {
+    const tile = this._grid._tiles[key];
+    if (tile && (tile.el as HTMLImageElement).complete) gridLayer._removeTile.call(this, key);
+    else base._removeTile.call(this, key);
+  }
+
+  private _make(coords: L.Coords, container: Node): void {
+    base._addTile.call(this, coords, container);
+    const el = this._grid._tiles[this._grid._tileCoordsToKey(coords)]?.el as
+      (HTMLElement & { _leaflet_pos?: L.Point }) | undefined;
+    const at = el?._leaflet_pos;
+    if (!el || !at) return;
+    el.style.transform = '';
+    el.style.left = `${at.x}px`;
+    el.style.top = `${at.y}px`;
   }
 
   /** Each grid update asks afresh for what the view needs now. */
@@ -102,7 +130,16 @@ export class PacedTileLayer extends L.TileLayer {
     for (const { x, y, z } of wanted) {
       if (!grid._retainParent(x, y, z, z - 5)) grid._retainChildren(x, y, z, z + 2);
     }
-    for (const [key, tile] of Object.entries(grid._tiles)) if (!tile.retain) grid._removeTile(key);
+    for (const [key, tile] of Object.entries(grid._tiles)) {
+      if (tile.retain) continue;
+      if (this._removedThisFrame >= REMOVALS_PER_FRAME) {
+        this._prunePending = true;
+        this._schedule();
+        return;
+      }
+      this._removedThisFrame++;
+      grid._removeTile(key);
+    }
   }
 
   private _schedule(): void {
@@ -112,8 +149,27 @@ export class PacedTileLayer extends L.TileLayer {
   private _nextFrame(): void {
     this._frame = 0;
     this._madeThisFrame = 0;
+    this._removedThisFrame = 0;
     const grid = this._grid;
-    if (!grid._map || this._waiting.size === 0) return;
+    if (!grid._map) return;
+    if (this._waiting.size > 0) this._makeWaiting();
+    if (this._prunePending) {
+      this._prunePending = false;
+      this._pruneTiles();
+    }
+    // the next frame goes on, or only begins new shares for later updates
+    if (
+      this._waiting.size > 0 ||
+      this._prunePending ||
+      this._madeThisFrame > 0 ||
+      this._removedThisFrame > 0
+    ) {
+      this._schedule();
+    }
+  }
+
+  private _makeWaiting(): void {
+    const grid = this._grid;
     const made = new Map<HTMLElement, DocumentFragment>();
     for (const [key, coords] of this._waiting) {
       if (this._madeThisFrame >= TILES_PER_FRAME) break;
@@ -124,11 +180,9 @@ export class PacedTileLayer extends L.TileLayer {
       let into = made.get(level.el);
       if (!into) made.set(level.el, (into = document.createDocumentFragment()));
       this._madeThisFrame++;
-      base._addTile.call(this, coords, into);
+      this._make(coords, into);
     }
     for (const [level, tiles] of made) level.appendChild(tiles);
-    // the next frame makes the waiting tiles, or only begins a new share for later updates
-    if (this._waiting.size > 0 || this._madeThisFrame > 0) this._schedule();
     if (this._waiting.size === 0 && grid._loading && this._noTilesToLoad()) {
       // the tiles skipped above were the last: the layer has loaded what it shows
       grid._loading = false;
