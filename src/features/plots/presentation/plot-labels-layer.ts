@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { startSliced } from '@/core/utils/sliced-work';
 import { GridIndex } from './grid-index';
 import { SwappedCanvases } from './layer-canvas';
+import { worldProjection } from './world-projection';
 import type { MapLabel } from './plot-rules';
 
 const FONT = 'bold 12px Roboto, Arial, sans-serif';
@@ -79,11 +80,13 @@ export class PlotLabelsLayer extends L.Layer {
   private *_work(): Generator<void> {
     const map = this._map as L.Map | undefined;
     if (!map) return;
+    const project = worldProjection(map);
+    const point = new Float64Array(2);
     for (let next = this._source.next(); !next.done; next = this._source.next()) {
       const label = next.value;
-      const p = map.project([label.at.lat, label.at.lng], 0);
+      project(label.at.lat, label.at.lng, point, 0);
       this._labels.push(label);
-      this._points.push(p.x, p.y);
+      this._points.push(point[0]!, point[1]!);
       this._lines = [Math.min(this._lines[0], label.line), Math.max(this._lines[1], label.line)];
       yield;
     }

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { startSliced } from '@/core/utils/sliced-work';
 import { GridIndex } from './grid-index';
 import { SwappedCanvases } from './layer-canvas';
+import { worldProjection, type WorldProjection } from './world-projection';
 
 /** One polygon to draw: rings of [lat, lng], the first the outline, the rest holes. */
 export interface PolygonShape {
@@ -117,8 +118,9 @@ export class PlotPolygonsLayer extends L.Layer {
   private *_work(): Generator<void> {
     const map = this._map as L.Map | undefined;
     if (!map) return;
+    const project = worldProjection(map);
     for (let next = this._source.next(); !next.done; next = this._source.next()) {
-      this._prepared.push(prepare(map, next.value));
+      this._prepared.push(prepare(project, next.value));
       yield;
     }
     if (!this._index) {
@@ -183,22 +185,22 @@ export class PlotPolygonsLayer extends L.Layer {
   }
 }
 
-function prepare(map: L.Map, shape: PolygonShape): Prepared {
+function prepare(project: WorldProjection, shape: PolygonShape): Prepared {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
   const rings = shape.rings.map((ring) => {
     const out = new Float64Array(ring.length * 2);
-    ring.forEach((at, i) => {
-      const p = map.project([at.lat, at.lng], 0);
-      out[2 * i] = p.x;
-      out[2 * i + 1] = p.y;
-      if (p.x < minX) minX = p.x;
-      if (p.x > maxX) maxX = p.x;
-      if (p.y < minY) minY = p.y;
-      if (p.y > maxY) maxY = p.y;
-    });
+    for (let i = 0; i < ring.length; i++) {
+      project(ring[i]!.lat, ring[i]!.lng, out, 2 * i);
+      const x = out[2 * i]!;
+      const y = out[2 * i + 1]!;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
     return out;
   });
   const { color, weight, fillOpacity, hit } = shape;
