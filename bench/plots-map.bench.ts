@@ -98,7 +98,20 @@ async function measure(
   await signIn(page, origin, tenantId);
   if (fromIdleHub) {
     await page.getByRole('button', { name: 'Карта' }).waitFor();
-    await page.waitForFunction(MAP_CODE_FETCHED, undefined, { timeout: 15_000 }).catch(() => undefined);
+    await page
+      .waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (e) =>
+                /\/plots-map-screen-[^/]*\.js$/.test(e.name) &&
+                (e as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch(() => undefined);
     // then its imports: until no further script arrives for 300 ms
     let scripts = -1;
     for (;;) {

@@ -108,11 +108,17 @@ export class PacedTileLayer extends L.TileLayer {
     return this._waiting.size === 0 && base._noTilesToLoad.call(this);
   }
 
+  /** Asked for by every tile that arrives: done once, in the next frame. */
+  protected _pruneTiles(): void {
+    this._prunePending = true;
+    this._schedule();
+  }
+
   /**
    * The grid layer's pruning, with the tiles still to be made counted as tiles still loading:
    * they keep the tiles of nearby zoom levels under them.
    */
-  protected _pruneTiles(): void {
+  private _prune(): void {
     const grid = this._grid;
     const map = grid._map;
     if (!map) return;
@@ -133,8 +139,7 @@ export class PacedTileLayer extends L.TileLayer {
     for (const [key, tile] of Object.entries(grid._tiles)) {
       if (tile.retain) continue;
       if (this._removedThisFrame >= REMOVALS_PER_FRAME) {
-        this._prunePending = true;
-        this._schedule();
+        this._pruneTiles();
         return;
       }
       this._removedThisFrame++;
@@ -155,7 +160,7 @@ export class PacedTileLayer extends L.TileLayer {
     if (this._waiting.size > 0) this._makeWaiting();
     if (this._prunePending) {
       this._prunePending = false;
-      this._pruneTiles();
+      this._prune();
     }
     // the next frame goes on, or only begins new shares for later updates
     if (
@@ -187,7 +192,7 @@ export class PacedTileLayer extends L.TileLayer {
       // the tiles skipped above were the last: the layer has loaded what it shows
       grid._loading = false;
       this.fire('load');
-      this._pruneTiles();
+      this._prune();
     }
   }
 }

@@ -35,8 +35,8 @@ type MapInternals = L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number)
  * Many polygons on one canvas. The points are projected once and filed in a grid; each redraw
  * scales them to the zoom and draws only those near the view, found through the grid. All of it
  * runs in slices after the move or zoom that asked for it has finished, the picture drawn off
- * the page and shown once complete; while a zoom animates the shown canvas is scaled like the
- * map's own layers.
+ * the page and shown once complete (the layer fires "shown" then); while a zoom animates the
+ * shown canvas is scaled like the map's own layers.
  */
 export class PlotPolygonsLayer extends L.Layer {
   private _canvases?: SwappedCanvases;
@@ -182,6 +182,7 @@ export class PlotPolygonsLayer extends L.Layer {
     this._center = center;
     this._zoom = zoom;
     this._cancel = undefined;
+    this.fire('shown');
   }
 }
 

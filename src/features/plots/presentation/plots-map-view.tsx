@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, Link } from '@mui/material';
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { MapContainer, Marker, useMap } from 'react-leaflet';
 import type { MapTileSettings } from '@/core/config/map-tiles';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
@@ -82,24 +82,32 @@ function TileLayer({ tiles }: { tiles: MapTileSettings }) {
   return null;
 }
 
-/** The plots' polygons on one canvas; a tap reports the topmost polygon's plot. */
+/**
+ * The plots' polygons on one canvas; a tap reports the topmost polygon's plot. `onShown` runs
+ * once the first picture of them is on the map.
+ */
 function PolygonLayer({
   plots,
   myPlotId,
   onTap,
+  onShown,
 }: {
   plots: readonly PlotPublic[];
   myPlotId?: string;
   onTap: (plot: PlotPublic) => void;
+  onShown: () => void;
 }) {
   const map = useMap();
   const tap = useRef(onTap);
+  const shown = useRef(onShown);
   useEffect(() => {
     tap.current = onTap;
+    shown.current = onShown;
   });
   useEffect(() => {
     const byId = new Map(plots.map((p) => [p.id, p]));
     const layer = new PlotPolygonsLayer(eachPolygonShape(plots, myPlotId));
+    layer.once('shown', () => shown.current());
     layer.addTo(map);
     const click = (e: L.LeafletMouseEvent) => {
       const id = layer.hitAt(e.latlng);
@@ -157,9 +165,20 @@ function CameraEvents({
 }
 
 /** The partnership's plots over raster tiles: polygons, numbers, pins and the user's own plot. */
+/** How long the tiles wait at most for the plots' first picture. */
+const TILES_WAIT_MS = 1000;
+
 export function PlotsMapView(props: PlotsMapViewProps) {
   const { groups, myPlot, myPlotId, tiles } = props;
   const myCenter = myPlot && hasAnyGeo(myPlot) ? plotCenter(myPlot) : undefined;
+  // the plots are what the screen is for: their first picture is drawn before the tiles
+  // under it are made, which would otherwise take the frames it needs
+  const [tilesOn, setTilesOn] = useState(groups.polygonPlots.length === 0);
+  useEffect(() => {
+    if (tilesOn) return;
+    const timer = setTimeout(() => setTilesOn(true), TILES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [tilesOn]);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="plots-map">
       <MapContainer
@@ -173,8 +192,13 @@ export function PlotsMapView(props: PlotsMapViewProps) {
         attributionControl={false}
         style={{ position: 'absolute', inset: 0 }}
       >
-        <TileLayer tiles={tiles} />
-        <PolygonLayer plots={groups.polygonPlots} myPlotId={myPlotId} onTap={props.onPlotTap} />
+        {tilesOn && <TileLayer tiles={tiles} />}
+        <PolygonLayer
+          plots={groups.polygonPlots}
+          myPlotId={myPlotId}
+          onTap={props.onPlotTap}
+          onShown={() => setTilesOn(true)}
+        />
         <LabelLayer plots={groups.polygonPlots} on={props.labelsOn} color={props.labelColor} />
         {groups.pointPlots.map((plot) => (
           <Marker
