@@ -1,9 +1,13 @@
 // The plots map with many polygons: a partnership of 1,500 plots (created by the stub's test
 // route) beside the seeded partnership of six plots, measured alternately in the same run, in
-// Chromium at 4x CPU slowdown. Figures: time from opening the map (an in-app navigation, the
-// screen's code not yet loaded) to the polygons drawn on the map's canvas, and the longest task
-// during a scripted pan (three drags) followed by a zoom from 14 to 17 (labels on from 15):
-// the longest long-task entry, and the longest gap between animation frames.
+// Chromium at 4x CPU slowdown. Figures: time from opening the map (an in-app navigation) to the
+// polygons drawn on the map's canvas, and the longest task during a scripted pan (three drags)
+// followed by a zoom from 14 to 17 (labels on from 15): the longest long-task entry, and the
+// longest gap between animation frames.
+// The map is opened two ways: from the hub once it has sat idle, which fetches the map's code
+// ahead (the way a person taps the «Карта» tile; the goal on the drawn time is checked here), and
+// right after the hub appeared, before that code is fetched (cold; BENCH_COLD_RUNS runs, drawn
+// time only).
 // The goal on the longest task is checked on its median over the runs, with an interval of about
 // 95 % for that median; 15 runs keep the interval near ±20 ms on this machine.
 // Run with `npm run bench:plots` (BENCH_RUNS=15 by default); it is not part of the test suite.
@@ -18,6 +22,7 @@ import { TASK_PROBE, buildApp, median, medianInterval, serveStatic, spread } fro
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-plots');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
 /** The half-width of the median's interval the runs should reach. */
 const RESOLUTION_MS = 20;
 const CPU_SLOWDOWN = 4;
@@ -32,6 +37,8 @@ const BLANK_TILE = Buffer.from(
 
 interface Run {
   readonly drawnMs: number;
+  /** Whether the map's code had been fetched when the map was opened. */
+  readonly codeLoaded: boolean;
   /** The longest long-task entry (0 when none reached 50 ms). */
   readonly longTaskMs: number;
   readonly frameGapMs: number;
@@ -64,13 +71,24 @@ async function signIn(page: Page, origin: string, tenantId: string): Promise<voi
   };
   await page.goto(`${origin}/`);
   await once();
+  // the landing stores the partnership it chose; the one to work in is written after that
+  await page.waitForLoadState('networkidle');
   await putSecureEntry(page, 'snt_active_tenant', tenantId);
   await page.reload();
   await page.getByText('Выберите способ входа').waitFor();
   await once();
 }
 
-async function measure(browser: Browser, origin: string, tenantId: string, plots: number): Promise<Run> {
+/** Whether the page has fetched the map screen's script. */
+const MAP_CODE_FETCHED = `performance.getEntriesByType('resource').some((e) => /\\/plots-map-screen-[^/]*\\.js$/.test(e.name) && e.responseEnd > 0)`;
+
+async function measure(
+  browser: Browser,
+  origin: string,
+  tenantId: string,
+  plots: number,
+  { fromIdleHub }: { fromIdleHub: boolean },
+): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   await context.route(/tile\.openstreetmap\.org/, (route) =>
     route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
@@ -78,6 +96,34 @@ async function measure(browser: Browser, origin: string, tenantId: string, plots
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await signIn(page, origin, tenantId);
+  if (fromIdleHub) {
+    await page.getByRole('button', { name: 'Карта' }).waitFor();
+    await page
+      .waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (e) =>
+                /\/plots-map-screen-[^/]*\.js$/.test(e.name) &&
+                (e as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch(() => undefined);
+    // then its imports: until no further script arrives for 300 ms
+    let scripts = -1;
+    for (;;) {
+      const now = (await page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+      )) as number;
+      if (now === scripts) break;
+      scripts = now;
+      await page.waitForTimeout(300);
+    }
+  }
+  const codeLoaded = (await page.evaluate(MAP_CODE_FETCHED)) as boolean;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const drawnMs = (await page.evaluate(() => {
@@ -86,8 +132,19 @@ async function measure(browser: Browser, origin: string, tenantId: string, plots
     window.dispatchEvent(new PopStateEvent('popstate'));
     return (window as unknown as { __waitDrawn(s: number): Promise<number> }).__waitDrawn(start);
   })) as number;
-  await page.getByRole('button', { name: `Каталог (${plots})` }).waitFor();
+  try {
+    await page.getByRole('button', { name: `Каталог (${plots})` }).waitFor({ timeout: 60_000 });
+  } catch (e) {
+    await page.screenshot({ path: join(OUT, 'not-shown.png') });
+    console.log(`\nthe map of ${plots} plots did not show; see ${join(OUT, 'not-shown.png')}`);
+    throw e;
+  }
   await page.waitForTimeout(500);
+  if (!fromIdleHub) {
+    await cdp.detach();
+    await context.close();
+    return { drawnMs, codeLoaded, longTaskMs: Number.NaN, frameGapMs: Number.NaN };
+  }
 
   const box = (await page.getByTestId('plots-map').boundingBox())!;
   const cx = box.x + box.width / 2;
@@ -116,7 +173,7 @@ async function measure(browser: Browser, origin: string, tenantId: string, plots
   })) as { longTaskMs: number; frameGapMs: number };
   await cdp.detach();
   await context.close();
-  return { drawnMs, ...figures };
+  return { drawnMs, codeLoaded, ...figures };
 }
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
@@ -139,17 +196,31 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const large: Run[] = [];
   const small: Run[] = [];
+  const largeCold: Run[] = [];
+  const smallCold: Run[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      large.push(await measure(browser, app.origin, seeded.tenantId, PLOTS));
-      small.push(await measure(browser, app.origin, SOSNOVKA, 6));
-      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    for (let i = 0; i < Math.max(RUNS, COLD_RUNS); i++) {
+      if (i < RUNS) {
+        large.push(await measure(browser, app.origin, seeded.tenantId, PLOTS, { fromIdleHub: true }));
+        small.push(await measure(browser, app.origin, SOSNOVKA, 6, { fromIdleHub: true }));
+      }
+      if (i < COLD_RUNS) {
+        largeCold.push(await measure(browser, app.origin, seeded.tenantId, PLOTS, { fromIdleHub: false }));
+        smallCold.push(await measure(browser, app.origin, SOSNOVKA, 6, { fromIdleHub: false }));
+      }
+      process.stdout.write(`run ${i + 1}/${Math.max(RUNS, COLD_RUNS)}\r`);
     }
   } finally {
     await browser.close();
     app.server.close();
     await stub.close();
   }
+  const loaded = (runs: readonly Run[]) =>
+    `code fetched before opening in ${runs.filter((r) => r.codeLoaded).length}/${runs.length}`;
+  const coldRow = (label: string, runs: readonly Run[]) =>
+    `${label.padEnd(28)} drawn ${median(runs.map((r) => r.drawnMs))
+      .toFixed(0)
+      .padStart(5)} ms (${spread(runs.map((r) => r.drawnMs))})   ${loaded(runs)}`;
   const row = (label: string, runs: readonly Run[]) =>
     `${label.padEnd(28)} drawn ${median(runs.map((r) => r.drawnMs))
       .toFixed(0)
@@ -161,20 +232,32 @@ async function main(): Promise<void> {
       0,
     )})   longest frame gap ${median(runs.map((r) => r.frameGapMs))
       .toFixed(0)
-      .padStart(4)} ms (max ${Math.max(...runs.map((r) => r.frameGapMs)).toFixed(0)})`;
+      .padStart(4)} ms (max ${Math.max(...runs.map((r) => r.frameGapMs)).toFixed(0)})   ${loaded(runs)}`;
   console.log(
     `\nplots map, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each (medians)`,
   );
+  console.log('opened from the hub after it sat idle:');
   console.log(row(`${PLOTS} plots`, large));
   console.log(row('6 plots (peer)', small));
+  if (COLD_RUNS > 0) {
+    console.log(`opened as soon as the hub showed (${COLD_RUNS} alternated runs each):`);
+    console.log(coldRow(`${PLOTS} plots, cold`, largeCold));
+    console.log(coldRow('6 plots, cold (peer)', smallCold));
+  }
   const drawn = median(large.map((r) => r.drawnMs));
   const tasks = large.map((r) => r.longTaskMs);
   const task = median(tasks);
   const interval = medianInterval(tasks);
   const halfWidth = (interval.hi - interval.lo) / 2;
   console.log(
-    `goal: polygons drawn within ${GOAL_DRAWN_MS} ms: ${drawn.toFixed(0)} ms, ${verdict(drawn <= GOAL_DRAWN_MS)}`,
+    `goal: polygons drawn within ${GOAL_DRAWN_MS} ms (opened from the idle hub): ${drawn.toFixed(0)} ms, ${verdict(drawn <= GOAL_DRAWN_MS)}`,
   );
+  if (COLD_RUNS > 0) {
+    const cold = median(largeCold.map((r) => r.drawnMs));
+    console.log(
+      `    the same, opened cold: ${cold.toFixed(0)} ms, ${cold <= GOAL_DRAWN_MS ? 'within' : 'over'} ${GOAL_DRAWN_MS} ms`,
+    );
+  }
   console.log(
     `goal: longest task during pan and zoom at most ${GOAL_TASK_MS} ms (median of ${RUNS} runs): ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`} (95 % interval ${interval.lo.toFixed(0)}–${interval.hi.toFixed(0)}), ${verdict(task <= GOAL_TASK_MS)}`,
   );

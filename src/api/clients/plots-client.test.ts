@@ -270,6 +270,33 @@ describe('PlotsClient', () => {
     );
   });
 
+  it('decodes a long list in slices exactly as each plot alone, and names the first bad item', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({
+      ...plot,
+      id: `p${i}`,
+      number: String(i),
+      geometry: {
+        type: i % 2 ? 'MultiPolygon' : 'Polygon',
+        coordinates: i % 2 ? [[[[37 + i / 1e4, 55]]]] : [[[37, 55 + i / 1e4]]],
+      },
+    }));
+    const list = await recordingClient(makePlots, many).client.plotsList('t1');
+    expect(list).toEqual(many.map((p) => api.PlotPublic.fromJson(p)));
+
+    const broken = [...many];
+    broken[2500] = { ...plot, number: 7 as unknown as string } as (typeof many)[number];
+    broken[2700] = 'x' as unknown as (typeof many)[number];
+    const failure = await recordingClient(makePlots, broken)
+      .client.plotsList('t1')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(WireTypeError);
+    expect(failure).toMatchObject({ recordName: 'PlotPublic', key: 'number' });
+    const notAnObject = await recordingClient(makePlots, [...many.slice(0, 2000), 'x'])
+      .client.plotsList('t1')
+      .catch((e: unknown) => e);
+    expect(notAnObject).toMatchObject({ recordName: 'PlotPublic', key: '[2000]' });
+  });
+
   it('keeps a path parameter holding "/" as one segment', async () => {
     const { transport, client } = recordingClient(makePlots, plot);
     await client.plotsGetById('t1', 'a/b');

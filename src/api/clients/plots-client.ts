@@ -3,6 +3,7 @@ import * as api from '@/api/models';
 import { WireNullError, WireTypeError } from '@/api/wire';
 import { answer, path, send, type Answer } from '@/api/wire/request';
 import { GeometryFormatError } from '@/api/models/plot-public-geometry-sealed';
+import { mapInSlices } from '@/core/utils/sliced-work';
 
 /**
  * One plot, read without its geometry when that alone cannot be decoded: a plot with an
@@ -30,12 +31,13 @@ const plotAnswer: Answer<api.PlotPublic> = {
   },
 };
 
+/** A partnership may have thousands of plots: the list is decoded in slices between other work. */
 const plotListAnswer: Answer<api.PlotPublic[]> = {
   describe: 'list of PlotPublic',
   decode(data) {
     if (data === undefined || data === null || data === '') throw new WireNullError('list of PlotPublic');
     if (!Array.isArray(data)) throw new WireTypeError('PlotPublic', '(answer)', 'JSON array', data);
-    return data.map((item, i) => {
+    return mapInSlices(data as unknown[], (item, i) => {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) {
         throw new WireTypeError('PlotPublic', `[${i}]`, 'JSON object', item);
       }

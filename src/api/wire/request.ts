@@ -73,10 +73,10 @@ export async function buildFormData(form: MultipartForm): Promise<FormData> {
   return data;
 }
 
-/** What an endpoint answers and how it is decoded. */
+/** What an endpoint answers and how it is decoded (a long answer may be decoded in slices). */
 export interface Answer<R> {
   readonly describe: string;
-  decode(data: unknown): R;
+  decode(data: unknown): R | Promise<R>;
 }
 
 export const answer = {

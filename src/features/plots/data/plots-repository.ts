@@ -3,6 +3,7 @@ import * as api from '@/api/models';
 import type { PlotsClient } from '@/api/clients/plots-client';
 import { restClientProvider } from '@/api/providers';
 import { optionalKey } from '@/core/utils/optional-key';
+import { mapInSlices } from '@/core/utils/sliced-work';
 
 /** A position in GeoJSON order: longitude, latitude (further numbers are ignored). */
 export type GeoPoint = readonly number[];
@@ -50,62 +51,61 @@ export interface PlotMemberBound {
   readonly status: string;
 }
 
-class UnreadableGeometry extends Error {}
-
-function listOf<T>(value: unknown, each: (item: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new UnreadableGeometry();
-  return value.map(each);
+/** Whether every level of the coordinates is a list and every coordinate a finite number. */
+function readablePolygons(coordinates: unknown): coordinates is GeoPolygon[] {
+  if (!Array.isArray(coordinates)) return false;
+  for (const polygon of coordinates) {
+    if (!Array.isArray(polygon)) return false;
+    for (const ring of polygon) {
+      if (!Array.isArray(ring)) return false;
+      for (const point of ring) {
+        if (!Array.isArray(point)) return false;
+        for (const n of point) if (typeof n !== 'number' || !Number.isFinite(n)) return false;
+      }
+    }
+  }
+  return true;
 }
 
-function parsePolygons(coordinates: unknown): GeoPolygon[] {
-  return listOf(coordinates, (polygon) =>
-    listOf(polygon, (ring) =>
-      listOf(ring, (point) =>
-        listOf(point, (n) => {
-          if (typeof n !== 'number' || !Number.isFinite(n)) throw new UnreadableGeometry();
-          return n;
-        }),
-      ),
-    ),
-  );
-}
-
-/** The polygons of a wire geometry; none when any level holds something unexpected. */
+/**
+ * The polygons of a wire geometry; none when any level holds something unexpected. The lists
+ * are the decoded answer's own (nothing else holds them), taken over without a copy.
+ */
 export function polygonsOf(geometry: api.PlotPublicGeometrySealed | undefined): GeoPolygon[] | undefined {
   if (!geometry) return undefined;
   const multi = geometry.variant === 2 || geometry.type === 'MultiPolygon';
   // empty coordinates: a geometry that is there but has nothing to draw
   if (Array.isArray(geometry.coordinates) && geometry.coordinates.length === 0) return [];
-  try {
-    return parsePolygons(multi ? geometry.coordinates : [geometry.coordinates]);
-  } catch (e) {
-    if (e instanceof UnreadableGeometry) return undefined;
-    throw e;
-  }
+  const polygons: unknown = multi ? geometry.coordinates : [geometry.coordinates];
+  return readablePolygons(polygons) ? polygons : undefined;
 }
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The feature record; each optional field is set only when present (in the record's key order). */
 export function plotOf(wire: api.PlotPublic): PlotPublic {
-  return {
-    id: wire.id,
-    number: wire.number,
-    ...optionalKey('areaM2', wire.areaM2),
-    ...optionalKey('cadastralNumber', wire.cadastralNumber),
-    ...optionalKey('lat', wire.lat),
-    ...optionalKey('lng', wire.lng),
-    ...optionalKey('address', wire.address),
-    ...optionalKey('polygons', polygonsOf(wire.geometry)),
-    ...optionalKey('centroidLat', wire.centroidLat),
-    ...optionalKey('centroidLng', wire.centroidLng),
-    hasDebt: wire.hasDebt,
-    electricityDirect: wire.electricityDirect,
-    ...optionalKey('ownerUserId', wire.ownerUserId),
-    ...optionalKey('ownerName', wire.ownerName),
-    ...optionalKey('ownerDisplayName', wire.ownerDisplayName),
-    ...optionalKey('ownerStatus', wire.ownerStatus?.wire),
-    ...optionalKey('myStatus', wire.myStatus?.wire),
-    ...optionalKey('contactName', wire.contactName),
-    ...optionalKey('contactPhone', wire.contactPhone),
-  };
+  const plot: Writable<PlotPublic> = { id: wire.id, number: wire.number } as Writable<PlotPublic>;
+  if (wire.areaM2 !== undefined) plot.areaM2 = wire.areaM2;
+  if (wire.cadastralNumber !== undefined) plot.cadastralNumber = wire.cadastralNumber;
+  if (wire.lat !== undefined) plot.lat = wire.lat;
+  if (wire.lng !== undefined) plot.lng = wire.lng;
+  if (wire.address !== undefined) plot.address = wire.address;
+  const polygons = polygonsOf(wire.geometry);
+  if (polygons !== undefined) plot.polygons = polygons;
+  if (wire.centroidLat !== undefined) plot.centroidLat = wire.centroidLat;
+  if (wire.centroidLng !== undefined) plot.centroidLng = wire.centroidLng;
+  plot.hasDebt = wire.hasDebt;
+  plot.electricityDirect = wire.electricityDirect;
+  if (wire.ownerUserId !== undefined) plot.ownerUserId = wire.ownerUserId;
+  if (wire.ownerName !== undefined) plot.ownerName = wire.ownerName;
+  if (wire.ownerDisplayName !== undefined) plot.ownerDisplayName = wire.ownerDisplayName;
+  const ownerStatus = wire.ownerStatus?.wire;
+  if (ownerStatus !== undefined) plot.ownerStatus = ownerStatus;
+  const myStatus = wire.myStatus?.wire;
+  if (myStatus !== undefined) plot.myStatus = myStatus;
+  if (wire.contactName !== undefined) plot.contactName = wire.contactName;
+  if (wire.contactPhone !== undefined) plot.contactPhone = wire.contactPhone;
+  return plot;
 }
 
 export function plotMemberOf(wire: api.PlotMember): PlotMemberBound {
@@ -143,7 +143,8 @@ export class PlotsRepository {
       mine ? api.Mine.valueTrue : undefined,
       owned ? api.Owned.valueTrue : undefined,
     );
-    return plots.map(plotOf);
+    // thousands of plots are converted in slices, between other work
+    return mapInSlices(plots, plotOf);
   }
 
   async getById(tenantId: string, plotId: string): Promise<PlotPublic> {

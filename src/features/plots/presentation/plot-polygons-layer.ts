@@ -1,5 +1,8 @@
 import L from 'leaflet';
+import { startSliced } from '@/core/utils/sliced-work';
 import { GridIndex } from './grid-index';
+import { SwappedCanvases } from './layer-canvas';
+import { worldProjection, type WorldProjection } from './world-projection';
 
 /** One polygon to draw: rings of [lat, lng], the first the outline, the rest holes. */
 export interface PolygonShape {
@@ -12,7 +15,7 @@ export interface PolygonShape {
 }
 
 interface Prepared {
-  readonly shape: PolygonShape;
+  readonly style: Omit<PolygonShape, 'rings'>;
   /** Each ring as projected x, y pairs at zoom 0. */
   readonly rings: Float64Array[];
   readonly minX: number;
@@ -23,34 +26,38 @@ interface Prepared {
 
 /** How much of the view's size is drawn beyond each edge, so that a drag shows no gap. */
 const PADDING = 0.5;
+const CLASS_NAME = 'plot-polygons leaflet-zoom-animated';
 
 type ZoomAnimEvent = L.LeafletEvent & { center: L.LatLng; zoom: number };
 type MapInternals = L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point };
 
 /**
  * Many polygons on one canvas. The points are projected once and filed in a grid; each redraw
- * scales them to the zoom and draws only those near the view, found through the grid. Redraws happen once a move or zoom has finished;
- * while a zoom animates the canvas is scaled like the map's own layers.
+ * scales them to the zoom and draws only those near the view, found through the grid. All of it
+ * runs in slices after the move or zoom that asked for it has finished, the picture drawn off
+ * the page and shown once complete (the layer fires "shown" then); while a zoom animates the
+ * shown canvas is scaled like the map's own layers.
  */
 export class PlotPolygonsLayer extends L.Layer {
-  private _canvas?: HTMLCanvasElement;
+  private _canvases?: SwappedCanvases;
+  /** The shapes not yet prepared. */
+  private readonly _source: Iterator<PolygonShape, void>;
   private _prepared: Prepared[] = [];
-  private _index = new GridIndex(new Float64Array(0));
+  private _index?: GridIndex;
+  /** Stops the running preparation or redraw. */
+  private _cancel?: () => void;
+  /** Centre and zoom of the picture on the page. */
   private _center?: L.LatLng;
   private _zoom = 0;
 
-  constructor(private _shapes: readonly PolygonShape[]) {
+  constructor(shapes: Iterable<PolygonShape>) {
     super();
+    this._source = shapes[Symbol.iterator]();
   }
 
   override onAdd(map: L.Map): this {
-    this._prepared = this._shapes.map((shape) => prepare(map, shape));
-    const boxes = new Float64Array(this._prepared.length * 4);
-    this._prepared.forEach((p, i) => boxes.set([p.minX, p.minY, p.maxX, p.maxY], 4 * i));
-    this._index = new GridIndex(boxes);
-    const pane = map.getPane('overlayPane')!;
-    this._canvas = L.DomUtil.create('canvas', 'plot-polygons leaflet-zoom-animated', pane);
-    this._canvas.style.pointerEvents = 'none';
+    this._canvases = new SwappedCanvases(CLASS_NAME);
+    map.getPane('overlayPane')!.appendChild(this._canvases.shown);
     map.on('moveend zoomend resize viewreset', this._redraw, this);
     map.on('zoomanim', this._animateZoom as L.LeafletEventHandlerFn, this);
     this._redraw();
@@ -60,8 +67,9 @@ export class PlotPolygonsLayer extends L.Layer {
   override onRemove(map: L.Map): this {
     map.off('moveend zoomend resize viewreset', this._redraw, this);
     map.off('zoomanim', this._animateZoom as L.LeafletEventHandlerFn, this);
-    this._canvas?.remove();
-    this._canvas = undefined;
+    this._stop();
+    this._canvases?.shown.remove();
+    this._canvases = undefined;
     return this;
   }
 
@@ -75,14 +83,21 @@ export class PlotPolygonsLayer extends L.Layer {
       if (p.x < item.minX || p.x > item.maxX || p.y < item.minY || p.y > item.maxY) continue;
       let inside = false;
       for (const ring of item.rings) if (ringContains(ring, p.x, p.y)) inside = !inside;
-      if (inside) return item.shape.hit;
+      if (inside) return item.style.hit;
     }
     return undefined;
   }
 
+  private _stop(): void {
+    this._cancel?.();
+    this._cancel = undefined;
+  }
+
   private _animateZoom(e: ZoomAnimEvent): void {
+    // a picture for the old view is not finished: the zoom's end draws anew
+    this._stop();
     const map = this._map as MapInternals | undefined;
-    const canvas = this._canvas;
+    const canvas = this._canvases?.shown;
     if (!map || !canvas || !this._center) return;
     const scale = map.getZoomScale(e.zoom, this._zoom);
     const viewHalf = map.getSize().multiplyBy(0.5 + PADDING);
@@ -95,28 +110,42 @@ export class PlotPolygonsLayer extends L.Layer {
   }
 
   private _redraw(): void {
+    this._stop();
+    this._cancel = startSliced(this._work());
+  }
+
+  /** Whatever is not yet prepared, then the picture of the current view. */
+  private *_work(): Generator<void> {
     const map = this._map as L.Map | undefined;
-    const canvas = this._canvas;
-    if (!map || !canvas) return;
-    this._center = map.getCenter();
-    this._zoom = map.getZoom();
+    if (!map) return;
+    const project = worldProjection(map);
+    for (let next = this._source.next(); !next.done; next = this._source.next()) {
+      this._prepared.push(prepare(project, next.value));
+      yield;
+    }
+    if (!this._index) {
+      const boxes = new Float64Array(this._prepared.length * 4);
+      this._prepared.forEach((p, i) => boxes.set([p.minX, p.minY, p.maxX, p.maxY], 4 * i));
+      this._index = new GridIndex(boxes);
+      yield;
+    }
+    yield* this._draw(map, this._index);
+  }
+
+  private *_draw(map: L.Map, index: GridIndex): Generator<void> {
+    const center = map.getCenter();
+    const zoom = map.getZoom();
     const size = map.getSize();
     const pad = size.multiplyBy(PADDING).round();
     const width = size.x + 2 * pad.x;
     const height = size.y + 2 * pad.y;
     const topLeft = map.containerPointToLayerPoint([-pad.x, -pad.y]);
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
-    L.DomUtil.setPosition(canvas, topLeft);
-    const ctx = canvas.getContext('2d');
+    const canvases = this._canvases;
+    if (!canvases) return;
+    const { canvas, ctx } = canvases.spare(width, height);
     if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
     // a point projected at zoom 0, scaled to the zoom, less the canvas corner in world pixels
-    const scale = map.getZoomScale(this._zoom, 0);
+    const scale = map.getZoomScale(zoom, 0);
     const origin = map.getPixelOrigin().add(topLeft);
     const minX = origin.x / scale;
     const minY = origin.y / scale;
@@ -125,7 +154,7 @@ export class PlotPolygonsLayer extends L.Layer {
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     // only the polygons near the view, in their drawing order
-    for (const at of this._index.query(minX, minY, maxX, maxY)) {
+    for (const at of index.query(minX, minY, maxX, maxY)) {
       const item = this._prepared[at]!;
       if (item.maxX < minX || item.minX > maxX || item.maxY < minY || item.minY > maxY) continue;
       ctx.beginPath();
@@ -138,7 +167,7 @@ export class PlotPolygonsLayer extends L.Layer {
         }
         ctx.closePath();
       }
-      const { color, weight, fillOpacity } = item.shape;
+      const { color, weight, fillOpacity } = item.style;
       ctx.globalAlpha = fillOpacity;
       ctx.fillStyle = color;
       ctx.fill('evenodd');
@@ -146,29 +175,37 @@ export class PlotPolygonsLayer extends L.Layer {
       ctx.strokeStyle = color;
       ctx.lineWidth = weight;
       ctx.stroke();
+      yield;
     }
+    L.DomUtil.setPosition(canvas, topLeft);
+    canvases.swap();
+    this._center = center;
+    this._zoom = zoom;
+    this._cancel = undefined;
+    this.fire('shown');
   }
 }
 
-function prepare(map: L.Map, shape: PolygonShape): Prepared {
+function prepare(project: WorldProjection, shape: PolygonShape): Prepared {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
   const rings = shape.rings.map((ring) => {
     const out = new Float64Array(ring.length * 2);
-    ring.forEach((at, i) => {
-      const p = map.project([at.lat, at.lng], 0);
-      out[2 * i] = p.x;
-      out[2 * i + 1] = p.y;
-      if (p.x < minX) minX = p.x;
-      if (p.x > maxX) maxX = p.x;
-      if (p.y < minY) minY = p.y;
-      if (p.y > maxY) maxY = p.y;
-    });
+    for (let i = 0; i < ring.length; i++) {
+      project(ring[i]!.lat, ring[i]!.lng, out, 2 * i);
+      const x = out[2 * i]!;
+      const y = out[2 * i + 1]!;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
     return out;
   });
-  return { shape, rings, minX, minY, maxX, maxY };
+  const { color, weight, fillOpacity, hit } = shape;
+  return { style: { color, weight, fillOpacity, hit }, rings, minX, minY, maxX, maxY };
 }
 
 /** Even-odd test of a point against one ring of x, y pairs. */

@@ -13,12 +13,12 @@ import {
   FREE_COLOUR,
   groupPlots,
   initialCenter,
-  mapLabels,
+  eachMapLabel,
   MY_PLOT_COLOUR,
   numberMarkerBox,
   OTHER_COLOUR,
   plotLabelStackLines,
-  polygonShapes,
+  eachPolygonShape,
   ringCentroid,
 } from './plot-rules';
 import { ringContains } from './plot-polygons-layer';
@@ -154,7 +154,7 @@ describe('labels', () => {
       near: 0,
       bare: 0,
     });
-    const labels = mapLabels(plots);
+    const labels = [...eachMapLabel(plots)];
     expect(labels.filter((l) => l.line > 0)).toEqual([
       { at: { lat: 55.123456789, lng: 37.1 }, text: 'second', line: 1 },
       { at: { lat: 55.123456789, lng: 37.1 }, text: 'third', line: 2 },
@@ -167,7 +167,10 @@ describe('labels', () => {
   });
 
   it('labels every polygon of a plot drawn in parts', () => {
-    expect(mapLabels([plot('21', { polygons: [square, square] })]).map((l) => l.text)).toEqual(['21', '21']);
+    expect([...eachMapLabel([plot('21', { polygons: [square, square] })])].map((l) => l.text)).toEqual([
+      '21',
+      '21',
+    ]);
   });
 
   it.each([
@@ -211,7 +214,13 @@ describe('polygon shapes', () => {
       plot('free', { polygons: [square] }),
     ];
     expect(
-      polygonShapes(plots, 'mine').map((s) => [s.hit, s.color, s.weight, s.fillOpacity, s.rings[0]!.length]),
+      [...eachPolygonShape(plots, 'mine')].map((s) => [
+        s.hit,
+        s.color,
+        s.weight,
+        s.fillOpacity,
+        s.rings[0]!.length,
+      ]),
     ).toEqual([
       ['mine', MY_PLOT_COLOUR, 3, 0.3, 5],
       ['mine', MY_PLOT_COLOUR, 3, 0.3, 5],

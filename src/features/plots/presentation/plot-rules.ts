@@ -140,21 +140,19 @@ export function numberMarkerBox(line: number): { width: number; height: number; 
  * The numbers shown while labels are on: each polygon of a plot first at its place carries the
  * number at its outer ring's centroid; a later plot at the same centroid gets a number marker.
  */
-export function mapLabels(polygonPlots: readonly PlotPublic[]): MapLabel[] {
+export function* eachMapLabel(polygonPlots: readonly PlotPublic[]): Generator<MapLabel, void, undefined> {
   const lines = plotLabelStackLines(polygonPlots);
-  const labels: MapLabel[] = [];
   for (const p of polygonPlots) {
     const k = lines.get(p.id) ?? 0;
     if (k === 0) {
       for (const polygon of p.polygons ?? []) {
         const at = ringCentroid(ringToLatLngs(polygon[0] ?? []));
-        if (at) labels.push({ at, text: p.number, line: 0 });
+        if (at) yield { at, text: p.number, line: 0 };
       }
     } else if (p.centroidLat !== undefined && p.centroidLng !== undefined) {
-      labels.push({ at: { lat: p.centroidLat, lng: p.centroidLng }, text: p.number, line: k });
+      yield { at: { lat: p.centroidLat, lng: p.centroidLng }, text: p.number, line: k };
     }
   }
-  return labels;
 }
 
 /** Labels are on from this zoom; answers the zoom to store, or none when no threshold was crossed. */
@@ -220,19 +218,17 @@ export function avatarLetter(plot: PlotPublic): string {
 export const placeable = hasAnyGeo;
 
 /** What the polygon layer draws: every polygon of every plot in list order, hit by the plot's id. */
-export function polygonShapes(
+export function* eachPolygonShape(
   polygonPlots: readonly PlotPublic[],
   myPlotId: string | undefined,
-): PolygonShape[] {
-  const shapes: PolygonShape[] = [];
+): Generator<PolygonShape, void, undefined> {
   for (const plot of polygonPlots) {
     const mine = plot.id === myPlotId;
     const color = baseColor(plot, myPlotId);
     for (const polygon of plot.polygons ?? []) {
       const rings = polygon.map(ringToLatLngs).filter((r) => r.length > 0);
       if (rings.length === 0) continue;
-      shapes.push({ rings, color, weight: mine ? 3 : 1.5, fillOpacity: mine ? 0.3 : 0.25, hit: plot.id });
+      yield { rings, color, weight: mine ? 3 : 1.5, fillOpacity: mine ? 0.3 : 0.25, hit: plot.id };
     }
   }
-  return shapes;
 }

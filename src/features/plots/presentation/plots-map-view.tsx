@@ -1,17 +1,18 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, Link } from '@mui/material';
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { MapContainer, Marker, useMap } from 'react-leaflet';
 import type { MapTileSettings } from '@/core/config/map-tiles';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { PacedTileLayer } from './paced-tile-layer';
 import { PlotLabelsLayer } from './plot-labels-layer';
 import { PlotPolygonsLayer } from './plot-polygons-layer';
 import {
-  mapLabels,
+  eachMapLabel,
   MY_PLOT_COLOUR,
   plotCenter,
-  polygonShapes,
+  eachPolygonShape,
   statusColor,
   type LatLng,
   type PlotGroups,
@@ -60,24 +61,53 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The plots' polygons on one canvas; a tap reports the topmost polygon's plot. */
+/** The raster tiles, a few made each frame. */
+function TileLayer({ tiles }: { tiles: MapTileSettings }) {
+  const map = useMap();
+  const { urlTemplate, subdomains } = tiles;
+  useEffect(() => {
+    const layer = new PacedTileLayer(urlTemplate, {
+      subdomains: [...subdomains],
+      // one zoom level deeper than shown, as on a high-density screen; 18 at the deepest
+      tileSize: 128,
+      zoomOffset: 1,
+      maxNativeZoom: 17,
+      maxZoom: 18,
+    });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, urlTemplate, subdomains]);
+  return null;
+}
+
+/**
+ * The plots' polygons on one canvas; a tap reports the topmost polygon's plot. `onShown` runs
+ * once the first picture of them is on the map.
+ */
 function PolygonLayer({
   plots,
   myPlotId,
   onTap,
+  onShown,
 }: {
   plots: readonly PlotPublic[];
   myPlotId?: string;
   onTap: (plot: PlotPublic) => void;
+  onShown: () => void;
 }) {
   const map = useMap();
   const tap = useRef(onTap);
+  const shown = useRef(onShown);
   useEffect(() => {
     tap.current = onTap;
+    shown.current = onShown;
   });
   useEffect(() => {
     const byId = new Map(plots.map((p) => [p.id, p]));
-    const layer = new PlotPolygonsLayer(polygonShapes(plots, myPlotId));
+    const layer = new PlotPolygonsLayer(eachPolygonShape(plots, myPlotId));
+    layer.once('shown', () => shown.current());
     layer.addTo(map);
     const click = (e: L.LeafletMouseEvent) => {
       const id = layer.hitAt(e.latlng);
@@ -93,23 +123,19 @@ function PolygonLayer({
   return null;
 }
 
+/** The numbers; worked out the first time they are shown and kept while the plots stay. */
 function LabelLayer({ plots, on, color }: { plots: readonly PlotPublic[]; on: boolean; color: string }) {
   const map = useMap();
-  const labels = useMemo(() => mapLabels(plots), [plots]);
-  const layer = useRef<PlotLabelsLayer | undefined>(undefined);
+  const layer = useMemo(() => new PlotLabelsLayer(eachMapLabel(plots)), [plots]);
+  // before the layer is added below, and on the living layer later
+  useEffect(() => layer.setColor(color), [layer, color]);
   useEffect(() => {
     if (!on) return;
-    const l = new PlotLabelsLayer(labels, color);
-    layer.current = l;
-    l.addTo(map);
+    layer.addTo(map);
     return () => {
-      l.remove();
-      layer.current = undefined;
+      layer.remove();
     };
-    // the colour is set on the living layer below
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, labels, on]);
-  useEffect(() => layer.current?.setColor(color), [color]);
+  }, [map, layer, on]);
   return null;
 }
 
@@ -139,9 +165,20 @@ function CameraEvents({
 }
 
 /** The partnership's plots over raster tiles: polygons, numbers, pins and the user's own plot. */
+/** How long the tiles wait at most for the plots' first picture. */
+const TILES_WAIT_MS = 1000;
+
 export function PlotsMapView(props: PlotsMapViewProps) {
   const { groups, myPlot, myPlotId, tiles } = props;
   const myCenter = myPlot && hasAnyGeo(myPlot) ? plotCenter(myPlot) : undefined;
+  // the plots are what the screen is for: their first picture is drawn before the tiles
+  // under it are made, which would otherwise take the frames it needs
+  const [tilesOn, setTilesOn] = useState(groups.polygonPlots.length === 0);
+  useEffect(() => {
+    if (tilesOn) return;
+    const timer = setTimeout(() => setTilesOn(true), TILES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [tilesOn]);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="plots-map">
       <MapContainer
@@ -150,19 +187,18 @@ export function PlotsMapView(props: PlotsMapViewProps) {
         minZoom={3}
         maxZoom={18}
         preferCanvas
+        // a tile shows once loaded: fading each one in would restyle the tiles every frame
+        fadeAnimation={false}
         attributionControl={false}
         style={{ position: 'absolute', inset: 0 }}
       >
-        <TileLayer
-          url={tiles.urlTemplate}
-          subdomains={[...tiles.subdomains]}
-          // one zoom level deeper than shown, as on a high-density screen; 18 at the deepest
-          tileSize={128}
-          zoomOffset={1}
-          maxNativeZoom={17}
-          maxZoom={18}
+        {tilesOn && <TileLayer tiles={tiles} />}
+        <PolygonLayer
+          plots={groups.polygonPlots}
+          myPlotId={myPlotId}
+          onTap={props.onPlotTap}
+          onShown={() => setTilesOn(true)}
         />
-        <PolygonLayer plots={groups.polygonPlots} myPlotId={myPlotId} onTap={props.onPlotTap} />
         <LabelLayer plots={groups.polygonPlots} on={props.labelsOn} color={props.labelColor} />
         {groups.pointPlots.map((plot) => (
           <Marker
