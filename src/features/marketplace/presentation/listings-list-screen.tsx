@@ -84,6 +84,11 @@ export function ListingsListScreen() {
     [navigator],
   );
 
+  const renderTile = useCallback(
+    (listing: ListingPublic) => <ListingTile listing={listing} full onOpen={open} />,
+    [open],
+  );
+
   const openCreate = async () => {
     const saved = await navigator.pushPage<boolean>(<ListingFormScreen />);
     if (saved === true && mounted.current) void feed.loadFirst();
@@ -120,14 +125,23 @@ export function ListingsListScreen() {
     body = (
       <ListingFeedView
         feed={feed}
-        filters={<ListingFiltersBar feed={feed} categories={categories} withStatus />}
+        filters={
+          <ListingFiltersBar
+            filters={feed.filters}
+            setSearchText={feed.setSearchText}
+            setFilter={feed.setFilter}
+            loadFirst={feed.loadFirst}
+            categories={categories}
+            withStatus
+          />
+        }
         leading={ads ? <AdCard placement="app_marketplace_banner" /> : null}
         empty={{
           icon: <LocalOfferOutlined fontSize="inherit" />,
           title: 'Объявлений по фильтру нет',
           text: 'Создайте первое — соседи его увидят.',
         }}
-        renderTile={(listing) => <ListingTile listing={listing} full onOpen={open} />}
+        renderTile={renderTile}
       />
     );
   }
