@@ -30,8 +30,8 @@ export interface WindowedListProps<T> {
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { scroller, items, itemKey, renderItem, estimatedItemHeight } = props;
-  const X = globalThis as unknown as { __wlOverscan?: number; __wlStep?: number }; // EXPERIMENT
-  const { overscanPx = X.__wlOverscan ?? 800, rowsPerStep = X.__wlStep ?? 3 } = props;
+  const { overscanPx = 800 } = props;
+  const rowsPerStep = Math.max(1, props.rowsPerStep ?? 2);
   const [layout] = useState(() => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX));
   const [drawn, setDrawn] = useState<RowSpan>({ start: 0, end: 0 });
   const list = useRef<HTMLDivElement | null>(null);

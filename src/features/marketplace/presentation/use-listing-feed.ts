@@ -3,6 +3,8 @@ import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { ListingListPage, ListingPublic } from '../data/listing-records';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The filters of a listing feed; the search text is sent as typed, an empty one not at all. */
 export interface ListingFilters {
   readonly status?: string;
@@ -89,6 +91,8 @@ export function useListingFeed(source: {
       moreBusy.current = true;
       setLoadingMore(true);
       try {
+        // the pressed button is drawn first; the request is composed in a task of its own
+        await nextTask();
         const page = await live.current.source.fetchPage(live.current.filters, cursor);
         if (!mounted.current || seq !== firstSeq.current) return;
         live.current.nextCursor = page.nextCursor;
