@@ -7,7 +7,7 @@ import { listingTileColours } from './listing-tile';
 import type { ListingFeed } from './use-listing-feed';
 
 /** The height a listing row is taken to have before it is drawn. */
-const ROW_ESTIMATE_PX = 96;
+const ROW_ESTIMATE_PX = 112;
 
 const listingKey = (listing: ListingPublic) => listing.id;
 
