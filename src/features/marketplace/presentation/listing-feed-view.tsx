@@ -1,28 +1,58 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import type { ListingPublic } from '../data/listing-records';
 import { listingTileColours } from './listing-tile';
 import type { ListingFeed } from './use-listing-feed';
 
-interface FooterContext {
+/** The height a listing row is taken to have before it is drawn. */
+const ROW_ESTIMATE_PX = 112;
+
+const listingKey = (listing: ListingPublic) => listing.id;
+
+/** The drawn listings; a change of the feed's flags alone leaves them as they are. */
+const ListingRows = memo(function ListingRows({
+  scroller,
+  items,
+  renderTile,
+}: {
+  readonly scroller: HTMLElement;
+  readonly items: readonly ListingPublic[];
+  readonly renderTile: (listing: ListingPublic) => ReactNode;
+}) {
+  return (
+    <Box sx={listingTileColours}>
+      <WindowedList
+        scroller={scroller}
+        items={items}
+        itemKey={listingKey}
+        renderItem={renderTile}
+        estimatedItemHeight={ROW_ESTIMATE_PX}
+      />
+    </Box>
+  );
+});
+
+const MoreButton = memo(function MoreButton({
+  hasMore,
+  loadingMore,
+  loadMore,
+}: {
   readonly hasMore: boolean;
   readonly loadingMore: boolean;
-  readonly loadMore: () => void;
-}
-
-function MoreButton({ context }: { context?: FooterContext }) {
-  if (!context?.hasMore) return <Box sx={{ height: 96 }} />;
+  readonly loadMore: () => Promise<void>;
+}) {
+  if (!hasMore) return <Box sx={{ height: 96 }} />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, pb: 12 }}>
       <Button
         variant="outlined"
-        disabled={context.loadingMore}
-        onClick={context.loadMore}
+        disabled={loadingMore}
+        onClick={() => void loadMore()}
         sx={{ minHeight: 48 }}
       >
-        {context.loadingMore ? (
+        {loadingMore ? (
           <CircularProgress size={20} aria-label="Загрузка следующей страницы" />
         ) : (
           'Показать ещё'
@@ -30,9 +60,7 @@ function MoreButton({ context }: { context?: FooterContext }) {
       </Button>
     </Box>
   );
-}
-
-const COMPONENTS = { Footer: MoreButton };
+});
 
 export interface ListingFeedViewProps {
   readonly feed: ListingFeed;
@@ -41,6 +69,7 @@ export interface ListingFeedViewProps {
   /** Rows between the filters and the listings (the advertising card). */
   readonly leading?: ReactNode;
   readonly empty: { readonly icon: ReactNode; readonly title: string; readonly text: string };
+  /** Draws one listing; keep it the same function between renders, so that drawn rows stay as they are. */
   readonly renderTile: (listing: ListingPublic) => ReactNode;
 }
 
@@ -83,21 +112,14 @@ export function ListingFeedView({ feed, filters, leading, empty, renderTile }: L
     );
   } else if (scroller) {
     content = (
-      <Box sx={(theme) => listingTileColours(theme)}>
-        <Virtuoso
-          customScrollParent={scroller}
-          data={feed.items}
-          computeItemKey={(_i, listing) => listing.id}
-          itemContent={(_i, listing) => renderTile(listing)}
-          increaseViewportBy={200}
-          components={COMPONENTS}
-          context={{
-            hasMore: feed.nextCursor !== undefined,
-            loadingMore: feed.loadingMore,
-            loadMore: () => void feed.loadMore(),
-          }}
+      <>
+        <ListingRows scroller={scroller} items={feed.items} renderTile={renderTile} />
+        <MoreButton
+          hasMore={feed.nextCursor !== undefined}
+          loadingMore={feed.loadingMore}
+          loadMore={feed.loadMore}
         />
-      </Box>
+      </>
     );
   }
   return (

@@ -1,24 +1,33 @@
 import { Box } from '@mui/material';
+import { memo } from 'react';
 import { SearchField } from '@/core/widgets/search-field';
 import type { ListingCategoryPublic } from '../data/listing-records';
 import { LISTING_STATUSES, LISTING_TYPES, statusLabel, typeLabel } from '../data/listing-vocabulary';
 import { ListingFilterChip } from './listing-filter-chip';
 import type { ListingFeed } from './use-listing-feed';
 
+type FilterFeed = Pick<ListingFeed, 'filters' | 'setSearchText' | 'setFilter' | 'loadFirst'>;
+
 const STATUS_CHOICES = LISTING_STATUSES.map((s) => ({ value: s, label: statusLabel(s) }));
 const TYPE_CHOICES = LISTING_TYPES.map((t) => ({ value: t, label: typeLabel(t) }));
 
-/** The search field and the filter chips; the regional feed has no status filter. */
-export function ListingFiltersBar({
-  feed,
+/**
+ * The search field and the filter chips; the regional feed has no status filter. It is drawn again
+ * only when the filters or the categories change, not with each page of the feed.
+ */
+export const ListingFiltersBar = memo(function ListingFiltersBar({
+  filters,
+  setSearchText,
+  setFilter,
+  loadFirst,
   categories,
   withStatus,
-}: {
-  readonly feed: Pick<ListingFeed, 'filters' | 'setSearchText' | 'setFilter' | 'loadFirst'>;
+}: FilterFeed & {
   readonly categories: readonly ListingCategoryPublic[];
   readonly withStatus: boolean;
 }) {
-  const { status, type, categoryId } = feed.filters;
+  const feed = { filters, setSearchText, setFilter, loadFirst };
+  const { status, type, categoryId } = filters;
   const category = categories.find((c) => c.id === categoryId);
   return (
     <Box sx={{ px: 1.5, pt: 1.5, pb: 1 }}>
@@ -55,4 +64,4 @@ export function ListingFiltersBar({
       </Box>
     </Box>
   );
-}
+});

@@ -5,7 +5,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -84,6 +84,11 @@ export function ListingsListScreen() {
     [navigator],
   );
 
+  const renderTile = useCallback(
+    (listing: ListingPublic) => <ListingTile listing={listing} full onOpen={open} />,
+    [open],
+  );
+
   const openCreate = async () => {
     const saved = await navigator.pushPage<boolean>(<ListingFormScreen />);
     if (saved === true && mounted.current) void feed.loadFirst();
@@ -120,43 +125,53 @@ export function ListingsListScreen() {
     body = (
       <ListingFeedView
         feed={feed}
-        filters={<ListingFiltersBar feed={feed} categories={categories} withStatus />}
+        filters={
+          <ListingFiltersBar
+            filters={feed.filters}
+            setSearchText={feed.setSearchText}
+            setFilter={feed.setFilter}
+            loadFirst={feed.loadFirst}
+            categories={categories}
+            withStatus
+          />
+        }
         leading={ads ? <AdCard placement="app_marketplace_banner" /> : null}
         empty={{
           icon: <LocalOfferOutlined fontSize="inherit" />,
           title: 'Объявлений по фильтру нет',
           text: 'Создайте первое — соседи его увидят.',
         }}
-        renderTile={(listing) => <ListingTile listing={listing} full onOpen={open} />}
+        renderTile={renderTile}
       />
     );
   }
 
   const ready = !starting && !startupFailed && marketplace;
+  const { loadFirst } = feed;
+  const actions = useMemo(
+    () =>
+      ready ? (
+        <>
+          <Tooltip title="Регион">
+            <IconButton
+              sx={APP_BAR_TARGET}
+              aria-label="Регион"
+              onClick={() => void navigator.push('/marketplace/region')}
+            >
+              <ExploreOutlined />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Обновить">
+            <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void loadFirst()}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        </>
+      ) : null,
+    [ready, navigator, loadFirst],
+  );
   return (
-    <ScreenScaffold
-      title="Барахолка"
-      actions={
-        ready ? (
-          <>
-            <Tooltip title="Регион">
-              <IconButton
-                sx={APP_BAR_TARGET}
-                aria-label="Регион"
-                onClick={() => void navigator.push('/marketplace/region')}
-              >
-                <ExploreOutlined />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Обновить">
-              <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void feed.loadFirst()}>
-                <Refresh />
-              </IconButton>
-            </Tooltip>
-          </>
-        ) : null
-      }
-    >
+    <ScreenScaffold title="Барахолка" actions={actions}>
       {body}
       {ready && mayCreate ? (
         <Fab

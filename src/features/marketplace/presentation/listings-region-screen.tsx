@@ -2,7 +2,7 @@ import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { IconButton, Tooltip } from '@mui/material';
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -41,27 +41,43 @@ export function ListingsRegionScreen() {
     [navigator],
   );
 
+  const renderTile = useCallback(
+    (listing: ListingPublic) => <ListingTile listing={listing} full={false} onOpen={open} />,
+    [open],
+  );
+
+  const { loadFirst } = feed;
+  const actions = useMemo(
+    () => (
+      <Tooltip title="Обновить">
+        <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void loadFirst()}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+    ),
+    [loadFirst],
+  );
+
   return (
-    <ScreenScaffold
-      title="Барахолка — регион"
-      fallbackLocation="/marketplace"
-      actions={
-        <Tooltip title="Обновить">
-          <IconButton sx={APP_BAR_TARGET} aria-label="Обновить" onClick={() => void feed.loadFirst()}>
-            <Refresh />
-          </IconButton>
-        </Tooltip>
-      }
-    >
+    <ScreenScaffold title="Барахолка — регион" fallbackLocation="/marketplace" actions={actions}>
       <ListingFeedView
         feed={feed}
-        filters={<ListingFiltersBar feed={feed} categories={categories} withStatus={false} />}
+        filters={
+          <ListingFiltersBar
+            filters={feed.filters}
+            setSearchText={feed.setSearchText}
+            setFilter={feed.setFilter}
+            loadFirst={feed.loadFirst}
+            categories={categories}
+            withStatus={false}
+          />
+        }
         empty={{
           icon: <ExploreOutlined fontSize="inherit" />,
           title: 'В радиусе пока нет объявлений',
           text: 'Подождите, пока соседи опубликуют что-нибудь.',
         }}
-        renderTile={(listing) => <ListingTile listing={listing} full={false} onOpen={open} />}
+        renderTile={renderTile}
       />
     </ScreenScaffold>
   );

@@ -9,12 +9,11 @@ import {
   installMarketplace,
   listing,
   selectTenant,
-  withListLayout,
   type FakeMarketplace,
 } from './marketplace-test-kit';
 
 async function mountList(fake = fakeMarketplace(), options: { tenant?: boolean } = {}) {
-  const rendered = renderScreen(withListLayout(<ListingsListScreen />), {
+  const rendered = renderScreen(<ListingsListScreen />, {
     setup: (c) => installMarketplace(c, fake),
   });
   if (options.tenant !== false) await selectTenant(rendered.store);
@@ -22,7 +21,7 @@ async function mountList(fake = fakeMarketplace(), options: { tenant?: boolean }
 }
 
 async function mountRegion(fake = fakeMarketplace()) {
-  const rendered = renderScreen(withListLayout(<ListingsRegionScreen />), {
+  const rendered = renderScreen(<ListingsRegionScreen />, {
     setup: (c) => installMarketplace(c, fake),
   });
   return { ...rendered, fake };

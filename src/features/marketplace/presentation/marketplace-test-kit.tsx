@@ -1,6 +1,4 @@
 import { act } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { ProviderContainer } from '@/core/router/router-provider';
@@ -99,16 +97,10 @@ export async function selectTenant(store: ProviderContainer, tenantId = 't1') {
   await act(() => store.get(activeTenantControllerProvider).select(tenantId));
 }
 
-// The test DOM has no layout and no size observer; the virtualised list watches its scroller with one.
+// The test DOM has no layout and no size observer; the windowed list watches its scroller and rows
+// with one, and without sizes draws the rows of a view of its own assumed height.
 globalThis.ResizeObserver ??= class {
   observe() {}
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
-
-/** A virtualised list draws its rows in the test DOM, which has no layout of its own. */
-export const withListLayout = (screen: ReactElement) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-    {screen}
-  </VirtuosoMockContext.Provider>
-);

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { ListingListPage, ListingPublic } from '../data/listing-records';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The filters of a listing feed; the search text is sent as typed, an empty one not at all. */
 export interface ListingFilters {
@@ -48,77 +50,83 @@ export function useListingFeed(source: {
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [filters, setFilters] = useState<ListingFilters>({ q: '' });
-  const live = useRef({ filters, nextCursor, source });
+  const live = useRef({ filters, nextCursor, source, snack });
   useEffect(() => {
     live.current.source = source;
+    live.current.snack = snack;
   });
   const firstSeq = useRef(0);
   const moreBusy = useRef(false);
 
-  const changeFilters = (next: ListingFilters) => {
-    live.current.filters = next;
-    setFilters(next);
-  };
+  // The actions keep their identity for the screen's life, so that the parts of the screen that
+  // take only them (filters, rows, the button under the list) are not drawn again per page.
+  const actions = useMemo(() => {
+    const changeFilters = (next: ListingFilters) => {
+      live.current.filters = next;
+      setFilters(next);
+    };
 
-  const loadFirst = async () => {
-    const seq = ++firstSeq.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await live.current.source.fetchPage(live.current.filters);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current.nextCursor = page.nextCursor;
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch {
-      if (!mounted.current || seq !== firstSeq.current) return;
-      setError(live.current.source.errorText);
-      setLoading(false);
-    }
-  };
+    const loadFirst = async () => {
+      const seq = ++firstSeq.current;
+      setLoading(true);
+      setError(undefined);
+      try {
+        const page = await live.current.source.fetchPage(live.current.filters);
+        if (!mounted.current || seq !== firstSeq.current) return;
+        live.current.nextCursor = page.nextCursor;
+        setItems(page.items);
+        setNextCursor(page.nextCursor);
+        setLoading(false);
+      } catch {
+        if (!mounted.current || seq !== firstSeq.current) return;
+        setError(live.current.source.errorText);
+        setLoading(false);
+      }
+    };
 
-  const loadMore = async () => {
-    const cursor = live.current.nextCursor;
-    if (cursor === undefined || moreBusy.current) return;
-    const seq = firstSeq.current;
-    moreBusy.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await live.current.source.fetchPage(live.current.filters, cursor);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      live.current.nextCursor = page.nextCursor;
-      setItems((shown) => [...shown, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      if (mounted.current) snack('Не удалось подгрузить ещё');
-    } finally {
-      moreBusy.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+    const loadMore = async () => {
+      const cursor = live.current.nextCursor;
+      if (cursor === undefined || moreBusy.current) return;
+      const seq = firstSeq.current;
+      moreBusy.current = true;
+      setLoadingMore(true);
+      try {
+        // the pressed button is drawn first; the request is composed in a task of its own
+        await nextTask();
+        const page = await live.current.source.fetchPage(live.current.filters, cursor);
+        if (!mounted.current || seq !== firstSeq.current) return;
+        live.current.nextCursor = page.nextCursor;
+        setItems((shown) => [...shown, ...page.items]);
+        setNextCursor(page.nextCursor);
+      } catch {
+        if (mounted.current) live.current.snack('Не удалось подгрузить ещё');
+      } finally {
+        moreBusy.current = false;
+        if (mounted.current) setLoadingMore(false);
+      }
+    };
 
-  return {
-    items,
-    nextCursor,
-    loading,
-    loadingMore,
-    error,
-    filters,
-    setSearchText: (q) => changeFilters({ ...live.current.filters, q }),
-    setFilter: (key, value) => {
-      const next = { ...live.current.filters };
-      if (value === undefined) delete next[key];
-      else next[key] = value;
-      changeFilters(next);
-      void loadFirst();
-    },
-    loadFirst,
-    loadMore,
-    fail: (text) => {
-      ++firstSeq.current;
-      setError(text);
-      setLoading(false);
-    },
-  };
+    return {
+      setSearchText: (q: string) => changeFilters({ ...live.current.filters, q }),
+      setFilter: (key: ListingFilterKey, value: string | undefined) => {
+        const next = { ...live.current.filters };
+        if (value === undefined) delete next[key];
+        else next[key] = value;
+        changeFilters(next);
+        void loadFirst();
+      },
+      loadFirst,
+      loadMore,
+      fail: (text: string) => {
+        ++firstSeq.current;
+        setError(text);
+        setLoading(false);
+      },
+    };
+  }, [mounted]);
+
+  return useMemo(
+    () => ({ items, nextCursor, loading, loadingMore, error, filters, ...actions }),
+    [items, nextCursor, loading, loadingMore, error, filters, actions],
+  );
 }

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { nextSpan, WindowedListLayout, type RowSpan } from './windowed-list-layout';
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
+const layoutOf = (items: readonly { id: string }[], estimate = 50) => {
+  const layout = new WindowedListLayout<{ id: string }>((r) => r.id, estimate, 1000);
+  layout.sync(items);
+  return layout;
+};
+
+describe('WindowedListLayout', () => {
+  it('finds the rows touching a band from estimated and measured heights', () => {
+    const layout = layoutOf(rows(10));
+    expect(layout.rowsIn(120, 260)).toEqual({ start: 2, end: 6 });
+    expect(layout.rowsIn(-300, 10)).toEqual({ start: 0, end: 1 });
+    // a band below the last row still keeps the last row
+    expect(layout.rowsIn(900, 1200)).toEqual({ start: 9, end: 10 });
+    expect(layout.measure('r1', 80)).toBe(true);
+    expect(layout.measure('r1', 80)).toBe(false);
+    expect([layout.top(1), layout.top(2), layout.total]).toEqual([50, 130, 530]);
+    expect(layout.rowsIn(120, 260)).toEqual({ start: 1, end: 5 });
+    expect(layout.measure('gone', 10)).toBe(false);
+  });
+
+  it('keeps what it knows when a page is appended, and measured heights when the list is replaced', () => {
+    const first = rows(3);
+    const layout = layoutOf(first);
+    layout.measure('r2', 20);
+    expect(layout.top(3)).toBe(120);
+    const longer = [...first, ...rows(2, 3)];
+    layout.sync(longer);
+    expect([layout.count, layout.top(3), layout.total]).toEqual([5, 120, 220]);
+    // a reload: other rows first, r2 still among them
+    layout.sync([{ id: 'new' }, first[2]]);
+    expect([layout.count, layout.keyAt(1), layout.top(2), layout.total]).toEqual([2, 'r2', 70, 70]);
+  });
+
+  it('says whether drawn rows reach beyond the view', () => {
+    const layout = layoutOf(rows(40));
+    layout.setView(500, 1000);
+    expect(layout.inView()).toEqual({ start: 10, end: 20 });
+    expect(layout.wanted(100)).toEqual({ start: 8, end: 22 });
+    expect(layout.reachesBeyondView({ start: 8, end: 22 }, 100)).toBe(true);
+    expect(layout.reachesBeyondView({ start: 9, end: 22 }, 100)).toBe(false);
+    expect(layout.reachesBeyondView({ start: 8, end: 21 }, 100)).toBe(false);
+    // the list's ends need no rows beyond them
+    layout.setView(-200, 300);
+    expect(layout.reachesBeyondView({ start: 0, end: 10 }, 100)).toBe(true);
+  });
+});
+
+describe('nextSpan', () => {
+  const span = (start: number, end: number): RowSpan => ({ start, end });
+  it.each([
+    ['nothing drawn: the rows in view at once', span(0, 0), span(5, 30), span(10, 20), 2, span(10, 20)],
+    ['rows in view come first, below then above', span(12, 16), span(5, 30), span(10, 20), 3, span(12, 19)],
+    ['then above the view', span(12, 20), span(5, 30), span(10, 20), 3, span(10, 21)],
+    ['then the overscan, below first', span(10, 20), span(5, 30), span(10, 20), 3, span(10, 23)],
+    ['and the overscan above last', span(10, 30), span(5, 30), span(10, 20), 3, span(7, 30)],
+    ['rows no longer wanted go', span(0, 20), span(5, 30), span(10, 20), 0, span(5, 20)],
+    [
+      'drawn rows short of the view start again at it',
+      span(0, 8),
+      span(5, 30),
+      span(10, 20),
+      2,
+      span(10, 12),
+    ],
+    ['drawn rows past the view start again at it', span(22, 30), span(5, 30), span(10, 20), 2, span(10, 12)],
+    ['drawn as wanted: nothing changes', span(5, 30), span(5, 30), span(10, 20), 2, span(5, 30)],
+    ['an empty list draws nothing', span(3, 8), span(0, 0), span(0, 0), 2, span(0, 0)],
+  ])('%s', (_case, drawn, wanted, inView, budget, expected) => {
+    expect(nextSpan(drawn, wanted, inView, budget)).toEqual(expected);
+  });
+});
