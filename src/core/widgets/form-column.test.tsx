@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SubmitFormColumn } from './form-column';
+import { reserveSnackBarInset } from './snack-bar-inset';
 
 function Form({ refusals, onSubmit }: { refusals: number; onSubmit: () => void }) {
   return (
@@ -27,5 +28,22 @@ describe('SubmitFormColumn', () => {
 
     rerender(<Form refusals={3} onSubmit={onSubmit} />);
     expect(screen.getByRole('textbox', { name: 'Телефон' })).toHaveFocus();
+  });
+
+  it('scrolls its last button clear of a snack bar, as every form column does', async () => {
+    render(<Form refusals={0} onSubmit={() => undefined} />);
+    const form = screen.getByRole('button', { name: 'Сохранить' }).closest('form')!;
+    const scrollBy = vi.fn();
+    form.scrollBy = scrollBy;
+    // the button's bottom stands 20 px into the snack bar's 60 px at the screen's bottom
+    vi.spyOn(form.lastElementChild!, 'getBoundingClientRect').mockReturnValue({
+      top: innerHeight - 80,
+      bottom: innerHeight - 40,
+      height: 40,
+    } as DOMRect);
+    const undo = reserveSnackBarInset(60);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(scrollBy).toHaveBeenCalledWith({ top: 28 });
+    undo();
   });
 });

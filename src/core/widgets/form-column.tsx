@@ -50,6 +50,7 @@ export function SubmitFormColumn({
     <Box
       component="form"
       ref={form}
+      data-form-column
       noValidate
       sx={formColumnSx}
       onSubmit={(e) => {
