@@ -81,4 +81,21 @@ describe('useCursorPages', () => {
     act(() => hook.result.current.fail('Не удалось загрузить'));
     await waitFor(() => expect(hook.result.current.error).toBe('Не удалось загрузить'));
   });
+
+  it('keeps its actions through pages, and drops a first page still on its way when the load is failed', async () => {
+    const { answers, hook, ids } = setup();
+    const { loadFirst, loadMore, fail, settle } = hook.result.current;
+    act(() => void loadFirst());
+    await act(async () => answers[0]!.resolve(page(['a1'], 'c1')));
+    act(() => void loadMore());
+    await act(async () => answers[1]!.resolve(page(['a2'])));
+    expect(ids()).toEqual(['a1', 'a2']);
+    expect(hook.result.current).toMatchObject({ loadFirst, loadMore, fail, settle });
+
+    act(() => void loadFirst());
+    act(() => fail('Не удалось загрузить данные'));
+    await act(async () => answers[2]!.resolve(page(['late'])));
+    expect(hook.result.current).toMatchObject({ error: 'Не удалось загрузить данные', loading: false });
+    expect(ids()).toEqual(['a1', 'a2']);
+  });
 });

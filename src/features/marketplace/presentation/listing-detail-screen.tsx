@@ -14,10 +14,10 @@ import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-messag
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { useMeThenLoad } from '@/features/auth/presentation/use-me-then-load';
 import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
 import { contentReportsRepositoryProvider } from '@/features/content-reports/data/content-reports-repository';
 import { showContentReportDialog } from '@/features/content-reports/presentation/content-report-dialog';
@@ -70,7 +70,6 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [reportDialog, reportSlot] = useModalSlot();
-  const [me, setMe] = useState<Me | undefined>(undefined);
   const [listing, setListing] = useState<ListingPublic | undefined>(undefined);
   const [history, setHistory] = useState<readonly ListingStatusEvent[]>([]);
   const [loading, setLoading] = useState(true);
@@ -94,11 +93,9 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
     setLoading(false);
   };
 
-  useReadThenLoad({
-    read: () => store.get(meRepositoryProvider).fetchMe(),
-    use: setMe,
-    failed: () => {
-      setError('Не удалось загрузить');
+  const me = useMeThenLoad({
+    failed: (text) => {
+      setError(text);
       setLoading(false);
     },
     load: reload,

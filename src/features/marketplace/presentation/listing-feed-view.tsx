@@ -2,7 +2,8 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { WindowedList } from '@/core/widgets/windowed-list';
-import type { ListingPublic } from '../data/listing-records';
+import type { ListingCategoryPublic, ListingPublic } from '../data/listing-records';
+import { ListingFiltersBar } from './listing-filters-bar';
 import { listingTileColours } from './listing-tile';
 import type { ListingFeed } from './use-listing-feed';
 
@@ -64,8 +65,10 @@ const MoreButton = memo(function MoreButton({
 
 export interface ListingFeedViewProps {
   readonly feed: ListingFeed;
-  /** The search field and filters, above everything else. */
-  readonly filters: ReactNode;
+  /** The categories the filter offers. */
+  readonly categories: readonly ListingCategoryPublic[];
+  /** Whether the filters include the status (the regional feed has none). */
+  readonly withStatus: boolean;
   /** Rows between the filters and the listings (the advertising card). */
   readonly leading?: ReactNode;
   readonly empty: { readonly icon: ReactNode; readonly title: string; readonly text: string };
@@ -74,11 +77,19 @@ export interface ListingFeedViewProps {
 }
 
 /**
- * The body of a listing feed inside pull-to-refresh: the filters, then a progress indicator while
- * the first page loads with nothing shown, the error with "Повторить", the empty state, or the
- * listings (drawn only near the view, so that a long feed stays light) with "Показать ещё".
+ * The body of a listing feed inside pull-to-refresh: the search field and filters, then a progress
+ * indicator while the first page loads with nothing shown, the error with "Повторить", the empty
+ * state, or the listings (drawn only near the view, so that a long feed stays light) with
+ * "Показать ещё".
  */
-export function ListingFeedView({ feed, filters, leading, empty, renderTile }: ListingFeedViewProps) {
+export function ListingFeedView({
+  feed,
+  categories,
+  withStatus,
+  leading,
+  empty,
+  renderTile,
+}: ListingFeedViewProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   let content: ReactNode;
   if (feed.loading && feed.items.length === 0) {
@@ -124,7 +135,14 @@ export function ListingFeedView({ feed, filters, leading, empty, renderTile }: L
   }
   return (
     <PullToRefresh onRefresh={feed.loadFirst} scrollerRef={setScroller}>
-      {filters}
+      <ListingFiltersBar
+        filters={feed.filters}
+        setSearchText={feed.setSearchText}
+        setFilter={feed.setFilter}
+        loadFirst={feed.loadFirst}
+        categories={categories}
+        withStatus={withStatus}
+      />
       {leading}
       {content}
     </PullToRefresh>

@@ -19,7 +19,6 @@ import type { ListingCategoryPublic, ListingPublic } from '../data/listing-recor
 import { listingsRepositoryProvider } from '../data/listings-repository';
 import { APP_BAR_TARGET } from './listing-chips';
 import { ListingFeedView } from './listing-feed-view';
-import { ListingFiltersBar } from './listing-filters-bar';
 import { ListingFormScreen } from './listing-form-screen';
 import { mayCreateListings } from './listing-rights';
 import { ListingTile } from './listing-tile';
@@ -125,16 +124,8 @@ export function ListingsListScreen() {
     body = (
       <ListingFeedView
         feed={feed}
-        filters={
-          <ListingFiltersBar
-            filters={feed.filters}
-            setSearchText={feed.setSearchText}
-            setFilter={feed.setFilter}
-            loadFirst={feed.loadFirst}
-            categories={categories}
-            withStatus
-          />
-        }
+        categories={categories}
+        withStatus
         leading={ads ? <AdCard placement="app_marketplace_banner" /> : null}
         empty={{
           icon: <LocalOfferOutlined fontSize="inherit" />,

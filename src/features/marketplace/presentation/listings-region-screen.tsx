@@ -11,7 +11,6 @@ import type { ListingCategoryPublic, ListingPublic } from '../data/listing-recor
 import { listingsRepositoryProvider } from '../data/listings-repository';
 import { APP_BAR_TARGET } from './listing-chips';
 import { ListingFeedView } from './listing-feed-view';
-import { ListingFiltersBar } from './listing-filters-bar';
 import { ListingTile } from './listing-tile';
 import { useListingFeed } from './use-listing-feed';
 
@@ -62,16 +61,8 @@ export function ListingsRegionScreen() {
     <ScreenScaffold title="Барахолка — регион" fallbackLocation="/marketplace" actions={actions}>
       <ListingFeedView
         feed={feed}
-        filters={
-          <ListingFiltersBar
-            filters={feed.filters}
-            setSearchText={feed.setSearchText}
-            setFilter={feed.setFilter}
-            loadFirst={feed.loadFirst}
-            categories={categories}
-            withStatus={false}
-          />
-        }
+        categories={categories}
+        withStatus={false}
         empty={{
           icon: <ExploreOutlined fontSize="inherit" />,
           title: 'В радиусе пока нет объявлений',

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import type { ListingListPage, ListingPublic } from '../data/listing-records';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -33,79 +32,35 @@ export interface ListingFeed {
 }
 
 /**
- * A feed of listings read page by page with its filters. A reload keeps the listings shown until
- * its page replaces them; a failed first page shows the error instead of the list, a failed further
- * page only a snack bar. Answers that come after the screen closed, or after a newer first page
- * was asked for, are dropped.
+ * A feed of listings read page by page with its filters (see `useCursorPages`). The actions keep
+ * their identity for the screen's life, so that the parts of the screen that take only them
+ * (filters, rows, the button under the list) are not drawn again per page.
  */
 export function useListingFeed(source: {
   readonly fetchPage: (filters: ListingFilters, cursor?: string) => Promise<ListingListPage>;
   readonly errorText: string;
 }): ListingFeed {
-  const mounted = useMountedRef();
-  const snack = useSnackBar();
-  const [items, setItems] = useState<readonly ListingPublic[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [filters, setFilters] = useState<ListingFilters>({ q: '' });
-  const live = useRef({ filters, nextCursor, source, snack });
+  const live = useRef({ filters, source });
   useEffect(() => {
     live.current.source = source;
-    live.current.snack = snack;
   });
-  const firstSeq = useRef(0);
-  const moreBusy = useRef(false);
 
-  // The actions keep their identity for the screen's life, so that the parts of the screen that
-  // take only them (filters, rows, the button under the list) are not drawn again per page.
-  const actions = useMemo(() => {
+  const pages = useCursorPages<ListingPublic>({
+    fetchPage: async (...next) => {
+      // the pressed button is drawn first; a further page's request is composed in a task of its own
+      if (next.length > 0) await nextTask();
+      return live.current.source.fetchPage(live.current.filters, ...next);
+    },
+    errorText: source.errorText,
+  });
+  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore, fail } = pages;
+
+  const filterActions = useMemo(() => {
     const changeFilters = (next: ListingFilters) => {
       live.current.filters = next;
       setFilters(next);
     };
-
-    const loadFirst = async () => {
-      const seq = ++firstSeq.current;
-      setLoading(true);
-      setError(undefined);
-      try {
-        const page = await live.current.source.fetchPage(live.current.filters);
-        if (!mounted.current || seq !== firstSeq.current) return;
-        live.current.nextCursor = page.nextCursor;
-        setItems(page.items);
-        setNextCursor(page.nextCursor);
-        setLoading(false);
-      } catch {
-        if (!mounted.current || seq !== firstSeq.current) return;
-        setError(live.current.source.errorText);
-        setLoading(false);
-      }
-    };
-
-    const loadMore = async () => {
-      const cursor = live.current.nextCursor;
-      if (cursor === undefined || moreBusy.current) return;
-      const seq = firstSeq.current;
-      moreBusy.current = true;
-      setLoadingMore(true);
-      try {
-        // the pressed button is drawn first; the request is composed in a task of its own
-        await nextTask();
-        const page = await live.current.source.fetchPage(live.current.filters, cursor);
-        if (!mounted.current || seq !== firstSeq.current) return;
-        live.current.nextCursor = page.nextCursor;
-        setItems((shown) => [...shown, ...page.items]);
-        setNextCursor(page.nextCursor);
-      } catch {
-        if (mounted.current) live.current.snack('Не удалось подгрузить ещё');
-      } finally {
-        moreBusy.current = false;
-        if (mounted.current) setLoadingMore(false);
-      }
-    };
-
     return {
       setSearchText: (q: string) => changeFilters({ ...live.current.filters, q }),
       setFilter: (key: ListingFilterKey, value: string | undefined) => {
@@ -115,18 +70,22 @@ export function useListingFeed(source: {
         changeFilters(next);
         void loadFirst();
       },
-      loadFirst,
-      loadMore,
-      fail: (text: string) => {
-        ++firstSeq.current;
-        setError(text);
-        setLoading(false);
-      },
     };
-  }, [mounted]);
+  }, [loadFirst]);
 
   return useMemo(
-    () => ({ items, nextCursor, loading, loadingMore, error, filters, ...actions }),
-    [items, nextCursor, loading, loadingMore, error, filters, actions],
+    () => ({
+      items,
+      nextCursor,
+      loading,
+      loadingMore,
+      error,
+      filters,
+      ...filterActions,
+      loadFirst,
+      loadMore,
+      fail,
+    }),
+    [items, nextCursor, loading, loadingMore, error, filters, filterActions, loadFirst, loadMore, fail],
   );
 }

@@ -7,10 +7,10 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { useMeThenLoad } from '@/features/auth/presentation/use-me-then-load';
 import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import {
@@ -52,7 +52,6 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const [request, setRequest] = useState<ServiceRequestPublic | undefined>(undefined);
   const [offers, setOffers] = useState<Section<ServiceOfferPublic>>({ items: [] });
   const [history, setHistory] = useState<Section<RequestStatusEvent>>({ items: [] });
-  const [me, setMe] = useState<Me | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -87,11 +86,9 @@ export function RequestDetailScreen({ id }: { id: string }) {
     setLoading(false);
   };
 
-  useReadThenLoad({
-    read: () => store.get(meRepositoryProvider).fetchMe(),
-    use: setMe,
-    failed: () => {
-      setError('Не удалось загрузить');
+  const me = useMeThenLoad({
+    failed: (text) => {
+      setError(text);
       setLoading(false);
     },
     load: reload,
