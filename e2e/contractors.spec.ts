@@ -1,7 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { tapReach } from './layout-kit';
 
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
@@ -11,6 +10,20 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
+function tapReach(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let hits = 0;
+    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
+      const found = document.elementFromPoint(x, y);
+      if (found !== null && el.contains(found)) hits += 1;
+    }
+    return hits;
+  });
+}
 
 /** The contrast of an element's text against its own background, as the screen draws them. */
 function textContrast(target: Locator): Promise<number> {

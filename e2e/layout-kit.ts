@@ -53,17 +53,3 @@ export function touchHeight(target: Locator): Promise<number> {
     return up + down + step;
   });
 }
-
-/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
-export function tapReach(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    let hits = 0;
-    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
-      const found = document.elementFromPoint(x, y);
-      if (found !== null && el.contains(found)) hits += 1;
-    }
-    return hits;
-  });
-}

@@ -1,7 +1,6 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser, type Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { tapReach } from './layout-kit';
 
 // a 2 by 2 PNG, served for the listing's picture address
 const PHOTO = Buffer.from(
@@ -10,6 +9,20 @@ const PHOTO = Buffer.from(
 );
 const PHOTO_URL = 'https://photos.sosnovka.test/listings/tachka.png';
 const TITLE = 'Тачка садовая, два колеса';
+
+/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
+function tapReach(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let hits = 0;
+    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
+      const found = document.elementFromPoint(x, y);
+      if (found !== null && el.contains(found)) hits += 1;
+    }
+    return hits;
+  });
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);

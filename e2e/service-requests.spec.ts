@@ -1,12 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { tapReach } from './layout-kit';
 
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const TITLE = 'Покосить траву у участка 42';
 
 const timeline = (page: Page) => page.getByTestId('timeline-tile');
+
+/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
+function tapReach(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let hits = 0;
+    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
+      const found = document.elementFromPoint(x, y);
+      if (found !== null && el.contains(found)) hits += 1;
+    }
+    return hits;
+  });
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
