@@ -165,7 +165,7 @@ export function FeedAddButton({ label, onClick }: { label: string; onClick: () =
       variant="extended"
       color="primary"
       onClick={onClick}
-      sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      sx={{ position: 'fixed', right: 16, bottom: 16 }}
     >
       <Add sx={{ mr: 1 }} />
       {label}

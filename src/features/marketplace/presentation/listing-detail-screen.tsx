@@ -18,9 +18,10 @@ import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMeThenLoad } from '@/features/auth/presentation/use-me-then-load';
-import { useOpenRoomChat } from '@/features/chat/presentation/use-open-room-chat';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
 import { contentReportsRepositoryProvider } from '@/features/content-reports/data/content-reports-repository';
 import { showContentReportDialog } from '@/features/content-reports/presentation/content-report-dialog';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { userBlocksRepositoryProvider } from '@/features/user-blocks/data/user-blocks-repository';
 import { ListingPublic, type ListingStatusEvent } from '../data/listing-records';
 import { listingsRepositoryProvider } from '../data/listings-repository';
@@ -131,7 +132,19 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
     if (saved === true && mounted.current) void reload();
   };
 
-  const openListingChat = useOpenRoomChat();
+  const openListingChat = async (roomId: string) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      snack('СНТ не выбрано');
+      return;
+    }
+    try {
+      await store.get(chatRepositoryProvider).joinRoom(tenantId, roomId);
+      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(roomId)}`);
+    } catch (e) {
+      snack(describeApiError(e));
+    }
+  };
 
   const report = (shown: ListingPublic) =>
     showContentReportDialog(

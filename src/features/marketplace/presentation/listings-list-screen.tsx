@@ -1,15 +1,15 @@
+import Add from '@mui/icons-material/Add';
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { FeedAddButton } from '@/core/widgets/paged-feed';
 import { AdCard } from '@/features/ads/presentation/ad-card';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { categoriesRepositoryProvider } from '@/features/categories/data/categories-repository';
@@ -164,7 +164,17 @@ export function ListingsListScreen() {
   return (
     <ScreenScaffold title="Барахолка" actions={actions}>
       {body}
-      {ready && mayCreate ? <FeedAddButton label="Создать" onClick={() => void openCreate()} /> : null}
+      {ready && mayCreate ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void openCreate()}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Создать
+        </Fab>
+      ) : null}
     </ScreenScaffold>
   );
 }

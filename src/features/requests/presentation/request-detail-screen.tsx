@@ -11,7 +11,8 @@ import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMeThenLoad } from '@/features/auth/presentation/use-me-then-load';
-import { useOpenRoomChat } from '@/features/chat/presentation/use-open-room-chat';
+import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import {
   requestsRepositoryProvider,
   type RequestStatusEvent,
@@ -131,7 +132,19 @@ export function RequestDetailScreen({ id }: { id: string }) {
     });
   };
 
-  const openChat = useOpenRoomChat();
+  const openChat = async (roomId: string) => {
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) {
+      snack('СНТ не выбрано');
+      return;
+    }
+    try {
+      await store.get(chatRepositoryProvider).joinRoom(tenantId, roomId);
+      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(roomId)}`);
+    } catch (e) {
+      if (mounted.current) snack(describeApiError(e));
+    }
+  };
 
   const back = () => {
     if (!navigator.back()) void navigator.go('/requests');

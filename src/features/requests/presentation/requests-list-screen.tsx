@@ -1,8 +1,9 @@
+import Add from '@mui/icons-material/Add';
 import Assignment from '@mui/icons-material/AssignmentOutlined';
 import Explore from '@mui/icons-material/ExploreOutlined';
 import Lock from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, IconButton, List, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -13,7 +14,6 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { SearchField } from '@/core/widgets/search-field';
 import { useCursorPages } from '@/core/widgets/use-cursor-pages';
-import { FeedAddButton } from '@/core/widgets/paged-feed';
 import { AdCard } from '@/features/ads/presentation/ad-card';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import {
@@ -215,7 +215,17 @@ export function RequestsListScreen() {
         ) : null}
         <Box sx={{ pb: mayCreate ? 11 : 2 }}>{body}</Box>
       </PullToRefresh>
-      {mayCreate ? <FeedAddButton label="Создать" onClick={() => void createRequest()} /> : null}
+      {mayCreate ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void createRequest()}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Создать
+        </Fab>
+      ) : null}
     </ScreenScaffold>
   );
 }
