@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { _parseVersion } from '../core/update/version';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -99,5 +100,22 @@ describe('the Android project in the repository', () => {
     expect(
       gradle + read(`android/app/src/main/java/${config.appId!.replace(/\./g, '/')}/MainActivity.java`),
     ).not.toMatch(/setWebContentsDebuggingEnabled|webContentsDebuggingEnabled/);
+  });
+
+  it('takes its version from package.json, in the form the update check reads', () => {
+    const gradle = read('android/app/build.gradle');
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    expect(_parseVersion(version)).toBeDefined();
+    // one source of truth: no literal version in the Gradle file
+    expect(gradle).not.toMatch(/versionCode\s+\d|versionName\s+["']/);
+    expect(gradle).toMatch(/versionCode appVersionCode\s+versionName appVersion\s/);
+    expect(gradle).toContain(
+      "def appVersion = new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version",
+    );
+    expect(gradle).toContain('(appVersion =~ /^(\\d+)\\.(\\d+)\\.(\\d+)$/)');
+    // the code the update check compares: major × 1000000 + minor × 10000 + patch
+    expect(gradle).toContain(
+      'def appVersionCode = appVersionParts.group(1).toInteger() * 1000000 + appVersionParts.group(2).toInteger() * 10000 + appVersionParts.group(3).toInteger()',
+    );
   });
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { prodEnvConfig } from '@/core/config/env-config';
+import { setLogSink } from '@/core/utils/logger';
 import { createBaseHttpClient } from '@/core/network/base-http-client';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
 import { FakeInstallSource } from '@/platform/install-source/fake';
@@ -224,6 +225,25 @@ describe('AppUpdate.maybeShowUpdateDialog', () => {
     expect(offers).toHaveLength(1);
     closeDialog.forEach((close) => close());
     await first;
+  });
+
+  describe('an installed version it cannot read', () => {
+    let restoreSink: ReturnType<typeof setLogSink> | undefined;
+    afterEach(() => {
+      if (restoreSink) setLogSink(restoreSink);
+    });
+
+    it.each(['1.0', '1.4.2-beta', ''])('%j is named in the log and nothing is asked', async (installed) => {
+      const lines: string[] = [];
+      restoreSink = setLogSink((line) => lines.push(line));
+      const { check, offers, transport } = setup({ installed });
+      await check();
+      expect(offers).toEqual([]);
+      expect(transport.requests).toEqual([]);
+      expect(lines).toEqual([
+        `[update] installed version "${installed}" is not major.minor.patch: no update check`,
+      ]);
+    });
   });
 
   it('reads the installed version for the profile line', async () => {

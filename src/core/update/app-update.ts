@@ -5,6 +5,7 @@ import type { InstallSource } from '@/platform/install-source/install-source';
 import type { UrlLauncher } from '@/platform/launcher/launcher';
 import type { PackageInfoSource } from '@/platform/package-info/package-info';
 import type { PreferencesStore } from '@/platform/preferences/preferences';
+import { log } from '@/core/utils/logger';
 import type { UpdateSettings } from './update-settings';
 import { _parseVersion, resolveOfferedVersion, versionCode } from './version';
 
@@ -116,7 +117,11 @@ export class AppUpdate {
 
   private async _check(context: ModalSlot, env: EnvConfig): Promise<void> {
     const installed = (await this._deps.packageInfo.read()).version;
-    if (!_parseVersion(installed)) return;
+    if (!_parseVersion(installed)) {
+      // a build whose version name is not major.minor.patch would otherwise never be offered anything
+      log(`[update] installed version "${installed}" is not major.minor.patch: no update check`);
+      return;
+    }
     const client = this._deps.createClient(env);
     const manifest = await client.get('/downloads/latest.json', { headers: NO_CACHE });
     if (!isJsonObject(manifest.data)) return;
