@@ -1,5 +1,23 @@
-import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
+import {
+  LocalNotifications as Plugin,
+  type ActionPerformed,
+  type Importance,
+  type LocalNotificationSchema,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './local-notifications';
+
+/** The part of @capacitor/local-notifications the facility uses (tests pass a stand-in). */
+export type NotificationsPluginLike = Pick<
+  LocalNotificationsPlugin,
+  'requestPermissions' | 'createChannel' | 'schedule' | 'cancel' | 'checkExactNotificationSetting'
+> & {
+  addListener(
+    eventName: 'localNotificationActionPerformed',
+    listener: (action: ActionPerformed) => void,
+  ): Promise<PluginListenerHandle>;
+};
 
 const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = {
   min: 1,
@@ -15,36 +33,58 @@ const payloadOf = (extra: unknown): string | undefined => {
   return typeof payload === 'string' ? payload : undefined;
 };
 
-/** The plugin's record of a notification; the payload travels in its extra data. */
-const pluginNotification = (n: LocalNotification) => ({
-  id: n.id,
-  channelId: n.channelId,
-  title: n.title,
-  body: n.body ?? '',
-  extra: { payload: n.payload },
-});
-
 /**
- * Local notifications through the Capacitor plugin. The default small icon is the plugin's
- * build setting on Android ("smallIcon" in capacitor.config.ts), so `androidDefaultIcon` only
- * documents it here.
+ * Local notifications through the Capacitor plugin.
+ *
+ * Exact delivery: the plugin treats every notification as an exact alarm unless told otherwise,
+ * and on Android 12+ without exact-alarm access it then opens the system "Alarms & reminders"
+ * screen on each `schedule()`. So every notification states it: one shown now is no alarm at all,
+ * and a scheduled one asks for exact delivery only while the exact-alarm setting reads granted,
+ * else it is delivered inexactly (the system may hold it back a little while the device is idle).
+ * Nothing here ever sends the user to a settings screen.
+ *
+ * Icon: the status-bar icon is a drawable of the Android project, named by `androidDefaultIcon`
+ * (the bare drawable name) on every notification and by "smallIcon" in capacitor.config.ts for
+ * the plugin's own default; the plugin looks both up among the drawables only.
  */
-export function capacitorLocalNotifications(): LocalNotifications {
-  let tapListener: Promise<{ remove(): Promise<void> }> | undefined;
+export function capacitorLocalNotifications(plugin: NotificationsPluginLike = Plugin): LocalNotifications {
+  let tapListener: Promise<PluginListenerHandle> | undefined;
+  let smallIcon: string | undefined;
+
+  const pluginNotification = (n: LocalNotification, exact: boolean): LocalNotificationSchema => ({
+    id: n.id,
+    channelId: n.channelId,
+    title: n.title,
+    body: n.body ?? '',
+    extra: { payload: n.payload },
+    ...(smallIcon !== undefined ? { smallIcon } : {}),
+    isExactNotification: exact,
+  });
+
+  /** Whether the system lets the app set exact alarms now; a failed question counts as no. */
+  const exactAllowed = async () => {
+    try {
+      return (await plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch {
+      return false;
+    }
+  };
+
   return {
     hasChannels: true,
     async requestPermission() {
-      return (await Plugin.requestPermissions()).display === 'granted';
+      return (await plugin.requestPermissions()).display === 'granted';
     },
-    async initialize(_options, onTap) {
+    async initialize(options, onTap) {
+      smallIcon = options.androidDefaultIcon;
       const previous = tapListener;
-      tapListener = Plugin.addListener('localNotificationActionPerformed', (action) =>
+      tapListener = plugin.addListener('localNotificationActionPerformed', (action) =>
         onTap(payloadOf(action.notification.extra)),
       );
       if (previous) await (await previous).remove();
     },
     async createChannel(channel) {
-      await Plugin.createChannel({
+      await plugin.createChannel({
         id: channel.id,
         name: channel.name,
         description: channel.description,
@@ -55,25 +95,27 @@ export function capacitorLocalNotifications(): LocalNotifications {
       });
     },
     async show(n) {
-      await Plugin.schedule({ notifications: [pluginNotification(n)] });
+      await plugin.schedule({ notifications: [pluginNotification(n, false)] });
     },
     async scheduleDaily(n, at) {
-      await Plugin.schedule({
+      const exact = await exactAllowed();
+      await plugin.schedule({
         notifications: [
           {
-            ...pluginNotification(n),
+            ...pluginNotification(n, exact),
             schedule: { on: { hour: at.hour, minute: at.minute }, allowWhileIdle: true },
           },
         ],
       });
     },
     async scheduleAt(n, at) {
-      await Plugin.schedule({
-        notifications: [{ ...pluginNotification(n), schedule: { at, allowWhileIdle: true } }],
+      const exact = await exactAllowed();
+      await plugin.schedule({
+        notifications: [{ ...pluginNotification(n, exact), schedule: { at, allowWhileIdle: true } }],
       });
     },
     async cancel(id) {
-      await Plugin.cancel({ notifications: [{ id }] });
+      await plugin.cancel({ notifications: [{ id }] });
     },
   } satisfies LocalNotifications;
 }
