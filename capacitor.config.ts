@@ -5,6 +5,9 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // leaves debugging to the Android build type (off in a release build) and keeps logs off.
 const development = process.env.VITE_APP_FLAVOR === 'dev';
 
+/** The drawable res/drawable/ic_stat_notification.xml of the Android project. */
+export const NOTIFICATION_ICON = 'ic_stat_notification';
+
 const config: CapacitorConfig = {
   appId: 'ru.verdalo.app',
   appName: 'Вердало',
@@ -17,6 +20,10 @@ const config: CapacitorConfig = {
     appendUserAgent: 'Verdalo/0.1 (Android)',
   },
   server: { androidScheme: 'https', cleartext: false },
+  plugins: {
+    // the status-bar icon: a white-on-transparent drawable (the plugin looks among drawables only)
+    LocalNotifications: { smallIcon: NOTIFICATION_ICON },
+  },
 };
 
 export default config;

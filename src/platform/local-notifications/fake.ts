@@ -11,14 +11,17 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** One-off schedules by id. */
   readonly once = new Map<number, { notification: LocalNotification; at: Date }>();
   initializeCount = 0;
+  /** The options of the last `initialize`. */
+  initializeOptions: { readonly androidDefaultIcon: string } | undefined;
   private _onTap: ((payload: string | undefined) => void) | undefined;
 
   async requestPermission(): Promise<boolean> {
     return this.permissionGranted;
   }
 
-  async initialize(_options: { androidDefaultIcon: string }, onTap: (payload: string | undefined) => void) {
+  async initialize(options: { androidDefaultIcon: string }, onTap: (payload: string | undefined) => void) {
     this.initializeCount++;
+    this.initializeOptions = options;
     this._onTap = onTap;
   }
 

@@ -32,10 +32,14 @@ export class LocalNotificationsService {
 
   constructor(private readonly _facility: LocalNotifications) {}
 
-  /** Sets the facility up with the default icon and the tap callback; creates no channel. */
+  /**
+   * Sets the facility up with the default icon and the tap callback; creates no channel. The icon
+   * is the Android project's status-bar drawable by its bare name (a launcher mipmap would not
+   * resolve there: notification icons are looked up among the drawables).
+   */
   static async initializePlugin(facility: LocalNotifications): Promise<void> {
     await facility.initialize(
-      { androidDefaultIcon: '@mipmap/ic_launcher' },
+      { androidDefaultIcon: 'ic_stat_notification' },
       LocalNotificationsService.onNotificationTap,
     );
   }
