@@ -118,4 +118,30 @@ describe('the Android project in the repository', () => {
       'def appVersionCode = appVersionParts.group(1).toInteger() * 1000000 + appVersionParts.group(2).toInteger() * 10000 + appVersionParts.group(3).toInteger()',
     );
   });
+
+  it('wires push messages and crash reports as the plugins ask, only where the Firebase file is', () => {
+    const root = read('android/build.gradle');
+    const buildscript = root.match(/buildscript \{[\s\S]*?\n\}/)?.[0] ?? '';
+    for (const classpath of [
+      'com.google.gms:google-services:',
+      'com.google.firebase:firebase-crashlytics-gradle:',
+    ])
+      expect(buildscript).toMatch(
+        new RegExp(`classpath '${classpath.replace(/\./g, '\\.')}\\d+\\.\\d+\\.\\d+'`),
+      );
+
+    const gradle = read('android/app/build.gradle');
+    const plugins = [...gradle.matchAll(/apply plugin: '([^']+)'/g)].map((m) => m[1]);
+    expect(plugins.sort()).toEqual(
+      ['com.android.application', 'com.google.firebase.crashlytics', 'com.google.gms.google-services'].sort(),
+    );
+    const guarded = gradle.match(
+      /\nif \(servicesJSON\.isFile\(\) && servicesJSON\.text\.trim\(\)\) \{([^}]*)\}/,
+    )?.[1];
+    expect(gradle).toContain("def servicesJSON = file('google-services.json')");
+    expect(guarded).toContain("apply plugin: 'com.google.gms.google-services'");
+    expect(guarded).toContain("apply plugin: 'com.google.firebase.crashlytics'");
+    // and the file itself never enters the repository
+    expect(read('android/.gitignore').split('\n')).toContain('google-services.json');
+  });
 });
