@@ -1,10 +1,4 @@
-import {
-  Camera,
-  CameraDirection,
-  EncodingType,
-  MediaTypeSelection,
-  type MediaResult,
-} from '@capacitor/camera';
+import { Camera, EncodingType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import type { TemporaryFiles } from '@/platform/temporary-files/temporary-files';
 import { uniqueTemporaryFolder } from '@/platform/temporary-files/temporary-files';
 import { ImagePickerError, type ImagePicker, type ImagePickOptions, type PickedImage } from './image-picker';
@@ -28,9 +22,11 @@ export function outcomeOfCameraRejection(error: unknown): 'cancelled' | ImagePic
 
 /**
  * Pictures through @capacitor/camera 8 (`takePhoto` and `chooseFromGallery`; the older `getPhoto`
- * is deprecated there). The plugin is asked for an upright picture already scaled to the bounds at
- * full quality, and without metadata; its output is then re-encoded in the WebView at the asked
- * quality, which also guarantees the width bound and that no EXIF block (GPS position included)
+ * is deprecated there). The plugin is asked for an upright picture at full quality and without
+ * metadata, already scaled when both bounds are given (it takes them only as a pair); which camera
+ * faces the user is the system camera app's choice (the plugin's direction option is iOS and web
+ * only). Its output is then re-encoded in the WebView at the asked quality, which also
+ * guarantees the bounds and that no EXIF block (GPS position included)
  * reaches the upload, whatever the plugin's Android flow copies over. Pitfalls: the plugin reports
  * a cancelled picker as a rejection whose text names the cancel (recognised by its wording), and
  * on Android it keeps its own copy in the cache, which the system clears.
@@ -38,7 +34,12 @@ export function outcomeOfCameraRejection(error: unknown): 'cancelled' | ImagePic
 export function capacitorImagePicker(files: TemporaryFiles, camera: CameraLike = Camera): ImagePicker {
   return {
     async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
-      const bounds = { targetWidth: options.maxWidth, targetHeight: options.maxHeight };
+      // the plugin scales only to a width and a height given together; a single bound is left to
+      // the re-encoding below
+      const bounds =
+        options.maxWidth !== undefined && options.maxHeight !== undefined
+          ? { targetWidth: options.maxWidth, targetHeight: options.maxHeight }
+          : {};
       let picked: MediaResult | undefined;
       try {
         if (options.source === 'camera') {
@@ -48,7 +49,6 @@ export function capacitorImagePicker(files: TemporaryFiles, camera: CameraLike =
             correctOrientation: true,
             encodingType: EncodingType.JPEG,
             saveToGallery: false,
-            cameraDirection: CameraDirection.Rear,
             editable: 'no',
             includeMetadata: false,
           });

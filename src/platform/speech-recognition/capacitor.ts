@@ -40,7 +40,9 @@ export function reasonOfSpeechError(text: string): SpeechRecognitionError {
  * delivered as final. The pause and total limits are kept here: the plugin's `allowForSilence`
  * splits a session into segments instead of ending it. Pitfalls: `getSupportedLanguages` fails on
  * older Android versions (answered as no locales, so the default is used), and the plugin asks for
- * its own "speechRecognition" permission besides the microphone.
+ * its own "speechRecognition" permission besides the microphone. With partial results on, the
+ * plugin asks the recogniser for its dictation mode; `punctuation` is not passed on, the plugin
+ * punctuates on iOS only.
  */
 export function capacitorSpeechRecognizer(plugin: Plugin = SpeechRecognition): SpeechRecognizer {
   let listeners: SpeechListeners = {};
@@ -116,7 +118,6 @@ export function capacitorSpeechRecognizer(plugin: Plugin = SpeechRecognition): S
           language: options.localeId,
           partialResults: options.partialResults,
           popup: false,
-          addPunctuation: options.punctuation ?? false,
           useOnDeviceRecognition: options.onDevice ?? false,
           maxResults: 1,
         });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserSpeechRecognizer, type WebSpeechRecognition } from './browser';
-import { reasonOfSpeechError } from './capacitor';
+import { androidOptionNames } from '@/test/android-plugin-options';
+import { capacitorSpeechRecognizer, reasonOfSpeechError } from './capacitor';
 import { localeStartingWith, type SpeechResult, type SpeechStatus } from './speech-recognition';
 
 const DICTATION = { partialResults: true, pauseForMs: 4000, listenForMs: 60000 };
@@ -123,5 +124,36 @@ describe('speech helpers', () => {
     ['Client side error', 'failed'],
   ])('the device error %j is %s', (text, reason) => {
     expect(reasonOfSpeechError(text).reason).toBe(reason);
+  });
+});
+
+describe('device dictation options', () => {
+  it('asks the plugin only for what it reads on Android', async () => {
+    const started: Array<Record<string, unknown>> = [];
+    const handle = { remove: async () => undefined };
+    const recognizer = capacitorSpeechRecognizer({
+      available: async () => ({ available: true }),
+      getSupportedLanguages: async () => ({ languages: ['ru-RU'] }),
+      checkPermissions: async () => ({ speechRecognition: 'granted' }),
+      requestPermissions: async () => ({ speechRecognition: 'granted' }),
+      start: async (options: Record<string, unknown>) => {
+        started.push({ ...options });
+        return {};
+      },
+      stop: async () => undefined,
+      addListener: async () => handle,
+    } as unknown as Parameters<typeof capacitorSpeechRecognizer>[0]);
+    expect(await recognizer.initialize()).toBe(true);
+    await recognizer.listen(
+      { ...DICTATION, localeId: 'ru-RU', punctuation: true, onDevice: false },
+      () => {},
+    );
+    await recognizer.cancel();
+
+    const honoured = androidOptionNames('@capgo/capacitor-speech-recognition');
+    expect(started).toHaveLength(1);
+    for (const name of Object.keys(started[0])) expect(honoured, name).toContain(name);
+    // partial results are what put the recogniser into its dictation mode
+    expect(started[0]).toMatchObject({ language: 'ru-RU', partialResults: true, popup: false });
   });
 });
