@@ -7,12 +7,13 @@ import type { InstallSource } from './install-source';
  * "getInstallSource" takes no arguments and answers `{ installer }`, the installer's package name
  * (absent when the system names none).
  *
- * The Android side is a plugin class annotated `@CapacitorPlugin(name = "AppUpdate")` whose
- * `getInstallSource` answers `PackageManager.getInstallSourceInfo(packageName)
- * .getInstallingPackageName()` (API 30+) or `getInstallerPackageName(packageName)` below that,
- * registered in the main activity with `registerPlugin(AppUpdatePlugin.class)`. Until that class
- * is in the Android project, the call is rejected as not implemented, and callers treat that as
- * an unknown installer.
+ * The Android side is `AppUpdatePlugin` in the Android project (annotated
+ * `@CapacitorPlugin(name = "AppUpdate")`, registered in the main activity with
+ * `registerPlugin(AppUpdatePlugin.class)`): its `getInstallSource` answers
+ * `PackageManager.getInstallSourceInfo(packageName).getInstallingPackageName()` (API 30+) or
+ * `getInstallerPackageName(packageName)` below that. Where the bridge is missing (a build without
+ * that class) the call is rejected as not implemented, and callers treat that as an unknown
+ * installer.
  */
 export interface AppUpdatePlugin {
   getInstallSource(): Promise<{ installer?: string | null }>;
