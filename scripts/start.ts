@@ -38,7 +38,6 @@ function stop(code: number): void {
 // a stop asked for during start-up still closes what is listening by then
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
-process.on('SIGHUP', () => stop(0));
 
 try {
   const stub = await startStubServer({ port: stubPort });
