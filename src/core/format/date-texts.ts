@@ -1,3 +1,4 @@
+import { addDays, isSameDay, lightFormat } from 'date-fns';
 import { Instant } from '@/api/wire/instant';
 
 const SECOND_MS = 1_000;
@@ -37,11 +38,55 @@ export const MONTHS_NOMINATIVE = [
   'декабрь',
 ] as const;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local day as "DD.MM.YYYY" (29.02.2024). */
 export function numericDayText(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return lightFormat(date, 'dd.MM.yyyy');
+}
+
+/** The local day as "D.MM.YYYY", the day without a leading zero (5.03.2024). */
+export function shortDayText(date: Date): string {
+  return lightFormat(date, 'd.MM.yyyy');
+}
+
+/** The local calendar day as "yyyy-MM-dd", the form the server and date inputs take. */
+export function localDayText(date: Date): string {
+  return lightFormat(date, 'yyyy-MM-dd');
+}
+
+/** The local day and month as "DD.MM" (07.03). */
+export function dayMonthText(date: Date): string {
+  return lightFormat(date, 'dd.MM');
+}
+
+/** The local time of day as "HH:MM" (09:05). */
+export function clockText(date: Date): string {
+  return lightFormat(date, 'HH:mm');
+}
+
+/** An hour and a minute as "HH:MM" (9, 5 → "09:05"). */
+export function hourMinuteText(hour: number, minute: number): string {
+  return lightFormat(new Date(2000, 0, 1, hour, minute), 'HH:mm');
+}
+
+/** The local day and time as "DD.MM.YYYY HH:MM" (01.05.2025 09:05). */
+export function dayTimeText(date: Date): string {
+  return lightFormat(date, 'dd.MM.yyyy HH:mm');
+}
+
+/** The local moment as ISO-8601 text without a zone, to the second ("2025-05-01T09:05:00"). */
+export function localIsoText(date: Date): string {
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss");
+}
+
+/** Whether `date` falls on the local calendar day before `now`'s. */
+export function isDayBefore(date: Date, now: Date): boolean {
+  return isSameDay(date, addDays(now, -1));
+}
+
+/** A length as whole minutes, ":" and two-digit seconds: 7 s "0:07", 75 s "1:15", 3660 s "61:00". */
+export function minutesSecondsText(totalMs: number): string {
+  const seconds = Math.max(0, Math.floor(totalMs / 1000));
+  return `${Math.floor(seconds / 60)}:${lightFormat(new Date(2000, 0, 1, 0, 0, seconds % 60), 'ss')}`;
 }
 
 /** The stamp as a local date, or none when the text is not an ISO-8601 date-time. */
@@ -70,7 +115,7 @@ export function formatRelative(stamp: string, now: Date = new Date()): string {
   const days = Math.trunc(age / DAY_MS);
   if (days < 2) return 'вчера';
   if (days < 7) return `${days} д`;
-  return `${two(at.getDate())}.${two(at.getMonth() + 1)}`;
+  return dayMonthText(at);
 }
 
 /** The full local date and time, "5 марта 2025, 09:07"; none or a stamp that does not parse gives "". */
@@ -78,5 +123,5 @@ export function formatLongDate(stamp: string | null | undefined): string {
   const at = parseStamp(stamp);
   if (!at) return '';
   const month = MONTHS_GENITIVE[at.getMonth()];
-  return `${at.getDate()} ${month} ${at.getFullYear()}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return `${at.getDate()} ${month} ${at.getFullYear()}, ${clockText(at)}`;
 }

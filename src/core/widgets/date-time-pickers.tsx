@@ -13,14 +13,8 @@ import {
   TextField,
 } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
+import { hourMinuteText, localDayText } from '@/core/format/date-texts';
 import { useModalSlot } from './modal-slot';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar day of the date as "yyyy-MM-dd", the form date inputs take. */
-export function localDayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 /** The local day of a "yyyy-MM-dd" text, at midnight; none for anything else. */
 export function parseLocalDay(text: string): Date | undefined {
@@ -87,7 +81,7 @@ function TimeDialog({
   initial: PickedTime;
   onDone: (time: PickedTime | undefined) => void;
 }) {
-  const [text, setText] = useState(`${two(initial.hour)}:${two(initial.minute)}`);
+  const [text, setText] = useState(hourMinuteText(initial.hour, initial.minute));
   const m = /^(\d{2}):(\d{2})/.exec(text);
   const time =
     m && Number(m[1]) < 24 && Number(m[2]) < 60 ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;

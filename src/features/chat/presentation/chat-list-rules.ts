@@ -1,4 +1,6 @@
+import { TZDate } from '@date-fns/tz';
 import { Instant } from '@/api/wire/instant';
+import { dayMonthText, numericDayText } from '@/core/format/date-texts';
 import { describeApiError } from '@/core/network/describe-api-error';
 import type { Me } from '@/features/auth/data/me-repository';
 import type { TenantChairInfo } from '@/features/tenants/data/tenant-repository';
@@ -7,8 +9,6 @@ import type { ChatRoomPublic } from '../data/chat-records';
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 function parsed(stamp: string | undefined): Instant | undefined {
   if (stamp === undefined) return undefined;
@@ -19,12 +19,9 @@ function parsed(stamp: string | undefined): Instant | undefined {
   }
 }
 
-/** Calendar fields of the instant as the text wrote them: UTC for a zoned text, local otherwise. */
-function writtenFields(at: Instant): { day: number; month: number; year: number } {
-  const d = at.toDate();
-  return at.isUtc
-    ? { day: d.getUTCDate(), month: d.getUTCMonth() + 1, year: d.getUTCFullYear() }
-    : { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() };
+/** The instant on the calendar the text wrote it in: UTC for a zoned text, local otherwise. */
+function writtenDate(at: Instant): Date {
+  return at.isUtc ? new TZDate(at.epochMs, 'UTC') : at.toDate();
 }
 
 /** The rooms by their latest message, newest first; rooms without a readable time go last. */
@@ -45,16 +42,14 @@ export function formatRoomRelative(stamp: string, now: Date = new Date()): strin
   if (age < HOUR_MS) return `${Math.trunc(age / MINUTE_MS)} мин`;
   if (age < DAY_MS) return `${Math.trunc(age / HOUR_MS)} ч`;
   if (age < 7 * DAY_MS) return `${Math.trunc(age / DAY_MS)} д`;
-  const { day, month } = writtenFields(at);
-  return `${two(day)}.${two(month)}`;
+  return dayMonthText(writtenDate(at));
 }
 
 /** The date a room went into the archive, "07.03.2025"; an unreadable text gives "". */
 export function formatArchiveDate(stamp: string | undefined): string {
   const at = parsed(stamp);
   if (!at) return '';
-  const { day, month, year } = writtenFields(at);
-  return `${two(day)}.${two(month)}.${year}`;
+  return numericDayText(writtenDate(at));
 }
 
 /** What the user may do on the list: create channels (the board), and manage them (chair, admin). */

@@ -1,3 +1,4 @@
+import { shortDayText } from '@/core/format/date-texts';
 import type { DocumentVisibility } from '../data/documents-repository';
 
 /** The chip of each visibility: its label and its colour as "r, g, b". */
@@ -11,5 +12,5 @@ export const VISIBILITY_CHIPS: Readonly<Record<DocumentVisibility, { label: stri
 export function fmtDate(text: string): string {
   const at = new Date(text);
   if (text.trim() === '' || Number.isNaN(at.getTime())) return text;
-  return `${at.getDate()}.${String(at.getMonth() + 1).padStart(2, '0')}.${at.getFullYear()}`;
+  return shortDayText(at);
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { dayTimeText } from '@/core/format/date-texts';
+import { inZone } from '@/test/in-zone';
 import type { EventPublic } from '../data/events-repository';
 import {
   capacityFull,
+  defaultStart,
   endAfterNewStart,
   endPickerRange,
   eventCreateBody,
@@ -132,5 +135,16 @@ describe('event rules', () => {
     expect(changes.endsAt).toBeUndefined();
     expect(changes.capacity).toBeUndefined();
     expect(changes.description).toBe('');
+  });
+});
+
+describe('event days across a clock change', () => {
+  it('a new event starts a calendar day later at the same local time, and the picker range keeps the hour', () => {
+    // Berlin's clocks go from 02:00 to 03:00 on 2027-03-28
+    const texts = inZone('Europe/Berlin', () => {
+      const { first, last } = startPickerRange(new Date(2027, 5, 1, 12, 0));
+      return [defaultStart(new Date(2027, 2, 27, 12, 0)), first, last].map(dayTimeText);
+    });
+    expect(texts).toEqual(['28.03.2027 12:00', '01.06.2026 12:00', '31.05.2030 12:00']);
   });
 });

@@ -1,3 +1,5 @@
+import { addDays } from 'date-fns';
+import { dayTimeText } from '@/core/format/date-texts';
 import type { ChipTone } from '@/core/widgets/compact-chip';
 import type { EventCreateBody, EventPublic, EventRsvpRow } from '../data/events-repository';
 
@@ -74,23 +76,19 @@ export function rsvpSentText(status: string): string {
   return 'Отметили: вы не идёте';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The form's date-time text in local time: "01.05.2025 09:05". */
 export function formatFormDateTime(at: Date): string {
-  return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return dayTimeText(at);
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The days the start picker offers: from a year back to three years ahead of `now`. */
 export function startPickerRange(now: Date): { first: Date; last: Date } {
-  return { first: new Date(now.getTime() - 365 * DAY_MS), last: new Date(now.getTime() + 1095 * DAY_MS) };
+  return { first: addDays(now, -365), last: addDays(now, 1095) };
 }
 
 /** The days the end picker offers: from the start to three years ahead of `now`. */
 export function endPickerRange(start: Date, now: Date): { first: Date; last: Date } {
-  return { first: start, last: new Date(now.getTime() + 1095 * DAY_MS) };
+  return { first: start, last: addDays(now, 1095) };
 }
 
 /** After a new start: an end that is not after it is removed. */
@@ -100,7 +98,7 @@ export function endAfterNewStart(start: Date, end: Date | undefined): Date | und
 
 /** The default start of a new event: a day after the form opened. */
 export function defaultStart(openedAt: Date): Date {
-  return new Date(openedAt.getTime() + DAY_MS);
+  return addDays(openedAt, 1);
 }
 
 export interface EventFormInput {

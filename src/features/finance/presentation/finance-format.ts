@@ -1,6 +1,7 @@
 import { numericDayText } from '@/core/format/date-texts';
 import { parseDecimal, parseTypedAmount, plainDecimal } from '@/core/format/decimal-texts';
 import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
+import { localDayText } from '@/core/format/date-texts';
 
 export { parseDecimal, parseTypedAmount };
 export { plainDecimal as _plain, numericDayText as formDateText };
@@ -21,11 +22,9 @@ export function _formatRub(text: string): string {
   return `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''} ₽`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local day as "YYYY-MM-DD". */
 export function _fmt(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return localDayText(date);
 }
 
 export interface DateRange {

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
-import { localDayText, parseLocalDay } from '@/core/widgets/date-time-pickers';
+import { parseLocalDay } from '@/core/widgets/date-time-pickers';
+import { localDayText } from '@/core/format/date-texts';
 import type { DateRange } from './finance-format';
 
 /** The date-range picker of the dashboard: first and last day between `first` and `last`. */

@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import SouthEast from '@mui/icons-material/SouthEast';
 import NorthEast from '@mui/icons-material/NorthEast';
 import {
@@ -89,7 +90,7 @@ export function TransactionFormScreen({
     const today = now();
     const picked = await pickDate({
       first: new Date(2000, 0, 1),
-      last: new Date(today.getTime() + 365 * 86_400_000),
+      last: addDays(today, 365),
       initial: date,
     });
     if (picked !== undefined && mounted.current) setDate(picked);

@@ -1,3 +1,5 @@
+import { addDays, isSameDay } from 'date-fns';
+import { clockText, dayMonthText } from '@/core/format/date-texts';
 import type { Features } from '@/features/categories/data/categories-repository';
 import type { CabinetView, UiMode } from '@/core/settings/stored-choices';
 
@@ -121,18 +123,13 @@ export function roleLabel(personal: boolean, roles: readonly string[]): string {
   return 'Член СНТ';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** When an event starts, in local time: "сегодня в 09:05", "завтра в 18:30" or "07.03 в 09:05". */
 export function eventWhen(start: Date | undefined, now: Date = new Date()): string {
   if (!start || Number.isNaN(start.getTime())) return '';
-  const clock = `${two(start.getHours())}:${two(start.getMinutes())}`;
-  const sameDay = (a: Date, b: Date) =>
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  if (sameDay(start, now)) return `сегодня в ${clock}`;
-  if (sameDay(start, tomorrow)) return `завтра в ${clock}`;
-  return `${two(start.getDate())}.${two(start.getMonth() + 1)} в ${clock}`;
+  const clock = clockText(start);
+  if (isSameDay(start, now)) return `сегодня в ${clock}`;
+  if (isSameDay(start, addDays(now, 1))) return `завтра в ${clock}`;
+  return `${dayMonthText(start)} в ${clock}`;
 }
 
 /** The hub's chat preview. */

@@ -13,12 +13,9 @@ import { plainDecimal } from '@/core/format/decimal-texts';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import {
-  localDayText,
-  parseLocalDay,
-  PickedDateRow,
-  useDateTimePickers,
-} from '@/core/widgets/date-time-pickers';
+import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { addDays } from 'date-fns';
+import { localDayText } from '@/core/format/date-texts';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { FormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -26,8 +23,6 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
 import { FEE_TYPES, checkFeeForm, offeredYears } from './membership-fees-rules';
-
-const DAY_MS = 86_400_000;
 
 /**
  * Charges a plot with a new fee, or edits the given one; closes with true after a save. On an edit
@@ -82,7 +77,7 @@ export function FeeFormScreen({
     const today = now();
     const picked = await pickDate({
       first: new Date(2000, 0, 1),
-      last: new Date(today.getTime() + 730 * DAY_MS),
+      last: addDays(today, 730),
       initial: due ?? today,
     });
     if (picked !== undefined && mounted.current) setDue(picked);

@@ -1,4 +1,4 @@
-import { MONTHS_GENITIVE, MONTHS_NOMINATIVE } from '@/core/format/date-texts';
+import { MONTHS_GENITIVE, MONTHS_NOMINATIVE, localDayText } from '@/core/format/date-texts';
 import type { MembershipFee } from '../data/membership-fees-repository';
 
 /** The amount text as a number; a text that does not parse counts as 0. */
@@ -58,17 +58,12 @@ export function _periodLabel(period: string): string {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function localDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** Not paid and due before today's local day; a fee due today or without a due date is not overdue. */
 export function _isOverdue(fee: Pick<MembershipFee, 'status' | 'dueDate'>, now: Date = new Date()): boolean {
   if (fee.status === 'paid' || fee.dueDate === undefined) return false;
   const match = DAY.exec(fee.dueDate);
   if (!match) return false;
-  return fee.dueDate < localDay(now);
+  return fee.dueDate < localDayText(now);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { formatRelative } from '@/core/format/date-texts';
+import { formatRelative, numericDayText } from '@/core/format/date-texts';
 import type { MembershipRequestPublic } from '../data/membership-requests-repository';
 
 export type JoinRequestFilter = 'pending' | 'approved' | 'rejected';
@@ -37,13 +37,11 @@ export function _applicantName(request: Pick<MembershipRequestPublic, 'userName'
   return 'заявитель';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local day DD.MM.YYYY of an instant, or the text unchanged when it does not parse. */
 export function _fmtDate(stamp: string): string {
   const at = new Date(stamp);
   if (Number.isNaN(at.getTime())) return stamp;
-  return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
+  return numericDayText(at);
 }
 
 /** "Подана: 01.02.2026 · 5 мин". */

@@ -1,8 +1,6 @@
 import { Instant } from '@/api/wire/instant';
-import { MONTHS_NOMINATIVE } from '@/core/format/date-texts';
+import { MONTHS_NOMINATIVE, clockText, localDayText, shortDayText } from '@/core/format/date-texts';
 import { parseDecimal } from '@/core/format/decimal-texts';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A decimal text of the server as a number; none for any other text. */
 export function decimalValue(text: string): number | undefined {
@@ -17,7 +15,7 @@ export function _fmt(text: string): string {
 
 /** The month of a date as the period text the server keeps: its first day, "2024-03-01". */
 export function _periodMonth(month: Date): string {
-  return `${String(month.getFullYear()).padStart(4, '0')}-${two(month.getMonth() + 1)}-01`;
+  return localDayText(monthStart(month));
 }
 
 /** Local midnight of the first day of the date's month. */
@@ -46,6 +44,6 @@ export function _dtLabel(text: string, options: { readonly withTime?: boolean } 
   } catch {
     return text;
   }
-  const date = `${at.getDate()}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
-  return options.withTime ? `${date} ${two(at.getHours())}:${two(at.getMinutes())}` : date;
+  const date = shortDayText(at);
+  return options.withTime ? `${date} ${clockText(at)}` : date;
 }

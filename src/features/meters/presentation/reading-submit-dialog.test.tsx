@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { localDayText } from '@/core/widgets/date-time-pickers';
+import { localDayText } from '@/core/format/date-texts';
 import { renderScreen } from '@/test/render-screen';
 import type { Meter, MeterReading } from '../data/meter-records';
 import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';

@@ -1,13 +1,9 @@
+import { lightFormat } from 'date-fns';
 import type * as api from '@/api/models';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The current local time as ISO-8601 text without a zone suffix. */
 export function localIsoNow(now: Date = new Date()): string {
-  return (
-    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
+  return lightFormat(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** One item of the notification inbox. */

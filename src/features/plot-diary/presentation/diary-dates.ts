@@ -1,7 +1,5 @@
 import { Instant } from '@/api/wire';
-import { numericDayText } from '@/core/format/date-texts';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { dayTimeText, numericDayText } from '@/core/format/date-texts';
 
 function localDate(text: string): Date | undefined {
   try {
@@ -20,5 +18,5 @@ export function formatDate(text: string): string {
 /** An ISO-8601 date or instant as the local "01.05.2000 09:05"; any other text unchanged. */
 export function formatDateTime(text: string): string {
   const at = localDate(text);
-  return at ? `${numericDayText(at)} ${two(at.getHours())}:${two(at.getMinutes())}` : text;
+  return at ? dayTimeText(at) : text;
 }

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
-import { localDayText, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { localDayText } from '@/core/format/date-texts';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import type { Plant } from '../data/plot-diary-records';

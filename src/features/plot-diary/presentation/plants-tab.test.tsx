@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { localDayText } from '@/core/widgets/date-time-pickers';
+import { localDayText } from '@/core/format/date-texts';
 import { fakeDiaryRepository, mountDiary } from './diary-test-kit';
 import { PlantsTab } from './plants-tab';
 

@@ -1,11 +1,8 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import {
-  atLocalTime,
-  localDayText,
-  PickedDateRow,
-  useDateTimePickers,
-} from '@/core/widgets/date-time-pickers';
+import { atLocalTime, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
+import { addDays } from 'date-fns';
+import { localIsoText } from '@/core/format/date-texts';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import {
@@ -23,15 +20,6 @@ import { REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
 import { useDiarySave } from './use-diary-save';
 
 const TITLE_LIMIT = { max: 255 };
-const DAY_MS = 86_400_000;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A local moment as ISO-8601 text without a zone. */
-function localIso(at: Date): string {
-  return `${localDayText(at)}T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}
-
 /** A new reminder, due a day from now unless another moment is picked; closes with the created reminder. */
 export function ReminderCreateDialog({
   plotId,
@@ -46,7 +34,7 @@ export function ReminderCreateDialog({
   const [type, setType] = useState<ReminderType>('watering');
   const [repeat, setRepeat] = useState<ReminderRepeat>('once');
   const [title, setTitle] = useState('');
-  const [due, setDue] = useState(() => new Date(Date.now() + DAY_MS));
+  const [due, setDue] = useState(() => addDays(new Date(), 1));
   const { saving, save } = useDiarySave(onClose, 'Ошибка: ');
 
   const chooseDue = async () => {
@@ -81,7 +69,7 @@ export function ReminderCreateDialog({
         onChange={setType}
       />
       <LimitedTextField label="Название" value={title} onValueChange={setTitle} limit={TITLE_LIMIT} />
-      <PickedDateRow label="Срок" text={formatDateTime(localIso(due))} onPick={() => void chooseDue()} />
+      <PickedDateRow label="Срок" text={formatDateTime(localIsoText(due))} onPick={() => void chooseDue()} />
       <ChoiceField
         label="Повтор"
         value={repeat}

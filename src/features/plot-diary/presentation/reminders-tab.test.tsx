@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localDayText } from '@/core/widgets/date-time-pickers';
+import { localDayText } from '@/core/format/date-texts';
 import { fakeDiaryRepository, mountDiary, reminder } from './diary-test-kit';
 import { RemindersTab } from './reminders-tab';
 

@@ -1,6 +1,5 @@
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from '@mui/material';
 import BlockIcon from '@mui/icons-material/Block';
-import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
@@ -9,6 +8,7 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { userBlocksRepositoryProvider } from '../data/user-blocks-repository';
+import { localDayText } from '@/core/format/date-texts';
 
 /** The card title of a block: its display name, or "Пользователь" without one. */
 export function blockTitle(block: api.UserBlockPublic): string {
@@ -17,7 +17,7 @@ export function blockTitle(block: api.UserBlockPublic): string {
 
 /** "Заблокирован: " and the block's day in local time. */
 export function blockedOnText(block: api.UserBlockPublic): string {
-  return `Заблокирован: ${format(block.createdAt.toDate(), 'yyyy-MM-dd')}`;
+  return `Заблокирован: ${localDayText(block.createdAt.toDate())}`;
 }
 
 /** The signed-in account's blocks of other users, each with its unblock button. */

@@ -1,4 +1,6 @@
 import { MessagePublic, parseInstantUtc } from '../../data/chat-records';
+import { isSameDay } from 'date-fns';
+import { clockText, dayMonthText, minutesSecondsText } from '@/core/format/date-texts';
 
 /** Author colours, picked by a hash of the author id so one author looks the same everywhere. */
 export const AUTHOR_PALETTE = [
@@ -55,17 +57,13 @@ export function initials(authorName: string): string {
   return (pieces[0]!.slice(0, 1) + pieces[pieces.length - 1]!.slice(0, 1)).toUpperCase();
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "HH:MM" today, "DD.MM HH:MM" on another day (local time); empty when the time does not parse. */
 export function formatTime(createdAt: string, now: Date = new Date()): string {
   const instant = parseInstantUtc(createdAt);
   if (!instant) return '';
   const d = instant.toDate();
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-  const today =
-    d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
-  return today ? time : `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)} ${time}`;
+  const time = clockText(d);
+  return isSameDay(d, now) ? time : `${dayMonthText(d)} ${time}`;
 }
 
 /** Whether the message may still be edited: at most 24 hours old (a future time counts as inside). */
@@ -77,8 +75,7 @@ export function withinEditWindow(createdAt: string, now: Date = new Date()): boo
 
 /** Whole minutes, ":" and two-digit seconds of a length in milliseconds: 5 s "0:05", 75 s "1:15". */
 export function formatPlayback(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(seconds / 60)}:${pad2(seconds % 60)}`;
+  return minutesSecondsText(ms);
 }
 
 export function isOwn(message: MessagePublic, myUserId: string | undefined): boolean {

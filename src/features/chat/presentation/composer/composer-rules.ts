@@ -4,6 +4,7 @@ import {
   type SpeechListenOptions,
   type SpeechLocale,
 } from '@/platform/speech-recognition/speech-recognition';
+import { minutesSecondsText } from '@/core/format/date-texts';
 
 /** The largest PDF the chat accepts: 10 MiB; a file of exactly this size is accepted. */
 export const PDF_MAX_BYTES = 10_485_760;
@@ -14,10 +15,7 @@ export function isPdfTooLarge(sizeBytes: number): boolean {
 
 /** Elapsed recording time as whole minutes, ":" and two-digit seconds ("0:07", "1:01", "61:00"). */
 export function elapsedText(elapsedMs: number): string {
-  const total = Math.max(0, Math.floor(elapsedMs / 1000));
-  const minutes = Math.floor(total / 60);
-  const seconds = total % 60;
-  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+  return minutesSecondsText(elapsedMs);
 }
 
 /** The length of a recording in whole seconds, truncated; 0 without a start. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from '@/api/wire';
+import { inZone } from '@/test/in-zone';
 import type { MessagePublic } from '../../data/chat-records';
 import { groupFlags, isReadBy, presenceLabel, replyPreviewOf, sameGroup, statusLine } from './thread-rules';
 
@@ -99,5 +100,18 @@ describe('presence', () => {
     expect(statusLine(new Set(), true, peer)).toEqual({ text: 'в сети', online: true });
     expect(statusLine(new Set(), false, peer)).toBeUndefined();
     expect(statusLine(new Set(), true, undefined)).toBeUndefined();
+  });
+});
+
+describe('presenceLabel across a clock change', () => {
+  it('a peer seen on the 23-hour day reads "вчера" just after the next midnight', () => {
+    // Berlin's clocks go from 02:00 to 03:00 on 2027-03-28
+    const label = inZone('Europe/Berlin', () =>
+      presenceLabel(
+        { userId: 'u-2', online: false, lastSeenAt: Instant.fromDate(new Date(2027, 2, 28, 10, 0)) },
+        new Date(2027, 2, 29, 0, 30),
+      ),
+    );
+    expect(label).toBe('был(а) вчера в 10:00');
   });
 });

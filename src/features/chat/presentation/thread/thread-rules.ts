@@ -1,6 +1,8 @@
 import type { Instant } from '@/api/wire';
 import type { ChatParticipantState } from '../../data/chat-records';
 import { MessagePublic } from '../../data/chat-records';
+import { isSameDay } from 'date-fns';
+import { clockText, dayMonthText, isDayBefore } from '@/core/format/date-texts';
 
 /** Two messages of one author at most this far apart (either way, inclusive) form one group. */
 export const GROUP_WINDOW_MICROS = 300_000_000;
@@ -60,11 +62,6 @@ export function replyPreviewOf(message: MessagePublic | undefined): string {
   return message.body ?? 'Сообщение';
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const hm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 /** How a participant's presence reads under the title of a direct conversation. */
 export function presenceLabel(participant: ChatParticipantState, now: Date = new Date()): string {
   if (participant.online) return 'в сети';
@@ -73,11 +70,11 @@ export function presenceLabel(participant: ChatParticipantState, now: Date = new
   const minutes = Math.trunc((now.getTime() - seen.getTime()) / 60_000);
   if (minutes < 1) return 'был(а) только что';
   if (minutes < 60) return `был(а) ${minutes} мин назад`;
-  if (sameDay(seen, now)) return `был(а) в ${hm(seen)}`;
-  if (sameDay(seen, new Date(now.getTime() - 86_400_000))) return `был(а) вчера в ${hm(seen)}`;
+  if (isSameDay(seen, now)) return `был(а) в ${clockText(seen)}`;
+  if (isDayBefore(seen, now)) return `был(а) вчера в ${clockText(seen)}`;
   const days = Math.trunc(minutes / 1440);
   if (days < 7) return `был(а) ${days} дн. назад`;
-  return `был(а) ${pad2(seen.getDate())}.${pad2(seen.getMonth() + 1)}`;
+  return `был(а) ${dayMonthText(seen)}`;
 }
 
 export interface StatusLine {
