@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from './app-route';
+import { BackGuardEntry, isBackGuardKey } from './back-guard-entry';
+import { BackInterceptors, entryBackOwner, pageBackOwner, type BackInterceptor } from './back-interceptors';
 import { browserHistory, type EntryState, type RouterHistory } from './history';
+import { HistorySteps } from './history-steps';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
 
@@ -30,15 +33,6 @@ export interface NavigatorSnapshot {
 
 type Resolve = (result: unknown) => void;
 
-/** A screen's own answer to system Back: true when it dealt with the press and nothing is popped. */
-export type BackInterceptor = () => boolean;
-
-/** Who owns a back interceptor: a page shown above the routes, or a screen of the route stack. */
-export const pageBackOwner = (pageId: number): string => `page:${pageId}`;
-export const entryBackOwner = (entryKey: string): string => `entry:${entryKey}`;
-/** The owner of what is shown above every page and screen (a dialog outside the route stack). */
-export const OVERLAY_BACK_OWNER = 'overlay';
-
 export interface AppNavigatorOptions {
   readonly guard: GuardSource;
   /** Navigation diagnostics in the debug console. */
@@ -54,9 +48,6 @@ let nextKey = 0;
 // keys must not repeat those of entries an earlier run of this document left in the history
 const KEY_PREFIX = Math.random().toString(36).slice(2, 8);
 const newKey = () => `${KEY_PREFIX}-${++nextKey}`;
-// entries that only catch the browser's Back; recognised again after a reload
-const GUARD_KEY_MARK = 'back-guard:';
-const isGuardKey = (key: string) => key.startsWith(GUARD_KEY_MARK);
 
 function splitUrl(url: string): { pathname: string; search: string } {
   const { path } = parseLocation(url);
@@ -77,8 +68,6 @@ export class AppNavigator {
   private readonly _results = new Map<string, Resolve>();
   /** Entries made in this run, so that a step forward finds its screen's `extra` again. */
   private readonly _known = new Map<string, StackEntry>();
-  /** Entries that steps back started by `pop` will land on; those steps need no handling. */
-  private readonly _landings = new Set<string>();
   private readonly _listeners = new Set<() => void>();
   private readonly _navigationListeners = new Set<(byUser: boolean) => void>();
   /** Set while a move the user made (Back, Forward, the device's key) is carried out. */
@@ -89,41 +78,37 @@ export class AppNavigator {
   private readonly _guard: GuardSource;
   private readonly _unsubscribe: (() => void)[];
   private readonly _routes: readonly AppRoute[];
-  private _interceptors: { owner: string; handler: BackInterceptor }[] = [];
-  /**
-   * The extra history entry that catches the browser's Back while a screen intercepts it: the
-   * step back from it lands on `below` (the top screen's own entry) and runs `back`.
-   */
-  private _backGuard: { key: string; below: string } | undefined;
-  private readonly _guardKeys = new Set<string>();
-  private _guardSyncQueued = false;
-  /**
-   * The history moves one write at a time: a step back arrives later, and the writes asked for
-   * meanwhile wait for it, so that they land on the entry the step was meant to reach.
-   */
-  private _stepsUnderWay = 0;
-  private readonly _waitingWrites: (() => void)[] = [];
-  /** The entry the history stands on once the steps and writes under way are done (none: unknown). */
-  private _head: EntryState | undefined;
+  private readonly _interceptors = new BackInterceptors(() => this._backGuard.queueSync());
+  private readonly _backGuard: BackGuardEntry;
+  /** The history moves one write at a time (see `HistorySteps`). */
+  private readonly _steps: HistorySteps;
 
   constructor(options: AppNavigatorOptions) {
     this._debug = options.debug ?? false;
     this._routes = options.routes;
     this._guard = options.guard;
     this.history = options.history ?? browserHistory();
+    this._steps = new HistorySteps(this.history);
+    this._backGuard = new BackGuardEntry(this._steps, {
+      wanted: () => this._interceptors.any || this._pages.length > 0,
+      top: () => this._entries.at(-1),
+      location: () => this.location,
+      known: (key) => this._known.get(key),
+      newKey,
+    });
 
     // the first location passes the guard before anything is shown
     const { url, state } = this.history.current();
     const redirect = this._redirectOf(url);
     const index = state?.index ?? 0;
     // a Back guard left behind by a reload is no screen to go back from: it starts a stack
-    const kept = redirect === undefined && state !== undefined && !isGuardKey(state.key);
+    const kept = redirect === undefined && state !== undefined && !isBackGuardKey(state.key);
     const entry = this._entry(
       redirect ?? url,
       kept ? state : { key: newKey(), index, base: index },
       undefined,
     );
-    this._write('replace', redirect ?? url, entry);
+    this._steps.write('replace', redirect ?? url, entry);
     this._entries = [entry];
     this._emit();
 
@@ -202,7 +187,7 @@ export class AppNavigator {
     this._asked();
     return new Promise<T | undefined>((resolve) => {
       this._pages = [...this._pages, { page: { id: ++nextPageId, element }, resolve: resolve as Resolve }];
-      this._queueGuardSync();
+      this._backGuard.queueSync();
       this._emit();
     });
   }
@@ -214,11 +199,7 @@ export class AppNavigator {
    */
   back(): boolean {
     this._asked();
-    const owner = this._topOwner();
-    const own =
-      this._interceptors.filter((i) => i.owner === OVERLAY_BACK_OWNER).at(-1) ??
-      this._interceptors.filter((i) => i.owner === owner).at(-1);
-    if (own?.handler()) return true;
+    if (this._interceptors.answering(this._topOwner())?.()) return true;
     return this.pop();
   }
 
@@ -234,13 +215,7 @@ export class AppNavigator {
    */
   interceptBack(handler: BackInterceptor, owner: string | undefined = this._topOwner()): () => void {
     if (owner === undefined) return () => {};
-    const entry = { owner, handler };
-    this._interceptors = [...this._interceptors, entry];
-    this._queueGuardSync();
-    return () => {
-      this._interceptors = this._interceptors.filter((i) => i !== entry);
-      this._queueGuardSync();
-    };
+    return this._interceptors.add(owner, handler);
   }
 
   /** Whether there is a page or a screen below the top one to go back to. */
@@ -256,27 +231,27 @@ export class AppNavigator {
     const top = this._entries.at(-1);
     if (page) {
       this._pages = this._pages.slice(0, -1);
-      this._dropInterceptorsOf(pageBackOwner(page.page.id));
-      this._queueGuardSync();
+      this._interceptors.dropOwner(pageBackOwner(page.page.id));
+      this._backGuard.queueSync();
       this._emit();
       page.resolve(result);
       return true;
     }
     if (!top) return false;
     if (this._entries.length >= 2) {
-      this._dropInterceptorsOf(entryBackOwner(top.key));
+      this._interceptors.dropOwner(entryBackOwner(top.key));
       this._entries = this._entries.slice(0, -1);
-      this._leaveBackGuard();
-      this._stepBack(this._entries[this._entries.length - 1]);
+      this._backGuard.leave();
+      this._steps.stepBack(this._entries[this._entries.length - 1]);
       this._emit();
       this._settle(top, result);
       return true;
     }
     if (top.index > top.base) {
       // the screen below was opened before a reload: the step back brings it up again
-      this._leaveBackGuard();
+      this._backGuard.leave();
       this._settle(top, result);
-      this._stepBack(undefined);
+      this._steps.stepBack(undefined);
       return true;
     }
     return false;
@@ -301,82 +276,6 @@ export class AppNavigator {
     if (page) return pageBackOwner(page.page.id);
     const top = this._entries.at(-1);
     return top ? entryBackOwner(top.key) : undefined;
-  }
-
-  /** A closing page's or screen's interceptors go at once, before its result is handed on. */
-  private _dropInterceptorsOf(owner: string): void {
-    const kept = this._interceptors.filter((i) => i.owner !== owner);
-    if (kept.length === this._interceptors.length) return;
-    this._interceptors = kept;
-    this._queueGuardSync();
-  }
-
-  /**
-   * The browser's Back can only be caught by an entry to step back from: while any interceptor is
-   * registered or a page is shown, an extra entry of the same location stands on top of the
-   * history. Changes are
-   * applied once the current work is done, so that a screen mounted twice in a row (a remount)
-   * does not step the history back and forth.
-   */
-  private _queueGuardSync(): void {
-    if (this._guardSyncQueued) return;
-    this._guardSyncQueued = true;
-    queueMicrotask(() => {
-      this._guardSyncQueued = false;
-      this._syncBackGuard();
-    });
-  }
-
-  private _syncBackGuard(): void {
-    // once the steps under way have arrived the guard is looked at again
-    if (this._stepsUnderWay > 0) return;
-    // a page has no entry of its own either: the browser's Back reaches it through the guard
-    const wanted = this._interceptors.length > 0 || this._pages.length > 0;
-    const guard = this._backGuard;
-    if (wanted && !guard) {
-      const top = this._entries.at(-1);
-      if (!top || this._head?.key !== top.key) return;
-      const key = GUARD_KEY_MARK + newKey();
-      this._guardKeys.add(key);
-      this._backGuard = { key, below: top.key };
-      this._write('push', this.location, { key, index: top.index + 1, base: top.base });
-    } else if (!wanted && guard) {
-      this._leaveBackGuard();
-      this._backGuard = undefined;
-    }
-  }
-
-  /** When the history stands on the back guard's entry, steps back from it to the screen's own. */
-  private _leaveBackGuard(): void {
-    const guard = this._backGuard;
-    if (!guard || this._head?.key !== guard.key) return;
-    this._backGuard = undefined;
-    this._stepBack(this._known.get(guard.below));
-  }
-
-  /** Writes an entry into the history, after the steps under way. */
-  private _write(kind: 'push' | 'replace', url: string, state: EntryState): void {
-    const { key, index, base } = state;
-    const written = { key, index, base };
-    this._head = state;
-    this._afterSteps(() =>
-      kind === 'push' ? this.history.push(url, written) : this.history.replace(url, written),
-    );
-  }
-
-  /** One step back in the history, to `landing` (which then needs no handling) or to an entry not known. */
-  private _stepBack(landing: StackEntry | undefined): void {
-    if (landing) this._landings.add(landing.key);
-    this._head = landing;
-    this._afterSteps(() => {
-      this._stepsUnderWay++;
-      this.history.back();
-    });
-  }
-
-  private _afterSteps(write: () => void): void {
-    if (this._stepsUnderWay > 0) this._waitingWrites.push(write);
-    else write();
   }
 
   private _entry(url: string, state: EntryState, extra: unknown): StackEntry {
@@ -433,12 +332,12 @@ export class AppNavigator {
     const top = this._entries.at(-1);
     if (kind === 'push' && top) {
       const entry = this._entry(target, { key: newKey(), index: top.index + 1, base: top.base }, extra);
-      if (this._onBackGuard()) {
+      if (this._backGuard.standing) {
         // the pushed screen takes the place of the back guard's entry
-        this._backGuard = undefined;
-        this._write('replace', target, entry);
-      } else this._write('push', target, entry);
-      this._queueGuardSync();
+        this._backGuard.forget();
+        this._steps.write('replace', target, entry);
+      } else this._steps.write('push', target, entry);
+      this._backGuard.queueSync();
       if (resolve) this._results.set(entry.key, resolve);
       this._entries = [...this._entries, entry];
       this._emit();
@@ -446,8 +345,8 @@ export class AppNavigator {
     }
     if (kind === 'replaceTop' && top && this._entries.length >= 2) {
       const entry = this._entry(target, { key: newKey(), index: top.index, base: top.base }, extra);
-      this._leaveBackGuard();
-      this._write('replace', target, entry);
+      this._backGuard.leave();
+      this._steps.write('replace', target, entry);
       if (resolve) this._results.set(entry.key, resolve);
       this._entries = [...this._entries.slice(0, -1), entry];
       this._emit();
@@ -458,17 +357,13 @@ export class AppNavigator {
     resolve?.(undefined);
   }
 
-  private _onBackGuard(): boolean {
-    return this._backGuard !== undefined && this._head?.key === this._backGuard.key;
-  }
-
   /** A new stack of one screen in place of the current history entry. */
   private _replaceStack(url: string, extra: unknown): void {
     // a back guard's entry is taken over by the new stack
-    if (this._onBackGuard()) this._backGuard = undefined;
-    const index = this._head?.index ?? this._entries.at(-1)?.index ?? 0;
+    if (this._backGuard.standing) this._backGuard.forget();
+    const index = this._steps.head?.index ?? this._entries.at(-1)?.index ?? 0;
     const entry = this._entry(url, { key: newKey(), index, base: index }, extra);
-    this._write('replace', url, entry);
+    this._steps.write('replace', url, entry);
     this._resetStack(entry);
   }
 
@@ -482,21 +377,16 @@ export class AppNavigator {
 
   /** A step through the history arrived: one the navigator asked for, or the user's. */
   private _onHistoryStep(url: string, state: EntryState | undefined): void {
-    const asked = this._stepsUnderWay > 0;
-    if (asked) this._stepsUnderWay--;
-    // a step to an entry not known beforehand, or the user's own, tells where the history is
-    if (!asked || this._head === undefined) this._head = state;
+    const asked = this._steps.arrived(state);
     this._handleStep(url, state);
-    if (!asked || this._stepsUnderWay > 0) return;
-    while (this._stepsUnderWay === 0 && this._waitingWrites.length > 0) this._waitingWrites.shift()?.();
-    this._queueGuardSync();
+    if (asked && this._steps.settle()) this._backGuard.queueSync();
   }
 
   /** The user stepped through the history (Back, Forward, or the device's Back key). */
   private _handleStep(url: string, state: EntryState | undefined): void {
-    if (state && this._landings.delete(state.key)) {
+    if (this._steps.landed(state)) {
       // an interceptor registered while the step was under way gets its guard now
-      this._queueGuardSync();
+      this._backGuard.queueSync();
       return;
     }
     this._byUser(() => this._handleUserStep(url, state));
@@ -505,17 +395,16 @@ export class AppNavigator {
   private _handleUserStep(url: string, state: EntryState | undefined): void {
     this._navigation++; // a navigation still loading its screen no longer arrives
     const top = this._entries.at(-1);
-    if (state && this._backGuard && state.key === this._backGuard.below && top?.key === state.key) {
+    if (state && this._backGuard.steppedBackFrom(state, top?.key)) {
       // Back from the guard's entry: the top page or screen answers it as system Back
-      this._backGuard = undefined;
       this.back();
-      this._queueGuardSync();
+      this._backGuard.queueSync();
       return;
     }
-    if (state && this._guardKeys.has(state.key) && top) {
+    if (state && this._backGuard.isGuardEntry(state.key) && top) {
       // Forward onto a guard's entry that is no longer in use: it stands for the screen below
-      if (this._backGuard?.key === state.key) return;
-      this._stepBack(top);
+      if (this._backGuard.isCurrent(state.key)) return;
+      this._steps.stepBack(top);
       return;
     }
     if (top && state?.key === top.key) return;
@@ -546,7 +435,7 @@ export class AppNavigator {
       // an entry the navigator did not write: a stack of its own
       const index = top?.index ?? 0;
       const entry = this._entry(url, { key: newKey(), index, base: index }, undefined);
-      this._write('replace', url, entry);
+      this._steps.write('replace', url, entry);
       this._resetStack(entry);
     }
   }
@@ -575,7 +464,7 @@ export class AppNavigator {
     const pages = this._pages;
     if (pages.length === 0) return;
     this._pages = [];
-    this._queueGuardSync();
+    this._backGuard.queueSync();
     for (const page of pages.reverse()) page.resolve(undefined);
   }
 

@@ -9,7 +9,7 @@ import {
   type ElementType,
   type RefObject,
 } from 'react';
-import { OVERLAY_BACK_OWNER } from './app-navigator';
+import { OVERLAY_BACK_OWNER } from './back-interceptors';
 import { NavigatorContext } from './navigator-context';
 import { BackOwnerContext } from './use-back-interceptor';
 

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-route';
-import { entryBackOwner, pageBackOwner, type AppNavigator, type StackEntry } from './app-navigator';
+import type { AppNavigator, StackEntry } from './app-navigator';
+import { entryBackOwner, pageBackOwner } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
 import { lazyScreen } from './lazy-screen';
 import { ScreenErrorBoundary } from './screen-error-boundary';

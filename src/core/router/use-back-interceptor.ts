@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import type { BackInterceptor } from './app-navigator';
+import type { BackInterceptor } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
 
 /** The page or route-stack screen a view is shown in (see `pageBackOwner`/`entryBackOwner`). */

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
-import { entryBackOwner, pageBackOwner, type NavigatorSnapshot } from './app-navigator';
+import type { NavigatorSnapshot } from './app-navigator';
+import { entryBackOwner, pageBackOwner } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
 import { BackOwnerContext } from './use-back-interceptor';
 

@@ -4,14 +4,14 @@ import { AudioRecorderError } from '@/platform/audio-recorder/audio-recorder';
 import { ImagePickerError } from '@/platform/image-picker/image-picker';
 import { SpeechRecognitionError } from '@/platform/speech-recognition/speech-recognition';
 import {
-  ComposerController,
   LISTEN_FAILED_TEXT,
   NO_MICROPHONE_FOR_DICTATION_TEXT,
   NO_MICROPHONE_TEXT,
   PDF_TOO_LARGE_TEXT,
   SPEECH_UNAVAILABLE_TEXT,
   TOO_SHORT_TEXT,
-} from './composer-controller';
+} from './composer-texts';
+import { ComposerController } from './composer-controller';
 import { VOICE_RECORDER_SETTINGS } from './composer-rules';
 import { composerFakes } from './composer-test-kit';
 
