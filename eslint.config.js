@@ -15,6 +15,18 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'react/no-danger': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                'Import each function from its own module (date-fns/addDays): the package root loads all of them.',
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {

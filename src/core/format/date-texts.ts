@@ -1,4 +1,6 @@
-import { addDays, isSameDay, lightFormat } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isSameDay } from 'date-fns/isSameDay';
+import { lightFormat } from 'date-fns/lightFormat';
 import { Instant } from '@/api/wire/instant';
 
 const SECOND_MS = 1_000;

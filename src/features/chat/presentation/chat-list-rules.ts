@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz/date';
 import { Instant } from '@/api/wire/instant';
 import { dayMonthText, numericDayText } from '@/core/format/date-texts';
 import { describeApiError } from '@/core/network/describe-api-error';

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { dayTimeText } from '@/core/format/date-texts';
 import type { ChipTone } from '@/core/widgets/compact-chip';
 import type { EventCreateBody, EventPublic, EventRsvpRow } from '../data/events-repository';

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import SouthEast from '@mui/icons-material/SouthEast';
 import NorthEast from '@mui/icons-material/NorthEast';
 import {

@@ -1,4 +1,5 @@
-import { addDays, isSameDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isSameDay } from 'date-fns/isSameDay';
 import { clockText, dayMonthText } from '@/core/format/date-texts';
 import type { Features } from '@/features/categories/data/categories-repository';
 import type { CabinetView, UiMode } from '@/core/settings/stored-choices';

@@ -14,7 +14,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { localDayText } from '@/core/format/date-texts';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { FormColumn } from '@/core/widgets/form-column';

@@ -1,4 +1,4 @@
-import { lightFormat } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 import type * as api from '@/api/models';
 
 /** The current local time as ISO-8601 text without a zone suffix. */

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { atLocalTime, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { localIsoText } from '@/core/format/date-texts';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';

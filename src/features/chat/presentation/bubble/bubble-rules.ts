@@ -1,5 +1,5 @@
 import { MessagePublic, parseInstantUtc } from '../../data/chat-records';
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { clockText, dayMonthText, minutesSecondsText } from '@/core/format/date-texts';
 
 /** Author colours, picked by a hash of the author id so one author looks the same everywhere. */

@@ -1,7 +1,7 @@
 import type { Instant } from '@/api/wire';
 import type { ChatParticipantState } from '../../data/chat-records';
 import { MessagePublic } from '../../data/chat-records';
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { clockText, dayMonthText, isDayBefore } from '@/core/format/date-texts';
 
 /** Two messages of one author at most this far apart (either way, inclusive) form one group. */
