@@ -101,6 +101,49 @@ test.describe('lunar calendar', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a turn-off whose cancelling fails keeps the switch on and says so; a retry turns it off', async ({
+    page,
+  }) => {
+    // The page's timers hold the scheduled mornings; while the flag is set, clearing one of them
+    // fails, as a platform that cannot cancel would.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __refuseCancel?: boolean };
+      const long = new Set<unknown>();
+      const setTimer = window.setTimeout.bind(window);
+      const clearTimer = window.clearTimeout.bind(window);
+      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        const id = setTimer(handler, ms, ...rest);
+        if ((ms ?? 0) > 3_600_000) long.add(id);
+        return id;
+      }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        if (w.__refuseCancel && long.has(id)) throw new Error('the alarm could not be cancelled');
+        long.delete(id);
+        clearTimer(id);
+      }) as typeof window.clearTimeout;
+    });
+    const errors = collectErrors(page);
+    await signInTo(page, MEMBER);
+    await openInApp(page, '/lunar-calendar');
+    const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+    await expect(toggle).toBeEnabled();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+
+    await page.evaluate(() => ((window as unknown as { __refuseCancel?: boolean }).__refuseCancel = true));
+    await toggle.click();
+    await expect(page.getByText('Не удалось выключить напоминание. Попробуйте ещё раз.')).toBeVisible();
+    await expect(toggle).toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('verdalo.lunar.reminder.enabled'))).toBe('true');
+
+    await page.evaluate(() => ((window as unknown as { __refuseCancel?: boolean }).__refuseCancel = false));
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByRole('alert')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('verdalo.lunar.reminder.enabled'))).toBe('false');
+    expect(errors).toEqual([]);
+  });
+
   test.describe('on a small phone', () => {
     test.use({ viewport: { width: 360, height: 640 } });
 

@@ -1,3 +1,4 @@
+import { addDays, set } from 'date-fns';
 import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './local-notifications';
 
@@ -23,6 +24,13 @@ const pluginNotification = (n: LocalNotification) => ({
   body: n.body ?? '',
   extra: { payload: n.payload },
 });
+
+/** The first local `at` time after `start` (or at it, when `inclusive`). */
+function nextAtTime(start: Date, at: { hour: number; minute: number }, inclusive = false): Date {
+  const same = set(start, { hours: at.hour, minutes: at.minute, seconds: 0, milliseconds: 0 });
+  const ahead = inclusive ? same.getTime() >= start.getTime() : same.getTime() > start.getTime();
+  return ahead ? same : set(addDays(same, 1), { hours: at.hour, minutes: at.minute });
+}
 
 /**
  * Local notifications through the Capacitor plugin. The default small icon is the plugin's
@@ -57,7 +65,18 @@ export function capacitorLocalNotifications(): LocalNotifications {
     async show(n) {
       await Plugin.schedule({ notifications: [pluginNotification(n)] });
     },
-    async scheduleDaily(n, at) {
+    async scheduleDaily(n, at, from) {
+      const next = nextAtTime(new Date(), at);
+      if (from && from.getTime() > next.getTime()) {
+        // The plugin starts a daily repetition at its next occurrence and cannot hold it back;
+        // a later start is kept as its first morning only.
+        await Plugin.schedule({
+          notifications: [
+            { ...pluginNotification(n), schedule: { at: nextAtTime(from, at, true), allowWhileIdle: true } },
+          ],
+        });
+        return;
+      }
       await Plugin.schedule({
         notifications: [
           {

@@ -17,7 +17,7 @@ import { renderScreen } from '@/test/render-screen';
 import { LUNAR_REMINDER_KEYS } from '../services/lunar-reminder';
 import { LunarCalendarScreen } from './lunar-calendar-screen';
 import { LunarMonthStrip } from './lunar-month-strip';
-import { PERMISSION_REFUSED_TEXT, SCHEDULE_FAILED_TEXT } from './reminder-card';
+import { CANCEL_FAILED_TEXT, PERMISSION_REFUSED_TEXT, SCHEDULE_FAILED_TEXT } from './reminder-card';
 
 interface Options {
   plots?: PlotPublic[];
@@ -108,6 +108,21 @@ describe('LunarCalendarScreen', () => {
     expect(await screen.findByText(SCHEDULE_FAILED_TEXT)).toBeInTheDocument();
     expect(toggle).not.toBeChecked();
     expect(preferences.values.get(LUNAR_REMINDER_KEYS.enabled)).toBe('false');
+  });
+
+  it('keeps the switch and the setting on when turning off fails, and says so', async () => {
+    const { toggle, preferences, notifications } = await mount();
+    fireEvent.click(toggle);
+    await waitFor(() => expect(toggle).toBeChecked());
+    const scheduled = notifications.once.size + notifications.daily.size;
+    notifications.cancel = async () => {
+      throw new Error('alarm service gone');
+    };
+    fireEvent.click(toggle);
+    expect(await screen.findByText(CANCEL_FAILED_TEXT)).toBeInTheDocument();
+    expect(toggle).toBeChecked();
+    expect(preferences.values.get(LUNAR_REMINDER_KEYS.enabled)).toBe('true');
+    expect(notifications.once.size + notifications.daily.size).toBe(scheduled);
   });
 
   it('re-schedules a reminder that is on when it opens', async () => {
