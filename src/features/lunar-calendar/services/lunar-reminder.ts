@@ -8,15 +8,17 @@ import type {
   NotificationChannel,
 } from '@/platform/local-notifications/local-notifications';
 import type { PreferencesStore } from '@/platform/preferences/preferences';
+import {
+  LUNAR_REMINDER_KEYS,
+  LUNAR_REMINDER_OFF_PENDING_KEY,
+  lunarReminderKept,
+  lunarReminderOffPending,
+} from './lunar-reminder-keys';
 
 /** The provider container (a jotai store), named here without the router's module. */
 type Store = ReturnType<typeof createStore>;
 
-export const LUNAR_REMINDER_KEYS = {
-  enabled: 'lunar.reminder.enabled',
-  hour: 'lunar.reminder.hour',
-  minute: 'lunar.reminder.minute',
-} as const;
+export { LUNAR_REMINDER_KEYS, LUNAR_REMINDER_OFF_PENDING_KEY } from './lunar-reminder-keys';
 
 /** The id of the first morning's notification; the following days take the next ids. */
 export const LUNAR_REMINDER_ID = 2001;
@@ -39,9 +41,6 @@ const REMINDER_IDS: readonly number[] = Array.from(
 
 /** The text of the daily notification: no verdict, so it stays true on whatever day it fires. */
 export const LUNAR_REMINDER_DAILY_BODY = 'Откройте лунный календарь: тип дня и лучшие работы на сегодня';
-
-/** Stored while a turn-off has begun and not yet finished; the next start finishes it. */
-export const LUNAR_REMINDER_OFF_PENDING_KEY = 'lunar.reminder.off_pending';
 
 /** Pauses before the second and third attempt at what failed while turning the reminder off. */
 const OFF_RETRY_WAITS_MS = [300, 1_000];
@@ -224,18 +223,12 @@ export class LunarReminder {
 
   /** Completes a turn-off that an earlier run began and did not finish. */
   async finishPendingDisable(): Promise<void> {
-    if ((await this._deps.preferences.get(LUNAR_REMINDER_OFF_PENDING_KEY)) === undefined) return;
-    await this.disable();
+    if (await lunarReminderOffPending(this._deps.preferences)) await this.disable();
   }
 
-  /** Turns the reminder off and forgets it when anything of it is stored (its settings or a pending turn-off). */
+  /** Turns the reminder off and forgets it when anything of it is stored. */
   async disableIfKept(): Promise<void> {
-    const prefs = this._deps.preferences;
-    const stored = await Promise.all(
-      [...Object.values(LUNAR_REMINDER_KEYS), LUNAR_REMINDER_OFF_PENDING_KEY].map((key) => prefs.get(key)),
-    );
-    if (stored.every((value) => value === undefined)) return;
-    await this.disable();
+    if (await lunarReminderKept(this._deps.preferences)) await this.disable();
   }
 
   private async _plugin(): Promise<LocalNotifications> {
