@@ -164,6 +164,25 @@ describe('LunarCalendarScreen', () => {
     expect(screen.getByText('Август 2026')).toBeInTheDocument();
   });
 
+  it.each([
+    ['January 2020', new Date(2020, 0, 15, 10, 0), 'Январь 2020', { previous: false, next: true }],
+    ['December 2045', new Date(2045, 11, 15, 10, 0), 'Декабрь 2045', { previous: true, next: false }],
+    ['a month inside the range', new Date(2033, 5, 15, 10, 0), 'Июнь 2033', { previous: true, next: true }],
+  ])('offers only the arrows that lead somewhere in %s', async (_, today, title, enabled) => {
+    vi.setSystemTime(today);
+    await mount();
+    fireEvent.click(screen.getByRole('tab', { name: 'Месяц' }));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    const arrows = {
+      previous: screen.getByRole('button', { name: 'Предыдущий месяц' }),
+      next: screen.getByRole('button', { name: 'Следующий месяц' }),
+    };
+    for (const [which, arrow] of Object.entries(arrows)) {
+      if (enabled[which as keyof typeof enabled]) expect(arrow, which).toBeEnabled();
+      else expect(arrow, which).toBeDisabled();
+    }
+  });
+
   it('tells when a crop is out of season, by the band of the user’s plot, and jumps to its season', async () => {
     const { list } = await mount({
       plots: [{ ...plot(0, 0), lat: undefined } as PlotPublic, plot(56.84, 60.6)],
