@@ -101,9 +101,12 @@ export function ReminderCard({ slot }: { slot: ModalSlot }) {
     try {
       result = await reminder().setEnabled(value);
     } catch {
-      // a failed turn-on has turned itself off again; a failed turn-off leaves it on
+      // the stored switch says what is scheduled after the failure
+      const on = await reminder()
+        .isEnabled()
+        .catch(() => !value);
       if (!mounted.current) return;
-      setEnabled(!value);
+      setEnabled(on);
       setError(value ? SCHEDULE_FAILED_TEXT : CANCEL_FAILED_TEXT);
       return;
     }

@@ -188,6 +188,17 @@ describe('LunarReminder', () => {
     expect(notifications.once.size).toBe(0);
   });
 
+  it('stays on when scheduling fails and what was scheduled cannot be taken back', async () => {
+    const { reminder, notifications, preferences } = setUp();
+    notifications.scheduleDaily = async () => {
+      throw new Error('alarm refused');
+    };
+    failCancel(notifications, [LUNAR_REMINDER_ID]);
+    await expect(reminder.setEnabled(true)).rejects.toThrow('alarm refused');
+    expect([...notifications.once.keys()]).toEqual([LUNAR_REMINDER_ID]);
+    expect(preferences.values.get(LUNAR_REMINDER_KEYS.enabled)).toBe('true');
+  });
+
   it('cancels every morning when switched off', async () => {
     const { reminder, notifications } = setUp();
     await reminder.setEnabled(true);

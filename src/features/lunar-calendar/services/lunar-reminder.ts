@@ -153,7 +153,8 @@ export class LunarReminder {
   /**
    * Turns the reminder on or off; answers whether it is on now. A refused permission leaves it
    * off; a failed scheduling turns it off again and reaches the caller. A failed cancellation
-   * leaves it on, as its notifications still are, and reaches the caller.
+   * leaves it on, as its notifications still are, and reaches the caller. The stored switch
+   * therefore always says whether anything is scheduled.
    */
   async setEnabled(value: boolean): Promise<boolean> {
     const prefs = this._deps.preferences;
@@ -170,8 +171,12 @@ export class LunarReminder {
     try {
       await this._schedule();
     } catch (error) {
-      await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'false');
-      await this._cancel().catch(() => undefined);
+      // what did get scheduled is taken back; if some of it stays, so does the switch
+      const cleared = await this._cancel().then(
+        () => true,
+        () => false,
+      );
+      if (cleared) await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'false');
       throw error;
     }
     return true;
