@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 import { textContrast, touchHeight } from './layout-kit';
 
 const SHOTS = process.env.LUNAR_SHOTS_DIR;
@@ -99,6 +99,113 @@ test.describe('lunar calendar', () => {
       }
     }
     expect(errors).toEqual([]);
+  });
+
+  test('a turn-off whose cancelling fails keeps the switch on and says so; a retry turns it off', async ({
+    page,
+  }) => {
+    // The page's timers hold the scheduled mornings; while the flag is set, clearing one of them
+    // fails, as a platform that cannot cancel would.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __refuseCancel?: boolean };
+      const long = new Set<unknown>();
+      const setTimer = window.setTimeout.bind(window);
+      const clearTimer = window.clearTimeout.bind(window);
+      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        const id = setTimer(handler, ms, ...rest);
+        if ((ms ?? 0) > 3_600_000) long.add(id);
+        return id;
+      }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        if (w.__refuseCancel && long.has(id)) throw new Error('the alarm could not be cancelled');
+        long.delete(id);
+        clearTimer(id);
+      }) as typeof window.clearTimeout;
+    });
+    const errors = collectErrors(page);
+    await signInTo(page, MEMBER);
+    await openInApp(page, '/lunar-calendar');
+    const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+    await expect(toggle).toBeEnabled();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+
+    await page.evaluate(() => ((window as unknown as { __refuseCancel?: boolean }).__refuseCancel = true));
+    await toggle.click();
+    await expect(page.getByText('Не удалось выключить напоминание. Попробуйте ещё раз.')).toBeVisible();
+    await expect(toggle).toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('verdalo.lunar.reminder.enabled'))).toBe('true');
+
+    await page.evaluate(() => ((window as unknown as { __refuseCancel?: boolean }).__refuseCancel = false));
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByRole('alert')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('verdalo.lunar.reminder.enabled'))).toBe('false');
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('the next account on the device', () => {
+    const storedReminder = (page: Page) =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('verdalo.lunar.'))
+          .sort(),
+      );
+
+    async function expectReminderOff(page: Page) {
+      await openInApp(page, '/lunar-calendar');
+      const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+      await expect(toggle).toBeEnabled();
+      await expect(toggle).not.toBeChecked();
+      await expect(page.getByText('Короткая сводка дня: тип дня и лучшие работы')).toBeVisible();
+      expect(await storedReminder(page)).toEqual([]);
+    }
+
+    async function memberTurnsReminderOn(page: Page) {
+      await signInTo(page, MEMBER);
+      await openInApp(page, '/lunar-calendar');
+      const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+      await expect(toggle).toBeEnabled();
+      await toggle.click();
+      await expect(toggle).toBeChecked();
+      await page.getByRole('button', { name: /Время напоминания/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Во сколько напоминать?' })
+        .getByRole('button', { name: '07:30' })
+        .click();
+      await expect(page.getByText('Сводка дня в 07:30: тип дня и лучшие работы')).toBeVisible();
+    }
+
+    test('finds the reminder off after the member signs out', async ({ page }) => {
+      const errors = collectErrors(page);
+      await memberTurnsReminderOn(page);
+      await openInApp(page, '/profile');
+      await page.getByText('Выйти').click();
+      await expect(page).toHaveURL(/\/login$/);
+      // gone within this run, before any new start could tidy up
+      await expect.poll(() => storedReminder(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill(BOARD.email);
+      await page.getByLabel('Пароль').fill(BOARD.password);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expectReminderOff(page);
+      expect(errors).toEqual([]);
+    });
+
+    test('finds the reminder off after a reload ended the member’s unprotected session', async ({ page }) => {
+      const errors = collectErrors(page);
+      await memberTurnsReminderOn(page);
+      await page.reload();
+      await expect(page).toHaveURL(/\/login/);
+      await expect.poll(() => storedReminder(page)).toEqual([]);
+
+      await signInTo(page, BOARD);
+      await expect(page).toHaveURL(/\/home$/);
+      await expectReminderOff(page);
+      expect(errors).toEqual([]);
+    });
   });
 
   test.describe('on a small phone', () => {

@@ -46,3 +46,35 @@ describe('browser local notifications at an instant', () => {
     expect(FakeNotification.shown).toHaveLength(0);
   });
 });
+
+describe('browser local notifications every day', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 10, 7, 0));
+    FakeNotification.shown = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const facility = () =>
+    browserLocalNotifications({ Notification: FakeNotification } as unknown as typeof globalThis);
+  const daily = { id: 2031, channelId: 'c', title: 'Лунный календарь', body: 'каждый день' };
+  const shownOn = () => FakeNotification.shown.length;
+
+  it.each([
+    ['from its next time when no start is given', undefined, new Date(2026, 4, 10, 8, 0)],
+    ['from a start further off than a timer holds', new Date(2026, 5, 9, 8, 0), new Date(2026, 5, 9, 8, 0)],
+    [
+      'from the first time after a start between two mornings',
+      new Date(2026, 4, 20, 12, 0),
+      new Date(2026, 4, 21, 8, 0),
+    ],
+  ])('shows the notification %s, then each morning', async (_, from, first) => {
+    await facility().scheduleDaily(daily, { hour: 8, minute: 0 }, from);
+    vi.advanceTimersByTime(first.getTime() - Date.now() - 60_000);
+    expect(shownOn()).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect(shownOn()).toBe(1);
+    vi.advanceTimersByTime(3 * 86_400_000);
+    expect(shownOn()).toBe(4);
+  });
+});

@@ -1,3 +1,6 @@
+import { addDays } from 'date-fns/addDays';
+import { addMinutes } from 'date-fns/addMinutes';
+import { set } from 'date-fns/set';
 import type { LocalNotifications } from './local-notifications';
 
 /** The longest wait a browser timer holds. */
@@ -40,21 +43,33 @@ export function browserLocalNotifications(target: typeof globalThis = globalThis
     async show(n) {
       display(n.id, n.title, n.body, n.payload);
     },
-    async scheduleDaily(n, at) {
-      const arm = () => {
+    async scheduleDaily(n, at, from) {
+      const arm = (notBefore: Date) => {
         const now = new Date();
-        const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), at.hour, at.minute);
-        if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
+        const start = notBefore.getTime() > now.getTime() ? notBefore : now;
+        let next = set(start, { hours: at.hour, minutes: at.minute, seconds: 0, milliseconds: 0 });
+        if (next.getTime() < start.getTime() || next.getTime() <= now.getTime()) {
+          next = set(addDays(next, 1), { hours: at.hour, minutes: at.minute });
+        }
+        const wait = next.getTime() - now.getTime();
+        // a start further off than a timer holds is waited for in steps
+        if (wait > MAX_TIMER_MS) {
+          daily.set(
+            n.id,
+            setTimeout(() => arm(notBefore), MAX_TIMER_MS),
+          );
+          return;
+        }
         daily.set(
           n.id,
           setTimeout(() => {
             display(n.id, n.title, n.body, n.payload);
-            arm();
-          }, next.getTime() - now.getTime()),
+            arm(addMinutes(next, 1));
+          }, wait),
         );
       };
       clearTimeout(daily.get(n.id));
-      arm();
+      arm(from ?? new Date());
     },
     async scheduleAt(n, at) {
       clearTimeout(once.get(n.id));

@@ -6,6 +6,8 @@ import {
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { addDays } from 'date-fns/addDays';
+import { set } from 'date-fns/set';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './local-notifications';
 
 /** The part of @capacitor/local-notifications the facility uses (tests pass a stand-in). */
@@ -32,6 +34,13 @@ const payloadOf = (extra: unknown): string | undefined => {
   const payload = (extra as { payload?: unknown }).payload;
   return typeof payload === 'string' ? payload : undefined;
 };
+
+/** The first local `at` time after `start` (or at it, when `inclusive`). */
+function nextAtTime(start: Date, at: { hour: number; minute: number }, inclusive = false): Date {
+  const same = set(start, { hours: at.hour, minutes: at.minute, seconds: 0, milliseconds: 0 });
+  const ahead = inclusive ? same.getTime() >= start.getTime() : same.getTime() > start.getTime();
+  return ahead ? same : set(addDays(same, 1), { hours: at.hour, minutes: at.minute });
+}
 
 /**
  * Local notifications through the Capacitor plugin.
@@ -97,8 +106,22 @@ export function capacitorLocalNotifications(plugin: NotificationsPluginLike = Pl
     async show(n) {
       await plugin.schedule({ notifications: [pluginNotification(n, false)] });
     },
-    async scheduleDaily(n, at) {
+    async scheduleDaily(n, at, from) {
       const exact = await exactAllowed();
+      const next = nextAtTime(new Date(), at);
+      if (from && from.getTime() > next.getTime()) {
+        // The plugin starts a daily repetition at its next occurrence and cannot hold it back;
+        // a later start is kept as its first morning only.
+        await plugin.schedule({
+          notifications: [
+            {
+              ...pluginNotification(n, exact),
+              schedule: { at: nextAtTime(from, at, true), allowWhileIdle: true },
+            },
+          ],
+        });
+        return;
+      }
       await plugin.schedule({
         notifications: [
           {

@@ -7,7 +7,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   /** What the shade shows, by id: a new one with the same id replaces the old. */
   readonly shade = new Map<number, LocalNotification>();
-  readonly daily = new Map<number, { notification: LocalNotification; hour: number; minute: number }>();
+  readonly daily = new Map<
+    number,
+    { notification: LocalNotification; hour: number; minute: number; from?: Date }
+  >();
   /** One-off schedules by id. */
   readonly once = new Map<number, { notification: LocalNotification; at: Date }>();
   initializeCount = 0;
@@ -33,8 +36,12 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.shade.set(notification.id, notification);
   }
 
-  async scheduleDaily(notification: LocalNotification, at: { hour: number; minute: number }): Promise<void> {
-    this.daily.set(notification.id, { notification, ...at });
+  async scheduleDaily(
+    notification: LocalNotification,
+    at: { hour: number; minute: number },
+    from?: Date,
+  ): Promise<void> {
+    this.daily.set(notification.id, { notification, hour: at.hour, minute: at.minute, from });
   }
 
   async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {

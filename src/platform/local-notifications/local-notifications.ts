@@ -33,10 +33,14 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Shows the notification now; one with the same id replaces the one shown. */
   show(notification: LocalNotification): Promise<void>;
-  /** Shows the notification every day at this local time. */
+  /**
+   * Shows the notification every day at this local time, from the first such time at or after
+   * `from` (the next one when absent). One with the same id replaces the one scheduled.
+   */
   scheduleDaily(
     notification: LocalNotification,
     at: { readonly hour: number; readonly minute: number },
+    from?: Date,
   ): Promise<void>;
   /**
    * Shows the notification once at this instant; the system may deliver it a little late while

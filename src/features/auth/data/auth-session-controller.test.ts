@@ -2,7 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { AuthTokens } from '@/core/network/auth-tokens';
 import type { TenantCheckOptions } from '@/features/tenants/data/active-tenant-controller';
-import { AuthSessionController, type SessionDeps } from './auth-session-controller';
+import { createStore } from 'jotai';
+import { preferencesStoreProvider } from '@/core/network/storage-providers';
+import {
+  LUNAR_REMINDER_DAYS,
+  LUNAR_REMINDER_ID,
+  LUNAR_REMINDER_KEYS,
+  lunarReminderProvider,
+  scheduleLunarReminderSafe,
+} from '@/features/lunar-calendar/services/lunar-reminder';
+import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
+import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
+import { MemoryPreferencesStore } from '@/platform/preferences/fake';
+import {
+  AuthSessionController,
+  lunarReminderSwitchProvider,
+  type SessionDeps,
+} from './auth-session-controller';
 
 interface Stored {
   at?: string;
@@ -12,7 +28,7 @@ interface Stored {
 }
 
 /** Fakes of everything the session touches, writing one shared journal. */
-function harness(stored: Stored = {}) {
+function harness(stored: Stored = {}, reminder?: SessionDeps['lunarReminder']) {
   const journal: string[] = [];
   const keys: Stored = { ...stored };
   const waits: number[] = [];
@@ -67,7 +83,11 @@ function harness(stored: Stored = {}) {
       journal.push(`select ${id ?? 'none'}`);
     }),
   };
-  const lunarReminder = { disable: vi.fn(async () => void journal.push('lunar off')) };
+  const lunarReminder = {
+    disable: vi.fn(async () => void journal.push('lunar off')),
+    finishPendingDisable: vi.fn(async () => undefined),
+    disableIfKept: vi.fn(async () => undefined),
+  };
   const accountChoices = { forget: vi.fn(async () => void journal.push('forget choices')) };
   const deps: SessionDeps = {
     purgeStaleDataOnFreshInstall,
@@ -75,7 +95,7 @@ function harness(stored: Stored = {}) {
     storage,
     tokenCache,
     activeTenant,
-    lunarReminder,
+    lunarReminder: reminder ?? lunarReminder,
     accountChoices,
     wait: async (ms) => {
       waits.push(ms);
@@ -375,17 +395,17 @@ describe('AuthSessionController logout', () => {
     return h;
   }
 
-  it('reads the refresh token, wipes the store, signs out, and only then tells the server', async () => {
+  it('turns the reminder off, reads the refresh token, wipes the store, signs out, and only then tells the server', async () => {
     const h = await signedIn();
     await h.controller.logout();
     expect(h.journal).toEqual([
+      'lunar off',
       'readRefreshToken',
       'clear keepTenant=false',
       'forget choices',
       'select none',
       'state unauthenticated',
       'server logout rt=rt-1 bearer=none tenant=none',
-      'lunar off',
     ]);
     // A refresh still in flight belongs to the ended session and cannot sign the user back in.
     expect(h.tokenCache.generation).toBe(1);
@@ -443,11 +463,123 @@ describe('AuthSessionController logout', () => {
     expect(h.lunarReminder.disable).toHaveBeenCalled();
   });
 
-  it('reports a failing wipe and skips the reminder', async () => {
+  it('reports a failing wipe, with the reminder already off', async () => {
     const h = await signedIn();
     h.storage.clear.mockRejectedValue(new Error('keystore busy'));
     await expect(h.controller.logout()).rejects.toThrow('keystore busy');
     expect(h.controller.state.status).toBe('unauthenticated');
-    expect(h.lunarReminder.disable).not.toHaveBeenCalled();
+    expect(h.lunarReminder.disable).toHaveBeenCalled();
+  });
+});
+
+describe('the lunar reminder of the account that signs out', () => {
+  /** The container's reminder switch over the in-memory notifications and preferences. */
+  async function reminderOn(
+    notifications = new FakeLocalNotifications(),
+    preferences = new MemoryPreferencesStore(),
+  ) {
+    const store = createStore();
+    store.set(localNotificationsFacilityProvider, notifications);
+    store.set(preferencesStoreProvider, preferences);
+    await store.get(lunarReminderProvider).setEnabled(true);
+    expect(notifications.once.size + notifications.daily.size).toBe(LUNAR_REMINDER_DAYS + 1);
+    return { store, notifications, preferences, reminder: store.get(lunarReminderSwitchProvider) };
+  }
+
+  /** A later run of the application on the same device: the schedules and the settings survive. */
+  async function nextRun(before: Awaited<ReturnType<typeof reminderOn>>, stored: Stored) {
+    const store = createStore();
+    store.set(localNotificationsFacilityProvider, before.notifications);
+    store.set(preferencesStoreProvider, before.preferences);
+    const h = harness(stored, store.get(lunarReminderSwitchProvider));
+    await h.controller.start();
+    return { ...h, store };
+  }
+
+  const left = (r: { notifications: FakeLocalNotifications; preferences: MemoryPreferencesStore }) => ({
+    scheduled: r.notifications.once.size + r.notifications.daily.size,
+    keys: [...r.preferences.values.keys()].filter((k) => k.startsWith('lunar.')),
+  });
+  const nothingLeft = { scheduled: 0, keys: [] };
+
+  async function signedInWith(r: Awaited<ReturnType<typeof reminderOn>>) {
+    const h = harness({ at: 'at-1', rt: 'rt-1', tenant: 't1', biometry: true }, r.reminder);
+    await h.controller.start();
+    return h;
+  }
+
+  it('cancels every morning at logout even when a cancel fails once', async () => {
+    const r = await reminderOn();
+    const cancel = r.notifications.cancel.bind(r.notifications);
+    let failed = false;
+    r.notifications.cancel = async (id) => {
+      if (id === LUNAR_REMINDER_ID + 3 && !failed) {
+        failed = true;
+        throw new Error('alarm service busy');
+      }
+      return cancel(id);
+    };
+    const h = await signedInWith(r);
+    await h.controller.logout();
+    expect(left(r)).toEqual(nothingLeft);
+  });
+
+  it('is off and forgotten even when wiping the key store fails', async () => {
+    const r = await reminderOn();
+    const h = await signedInWith(r);
+    h.storage.clear.mockRejectedValue(new Error('keystore busy'));
+    await expect(h.controller.logout()).rejects.toThrow('keystore busy');
+    expect(left(r)).toEqual(nothingLeft);
+  });
+
+  it('is off before the server is told, so a kill during that call leaves nothing behind', async () => {
+    const r = await reminderOn();
+    const h = await signedInWith(r);
+    let atServerCall: ReturnType<typeof left> | undefined;
+    h.repo.logout.mockImplementation(() => {
+      atServerCall = left(r);
+      return new Promise<void>(() => undefined);
+    });
+    void h.controller.logout();
+    await vi.waitFor(() => expect(h.repo.logout).toHaveBeenCalled());
+    expect(atServerCall).toEqual(nothingLeft);
+
+    // the next account's hub finds the reminder off and schedules nothing
+    const next = await nextRun(r, { biometry: false });
+    scheduleLunarReminderSafe(next.store);
+    await Promise.resolve();
+    expect(await next.store.get(lunarReminderProvider).isEnabled()).toBe(false);
+    expect(left(r)).toEqual(nothingLeft);
+  });
+
+  it('is finished at the next start when the turn-off could not end', async () => {
+    const r = await reminderOn();
+    const cancel = r.notifications.cancel.bind(r.notifications);
+    r.notifications.cancel = async (id) => {
+      if (id === LUNAR_REMINDER_ID + 7) throw new Error('alarm service gone');
+      return cancel(id);
+    };
+    const h = await signedInWith(r);
+    await h.controller.logout();
+    expect(h.controller.state.status).toBe('unauthenticated');
+    expect(left(r).scheduled).toBe(1);
+
+    r.notifications.cancel = cancel;
+    await nextRun(r, { biometry: true });
+    expect(left(r)).toEqual(nothingLeft);
+  });
+
+  it.each([
+    ['forgets it when a start discards an unprotected session', false, nothingLeft],
+    [
+      'keeps it when a start resumes a protected session',
+      true,
+      { scheduled: LUNAR_REMINDER_DAYS + 1, keys: [LUNAR_REMINDER_KEYS.enabled] },
+    ],
+  ])('%s', async (_, biometry, expected) => {
+    const r = await reminderOn();
+    const next = await nextRun(r, { at: 'at-1', rt: 'rt-1', tenant: 't1', biometry });
+    expect(next.controller.state.status).toBe(biometry ? 'authenticated' : 'unauthenticated');
+    expect(left(r)).toEqual(expected);
   });
 });

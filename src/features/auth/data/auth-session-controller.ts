@@ -20,6 +20,10 @@ import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
 import { forgetAccountChoices } from '@/core/settings/stored-choices';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
+import {
+  lunarReminderKept,
+  lunarReminderOffPending,
+} from '@/features/lunar-calendar/services/lunar-reminder-keys';
 
 export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
 
@@ -65,8 +69,15 @@ export interface SessionDeps {
   storage: SessionStorage;
   tokenCache: SessionTokenCache;
   activeTenant: { select(tenantId: string | undefined): Promise<void> };
-  /** Cancels the daily lunar reminder after logout. */
-  lunarReminder: { disable(): Promise<void> };
+  /** The daily lunar reminder, which belongs to the account that set it. */
+  lunarReminder: {
+    /** Cancels it and forgets its settings, retrying what fails; the next start finishes the rest. */
+    disable(): Promise<void>;
+    /** Finishes a turn-off that an earlier run began. */
+    finishPendingDisable(): Promise<void>;
+    /** Turns it off when anything of it is stored. */
+    disableIfKept(): Promise<void>;
+  };
   /** Forgets at logout what the device keeps of the account's own choices. */
   accountChoices: { forget(): Promise<void> };
   /**
@@ -165,6 +176,12 @@ export class AuthSessionController {
     } catch (error) {
       log(`[auth] fresh-install purge failed: ${errorText(error)}`);
     }
+    // a logout that was cut short may have left the reminder of its account scheduled
+    try {
+      await this._deps.lunarReminder.finishPendingDisable();
+    } catch (error) {
+      log(`[auth] lunar reminder still not off after an earlier logout: ${errorText(error)}`);
+    }
     try {
       await this.bootstrap();
     } catch (error) {
@@ -189,6 +206,12 @@ export class AuthSessionController {
         await storage.clear({ keepTenantSelection: true });
       } catch (error) {
         log(`[auth] session discard hit a storage error: ${errorText(error)}`);
+      }
+      // the discarded account's reminder goes with it: the next sign-in may be someone else
+      try {
+        await this._deps.lunarReminder.disableIfKept();
+      } catch (error) {
+        log(`[auth] session discard could not turn the lunar reminder off: ${errorText(error)}`);
       }
       if (overtaken()) return;
       this._setState(UNAUTHENTICATED_STATE);
@@ -297,12 +320,18 @@ export class AuthSessionController {
   }
 
   /**
-   * Signs out. The stored session is wiped before the server is told, so a logout sticks even
-   * when the application is killed during it.
+   * Signs out. The account's lunar reminder is turned off first, on its own, and the stored
+   * session is wiped; both are done before the server is told, so a logout sticks even when the
+   * application is killed during it.
    */
   async logout(options: ForcedLogout = {}): Promise<void> {
     log(`[LIVE] logout called from=${new Error().stack ?? ''}`);
     if (this._state.status === 'unauthenticated') return;
+    // Nothing after this decides whether the reminder goes off; what it cannot finish now, the
+    // next start finishes.
+    const reminderOff = this._deps.lunarReminder.disable().catch((error: unknown) => {
+      log(`[auth] logout could not turn the lunar reminder off yet: ${errorText(error)}`);
+    });
     this._sessionEnded = options.sessionEnded === true;
     const { storage, tokenCache } = this._deps;
     const refreshToken = await storage.readRefreshToken();
@@ -322,17 +351,13 @@ export class AuthSessionController {
     await forgotten;
     this._setState(UNAUTHENTICATED_STATE);
     await wiped;
+    await reminderOff;
     try {
       await this._deps.repo.logout(refreshToken);
     } catch {
       // The local session is already gone; the server forgets the token on its own.
     }
     if (wipeFailure) throw wipeFailure.error;
-    try {
-      await this._deps.lunarReminder.disable();
-    } catch {
-      // A reminder that cannot be cancelled now is not a reason to fail the logout.
-    }
   }
 
   private async _verifyTenant(options?: TenantCheckOptions): Promise<void> {
@@ -381,14 +406,26 @@ export class AuthSessionController {
 
 // --- provider container -------------------------------------------------------------------
 
-/** Turns off the daily lunar reminder at logout; the reminder's code is fetched only then. */
-export const lunarReminderSwitchProvider = atom<{ disable(): Promise<void> }>((get) => {
+/**
+ * Turns off the daily lunar reminder at logout and at a start that discards a session; the
+ * reminder's code is fetched only when there is something to turn off.
+ */
+export const lunarReminderSwitchProvider = atom<SessionDeps['lunarReminder']>((get) => {
   const preferences = get(preferencesStoreProvider);
   const facility = get(localNotificationsFacilityProvider);
+  const reminder = async () => {
+    const { lunarReminderOver } = await import('@/features/lunar-calendar/services/lunar-reminder');
+    return lunarReminderOver(preferences, facility);
+  };
   return {
     async disable() {
-      const { lunarReminderOver } = await import('@/features/lunar-calendar/services/lunar-reminder');
-      await lunarReminderOver(preferences, facility).disable();
+      await (await reminder()).disable();
+    },
+    async finishPendingDisable() {
+      if (await lunarReminderOffPending(preferences)) await (await reminder()).disable();
+    },
+    async disableIfKept() {
+      if (await lunarReminderKept(preferences)) await (await reminder()).disable();
     },
   };
 });
@@ -414,7 +451,7 @@ export const authSessionControllerProvider = atom<AuthSessionController>((get) =
     storage,
     tokenCache: get(tokenCacheProvider),
     activeTenant,
-    lunarReminder: { disable: () => get(lunarReminderSwitchProvider).disable() },
+    lunarReminder: get(lunarReminderSwitchProvider),
     accountChoices: { forget: () => forgetAccountChoices(preferences) },
     verifyActiveTenant: async (options) => verifyActiveTenant(await me(), activeTenant, options),
   });

@@ -85,7 +85,11 @@ async function signedInAsA(refreshTransport: RefreshTokenTransport = browserCook
     storage: authStorage,
     tokenCache,
     activeTenant,
-    lunarReminder: { disable: async () => {} },
+    lunarReminder: {
+      disable: async () => {},
+      finishPendingDisable: async () => {},
+      disableIfKept: async () => {},
+    },
     accountChoices: { forget: async () => {} },
   });
   const openConsent = vi.fn(async () => true);

@@ -17,7 +17,7 @@ import { renderScreen } from '@/test/render-screen';
 import { LUNAR_REMINDER_KEYS } from '../services/lunar-reminder';
 import { LunarCalendarScreen } from './lunar-calendar-screen';
 import { LunarMonthStrip } from './lunar-month-strip';
-import { PERMISSION_REFUSED_TEXT, SCHEDULE_FAILED_TEXT } from './reminder-card';
+import { CANCEL_FAILED_TEXT, PERMISSION_REFUSED_TEXT, SCHEDULE_FAILED_TEXT } from './reminder-card';
 
 interface Options {
   plots?: PlotPublic[];
@@ -110,6 +110,21 @@ describe('LunarCalendarScreen', () => {
     expect(preferences.values.get(LUNAR_REMINDER_KEYS.enabled)).toBe('false');
   });
 
+  it('keeps the switch and the setting on when turning off fails, and says so', async () => {
+    const { toggle, preferences, notifications } = await mount();
+    fireEvent.click(toggle);
+    await waitFor(() => expect(toggle).toBeChecked());
+    const scheduled = notifications.once.size + notifications.daily.size;
+    notifications.cancel = async () => {
+      throw new Error('alarm service gone');
+    };
+    fireEvent.click(toggle);
+    expect(await screen.findByText(CANCEL_FAILED_TEXT)).toBeInTheDocument();
+    expect(toggle).toBeChecked();
+    expect(preferences.values.get(LUNAR_REMINDER_KEYS.enabled)).toBe('true');
+    expect(notifications.once.size + notifications.daily.size).toBe(scheduled);
+  });
+
   it('re-schedules a reminder that is on when it opens', async () => {
     const notifications = new FakeLocalNotifications();
     renderScreen(<LunarCalendarScreen />, {
@@ -147,6 +162,25 @@ describe('LunarCalendarScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Предыдущий месяц' }));
     fireEvent.click(screen.getByRole('button', { name: 'Предыдущий месяц' }));
     expect(screen.getByText('Август 2026')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['January 2020', new Date(2020, 0, 15, 10, 0), 'Январь 2020', { previous: false, next: true }],
+    ['December 2045', new Date(2045, 11, 15, 10, 0), 'Декабрь 2045', { previous: true, next: false }],
+    ['a month inside the range', new Date(2033, 5, 15, 10, 0), 'Июнь 2033', { previous: true, next: true }],
+  ])('offers only the arrows that lead somewhere in %s', async (_, today, title, enabled) => {
+    vi.setSystemTime(today);
+    await mount();
+    fireEvent.click(screen.getByRole('tab', { name: 'Месяц' }));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    const arrows = {
+      previous: screen.getByRole('button', { name: 'Предыдущий месяц' }),
+      next: screen.getByRole('button', { name: 'Следующий месяц' }),
+    };
+    for (const [which, arrow] of Object.entries(arrows)) {
+      if (enabled[which as keyof typeof enabled]) expect(arrow, which).toBeEnabled();
+      else expect(arrow, which).toBeDisabled();
+    }
   });
 
   it('tells when a crop is out of season, by the band of the user’s plot, and jumps to its season', async () => {

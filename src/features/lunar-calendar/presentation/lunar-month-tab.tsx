@@ -134,13 +134,23 @@ export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
   return (
     <Box sx={{ px: 1.5, pb: 4, overflowY: 'auto', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
-        <IconButton aria-label="Предыдущий месяц" onClick={() => shift(-1)} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Предыдущий месяц"
+          disabled={shiftedMonth(month, -1) === undefined}
+          onClick={() => shift(-1)}
+          sx={{ width: 48, height: 48 }}
+        >
           <ChevronLeft />
         </IconButton>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           {`${monthTitles[month.getMonth()]} ${year}`}
         </Typography>
-        <IconButton aria-label="Следующий месяц" onClick={() => shift(1)} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Следующий месяц"
+          disabled={shiftedMonth(month, 1) === undefined}
+          onClick={() => shift(1)}
+          sx={{ width: 48, height: 48 }}
+        >
           <ChevronRight />
         </IconButton>
       </Box>

@@ -35,6 +35,7 @@ export const REMINDER_TIME_CHOICES: readonly ReminderTime[] = [
 export const PERMISSION_REFUSED_TEXT =
   'Разрешите уведомления в настройках устройства — и напоминание включится.';
 export const SCHEDULE_FAILED_TEXT = 'Не удалось включить напоминание. Попробуйте ещё раз.';
+export const CANCEL_FAILED_TEXT = 'Не удалось выключить напоминание. Попробуйте ещё раз.';
 
 const fmt = (t: ReminderTime) => fmtTime(t.hour, t.minute);
 
@@ -100,10 +101,13 @@ export function ReminderCard({ slot }: { slot: ModalSlot }) {
     try {
       result = await reminder().setEnabled(value);
     } catch {
-      // the reminder has turned itself off again
+      // the stored switch says what is scheduled after the failure
+      const on = await reminder()
+        .isEnabled()
+        .catch(() => !value);
       if (!mounted.current) return;
-      setEnabled(false);
-      setError(SCHEDULE_FAILED_TEXT);
+      setEnabled(on);
+      setError(value ? SCHEDULE_FAILED_TEXT : CANCEL_FAILED_TEXT);
       return;
     }
     if (!mounted.current) return;

@@ -1,3 +1,5 @@
+import { addDays } from 'date-fns/addDays';
+import { set } from 'date-fns/set';
 import { atom, type createStore } from 'jotai';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
 import { LocalNotificationsService } from '@/features/notifications/services/local-notifications-service';
@@ -7,25 +9,42 @@ import type {
   NotificationChannel,
 } from '@/platform/local-notifications/local-notifications';
 import type { PreferencesStore } from '@/platform/preferences/preferences';
+import {
+  LUNAR_REMINDER_KEYS,
+  LUNAR_REMINDER_OFF_PENDING_KEY,
+  lunarReminderKept,
+  lunarReminderOffPending,
+} from './lunar-reminder-keys';
 
 /** The provider container (a jotai store), named here without the router's module. */
 type Store = ReturnType<typeof createStore>;
 
-export const LUNAR_REMINDER_KEYS = {
-  enabled: 'lunar.reminder.enabled',
-  hour: 'lunar.reminder.hour',
-  minute: 'lunar.reminder.minute',
-} as const;
+export { LUNAR_REMINDER_KEYS, LUNAR_REMINDER_OFF_PENDING_KEY } from './lunar-reminder-keys';
 
 /** The id of the first morning's notification; the following days take the next ids. */
 export const LUNAR_REMINDER_ID = 2001;
 
 /**
  * How many mornings are scheduled ahead, each with the summary of its own day. The window is
- * renewed whenever the hub or the calendar opens, so it only runs out for someone who does not
- * open the application for this long.
+ * renewed whenever the hub or the calendar opens; after it a daily notification whose text holds
+ * on any day keeps the reminder going for someone who does not open the application.
  */
 export const LUNAR_REMINDER_DAYS = 30;
+
+/** The daily notification that takes over once the window of day summaries has run out. */
+export const LUNAR_REMINDER_DAILY_ID = LUNAR_REMINDER_ID + LUNAR_REMINDER_DAYS;
+
+/** Every notification id the reminder may have scheduled. */
+const REMINDER_IDS: readonly number[] = Array.from(
+  { length: LUNAR_REMINDER_DAYS + 1 },
+  (_, i) => LUNAR_REMINDER_ID + i,
+);
+
+/** The text of the daily notification: no verdict, so it stays true on whatever day it fires. */
+export const LUNAR_REMINDER_DAILY_BODY = 'Откройте лунный календарь: тип дня и лучшие работы на сегодня';
+
+/** Pauses before the second and third attempt at what failed while turning the reminder off. */
+const OFF_RETRY_WAITS_MS = [300, 1_000];
 
 export const LUNAR_REMINDER_TITLE = 'Лунный календарь';
 export const LUNAR_REMINDER_PAYLOAD = '/lunar-calendar';
@@ -48,10 +67,21 @@ export interface ReminderTime {
 
 const DEFAULT_TIME: ReminderTime = { hour: 8, minute: 0 };
 
-/** The local date-time of the next reminder: today at hour:minute if still ahead, else 24 hours later. */
-export function nextReminderAt(hour: number, minute: number, now: Date): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
-  return today.getTime() > now.getTime() ? today : new Date(today.getTime() + 86_400_000);
+const atTime = <D extends Date>(day: D, hour: number, minute: number): D =>
+  set<D>(day, { hours: hour, minutes: minute, seconds: 0, milliseconds: 0 });
+
+/**
+ * The local date-time of the next reminder: today at hour:minute if still ahead, else the same
+ * wall-clock time tomorrow (a calendar day, so a clock change does not move it).
+ */
+export function nextReminderAt<D extends Date>(hour: number, minute: number, now: D): D {
+  const today = atTime(now, hour, minute);
+  return today.getTime() > now.getTime() ? today : atTime(addDays(today, 1), hour, minute);
+}
+
+/** The morning `days` calendar days after `first`, at the reminder's wall-clock time. */
+export function reminderMorning<D extends Date>(first: D, days: number, hour: number, minute: number): D {
+  return atTime(addDays(first, days), hour, minute);
 }
 
 /** Facilities whose plugin has been set up and whose channel exists, once per process. */
@@ -67,6 +97,34 @@ export interface LunarReminderDeps {
   readonly preferences: PreferencesStore;
   readonly notifications: () => Promise<LocalNotifications>;
   readonly now?: () => Date;
+  /** Pause between attempts; real timers unless a test gives its own. */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs each step, retrying the failed ones; rejects with the last failure when some never succeeded. */
+async function withRetries(
+  steps: readonly (() => Promise<void>)[],
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  let pending = [...steps];
+  let failure: unknown;
+  for (let attempt = 0; ; attempt++) {
+    const failed: (() => Promise<void>)[] = [];
+    for (const step of pending) {
+      try {
+        await step();
+      } catch (error) {
+        failed.push(step);
+        failure = error;
+      }
+    }
+    if (failed.length === 0) return;
+    if (attempt >= OFF_RETRY_WAITS_MS.length) throw failure;
+    await wait(OFF_RETRY_WAITS_MS[attempt]);
+    pending = failed;
+  }
 }
 
 /** The optional morning summary of the lunar day, kept as local notifications. */
@@ -95,15 +153,18 @@ export class LunarReminder {
 
   /**
    * Turns the reminder on or off; answers whether it is on now. A refused permission leaves it
-   * off; a failed scheduling turns it off again and reaches the caller.
+   * off; a failed scheduling turns it off again and reaches the caller. A failed cancellation
+   * leaves it on, as its notifications still are, and reaches the caller. The stored switch
+   * therefore always says whether anything is scheduled.
    */
   async setEnabled(value: boolean): Promise<boolean> {
     const prefs = this._deps.preferences;
-    await prefs.set(LUNAR_REMINDER_KEYS.enabled, String(value));
     if (!value) {
       await this._cancel();
+      await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'false');
       return false;
     }
+    await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'true');
     if (!(await this._ensurePermission())) {
       await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'false');
       return false;
@@ -111,8 +172,12 @@ export class LunarReminder {
     try {
       await this._schedule();
     } catch (error) {
-      await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'false');
-      await this._cancel().catch(() => undefined);
+      // what did get scheduled is taken back; if some of it stays, so does the switch
+      const cleared = await this._cancel().then(
+        () => true,
+        () => false,
+      );
+      if (cleared) await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'false');
       throw error;
     }
     return true;
@@ -132,13 +197,44 @@ export class LunarReminder {
     await this._schedule().catch(() => undefined);
   }
 
-  /** Cancels the reminder (ignoring a failure) and forgets its settings. */
+  /**
+   * Cancels every notification of the reminder and forgets its settings, retrying what fails.
+   * Until all of it has succeeded a pending mark stays stored, so that `finishPendingDisable` at
+   * the next start completes it; then the last failure reaches the caller.
+   */
   async disable(): Promise<void> {
-    await this._cancel().catch(() => undefined);
     const prefs = this._deps.preferences;
-    await prefs.remove(LUNAR_REMINDER_KEYS.enabled);
-    await prefs.remove(LUNAR_REMINDER_KEYS.hour);
-    await prefs.remove(LUNAR_REMINDER_KEYS.minute);
+    const wait = this._deps.wait ?? realWait;
+    // without the mark the turn-off still runs; it is only not resumed after a kill
+    await prefs.set(LUNAR_REMINDER_OFF_PENDING_KEY, '1').catch(() => undefined);
+    let failure: { error: unknown } | undefined;
+    try {
+      const plugin = await this._plugin();
+      await withRetries(
+        REMINDER_IDS.map((id) => () => plugin.cancel(id)),
+        wait,
+      );
+    } catch (error) {
+      failure = { error };
+    }
+    await withRetries(
+      [LUNAR_REMINDER_KEYS.enabled, LUNAR_REMINDER_KEYS.hour, LUNAR_REMINDER_KEYS.minute].map(
+        (key) => () => prefs.remove(key),
+      ),
+      wait,
+    );
+    if (failure) throw failure.error;
+    await prefs.remove(LUNAR_REMINDER_OFF_PENDING_KEY);
+  }
+
+  /** Completes a turn-off that an earlier run began and did not finish. */
+  async finishPendingDisable(): Promise<void> {
+    if (await lunarReminderOffPending(this._deps.preferences)) await this.disable();
+  }
+
+  /** Turns the reminder off and forgets it when anything of it is stored. */
+  async disableIfKept(): Promise<void> {
+    if (await lunarReminderKept(this._deps.preferences)) await this.disable();
   }
 
   private async _plugin(): Promise<LocalNotifications> {
@@ -163,8 +259,7 @@ export class LunarReminder {
     const first = nextReminderAt(hour, minute, this._now());
     const { lunarReminderBody } = await import('./lunar-reminder-body');
     for (let i = 0; i < LUNAR_REMINDER_DAYS; i++) {
-      const at =
-        i === 0 ? first : new Date(first.getFullYear(), first.getMonth(), first.getDate() + i, hour, minute);
+      const at = reminderMorning(first, i, hour, minute);
       await plugin.scheduleAt(
         {
           id: LUNAR_REMINDER_ID + i,
@@ -176,11 +271,31 @@ export class LunarReminder {
         at,
       );
     }
+    await plugin.scheduleDaily(
+      {
+        id: LUNAR_REMINDER_DAILY_ID,
+        channelId: LUNAR_REMINDER_CHANNEL.id,
+        title: LUNAR_REMINDER_TITLE,
+        body: LUNAR_REMINDER_DAILY_BODY,
+        payload: LUNAR_REMINDER_PAYLOAD,
+      },
+      { hour, minute },
+      reminderMorning(first, LUNAR_REMINDER_DAYS, hour, minute),
+    );
   }
 
+  /** Cancels every notification, going on past a failure; the first failure then reaches the caller. */
   private async _cancel(): Promise<void> {
     const plugin = await this._plugin();
-    for (let i = 0; i < LUNAR_REMINDER_DAYS; i++) await plugin.cancel(LUNAR_REMINDER_ID + i);
+    let failure: { error: unknown } | undefined;
+    for (const id of REMINDER_IDS) {
+      try {
+        await plugin.cancel(id);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 }
 
