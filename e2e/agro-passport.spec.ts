@@ -104,6 +104,39 @@ test.describe('agro passport', () => {
     expect(errors).toEqual([]);
   });
 
+  test('from the hub the member’s calibration opens with the stored values and a save keeps them', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await signInTo(page, MEMBER);
+    await openInApp(page, '/home');
+    await page.getByRole('region', { name: 'Погода сегодня' }).getByRole('button').click();
+    await expect(page).toHaveURL(/\/agro-passport$/);
+    // the member's only plot is calibrated: its passport replaces the partnership's
+    await expect(page.getByRole('region', { name: 'Что растёт на вашей грядке' })).toBeVisible();
+    await expect(page.getByText('Калибровка сохранена · есть теплица · pH 6.2')).toBeVisible();
+    await page.getByRole('button', { name: /Моя грядка — уточнить рекомендации/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Калибровка грядки' });
+    for (const chip of ['Суглинок', 'Норма', 'Солнце']) {
+      await expect(dialog.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(dialog.getByRole('checkbox', { name: 'Есть теплица' })).toBeChecked();
+    await expect(dialog.getByRole('textbox', { name: /pH по лакмусу/ })).toHaveValue('6.2');
+    await dialog.getByRole('button', { name: 'Глина' }).click();
+    const saved = page.waitForRequest((r) => r.url().endsWith('/plots/plot-12/agro-calibration'));
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    expect((await saved).postDataJSON()).toEqual({
+      texture: 'clay',
+      moisture: 'normal',
+      sun: 'sun',
+      phMeasured: 6.2,
+      hasGreenhouse: true,
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Калибровка сохранена · есть теплица · pH 6.2')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('the chair calibrates a plot and the passport shows the new values', async ({ page }) => {
     const errors = collectErrors(page);
     await signInTo(page, CHAIR);
