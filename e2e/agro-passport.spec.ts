@@ -98,6 +98,8 @@ test.describe('agro passport', () => {
     await crops.getByText('Томат').click();
     await expect(page.getByRole('heading', { name: 'Томат' })).toBeVisible();
     await expect(page.getByText('Посадка — после 10 июня')).toBeVisible();
+    // the tips are for the plot whose passport opened the guide
+    await expect(page.getByText('У вас есть теплица: сажайте на две недели раньше')).toBeVisible();
     await shoot(page, 'guide');
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/plots\/plot-12\/agro$/);

@@ -67,7 +67,7 @@ describe('AgroPassportScreen', () => {
     expect(within(await calibrationTile()).getByRole('button')).toBeVisible();
     fireEvent.click(within(crops).getByText('Томат'));
     await waitFor(() =>
-      expect(navigator.location).toBe('/agro-guide/tomato?name=%D0%A2%D0%BE%D0%BC%D0%B0%D1%82'),
+      expect(navigator.location).toBe('/agro-guide/tomato?name=%D0%A2%D0%BE%D0%BC%D0%B0%D1%82&plot=p7'),
     );
   });
 

@@ -250,7 +250,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
             <CropsCard
               verdicts={shown}
               calibrated={passport.calibration !== undefined}
-              onOpen={(v) => void navigator.push(cropGuideRoute(v))}
+              onOpen={(v) => void navigator.push(cropGuideRoute(v, plotId))}
             />
           ) : null}
           <CalibrationTile
