@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
@@ -102,6 +102,25 @@ describe('ContractorsListScreen', () => {
     expect(await screen.findByText('Ничего не найдено. Попробуйте изменить фильтры.')).toBeInTheDocument();
     expect(repo.list).toHaveBeenLastCalledWith('забор', undefined, false);
     // the last page asks for nothing more
+    expect(repo.list).toHaveBeenCalledTimes(3);
+  });
+  it('after a failed further page asks again only on a scroll or a reload, not on its own', async () => {
+    const repo = fakeRepo();
+    repo.list.mockImplementation(async (...args: unknown[]) => {
+      if (args[3] !== undefined) throw failure(500);
+      return { items: [contractor()], nextCursor: 'n2' };
+    });
+    renderScreen(<ContractorsListScreen />, { setup: (c) => install(c, repo) });
+    expect(await screen.findByText('Не удалось догрузить')).toBeInTheDocument();
+    // a stretch in which a re-run of the "does not fill the box" check would have asked again
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(repo.list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Иван')).toBeInTheDocument();
+
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+    await waitFor(() => expect(repo.list).toHaveBeenCalledTimes(3));
+    expect(repo.list).toHaveBeenLastCalledWith(undefined, undefined, false, { cursor: 'n2' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(repo.list).toHaveBeenCalledTimes(3);
   });
 });
