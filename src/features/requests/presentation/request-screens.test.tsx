@@ -173,6 +173,29 @@ describe('RequestsListScreen', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Все' }));
     await waitFor(() => expect(world.requests.list).toHaveBeenLastCalledWith(undefined, undefined, ''));
   });
+
+  const chooseOpen = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Все статусы' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Открыта' }));
+  };
+  const refresh = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Обновить' }));
+  };
+  it.each([
+    ['a status filter', chooseOpen, 'open'],
+    ['"Обновить"', refresh, undefined],
+  ])('typed without Enter, is sent by %s', async (_name, trigger, status) => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.list.mockResolvedValue({ items: [request()] });
+    await openList(world);
+    await screen.findByRole('button', { name: 'Все статусы' });
+    expect(world.requests.list).toHaveBeenCalledTimes(1);
+    type('Поиск по названию', 'забор');
+    expect(world.requests.list).toHaveBeenCalledTimes(1);
+    await trigger();
+    await waitFor(() => expect(world.requests.list).toHaveBeenCalledTimes(2));
+    expect(world.requests.list).toHaveBeenLastCalledWith(status, undefined, 'забор');
+  });
 });
 
 describe('RequestsRegionScreen', () => {
