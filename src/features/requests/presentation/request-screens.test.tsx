@@ -39,7 +39,8 @@ describe('RequestDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(world.requests.transition).not.toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: 'Работа выполнена' })).not.toBeInTheDocument();
+    // the customer may mark the work done as well
+    expect(screen.getByRole('button', { name: 'Работа выполнена' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Открыть заново' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Да' }));
     expect(await screen.findByText('Заявка открыта заново')).toBeInTheDocument();
