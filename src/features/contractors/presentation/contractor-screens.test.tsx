@@ -286,7 +286,7 @@ describe('ContractorProfileEditorScreen', () => {
     expect(repo.upsertMyProfile).not.toHaveBeenCalled();
   });
 
-  it('switches to the application on 403, shows the rejection, and sends the chosen type', async () => {
+  it('switches to the application on 403, shows the rejection, and asks for no type', async () => {
     const repo = fakeRepo();
     repo.getMyProfile.mockRejectedValue(failure(404));
     repo.listMyApplications.mockResolvedValue([
@@ -308,6 +308,7 @@ describe('ContractorProfileEditorScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Предыдущая заявка отклонена: Мало данных')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Имя / название *' })).toHaveValue(' Ол ');
+    expect(screen.queryByRole('combobox', { name: 'Тип' })).not.toBeInTheDocument();
 
     type('Телефон *', '1234');
     fireEvent.click(screen.getByRole('button', { name: 'Отправить заявку' }));
@@ -328,7 +329,6 @@ describe('ContractorProfileEditorScreen', () => {
       description: 'Покос травы, уборка',
       workArea: 'Истра',
       phone: '12345',
-      type: 'company',
     });
   });
 
@@ -346,6 +346,10 @@ describe('ContractorProfileEditorScreen', () => {
     expect(repo.addPortfolioItem).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Добавить работу' }));
+    // a typed address is the only way in
+    expect(
+      within(await screen.findByRole('dialog')).queryByRole('button', { name: 'Загрузить фото' }),
+    ).not.toBeInTheDocument();
     type('URL изображения', ' https://cdn.example/a.jpg ');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Добавить' }));
     expect(await screen.findByText('Не удалось добавить')).toBeInTheDocument();
