@@ -76,12 +76,11 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   const fetchBoth = (tenantId: string, plot: string | undefined) =>
     Promise.all([repository().getPassport(tenantId, plot), repository().getCrops(tenantId, plot)]);
 
-  /** Shows an answer unless a later request's answer is already shown; false when dropped. */
+  /** Shows an answer unless a later request's answer is already shown. */
   const commit = (request: number, loaded: Loaded) => {
-    if (!mounted.current || request < shownRequest.current) return false;
+    if (!mounted.current || request < shownRequest.current) return;
     shownRequest.current = request;
     setData(loaded);
-    return true;
   };
 
   const reloadWithPlot = async (plot: string) => {
@@ -106,7 +105,8 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
       },
       () => mounted.current,
     );
-    if (!choice) return;
+    // a choice made for a partnership no longer active changes nothing
+    if (!choice || store.get(activeTenantProvider) !== tenantId) return;
     backgroundPlots.current = choice.plots;
     if (choice.selected === undefined) return;
     selectedRef.current = choice.selected;
