@@ -98,9 +98,44 @@ test.describe('agro passport', () => {
     await crops.getByText('Томат').click();
     await expect(page.getByRole('heading', { name: 'Томат' })).toBeVisible();
     await expect(page.getByText('Посадка — после 10 июня')).toBeVisible();
+    // the tips are for the plot whose passport opened the guide
+    await expect(page.getByText('У вас есть теплица: сажайте на две недели раньше')).toBeVisible();
     await shoot(page, 'guide');
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/plots\/plot-12\/agro$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('from the hub the member’s calibration opens with the stored values and a save keeps them', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await signInTo(page, MEMBER);
+    await openInApp(page, '/home');
+    await page.getByRole('region', { name: 'Погода сегодня' }).getByRole('button').click();
+    await expect(page).toHaveURL(/\/agro-passport$/);
+    // the member's only plot is calibrated: its passport replaces the partnership's
+    await expect(page.getByRole('region', { name: 'Что растёт на вашей грядке' })).toBeVisible();
+    await expect(page.getByText('Калибровка сохранена · есть теплица · pH 6.2')).toBeVisible();
+    await page.getByRole('button', { name: /Моя грядка — уточнить рекомендации/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Калибровка грядки' });
+    for (const chip of ['Суглинок', 'Норма', 'Солнце']) {
+      await expect(dialog.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(dialog.getByRole('checkbox', { name: 'Есть теплица' })).toBeChecked();
+    await expect(dialog.getByRole('textbox', { name: /pH по лакмусу/ })).toHaveValue('6.2');
+    await dialog.getByRole('button', { name: 'Глина' }).click();
+    const saved = page.waitForRequest((r) => r.url().endsWith('/plots/plot-12/agro-calibration'));
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    expect((await saved).postDataJSON()).toEqual({
+      texture: 'clay',
+      moisture: 'normal',
+      sun: 'sun',
+      phMeasured: 6.2,
+      hasGreenhouse: true,
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Калибровка сохранена · есть теплица · pH 6.2')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

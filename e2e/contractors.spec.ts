@@ -5,12 +5,6 @@ import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
 
-// a 2 by 2 PNG: enough for the picker to decode and re-encode
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** How many pixels high a tap through the middle of the element lands on it (its touch target). */
 function tapReach(target: Locator): Promise<number> {
   return target.evaluate((el) => {
@@ -46,7 +40,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
 
-test('the contractor fills the profile with a portfolio photo; a member finds them and writes to them', async ({
+test('the contractor fills the profile with a portfolio picture; a member finds them and writes to them', async ({
   browser,
 }) => {
   const contractorContext = await browser.newContext();
@@ -70,13 +64,10 @@ test('the contractor fills the profile with a portfolio photo; a member finds th
   await dialog.getByRole('textbox', { name: 'URL изображения' }).fill('http://cdn.example/fence.jpg');
   await dialog.getByRole('button', { name: 'Добавить' }).click();
   await expect(dialog.getByText('Нужен адрес, начинающийся с https://')).toBeVisible();
-  const chooser = contractor.waitForEvent('filechooser');
-  const uploaded = contractor.waitForResponse(
-    (r) => r.url().endsWith('/v1/uploads') && r.request().method() === 'POST',
-  );
-  await dialog.getByRole('button', { name: 'Загрузить фото' }).click();
-  await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: PHOTO });
-  expect((await uploaded).status()).toBe(201);
+  // the portfolio takes typed addresses only
+  await expect(dialog.getByRole('button', { name: 'Загрузить фото' })).toHaveCount(0);
+  await dialog.getByRole('textbox', { name: 'URL изображения' }).fill('https://cdn.example/fence.jpg');
+  await dialog.getByRole('button', { name: 'Добавить' }).click();
   await expect(contractor.getByTestId('portfolio-item')).toHaveCount(3);
   await expect(contractor.getByTestId('portfolio-item').nth(2)).toContainText('Без названия');
 

@@ -71,6 +71,8 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await openInApp(contractor, '/requests');
   await expect(contractor.getByRole('button', { name: 'Создать' })).toHaveCount(0);
   await contractor.getByRole('button', { name: 'Регион' }).click();
+  // the partnership's list stays under the region screen: its row must not take the click
+  await expect(contractor.getByRole('heading', { name: 'Регион' })).toBeVisible();
   await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
   await expect(contractor).toHaveURL(/\/requests\/[^/]+$/);
   await expect(contractor.getByText('Подать отклик')).toBeVisible();
@@ -99,14 +101,17 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await offer.getByRole('button', { name: 'Принять' }).click();
   await expect(member.getByText('Отклик принят')).toBeVisible();
   await expect(member.getByText('Принят отклик от Бригада «Мастер» за 2500 ₽')).toBeVisible();
-  await expect(member.getByRole('button', { name: 'Работа выполнена' })).toHaveCount(0);
+  // the customer may mark the work done too
+  await expect(member.getByRole('button', { name: 'Работа выполнена' })).toBeVisible();
 
   // the contractor marks the work done, opening the request again from the partnership's list
   await contractor.getByRole('button', { name: 'Назад' }).click();
   await expect(contractor.getByRole('heading', { name: 'Регион' })).toBeVisible();
   await contractor.getByRole('button', { name: 'Назад' }).click();
   await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
-  await expect(contractor.getByText('Приём откликов закрыт.')).toBeVisible();
+  // an assigned request still takes offers: the contractor's own stands in the form
+  await expect(contractor.getByText('Ваш отклик')).toBeVisible();
+  await expect(contractor.getByText('Приём откликов закрыт.')).toHaveCount(0);
   await contractor.getByRole('button', { name: 'Работа выполнена' }).click();
   await expect(contractor.getByText('Отмечено как выполнено')).toBeVisible();
 

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { compact, objectBody, text, optText, optOneOf, oneOf, anyText, refuse } from '../body';
 import { StubError, page, requireUser } from '../http';
 import type { RouteModule } from '../server';
@@ -181,10 +180,9 @@ function seedContractors(): ContractorsArea {
 
 const area = (state: StubState) => state.area('contractors', seedContractors);
 
-/** An https address, or one of this server's own uploads. */
-function storedAddress(req: FastifyRequest, url: string): boolean {
-  const uploads = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/files/`;
-  return /^https:\/\/[^/\s]+/.test(url) || url.startsWith(uploads);
+/** An https address: the only kind a profile stores. */
+function storedAddress(url: string): boolean {
+  return /^https:\/\/[^/\s]+/.test(url);
 }
 
 /** The average of the approved ratings as the server writes it: a decimal text with two digits. */
@@ -250,7 +248,7 @@ const register: RouteModule = (app, state) => {
       phone: anyText(body, 'phone'),
     };
     if (fields.inn !== undefined && !/^\d{10}(\d{2})?$/.test(fields.inn)) refuse('ИНН — 10 или 12 цифр');
-    if (fields.logoUrl !== undefined && !storedAddress(req, fields.logoUrl))
+    if (fields.logoUrl !== undefined && !storedAddress(fields.logoUrl))
       refuse('Адрес логотипа должен начинаться с https://');
     const now = new Date().toISOString();
     if (!profile) {
@@ -283,7 +281,7 @@ const register: RouteModule = (app, state) => {
   app.post('/v1/contractors/me/portfolio', async (req, reply) => {
     const profile = myProfile(requireUser(state, req));
     const imageUrl = text(objectBody(req), 'imageUrl');
-    if (!storedAddress(req, imageUrl)) refuse('Адрес изображения должен начинаться с https://');
+    if (!storedAddress(imageUrl)) refuse('Адрес изображения должен начинаться с https://');
     const now = new Date().toISOString();
     const item: PortfolioItem = {
       id: state.newId(),
@@ -320,7 +318,7 @@ const register: RouteModule = (app, state) => {
     };
     const type = oneOf(body, 'type', TYPES);
     const portfolioUrl = optText(body, 'portfolioUrl');
-    if (portfolioUrl !== undefined && !storedAddress(req, portfolioUrl))
+    if (portfolioUrl !== undefined && !storedAddress(portfolioUrl))
       refuse('Ссылка на портфолио должна начинаться с https://');
     if (area(state).applications.some((a) => a.userId === user.id && a.status === 'pending')) {
       throw new StubError(409, 'DUPLICATE', 'Заявка уже на рассмотрении');

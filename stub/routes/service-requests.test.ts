@@ -44,7 +44,7 @@ describe('service requests routes', () => {
     );
   });
 
-  it('lets only the customer accept, and only the accepted contractor complete', async () => {
+  it('lets only the customer accept, and the accepted contractor complete', async () => {
     const member = tokenOf(SEED.users.member.id);
     const contractor = tokenOf(SEED.users.contractor.id);
     const accept = { action: 'accept' };
@@ -68,7 +68,6 @@ describe('service requests routes', () => {
     const assigned = await json<Request>(await call('GET', '/v1/requests/request-fence', member));
     expect([assigned.status, assigned.acceptedOfferId]).toEqual(['assigned', 'offer-fence']);
 
-    expect((await call('POST', '/v1/requests/request-fence/complete', member)).status).toBe(403);
     expect((await call('POST', '/v1/requests/request-fence/confirm', member)).status).toBe(409);
     expect(
       (await json<Request>(await call('POST', '/v1/requests/request-fence/complete', contractor))).status,
@@ -86,7 +85,8 @@ describe('service requests routes', () => {
   it.each([
     // action, actor, status before, answer
     ['complete', 'member', 'assigned', 403],
-    ['complete', 'board', 'assigned', 403],
+    // the board member is the customer of this request
+    ['complete', 'board', 'assigned', 200],
     ['complete', 'contractor', 'assigned', 200],
     ['reopen', 'board', 'assigned', 200],
     ['reopen', 'contractor', 'assigned', 403],
@@ -110,6 +110,17 @@ describe('service requests routes', () => {
     expect((await call('POST', '/v1/requests/request-mowing/cancel', board, {})).status).toBe(200);
     expect((await call('POST', '/v1/requests/request-mowing/cancel', board, {})).status).toBe(409);
     expect((await call('POST', '/v1/requests/request-mowing/reopen', board)).status).toBe(409);
+  });
+
+  it('takes offers until the request is closed or cancelled', async () => {
+    const contractor = tokenOf(SEED.users.contractor.id);
+    const offer = () => call('POST', '/v1/requests/request-mowing/offers', contractor, { price: 900 });
+    // assigned
+    expect((await offer()).status).toBe(201);
+    await call('POST', '/v1/requests/request-mowing/cancel', tokenOf(SEED.users.board.id), {});
+    const refused = await offer();
+    expect(refused.status).toBe(409);
+    expect((await json<{ message: string }>(refused)).message).toBe('Заявка не принимает отклики');
   });
 
   it('lets only its author withdraw an offer', async () => {

@@ -11,7 +11,7 @@ type Status = 'draft' | 'open' | 'assigned' | 'done' | 'closed' | 'cancelled';
 type OfferStatus = 'pending' | 'accepted' | 'rejected' | 'withdrawn';
 type Action = 'publish' | 'reopen' | 'complete' | 'confirm' | 'cancel';
 
-/** The request status machine; `complete` is the accepted contractor's, the rest the customer's. */
+/** The request status machine; `complete` is the customer's or the accepted contractor's, the rest the customer's. */
 const TRANSITIONS: Record<Action, { from: readonly Status[]; to: Status }> = {
   publish: { from: ['draft'], to: 'open' },
   reopen: { from: ['assigned', 'done'], to: 'open' },
@@ -197,8 +197,9 @@ const newestFirst = (a: ServiceRequest, b: ServiceRequest) => b.createdAt.locale
 
 /**
  * Service requests and offers. Members of the partnership see its requests; contractors see the
- * regional ones. Only the customer publishes, cancels, confirms or acts on offers; only the
- * contractor whose offer was accepted completes the work; only an offer's author withdraws it.
+ * regional ones. Only the customer publishes, cancels, confirms or acts on offers; the customer or
+ * the contractor whose offer was accepted completes the work; offers are taken until the request
+ * is closed or cancelled; only an offer's author withdraws it.
  */
 const register: RouteModule = (app, state) => {
   function log(
@@ -240,11 +241,11 @@ const register: RouteModule = (app, state) => {
     const offers = area(state).offers;
     const accepted = offers.find((o) => o.id === request.acceptedOfferId);
     if (action === 'complete') {
-      if (!accepted || accepted.contractorId !== user.id) {
+      if (request.customerId !== user.id && (!accepted || accepted.contractorId !== user.id)) {
         throw new StubError(
           403,
           'FORBIDDEN',
-          'Отметить работу выполненной может только выбранный исполнитель',
+          'Отметить работу выполненной может только заказчик или выбранный исполнитель',
         );
       }
     } else if (request.customerId !== user.id) {
@@ -371,7 +372,8 @@ const register: RouteModule = (app, state) => {
     if (!isContractor(user)) throw new StubError(403, 'FORBIDDEN', 'Отклики подают только исполнители');
     if (request.customerId === user.id)
       throw new StubError(403, 'FORBIDDEN', 'Нельзя откликнуться на свою заявку');
-    if (request.status !== 'open') throw new StubError(409, 'INVALID_STATE', 'Заявка не принимает отклики');
+    if (request.status === 'closed' || request.status === 'cancelled')
+      throw new StubError(409, 'INVALID_STATE', 'Заявка не принимает отклики');
     const body = objectBody(req);
     const price = num(body, 'price');
     if (price <= 0) refuse('Цена должна быть больше нуля');

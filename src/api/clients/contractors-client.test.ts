@@ -154,19 +154,18 @@ const cases: EndpointCase<ContractorsClient>[] = [
     [applicationJson],
   ],
   [
-    'contractorApplicationsCreate: with its type, no portfolio link',
+    'contractorApplicationsCreate: always as a person, no portfolio link',
     (c) =>
       c.contractorApplicationsCreate({
         name: 'Олег',
         description: 'Покос травы',
         workArea: 'Истринский район',
         phone: '+79990000000',
-        type: api.Type3.company,
       }),
     'POST',
     '/v1/contractors/applications',
     [],
-    '{"name":"Олег","description":"Покос травы","workArea":"Истринский район","phone":"+79990000000","type":"company"}',
+    '{"name":"Олег","description":"Покос травы","workArea":"Истринский район","phone":"+79990000000","type":"person"}',
     applicationJson,
   ],
 ];

@@ -284,10 +284,9 @@ describe('endpoint clients against the stub API', () => {
       description: 'Покос травы',
       workArea: 'Истринский район',
       phone: '+7 900 000-00-00',
-      type: api.Type3.ip,
     });
     expect(filed.status).toBe(api.Status4.pending);
-    expect(filed.type).toBe(api.Type3.ip);
+    expect(filed.type).toBe(api.Type3.person);
     expect((await newcomer.contractorApplicationsListMine()).map((a) => a.id)).toEqual([filed.id]);
   });
 });

@@ -6,7 +6,6 @@ import { ContractorPublic } from './contractor-public';
 import { ContractorReviewPublic } from './contractor-review-public';
 import { GetV1ContractorsApplicationsResponse } from './get-v1-contractors-applications-response';
 import { Status4 } from './status4';
-import { Type3 } from './type3';
 import { V1ContractorsApplicationsRequestBody } from './v1-contractors-applications-request-body';
 
 const stamps = { createdAt: '2026-04-01T07:00:00Z', updatedAt: '2026-04-01T07:00:00Z' };
@@ -78,16 +77,15 @@ describe('contractor requests', () => {
     expect(Object.keys(json)).toEqual(keys);
   });
 
-  it('writes an application with its type, without an absent portfolio link', () => {
+  it('writes an application as a person, without an absent portfolio link', () => {
     expect(
       V1ContractorsApplicationsRequestBody.toJson({
         name: 'О',
         description: 'Покос',
         workArea: 'Истра',
         phone: '+7',
-        type: Type3.ip,
       }),
-    ).toEqual({ name: 'О', description: 'Покос', workArea: 'Истра', phone: '+7', type: 'ip' });
+    ).toEqual({ name: 'О', description: 'Покос', workArea: 'Истра', phone: '+7', type: 'person' });
   });
 
   it('reads an application status no member carries as the catch-all', () => {

@@ -1,13 +1,12 @@
 import { defineRecord, f, type Rec } from '@/api/wire';
-import { Type3 } from './type3';
 
-/** An application to be listed as a contractor, filed as a person, a sole trader or a company. */
+/** An application to be listed as a contractor; applications are always filed as a person. */
 export const V1ContractorsApplicationsRequestBody = defineRecord('V1ContractorsApplicationsRequestBody', {
   name: f.text(),
   description: f.text(),
   workArea: f.text(),
   portfolioUrl: f.text().optional(),
   phone: f.text(),
-  type: f.enumeration(Type3),
+  type: f.constant('person'),
 });
 export type V1ContractorsApplicationsRequestBody = Rec<typeof V1ContractorsApplicationsRequestBody>;

@@ -93,7 +93,7 @@ const AgroPassportScreen = lazyScreen<{ plotId?: string }>(
   'agro-passport/presentation/agro-passport-screen',
   'AgroPassportScreen',
 );
-const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string }>(
+const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string; plotId?: string }>(
   'agro-passport/presentation/agro-guide-screen',
   'AgroGuideScreen',
 );
@@ -262,7 +262,12 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/agro-guide/:cropKey',
     name: 'agro-guide',
     build: ({ params, query }) => (
-      <AgroGuideScreen key={params.cropKey} cropKey={params.cropKey!} name={queryValue(query, 'name')} />
+      <AgroGuideScreen
+        key={params.cropKey}
+        cropKey={params.cropKey!}
+        name={queryValue(query, 'name')}
+        plotId={queryValue(query, 'plot')}
+      />
     ),
     preload: AgroGuideScreen.preload,
   },

@@ -12,7 +12,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type * as api from '@/api/models';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppTextScaleLinear } from '@/core/settings/app-text-scale';
@@ -40,6 +40,8 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
   const [alertsOn, setAlertsOn] = useState<boolean | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   const [threshold, setThreshold] = useState(0);
+  // what the server holds: a failed save shows it again
+  const storedThreshold = useRef(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -50,7 +52,8 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
       if (!mounted.current) return;
       setForecast(f);
       setAlertsOn(alerts.frost?.enabled ?? false);
-      setThreshold(alerts.frost?.thresholdC ?? 0);
+      storedThreshold.current = alerts.frost?.thresholdC ?? 0;
+      setThreshold(storedThreshold.current);
       setLoaded(true);
     } catch (e) {
       log('[agro] frost card load failed: ', e);
@@ -60,12 +63,13 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
 
   useAfterFirstFrame(() => void load());
 
-  const save = async (enabled: boolean, thresholdC: number = threshold) => {
+  const save = async (enabled: boolean, thresholdC: number = storedThreshold.current) => {
     setSaving(true);
     try {
       const stored = await repository.saveFrostAlert(tid, enabled, thresholdC);
       if (!mounted.current) return;
       setAlertsOn(stored.enabled);
+      storedThreshold.current = stored.thresholdC;
       setThreshold(stored.thresholdC);
       setSaving(false);
       savedSnack(
@@ -77,6 +81,7 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
       log('[agro] frost alert save failed: ', e);
       if (!mounted.current) return;
       setSaving(false);
+      setThreshold(storedThreshold.current);
       snack(describeApiError(e));
     }
   };

@@ -112,6 +112,15 @@ describe('AgroGuideScreen', () => {
     expect(await screen.findByText('Чем восполнить: Подкормить')).toBeVisible();
   });
 
+  it('asks for the plot it was opened for rather than the stored one', async () => {
+    const { repo } = await mount('/agro-guide/tomato?name=%D0%A2%D0%BE%D0%BC%D0%B0%D1%82&plot=p7', {
+      stored: 'p12',
+    });
+    expect(await screen.findByText('Теплолюбивая культура')).toBeVisible();
+    expect(repo.getGuide).toHaveBeenCalledWith('t1', 'tomato', 'p7');
+    expect(repo.getGuide).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores failing problems, shows a failing guide with "Повторить", and the plain message without a partnership', async () => {
     const repo = fakeAgroRepository({
       getGuide: vi

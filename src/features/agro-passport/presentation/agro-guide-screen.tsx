@@ -95,8 +95,19 @@ function ProblemsCard({ items }: { items: readonly api.Items5[] | undefined }) {
   );
 }
 
-/** The server's growing guide of one crop, with tips for the user's plot and the crop's problems. */
-export function AgroGuideScreen({ cropKey, name }: { readonly cropKey: string; readonly name?: string }) {
+/**
+ * The server's growing guide of one crop, with tips for the user's plot and the crop's problems.
+ * The plot is the one given (a plot's own passport opened the guide), else the stored one.
+ */
+export function AgroGuideScreen({
+  cropKey,
+  name,
+  plotId: givenPlot,
+}: {
+  readonly cropKey: string;
+  readonly name?: string;
+  readonly plotId?: string;
+}) {
   const store = useStore();
   const mounted = useMountedRef();
   const theme = useTheme();
@@ -106,10 +117,12 @@ export function AgroGuideScreen({ cropKey, name }: { readonly cropKey: string; r
 
   const load = async () => {
     const tenantId = store.get(activeTenantProvider);
-    const plotId = await store
-      .get(activePlotStoreProvider)
-      .load()
-      .catch(() => undefined);
+    const plotId =
+      givenPlot ??
+      (await store
+        .get(activePlotStoreProvider)
+        .load()
+        .catch(() => undefined));
     if (!mounted.current) return;
     if (tenantId === undefined) {
       setError('Нет активного СНТ');

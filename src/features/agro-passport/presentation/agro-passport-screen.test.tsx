@@ -67,7 +67,7 @@ describe('AgroPassportScreen', () => {
     expect(within(await calibrationTile()).getByRole('button')).toBeVisible();
     fireEvent.click(within(crops).getByText('Томат'));
     await waitFor(() =>
-      expect(navigator.location).toBe('/agro-guide/tomato?name=%D0%A2%D0%BE%D0%BC%D0%B0%D1%82'),
+      expect(navigator.location).toBe('/agro-guide/tomato?name=%D0%A2%D0%BE%D0%BC%D0%B0%D1%82&plot=p7'),
     );
   });
 
@@ -77,11 +77,49 @@ describe('AgroPassportScreen', () => {
     expect(repo.getPassport).toHaveBeenNthCalledWith(1, 't1', undefined);
   });
 
-  it('selects the only owned plot without reloading; the tile opens and the next load uses the plot', async () => {
+  it('turns the tenant passport into the only owned plot, whose tile then opens', async () => {
     const { repo } = await mount({ owned: ['p3'] });
     const tile = await calibrationTile();
     await waitFor(() => expect(within(tile).getByRole('button')).toBeVisible());
-    expect(repo.getPassport).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(repo.getCrops).toHaveBeenLastCalledWith('t1', 'p3'));
+    expect(repo.getPassport).toHaveBeenLastCalledWith('t1', 'p3');
+  });
+
+  it('keeps the plot passport when the slower tenant-level answer comes after it', async () => {
+    let answerTenantLevel: () => void = () => undefined;
+    const tenantLevel = new Promise<void>((resolve) => (answerTenantLevel = resolve));
+    const repo = fakeAgroRepository({
+      getPassport: vi.fn(async (_t: string, plot?: string) => {
+        if (plot === undefined) await tenantLevel;
+        return wire.passport(plot ? { calibration: wire.calibration({ plotId: plot }) } : {});
+      }),
+    });
+    await mount({ stored: 'p2', owned: ['p2'], repo });
+    await waitFor(() => expect(repo.getPassport).toHaveBeenCalledWith('t1', 'p2'));
+    await act(async () => answerTenantLevel());
+    expect(await screen.findByRole('region', { name: 'Что растёт на вашей грядке' })).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'Что растёт в вашем СНТ' })).toBeNull();
+  });
+
+  it('another partnership chosen meanwhile: the passport and the frost card speak for it', async () => {
+    const repo = fakeAgroRepository({
+      getAlerts: vi.fn(async () =>
+        api.AgroAlerts.fromJson({
+          frost: { enabled: false, thresholdC: 2, updatedAt: '2026-04-01T07:00:00Z' },
+        }),
+      ),
+    });
+    const { store } = await mount({ repo });
+    const alerts = await screen.findByRole('switch', { name: 'Предупреждать о заморозках' });
+    await waitFor(() => expect(alerts).toBeEnabled());
+    await act(() => store.get(activeTenantControllerProvider).select('t2'));
+    await waitFor(() => expect(repo.getPassport).toHaveBeenLastCalledWith('t2', undefined));
+    await waitFor(() => expect(repo.getAlerts).toHaveBeenLastCalledWith('t2'));
+    const again = await screen.findByRole('switch', { name: 'Предупреждать о заморозках' });
+    await waitFor(() => expect(again).toBeEnabled());
+    fireEvent.click(again);
+    await waitFor(() => expect(repo.saveFrostAlert).toHaveBeenCalled());
+    expect(repo.saveFrostAlert).toHaveBeenCalledWith('t2', true, 2);
   });
 
   it('without a known plot the tile takes no taps', async () => {
@@ -156,6 +194,38 @@ describe('soil calibration', () => {
     );
     await waitFor(() => expect(repo.getPassport).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it("from the partnership's passport starts from the stored calibration of the plot it saves to", async () => {
+    const stored = wire.passport({
+      calibration: wire.calibration({ plotId: 'p3', moisture: 'wet', sun: 'sun' }),
+    });
+    const repo = fakeAgroRepository({
+      getPassport: vi
+        .fn()
+        .mockResolvedValueOnce(wire.passport())
+        // the reload for the plot fails: the tenant-level passport stays on show
+        .mockRejectedValueOnce(new HttpFailure('connectionError', 'GET', '/x'))
+        .mockResolvedValue(stored),
+    });
+    await mount({ owned: ['p3'], repo });
+    await waitFor(() => expect(repo.getPassport).toHaveBeenCalledWith('t1', 'p3'));
+    const tile = await calibrationTile();
+    fireEvent.click(within(tile).getByRole('button'));
+    const dialog = await screen.findByRole('dialog', { name: 'Калибровка грядки' });
+    expect(within(dialog).getByRole('checkbox', { name: 'Есть теплица' })).toBeChecked();
+    expect(within(dialog).getByRole('textbox', { name: /pH по лакмусу/ })).toHaveValue('6.2');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Глина' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() =>
+      expect(repo.saveCalibration).toHaveBeenCalledWith('t1', 'p3', {
+        texture: api.AgroCalibrationUpsertRequestTexture.clay,
+        moisture: api.AgroCalibrationUpsertRequestMoisture.wet,
+        sun: api.AgroCalibrationUpsertRequestSun.sun,
+        phMeasured: 6.2,
+        hasGreenhouse: true,
+      }),
+    );
   });
 
   it('refuses a pH it cannot read instead of sending none over the stored one', async () => {

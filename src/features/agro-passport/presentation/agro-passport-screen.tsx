@@ -2,8 +2,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Grass from '@mui/icons-material/Grass';
 import LocationOff from '@mui/icons-material/LocationOff';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -15,6 +15,7 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { plotsRepositoryProvider } from '@/features/plots/data/plots-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
@@ -40,6 +41,8 @@ import { WaterPassportCard } from './water-passport-card';
 interface Loaded {
   readonly passport: api.AgroPassport;
   readonly crops: api.AgroCropList;
+  /** The plot both were computed for; none for the partnership as a whole. */
+  readonly plotId: string | undefined;
 }
 
 /**
@@ -51,6 +54,10 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
+  const snack = useSnackBar();
+  // a partnership chosen while the screen stays on the stack reloads it for that partnership
+  const activeTenant = useAtomValue(activeTenantProvider);
+  const loadedTenant = useRef<string | undefined>(undefined);
   const [data, setData] = useState<Loaded | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -58,18 +65,31 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   const backgroundPlots = useRef<PlotSummary[] | undefined>(undefined);
   const selectedRef = useRef<string | undefined>(undefined);
   const effectivePlotId = () => plotId ?? selectedRef.current;
+  // every passport request takes a number; an answer older than the one shown is dropped
+  const lastRequest = useRef(0);
+  const shownRequest = useRef(0);
+  const lastLoad = useRef(0);
+  const openingCalibration = useRef(false);
 
   const repository = () => store.get(agroPassportRepositoryProvider);
 
   const fetchBoth = (tenantId: string, plot: string | undefined) =>
     Promise.all([repository().getPassport(tenantId, plot), repository().getCrops(tenantId, plot)]);
 
+  /** Shows an answer unless a later request's answer is already shown. */
+  const commit = (request: number, loaded: Loaded) => {
+    if (!mounted.current || request < shownRequest.current) return;
+    shownRequest.current = request;
+    setData(loaded);
+  };
+
   const reloadWithPlot = async (plot: string) => {
     const tenantId = store.get(activeTenantProvider);
     if (tenantId === undefined) return;
+    const request = ++lastRequest.current;
     try {
       const [passport, crops] = await fetchBoth(tenantId, plot);
-      if (mounted.current) setData({ passport, crops });
+      commit(request, { passport, crops, plotId: plot });
     } catch (e) {
       log('[agro] passport reload for the plot failed: ', e);
     }
@@ -85,7 +105,8 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
       },
       () => mounted.current,
     );
-    if (!choice) return;
+    // a choice made for a partnership no longer active changes nothing
+    if (!choice || store.get(activeTenantProvider) !== tenantId) return;
     backgroundPlots.current = choice.plots;
     if (choice.selected === undefined) return;
     selectedRef.current = choice.selected;
@@ -94,25 +115,40 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   };
 
   const load = async () => {
+    const thisLoad = ++lastLoad.current;
+    const request = ++lastRequest.current;
     setLoading(true);
     setError(undefined);
     try {
       const tenantId = store.get(activeTenantProvider);
+      loadedTenant.current = tenantId;
       if (tenantId === undefined) throw new NoActiveTenantError();
       if (plotId === undefined && backgroundPlots.current === undefined) void loadPlotsInBackground(tenantId);
-      const [passport, crops] = await fetchBoth(tenantId, effectivePlotId());
-      if (!mounted.current) return;
-      setData({ passport, crops });
-      setLoading(false);
+      const plot = effectivePlotId();
+      const [passport, crops] = await fetchBoth(tenantId, plot);
+      commit(request, { passport, crops, plotId: plot });
+      if (mounted.current && thisLoad === lastLoad.current) setLoading(false);
     } catch (e) {
       log('[agro] passport load failed: ', e);
-      if (!mounted.current) return;
-      setError(describeApiError(e));
+      if (!mounted.current || thisLoad !== lastLoad.current) return;
+      // a later answer already on show stays
+      if (request >= shownRequest.current) setError(describeApiError(e));
       setLoading(false);
     }
   };
 
   useAfterFirstFrame(() => void load());
+
+  useEffect(() => {
+    if (loadedTenant.current === undefined || loadedTenant.current === activeTenant) return;
+    // the plots chosen belong to the previous partnership
+    backgroundPlots.current = undefined;
+    selectedRef.current = undefined;
+    setSelectedPlot(undefined);
+    void load();
+    // load reads everything it needs when it runs
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activeTenant]);
 
   const saveCalibration = async (input: CalibrationInput): Promise<string | undefined> => {
     const plot = effectivePlotId();
@@ -129,12 +165,35 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     return undefined;
   };
 
-  const openCalibration = (calibration: api.Calibration | undefined) =>
+  /** The stored calibration of the plot a save goes to, so that the dialog starts from it. */
+  const storedCalibration = async (shown: Loaded, plot: string) => {
+    if (shown.plotId === plot) return shown.passport.calibration;
+    const tenantId = store.get(activeTenantProvider);
+    if (tenantId === undefined) throw new NoActiveTenantError();
+    return (await repository().getPassport(tenantId, plot)).calibration;
+  };
+
+  const openCalibration = async (shown: Loaded) => {
+    const plot = effectivePlotId();
+    if (plot === undefined || openingCalibration.current) return;
+    openingCalibration.current = true;
+    let calibration: api.Calibration | undefined;
+    try {
+      calibration = await storedCalibration(shown, plot);
+    } catch (e) {
+      log('[agro] calibration load failed: ', e);
+      if (mounted.current) snack(`Не удалось открыть калибровку: ${describeApiError(e)}`);
+      return;
+    } finally {
+      openingCalibration.current = false;
+    }
+    if (!mounted.current) return;
     void slot.show((close) => (
       <CalibrationDialog calibration={calibration} onSave={saveCalibration} onClose={() => close()} />
     ));
+  };
 
-  const tenantId = store.get(activeTenantProvider);
+  const tenantId = activeTenant;
   const hero = (
     <ScreenHero asset="assets/hero/hero_agro.webp" alignment={{ x: 0, y: 0 }} height={150} radius={16} />
   );
@@ -158,7 +217,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
             У вашего СНТ пока не указаны координаты. Попросите председателя заполнить адрес с картой в
             настройках СНТ — и здесь появится паспорт участка: почва, климат и что лучше сажать.
           </Typography>
-          {tenantId !== undefined ? <AgroFrostCard tid={tenantId} /> : null}
+          {tenantId !== undefined ? <AgroFrostCard key={tenantId} tid={tenantId} /> : null}
         </Box>
       </PullToRefresh>
     );
@@ -172,27 +231,31 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
           {hero}
           {tenantId !== undefined ? (
             <>
-              <AgroFrostCard tid={tenantId} />
+              <AgroFrostCard key={tenantId} tid={tenantId} />
               <GardenDesignsCard />
-              <WaterPassportCard tid={tenantId} />
+              <WaterPassportCard key={tenantId} tid={tenantId} />
             </>
           ) : null}
           {passport.soil ? <SoilCard soil={passport.soil} /> : null}
           {passport.climate ? <ClimateCard climate={passport.climate} /> : null}
           {tenantId !== undefined ? (
-            <AgroDiagnoseCard tid={tenantId} crops={crops.available ? crops.verdicts : undefined} />
+            <AgroDiagnoseCard
+              key={tenantId}
+              tid={tenantId}
+              crops={crops.available ? crops.verdicts : undefined}
+            />
           ) : null}
           {crops.plotAdvice.length > 0 ? <AdviceCard advice={crops.plotAdvice} /> : null}
           {shown ? (
             <CropsCard
               verdicts={shown}
               calibrated={passport.calibration !== undefined}
-              onOpen={(v) => void navigator.push(cropGuideRoute(v))}
+              onOpen={(v) => void navigator.push(cropGuideRoute(v, plotId))}
             />
           ) : null}
           <CalibrationTile
             calibration={passport.calibration}
-            onOpen={plot !== undefined ? () => openCalibration(passport.calibration) : undefined}
+            onOpen={plot !== undefined ? () => void openCalibration(data) : undefined}
           />
           <VarietiesLink onOpen={() => void navigator.push('/agro-varieties')} />
           <Typography

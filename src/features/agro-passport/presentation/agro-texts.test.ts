@@ -243,10 +243,19 @@ describe('passport texts', () => {
     expect(cropsToShow(list([]))).toBeUndefined();
   });
 
-  it('encodes the crop name but not the key in the guide route', () => {
-    expect(cropGuideRoute({ cropKey: 'black_currant', nameRu: 'Смородина чёрная' })).toBe(
+  it.each([
+    [
+      'without a plot',
+      undefined,
       '/agro-guide/black_currant?name=%D0%A1%D0%BC%D0%BE%D1%80%D0%BE%D0%B4%D0%B8%D0%BD%D0%B0%20%D1%87%D1%91%D1%80%D0%BD%D0%B0%D1%8F',
-    );
+    ],
+    [
+      'with the plot encoded',
+      'plot 12&x',
+      '/agro-guide/black_currant?name=%D0%A1%D0%BC%D0%BE%D1%80%D0%BE%D0%B4%D0%B8%D0%BD%D0%B0%20%D1%87%D1%91%D1%80%D0%BD%D0%B0%D1%8F&plot=plot%2012%26x',
+    ],
+  ])('encodes the crop name but not the key in the guide route, %s', (_name, plot, route) => {
+    expect(cropGuideRoute({ cropKey: 'black_currant', nameRu: 'Смородина чёрная' }, plot)).toBe(route);
   });
 
   it('sums up the stored calibration', () => {

@@ -91,8 +91,10 @@ export function cropNeeds(verdict: api.Verdicts): string | undefined {
 }
 
 /** The crop guide of a crop, named for its title bar. */
-export function cropGuideRoute(verdict: { cropKey: string; nameRu: string }): string {
-  return `/agro-guide/${verdict.cropKey}?name=${encodeURIComponent(verdict.nameRu)}`;
+/** The guide of a crop; a plot's own passport names its plot, so that the tips are for it. */
+export function cropGuideRoute(verdict: { cropKey: string; nameRu: string }, plotId?: string): string {
+  const plot = plotId !== undefined ? `&plot=${encodeURIComponent(plotId)}` : '';
+  return `/agro-guide/${verdict.cropKey}?name=${encodeURIComponent(verdict.nameRu)}${plot}`;
 }
 
 export function calibrationSubtitle(calibration: api.Calibration | undefined): string {

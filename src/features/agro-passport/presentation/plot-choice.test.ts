@@ -40,14 +40,14 @@ describe('choosePlot', () => {
       true,
       ['p1', 'p2'],
     ],
-    ['the only owned plot, without a reload', { owned: ['p3'] }, 'p3', false, ['p3']],
+    ['the only owned plot', { owned: ['p3'] }, 'p3', true, ['p3']],
     ['nothing among several owned plots', { owned: ['p3', 'p4'] }, undefined, false, ['p3', 'p4']],
     ['nothing without plots', {}, undefined, false, []],
     [
       'the tenant plot when the tenants fail to load',
       { tenantPlot: new Error('x'), owned: ['p3'] },
       'p3',
-      false,
+      true,
       ['p3'],
     ],
     [

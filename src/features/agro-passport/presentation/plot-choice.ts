@@ -21,8 +21,8 @@ export interface PlotChoice {
 
 /**
  * Picks the plot a tenant-level passport should turn into: the plot stored on the device when
- * the user owns it, else the user's plot in the partnership, else the only owned plot (which is
- * selected for the next load without reloading now). Undefined when the screen went away.
+ * the user owns it, else the user's plot in the partnership, else the only owned plot. Undefined
+ * when the screen went away.
  */
 export async function choosePlot(
   tenantId: string,
@@ -48,7 +48,7 @@ export async function choosePlot(
       plots.unshift({ id: tenantPlot });
     const chosen = stored !== undefined && plots.some((p) => p.id === stored) ? stored : tenantPlot;
     if (chosen !== undefined) return { plots, selected: chosen, reload: true };
-    if (plots.length === 1) return { plots, selected: plots[0].id, reload: false };
+    if (plots.length === 1) return { plots, selected: plots[0].id, reload: true };
     return { plots, reload: false };
   } catch {
     return stillShown() ? { plots: [], reload: false } : undefined;

@@ -53,21 +53,36 @@ describe('AgroFrostCard', () => {
     );
   });
 
-  it('picking +2° saves it; a failed save keeps the switch where it was', async () => {
-    const repo = fakeAgroRepository({
-      getAlerts: vi.fn(async () => alerts({ enabled: true, thresholdC: 0 })),
-      saveFrostAlert: vi.fn().mockRejectedValue(new HttpFailure('connectionError', 'PUT', '/x')),
-    });
-    mount(<AgroFrostCard tid="t1" />, repo);
-    const select = await screen.findByRole('combobox', { name: 'Порог заморозка' });
-    await waitFor(() => expect(select).not.toHaveAttribute('aria-disabled'));
-    fireEvent.mouseDown(select);
-    fireEvent.click(await screen.findByRole('option', { name: '+2° — рассада' }));
-    await waitFor(() => expect(repo.saveFrostAlert).toHaveBeenCalledWith('t1', true, 2));
-    expect(await screen.findByText('нет связи (connectionError)')).toBeVisible();
-    expect(screen.getByRole('switch', { name: 'Предупреждать о заморозках' })).toBeChecked();
-    expect(select).toHaveTextContent('+2° — рассада');
-  });
+  it.each([
+    ['+2° over a stored 0°', 0, '+2° — рассада', 2, '0° — иней'],
+    ['0° over a stored +2°', 2, '0° — иней', 0, '+2° — рассада'],
+  ])(
+    'picking %s: a failed save shows the stored threshold again, which a later flip sends',
+    async (_name, storedC, picked, pickedC, storedLabel) => {
+      const repo = fakeAgroRepository({
+        getAlerts: vi.fn(async () => alerts({ enabled: true, thresholdC: storedC })),
+        saveFrostAlert: vi
+          .fn()
+          .mockRejectedValueOnce(new HttpFailure('connectionError', 'PUT', '/x'))
+          .mockImplementation(async (_t: string, enabled: boolean, thresholdC: number) =>
+            wire.frost({ enabled, thresholdC }),
+          ),
+      });
+      mount(<AgroFrostCard tid="t1" />, repo);
+      const select = await screen.findByRole('combobox', { name: 'Порог заморозка' });
+      await waitFor(() => expect(select).not.toHaveAttribute('aria-disabled'));
+      fireEvent.mouseDown(select);
+      fireEvent.click(await screen.findByRole('option', { name: picked }));
+      await waitFor(() => expect(repo.saveFrostAlert).toHaveBeenCalledWith('t1', true, pickedC));
+      expect(await screen.findByText('нет связи (connectionError)')).toBeVisible();
+      const toggle = screen.getByRole('switch', { name: 'Предупреждать о заморозках' });
+      expect(toggle).toBeChecked();
+      expect(select).toHaveTextContent(storedLabel);
+      await waitFor(() => expect(toggle).toBeEnabled());
+      fireEvent.click(toggle);
+      await waitFor(() => expect(repo.saveFrostAlert).toHaveBeenLastCalledWith('t1', false, storedC));
+    },
+  );
 
   it('shows the frost notice, or the quiet line, or the missing coordinates', async () => {
     const repo = fakeAgroRepository({

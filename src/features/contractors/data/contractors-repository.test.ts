@@ -130,7 +130,7 @@ describe('ContractorsRepository', () => {
     ]);
   });
 
-  it('sends the profile without absent optional texts, and an application with the chosen type', async () => {
+  it('sends the profile without absent optional texts, and an application as a person', async () => {
     const { transport, repo } = setup({ body: wireContractor() });
     await repo.upsertMyProfile({ name: 'Олег', description: '', type: 'company', phone: '' });
     expect(transport.last.bodyText).toBe('{"name":"Олег","description":"","type":"company","phone":""}');
@@ -140,14 +140,13 @@ describe('ContractorsRepository', () => {
       description: 'Покос',
       workArea: 'Истра',
       phone: '+7',
-      type: 'ip',
     });
     expect(JSON.parse(transport.last.bodyText!)).toEqual({
       name: 'Олег',
       description: 'Покос',
       workArea: 'Истра',
       phone: '+7',
-      type: 'ip',
+      type: 'person',
     });
   });
 

@@ -189,8 +189,6 @@ export interface ContractorApplicationBody {
   readonly workArea: string;
   readonly phone: string;
   readonly portfolioUrl?: string;
-  /** "person", "ip" or "company": the type the applicant chose. */
-  readonly type: string;
 }
 
 const present = (text: string | undefined) => (text ? text : undefined);
@@ -272,7 +270,6 @@ export class ContractorsRepository {
       workArea: body.workArea,
       ...optionalKey('portfolioUrl', body.portfolioUrl),
       phone: body.phone,
-      type: api.Type3.fromJson(body.type),
     };
     return MyContractorApplication.fromGenerated(
       await this._contractors.contractorApplicationsCreate(request),

@@ -78,7 +78,7 @@ describe('application form', () => {
     expect(applicationErrors(p, a)).toEqual(errors);
   });
 
-  it('sends the type the user chose, trimmed texts and no blank portfolio link', () => {
+  it('sends trimmed texts and no blank portfolio link, whatever type the profile has', () => {
     expect(
       applicationBodyOf(profile({ phone: ' 12345 ', type: 'company' }), app({ portfolioUrl: '  ' })),
     ).toEqual({
@@ -86,7 +86,6 @@ describe('application form', () => {
       description: 'Покос травы и уборка',
       workArea: 'Истра',
       phone: '12345',
-      type: 'company',
     });
   });
 });

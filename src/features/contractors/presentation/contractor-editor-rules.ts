@@ -107,7 +107,6 @@ export function applicationBodyOf(profile: ProfileInputs, app: ApplicationInputs
     workArea: app.workArea.trim(),
     phone: profile.phone.trim(),
     ...(portfolioUrl !== undefined ? { portfolioUrl } : {}),
-    type: profile.type,
   };
 }
 

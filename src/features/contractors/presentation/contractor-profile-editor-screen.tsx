@@ -4,17 +4,7 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import Save from '@mui/icons-material/Save';
 import Send from '@mui/icons-material/Send';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Divider,
-  IconButton,
-  MenuItem,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Divider, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -27,8 +17,6 @@ import { NetworkImage } from '@/core/widgets/network-image';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { UploadKind } from '@/features/uploads/data/uploads-repository';
-import { useGalleryUpload } from '@/features/uploads/presentation/use-gallery-upload';
 import {
   contractorsRepositoryProvider,
   type ContractorPublic,
@@ -80,8 +68,6 @@ export function ContractorProfileEditorScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const photo = useGalleryUpload(longSnack);
-  const uploading = photo.uploading;
   const [error, setError] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [appErrors, setAppErrors] = useState<ApplicationErrors>({});
@@ -165,20 +151,11 @@ export function ContractorProfileEditorScreen() {
     }
   };
 
-  const uploadPortfolioPhoto = () =>
-    photo.upload(
-      { quality: 80, maxWidth: 1600 },
-      UploadKind.plotPhoto,
-      (e) => `Не удалось загрузить фото (${describeApiError(e)})`,
-    );
-
   const addPortfolio = async () => {
     const answer = await slot.show<PortfolioAnswer>((close) => <PortfolioAddDialog close={close} />);
     if (answer === undefined || !mounted.current) return;
-    const url = answer === 'upload' ? await uploadPortfolioPhoto() : answer.url;
-    if (url === undefined || !mounted.current) return;
     try {
-      await repo().addPortfolioItem(url);
+      await repo().addPortfolioItem(answer.url);
       if (mounted.current) await load();
     } catch {
       if (mounted.current) longSnack('Не удалось добавить');
@@ -274,7 +251,6 @@ export function ContractorProfileEditorScreen() {
           error={appErrors.name !== undefined}
           helperText={appErrors.name}
         />
-        {typeField}
         <TextField
           label="Что делаете / что умеете *"
           multiline
@@ -360,7 +336,6 @@ export function ContractorProfileEditorScreen() {
           <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
             Портфолио
           </Typography>
-          {uploading ? <CircularProgress size={20} aria-label="Загрузка фото" sx={{ mr: 1 }} /> : null}
           <Tooltip title="Добавить работу">
             <IconButton aria-label="Добавить работу" onClick={() => void addPortfolio()}>
               <Add />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
@@ -102,6 +102,25 @@ describe('ContractorsListScreen', () => {
     expect(await screen.findByText('Ничего не найдено. Попробуйте изменить фильтры.')).toBeInTheDocument();
     expect(repo.list).toHaveBeenLastCalledWith('забор', undefined, false);
     // the last page asks for nothing more
+    expect(repo.list).toHaveBeenCalledTimes(3);
+  });
+  it('after a failed further page asks again only on a scroll or a reload, not on its own', async () => {
+    const repo = fakeRepo();
+    repo.list.mockImplementation(async (...args: unknown[]) => {
+      if (args[3] !== undefined) throw failure(500);
+      return { items: [contractor()], nextCursor: 'n2' };
+    });
+    renderScreen(<ContractorsListScreen />, { setup: (c) => install(c, repo) });
+    expect(await screen.findByText('Не удалось догрузить')).toBeInTheDocument();
+    // a stretch in which a re-run of the "does not fill the box" check would have asked again
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(repo.list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Иван')).toBeInTheDocument();
+
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+    await waitFor(() => expect(repo.list).toHaveBeenCalledTimes(3));
+    expect(repo.list).toHaveBeenLastCalledWith(undefined, undefined, false, { cursor: 'n2' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(repo.list).toHaveBeenCalledTimes(3);
   });
 });
@@ -267,7 +286,7 @@ describe('ContractorProfileEditorScreen', () => {
     expect(repo.upsertMyProfile).not.toHaveBeenCalled();
   });
 
-  it('switches to the application on 403, shows the rejection, and sends the chosen type', async () => {
+  it('switches to the application on 403, shows the rejection, and asks for no type', async () => {
     const repo = fakeRepo();
     repo.getMyProfile.mockRejectedValue(failure(404));
     repo.listMyApplications.mockResolvedValue([
@@ -289,6 +308,7 @@ describe('ContractorProfileEditorScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Предыдущая заявка отклонена: Мало данных')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Имя / название *' })).toHaveValue(' Ол ');
+    expect(screen.queryByRole('combobox', { name: 'Тип' })).not.toBeInTheDocument();
 
     type('Телефон *', '1234');
     fireEvent.click(screen.getByRole('button', { name: 'Отправить заявку' }));
@@ -309,7 +329,6 @@ describe('ContractorProfileEditorScreen', () => {
       description: 'Покос травы, уборка',
       workArea: 'Истра',
       phone: '12345',
-      type: 'company',
     });
   });
 
@@ -327,6 +346,10 @@ describe('ContractorProfileEditorScreen', () => {
     expect(repo.addPortfolioItem).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Добавить работу' }));
+    // a typed address is the only way in
+    expect(
+      within(await screen.findByRole('dialog')).queryByRole('button', { name: 'Загрузить фото' }),
+    ).not.toBeInTheDocument();
     type('URL изображения', ' https://cdn.example/a.jpg ');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Добавить' }));
     expect(await screen.findByText('Не удалось добавить')).toBeInTheDocument();

@@ -57,12 +57,15 @@ export function ContractorsListScreen() {
     loadingMore,
   });
   const seq = useRef(0);
+  // after a failed further page only a scroll or a reload asks again
+  const moreFailed = useRef(false);
   const listEnd = useRef<HTMLDivElement>(null);
   const repo = () => store.get(contractorsRepositoryProvider);
 
   const reload = async () => {
     const { q, region, verifiedOnly: verified } = live.current.filters;
     const mine = ++seq.current;
+    moreFailed.current = false;
     live.current = { ...live.current, loading: true };
     setLoading(true);
     setError(undefined);
@@ -101,6 +104,7 @@ export function ContractorsListScreen() {
       setItems((current) => [...current, ...page.items]);
       setNextCursor(page.nextCursor);
     } catch {
+      if (mine === seq.current) moreFailed.current = true;
       if (mounted.current) snack('Не удалось догрузить');
     } finally {
       live.current = { ...live.current, loadingMore: false };
@@ -125,15 +129,19 @@ export function ContractorsListScreen() {
   const scroller = () => listEnd.current?.closest<HTMLElement>('[data-testid="pull-to-refresh"]') ?? null;
   const checkEnd = () => {
     const box = scroller();
-    if (!box) return;
+    if (!box || moreFailed.current) return;
     const { loading: l, loadingMore: m, nextCursor: c } = live.current;
     if (shouldLoadMore(box, { hasNext: c !== undefined, busy: l || m })) void loadMore();
+  };
+  const onScroll = () => {
+    moreFailed.current = false;
+    checkEnd();
   };
   useEffect(() => {
     const box = scroller();
     if (!box) return;
-    box.addEventListener('scroll', checkEnd, { passive: true });
-    return () => box.removeEventListener('scroll', checkEnd);
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
   });
   useEffect(() => {
     if (!loading && !loadingMore) checkEnd();

@@ -1,14 +1,13 @@
-import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternateOutlined';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import { HTTPS_TEXT, isHttpsAddress } from './contractor-editor-rules';
 
-/** What the portfolio dialog answered: a typed picture address, or the wish to upload a photo. */
-export type PortfolioAnswer = { readonly url: string } | 'upload';
+/** What the portfolio dialog answered: a typed picture address. */
+export type PortfolioAnswer = { readonly url: string };
 
 /**
- * "Добавить работу": a picture address typed by the user (https only), or a photo from the
- * device. Closing it, "Отмена" or a blank field add nothing.
+ * "Добавить работу": a picture address typed by the user (https only). Closing it, "Отмена" or a
+ * blank field add nothing.
  */
 export function PortfolioAddDialog({ close }: { close: (answer?: PortfolioAnswer) => void }) {
   const [open, setOpen] = useState(true);
@@ -41,9 +40,6 @@ export function PortfolioAddDialog({ close }: { close: (answer?: PortfolioAnswer
           slotProps={{ htmlInput: { inputMode: 'url' } }}
           sx={{ mt: 1 }}
         />
-        <Button variant="outlined" startIcon={<AddPhotoAlternate />} onClick={() => finish('upload')}>
-          Загрузить фото
-        </Button>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => finish(undefined)}>Отмена</Button>

@@ -14,11 +14,16 @@ export function diaryTitle(plot: PlotPublic | undefined, loading: boolean): stri
 
 /**
  * Whether the diary is offered for writing. A relative the diary was shared with for reading
- * only is offered no write action; the owner and everyone bound to the plot may write. While
- * this is not known yet nothing is offered; when it cannot be learnt the server decides.
+ * only is offered no write action; the owner and everyone bound to the plot may write. The plot
+ * tells the owner and the bound users at once; only the rights of anyone else wait for the
+ * shared diaries. While this is not known yet nothing is offered; when it cannot be learnt the
+ * server decides.
  */
 export function writeOffered(state: {
+  /** The plot and the user are still loading. */
   readonly loading: boolean;
+  /** The diaries shared with the user are still loading. */
+  readonly sharedLoading: boolean;
   readonly plot: PlotPublic | undefined;
   readonly meId: string | undefined;
   /** The diaries shared with the user; none when the list could not be read. */
@@ -27,5 +32,6 @@ export function writeOffered(state: {
 }): boolean {
   if (state.loading) return false;
   if (isPlotOwner(state.plot, state.meId) || state.plot?.myStatus !== undefined) return true;
+  if (state.sharedLoading) return false;
   return state.shared?.find((f) => f.plotId === state.plotId)?.role !== 'read';
 }

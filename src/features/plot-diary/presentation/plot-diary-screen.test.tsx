@@ -38,6 +38,14 @@ describe('PlotDiaryScreen', () => {
     expect(tabNames()).toEqual(FOUR);
   });
 
+  it('the owner is offered the add button before the shared diaries are known', async () => {
+    const repo = fakeDiaryRepository();
+    repo.listMyFamilyPlots.mockReturnValue(new Promise(() => {}));
+    await mountDiary(<PlotDiaryScreen plotId="p12" />, { repo });
+    await screen.findByRole('heading', { name: 'Участок № 12' });
+    expect(await screen.findByRole('button', { name: 'Добавить запись' })).toBeInTheDocument();
+  });
+
   it('a relative the diary was shared with for reading is offered no add button', async () => {
     const repo = fakeDiaryRepository();
     repo.listMyFamilyPlots.mockResolvedValue([{ plotId: 'p12', role: 'read' }]);
@@ -50,10 +58,24 @@ describe('PlotDiaryScreen', () => {
 
 describe('writeOffered', () => {
   const shared = (role: FamilyPlot['role']): FamilyPlot[] => [{ plotId: 'p12', role }];
-  const base = { loading: false, plot: PLOT, meId: 'u-relative', shared: shared('read'), plotId: 'p12' };
+  const base = {
+    loading: false,
+    sharedLoading: false,
+    plot: PLOT,
+    meId: 'u-relative',
+    shared: shared('read'),
+    plotId: 'p12',
+  };
   it.each([
     ['while loading', { loading: true, meId: 'u-owner' }, false],
     ['to the owner', { meId: 'u-owner' }, true],
+    ['to the owner while the shared diaries load', { meId: 'u-owner', sharedLoading: true }, true],
+    [
+      'to a user bound to the plot while the shared diaries load',
+      { plot: { ...PLOT, myStatus: 'family' }, sharedLoading: true },
+      true,
+    ],
+    ['to anyone else while the shared diaries load', { sharedLoading: true, shared: [] }, false],
     ['to a read-only relative', {}, false],
     ['to a relative with writing', { shared: shared('write') }, true],
     ['to a user bound to the plot, shared or not', { plot: { ...PLOT, myStatus: 'family' } }, true],

@@ -72,7 +72,7 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
   });
 
   const owner = isPlotOwner(plot, meId);
-  const canWrite = writeOffered({ loading: loading || !sharedKnown, plot, meId, shared, plotId });
+  const canWrite = writeOffered({ loading, sharedLoading: !sharedKnown, plot, meId, shared, plotId });
   const labels = owner ? TAB_LABELS : TAB_LABELS.slice(0, 4);
   const shown = Math.min(tab, labels.length - 1);
 

@@ -19,8 +19,9 @@ type RequestState = Pick<ServiceRequestPublic, 'status' | 'statusKnown'>;
 
 /**
  * The status actions the viewer may take, in the order of their buttons. They follow what the
- * server allows: the customer runs the request, only the accepted contractor marks the work done,
- * and a status the application does not know offers nothing.
+ * server allows: the customer runs the request, the customer or the accepted contractor marks the
+ * work done (any other contractor would be refused), and a status the application does not know
+ * offers nothing.
  */
 export function requestActions(request: RequestState, viewer: RequestViewer): RequestTransition[] {
   if (!request.statusKnown) return [];
@@ -28,7 +29,7 @@ export function requestActions(request: RequestState, viewer: RequestViewer): Re
   const actions: RequestTransition[] = [];
   if (viewer.isCustomer && status === 'draft') actions.push('publish');
   if (viewer.isCustomer && (status === 'assigned' || status === 'done')) actions.push('reopen');
-  if (viewer.isAcceptedContractor && status === 'assigned') actions.push('complete');
+  if ((viewer.isCustomer || viewer.isAcceptedContractor) && status === 'assigned') actions.push('complete');
   if (viewer.isCustomer && status === 'done') actions.push('confirm');
   if (viewer.isCustomer && !isTerminal(status)) actions.push('cancel');
   return actions;
@@ -53,11 +54,12 @@ export function offerActionsShown(
 
 /**
  * The contractor's offer form: none for users without the contractor role and for the customer
- * (no one offers on their own request), the closed notice while the request takes no offers.
+ * (no one offers on their own request); offers are taken until the request is closed or
+ * cancelled, after which the closed notice stands in for the form.
  */
 export function offerFormMode(request: RequestState, viewer: RequestViewer): 'none' | 'closed' | 'open' {
   if (!viewer.isContractor || viewer.isCustomer) return 'none';
-  return request.statusKnown && request.status === 'open' ? 'open' : 'closed';
+  return request.statusKnown && !isTerminal(request.status) ? 'open' : 'closed';
 }
 
 /** The button, confirmation and success text of each status action. */

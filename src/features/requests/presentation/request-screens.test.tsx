@@ -39,7 +39,8 @@ describe('RequestDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(world.requests.transition).not.toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: 'Работа выполнена' })).not.toBeInTheDocument();
+    // the customer may mark the work done as well
+    expect(screen.getByRole('button', { name: 'Работа выполнена' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Открыть заново' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Да' }));
     expect(await screen.findByText('Заявка открыта заново')).toBeInTheDocument();
@@ -172,6 +173,29 @@ describe('RequestsListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Открыта' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Все' }));
     await waitFor(() => expect(world.requests.list).toHaveBeenLastCalledWith(undefined, undefined, ''));
+  });
+
+  const chooseOpen = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Все статусы' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Открыта' }));
+  };
+  const refresh = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'Обновить' }));
+  };
+  it.each([
+    ['a status filter', chooseOpen, 'open'],
+    ['"Обновить"', refresh, undefined],
+  ])('typed without Enter, is sent by %s', async (_name, trigger, status) => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.list.mockResolvedValue({ items: [request()] });
+    await openList(world);
+    await screen.findByRole('button', { name: 'Все статусы' });
+    expect(world.requests.list).toHaveBeenCalledTimes(1);
+    type('Поиск по названию', 'забор');
+    expect(world.requests.list).toHaveBeenCalledTimes(1);
+    await trigger();
+    await waitFor(() => expect(world.requests.list).toHaveBeenCalledTimes(2));
+    expect(world.requests.list).toHaveBeenLastCalledWith(status, undefined, 'забор');
   });
 });
 

@@ -99,6 +99,11 @@ export function RequestsListScreen() {
   const setStatusFilter = (status: string | undefined) => applyFilters({ ...live.current.filters, status });
   const setCategoryFilter = (categoryId: string | undefined) =>
     applyFilters({ ...live.current.filters, categoryId });
+  // the search text is what the box shows: any later load sends it, Enter loads at once
+  const typeSearch = (q: string) => {
+    setSearchText(q);
+    live.current = { ...live.current, filters: { ...live.current.filters, q } };
+  };
 
   const createRequest = async () => {
     const saved = await navigator.pushPage<boolean>(<RequestFormScreen />);
@@ -190,7 +195,7 @@ export function RequestsListScreen() {
         <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <SearchField
             value={searchText}
-            onChange={setSearchText}
+            onChange={typeSearch}
             onSubmit={() => void applyFilters({ ...live.current.filters, q: searchText })}
           />
           <Box sx={{ display: 'flex', columnGap: 1, rowGap: 1.5, flexWrap: 'wrap' }}>
