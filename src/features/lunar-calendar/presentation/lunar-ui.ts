@@ -1,4 +1,5 @@
-import { MONTHS_GENITIVE } from '@/core/format/date-texts';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { MONTHS_GENITIVE, clockText, hourMinuteText } from '@/core/format/date-texts';
 import type { SchemeRoles } from '@/core/router/warm-house-palette';
 
 /** The score that marks a rest day in the month views. */
@@ -55,18 +56,12 @@ const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.get
 
 /** "сегодня", "завтра", "послезавтра" or "через N дн." by local calendar days. */
 export function relativeDays(instant: Date, now: Date = new Date()): string {
-  const days = Math.trunc(
-    (Date.UTC(instant.getFullYear(), instant.getMonth(), instant.getDate()) -
-      Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) /
-      86_400_000,
-  );
+  const days = differenceInCalendarDays(instant, now);
   if (days === 0) return 'сегодня';
   if (days === 1) return 'завтра';
   if (days === 2) return 'послезавтра';
   return `через ${days} дн.`;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "5 марта", in local time. */
 export function fmtDayMonth(instant: Date): string {
@@ -75,10 +70,10 @@ export function fmtDayMonth(instant: Date): string {
 
 /** "5 марта, 07:05", in local time. */
 export function fmtDayMonthTime(instant: Date): string {
-  return `${fmtDayMonth(instant)}, ${pad2(instant.getHours())}:${pad2(instant.getMinutes())}`;
+  return `${fmtDayMonth(instant)}, ${clockText(instant)}`;
 }
 
-export const fmtTime = (hour: number, minute: number) => `${pad2(hour)}:${pad2(minute)}`;
+export const fmtTime = (hour: number, minute: number) => hourMinuteText(hour, minute);
 
 /** Whether two instants fall on the same local calendar date. */
 export const sameLocalDate = (a: Date, b: Date) => localMidnight(a).getTime() === localMidnight(b).getTime();
