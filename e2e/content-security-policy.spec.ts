@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
+import { openInApp, signInTo } from './community-kit';
 
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 
@@ -33,6 +34,24 @@ test.describe('content security policy', () => {
     await expect(page).not.toHaveURL(/\/login/);
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
+    expect(await refusals()).toEqual([]);
+  });
+
+  test('signing in and walking through the sections raises no refusal', async ({ page, request }) => {
+    await request.post(`${STUB_URL}/__test/reset`);
+    const refusals = await watchPolicy(page);
+    await signInTo(page, MEMBER);
+    // the sections decode lists of many kinds of records: news, listings, requests, contractors
+    for (const [path, heading] of [
+      ['/news', 'Новости'],
+      ['/marketplace', 'Барахолка'],
+      ['/requests', 'Заявки'],
+      ['/contractors', 'Исполнители'],
+    ] as const) {
+      await openInApp(page, path);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    // the page is never reloaded: a reload would start a fresh list
     expect(await refusals()).toEqual([]);
   });
 
