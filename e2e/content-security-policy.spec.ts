@@ -26,6 +26,8 @@ test.describe('content security policy', () => {
     expect(policy).toContain(`connect-src 'self' ${stub.origin} ws://${stub.host}`);
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
+    expect(policy).toContain("form-action 'none'");
+    expect(policy).toContain("media-src 'self' https: blob:");
 
     await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
     await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
@@ -73,6 +75,22 @@ test.describe('content security policy', () => {
     const seen = await refusals();
     expect(seen.some((r) => r.startsWith('script-src'))).toBe(true);
     expect(seen.some((r) => r.startsWith('connect-src'))).toBe(true);
+  });
+
+  test('a form injected into the page is sent nowhere', async ({ page }) => {
+    const refusals = await watchPolicy(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Войти по email и паролю' })).toBeVisible();
+    const start = page.url();
+    await page.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'https://elsewhere.invalid/collect';
+      document.body.appendChild(form);
+      form.submit();
+    });
+    await expect.poll(refusals).toContain('form-action https://elsewhere.invalid/collect');
+    expect(page.url()).toBe(start);
   });
 
   test('the device’s own file addresses on the page’s origin may be read; other hosts stay out', async ({
