@@ -13,12 +13,14 @@
 //   source, no code generation  the models without that build step, same engine: the decoder
 //                               that interprets the declaration
 //   source, code generation     the models without that build step, decoders built at run time
+// It also counts the records of the models that the build writes no decoder for (goal: none).
 // Run with `npm run bench` (node --expose-gc); it is not part of the test suite.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
+import { declaredRecords } from '../src/api/wire/prepared-decoders';
 import { quantile } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -48,8 +50,23 @@ async function buildSubject(): Promise<string> {
   return join(OUT, 'subject.mjs');
 }
 
+/** The wire records of the models, and those the build writes no decoder for. */
+function recordsWithoutPreparedDecoder(): { total: number; without: string[] } {
+  const dir = join(ROOT, 'src', 'api', 'models');
+  const records = readdirSync(dir)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .flatMap((name) => declaredRecords(readFileSync(join(dir, name), 'utf8')));
+  return { total: records.length, without: records.filter((r) => !r.prepared).map((r) => r.name) };
+}
+
 if (SUBJECT === undefined) {
   // the conductor: one process for each way of decoding, one after another
+  const { total, without } = recordsWithoutPreparedDecoder();
+  const share = total === 0 ? 0 : (100 * without.length) / total;
+  console.log(
+    `records without a decoder written at build time: ${without.length} of ${total} (${share.toFixed(1)} %); goal 0` +
+      (without.length > 0 ? ` — ${without.join(', ')}` : ''),
+  );
   const built = await buildSubject();
   const ways = [
     { label: 'built, no code generation (as the built page runs it)', subject: built, forbid: true },

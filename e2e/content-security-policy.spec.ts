@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
+import { openInApp, signInTo } from './community-kit';
 
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 
@@ -25,6 +26,8 @@ test.describe('content security policy', () => {
     expect(policy).toContain(`connect-src 'self' ${stub.origin} ws://${stub.host}`);
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
+    expect(policy).toContain("form-action 'none'");
+    expect(policy).toContain("media-src 'self' https: blob:");
 
     await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
     await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
@@ -33,6 +36,24 @@ test.describe('content security policy', () => {
     await expect(page).not.toHaveURL(/\/login/);
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
+    expect(await refusals()).toEqual([]);
+  });
+
+  test('signing in and walking through the sections raises no refusal', async ({ page, request }) => {
+    await request.post(`${STUB_URL}/__test/reset`);
+    const refusals = await watchPolicy(page);
+    await signInTo(page, MEMBER);
+    // the sections decode lists of many kinds of records: news, listings, requests, contractors
+    for (const [path, heading] of [
+      ['/news', 'Новости'],
+      ['/marketplace', 'Барахолка'],
+      ['/requests', 'Заявки'],
+      ['/contractors', 'Исполнители'],
+    ] as const) {
+      await openInApp(page, path);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    // the page is never reloaded: a reload would start a fresh list
     expect(await refusals()).toEqual([]);
   });
 
@@ -54,6 +75,22 @@ test.describe('content security policy', () => {
     const seen = await refusals();
     expect(seen.some((r) => r.startsWith('script-src'))).toBe(true);
     expect(seen.some((r) => r.startsWith('connect-src'))).toBe(true);
+  });
+
+  test('a form injected into the page is sent nowhere', async ({ page }) => {
+    const refusals = await watchPolicy(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Войти по email и паролю' })).toBeVisible();
+    const start = page.url();
+    await page.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'https://elsewhere.invalid/collect';
+      document.body.appendChild(form);
+      form.submit();
+    });
+    await expect.poll(refusals).toContain('form-action https://elsewhere.invalid/collect');
+    expect(page.url()).toBe(start);
   });
 
   test('the device’s own file addresses on the page’s origin may be read; other hosts stay out', async ({

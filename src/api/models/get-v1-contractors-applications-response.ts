@@ -2,8 +2,8 @@ import { defineRecord, f, type Rec } from '@/api/wire';
 import { Status4 } from './status4';
 import { Type3 } from './type3';
 
-/** The keys of a contractor application as the server answers it. */
-export const contractorApplicationFields = {
+/** One application of the current user. */
+export const GetV1ContractorsApplicationsResponse = defineRecord('GetV1ContractorsApplicationsResponse', {
   id: f.text(),
   userId: f.text(),
   status: f.enumeration(Status4),
@@ -22,11 +22,5 @@ export const contractorApplicationFields = {
   createdAt: f.instant(),
   applicantEmail: f.text().optional(),
   applicantName: f.text().optional(),
-};
-
-/** One application of the current user. */
-export const GetV1ContractorsApplicationsResponse = defineRecord(
-  'GetV1ContractorsApplicationsResponse',
-  contractorApplicationFields,
-);
+});
 export type GetV1ContractorsApplicationsResponse = Rec<typeof GetV1ContractorsApplicationsResponse>;

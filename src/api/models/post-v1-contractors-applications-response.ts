@@ -1,9 +1,26 @@
-import { defineRecord, type Rec } from '@/api/wire';
-import { contractorApplicationFields } from './get-v1-contractors-applications-response';
+import { defineRecord, f, type Rec } from '@/api/wire';
+import { Status4 } from './status4';
+import { Type3 } from './type3';
 
 /** The application just filed; read and written like one of the user's applications. */
-export const PostV1ContractorsApplicationsResponse = defineRecord(
-  'PostV1ContractorsApplicationsResponse',
-  contractorApplicationFields,
-);
+export const PostV1ContractorsApplicationsResponse = defineRecord('PostV1ContractorsApplicationsResponse', {
+  id: f.text(),
+  userId: f.text(),
+  status: f.enumeration(Status4),
+  name: f.text(),
+  description: f.text(),
+  workArea: f.text(),
+  portfolioUrl: f.text().optional(),
+  phone: f.text(),
+  email: f.text().optional(),
+  type: f.enumeration(Type3),
+  workRadiusKm: f.integer().optional(),
+  reviewedAt: f.instant().optional(),
+  // Shown to the applicant with a rejection.
+  reviewNote: f.text().optional(),
+  contractorId: f.text().optional(),
+  createdAt: f.instant(),
+  applicantEmail: f.text().optional(),
+  applicantName: f.text().optional(),
+});
 export type PostV1ContractorsApplicationsResponse = Rec<typeof PostV1ContractorsApplicationsResponse>;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { f, recordsDecodedUnprepared } from './record';
 import { FIELD_WORD_KINDS, kindOf } from './record';
-import { declarationLayout, prepareRecordDecoders } from './prepared-decoders';
+import { declarationLayout, declaredRecords, prepareRecordDecoders } from './prepared-decoders';
 
 describe('decoders written at build time', () => {
   it('reads each form a declaration line takes', () => {
@@ -36,6 +36,20 @@ describe('decoders written at build time', () => {
     expect(declarationLayout(body)).toBeUndefined();
   });
 
+  it('tells which declarations of a module get a decoder written at build time', () => {
+    const source = `
+      const shared = { id: f.text() };
+      export const A = defineRecord('A', { id: f.text(), n: f.integer().optional() });
+      export const B = defineRecord('B', shared);
+      export const C = defineRecord("C", { ...base, x: f.text() });
+    `;
+    expect(declaredRecords(source)).toEqual([
+      { name: 'A', prepared: true },
+      { name: 'B', prepared: false },
+      { name: 'C', prepared: false },
+    ]);
+  });
+
   it('gives every field word the kind its codec decodes with', () => {
     for (const [word, kind] of Object.entries(FIELD_WORD_KINDS)) {
       const build = f[word as keyof typeof f] as () => { codec: Parameters<typeof kindOf>[0] };
@@ -49,12 +63,12 @@ describe('decoders written at build time', () => {
       '!/src/api/models/*.test.ts',
     ]);
     let records = 0;
-    // a declaration that names its fields elsewhere is left to the run time
-    const elsewhere: string[] = [];
+    // a declaration that names its fields elsewhere would be left to the run time
+    const unprepared: string[] = [];
     for (const [path, load] of Object.entries(files)) {
       const source = readFileSync(`.${path}`, 'utf8');
       const declared = source.match(/\bdefineRecord\(\s*'\w+',\s*\{/g)?.length ?? 0;
-      for (const m of source.matchAll(/\bdefineRecord\(\s*'(\w+)',\s*(?![\s{])/g)) elsewhere.push(m[1]);
+      for (const d of declaredRecords(source)) if (!d.prepared) unprepared.push(d.name);
       const prepared = prepareRecordDecoders(source)?.match(/layout: /g)?.length ?? 0;
       expect(prepared, path).toBe(declared);
       for (const value of Object.values(await load())) {
@@ -69,6 +83,7 @@ describe('decoders written at build time', () => {
       }
     }
     expect(records).toBeGreaterThan(200);
-    expect(recordsDecodedUnprepared().toSorted()).toEqual(elsewhere.toSorted());
+    expect(unprepared).toEqual([]);
+    expect(recordsDecodedUnprepared()).toEqual([]);
   });
 });

@@ -149,6 +149,45 @@ export function declarationLayout(body: string): DecoderLayout | undefined {
   return layout;
 }
 
+/** One `defineRecord` call of a module, with the layout its decoder is written for, if it can be. */
+interface Declaration {
+  readonly name: string;
+  /** Where the object literal of the fields ends, and where the call's closing bracket is. */
+  readonly close: number;
+  readonly end: number;
+  readonly layout: DecoderLayout | undefined;
+}
+
+function declarations(code: string): Declaration[] {
+  const out: Declaration[] = [];
+  for (const m of code.matchAll(CALL)) {
+    const open = m.index + m[0].length - 1;
+    const close = closing(code, open);
+    if (close < 0) continue;
+    const after = /^\s*,?\s*\)/.exec(code.slice(close));
+    if (!after) continue;
+    const layout = declarationLayout(code.slice(open + 1, close - 1));
+    out.push({ name: m[2], close, end: close + after[0].length - 1, layout });
+  }
+  return out;
+}
+
+/**
+ * The records a module declares, each with whether the build writes its decoder; a declaration
+ * whose fields are not written out in the call (a shared object, say) is left to the run time.
+ */
+export function declaredRecords(code: string): { readonly name: string; readonly prepared: boolean }[] {
+  const written = new Set(
+    declarations(code)
+      .filter((d) => d.layout !== undefined)
+      .map((d) => d.name),
+  );
+  return [...code.matchAll(/\bdefineRecord\(\s*(['"])([A-Za-z0-9_]+)\1/g)].map((m) => ({
+    name: m[2],
+    prepared: written.has(m[2]),
+  }));
+}
+
 /**
  * Writes each record declaration's decoder into its module as plain code, so that nothing is
  * generated at run time: the built page's policy forbids building functions from text. The
@@ -158,18 +197,11 @@ export function prepareRecordDecoders(code: string): string | undefined {
   let out = '';
   let from = 0;
   let changed = false;
-  for (const m of code.matchAll(CALL)) {
-    const open = m.index + m[0].length - 1;
-    const close = closing(code, open);
-    if (close < 0) continue;
-    const after = /^\s*,?\s*\)/.exec(code.slice(close));
-    if (!after) continue;
-    const layout = declarationLayout(code.slice(open + 1, close - 1));
+  for (const { close, end, layout } of declarations(code)) {
     if (!layout) continue;
     const prepared =
       `{ layout: ${JSON.stringify(layoutText(layout))}, ` +
       `build: function (${DECODER_PARAMETERS.join(', ')}) {\n${decoderSource(layout)}\n} }`;
-    const end = close + after[0].length - 1;
     out += `${code.slice(from, close)}, ${prepared}`;
     from = end;
     changed = true;

@@ -4,8 +4,11 @@ import { Instant, WireEncodeError, WireFormatError, type EnumOf, type Rec } from
 
 type Kit = typeof generatedKit;
 
-/** The wire kit loaded where code generation is refused, as under a strict content security policy. */
-async function kitWithoutCodeGeneration(): Promise<{ kit: Kit; refused: number }> {
+/**
+ * The wire kit loaded where code generation is refused, as under a strict content security policy;
+ * `built` loads it as the built page does.
+ */
+async function kitWithoutCodeGeneration(built = false): Promise<{ kit: Kit; refused: number }> {
   let refused = 0;
   const blocked = new Proxy(Function, {
     construct() {
@@ -19,11 +22,13 @@ async function kitWithoutCodeGeneration(): Promise<{ kit: Kit; refused: number }
   });
   vi.resetModules();
   vi.stubGlobal('Function', blocked);
+  if (built) vi.stubEnv('PROD', true);
   try {
     const kit = (await import('./index')) as Kit;
     return { kit, refused };
   } finally {
     vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
   }
 }
 
@@ -32,6 +37,20 @@ const withoutGeneration = await kitWithoutCodeGeneration();
 it('falls back to the interpreted decoders when code generation is refused', () => {
   expect(withoutGeneration.refused).toBeGreaterThan(0);
   expect(withoutGeneration.kit.defineRecord).not.toBe(generatedKit.defineRecord);
+});
+
+it('in a built page knows code generation is forbidden without trying it, and still decodes', async () => {
+  const { kit, refused } = await kitWithoutCodeGeneration(true);
+  const Tag = kit.defineRecord('Tag', { label: kit.f.text(), weight: kit.f.integer().optional() });
+  vi.stubGlobal('Function', () => {
+    throw new EvalError('code generation from strings disallowed');
+  });
+  try {
+    expect(Tag.fromJson({ label: 'малина', weight: 2.7 })).toEqual({ label: 'малина', weight: 2 });
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  expect(refused).toBe(0);
 });
 
 function declare(kit: Kit) {

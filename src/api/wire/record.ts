@@ -337,16 +337,22 @@ interface DecoderParts {
 type Decoder = (json: unknown) => Record<string, unknown>;
 
 /**
- * Whether this engine may build functions from source text. A content security policy without
- * 'unsafe-eval' forbids it; the decoders then run through `interpretedDecoder`, slower but alike.
+ * Whether decoders may be built from source text at run time. The built page (web and device
+ * alike) carries a content security policy without 'unsafe-eval', which forbids it: there it is
+ * known without trying, since a try would be refused and reported as a violation each start. The
+ * build writes its decoders beforehand; one it could not write runs through `interpretedDecoder`,
+ * slower but alike. Elsewhere (the development server, the tests, the benchmarks; outside Vite
+ * `import.meta.env` is absent) no policy reports a refused try, and the engine is asked.
  */
-const canGenerate = (() => {
-  try {
-    return new Function('return true')() === true;
-  } catch {
-    return false;
-  }
-})();
+const canGenerate =
+  import.meta.env?.PROD !== true &&
+  (() => {
+    try {
+      return new Function('return true')() === true;
+    } catch {
+      return false;
+    }
+  })();
 
 /** What a decoder's code depends on, for each decoded field: key, name, kind, presence, any value. */
 export type DecoderLayout = readonly (readonly [string, string, number, Presence, boolean])[];

@@ -58,13 +58,25 @@ describe('endpoint requests', () => {
     ['a/b', '/v1/crops/a%2Fb/guide'],
     ['x?y#z%', '/v1/crops/x%3Fy%23z%25/guide'],
     ['tomato_1-a', '/v1/crops/tomato_1-a/guide'],
+    ['c'.repeat(200), `/v1/crops/${'c'.repeat(200)}/guide`],
   ])('keeps the path parameter %j one segment', async (key, sent) => {
     const { transport, http } = setup(() => ({ body: { id: '1' } }));
     await send(http, { method: 'GET', path: path`/v1/crops/${key}/guide`, answer: answer.record(Item) });
     expect(transport.last.path).toBe(sent);
   });
 
-  it.each(['', '.', '..'])('refuses the path parameter %j before sending', (value) => {
+  it.each([
+    '',
+    '.',
+    '..',
+    '\u0000',
+    '..\\..\\auth',
+    'a\\b',
+    'line\nbreak',
+    'x\u007f',
+    'x\u009b',
+    'a'.repeat(201),
+  ])('refuses the path parameter %j before sending', (value) => {
     expect(() => path`/v1/tenants/${value}/news`).toThrow(UnsafePathParameterError);
   });
 

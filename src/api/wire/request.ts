@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { isSafePathParameter } from '@/core/utils/path-parameter';
 import type { LocalFile } from '@/platform/local-file/local-file';
 import { contentTypeOf, uploadFileName } from './content-type';
 import { WireNullError, WireTypeError } from './errors';
@@ -20,9 +21,12 @@ export class UnsafePathParameterError extends Error {
   }
 }
 
-/** One path parameter as exactly one percent-encoded segment; "", "." and ".." are refused. */
+/**
+ * One path parameter as exactly one percent-encoded segment; "", ".", "..", a value with a control
+ * character or a "\", and one longer than `PATH_PARAMETER_MAX` are refused.
+ */
 export function pathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') throw new UnsafePathParameterError(value);
+  if (!isSafePathParameter(value)) throw new UnsafePathParameterError(value);
   return encodeURIComponent(value);
 }
 

@@ -20,8 +20,10 @@ describe('Content-Security-Policy of the built page', () => {
       'script-src': "'self'",
       'connect-src': connect,
       'img-src': "'self' data: https: blob:",
+      'media-src': "'self' https: blob:",
       'object-src': "'none'",
       'base-uri': "'self'",
+      'form-action': "'none'",
     });
   });
 

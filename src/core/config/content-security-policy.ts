@@ -20,9 +20,9 @@ export function webSocketOrigin(origin: string): string {
 /**
  * The policy: scripts only from the app itself (an inline script only by its hash), network
  * calls only to the page's own origin (device file reads), the API server and its WebSocket
- * form, pictures from the app, data and blob
- * addresses and https (map tiles, media), sound and video likewise, no plug-ins, no foreign
- * base address. Styles allow
+ * form, pictures from the app, blob addresses and https (map tiles, media) and data addresses
+ * for the map alone, sound and video from the app, blob addresses and https, no plug-ins, no
+ * foreign base address, no form sent anywhere (every form is handled in script). Styles allow
  * inline rules: the view toolkit writes its styles into style elements and style attributes at
  * run time, and a static page has no per-load nonce to give them.
  */
@@ -36,14 +36,17 @@ export function contentSecurityPolicy(
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
+    // data: only for the map: its tile layer cancels a loading tile by pointing it at an empty
+    // data: picture. Pictures of the app itself refuse data: addresses (`mediaAddress`).
     "img-src 'self' data: https: blob:",
-    // recordings and voice messages play from blob addresses and media hosts
-    "media-src 'self' data: https: blob:",
+    // recordings and voice messages play from blob addresses, the device's files and media hosts
+    "media-src 'self' https: blob:",
     "font-src 'self' data:",
     // 'self': the device's own files are read through the page's own origin (the WebView's
     // local file addresses of the temporary files and the pickers)
     `connect-src 'self' ${origin} ${webSocketOrigin(origin)}`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'none'",
   ].join('; ');
 }

@@ -29,6 +29,8 @@ describe('route table', () => {
     ['/meters/plot/9', 'meters-plot', { plotId: '9' }],
     ['/chat/%D0%BA%D0%BE%D0%BC%D0%BD%D0%B0%D1%82%D0%B0', 'chat-thread', { roomId: 'комната' }],
     ['/agro-guide/tomato', 'agro-guide', { cropKey: 'tomato' }],
+    [`/requests/${'r'.repeat(200)}`, 'request-detail', { id: 'r'.repeat(200) }],
+    ['/plot-diary/plot/%20p%201', 'plot-diary-plot', { plotId: ' p 1' }],
   ])('%s opens %s', (path, name, params) => {
     const match = matchAppRoute(path);
     expect(match?.route.name).toBe(name);
@@ -46,6 +48,14 @@ describe('route table', () => {
     '/chat/a%2Fb',
     '/chat/%E0%A4%A',
     '',
+    // ids no record has, which would change the request path they are put into
+    '/marketplace/%00',
+    '/contractors/..%5C..%5Cauth',
+    '/requests/a%5Cb',
+    '/agro-guide/tomato%0A',
+    '/plot-diary/plot/p1%7F',
+    '/news/%C2%85',
+    `/recipes/${'7'.repeat(201)}/edit`,
   ])('%j matches no template', (path) => {
     expect(matchAppRoute(path)).toBeUndefined();
   });

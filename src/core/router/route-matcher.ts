@@ -1,3 +1,5 @@
+import { isSafePathParameter } from '@/core/utils/path-parameter';
+
 /** A route template of the table: literal segments and ":name" segments. */
 export interface RouteTemplate {
   readonly path: string;
@@ -35,10 +37,10 @@ function templateSegments(path: string): readonly string[] {
 }
 
 /**
- * One path segment as a parameter value: decoded, non-empty, never "." or "..". Links from push
- * messages and the inbox reach the table from outside; a value that decodes to a dot segment or
- * holds a "/" is no record's id and would change the meaning of any path it is put into, so such
- * a location opens no route.
+ * One path segment as a parameter value: decoded, non-empty, never "." or "..", without "/", "\"
+ * or control characters, at most `PATH_PARAMETER_MAX` characters. Links from push messages and
+ * the inbox reach the table from outside; any other value is no record's id and would change the
+ * meaning of any path it is put into, so such a location opens no route.
  */
 function parameterValue(segment: string): string | undefined {
   if (segment === '') return undefined;
@@ -48,7 +50,7 @@ function parameterValue(segment: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (value === '.' || value === '..' || value.includes('/')) return undefined;
+  if (!isSafePathParameter(value) || value.includes('/')) return undefined;
   return value;
 }
 

@@ -21,6 +21,15 @@ describe('picture addresses', () => {
   ] as const)('%j in a %s build is %j', (url, flavor, address) => {
     expect(pictureAddress(url, { flavor })).toBe(address);
   });
+
+  it.each([
+    [8192, true],
+    [8193, false],
+    [100_000, false],
+  ])('an https address of %d characters is loaded: %s', (length, loaded) => {
+    const url = `https://cdn.example.ru/${'a'.repeat(length - 23)}`;
+    expect(pictureAddress(url, { flavor: 'prod' })).toBe(loaded ? url : undefined);
+  });
 });
 
 function show(src: string, flavor: 'dev' | 'prod' = 'prod') {
@@ -55,8 +64,11 @@ describe('NetworkImage', () => {
     expect(screen.getByTitle('Изображение недоступно')).toBeInTheDocument();
   });
 
-  it('never requests a refused address', () => {
-    show('http://cdn.example.ru/cover.jpg');
+  it.each([
+    ['an http address', 'http://cdn.example.ru/cover.jpg'],
+    ['an address of 100 000 characters', `https://cdn.example.ru/${'a'.repeat(100_000)}.jpg`],
+  ])('never requests %s: it shows the broken-picture box', (_name, src) => {
+    show(src);
     expect(screen.queryByAltText('Обложка')).toBeNull();
     expect(screen.getByTitle('Изображение недоступно')).toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tooLargeText, WHOLE_FIELD } from '@/core/format/number-bounds';
 import * as api from '@/api/models';
 import { gardenDesignViewOf } from '../data/garden-designs-repository';
 import { coverageChip, tileStatus } from './garden-design-texts';
@@ -67,6 +68,9 @@ describe('water passport', () => {
     ['a level with a decimal comma', { level: '4,5' }, { level: LEVEL_ERROR }],
     ['a year with letters', { year: '2019г' }, { year: YEAR_ERROR }],
     ['a bad depth and level', { depth: '0', level: 'x' }, { depth: DEPTH_ERROR, level: LEVEL_ERROR }],
+    ['a level of 17 digits', { level: '12345678901234567' }, { level: tooLargeText(WHOLE_FIELD) }],
+    ['a year of 20 digits', { year: '99999999999999999999' }, { year: tooLargeText(WHOLE_FIELD) }],
+    ['a year with 16 digits', { year: '1000000000000000' }, { year: tooLargeText(WHOLE_FIELD) }],
   ])('refuses %s with a message instead of dropping it', (_n, over, errors) => {
     expect(waterSourceOf({ ...form, ...over })).toEqual({ errors });
   });
@@ -87,6 +91,9 @@ describe('water passport', () => {
     );
     expect(reportLine(report({ sourceType: 'sand', depthM: 30, qualityNote: '' }))).toBe(
       'Скважина на песок, 30 м',
+    );
+    expect(reportLine(report({ depthM: 1e21, staticLevelM: 2e21, dugYear: 1e22 }))).toBe(
+      'Колодец, 1000000000000000000000 м (зеркало 2000000000000000000000 м), 10000000000000000000000 г.',
     );
   });
 

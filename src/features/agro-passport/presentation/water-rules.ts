@@ -1,4 +1,6 @@
 import * as api from '@/api/models';
+import { numberBoundsProblem, WHOLE_FIELD } from '@/core/format/number-bounds';
+import { digitsText } from '@/core/format/number-texts';
 import type { MyWaterSource } from '../data/agro-passport-repository';
 
 const LABELS: Record<string, string> = {
@@ -39,14 +41,22 @@ export function readDepth(text: string): number | undefined {
   return n >= 1 && n <= 400 ? n : undefined;
 }
 
-/** An optional whole number: absent for an empty field, the number, or a refusal. */
-export function readOptionalWhole(text: string): { ok: true; value?: number } | { ok: false } {
+/**
+ * An optional whole number: absent for an empty field, the number, or a refusal, which carries
+ * the bound's message when the number is too large or too long to be sent exactly.
+ */
+export function readOptionalWhole(
+  text: string,
+): { ok: true; value?: number } | { ok: false; problem?: string } {
   const t = text
     .replace(/,/g, '.')
     .replace(/\u2212/g, '-')
     .trim();
   if (t === '') return { ok: true };
-  return WHOLE.test(t) ? { ok: true, value: Number(t) } : { ok: false };
+  if (!WHOLE.test(t)) return { ok: false };
+  const value = Number(t);
+  const problem = numberBoundsProblem(t, value, WHOLE_FIELD);
+  return problem === undefined ? { ok: true, value } : { ok: false, problem };
 }
 
 export interface WaterFormText {
@@ -72,8 +82,8 @@ export function waterSourceOf(form: WaterFormText): { source: MyWaterSource } | 
     return {
       errors: {
         ...(depth === undefined ? { depth: DEPTH_ERROR } : {}),
-        ...(!level.ok ? { level: LEVEL_ERROR } : {}),
-        ...(!year.ok ? { year: YEAR_ERROR } : {}),
+        ...(!level.ok ? { level: level.problem ?? LEVEL_ERROR } : {}),
+        ...(!year.ok ? { year: year.problem ?? YEAR_ERROR } : {}),
       },
     };
   }
@@ -92,9 +102,9 @@ export function waterSourceOf(form: WaterFormText): { source: MyWaterSource } | 
 /** One neighbour's report: "Колодец, 9 м (зеркало 4 м), 1987 г. — мутная". */
 export function reportLine(r: api.WaterSourceReport): string {
   return (
-    `${typeLabel(r.sourceType)}, ${r.depthM} м` +
-    (r.staticLevelM !== undefined ? ` (зеркало ${r.staticLevelM} м)` : '') +
-    (r.dugYear !== undefined ? `, ${r.dugYear} г.` : '') +
+    `${typeLabel(r.sourceType)}, ${digitsText(r.depthM)} м` +
+    (r.staticLevelM !== undefined ? ` (зеркало ${digitsText(r.staticLevelM)} м)` : '') +
+    (r.dugYear !== undefined ? `, ${digitsText(r.dugYear)} г.` : '') +
     (r.qualityNote ? ` — ${r.qualityNote}` : '')
   );
 }

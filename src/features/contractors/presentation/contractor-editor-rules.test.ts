@@ -3,6 +3,7 @@ import {
   applicationBodyOf,
   applicationErrors,
   EMPTY_PROFILE,
+  ADDRESS_TOO_LONG_TEXT,
   HTTPS_TEXT,
   profileBodyOf,
   profileErrors,
@@ -32,6 +33,15 @@ describe('profile form', () => {
     [{ logoUrl: '   ' }, {}],
   ])('%j gives %j', (over, errors) => {
     expect(profileErrors(profile(over))).toEqual(errors);
+  });
+
+  it.each([
+    [5024, ADDRESS_TOO_LONG_TEXT],
+    [2049, ADDRESS_TOO_LONG_TEXT],
+    [2048, undefined],
+  ])('a logo address of %d characters is refused with %j', (length, problem) => {
+    const logoUrl = ` https://cdn.example/${'a'.repeat(length - 20)} `;
+    expect(profileErrors(profile({ logoUrl }))).toEqual(problem === undefined ? {} : { logoUrl: problem });
   });
 
   it('sends blank optional texts as absent and an empty description or phone as empty', () => {
@@ -73,6 +83,12 @@ describe('application form', () => {
       profile({ phone: '12345' }),
       app({ portfolioUrl: 'http://x.example' }),
       { portfolioUrl: HTTPS_TEXT },
+    ],
+    [
+      'a portfolio link of 5024 characters',
+      profile({ phone: '12345' }),
+      app({ portfolioUrl: `https://x.example/${'p'.repeat(5006)}` }),
+      { portfolioUrl: ADDRESS_TOO_LONG_TEXT },
     ],
   ])('%s', (_name, p, a, errors) => {
     expect(applicationErrors(p, a)).toEqual(errors);

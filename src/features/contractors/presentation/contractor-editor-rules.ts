@@ -1,3 +1,4 @@
+import { graphemeCount } from '@/core/utils/graphemes';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type {
   ContractorApplicationBody,
@@ -8,6 +9,10 @@ import type {
 
 export const HTTPS_TEXT = 'Нужен адрес, начинающийся с https://';
 
+/** The longest picture or page address a person may type. */
+export const ADDRESS_LIMIT = { max: 2048 } as const;
+export const ADDRESS_TOO_LONG_TEXT = `Адрес длиннее ${ADDRESS_LIMIT.max} символов`;
+
 /** Whether a typed picture or page address may be stored: an https address with a host. */
 export function isHttpsAddress(text: string): boolean {
   try {
@@ -16,6 +21,12 @@ export function isHttpsAddress(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** What is wrong with a trimmed typed address that is not blank: too long, or not https; none when it may be stored. */
+export function addressProblem(text: string): string | undefined {
+  if (graphemeCount(text) > ADDRESS_LIMIT.max) return ADDRESS_TOO_LONG_TEXT;
+  return isHttpsAddress(text) ? undefined : HTTPS_TEXT;
 }
 
 /** The texts of the profile form; the application reuses its name, phone and type. */
@@ -56,9 +67,10 @@ export type ProfileErrors = Partial<Record<'name' | 'logoUrl', string>>;
 
 export function profileErrors(inputs: ProfileInputs): ProfileErrors {
   const logo = inputs.logoUrl.trim();
+  const logoProblem = logo !== '' ? addressProblem(logo) : undefined;
   return {
     ...(inputs.name.trim() === '' ? { name: 'Укажите имя' } : {}),
-    ...(logo !== '' && !isHttpsAddress(logo) ? { logoUrl: HTTPS_TEXT } : {}),
+    ...(logoProblem !== undefined ? { logoUrl: logoProblem } : {}),
   };
 }
 
@@ -90,11 +102,12 @@ export type ApplicationErrors = Partial<
 
 export function applicationErrors(profile: ProfileInputs, app: ApplicationInputs): ApplicationErrors {
   const portfolio = app.portfolioUrl.trim();
+  const portfolioProblem = portfolio !== '' ? addressProblem(portfolio) : undefined;
   return {
     ...(profile.name.trim().length < 3 ? { name: 'Укажите имя (мин. 3 символа)' } : {}),
     ...(app.services.trim().length < 10 ? { services: 'Опишите услуги (мин. 10 символов)' } : {}),
     ...(app.workArea.trim().length < 2 ? { workArea: 'Укажите район' } : {}),
-    ...(portfolio !== '' && !isHttpsAddress(portfolio) ? { portfolioUrl: HTTPS_TEXT } : {}),
+    ...(portfolioProblem !== undefined ? { portfolioUrl: portfolioProblem } : {}),
     ...(profile.phone.trim().length < 5 ? { phone: 'Укажите телефон' } : {}),
   };
 }

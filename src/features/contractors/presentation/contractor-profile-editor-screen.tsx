@@ -12,6 +12,7 @@ import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredColumn, CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -24,6 +25,7 @@ import {
   type PortfolioItem,
 } from '../data/contractors-repository';
 import {
+  ADDRESS_LIMIT,
   applicationBodyOf,
   applicationErrors,
   applicationModeAfterLoad,
@@ -267,12 +269,13 @@ export function ContractorProfileEditorScreen() {
           error={appErrors.workArea !== undefined}
           helperText={appErrors.workArea}
         />
-        <TextField
+        <LimitedTextField
           label="Ссылка на портфолио / объявление"
           value={appInputs.portfolioUrl}
-          onChange={(e) => setApp('portfolioUrl', e.target.value)}
+          limit={ADDRESS_LIMIT}
+          onValueChange={(value) => setApp('portfolioUrl', value)}
           error={appErrors.portfolioUrl !== undefined}
-          helperText={appErrors.portfolioUrl}
+          supportingText={appErrors.portfolioUrl}
           slotProps={{ htmlInput: { inputMode: 'url' } }}
         />
         <TextField
@@ -322,12 +325,13 @@ export function ContractorProfileEditorScreen() {
           onChange={(e) => set('inn', e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
-        <TextField
+        <LimitedTextField
           label="Логотип URL"
           value={inputs.logoUrl}
-          onChange={(e) => set('logoUrl', e.target.value)}
+          limit={ADDRESS_LIMIT}
+          onValueChange={(value) => set('logoUrl', value)}
           error={errors.logoUrl !== undefined}
-          helperText={errors.logoUrl}
+          supportingText={errors.logoUrl}
           slotProps={{ htmlInput: { inputMode: 'url' } }}
         />
         <SubmitButton busy={saving} icon={<Save />} busyText="Сохранение…" text="Сохранить" />

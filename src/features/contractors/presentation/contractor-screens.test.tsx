@@ -286,6 +286,23 @@ describe('ContractorProfileEditorScreen', () => {
     expect(repo.upsertMyProfile).not.toHaveBeenCalled();
   });
 
+  it('takes at most 2048 characters of a typed logo or portfolio address, with a counter', async () => {
+    const repo = fakeRepo();
+    mount(repo);
+    const long = `https://cdn.example/${'a'.repeat(5004)}.png`;
+    await screen.findByRole('textbox', { name: 'Логотип URL' });
+    type('Логотип URL', long);
+    expect(screen.getByRole('textbox', { name: 'Логотип URL' })).toHaveValue(long.slice(0, 2048));
+    expect(screen.getByText('2048/2048')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Добавить работу' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('0/2048')).toBeInTheDocument();
+    type('URL изображения', long);
+    expect(within(dialog).getByRole('textbox', { name: 'URL изображения' })).toHaveValue(long.slice(0, 2048));
+    expect(within(dialog).getByText('2048/2048')).toBeInTheDocument();
+  });
+
   it('switches to the application on 403, shows the rejection, and asks for no type', async () => {
     const repo = fakeRepo();
     repo.getMyProfile.mockRejectedValue(failure(404));

@@ -1,6 +1,7 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState } from 'react';
-import { HTTPS_TEXT, isHttpsAddress } from './contractor-editor-rules';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { ADDRESS_LIMIT, addressProblem } from './contractor-editor-rules';
 
 /** What the portfolio dialog answered: a typed picture address. */
 export type PortfolioAnswer = { readonly url: string };
@@ -20,23 +21,25 @@ export function PortfolioAddDialog({ close }: { close: (answer?: PortfolioAnswer
   const add = () => {
     const trimmed = url.trim();
     if (trimmed === '') return finish(undefined);
-    if (!isHttpsAddress(trimmed)) return setError(HTTPS_TEXT);
+    const problem = addressProblem(trimmed);
+    if (problem !== undefined) return setError(problem);
     finish({ url: trimmed });
   };
   return (
     <Dialog open={open} onClose={() => finish(undefined)} fullWidth>
       <DialogTitle>Добавить работу</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <LimitedTextField
           autoFocus
           label="URL изображения"
           value={url}
-          onChange={(e) => {
-            setUrl(e.target.value);
+          limit={ADDRESS_LIMIT}
+          onValueChange={(value) => {
+            setUrl(value);
             setError(undefined);
           }}
           error={error !== undefined}
-          helperText={error}
+          supportingText={error}
           slotProps={{ htmlInput: { inputMode: 'url' } }}
           sx={{ mt: 1 }}
         />

@@ -1,11 +1,13 @@
+import { digitsText } from '@/core/format/number-texts';
+
 /**
  * A price as the listings show it: whole roubles without decimals, anything else with two, the
  * thousands grouped by spaces (1500 → "1 500", 1234.5 → "1 234.50", -1234 → "-1 234"). The sign
  * stays outside the groups.
  */
 export function formatPrice(value: number): string {
-  const decimals = value === Math.round(value) ? 0 : 2;
-  const fixed = (value === 0 ? 0 : value).toFixed(decimals);
+  // a whole number goes out in its digits, however large (toFixed writes 1e21 as "1e+21")
+  const fixed = value === Math.round(value) ? digitsText(value) : value.toFixed(2);
   const [whole, fraction] = fixed.split('.');
   const negative = whole.startsWith('-');
   const digits = negative ? whole.slice(1) : whole;

@@ -13,6 +13,7 @@ import {
   type ListingFormValues,
 } from './listing-form-rules';
 import { CATEGORIES, listing } from './marketplace-test-kit';
+import { MONEY_FIELD, TOO_MANY_DIGITS_TEXT, tooLargeText } from '@/core/format/number-bounds';
 
 const form = (over: Partial<ListingFormValues> = {}): ListingFormValues => ({
   type: 'sell',
@@ -54,6 +55,8 @@ describe('saving a new listing', () => {
   it.each([
     ['a sale priced 12,5', form({ price: '12,5' }), { price: 12.5 }],
     ['a sale priced 12.5', form({ price: '12.5' }), { price: 12.5 }],
+    ['a sale at the money bound', form({ price: '999999999999,99' }), { price: 999_999_999_999.99 }],
+    ['a price of 15 digits', form({ price: '1234567890,12345' }), { price: 1234567890.12345 }],
     ['a wanted listing without a budget', form({ type: 'wanted', price: '' }), {}],
     ['a gift with a price typed before the switch', form({ type: 'gift', price: '900' }), {}],
   ])('%s', (_name, values, price) => {
@@ -79,6 +82,18 @@ describe('saving a new listing', () => {
     ['a budget of 0', form({ type: 'wanted', price: '0' }), BUDGET_TEXT],
     ['a budget of a lone point', form({ type: 'wanted', price: '.' }), BUDGET_TEXT],
     ['no category', form({ categoryId: undefined }), NO_CATEGORY_TEXT],
+    ['a price of 17 digits', form({ price: '12345678901234567' }), tooLargeText(MONEY_FIELD)],
+    ['a price beyond the money bound', form({ price: '99999999999999999999' }), tooLargeText(MONEY_FIELD)],
+    [
+      'a price with 22 digits after the point',
+      form({ price: '1500.1234567890123456789' }),
+      TOO_MANY_DIGITS_TEXT,
+    ],
+    [
+      'a budget beyond the money bound',
+      form({ type: 'wanted', price: '1000000000000' }),
+      tooLargeText(MONEY_FIELD),
+    ],
   ])('refuses %s', (_name, values, text) => {
     expect(listingSubmission(values)).toEqual({ kind: 'refused', text });
   });

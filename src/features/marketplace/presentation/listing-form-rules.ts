@@ -1,3 +1,5 @@
+import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
+import { digitsText } from '@/core/format/number-texts';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type { ListingCategoryPublic, ListingCreateBody, ListingPublic } from '../data/listing-records';
 
@@ -20,7 +22,7 @@ export function readPrice(text: string): number | undefined {
 
 /** The price input's text for a stored price: its plain form with a point; empty without one. */
 export const priceInputText = (price: number | undefined): string =>
-  price === undefined ? '' : String(price);
+  price === undefined ? '' : digitsText(price);
 
 export const priceFieldLabel = (type: string): string =>
   type === 'sell' ? 'Цена, ₽ *' : type === 'wanted' ? 'Бюджет, ₽ (необязательно)' : 'Цена';
@@ -56,7 +58,8 @@ function priceOf(values: ListingFormValues): { price?: number } | { refused: str
   const price = readPrice(values.price);
   if (price === undefined || price <= 0)
     return { refused: values.type === 'sell' ? SELL_PRICE_TEXT : BUDGET_TEXT };
-  return { price };
+  const outOfBounds = numberBoundsProblem(values.price, price, MONEY_FIELD);
+  return outOfBounds !== undefined ? { refused: outOfBounds } : { price };
 }
 
 /**

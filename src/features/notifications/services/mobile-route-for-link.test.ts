@@ -31,8 +31,9 @@ describe('mobileRouteForLink', () => {
   });
 
   it.each([
-    ['a news item link of exactly 2,048 characters', `/news/${'n'.repeat(2042)}`, true],
-    ['one character more', `/news/${'n'.repeat(2043)}`, false],
+    // an id is at most 200 characters; the rest of such a link is its query
+    ['a news item link of exactly 2,048 characters', `/news/${'n'.repeat(200)}?q=${'a'.repeat(1839)}`, true],
+    ['one character more', `/news/${'n'.repeat(200)}?q=${'a'.repeat(1840)}`, false],
     ['a long query after a known path', `/finance/transactions?q=${'a'.repeat(2030)}`, false],
     ['a web prefix that would bring it under the bound', `/dashboard/news/${'n'.repeat(2033)}`, false],
   ])('takes links up to 2,048 characters: %s', (_case, link, taken) => {

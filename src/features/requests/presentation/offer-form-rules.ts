@@ -1,3 +1,4 @@
+import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type { OfferCreateBody, ServiceOfferPublic } from '../data/requests-repository';
 import { plainNumber } from './request-texts';
@@ -31,6 +32,8 @@ export function offerBodyOf(inputs: OfferInputs): OfferCreateBody | { error: str
   const priceText = inputs.price.trim();
   const price = priceText === '' ? NaN : Number(priceText);
   if (!Number.isFinite(price) || price <= 0) return { error: PRICE_INVALID_TEXT };
+  const outOfBounds = numberBoundsProblem(priceText, price, MONEY_FIELD);
+  if (outOfBounds !== undefined) return { error: outOfBounds };
   const daysText = inputs.days.trim();
   const days = daysText === '' ? undefined : Number(daysText);
   const comment = trimmedOrAbsent(inputs.comment);

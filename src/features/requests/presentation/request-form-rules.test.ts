@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MONEY_FIELD, TOO_MANY_DIGITS_TEXT, tooLargeText } from '@/core/format/number-bounds';
 import { offerBodyOf, PRICE_INVALID_TEXT } from './offer-form-rules';
 import { requestBodyOf, requestFormErrors, type RequestFormInputs } from './request-form-rules';
 
@@ -27,6 +28,10 @@ describe('request form rules', () => {
     ['1000', '1000', {}],
     ['0', '', {}],
     ['', '0', {}],
+    ['12345678901234567', '', { budget: tooLargeText(MONEY_FIELD) }],
+    ['', '99999999999999999999', { budget: tooLargeText(MONEY_FIELD) }],
+    ['1000000000000', '1', { budget: tooLargeText(MONEY_FIELD) }],
+    ['999999999999', '999999999999', {}],
   ])('budget %s..%s gives %j', (budgetMin, budgetMax, errors) => {
     expect(requestFormErrors(inputs({ budgetMin, budgetMax }))).toEqual(errors);
   });
@@ -53,6 +58,9 @@ describe('offer form rules', () => {
       { price: '1500', days: '5', comment: ' Материал наш ' },
       { price: 1500, etaDays: 5, comment: 'Материал наш' },
     ],
+    [{ price: '1500.123456789012345678', days: '', comment: '' }, { error: TOO_MANY_DIGITS_TEXT }],
+    [{ price: '99999999999999999999', days: '', comment: '' }, { error: tooLargeText(MONEY_FIELD) }],
+    [{ price: '999999999999', days: '', comment: '' }, { price: 999_999_999_999 }],
   ])('%j gives %j', (form, body) => {
     expect(offerBodyOf(form)).toEqual(body);
   });

@@ -1,3 +1,4 @@
+import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type { RequestCreateBody } from '../data/requests-repository';
 
@@ -31,12 +32,20 @@ export interface RequestFormErrors {
 
 const amount = (text: string) => (text.trim() === '' ? undefined : Number(text.trim()));
 
+/** What is wrong with one typed budget bound: too large or too many digits to send exactly. */
+const boundProblem = (text: string, value: number | undefined) =>
+  value === undefined ? undefined : numberBoundsProblem(text, value, MONEY_FIELD);
+
 export function requestFormErrors(inputs: RequestFormInputs): RequestFormErrors {
   const min = amount(inputs.budgetMin);
   const max = amount(inputs.budgetMax);
+  const budget =
+    boundProblem(inputs.budgetMin, min) ??
+    boundProblem(inputs.budgetMax, max) ??
+    (min !== undefined && max !== undefined && min > max ? BUDGET_ORDER_TEXT : undefined);
   return {
     ...(inputs.title.trim().length < 3 ? { title: TITLE_SHORT_TEXT } : {}),
-    ...(min !== undefined && max !== undefined && min > max ? { budget: BUDGET_ORDER_TEXT } : {}),
+    ...(budget !== undefined ? { budget } : {}),
   };
 }
 

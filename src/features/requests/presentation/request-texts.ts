@@ -1,4 +1,5 @@
 import { darken, lighten } from '@mui/material/styles';
+import { digitsText } from '@/core/format/number-texts';
 
 /** The request statuses in their order, with the label and the chip colour every screen uses. */
 export const REQUEST_STATUSES = [
@@ -53,9 +54,9 @@ export function offerStatusLabel(status: string): string {
   return Object.hasOwn(OFFER_LABELS, status) ? OFFER_LABELS[status] : status;
 }
 
-/** A number in plain decimal form, without grouping: 1500, 1500.5. */
+/** A number in plain decimal form, without grouping: 1500, 1500.5; never in exponent form. */
 export function plainNumber(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  return digitsText(value);
 }
 
 /** The budget line of a request, or none when it has no budget. The bounds are not compared. */
