@@ -5,6 +5,7 @@ import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Send from '@mui/icons-material/Send';
 import { Box, CircularProgress, TextField } from '@mui/material';
 import { memo, useEffect, useRef } from 'react';
+import { FIELD_MAX_LINES, useAutoHeight } from './auto-height';
 import type { ComposerMedia } from './composer-controller';
 import { RecordingStrip } from './recording-strip';
 import { ReplyBanner } from './reply-banner';
@@ -23,6 +24,14 @@ export interface ComposerProps {
   readonly onCancelReply: () => void;
 }
 
+/** One line high when empty, up to `FIELD_MAX_LINES` lines, then it scrolls. */
+const FIELD_STYLE = {
+  fieldSizing: 'content',
+  maxHeight: `calc(${FIELD_MAX_LINES} * 1.4375em)`,
+  overflowY: 'auto',
+  resize: 'none',
+} as const;
+
 /** The chat's input bar: text, a voice message, a picture, a PDF and dictation. */
 export const Composer = memo(function Composer({
   onSend,
@@ -33,6 +42,7 @@ export const Composer = memo(function Composer({
 }: ComposerProps) {
   const { controller, state } = useComposer({ onSend, onSendMedia, onTyping });
   const input = useRef<HTMLTextAreaElement>(null);
+  useAutoHeight(input, state.text);
 
   // text put in by the composer (dictation) leaves the cursor at its end
   useEffect(() => {
@@ -79,13 +89,18 @@ export const Composer = memo(function Composer({
             onChange={(event) => controller.changeText(event.target.value)}
             placeholder={state.dictating ? 'Говорите…' : 'Сообщение…'}
             multiline
-            minRows={1}
-            maxRows={5}
+            // a fixed row count keeps the toolkit's own measuring box out: the field sizes
+            // itself to its text (see `useAutoHeight` where the engine does not)
+            rows={1}
             size="small"
             fullWidth
             inputRef={input}
             slotProps={{
-              htmlInput: { enterKeyHint: 'enter', 'aria-label': 'Сообщение' },
+              htmlInput: {
+                enterKeyHint: 'enter',
+                'aria-label': 'Сообщение',
+                style: FIELD_STYLE,
+              },
               input: { sx: { borderRadius: 5 } },
             }}
           />
