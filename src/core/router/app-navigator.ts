@@ -47,6 +47,8 @@ export interface AppNavigatorOptions {
   readonly history?: RouterHistory;
   /** The route table the navigator matches locations against. */
   readonly routes: readonly AppRoute[];
+  /** Told of each route as a navigation to it starts, before its screen's code has loaded. */
+  readonly onOpening?: (route: AppRoute) => void;
 }
 
 let nextPageId = 0;
@@ -106,10 +108,13 @@ export class AppNavigator {
   /** The entry the history stands on once the steps and writes under way are done (none: unknown). */
   private _head: EntryState | undefined;
 
+  private readonly _onOpening: ((route: AppRoute) => void) | undefined;
+
   constructor(options: AppNavigatorOptions) {
     this._debug = options.debug ?? false;
     this._routes = options.routes;
     this._guard = options.guard;
+    this._onOpening = options.onOpening;
     this.history = options.history ?? browserHistory();
 
     // the first location passes the guard before anything is shown
@@ -415,6 +420,7 @@ export class AppNavigator {
     let target = this._redirectOf(url) ?? url;
     // the screen's code arrives before the screen is shown; a failed load shows up when it renders
     const route = this.match(parseLocation(target).path)?.route;
+    if (route && this._redirectOf(target) === undefined) this._opening(route);
     if (route?.preload) await route.preload().catch(() => undefined);
     if (navigation !== this._navigation) {
       // overtaken by a later navigation: this one never arrives
@@ -527,6 +533,10 @@ export class AppNavigator {
       return;
     }
     const below = state ? this._entries.findIndex((e) => e.key === state.key) : -1;
+    if (below < 0) {
+      const route = this.match(parseLocation(url).path)?.route;
+      if (route) this._opening(route);
+    }
     if (below >= 0) {
       // back to a screen of the stack: everything above it closes without a result
       const closed = this._entries.slice(below + 1);
@@ -569,6 +579,15 @@ export class AppNavigator {
       ?.route.preload?.()
       .catch(() => undefined);
     this._replaceStack(target, undefined);
+  }
+
+  /** A listener's failure leaves the navigation be. */
+  private _opening(route: AppRoute): void {
+    try {
+      this._onOpening?.(route);
+    } catch (error) {
+      this._log(`opening ${route.name} failed: ${String(error)}`);
+    }
   }
 
   private _closePages(): void {
