@@ -1,8 +1,5 @@
 import { useEffect, type RefObject } from 'react';
 
-/** The most lines the message field grows to before it scrolls. */
-export const FIELD_MAX_LINES = 5;
-
 /** Whether the engine sizes a text box to its content by itself (`field-sizing: content`). */
 export function sizesItself(): boolean {
   return (
