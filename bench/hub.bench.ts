@@ -59,6 +59,8 @@ interface Run {
   readonly fetchedJs: number;
   /** The hub screen's own code on top of what was loaded before the answer. */
   readonly hubJs: number;
+  /** The part of the hub screen's code left out of `hubJs` because the sign-in call needs it. */
+  readonly creditedJs: number;
 }
 
 const gzipOf = (paths: Iterable<string>) => {
@@ -115,7 +117,9 @@ async function measure(browser: Browser, origin: string, stubUrl: string): Promi
   // the hub's code less what start-up and the sign-in itself need, wherever it was fetched
   // (the sign-in may fetch the hub's code while its call runs)
   const signInNeeds = new Set([...signInScripts, ...SIGN_IN_CALL.flatMap((m) => [...chunkClosure(OUT, m)])]);
-  const hubOwn = [...chunkClosure(OUT, HUB_SCREEN)].filter((s) => !signInNeeds.has(s));
+  const hubClosure = [...chunkClosure(OUT, HUB_SCREEN)];
+  const hubOwn = hubClosure.filter((s) => !signInNeeds.has(s));
+  const credited = hubClosure.filter((s) => signInNeeds.has(s) && !signInScripts.has(s));
   await context.close();
   return {
     signInMs,
@@ -124,6 +128,7 @@ async function measure(browser: Browser, origin: string, stubUrl: string): Promi
     signInCallJs: gzipOf([...beforeAnswer].filter((s) => !signInScripts.has(s))),
     fetchedJs: gzipOf(fetched),
     hubJs: gzipOf(hubOwn),
+    creditedJs: gzipOf(credited),
   };
 }
 
@@ -144,6 +149,7 @@ async function main(): Promise<void> {
     const signInKb = median(runs.map((r) => r.signInJs)) / 1024;
     const callKb = median(runs.map((r) => r.signInCallJs)) / 1024;
     const fetchedKb = median(runs.map((r) => r.fetchedJs)) / 1024;
+    const creditedKb = median(runs.map((r) => r.creditedJs)) / 1024;
     console.log(`\nhub after sign-in, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median (spread) of ${RUNS}`);
     console.log('                                   hub                 sign-in screen       goal');
     console.log(
@@ -151,6 +157,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `JavaScript (gzip)             ${hubKb.toFixed(1).padStart(6)} KB on top       ${signInKb.toFixed(1).padStart(6)} KB              hub <= 60 KB on top             ${hubKb <= 60 ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  (of the hub screen's code, ${creditedKb.toFixed(1)} KB gzip is credited to the sign-in call and left out of the hub's figure)`,
     );
     console.log(
       `  (the sign-in call itself loads ${callKb.toFixed(1)} KB gzip of HTTP code before the answer;` +

@@ -1,7 +1,9 @@
 // The lunar calendar evaluates a month on the UI thread at every build: one verdict per day
 // (phase events, position, sign, lunar day, fourteen activity scores). Timed in Node against a
 // bare loop over the same days (the noon instants and a sum over them), interleaved round by
-// round; each sample evaluates every month of one year and is reported per month.
+// round; each sample evaluates every month of one year and is reported per month. The month tab
+// also searches the month's perigee and apogee every time it shows a month: the goal is on the
+// verdicts and that search together, round by round.
 // Goal: a month under 5 ms on this machine.
 // Run with `npx tsx bench/lunar-month.bench.ts`; it is not part of the test suite.
 import { performance } from 'node:perf_hooks';
@@ -66,9 +68,11 @@ for (const name of names) {
     `  ${name.padEnd(8)} median ${fmt(median(samples[name]))} a month, p90 ${fmt(quantile(samples[name], 0.9))}`,
   );
 }
-const result = median(samples.month);
+// what the tab computes for one month: the verdicts and the apsis search of the same round
+const tab = samples.month.map((ms, i) => ms + samples.apsides[i]);
+const result = median(tab);
 console.log(
-  `goal: a month under ${GOAL_MS} ms — ${result < GOAL_MS ? 'met' : 'MISSED'} (${fmt(result)}, ` +
-    `bare loop ${fmt(median(samples.bare))})`,
+  `goal: a month under ${GOAL_MS} ms (verdicts and apsis search) — ${result < GOAL_MS ? 'met' : 'MISSED'} ` +
+    `(${fmt(result)}, p90 ${fmt(quantile(tab, 0.9))}; bare loop ${fmt(median(samples.bare))})`,
 );
 if (sink === 42) console.log('');

@@ -4,6 +4,8 @@
 // each further page (30 a page) on the way. Figures: the most elements in the document seen while
 // scrolling, and the longest task while scrolling (the longest long-task entry; the longest gap
 // between animation frames beside it). Goals: under 600 elements, no task over 50 ms.
+// The peer is scrolled as long as the subject was, in the same round: once at its end it turns
+// back and forth between its ends until that time has passed, so both see as many scroll steps.
 // Ports are free ones chosen at run time.
 // Run with `npx tsx bench/marketplace-feed.bench.ts` (BENCH_RUNS=3 by default); it is not a test.
 import { rmSync } from 'node:fs';
@@ -44,7 +46,7 @@ const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('
  * In the page: the elements of the document; "Показать ещё" pressed when it is on screen and
  * enabled (as a finger would); whether the feed is scrolled to its end with the last listing shown.
  */
-function look(lastTitle: string): { elements: number; pressed: boolean; atEnd: boolean } {
+function look(lastTitle: string): { elements: number; pressed: boolean; atEnd: boolean; atTop: boolean } {
   const scroller = document.querySelector('[data-testid="pull-to-refresh"]')!;
   const more = [...scroller.querySelectorAll('button')].find((b) => b.textContent === 'Показать ещё');
   let pressed = false;
@@ -59,7 +61,12 @@ function look(lastTitle: string): { elements: number; pressed: boolean; atEnd: b
   const lastShown = [...scroller.querySelectorAll('button')].some((b) =>
     b.textContent?.startsWith(lastTitle),
   );
-  return { elements: document.querySelectorAll('*').length, pressed, atEnd: !more && atBottom && lastShown };
+  return {
+    elements: document.querySelectorAll('*').length,
+    pressed,
+    atEnd: !more && atBottom && lastShown,
+    atTop: scroller.scrollTop <= 0,
+  };
 }
 
 async function signIn(page: Page, origin: string): Promise<void> {
@@ -70,7 +77,14 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/home');
 }
 
-async function measure(browser: Browser, origin: string, stubUrl: string, count: number): Promise<Run> {
+/** One feed of `count` listings scrolled to its last listing, and on for `minSec` seconds at least. */
+async function measure(
+  browser: Browser,
+  origin: string,
+  stubUrl: string,
+  count: number,
+  minSec = 0,
+): Promise<Run> {
   await fetch(`${stubUrl}/__test/region-listings`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -97,8 +111,9 @@ async function measure(browser: Browser, origin: string, stubUrl: string, count:
   let elementsMax = await elements(page);
   let pages = 1;
   let reachedLast = false;
+  let direction = 1;
   for (let turn = 0; turn < MAX_TURNS; turn++) {
-    await page.mouse.wheel(0, WHEEL_PX);
+    await page.mouse.wheel(0, direction * WHEEL_PX);
     await page.waitForTimeout(25);
     if (turn % 4 !== 0) continue;
     // a light look at the page between turns: the test tools' own locators would compute the
@@ -106,10 +121,10 @@ async function measure(browser: Browser, origin: string, stubUrl: string, count:
     const seen = await page.evaluate(look, LAST_TITLE);
     elementsMax = Math.max(elementsMax, seen.elements);
     if (seen.pressed) pages++;
-    if (seen.atEnd) {
-      reachedLast = true;
-      break;
-    }
+    if (seen.atEnd) reachedLast = true;
+    if (reachedLast && (Date.now() - started) / 1000 >= minSec) break;
+    if (seen.atEnd) direction = -1;
+    else if (seen.atTop) direction = 1;
   }
   const scrollSec = (Date.now() - started) / 1000;
   await page.waitForTimeout(300);
@@ -137,8 +152,9 @@ async function main(): Promise<void> {
   const short: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      long.push(await measure(browser, app.origin, stub.url, LONG));
-      short.push(await measure(browser, app.origin, stub.url, SHORT));
+      const subject = await measure(browser, app.origin, stub.url, LONG);
+      long.push(subject);
+      short.push(await measure(browser, app.origin, stub.url, SHORT, subject.scrollSec));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {

@@ -8,8 +8,11 @@
 // ahead (the way a person taps the «Карта» tile; the goal on the drawn time is checked here), and
 // right after the hub appeared, before that code is fetched (cold; BENCH_COLD_RUNS runs, drawn
 // time only).
-// The goal on the longest task is checked on its median over the runs, with an interval of about
-// 95 % for that median; 15 runs keep the interval near ±20 ms on this machine.
+// Every drag starts and every double-click lands on empty ground (no plot, number or control
+// under the pointer), looked up on the map's canvas before each gesture; a run in which a plot's
+// sheet opened anyway is reported as spoiled.
+// The goal on the longest task is its maximum over the runs (the median and an interval of about
+// 95 % for it stand beside); the drawn time has its goal both from the idle hub and cold.
 // Run with `npm run bench:plots` (BENCH_RUNS=15 by default); it is not part of the test suite.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -42,6 +45,8 @@ interface Run {
   /** The longest long-task entry (0 when none reached 50 ms). */
   readonly longTaskMs: number;
   readonly frameGapMs: number;
+  /** Whether a plot's sheet opened during the gestures (then they measured the sheet too). */
+  readonly spoiled: boolean;
 }
 
 /** Watches long tasks and frame gaps; `__drawn` is set once the map's canvas has painted polygons. */
@@ -59,6 +64,35 @@ const PROBE = `${TASK_PROBE}
     };
     check();
   });
+  // a point near (x, y) with no plot drawn within 16 px of it and the map itself under it
+  window.__emptyGround = (x, y) => {
+    const canvas = document.querySelector('.leaflet-overlay-pane canvas');
+    const map = document.querySelector('[data-testid="plots-map"]');
+    const ctx = canvas && canvas.getContext('2d');
+    if (!ctx || !map) return null;
+    const r = canvas.getBoundingClientRect();
+    const scale = canvas.width / r.width;
+    const clear = (px, py) => {
+      const el = document.elementFromPoint(px, py);
+      if (!el || !map.contains(el) || el.closest('.leaflet-control, .leaflet-marker-icon, button, a')) return false;
+      const size = Math.round(32 * scale);
+      const left = Math.round((px - r.left) * scale - size / 2);
+      const top = Math.round((py - r.top) * scale - size / 2);
+      if (left < 0 || top < 0 || left + size > canvas.width || top + size > canvas.height) return true;
+      const data = ctx.getImageData(left, top, size, size).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return false;
+      return true;
+    };
+    for (let ring = 0; ring <= 12; ring++) {
+      const steps = Math.max(1, ring * 8);
+      for (let k = 0; k < steps; k++) {
+        const a = (2 * Math.PI * k) / steps;
+        const px = x + Math.cos(a) * ring * 20, py = y + Math.sin(a) * ring * 20;
+        if (clear(px, py)) return { x: px, y: py };
+      }
+    }
+    return null;
+  };
 `;
 
 async function signIn(page: Page, origin: string, tenantId: string): Promise<void> {
@@ -143,29 +177,45 @@ async function measure(
   if (!fromIdleHub) {
     await cdp.detach();
     await context.close();
-    return { drawnMs, codeLoaded, longTaskMs: Number.NaN, frameGapMs: Number.NaN };
+    return { drawnMs, codeLoaded, longTaskMs: Number.NaN, frameGapMs: Number.NaN, spoiled: false };
   }
 
   const box = (await page.getByTestId('plots-map').boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
+  const ground = async () => {
+    const at = (await page.evaluate(
+      ([x, y]) =>
+        (
+          window as unknown as { __emptyGround(x: number, y: number): { x: number; y: number } | null }
+        ).__emptyGround(x, y),
+      [cx, cy],
+    )) as { x: number; y: number } | null;
+    if (at === null) throw new Error('no empty ground near the map centre to start a gesture on');
+    return at;
+  };
+  const sheets = () => page.getByRole('dialog').count();
+  const sheetsBefore = await sheets();
   await page.evaluate(() => (window as unknown as { __resetProbe(): void }).__resetProbe());
   for (const [dx, dy] of [
     [-150, -80],
     [120, 200],
     [60, -140],
   ]) {
-    await page.mouse.move(cx, cy);
+    const from = await ground();
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(cx + dx, cy + dy, { steps: 12 });
+    await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
     await page.mouse.up();
     await page.waitForTimeout(300);
   }
   for (let z = 14; z < 17; z++) {
-    await page.mouse.dblclick(cx, cy);
+    const at = await ground();
+    await page.mouse.dblclick(at.x, at.y);
     await page.waitForTimeout(700);
   }
   await page.waitForTimeout(500);
+  const spoiled = (await sheets()) > sheetsBefore;
   const figures = (await page.evaluate(() => {
     const w = window as unknown as { __longest: number; __gap: number; __frames: boolean };
     w.__frames = false;
@@ -173,7 +223,7 @@ async function measure(
   })) as { longTaskMs: number; frameGapMs: number };
   await cdp.detach();
   await context.close();
-  return { drawnMs, codeLoaded, ...figures };
+  return { drawnMs, codeLoaded, spoiled, ...figures };
 }
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
@@ -247,6 +297,7 @@ async function main(): Promise<void> {
   const drawn = median(large.map((r) => r.drawnMs));
   const tasks = large.map((r) => r.longTaskMs);
   const task = median(tasks);
+  const worst = Math.max(...tasks);
   const interval = medianInterval(tasks);
   const halfWidth = (interval.hi - interval.lo) / 2;
   console.log(
@@ -255,12 +306,17 @@ async function main(): Promise<void> {
   if (COLD_RUNS > 0) {
     const cold = median(largeCold.map((r) => r.drawnMs));
     console.log(
-      `    the same, opened cold: ${cold.toFixed(0)} ms, ${cold <= GOAL_DRAWN_MS ? 'within' : 'over'} ${GOAL_DRAWN_MS} ms`,
+      `goal: polygons drawn within ${GOAL_DRAWN_MS} ms (opened cold): ${cold.toFixed(0)} ms, ${verdict(cold <= GOAL_DRAWN_MS)}`,
     );
   }
+  const none = (ms: number) => (ms === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${ms.toFixed(0)} ms`);
   console.log(
-    `goal: longest task during pan and zoom at most ${GOAL_TASK_MS} ms (median of ${RUNS} runs): ${task === 0 ? `none of ${GOAL_TASK_MS} ms or more` : `${task.toFixed(0)} ms`} (95 % interval ${interval.lo.toFixed(0)}–${interval.hi.toFixed(0)}), ${verdict(task <= GOAL_TASK_MS)}`,
+    `goal: longest task during pan and zoom at most ${GOAL_TASK_MS} ms (the maximum of ${RUNS} runs): ${none(worst)}, ${verdict(worst <= GOAL_TASK_MS)}` +
+      `   (median ${none(task)}, 95 % interval ${interval.lo.toFixed(0)}–${interval.hi.toFixed(0)})`,
   );
+  const spoiled = [...large, ...small].filter((r) => r.spoiled).length;
+  if (spoiled > 0)
+    console.log(`(${spoiled} runs opened a plot's sheet during the gestures: their tasks include it)`);
   if (halfWidth > RESOLUTION_MS)
     console.log(
       `(the median's interval is ±${halfWidth.toFixed(0)} ms, wider than ±${RESOLUTION_MS} ms: more runs needed to tell)`,

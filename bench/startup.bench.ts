@@ -221,7 +221,8 @@ async function prepareResumedSession(context: BrowserContext, app: Page): Promis
   await tab.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
   await tab.getByLabel('Пароль').fill(MEMBER.password);
   await tab.getByRole('button', { name: 'Войти' }).click();
-  await tab.waitForURL(/\/onboarding$/);
+  // a member with a plot lands on the hub; one without a partnership yet on the onboarding
+  await tab.waitForURL(/\/(home|onboarding)$/);
   // a plain script text: the runner's transpiler would add helpers the page does not have
   await tab.evaluate(`(async () => {
     const request = (r) => new Promise((ok, fail) => {
@@ -349,7 +350,7 @@ async function measureAll(stubUrl: string): Promise<void> {
       await fresh.close();
       results.bare.push(await measure(pages, bare, SIGN_IN_TEXT));
       results.returning.push(await measure(returning, app, SIGN_IN_TEXT));
-      results.resumed.push(await measure(resumed, app, LOCK_TEXT, '/onboarding'));
+      results.resumed.push(await measure(resumed, app, LOCK_TEXT, '/home'));
       if ((i + 1) % 10 === 0) console.log(`  ${i + 1} of ${RUNS} rounds`);
     }
 

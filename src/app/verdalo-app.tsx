@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { envProvider } from '@/core/config/env-config';
 import { listenToBackButton } from '@/core/router/android-back-button';
 import type { AppNavigator } from '@/core/router/app-navigator';
@@ -15,31 +15,33 @@ import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { StatusBarSync } from '@/core/widgets/status-bar-sync';
 import { useSystemTextZoom } from '@/core/settings/system-text-zoom';
 import { BiometryGate } from '@/features/auth/presentation/biometry-gate';
-import { ConsentGateHost } from '@/features/consent/presentation/consent-gate-host';
-import { PushInitializer } from '@/features/notifications/services/push-initializer';
 import { DebugBanner } from './debug-banner';
 
 /**
- * The root view: the push set-up over the device-lock gate over the router view with the
- * light and dark themes, the stored theme mode and the clamped text scale.
+ * The root view: the device-lock gate over the router view with the light and dark themes, the
+ * stored theme mode and the clamped text scale; the push set-up beside it once loaded.
  */
 export function VerdaloApp({ readDeviceTextScale }: { readDeviceTextScale?: () => number } = {}) {
   const store = useStore();
   const [navigator] = useState(() => ensureRouter(store));
+  const after = useAfterStart(navigator);
   return (
-    <PushInitializer>
+    <>
+      {after ? <after.PushInitializer /> : null}
       <BiometryGate>
-        <AppRouterView navigator={navigator} readDeviceTextScale={readDeviceTextScale} />
+        <AppRouterView navigator={navigator} after={after} readDeviceTextScale={readDeviceTextScale} />
       </BiometryGate>
-    </PushInitializer>
+    </>
   );
 }
 
 function AppRouterView({
   navigator,
+  after,
   readDeviceTextScale,
 }: {
   navigator: AppNavigator;
+  after: AfterStart | undefined;
   readDeviceTextScale?: () => number;
 }) {
   const env = useAtomValue(envProvider);
@@ -49,7 +51,7 @@ function AppRouterView({
   const deviceScale = useDeviceTextScale(readDeviceTextScale);
   const correction = textScaleCorrection(deviceScale);
   const brightness = mode === 'dark' || (mode === 'system' && prefersDark) ? 'dark' : 'light';
-  const modal = useAfterStart(navigator);
+  const modal = after?.withModalTransitions;
   // both themes exist for the run; each is built when first shown
   const theme = useMemo(() => {
     const built = buildWarmHouseTheme(brightness, correction);
@@ -71,7 +73,7 @@ function AppRouterView({
         <NavigatorContext.Provider value={navigator}>
           <RouteStackView />
           {/* above every route: system Back answers the consent screen first */}
-          <ConsentGateHost />
+          {after ? <after.ConsentGateHost /> : null}
         </NavigatorContext.Provider>
         <SnackBarHost />
       </AppTextScaleClamp>
@@ -79,22 +81,39 @@ function AppRouterView({
   );
 }
 
+interface AfterStart {
+  /** Dialogs, sheets and menus that close on system Back, answered as a change of the theme. */
+  readonly withModalTransitions: (theme: Theme) => Theme;
+  /** The consent screen's host; a request made before it loaded is shown once it is there. */
+  readonly ConsentGateHost: ComponentType;
+  readonly PushInitializer: ComponentType;
+}
+
 /**
- * What joins the overlays to the navigation, loaded right after the start (the first screen
- * needs none of it): dialogs, sheets and menus that close on system Back (answered as a change
- * of the theme), and the snack bar's message following the user's moves.
+ * What the first screen needs none of, loaded right after the start: the overlays' link to the
+ * navigation (system Back closes them, the snack bar's message follows the user's moves), the
+ * consent screen's host and the push set-up.
  */
-function useAfterStart(navigator: AppNavigator): ((theme: Theme) => Theme) | undefined {
+function useAfterStart(navigator: AppNavigator): AfterStart | undefined {
   const store = useStore();
-  const [modal, setModal] = useState<{ add: (theme: Theme) => Theme }>();
+  const [after, setAfter] = useState<AfterStart>();
   useEffect(() => {
     let off: (() => void) | undefined;
     let live = true;
-    void Promise.all([import('@/core/router/modal-back'), import('@/core/widgets/snack-bar-follow')]).then(
-      ([back, follow]) => {
+    void Promise.all([
+      import('@/core/router/modal-back'),
+      import('@/core/widgets/snack-bar-follow'),
+      import('@/features/consent/presentation/consent-gate-host'),
+      import('@/features/notifications/services/push-initializer'),
+    ]).then(
+      ([back, follow, consent, push]) => {
         if (!live) return;
         off = follow.followNavigation(store.get(snackBarProvider), navigator);
-        setModal({ add: back.withModalTransitions });
+        setAfter({
+          withModalTransitions: back.withModalTransitions,
+          ConsentGateHost: consent.ConsentGateHost,
+          PushInitializer: push.PushInitializer,
+        });
       },
       () => undefined,
     );
@@ -103,5 +122,5 @@ function useAfterStart(navigator: AppNavigator): ((theme: Theme) => Theme) | und
       off?.();
     };
   }, [navigator, store]);
-  return modal?.add;
+  return after;
 }

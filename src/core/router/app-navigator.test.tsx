@@ -323,3 +323,33 @@ describe('session history', () => {
     expect(history.current().url).toBe('/home');
   });
 });
+
+describe('a route opening', () => {
+  const routes = ['/a', '/b'].map((path) => ({ path, name: path, build: () => null }));
+  const step = () => new Promise((r) => setTimeout(r, 0));
+
+  it('is told as the navigation starts and when the user steps onto a new entry, not on a way back', async () => {
+    const history = memoryHistory(['/a']);
+    const opened: string[] = [];
+    const navigator = new AppNavigator({
+      guard: OPEN_GUARD,
+      history,
+      routes,
+      onOpening: (route) => opened.push(route.path),
+    });
+    const arrived = navigator.push('/b');
+    // before the screen's code has loaded and the navigation arrived
+    expect(opened).toEqual(['/b']);
+    void arrived;
+    await step();
+    history.back();
+    await step();
+    expect(navigator.location).toBe('/a');
+    // back to the screen below: it is still mounted, nothing opens
+    expect(opened).toEqual(['/b']);
+    history.forward();
+    await step();
+    expect(navigator.location).toBe('/b');
+    expect(opened).toEqual(['/b', '/b']);
+  });
+});

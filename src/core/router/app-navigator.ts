@@ -41,6 +41,8 @@ export interface AppNavigatorOptions {
   readonly history?: RouterHistory;
   /** The route table the navigator matches locations against. */
   readonly routes: readonly AppRoute[];
+  /** Told of each route as a navigation to it starts, before its screen's code has loaded. */
+  readonly onOpening?: (route: AppRoute) => void;
 }
 
 let nextPageId = 0;
@@ -83,10 +85,13 @@ export class AppNavigator {
   /** The history moves one write at a time (see `HistorySteps`). */
   private readonly _steps: HistorySteps;
 
+  private readonly _onOpening: ((route: AppRoute) => void) | undefined;
+
   constructor(options: AppNavigatorOptions) {
     this._debug = options.debug ?? false;
     this._routes = options.routes;
     this._guard = options.guard;
+    this._onOpening = options.onOpening;
     this.history = options.history ?? browserHistory();
     this._steps = new HistorySteps(this.history);
     this._backGuard = new BackGuardEntry(this._steps, {
@@ -314,6 +319,7 @@ export class AppNavigator {
     let target = this._redirectOf(url) ?? url;
     // the screen's code arrives before the screen is shown; a failed load shows up when it renders
     const route = this.match(parseLocation(target).path)?.route;
+    if (route && this._redirectOf(target) === undefined) this._opening(route);
     if (route?.preload) await route.preload().catch(() => undefined);
     if (navigation !== this._navigation) {
       // overtaken by a later navigation: this one never arrives
@@ -416,6 +422,10 @@ export class AppNavigator {
       return;
     }
     const below = state ? this._entries.findIndex((e) => e.key === state.key) : -1;
+    if (below < 0) {
+      const route = this.match(parseLocation(url).path)?.route;
+      if (route) this._opening(route);
+    }
     if (below >= 0) {
       // back to a screen of the stack: everything above it closes without a result
       const closed = this._entries.slice(below + 1);
@@ -458,6 +468,15 @@ export class AppNavigator {
       ?.route.preload?.()
       .catch(() => undefined);
     this._replaceStack(target, undefined);
+  }
+
+  /** A listener's failure leaves the navigation be. */
+  private _opening(route: AppRoute): void {
+    try {
+      this._onOpening?.(route);
+    } catch (error) {
+      this._log(`opening ${route.name} failed: ${String(error)}`);
+    }
   }
 
   private _closePages(): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteMatch } from './route-matcher';
+import type { ProviderContainer } from './router-provider';
 
 /** What a route's screen is built from. */
 export interface RouteArgs {
@@ -16,6 +17,11 @@ export interface AppRoute {
   readonly build: (args: RouteArgs) => ReactNode;
   /** Loads the screen's code; the navigation arrives once it is there. */
   readonly preload?: () => Promise<unknown>;
+  /**
+   * Starts what the screen will ask the server for first, as the route opens, so that the
+   * answer is on the way while the screen's code loads; the screen takes it up.
+   */
+  readonly prefetch?: (store: ProviderContainer) => void;
 }
 
 /** The screen of a matched location. */

@@ -57,6 +57,7 @@ export function ensureRouter(store: ProviderContainer, options: EnsureRouterOpti
     debug: store.get(envProvider).flavor !== 'prod',
     history: options.history,
     routes: options.routes ?? appRoutes,
+    onOpening: (route) => route.prefetch?.(store),
   });
   store.set(routerProvider, navigator);
   rootNavigatorKey.current = navigator;

@@ -245,7 +245,18 @@ export const appRoutes: readonly AppRoute[] = [
     preload: MyTenantClaimsScreen.preload,
   },
   { path: '/home', name: 'home', build: () => <HomeScreen />, preload: HomeScreen.preload },
-  { path: '/plots', name: 'plots', build: () => <PlotsMapScreen />, preload: PlotsMapScreen.preload },
+  {
+    path: '/plots',
+    name: 'plots',
+    build: () => <PlotsMapScreen />,
+    preload: PlotsMapScreen.preload,
+    // the plots answer and the map's code arrive together
+    prefetch: (store) =>
+      void import('@/features/plots/data/plots-prefetch').then(
+        (m) => m.prefetchPlots(store),
+        () => undefined,
+      ),
+  },
   {
     path: '/plots/:id/passport',
     name: 'plot-passport',

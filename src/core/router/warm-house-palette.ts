@@ -57,3 +57,13 @@ export const WARM_HOUSE_SCHEMES: Record<Brightness, SchemeRoles> = {
     onErrorContainer: '#ffdad6',
   },
 };
+
+/**
+ * The tones that tell chat authors apart (blue, green, red, purple, orange, teal, indigo, olive),
+ * one set for each brightness, each of them readable at 4.5:1 or more as text on the other
+ * people's message bubble (`surfaceContainerHighest`).
+ */
+export const AUTHOR_TONES: Record<Brightness, readonly string[]> = {
+  light: ['#1465ad', '#2f7132', '#c41d19', '#8e24aa', '#b73309', '#006f64', '#3949ab', '#63681a'],
+  dark: ['#53a4eb', '#4bb450', '#ee7e7b', '#cf80e4', '#f77a53', '#00b2a0', '#919bda', '#c0ca33'],
+};

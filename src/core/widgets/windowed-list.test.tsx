@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed-list';
 
 // The test DOM has neither layout nor a size observer: rows keep their estimated height.
@@ -73,5 +73,23 @@ describe('WindowedList', () => {
     expect(draws.get('row-0')).toBe(1);
     expect(draws.get('row-4')).toBe(1);
     expect(drawnIds()).toEqual(rowsFrom(0, 18).map((r) => r.id));
+  });
+
+  it('reads the geometry once between steps, not on every scroll event', async () => {
+    render(<Harness initial={rowsFrom(0, 2000)} />);
+    await waitFor(() => expect(drawnIds()).toHaveLength(18));
+    const scroller = screen.getByTestId('scroller');
+    const reads = vi.spyOn(scroller, 'getBoundingClientRect');
+    // a fling: many scroll events within the rows already drawn; the first after the last step
+    // takes where the list lies, the others reuse it
+    for (let i = 0; i < 20; i++) scroller.dispatchEvent(new Event('scroll'));
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(1);
+    reads.mockClear();
+    // far beyond them: a step comes, and the one after it measures where the list lies anew
+    scroller.scrollTop = 5000;
+    scroller.dispatchEvent(new Event('scroll'));
+    await waitFor(() => expect(drawnIds()).toContain('row-55'));
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(reads).toHaveBeenCalled();
   });
 });

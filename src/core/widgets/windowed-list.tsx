@@ -39,6 +39,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const rows = useRef(new Map<Element, string>());
   const observer = useRef<ResizeObserver | null>(null);
   const pending = useRef<(() => void) | null>(null);
+  /** The list's top in the scroller's content, read again only when rows or sizes change. */
+  const listTop = useRef<number | null>(null);
 
   layout.sync(items);
   const count = layout.count;
@@ -51,6 +53,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   const step = useCallback(() => {
     pending.current = null;
+    listTop.current = null;
     const next = nextSpan(shown.current, layout.wanted(overscanPx), layout.inView(), rowsPerStep);
     if (!sameSpan(next, shown.current)) setDrawn(next);
   }, [layout, overscanPx, rowsPerStep]);
@@ -77,13 +80,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     if (!sameSpan(shown.current, layout.wanted(overscanPx))) schedule();
   });
 
-  // where the view lies in the list's own pixels; steps begin once it nears the drawn rows' edge
+  // where the view lies in the list's own pixels; steps begin once it nears the drawn rows' edge.
+  // A scroll alone reads two numbers and makes no objects: it runs for every frame of a fling.
   const look = useCallback(() => {
     const element = list.current;
     if (!element) return;
-    const listTop =
+    listTop.current ??=
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const top = scroller.scrollTop - listTop;
+    const top = scroller.scrollTop - listTop.current;
     layout.setView(top, top + (scroller.clientHeight || UNSIZED_VIEW_PX));
     if (!layout.reachesBeyondView(shown.current, overscanPx / 2)) schedule();
   }, [layout, overscanPx, schedule, scroller]);
@@ -100,8 +104,11 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (key !== undefined && height > 0 && layout.measure(key, height)) changed = true;
       }
-      // measured rows may reach less far than assumed
-      if (changed) look();
+      // measured rows may reach less far than assumed; what lies above the list may have moved
+      if (changed) {
+        listTop.current = null;
+        look();
+      }
     });
     watcher.observe(scroller);
     for (const row of rows.current.keys()) watcher.observe(row);

@@ -13,7 +13,7 @@ const loadServices = () => import('./push-service-provider');
  * partnership is active; shows its child unchanged. After a sign-out the device's registration is
  * dropped, and the next signed-in user registers it anew.
  */
-export function PushInitializer({ children }: { children: ReactNode }) {
+export function PushInitializer({ children }: { children?: ReactNode }) {
   const store = useStore();
   const status = useAtomValue(authStateProvider).status;
   const tenantId = useAtomValue(activeTenantProvider);

@@ -15,7 +15,8 @@ import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
-import { hasAnyGeo, plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { takePlots } from '@/features/plots/data/plots-prefetch';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { DirectorySheet } from './directory-sheet';
@@ -62,7 +63,7 @@ export function PlotsMapScreen() {
       const me = store.get(meRepositoryProvider);
       const [who, plots, tenants] = await Promise.all([
         me.fetchMe(),
-        store.get(plotsRepositoryProvider).list(tenant),
+        takePlots(store, tenant),
         me.fetchMyTenants(),
       ]);
       if (!mounted.current || seq !== latestLoad.current) return;

@@ -17,6 +17,7 @@ import {
   type LatLng,
   type PlotGroups,
 } from './plot-rules';
+import { tileGrid } from './tile-grid';
 
 /** Moves the camera of the plots map. */
 export interface PlotsMapController {
@@ -61,18 +62,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The raster tiles, a few made each frame. */
+/** The raster tiles, a few made each frame, on the grid the screen's density needs. */
 function TileLayer({ tiles }: { tiles: MapTileSettings }) {
   const map = useMap();
   const { urlTemplate, subdomains } = tiles;
   useEffect(() => {
     const layer = new PacedTileLayer(urlTemplate, {
       subdomains: [...subdomains],
-      // one zoom level deeper than shown, as on a high-density screen; 18 at the deepest
-      tileSize: 128,
-      zoomOffset: 1,
-      maxNativeZoom: 17,
-      maxZoom: 18,
+      ...tileGrid(window.devicePixelRatio || 1),
     });
     layer.addTo(map);
     return () => {

@@ -1,3 +1,4 @@
+import { AUTHOR_TONES } from '@/core/router/warm-house-palette';
 import { describe, expect, it } from 'vitest';
 import type { MessagePublic } from '../../data/chat-records';
 import {
@@ -25,17 +26,17 @@ const msg = (extra: Partial<MessagePublic> = {}): MessagePublic => ({
 });
 
 describe('author colour', () => {
-  it('hashes the id over its UTF-16 units into the palette', () => {
+  it("hashes the id over its UTF-16 units into the theme's author tones", () => {
     expect(authorHash('abc')).toBe(96354);
-    expect(authorColor('abc', false)).toBe('#E53935');
-    expect(authorColor('', false)).toBe('#1E88E5');
+    // 96354 % 8 = 2: the red
+    expect(authorColor('abc', false)).toBe(AUTHOR_TONES.light[2]);
+    expect(authorColor('', false)).toBe(AUTHOR_TONES.light[0]);
     // long ids overflow 32 bits many times over and must stay within 31
     expect(authorHash('b3f1c2d4-0000-4a5b-9c8d-7e6f5a4b3c2d')).toBeLessThan(2 ** 31);
   });
 
-  it('moves a quarter of the way to white in a dark theme', () => {
-    // E5 39 35 → 229 + 26/4, 57 + 198/4, 53 + 202/4
-    expect(authorColor('abc', true)).toBe('#EC6B68');
+  it("keeps the author in the same place of the dark theme's tones", () => {
+    expect(authorColor('abc', true)).toBe(AUTHOR_TONES.dark[2]);
   });
 });
 

@@ -1,18 +1,7 @@
+import { AUTHOR_TONES } from '@/core/router/warm-house-palette';
 import { MessagePublic, parseInstantUtc } from '../../data/chat-records';
 import { isSameDay } from 'date-fns/isSameDay';
 import { clockText, dayMonthText, minutesSecondsText } from '@/core/format/date-texts';
-
-/** Author colours, picked by a hash of the author id so one author looks the same everywhere. */
-export const AUTHOR_PALETTE = [
-  '#1E88E5',
-  '#43A047',
-  '#E53935',
-  '#8E24AA',
-  '#F4511E',
-  '#00897B',
-  '#3949AB',
-  '#C0CA33',
-] as const;
 
 /** The quick reactions of the action sheet, in order. */
 export const QUICK_REACTIONS = ['👍', '\u2764\uFE0F', '🔥', '😂', '🙏', '🎉'] as const;
@@ -32,18 +21,13 @@ export function authorHash(authorId: string): number {
   return h;
 }
 
-/** The author's colour as "#RRGGBB"; in a dark theme mixed a quarter of the way to white. */
+/**
+ * The author's colour as "#rrggbb": the theme's author tone picked by a hash of the id, so that
+ * one author has the same place in the tones everywhere, in either theme.
+ */
 export function authorColor(authorId: string, dark: boolean): string {
-  const base = AUTHOR_PALETTE[authorHash(authorId) % AUTHOR_PALETTE.length]!;
-  if (!dark) return base;
-  const channel = (i: number) => {
-    const c = parseInt(base.slice(i, i + 2), 16);
-    return Math.round(c + (255 - c) * 0.25)
-      .toString(16)
-      .padStart(2, '0')
-      .toUpperCase();
-  };
-  return `#${channel(1)}${channel(3)}${channel(5)}`;
+  const tones = AUTHOR_TONES[dark ? 'dark' : 'light'];
+  return tones[authorHash(authorId) % tones.length]!;
 }
 
 /** Up to two letters for the avatar: the first two of one word, else the first of the first and last word. */

@@ -173,7 +173,8 @@ export function bubbleColours(theme: Theme): CSSProperties {
     '--bubble-on-own': scheme.onPrimary,
     '--bubble-other': scheme.surfaceContainerHighest,
     '--bubble-on-other': scheme.onSurface,
-    '--bubble-meta-own': alpha(scheme.onPrimary, 0.72),
+    // the time and marks on one's own bubble: a step back from its text, still 4.5:1 on it
+    '--bubble-meta-own': alpha(scheme.onPrimary, 0.85),
     '--bubble-meta-other': scheme.onSurfaceVariant,
     '--bubble-primary': scheme.primary,
     '--bubble-primary-container': scheme.primaryContainer,

@@ -3,12 +3,14 @@ import Mic from '@mui/icons-material/Mic';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Send from '@mui/icons-material/Send';
-import { Box, CircularProgress, TextField } from '@mui/material';
-import { memo, useEffect, useRef } from 'react';
+import { Box, CircularProgress, useTheme } from '@mui/material';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { useAutoHeight } from './auto-height';
 import type { ComposerMedia } from './composer-controller';
 import { RecordingStrip } from './recording-strip';
 import { ReplyBanner } from './reply-banner';
 import { ToolButton } from './tool-button';
+import css from './message-field.module.css';
 import { useComposer } from './use-composer';
 
 export interface ComposerProps {
@@ -33,6 +35,14 @@ export const Composer = memo(function Composer({
 }: ComposerProps) {
   const { controller, state } = useComposer({ onSend, onSendMedia, onTyping });
   const input = useRef<HTMLTextAreaElement>(null);
+  useAutoHeight(input, state.text);
+  const theme = useTheme();
+  const fieldTones = {
+    '--field-border': theme.palette.text.secondary,
+    '--field-focus': theme.palette.primary.main,
+    '--field-text': theme.palette.text.primary,
+    '--field-placeholder': theme.palette.text.secondary,
+  } as CSSProperties;
 
   // text put in by the composer (dictation) leaves the cursor at its end
   useEffect(() => {
@@ -74,20 +84,16 @@ export const Composer = memo(function Composer({
           >
             {state.dictating ? <Mic /> : <RecordVoiceOver />}
           </ToolButton>
-          <TextField
+          <textarea
+            ref={input}
+            className={css.field}
+            style={fieldTones}
+            rows={1}
             value={state.text}
             onChange={(event) => controller.changeText(event.target.value)}
             placeholder={state.dictating ? 'Говорите…' : 'Сообщение…'}
-            multiline
-            minRows={1}
-            maxRows={5}
-            size="small"
-            fullWidth
-            inputRef={input}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'enter', 'aria-label': 'Сообщение' },
-              input: { sx: { borderRadius: 5 } },
-            }}
+            enterKeyHint="enter"
+            aria-label="Сообщение"
           />
           {hasText ? (
             <ToolButton

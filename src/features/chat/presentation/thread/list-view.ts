@@ -33,7 +33,7 @@ export function windowRange(messages: MessageLog, window: ListWindow): WindowRan
 /** How far the window moves in one step, and how many it keeps at most. */
 export const WINDOW_STEP = 6;
 export const WINDOW_MAX = 60;
-export const WINDOW_FIRST = 20;
+export const WINDOW_FIRST = 12;
 const WINDOW_HARD_MAX = 3 * WINDOW_MAX;
 
 /** Room the list wants beyond the view on each side before it mounts more. */

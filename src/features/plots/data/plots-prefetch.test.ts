@@ -1,0 +1,51 @@
+import { createStore } from 'jotai';
+import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import { PREFETCH_KEEP_MS, prefetchPlots, takePlots } from './plots-prefetch';
+import { plotsRepositoryProvider, type PlotsRepository } from './plots-repository';
+
+async function storeWith(tenant: string | undefined) {
+  const store = createStore();
+  store.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+  const list = vi.fn(async (tenantId: string) => [{ id: `${tenantId}-plot` }]);
+  store.set(plotsRepositoryProvider, { list } as unknown as PlotsRepository);
+  if (tenant !== undefined) await store.get(activeTenantControllerProvider).select(tenant);
+  return { store, list };
+}
+
+describe('plots asked for as the map opens', () => {
+  it('hands the screen the answer already under way, once', async () => {
+    const { store, list } = await storeWith('t1');
+    prefetchPlots(store, () => 0);
+    const first = await takePlots(store, 't1', () => 1000);
+    expect(first).toEqual([{ id: 't1-plot' }]);
+    expect(list).toHaveBeenCalledTimes(1);
+    // a later load (a refresh, the screen opened again) asks the server anew
+    await takePlots(store, 't1', () => 2000);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another partnership', 't2', 1000],
+    ['an answer kept too long', 't1', PREFETCH_KEEP_MS + 1],
+  ])('asks anew for %s', async (_case, tenant, at) => {
+    const { store, list } = await storeWith('t1');
+    prefetchPlots(store, () => 0);
+    expect(await takePlots(store, tenant, () => at)).toEqual([{ id: `${tenant}-plot` }]);
+    expect(list.mock.calls.map((c) => c[0])).toEqual(['t1', tenant]);
+  });
+
+  it('asks for nothing without an active partnership', async () => {
+    const { store, list } = await storeWith(undefined);
+    prefetchPlots(store);
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed answer to the screen, without an unhandled rejection', async () => {
+    const { store, list } = await storeWith('t1');
+    list.mockRejectedValueOnce(new Error('offline'));
+    prefetchPlots(store, () => 0);
+    await expect(takePlots(store, 't1', () => 10)).rejects.toThrow('offline');
+  });
+});
