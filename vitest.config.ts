@@ -11,8 +11,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['@material/material-color-utilities'] } },
       testTimeout: 15000,
-      // CI machines may be smaller and busier than a developer's; one retry absorbs a slow start.
-      retry: process.env.CI ? 1 : 0,
+      // a test that passes only on a second try has a fault to find, so none is retried
+      retry: 0,
     },
   }),
 );

@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const COUNT = 400;
@@ -9,8 +10,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
 
-async function inRoom(browser: Browser, who: { email: string; password: string }, roomId: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function inRoom(context: BrowserContext, who: { email: string; password: string }, roomId: string) {
   const page = await context.newPage();
   const errors = collectErrors(page);
   await signInTo(page, who);
@@ -28,13 +28,13 @@ async function shown(page: Page, n: number): Promise<boolean> {
 const topOf = async (page: Page, n: number) => (await message(page, n).boundingBox())!.y;
 
 test('a long thread opens at the newest, pages back to the oldest with few rows mounted, and holds the place being read', async ({
-  browser,
+  newContext,
   request,
 }) => {
   test.setTimeout(120_000);
   const created = await request.post(`${STUB_URL}/__test/large-chat`, { data: { messages: COUNT } });
   const { roomId } = (await created.json()) as { roomId: string };
-  const chair = await inRoom(browser, CHAIR, roomId);
+  const chair = await inRoom(await newContext({ viewport: { width: 412, height: 915 } }), CHAIR, roomId);
   const page = chair.page;
   const list = page.getByTestId('message-list');
 
@@ -65,7 +65,7 @@ test('a long thread opens at the newest, pages back to the oldest with few rows 
   const before = await topOf(page, COUNT - 3);
 
   // a message of another member arrives below: what is being read stays where it is
-  const member = await inRoom(browser, MEMBER, roomId);
+  const member = await inRoom(await newContext({ viewport: { width: 412, height: 915 } }), MEMBER, roomId);
   await member.page.getByRole('textbox', { name: 'Сообщение' }).fill('Новое внизу');
   await member.page.getByRole('button', { name: 'Отправить' }).click();
   await expect(page.getByText('Новое внизу')).toHaveCount(1);

@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 
@@ -9,8 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A signed-in user of Sosnovka with the general chat open, in a browser context of its own. */
-async function inMainChat(browser: Browser, who: { email: string; password: string }) {
-  const context = await browser.newContext();
+async function inMainChat(context: BrowserContext, who: { email: string; password: string }) {
   const page = await context.newPage();
   const errors = collectErrors(page);
   await signInTo(page, who);
@@ -34,10 +34,10 @@ async function send(page: Page, text: string) {
 }
 
 test('a member writes; the chair sees it live, reacts, replies and deletes it after the member’s edit', async ({
-  browser,
+  newContext,
 }) => {
-  const member = await inMainChat(browser, MEMBER);
-  const chair = await inMainChat(browser, CHAIR);
+  const member = await inMainChat(await newContext(), MEMBER);
+  const chair = await inMainChat(await newContext(), CHAIR);
 
   await send(member.page, 'Когда дадут воду на нашей улице?');
   await expect(member.page.getByRole('textbox', { name: 'Сообщение' })).toHaveValue('');
@@ -72,9 +72,9 @@ test('a member writes; the chair sees it live, reacts, replies and deletes it af
   expect(chair.errors).toEqual([]);
 });
 
-test('the chair mutes a member, whose composer then says so and keeps the text', async ({ browser }) => {
-  const member = await inMainChat(browser, MEMBER);
-  const chair = await inMainChat(browser, CHAIR);
+test('the chair mutes a member, whose composer then says so and keeps the text', async ({ newContext }) => {
+  const member = await inMainChat(await newContext(), MEMBER);
+  const chair = await inMainChat(await newContext(), CHAIR);
 
   await action(chair.page, 'Спасибо! А во сколько?', 'Модерация');
   const dialog = chair.page.getByRole('dialog');
@@ -89,9 +89,9 @@ test('the chair mutes a member, whose composer then says so and keeps the text',
   await expect(bubble(chair.page, 'Можно ещё вопрос?')).toHaveCount(0);
 });
 
-test('a member blocks another and no longer sees that author’s messages', async ({ browser }) => {
-  const member = await inMainChat(browser, MEMBER);
-  const chair = await inMainChat(browser, CHAIR);
+test('a member blocks another and no longer sees that author’s messages', async ({ newContext }) => {
+  const member = await inMainChat(await newContext(), MEMBER);
+  const chair = await inMainChat(await newContext(), CHAIR);
 
   await action(member.page, 'Добрый день! Воду дадут в субботу.', 'Заблокировать автора');
   const dialog = member.page.getByRole('dialog');
@@ -113,6 +113,7 @@ test('a member blocks another and no longer sees that author’s messages', asyn
 
   // opened again, the history leaves the author out as well
   await openInApp(member.page, '/home');
+  await expect(member.page.getByRole('heading', { name: 'Разделы' })).toBeVisible();
   await openInApp(member.page, '/chat/room-main');
   await expect(bubble(member.page, 'Я на месте')).toBeVisible();
   await expect(bubble(member.page, /Анна Петровна/)).toHaveCount(0);

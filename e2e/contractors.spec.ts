@@ -1,6 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
@@ -41,10 +42,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the contractor fills the profile with a portfolio picture; a member finds them and writes to them', async ({
-  browser,
+  newContext,
 }) => {
-  const contractorContext = await browser.newContext();
-  const contractor = await contractorContext.newPage();
+  const contractor = await (await newContext()).newPage();
   const contractorErrors = collectErrors(contractor);
   await signInTo(contractor, CONTRACTOR);
   await openInApp(contractor, '/contractors');
@@ -72,8 +72,7 @@ test('the contractor fills the profile with a portfolio picture; a member finds 
   await expect(contractor.getByTestId('portfolio-item').nth(2)).toContainText('Без названия');
 
   // a member finds the contractor in the catalogue and writes to them
-  const memberContext = await browser.newContext();
-  const member = await memberContext.newPage();
+  const member = await (await newContext()).newPage();
   const memberErrors = collectErrors(member);
   await member.goto('/');
   await member.evaluate(() => localStorage.setItem('verdalo.ui.mode', 'full'));
@@ -102,6 +101,4 @@ test('the contractor fills the profile with a portfolio picture; a member finds 
 
   expect(contractorErrors).toEqual([]);
   expect(memberErrors).toEqual([]);
-  await contractorContext.close();
-  await memberContext.close();
 });

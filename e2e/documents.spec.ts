@@ -1,14 +1,14 @@
-import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 
 test.describe('documents', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${STUB_URL}/__test/reset`);
   });
 
-  test('a board member uploads into a folder and a plain member opens the file', async ({ browser }) => {
-    const board = await browser.newPage();
+  test('a board member uploads into a folder and a plain member opens the file', async ({ newContext }) => {
+    const board = await (await newContext()).newPage();
     const errors = collectErrors(board);
     await signInTo(board, BOARD);
     await openInApp(board, '/documents');
@@ -32,7 +32,7 @@ test.describe('documents', () => {
     await expect(board.getByText('Протокол от 01.06.2026.pdf')).toBeVisible();
     await board.close();
 
-    const member = await browser.newPage();
+    const member = await (await newContext()).newPage();
     await signInTo(member, MEMBER);
     await openInApp(member, '/documents');
     // the board's own estimate is not for plain members

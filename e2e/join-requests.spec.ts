@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, openInApp } from './community-kit';
+import { expect, test } from './flow-kit';
 
 const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
@@ -12,19 +13,14 @@ async function signIn(page: Page, who: { email: string; password: string }) {
   await page.getByRole('button', { name: 'Войти' }).click();
 }
 
-async function freshPage(browser: Browser) {
-  const context = await browser.newContext();
-  return context.newPage();
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
 
 test('a user asks to join, the chair approves, and the newcomer accepts and sees the partnership on the hub', async ({
-  browser,
+  newContext,
 }) => {
-  const newcomer = await freshPage(browser);
+  const newcomer = await (await newContext()).newPage();
   const newcomerErrors = collectErrors(newcomer);
   await signIn(newcomer, NEWCOMER);
   await expect(newcomer).toHaveURL(/\/onboarding$/);
@@ -50,7 +46,7 @@ test('a user asks to join, the chair approves, and the newcomer accepts and sees
   await expect(newcomer).toHaveURL(/\/onboarding$/);
   await newcomer.context().close();
 
-  const chair = await freshPage(browser);
+  const chair = await (await newContext()).newPage();
   const chairErrors = collectErrors(chair);
   await signIn(chair, CHAIR);
   await expect(chair).toHaveURL(/\/home$/);
@@ -70,7 +66,7 @@ test('a user asks to join, the chair approves, and the newcomer accepts and sees
   );
   await chair.context().close();
 
-  const member = await freshPage(browser);
+  const member = await (await newContext()).newPage();
   const memberErrors = collectErrors(member);
   await signIn(member, NEWCOMER);
   // the approval is an invitation: the newcomer accepts it on the onboarding

@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Locator } from '@playwright/test';
+import type { BrowserContext, Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 
 // a 2 by 2 PNG, served for the listing's picture address
 const PHOTO = Buffer.from(
@@ -28,8 +29,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
 
-async function signedIn(browser: Browser, who: { email: string; password: string }) {
-  const context = await browser.newContext();
+async function signedIn(context: BrowserContext, who: { email: string; password: string }) {
   const page = await context.newPage();
   await page.route('https://photos.sosnovka.test/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO }),
@@ -40,10 +40,10 @@ async function signedIn(browser: Browser, who: { email: string; password: string
 }
 
 test('a member publishes a listing with a photo; a neighbour finds it in the regional feed, writes to the seller and reports it', async ({
-  browser,
+  newContext,
   request,
 }) => {
-  const seller = await signedIn(browser, MEMBER);
+  const seller = await signedIn(await newContext(), MEMBER);
   await openInApp(seller.page, '/marketplace');
   await expect(seller.page.getByRole('heading', { name: 'Барахолка' })).toBeVisible();
   // on a narrow phone the filter chips wrap onto two rows, and each keeps a 48 px tap
@@ -76,7 +76,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   });
   expect(refused.status()).toBe(400);
 
-  const buyer = await signedIn(browser, BOARD);
+  const buyer = await signedIn(await newContext(), BOARD);
   await openInApp(buyer.page, '/marketplace');
   await buyer.page.getByRole('button', { name: 'Регион' }).click();
   await expect(buyer.page.getByRole('heading', { name: 'Барахолка — регион' })).toBeVisible();
@@ -120,6 +120,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
 
   // the seller finds the buyer's message in the listing's room
   await openInApp(seller.page, '/chat');
+  await expect(seller.page.getByRole('heading', { name: 'Чаты' })).toBeVisible();
   await seller.page.getByText(TITLE).first().click();
   await expect(seller.page.getByRole('article').filter({ hasText: 'Тачка ещё продаётся?' })).toBeVisible();
 
@@ -128,9 +129,9 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
 });
 
 test('only the seller moves a listing: the seller reserves it, another member sees no seller actions', async ({
-  browser,
+  newContext,
 }) => {
-  const seller = await signedIn(browser, MEMBER);
+  const seller = await signedIn(await newContext(), MEMBER);
   await openInApp(seller.page, '/marketplace/listing-tomato');
   await expect(seller.page.getByRole('heading', { name: 'Рассада томатов «Бычье сердце»' })).toBeVisible();
   await seller.page.getByRole('button', { name: 'Зарезервировать' }).click();
@@ -138,7 +139,7 @@ test('only the seller moves a listing: the seller reserves it, another member se
   await expect(seller.page.getByRole('button', { name: 'Снова активное' })).toBeVisible();
   await expect(seller.page.getByText('Зарезервировано ← Активно')).toBeVisible();
 
-  const other = await signedIn(browser, BOARD);
+  const other = await signedIn(await newContext(), BOARD);
   await openInApp(other.page, '/marketplace/listing-tomato');
   await expect(other.page.getByRole('heading', { name: 'Рассада томатов «Бычье сердце»' })).toBeVisible();
   await expect(other.page.getByRole('button', { name: 'Снова активное' })).toHaveCount(0);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 
@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the chair charges a member’s plot and marks another fee paid; the member sees the new fee', async ({
   page,
-  browser,
+  newContext,
 }) => {
   const errors = collectErrors(page);
   await signInTo(page, CHAIR);
@@ -48,7 +48,7 @@ test('the chair charges a member’s plot and marks another fee paid; the member
   await expect(chairsFee).toContainText(/Оплачен \d{2}\.\d{2}\.\d{4}/);
   expect(errors).toEqual([]);
 
-  const member = await (await browser.newContext()).newPage();
+  const member = await (await newContext()).newPage();
   await signInTo(member, MEMBER);
   // a member's hub starts in the beginner mode, without the tile
   await openInApp(member, '/my-fees');

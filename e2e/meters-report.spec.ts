@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { openInApp, signInWorkingIn } from './app-kit';
+import { expect, test } from './flow-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
@@ -52,9 +53,9 @@ test('the chair opens the meters report from the hub and sees last month’s rea
 });
 
 test('a member submits a reading with a decimal comma and the chair sees it in the report', async ({
-  browser,
+  newContext,
 }) => {
-  const memberContext = await browser.newContext();
+  const memberContext = await newContext();
   const member = await memberContext.newPage();
   await signInWorkingIn(member, MEMBER);
   await openInApp(member, '/meters');
@@ -76,8 +77,7 @@ test('a member submits a reading with a decimal comma and the chair sees it in t
   await expect(card.getByText(/^Последнее: 12\.500 · /)).toBeVisible();
   await memberContext.close();
 
-  const chairContext = await browser.newContext();
-  const chair = await chairContext.newPage();
+  const chair = await (await newContext()).newPage();
   await signInWorkingIn(chair, CHAIR);
   await chair.getByRole('button', { name: 'Счётчики', exact: true }).click();
   await expect(chair.getByRole('article', { name: /^12\.500 — / })).toContainText('Мария Ильина');
@@ -86,5 +86,4 @@ test('a member submits a reading with a decimal comma and the chair sees it in t
   await expect(row).toContainText('Электричество · №ЭЛ-1201 · показание: 12.500');
   await expect(row).toContainText('Мария Ильина');
   await expect(chair.getByRole('region', { name: 'Подали', exact: true })).toHaveText('Подали1');
-  await chairContext.close();
 });

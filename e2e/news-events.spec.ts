@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { putSecureEntry } from './app-kit';
+import { expect, test } from './flow-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
@@ -56,8 +57,10 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
 
-test('a board member publishes a news item with a cover and a plain member reads it', async ({ browser }) => {
-  const board = await browser.newPage();
+test('a board member publishes a news item with a cover and a plain member reads it', async ({
+  newContext,
+}) => {
+  const board = await (await newContext()).newPage();
   await signIn(board, CHAIR);
   await openInApp(board, '/news');
   await board.getByRole('button', { name: 'Новая' }).click();
@@ -75,9 +78,10 @@ test('a board member publishes a news item with a cover and a plain member reads
   await expect(board.getByText('Вывоз мусора')).toBeVisible();
   await board.close();
 
-  const member = await browser.newPage();
+  const member = await (await newContext()).newPage();
   await signIn(member, MEMBER);
   await openInApp(member, '/news');
+  await expect(member.getByRole('heading', { name: 'Новости' })).toBeVisible();
   await expect(member.getByRole('button', { name: 'Новая' })).toHaveCount(0);
   await expect(member.getByText('Черновики')).toHaveCount(0);
   // the seeded draft is the board's alone

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
+import { expect, openScreen, test } from './flow-kit';
 
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 
@@ -29,19 +30,21 @@ test('a delivered notification opens its screen and the bell count drops once it
     },
   });
   await signIn(page);
-  await page.getByRole('button', { name: 'Уведомления: 4' }).click();
+  await openScreen(page, page.getByRole('button', { name: 'Уведомления: 4' }), 'Уведомления');
   await expect(page).toHaveURL(/\/notifications$/);
   await page.getByText('Собрание в субботу').click();
   await expect(page).toHaveURL(/\/events\/event-cleanup$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/notifications$/);
+  // the event's own «Назад» stays until its screen goes
+  await expect(page.getByRole('heading', { name: 'Уведомления', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByRole('button', { name: 'Уведомления: 3' })).toBeVisible();
 });
 
 test('a link the application has no screen for says the section is on the web only', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: /^Уведомления/ }).click();
+  await openScreen(page, page.getByRole('button', { name: /^Уведомления/ }), 'Уведомления');
   await page.getByText('Голосование по смете на 2026 год').click();
   await expect(page.getByText('Раздел открыт только в веб-версии портала')).toBeVisible();
 });

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 import { textContrast } from './layout-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
@@ -26,10 +27,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the owner writes a photo entry, adds a plant and shares the diary; the relative reads it only', async ({
-  browser,
+  newContext,
 }) => {
-  const ownerContext = await browser.newContext();
-  const owner = await ownerContext.newPage();
+  const owner = await (await newContext()).newPage();
   const ownerErrors = collectErrors(owner);
   await signInTo(owner, MEMBER);
   await openDiaryFromHub(owner);
@@ -99,8 +99,7 @@ test('the owner writes a photo entry, adds a plant and shares the diary; the rel
   expect(ownerErrors).toEqual([]);
 
   // the relative, in a browser of their own
-  const relativeContext = await browser.newContext();
-  const relative = await relativeContext.newPage();
+  const relative = await (await newContext()).newPage();
   const relativeErrors = collectErrors(relative);
   await signInTo(relative, CHAIR);
   await openDiaryFromHub(relative);
@@ -123,9 +122,6 @@ test('the owner writes a photo entry, adds a plant and shares the diary; the rel
   await expect(relative.getByRole('button', { name: 'Выполнено' })).toHaveCount(0);
   await expect(relative.getByRole('button', { name: 'Добавить напоминание' })).toHaveCount(0);
   expect(relativeErrors).toEqual([]);
-
-  await relativeContext.close();
-  await ownerContext.close();
 });
 
 test.describe('on a small phone', () => {

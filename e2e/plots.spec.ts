@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { openInApp, signInWorkingIn } from './app-kit';
+import { expect, openScreen, test } from './flow-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
@@ -51,8 +52,10 @@ test('the chair opens the map, taps a plot, opens its passport and binds a membe
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Написать собственнику' })).toBeVisible();
 
-  await sheet.getByRole('button', { name: 'Паспорт участка' }).click();
+  await openScreen(page, sheet.getByRole('button', { name: 'Паспорт участка' }), 'Паспорт участка');
   await expect(page).toHaveURL(/\/plots\/plot-12\/passport$/);
+  // the sheet over the map names the plot as well
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Участок № 12')).toBeVisible();
   const members = page.getByRole('region', { name: 'Привязанные к участку' });
   await expect(members.getByText('Мария Ильина')).toBeVisible();

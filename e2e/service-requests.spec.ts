@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, openScreen, test } from './flow-kit';
 
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const TITLE = 'Покосить траву у участка 42';
@@ -26,26 +27,24 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a member posts a request, the contractor offers, the member accepts, the contractor completes', async ({
-  browser,
+  newContext,
 }) => {
   // two signed-in users and a chat take longer than a single-user flow
   test.setTimeout(120_000);
-  const memberContext = await browser.newContext();
-  const member = await memberContext.newPage();
+  const member = await (await newContext()).newPage();
   const memberErrors = collectErrors(member);
   await member.goto('/');
   await member.evaluate(() => localStorage.setItem('verdalo.ui.mode', 'full'));
   await signInTo(member, MEMBER);
 
   // the hub's tile opens the partnership's requests
-  await member.getByRole('button', { name: 'Заявки', exact: true }).click();
+  await openScreen(member, member.getByRole('button', { name: 'Заявки', exact: true }), 'Заявки');
   await expect(member).toHaveURL(/\/requests$/);
   // the filter chips are drawn 36 high but take a 48 px tap
   for (const chip of ['Все статусы', 'Все категории']) {
     expect(await tapReach(member.getByRole('button', { name: chip }))).toBeGreaterThanOrEqual(48);
   }
-  await member.getByRole('button', { name: 'Создать' }).click();
-  await expect(member.getByRole('heading', { name: 'Новая заявка' })).toBeVisible();
+  await openScreen(member, member.getByRole('button', { name: 'Создать' }), 'Новая заявка');
   await member.getByRole('combobox', { name: 'Категория *' }).click();
   await member.getByRole('option', { name: 'Покос травы' }).click();
   await expect(member.getByRole('combobox', { name: 'Категория *' })).toHaveText('Покос травы');
@@ -61,19 +60,19 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await member.getByRole('switch', { name: /Опубликовать сразу/ }).check();
   await member.getByRole('button', { name: 'Опубликовать' }).click();
   await expect(member.getByText('Заявка опубликована')).toBeVisible();
+  await expect(member.getByRole('heading', { name: 'Заявки', exact: true })).toBeVisible();
   await expect(member.getByRole('button', { name: new RegExp(TITLE) })).toContainText('Бюджет: 3000–5000 ₽');
 
   // the contractor finds it in the regional feed and offers
-  const contractorContext = await browser.newContext();
-  const contractor = await contractorContext.newPage();
+  const contractor = await (await newContext()).newPage();
   const contractorErrors = collectErrors(contractor);
   await signInTo(contractor, CONTRACTOR);
   await openInApp(contractor, '/requests');
+  // the partnership's list is drawn (it lists the request too), without the member's «Создать»
+  await expect(contractor.getByRole('button', { name: 'Регион' })).toBeVisible();
   await expect(contractor.getByRole('button', { name: 'Создать' })).toHaveCount(0);
-  await contractor.getByRole('button', { name: 'Регион' }).click();
-  // the partnership's list stays under the region screen: its row must not take the click
-  await expect(contractor.getByRole('heading', { name: 'Регион' })).toBeVisible();
-  await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
+  await openScreen(contractor, contractor.getByRole('button', { name: 'Регион' }), 'Регион');
+  await openScreen(contractor, contractor.getByRole('button', { name: new RegExp(TITLE) }), 'Заявка');
   await expect(contractor).toHaveURL(/\/requests\/[^/]+$/);
   await expect(contractor.getByText('Подать отклик')).toBeVisible();
   await contractor.getByRole('textbox', { name: 'Цена, ₽' }).fill('2500');
@@ -87,13 +86,14 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await expect(contractor.getByRole('button', { name: 'Обновить' })).toBeVisible();
   await contractor.getByRole('button', { name: 'Открыть чат по заявке' }).click();
   await expect(contractor).toHaveURL(/\/chat\/[^/]+$/);
+  await expect(contractor.getByRole('textbox', { name: 'Сообщение' })).toBeVisible();
   await contractor.getByRole('textbox', { name: 'Сообщение' }).fill('Могу приехать в субботу утром.');
   await contractor.getByRole('button', { name: 'Отправить' }).click();
   await expect(contractor.getByRole('article').filter({ hasText: 'Могу приехать в субботу' })).toBeVisible();
-  await contractor.getByRole('button', { name: 'Назад' }).click();
+  await openScreen(contractor, contractor.getByRole('button', { name: 'Назад' }), 'Заявка');
 
   // the member accepts the offer
-  await member.getByRole('button', { name: new RegExp(TITLE) }).click();
+  await openScreen(member, member.getByRole('button', { name: new RegExp(TITLE) }), 'Заявка');
   const offer = member.getByTestId('offer-row');
   await expect(offer).toContainText('Бригада «Мастер»');
   await expect(offer).toContainText('2500 ₽');
@@ -105,10 +105,9 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await expect(member.getByRole('button', { name: 'Работа выполнена' })).toBeVisible();
 
   // the contractor marks the work done, opening the request again from the partnership's list
-  await contractor.getByRole('button', { name: 'Назад' }).click();
-  await expect(contractor.getByRole('heading', { name: 'Регион' })).toBeVisible();
-  await contractor.getByRole('button', { name: 'Назад' }).click();
-  await contractor.getByRole('button', { name: new RegExp(TITLE) }).click();
+  await openScreen(contractor, contractor.getByRole('button', { name: 'Назад' }), 'Регион');
+  await openScreen(contractor, contractor.getByRole('button', { name: 'Назад' }), 'Заявки');
+  await openScreen(contractor, contractor.getByRole('button', { name: new RegExp(TITLE) }), 'Заявка');
   // an assigned request still takes offers: the contractor's own stands in the form
   await expect(contractor.getByText('Ваш отклик')).toBeVisible();
   await expect(contractor.getByText('Приём откликов закрыт.')).toHaveCount(0);
@@ -119,8 +118,8 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   const steps = ['Открыта', 'Исполнитель выбран', 'Работа выполнена'];
   await expect(timeline(contractor)).toHaveCount(3);
   for (const [i, label] of steps.entries()) await expect(timeline(contractor).nth(i)).toContainText(label);
-  await member.getByRole('button', { name: 'Назад' }).click();
-  await member.getByRole('button', { name: new RegExp(TITLE) }).click();
+  await openScreen(member, member.getByRole('button', { name: 'Назад' }), 'Заявки');
+  await openScreen(member, member.getByRole('button', { name: new RegExp(TITLE) }), 'Заявка');
   await expect(timeline(member)).toHaveCount(3);
   for (const [i, label] of steps.entries()) await expect(timeline(member).nth(i)).toContainText(label);
   await expect(timeline(member).nth(2)).toContainText('Бригада «Мастер»');
@@ -128,6 +127,4 @@ test('a member posts a request, the contractor offers, the member accepts, the c
 
   expect(memberErrors).toEqual([]);
   expect(contractorErrors).toEqual([]);
-  await memberContext.close();
-  await contractorContext.close();
 });

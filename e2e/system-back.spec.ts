@@ -131,6 +131,10 @@ test.describe('the snack bar and the navigation', () => {
     await expect(page.getByText('Не удалось отменить')).toHaveCount(0, { timeout: 7_000 });
 
     await failNow();
+    // the floating «Новое» rises above the message instead of standing under it
+    const snackTop = (await page.locator('.MuiSnackbar-root').boundingBox())!.y;
+    const fab = (await page.getByRole('button', { name: 'Новое' }).boundingBox())!;
+    expect(fab.y + fab.height).toBeLessThanOrEqual(snackTop);
     await page.screenshot({ path: `${SHOTS}/snack-on-list.png`, animations: 'disabled' });
     await page.getByText('Экскурсия в питомник').click();
     await expect(page).toHaveURL(/\/events\/event-tour$/);

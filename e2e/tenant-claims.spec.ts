@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { MEMBER, collectErrors, openInApp, signInTo } from './community-kit';
+import { expect, openScreen, test } from './flow-kit';
 
 test.describe('chair claims', () => {
   test.beforeEach(async ({ request }) => {
@@ -31,7 +31,7 @@ test.describe('chair claims', () => {
     await expect(row).toContainText(/Согласие участников: 0 из \d+/);
 
     // the partnership now shows the pending claim and cannot be chosen again
-    await page.getByRole('button', { name: 'Подать заявку' }).click();
+    await openScreen(page, page.getByRole('button', { name: 'Подать заявку' }), 'Я председатель СНТ');
     const found = page.getByRole('button', { name: /Деревня Ключи/ });
     await expect(found).toContainText('заявка подана');
     // on a short screen the form scrolls: the results keep their height above the next field

@@ -100,8 +100,11 @@ export async function startStubServer(options: { port?: number; quiet?: boolean 
   const files = readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort();
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default?: RouteModule };
+  // fetched side by side (one after another they took most of a busy test's start), registered in order
+  const modules = (await Promise.all(
+    files.map((file) => import(pathToFileURL(join(routesDir, file)).href)),
+  )) as { default?: RouteModule }[];
+  for (const mod of modules) {
     if (typeof mod.default === 'function') mod.default(app, state, io);
   }
 

@@ -10,13 +10,52 @@ export function allowCodeReload(): void {
   reloadRound++;
 }
 
+let freshAddresses = 0;
+
+/**
+ * The address of the module a failed import names (as "… dynamically imported module: <address>"),
+ * marked so that the engine takes it for a module it has not met yet; undefined when the error
+ * names none.
+ */
+export function freshCodeAddress(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  const address = /dynamically imported module:?\s+(\S+)/i.exec(error.message)?.[1];
+  if (address === undefined) return undefined;
+  freshAddresses++;
+  return `${address}${address.includes('?') ? '&' : '?'}reload=${freshAddresses}`;
+}
+
+/**
+ * Loads code again after a failed fetch. The engine keeps the failure of a module whose fetch
+ * failed and answers every later import of that address with it, without fetching, so when the
+ * loader fails once more the module it names is fetched at an address of its own.
+ */
+async function loadAgain<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    const address = freshCodeAddress(error);
+    if (address === undefined) throw error;
+    return (await import(/* @vite-ignore */ address)) as T;
+  }
+}
+
 /** The table of screen modules: a chunk of its own, fetched once, right after the first render. */
 let screenTable: Promise<typeof import('./screen-modules')> | undefined;
+let screenTableFailed = false;
 export function loadScreenTable(): Promise<typeof import('./screen-modules')> {
-  return (screenTable ??= import('./screen-modules').catch((error: unknown) => {
-    screenTable = undefined; // fetched again next time
-    throw error;
-  }));
+  const load = () => import('./screen-modules');
+  return (screenTable ??= (screenTableFailed ? loadAgain(load) : load()).then(
+    (table) => {
+      screenTableFailed = false;
+      return table;
+    },
+    (error: unknown) => {
+      screenTable = undefined; // fetched again next time
+      screenTableFailed = true;
+      throw error;
+    },
+  ));
 }
 
 /** The module of a screen named by its path under src/features without the extension. */
@@ -40,18 +79,21 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;
   let failedInRound: number | undefined;
+  let fetchFailed = false;
   const load = typeof module === 'string' ? () => screenModuleAt(module) : module;
   const preload = () =>
-    (loading ??= load().then(
+    (loading ??= (fetchFailed ? loadAgain(load) : load()).then(
       (found) => {
         if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
           throw new Error(`${typeof module === 'string' ? module : 'the module'} has no ${exportName}`);
         loaded = found[exportName] as ComponentType<P>;
         failedInRound = undefined;
+        fetchFailed = false;
       },
       (error: unknown) => {
         loading = undefined; // a failed chunk is fetched again next time
         failedInRound = reloadRound;
+        fetchFailed = true;
         throw error;
       },
     ));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useAtomValue } from 'jotai';
 import { renderScreen } from '@/test/render-screen';
 import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
-import { lazyScreen } from './lazy-screen';
+import { freshCodeAddress, lazyScreen } from './lazy-screen';
 import { CODE_LOAD_FAILED_TEXT, isCodeLoadError, SCREEN_FAILED_TEXT } from './screen-error-boundary';
 
 // the snack bar's code never arrives
@@ -57,6 +57,35 @@ describe('screen guard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Загружено')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(failedAttempts + 1);
+  });
+
+  it('fetches the failed code at an address of its own when the engine keeps answering with the old failure', async () => {
+    // a browser fetches a failed module once per page and answers every later import with that failure
+    // (the mark that makes the address new ends up in the module's closing comment)
+    const module = `data:text/javascript,${encodeURIComponent('export const Shown = () => "Загружено заново"; //')}`;
+    const load = vi.fn(async () => {
+      throw new TypeError(`Failed to fetch dynamically imported module: ${module}`);
+    });
+    const Lazy = lazyScreen<object>(load, 'Shown');
+    renderScreen(<Lazy />);
+    expect(await screen.findByText(CODE_LOAD_FAILED_TEXT)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Загружено заново')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Failed to fetch dynamically imported module: http://h/assets/a-1.js', 'http://h/assets/a-1.js?reload='],
+    [
+      'error loading dynamically imported module: http://h/assets/a-1.js?v=2',
+      'http://h/assets/a-1.js?v=2&reload=',
+    ],
+    ['Importing a module script failed.', undefined],
+  ])('the fresh address of «%s»', (message, start) => {
+    const first = freshCodeAddress(new TypeError(message));
+    if (start === undefined) return expect(first).toBeUndefined();
+    expect(first?.startsWith(start)).toBe(true);
+    // each one is new to the engine
+    expect(freshCodeAddress(new TypeError(message))).not.toBe(first);
   });
 
   it('leaves the screen standing when the snack bar fails to draw', async () => {

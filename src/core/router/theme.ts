@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material';
 import { contentPortalContainer } from '@/core/widgets/content-cover';
+import { SNACK_BAR_INSET } from '@/core/widgets/snack-bar-inset';
 import { WARM_HOUSE_SCHEMES, type Brightness } from './warm-house-palette';
 
 export const SEED_COLOR = 0xff2e7d32;
@@ -55,6 +56,8 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
     typography: { fontSize: 14 * textCorrection },
     components: {
       MuiButtonBase: { styleOverrides: { root: { '&::after': touchTarget } } },
+      // a floating button rises above a shown snack bar instead of standing under it
+      MuiFab: { styleOverrides: { root: { translate: `0 calc(-1 * var(${SNACK_BAR_INSET}, 0px))` } } },
       MuiCssBaseline: {
         styleOverrides: {
           // the map's zoom buttons

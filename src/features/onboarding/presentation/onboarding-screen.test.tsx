@@ -10,6 +10,10 @@ import { onboardingDepsProvider, type OnboardingDeps } from './onboarding-deps';
 import { CALM_REFRESH_MS } from './onboarding-rules';
 import { OnboardingScreen } from './onboarding-screen';
 
+// the way on to the hub waits for the hub's code, which is not what these tests are about: on a
+// busy machine fetching the real one took longer than a test waits for the move
+vi.mock('@/features/home/presentation/home-screen', () => ({ HomeScreen: () => 'Главная' }));
+
 const tenant = (tenantId: string, over: Partial<MyTenant> = {}): MyTenant => ({
   tenantId,
   name: `СНТ ${tenantId}`,

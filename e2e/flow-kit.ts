@@ -1,0 +1,41 @@
+import {
+  expect,
+  test as base,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+export { expect };
+
+/**
+ * The runner's test with `newContext`: a browser context of the test's own (a second user, a fresh
+ * device), closed when the test ends however it ends, so that none of its pages keeps polling the
+ * stub while later tests run.
+ */
+export const test = base.extend<{ newContext: (options?: BrowserContextOptions) => Promise<BrowserContext> }>(
+  {
+    newContext: async ({ browser }, provide) => {
+      const made: BrowserContext[] = [];
+      await provide(async (options) => {
+        const context = await browser.newContext(options);
+        made.push(context);
+        return context;
+      });
+      await Promise.all(made.map((context) => context.close()));
+    },
+  },
+);
+
+/**
+ * Clicks what opens another screen and waits until that screen's heading shows. The screen left
+ * behind stays mounted under it, so whatever the flow looks for next could otherwise still be
+ * found on the old screen, just before the new one covers it.
+ */
+export async function openScreen(page: Page, target: Locator, heading: string | RegExp) {
+  await target.click();
+  await expect(
+    page.getByRole('heading', { name: heading, exact: typeof heading === 'string' }),
+  ).toBeVisible();
+}
