@@ -2,7 +2,6 @@ import { CssBaseline, ThemeProvider, useMediaQuery, type Theme } from '@mui/mate
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { envProvider } from '@/core/config/env-config';
-import { listenToBackButton } from '@/core/router/android-back-button';
 import type { AppNavigator } from '@/core/router/app-navigator';
 import { NavigatorContext } from '@/core/router/navigator-context';
 import { RouteStackView } from '@/core/router/route-stack-view';
@@ -12,7 +11,6 @@ import { AppTextScaleClamp, textScaleCorrection, useDeviceTextScale } from '@/co
 import { themeModeProvider } from '@/core/settings/theme-mode-controller';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
-import { StatusBarSync } from '@/core/widgets/status-bar-sync';
 import { useSystemTextZoom } from '@/core/settings/system-text-zoom';
 import { BiometryGate } from '@/features/auth/presentation/biometry-gate';
 import { DebugBanner } from './debug-banner';
@@ -61,13 +59,12 @@ function AppRouterView({
   useEffect(() => {
     document.title = env.appTitle;
   }, [env.appTitle]);
-  useEffect(() => listenToBackButton(navigator), [navigator]);
   useSystemTextZoom();
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <StatusBarSync navigator={navigator} dark={brightness === 'dark'} />
+      {after ? <after.StatusBarSync navigator={navigator} dark={brightness === 'dark'} /> : null}
       {env.flavor !== 'prod' ? <DebugBanner /> : null}
       <AppTextScaleClamp deviceScale={deviceScale}>
         <NavigatorContext.Provider value={navigator}>
@@ -87,12 +84,14 @@ interface AfterStart {
   /** The consent screen's host; a request made before it loaded is shown once it is there. */
   readonly ConsentGateHost: ComponentType;
   readonly PushInitializer: ComponentType;
+  /** Keeps the system status bar's icons readable over what is on top. */
+  readonly StatusBarSync: ComponentType<{ navigator: AppNavigator; dark: boolean }>;
 }
 
 /**
  * What the first screen needs none of, loaded right after the start: the overlays' link to the
  * navigation (system Back closes them, the snack bar's message follows the user's moves), the
- * consent screen's host and the push set-up.
+ * device's Back key, the status bar's icons, the consent screen's host and the push set-up.
  */
 function useAfterStart(navigator: AppNavigator): AfterStart | undefined {
   const store = useStore();
@@ -105,14 +104,22 @@ function useAfterStart(navigator: AppNavigator): AfterStart | undefined {
       import('@/core/widgets/snack-bar-follow'),
       import('@/features/consent/presentation/consent-gate-host'),
       import('@/features/notifications/services/push-initializer'),
+      import('@/core/router/android-back-button'),
+      import('@/core/widgets/status-bar-sync'),
     ]).then(
-      ([back, follow, consent, push]) => {
+      ([back, follow, consent, push, backButton, statusBar]) => {
         if (!live) return;
-        off = follow.followNavigation(store.get(snackBarProvider), navigator);
+        const offFollow = follow.followNavigation(store.get(snackBarProvider), navigator);
+        const offBackButton = backButton.listenToBackButton(navigator);
+        off = () => {
+          offFollow();
+          offBackButton();
+        };
         setAfter({
           withModalTransitions: back.withModalTransitions,
           ConsentGateHost: consent.ConsentGateHost,
           PushInitializer: push.PushInitializer,
+          StatusBarSync: statusBar.StatusBarSync,
         });
       },
       () => undefined,

@@ -412,10 +412,11 @@ export class AuthSessionController {
  */
 export const lunarReminderSwitchProvider = atom<SessionDeps['lunarReminder']>((get) => {
   const preferences = get(preferencesStoreProvider);
-  const facility = get(localNotificationsFacilityProvider);
+  // the facility is read only once there is a reminder to turn off: reading it fetches its code
+  const facility = () => get(localNotificationsFacilityProvider);
   const reminder = async () => {
     const { lunarReminderOver } = await import('@/features/lunar-calendar/services/lunar-reminder');
-    return lunarReminderOver(preferences, facility);
+    return lunarReminderOver(preferences, facility());
   };
   return {
     async disable() {
