@@ -47,7 +47,8 @@ export function ReminderCreateDialog({
   const [repeat, setRepeat] = useState<ReminderRepeat>('once');
   const [title, setTitle] = useState('');
   const [due, setDue] = useState(() => new Date(Date.now() + DAY_MS));
-  const { saving, save } = useDiarySave(onClose, 'Ошибка: ');
+  const problem = title.trim() === '' ? 'Укажите название' : undefined;
+  const { saving, save } = useDiarySave(onClose, 'Ошибка: ', problem);
 
   const chooseDue = async () => {
     const day = await pickDate({ first: new Date(), initial: due, last: new Date(2100, 0, 1) });
@@ -57,7 +58,7 @@ export function ReminderCreateDialog({
   };
 
   const submit = () =>
-    save(title.trim() === '' ? 'Укажите название' : undefined, (tenantId) =>
+    save((tenantId) =>
       store
         .get(plotDiaryRepositoryProvider)
         .createReminder(tenantId, plotId, type, title.trim(), due.toISOString(), repeat),

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { MEMBER, openInApp, signInTo } from './community-kit';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+/** A finger drag straight down from `fromY`, through the browser's own touch input. */
+async function touchDrag(page: Page, x: number, fromY: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+    for (let moved = 15; moved <= distance; moved += 15) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + moved) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The screens that refresh on a pull, each with the request its refresh sends. */
+const PULL_SCREENS: ReadonlyArray<{ path: string; shown: RegExp; sends: RegExp }> = [
+  { path: '/requests/region', shown: /Поставить забор/, sends: /\/v1\/requests\/region/ },
+  { path: '/requests', shown: /Поставить забор/, sends: /\/v1\/requests(\?|$)/ },
+  { path: '/requests/request-fence', shown: /24 метра по фасаду/, sends: /\/v1\/requests\/request-fence/ },
+  { path: '/marketplace', shown: /./, sends: /\/v1\/listings/ },
+  { path: '/contractors', shown: /./, sends: /\/v1\/contractors/ },
+  { path: '/notifications', shown: /./, sends: /\/v1\/notifications/ },
+  { path: '/documents', shown: /./, sends: /\/documents/ },
+  { path: '/chat', shown: /./, sends: /\/chat\/rooms/ },
+  { path: '/my-fees', shown: /./, sends: /\/v1\// },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a finger pull at the top of a list refreshes it (${scheme})`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      colorScheme: scheme,
+    });
+    try {
+      const page = await context.newPage();
+      await signInTo(page, MEMBER);
+      for (const screen of PULL_SCREENS) {
+        await test.step(screen.path, async () => {
+          await openInApp(page, screen.path);
+          const list = page.getByTestId('pull-to-refresh').last();
+          await expect(list).toBeVisible();
+          await expect(list).toContainText(screen.shown);
+          await expect(page.getByRole('progressbar', { name: 'Обновление' })).toHaveCount(0);
+          const box = (await list.boundingBox())!;
+          const sent = page.waitForRequest(
+            (r) => r.url().startsWith(STUB_URL) && screen.sends.test(r.url()),
+            {
+              timeout: 5_000,
+            },
+          );
+          await touchDrag(page, box.x + box.width / 2, box.y + 30, 240);
+          await sent.catch(() => {
+            throw new Error(`a pull on ${screen.path} sent no request`);
+          });
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  });
+}
