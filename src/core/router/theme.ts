@@ -27,6 +27,24 @@ function withoutHover(): boolean {
   return typeof window !== 'undefined' && window.matchMedia?.('(hover: none)').matches === true;
 }
 
+/**
+ * The tones of success and warning: as text they read at 4.5:1 on the surfaces (and on a faint
+ * tint of themselves), and their `contrastText` reads at 4.5:1 on a fill of them.
+ */
+export const STATUS_TONES: Record<
+  Brightness,
+  Record<'success' | 'warning', { main: string; contrastText: string }>
+> = {
+  light: {
+    success: { main: '#1B5E20', contrastText: '#FFFFFF' },
+    warning: { main: '#7A4F00', contrastText: '#FFFFFF' },
+  },
+  dark: {
+    success: { main: '#81C784', contrastText: '#0A390F' },
+    warning: { main: '#FFD54F', contrastText: '#3A2800' },
+  },
+};
+
 const SURFACES: Record<Brightness, { background: string; fill: string }> = {
   light: { background: '#FAF8F1', fill: '#FFFFFF' },
   dark: { background: '#171813', fill: '#201F17' },
@@ -47,6 +65,8 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
+      success: STATUS_TONES[brightness].success,
+      warning: STATUS_TONES[brightness].warning,
       background: { default: surfaces.background, paper: surfaces.fill },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: outline,
@@ -80,6 +100,12 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       MuiDialog: {
         styleOverrides: {
           paper: { borderRadius: 16, backgroundImage: 'none', backgroundColor: surfaces.fill },
+        },
+      },
+      // a placeholder reads at 4.5:1 like any other text
+      MuiInputBase: {
+        styleOverrides: {
+          input: { '&::placeholder': { color: scheme.onSurfaceVariant, opacity: 1 } },
         },
       },
       MuiOutlinedInput: {

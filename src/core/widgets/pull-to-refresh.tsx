@@ -104,6 +104,8 @@ export function PullToRefresh({ onRefresh, children, scrollerRef }: PullToRefres
     <Box
       ref={setScroller}
       data-testid="pull-to-refresh"
+      // a keyboard reaches the list to scroll it, also when nothing in it takes focus
+      tabIndex={0}
       onPointerDown={(event) => byMouse(event) && begin(event.clientY)}
       onPointerMove={(event) => byMouse(event) && follow(event.clientY)}
       onPointerUp={(event) => byMouse(event) && end()}

@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import PlaceIcon from '@mui/icons-material/Place';
-import { Box, Button, Link, Typography } from '@mui/material';
+import { Box, Button, Link, Typography, alpha } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
@@ -85,9 +85,9 @@ export function PersonalPlotPickerScreen({ initial }: { initial?: GeoPoint }) {
             bottom: 4,
             zIndex: 500,
             px: 0.5,
-            // dark text on the light strip in either theme
-            bgcolor: 'rgba(255,255,255,0.8)',
-            color: '#1B1C17',
+            // the theme's text on a strip of its surface, over whatever the map shows
+            bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+            color: 'text.primary',
           }}
         >
           © OpenStreetMap contributors

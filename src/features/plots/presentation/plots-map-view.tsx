@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { Box, Link } from '@mui/material';
+import { Box, Link, alpha } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { MapContainer, Marker, useMap } from 'react-leaflet';
@@ -222,7 +222,9 @@ export function PlotsMapView(props: PlotsMapViewProps) {
           px: 1,
           display: 'flex',
           alignItems: 'center',
-          bgcolor: 'rgba(255,255,255,0.8)',
+          // the theme's text on a strip of its surface, over whatever the map shows
+          bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+          color: 'text.primary',
           zIndex: 1000,
         }}
       >
