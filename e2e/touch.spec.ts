@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { MEMBER, openInApp, signInTo } from './community-kit';
+import { touchReach } from './touch-kit';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -66,6 +67,63 @@ for (const scheme of ['light', 'dark'] as const) {
           });
         });
       }
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** The controls a finger must hit, screen by screen. */
+const TARGET_SCREENS: ReadonlyArray<{ path: string; targets: (page: Page) => Locator[] }> = [
+  {
+    path: '/requests',
+    targets: (page) => [page.getByRole('textbox', { name: 'Поиск по названию' }).locator('xpath=..')],
+  },
+  // a touch on the switch's button toggles it
+  {
+    path: '/profile',
+    targets: (page) => [page.getByRole('switch', { name: 'Запомнить вход' }).locator('xpath=..')],
+  },
+  { path: '/recipes', targets: (page) => [page.getByRole('button', { name: 'Поиск по ингредиенту' })] },
+  {
+    path: '/notifications',
+    targets: (page) => [
+      page.getByRole('button', { name: 'Все', exact: true }),
+      page.getByRole('button', { name: 'Непрочитанные' }),
+    ],
+  },
+  {
+    path: '/plots',
+    targets: (page) => [
+      page.getByRole('button', { name: 'Приблизить' }),
+      page.getByRole('button', { name: 'Отдалить' }),
+    ],
+  },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`what a finger presses takes a touch 48 px across (${scheme})`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      colorScheme: scheme,
+    });
+    try {
+      const page = await context.newPage();
+      await signInTo(page, MEMBER);
+      const small: string[] = [];
+      for (const screen of TARGET_SCREENS) {
+        await openInApp(page, screen.path);
+        for (const target of screen.targets(page)) {
+          await expect(target).toBeVisible();
+          await target.scrollIntoViewIfNeeded();
+          const { width, height } = await touchReach(target);
+          if (width < 48 || height < 48) small.push(`${screen.path} ${target}: ${width}×${height}`);
+        }
+      }
+      expect(small).toEqual([]);
     } finally {
       await context.close();
     }

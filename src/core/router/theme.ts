@@ -77,9 +77,12 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       MuiButtonBase: { styleOverrides: { root: { '&::after': touchTarget } } },
       MuiCssBaseline: {
         styleOverrides: {
-          // the map's zoom buttons
-          '.leaflet-bar a': { position: 'relative' },
-          '.leaflet-bar a::after': touchTarget,
+          // the map's zoom buttons, a finger's size
+          '.leaflet-container .leaflet-control-zoom.leaflet-bar a': {
+            width: TOUCH_TARGET_PX,
+            height: TOUCH_TARGET_PX,
+            lineHeight: `${TOUCH_TARGET_PX}px`,
+          },
         },
       },
       // a tap is no hover: a tooltip opened by the tap's emulated mouse would stay on screen
@@ -102,9 +105,10 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
           paper: { borderRadius: 16, backgroundImage: 'none', backgroundColor: surfaces.fill },
         },
       },
-      // a placeholder reads at 4.5:1 like any other text
+      // a placeholder reads at 4.5:1 like any other text; a small field is still a finger's height
       MuiInputBase: {
         styleOverrides: {
+          root: { '&.MuiInputBase-sizeSmall': { minHeight: TOUCH_TARGET_PX } },
           input: { '&::placeholder': { color: scheme.onSurfaceVariant, opacity: 1 } },
         },
       },
@@ -117,6 +121,8 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
           },
         },
       },
+      // the switch's clip would cut its touch layer
+      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
       MuiButton: { styleOverrides: { root: { borderRadius: 12, textTransform: 'none' } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiDivider: { styleOverrides: { root: { borderColor: outline } } },

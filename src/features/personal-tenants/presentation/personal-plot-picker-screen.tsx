@@ -3,6 +3,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import { Box, Button, Link, Typography, alpha } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
+import { MapZoomControl } from '@/core/widgets/map-zoom-control';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
 import { mapTileSettings } from '@/core/config/map-tiles';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -50,8 +51,10 @@ export function PersonalPlotPickerScreen({ initial }: { initial?: GeoPoint }) {
           minZoom={PICKER_MIN_ZOOM}
           maxZoom={PICKER_MAX_ZOOM}
           attributionControl={false}
+          zoomControl={false}
           style={{ position: 'absolute', inset: 0 }}
         >
+          <MapZoomControl />
           <TileLayer url={tiles.urlTemplate} subdomains={[...tiles.subdomains]} />
           <CenterWatcher onCenter={onCenter} />
         </MapContainer>

@@ -2,6 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { Box, Link, alpha } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { MapZoomControl } from '@/core/widgets/map-zoom-control';
 import { MapContainer, Marker, useMap } from 'react-leaflet';
 import type { MapTileSettings } from '@/core/config/map-tiles';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
@@ -190,8 +191,10 @@ export function PlotsMapView(props: PlotsMapViewProps) {
         // a tile shows once loaded: fading each one in would restyle the tiles every frame
         fadeAnimation={false}
         attributionControl={false}
+        zoomControl={false}
         style={{ position: 'absolute', inset: 0 }}
       >
+        <MapZoomControl />
         {tilesOn && <TileLayer tiles={tiles} />}
         <PolygonLayer
           plots={groups.polygonPlots}

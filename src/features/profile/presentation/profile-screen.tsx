@@ -470,6 +470,8 @@ export function ProfileScreen() {
                 slotProps={{ input: { 'aria-label': 'Запомнить вход' } }}
               />
             }
+            // the description keeps clear of the switch
+            sx={{ pr: 10 }}
           >
             <ListItemText
               primary="Запомнить вход"
