@@ -284,7 +284,10 @@ export function NotificationsScreen() {
             badgeContent={unreadLoaded}
             color="primary"
             max={999}
+            // one picture named by the count it shows
+            role="img"
             aria-label={`Непрочитанных: ${unreadLoaded}`}
+            slotProps={{ badge: { 'aria-hidden': true } }}
           >
             <MarkEmailUnread color="action" />
           </Badge>
