@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, MEMBER, openInApp, signInTo } from './community-kit';
+import { textContrast } from './contrast-kit';
+import { placeholderContrast } from './touch-kit';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -92,6 +94,57 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.close();
       }
       expect(found).toEqual({});
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Texts a check of the page's rules cannot see (placeholders) or reads on a picture, measured. */
+const MEASURED: ReadonlyArray<{
+  path: string;
+  texts: (page: Page) => Locator[];
+  placeholders?: (page: Page) => Locator[];
+}> = [
+  {
+    path: '/requests',
+    texts: () => [],
+    placeholders: (page) => [page.getByRole('textbox', { name: 'Поиск по названию' })],
+  },
+  { path: '/my-fees', texts: (page) => [page.getByText('оплачен', { exact: true }).first()] },
+  {
+    path: '/documents',
+    texts: (page) => [
+      page.getByText('Членам СНТ', { exact: true }).first(),
+      page.getByText('Публичный', { exact: true }).first(),
+    ],
+  },
+  { path: '/recipes/new', texts: (page) => [page.getByText(/^0\/\d+$/).first()] },
+  { path: '/plots', texts: (page) => [page.getByRole('button', { name: '© OpenStreetMap contributors' })] },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`measured texts read at 4.5:1 (${scheme})`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, colorScheme: scheme });
+    try {
+      const page = await context.newPage();
+      await signInTo(page, MEMBER);
+      const faint: string[] = [];
+      for (const screen of MEASURED) {
+        await openInApp(page, screen.path);
+        for (const text of screen.texts(page)) {
+          await expect(text).toBeVisible();
+          const ratio = await textContrast(text);
+          if (ratio < 4.5) faint.push(`${screen.path} ${text}: ${ratio.toFixed(2)}`);
+        }
+        for (const input of screen.placeholders?.(page) ?? []) {
+          await expect(input).toBeVisible();
+          const ratio = await placeholderContrast(input);
+          if (ratio < 4.5) faint.push(`${screen.path} placeholder of ${input}: ${ratio.toFixed(2)}`);
+        }
+      }
+      expect(faint).toEqual([]);
     } finally {
       await context.close();
     }
