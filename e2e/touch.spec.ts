@@ -74,7 +74,11 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 /** The controls a finger must hit, screen by screen. */
-const TARGET_SCREENS: ReadonlyArray<{ path: string; targets: (page: Page) => Locator[] }> = [
+const TARGET_SCREENS: ReadonlyArray<{
+  path: string;
+  open?: (page: Page) => Promise<void>;
+  targets: (page: Page) => Locator[] | Promise<Locator[]>;
+}> = [
   {
     path: '/requests',
     targets: (page) => [page.getByRole('textbox', { name: 'Поиск по названию' }).locator('xpath=..')],
@@ -84,6 +88,16 @@ const TARGET_SCREENS: ReadonlyArray<{ path: string; targets: (page: Page) => Loc
     path: '/profile',
     targets: (page) => [page.getByRole('switch', { name: 'Запомнить вход' }).locator('xpath=..')],
   },
+  {
+    path: '/plot-diary',
+    open: async (page) => {
+      await page.getByRole('article', { name: 'Участок № 12' }).click();
+      await page.getByRole('tab', { name: 'Растения' }).click();
+      await expect(page.getByRole('button', { name: 'Удалить' }).first()).toBeVisible();
+    },
+    targets: (page) => page.getByRole('button', { name: 'Удалить' }).all(),
+  },
+  { path: '/chat', targets: (page) => [page.getByRole('button', { name: /^Написать председателю/ })] },
   { path: '/recipes', targets: (page) => [page.getByRole('button', { name: 'Поиск по ингредиенту' })] },
   {
     path: '/notifications',
@@ -116,7 +130,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const small: string[] = [];
       for (const screen of TARGET_SCREENS) {
         await openInApp(page, screen.path);
-        for (const target of screen.targets(page)) {
+        await screen.open?.(page);
+        for (const target of await screen.targets(page)) {
           await expect(target).toBeVisible();
           await target.scrollIntoViewIfNeeded();
           const { width, height } = await touchReach(target);
