@@ -37,6 +37,19 @@ describe('ads routes', () => {
     );
   });
 
+  it('serves the house ad picture itself, at the address it was asked at', async () => {
+    const token = stub.state.issueTokens(SEED.users.member.id).accessToken;
+    const feed = (await (
+      await call('GET', '/v1/ads/serve?placement=app_feed_card&limit=1&network=true&platform=android', token)
+    ).json()) as { items: Array<{ imageUrl?: string }> };
+    const url = feed.items[0]?.imageUrl ?? '';
+    expect(url.startsWith(`${stub.url}/`)).toBe(true);
+    const picture = await fetch(url);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+
   it('answers an empty feed for a placement without ads', async () => {
     const token = stub.state.issueTokens(SEED.users.member.id).accessToken;
     const res = await call(

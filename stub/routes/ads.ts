@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import type { FastifyRequest } from 'fastify';
 import { StubError, requireUser } from '../http';
 import type { RouteModule } from '../server';
@@ -23,6 +24,47 @@ interface AdsArea {
   clicks: string[];
 }
 
+/** Where the stub serves its house ad's picture. */
+const AD_PICTURE_PATH = '/ads/img/rassada.png';
+
+/** A 64×64 picture of one green, as PNG. */
+const AD_PICTURE = ((): Buffer => {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const size = 64;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [0x4c, 0x8c, 0x4a]).flat()),
+  ]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+})();
+
 function seedAds(): AdsArea {
   return {
     creatives: [
@@ -33,7 +75,8 @@ function seedAds(): AdsArea {
         kind: 'card',
         title: 'Рассада томатов и перцев',
         body: 'Крепкая рассада из питомника «Зелёный двор». Доставка по району.',
-        imageUrl: 'https://ads.example.test/img/rassada.jpg',
+        // served by the stub itself, at the address the request came to
+        imageUrl: AD_PICTURE_PATH,
         targetUrl: 'https://ads.example.test/go/rassada',
         advertiserName: 'Питомник «Зелёный двор»',
       },
@@ -98,10 +141,20 @@ const register: RouteModule = (app, state) => {
           placement: q.placement!,
           userId: user.id,
         });
-        return { impressionId, ...c, placement: q.placement! };
+        const imageUrl = c.imageUrl?.startsWith('/')
+          ? `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${c.imageUrl}`
+          : c.imageUrl;
+        return {
+          impressionId,
+          ...c,
+          ...(imageUrl !== undefined ? { imageUrl } : {}),
+          placement: q.placement!,
+        };
       });
     return { items };
   });
+
+  app.get(AD_PICTURE_PATH, async (_req, reply) => reply.type('image/png').send(AD_PICTURE));
 
   app.post('/v1/ads/impression', async (req) => {
     requireUser(state, req);

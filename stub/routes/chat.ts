@@ -577,9 +577,10 @@ const register: RouteModule = (app, state, io) => {
         : state.memberships
             .filter((m) => m.tenantId === tenantId && m.status === 'active')
             .map((m) => m.userId);
+    const present = live.presentIn(room!);
     return {
       items: people.map((userId) =>
-        compact({ userId, lastReadAt: reads.get(`${room!.id}:${userId}`), online: false }),
+        compact({ userId, lastReadAt: reads.get(`${room!.id}:${userId}`), online: present.has(userId) }),
       ),
     };
   });
@@ -709,7 +710,16 @@ function registerSocket(io: SocketServer, state: StubState) {
       if ((s.data as SocketData).userId === userId) void s.leave(channelOf(room));
   }
 
-  return { toRoom, evict };
+  /** The users with a socket in the room that still sees it: those shown as online there. */
+  function presentIn(room: Room): Set<string> {
+    return new Set(
+      socketsOf(room)
+        .filter((s) => stillSees(s, room))
+        .map((s) => (s.data as SocketData).userId),
+    );
+  }
+
+  return { toRoom, evict, presentIn };
 }
 
 export default register;

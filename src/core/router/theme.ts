@@ -28,6 +28,24 @@ function withoutHover(): boolean {
   return typeof window !== 'undefined' && window.matchMedia?.('(hover: none)').matches === true;
 }
 
+/**
+ * The tones of success and warning: as text they read at 4.5:1 on the surfaces (and on a faint
+ * tint of themselves), and their `contrastText` reads at 4.5:1 on a fill of them.
+ */
+export const STATUS_TONES: Record<
+  Brightness,
+  Record<'success' | 'warning', { main: string; contrastText: string }>
+> = {
+  light: {
+    success: { main: '#1B5E20', contrastText: '#FFFFFF' },
+    warning: { main: '#7A4F00', contrastText: '#FFFFFF' },
+  },
+  dark: {
+    success: { main: '#81C784', contrastText: '#0A390F' },
+    warning: { main: '#FFD54F', contrastText: '#3A2800' },
+  },
+};
+
 const SURFACES: Record<Brightness, { background: string; fill: string }> = {
   light: { background: '#FAF8F1', fill: '#FFFFFF' },
   dark: { background: '#171813', fill: '#201F17' },
@@ -48,6 +66,8 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
+      success: STATUS_TONES[brightness].success,
+      warning: STATUS_TONES[brightness].warning,
       background: { default: surfaces.background, paper: surfaces.fill },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: outline,
@@ -60,9 +80,12 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       MuiFab: { styleOverrides: { root: { translate: `0 calc(-1 * var(${SNACK_BAR_INSET}, 0px))` } } },
       MuiCssBaseline: {
         styleOverrides: {
-          // the map's zoom buttons
-          '.leaflet-bar a': { position: 'relative' },
-          '.leaflet-bar a::after': touchTarget,
+          // the map's zoom buttons, a finger's size
+          '.leaflet-container .leaflet-control-zoom.leaflet-bar a': {
+            width: TOUCH_TARGET_PX,
+            height: TOUCH_TARGET_PX,
+            lineHeight: `${TOUCH_TARGET_PX}px`,
+          },
         },
       },
       // a tap is no hover: a tooltip opened by the tap's emulated mouse would stay on screen
@@ -85,6 +108,13 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
           paper: { borderRadius: 16, backgroundImage: 'none', backgroundColor: surfaces.fill },
         },
       },
+      // a placeholder reads at 4.5:1 like any other text; a small field is still a finger's height
+      MuiInputBase: {
+        styleOverrides: {
+          root: { '&.MuiInputBase-sizeSmall': { minHeight: TOUCH_TARGET_PX } },
+          input: { '&::placeholder': { color: scheme.onSurfaceVariant, opacity: 1 } },
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
@@ -94,6 +124,8 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
           },
         },
       },
+      // the switch's clip would cut its touch layer
+      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
       MuiButton: { styleOverrides: { root: { borderRadius: 12, textTransform: 'none' } } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiDivider: { styleOverrides: { root: { borderColor: outline } } },

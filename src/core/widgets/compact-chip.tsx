@@ -10,7 +10,7 @@ export const CHIP_TONES: Record<'light' | 'dark', Record<ChipTone, string>> = {
     grey: '#616161',
     brown: '#6D4C41',
     blue: '#1565C0',
-    green: '#2E7D32',
+    green: '#1B5E20',
     red: '#C62828',
     amber: '#8D6200',
   },

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 
 /** How far a list must be pulled down before letting go refreshes it. */
 export const PULL_THRESHOLD_PX = 64;
@@ -14,48 +14,102 @@ export interface PullToRefreshProps {
 /**
  * A scrolling list that refreshes when pulled down from its top: a pull past the threshold and
  * a release run `onRefresh`, with a spinner until it settles.
+ *
+ * A mouse pulls through pointer events. A finger pulls through touch events: the browser would
+ * take a touch drag as a pan and cancel its pointer, so a downward drag that starts at the top of
+ * the list is kept from the browser (its moves are not passive) while a drag up, or one that
+ * starts further down the list, scrolls as usual.
  */
 export function PullToRefresh({ onRefresh, children, scrollerRef }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const setScroller = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroller.current = element;
-      scrollerRef?.(element);
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      setElement(el);
+      scrollerRef?.(el);
     },
     [scrollerRef],
   );
   const start = useRef<number | undefined>(undefined);
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const busy = useRef(false);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
 
-  const onPointerDown = (event: PointerEvent) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = event.clientY;
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(event.clientY - start.current, PULL_THRESHOLD_PX * 1.5)));
-  };
-  const onPointerEnd = () => {
-    const pulled = pull;
+  const begin = useCallback((y: number) => {
+    if (busy.current || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+    pulled.current = 0;
+  }, []);
+  /** Follows the pull; answers whether the move belongs to it (rather than to a scroll). */
+  const follow = useCallback((y: number): boolean => {
+    if (start.current === undefined) return false;
+    const distance = Math.max(0, Math.min(y - start.current, PULL_THRESHOLD_PX * 1.5));
+    if (distance === 0 && pulled.current === 0 && y < start.current) {
+      // a drag up from the top is a scroll, not a pull
+      start.current = undefined;
+      return false;
+    }
+    pulled.current = distance;
+    setPull(distance);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    const distance = pulled.current;
     start.current = undefined;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < PULL_THRESHOLD_PX || refreshing) return;
+    if (distance < PULL_THRESHOLD_PX || busy.current) return;
+    busy.current = true;
     setRefreshing(true);
     void Promise.resolve()
-      .then(onRefresh)
+      .then(() => refresh.current())
       .catch(() => {})
-      .finally(() => setRefreshing(false));
-  };
+      .finally(() => {
+        busy.current = false;
+        setRefreshing(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    if (!element) return;
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0]!.clientY);
+      else start.current = undefined;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && follow(touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+    };
+  }, [element, begin, follow, end]);
+
+  const byMouse = (event: PointerEvent) => event.pointerType !== 'touch';
 
   return (
     <Box
       ref={setScroller}
       data-testid="pull-to-refresh"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      // a keyboard reaches the list to scroll it, also when nothing in it takes focus
+      tabIndex={0}
+      onPointerDown={(event) => byMouse(event) && begin(event.clientY)}
+      onPointerMove={(event) => byMouse(event) && follow(event.clientY)}
+      onPointerUp={(event) => byMouse(event) && end()}
+      onPointerCancel={(event) => byMouse(event) && end()}
       sx={{ flex: 1, overflowY: 'auto', touchAction: pull > 0 ? 'none' : 'pan-y', position: 'relative' }}
     >
       {(refreshing || pull > 0) && (

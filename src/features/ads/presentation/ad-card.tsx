@@ -3,7 +3,9 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
+import { envProvider } from '@/core/config/env-config';
 import { lineClamp } from '@/core/widgets/line-clamp';
+import { pictureAddress } from '@/core/widgets/network-image-address';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { adsRepositoryProvider, type ServedAd } from '../data/ads-repository';
@@ -13,12 +15,16 @@ export function isShowable(ad: ServedAd | undefined): ad is ServedAd {
   return ad !== undefined && !ad.isNetwork && !ad.isHtml;
 }
 
-/** Pictures come only from https addresses. */
-function safePicture(url: string | undefined): string | undefined {
-  return url && /^https:\/\//i.test(url) ? url : undefined;
-}
-
 const twoLines = lineClamp(2);
+
+/** The header's height: the row of its small close button. */
+const HEADER_HEIGHT = 30;
+
+/**
+ * The body's height whatever the ad says: two lines of title, two of text and the advertiser's
+ * line, so that the card takes the same room while it loads and once it shows.
+ */
+const BODY_MIN_HEIGHT = 'calc(2 * 1.5rem + 2 * 1.43 * 0.875rem + 1.66 * 0.75rem + 24px)';
 
 /**
  * An advertising card for one placement: asks for one ad, reports one impression when it shows,
@@ -32,6 +38,8 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
   const [ad, setAd] = useState<ServedAd | undefined>(undefined);
   const [dismissed, setDismissed] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const env = useAtomValue(envProvider);
 
   useAfterFirstFrame(() => {
     void (async () => {
@@ -40,9 +48,12 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
       try {
         first = (await repo.serve(placement, tenantId))[0];
       } catch {
+        if (mounted.current) setAnswered(true);
         return;
       }
-      if (!mounted.current || !isShowable(first)) return;
+      if (!mounted.current) return;
+      setAnswered(true);
+      if (!isShowable(first)) return;
       setAd(first);
       if (first.impressionId && first.creativeId && first.campaignId) {
         await repo
@@ -57,7 +68,16 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
     })();
   });
 
-  if (dismissed || !ad) return null;
+  if (dismissed || (answered && !ad)) return null;
+  // the card's room, kept while the ad is asked for
+  if (!ad) {
+    return (
+      <Card variant="outlined" aria-hidden sx={{ borderRadius: 3 }}>
+        <Box sx={{ minHeight: HEADER_HEIGHT, bgcolor: 'action.hover' }} />
+        <Box sx={{ minHeight: BODY_MIN_HEIGHT }} />
+      </Card>
+    );
+  }
 
   const onClick = async () => {
     if (!ad.impressionId || !ad.targetUrl) return;
@@ -72,7 +92,7 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
     await launcher.openExternal(ad.targetUrl);
   };
 
-  const picture = safePicture(ad.imageUrl);
+  const picture = pictureAddress(ad.imageUrl, env);
   return (
     // the card does not clip, so that the close button takes a tap across 48 px at its edge
     <Card variant="outlined" sx={{ borderRadius: 3, overflow: 'visible' }} aria-label="Реклама">
@@ -81,6 +101,7 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
           display: 'flex',
           alignItems: 'center',
           px: 1.5,
+          minHeight: HEADER_HEIGHT,
           bgcolor: 'action.hover',
           borderTopLeftRadius: 'inherit',
           borderTopRightRadius: 'inherit',
@@ -112,6 +133,7 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
           alignItems: 'center',
           borderBottomLeftRadius: 'inherit',
           borderBottomRightRadius: 'inherit',
+          minHeight: BODY_MIN_HEIGHT,
         }}
       >
         {picture !== undefined ? (

@@ -35,7 +35,8 @@ function DesignTile({ design, onOpen }: { design: api.GardenDesignListItem; onOp
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={design.title}
+      // the tile's name carries its check, as its lines show
+      aria-label={`${design.title}, ${status.text}`}
       sx={{
         width: 150,
         height: 108,
@@ -70,9 +71,7 @@ function DesignTile({ design, onOpen }: { design: api.GardenDesignListItem; onOp
         <Typography
           variant="caption"
           sx={{
-            // green that stays readable on the card in both themes
-            color: (t) =>
-              status.error ? t.palette.error.main : t.palette.mode === 'dark' ? '#81C784' : '#2E7D32',
+            color: status.error ? 'error.main' : 'success.main',
             fontWeight: 600,
             lineHeight: 1.2,
           }}

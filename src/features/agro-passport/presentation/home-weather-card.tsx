@@ -1,6 +1,6 @@
 import AcUnit from '@mui/icons-material/AcUnit';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Skeleton, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import type * as api from '@/api/models';
@@ -39,7 +39,10 @@ export function HomeWeatherCard({ tid }: { readonly tid: string }) {
   }, [repository, tid]);
 
   const today = !state.failed && state.forecast ? todayWeather(state.forecast) : undefined;
-  if (tid === '' || !today) return null;
+  if (tid === '') return null;
+  // while the forecast loads, the card keeps its room so that what lies below stays put
+  if (!state.failed && !state.forecast) return <WeatherPlaceholder />;
+  if (!today) return null;
   const frost = today.frostLine !== undefined;
   return (
     <Card variant="outlined" component="section" aria-label="Погода сегодня">
@@ -67,6 +70,19 @@ export function HomeWeatherCard({ tid }: { readonly tid: string }) {
           </Typography>
         ) : null}
       </CardActionArea>
+    </Card>
+  );
+}
+
+/** The card's frame at its height, without the day's weather yet. */
+function WeatherPlaceholder() {
+  return (
+    <Card variant="outlined" aria-hidden sx={{ p: 1.5 }}>
+      <Typography sx={{ fontWeight: 700 }}>Погода сегодня</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5, height: 28 }}>
+        <Skeleton variant="circular" width={28} height={28} />
+        <Skeleton sx={{ flex: 1 }} />
+      </Box>
     </Card>
   );
 }

@@ -153,10 +153,11 @@ describe('GardenDesignsCard', () => {
     });
     expect(await screen.findByText('Не удалось загрузить: нет связи (connectionError)')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(await screen.findByText('⚠ 3 наруш.')).toBeVisible();
-    expect(screen.getByText('2 сан.')).toBeVisible();
-    expect(screen.getByText('нормы ок')).toBeVisible();
-    fireEvent.click(screen.getByRole('button', { name: 'Проект a' }));
+    // each tile is named with its check
+    expect(await screen.findByRole('button', { name: 'Проект a, ⚠ 3 наруш.' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Проект b, 2 сан.' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Проект c, нормы ок' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: /^Проект a/ }));
     await waitFor(() => expect(navigator.location).toBe('/agro-garden-design/a'));
     navigator.back();
     await waitFor(() => expect(repo.list).toHaveBeenCalledTimes(3));

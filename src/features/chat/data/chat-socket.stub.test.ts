@@ -505,3 +505,21 @@ describe('socket per session and tenant', () => {
     expect(holder.state).toBeUndefined();
   });
 });
+
+describe('presence', () => {
+  it('shows whoever is already in the room as online to the one who opens it second', async () => {
+    const board = connectAs(U.board.id).socket;
+    const first = threadFor(U.board.id, 'room-main', board);
+    await loaded(first);
+    await vi.waitFor(() => expect(first.state.participants.size).toBeGreaterThan(0));
+
+    const member = connectAs(U.member.id).socket;
+    const second = threadFor(U.member.id, 'room-main', member);
+    await loaded(second);
+    await vi.waitFor(() => expect(second.state.participants.get(U.board.id)?.online).toBe(true));
+    // someone with no socket in the room is not
+    expect(second.state.participants.get(U.chair.id)?.online).toBe(false);
+    // and the first one learns of the second as they join
+    await vi.waitFor(() => expect(first.state.participants.get(U.member.id)?.online).toBe(true));
+  });
+});

@@ -29,6 +29,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
+import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -311,7 +312,11 @@ function ChairRow({
   return (
     <ListItemButton
       onClick={onOpen}
-      sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.12), flex: 'none' })}
+      sx={(theme) => ({
+        bgcolor: alpha(theme.palette.primary.main, 0.12),
+        flex: 'none',
+        minHeight: TOUCH_TARGET_PX,
+      })}
     >
       <Box sx={{ width: 40, display: 'flex', alignItems: 'center', color: 'primary.main' }}>
         {opening ? <CircularProgress size={20} aria-label="Открываем чат" /> : <SupportAgent />}

@@ -15,6 +15,7 @@ import {
   LinearProgress,
   Link,
   Typography,
+  alpha,
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
@@ -23,6 +24,7 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
+import { CHIP_TONES } from '@/core/widgets/compact-chip';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -305,20 +307,23 @@ export function DocumentsListScreen() {
 }
 
 function VisibilityChip({ visibility }: { visibility: DocumentPublic['visibility'] }) {
-  const { label, colour } = VISIBILITY_CHIPS[visibility];
+  const { label, tone } = VISIBILITY_CHIPS[visibility];
   return (
     <Box
       component="span"
-      sx={{
-        ml: 1,
-        px: 0.75,
-        py: 0.125,
-        fontSize: 10,
-        borderRadius: '10px',
-        whiteSpace: 'nowrap',
-        color: `rgba(${colour}, 0.95)`,
-        bgcolor: `rgba(${colour}, 0.12)`,
-        border: `1px solid rgba(${colour}, 0.35)`,
+      sx={(theme) => {
+        const colour = CHIP_TONES[theme.palette.mode][tone];
+        return {
+          ml: 1,
+          px: 0.75,
+          py: 0.125,
+          fontSize: 10,
+          borderRadius: '10px',
+          whiteSpace: 'nowrap',
+          color: colour,
+          bgcolor: alpha(colour, 0.12),
+          border: `1px solid ${alpha(colour, 0.35)}`,
+        };
       }}
     >
       {label}

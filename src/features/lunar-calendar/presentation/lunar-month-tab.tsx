@@ -50,7 +50,7 @@ import {
   summaryTitle,
   type MonthFilter,
 } from './lunar-month-rules';
-import { dayCellColors, monthTitles, REST_SCORE, scoreColor } from './lunar-ui';
+import { dayCellColors, monthDayName, monthTitles, REST_SCORE, scoreColor } from './lunar-ui';
 import { MoonDiscMini } from './moon-disc';
 
 const PERIGEE_COLOR = '#3F6C9B';
@@ -341,7 +341,7 @@ function MonthCell({ day, info, score, today, perigee, apogee, onTap }: MonthCel
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${day}${mark === 'П' ? ', перигей' : mark === 'А' ? ', апогей' : ''}`}
+      aria-label={monthDayName(day, score, perigee ? 'perigee' : apogee ? 'apogee' : undefined)}
       aria-current={today ? 'date' : undefined}
       data-score={score}
       sx={{ display: 'flex', alignItems: 'stretch', p: '2px', borderRadius: '12px', minWidth: 0 }}

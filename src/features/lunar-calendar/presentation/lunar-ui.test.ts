@@ -6,6 +6,8 @@ import {
   relativeDays,
   scoreColor,
   scoreForegroundColor,
+  monthDayName,
+  REST_SCORE,
   scoreLabel,
 } from './lunar-ui';
 
@@ -34,6 +36,17 @@ describe('view helpers', () => {
       expect(scoreForegroundColor(scheme, score)).toBe(scheme.onErrorContainer);
     }
     expect([2, 1, 0].map(scoreLabel)).toEqual(['Отлично', 'Хорошо', 'Нейтрально']);
+  });
+});
+
+describe('a day of the month grid', () => {
+  it.each([
+    [10, 2, undefined, '10, отлично'],
+    [3, -1, 'perigee', '3, не стоит, перигей'],
+    [17, REST_SCORE, 'apogee', '17, покой, апогей'],
+    [1, 0, undefined, '1, нейтрально'],
+  ] as const)('day %i of score %i (%s) is called "%s"', (day, score, mark, name) => {
+    expect(monthDayName(day, score, mark)).toBe(name);
   });
 });
 

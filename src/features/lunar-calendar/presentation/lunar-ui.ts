@@ -52,6 +52,13 @@ export function scoreLabel(score: number): string {
   return 'Не стоит';
 }
 
+/** What a day of the month grid is called: its number, its verdict (as the legend names it) and its mark. */
+export function monthDayName(day: number, score: number, mark?: 'perigee' | 'apogee'): string {
+  const verdict = score === REST_SCORE ? 'покой' : scoreLabel(score).toLowerCase();
+  const marked = mark === 'perigee' ? ', перигей' : mark === 'apogee' ? ', апогей' : '';
+  return `${day}, ${verdict}${marked}`;
+}
+
 const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** "сегодня", "завтра", "послезавтра" or "через N дн." by local calendar days. */

@@ -287,19 +287,22 @@ export function MembersScreen() {
         {queue
           .filter((c) => c.status === 'pending')
           .map((claim) => (
-            <Card
-              key={claim.id}
-              sx={{ m: 2, mb: 0, bgcolor: 'primary.light', color: 'primary.contrastText' }}
-            >
+            <Card key={claim.id} sx={{ m: 2, mb: 0, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
               <CardContent>
                 <Typography sx={{ fontWeight: 700 }}>{consentTitle(claim)}</Typography>
-                <Typography sx={{ fontSize: 12, opacity: 0.8, mt: 0.5 }}>{consentText(claim)}</Typography>
+                <Typography sx={{ fontSize: 12, mt: 0.5 }}>{consentText(claim)}</Typography>
                 <Box sx={{ display: 'flex', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
                   <Button
                     variant="contained"
                     startIcon={<Check />}
                     disabled={voting}
                     onClick={() => void vote(claim, true)}
+                    // a light button on the green card
+                    sx={{
+                      bgcolor: 'background.paper',
+                      color: 'primary.main',
+                      '&:hover': { bgcolor: 'background.default' },
+                    }}
                   >
                     Поддержать
                   </Button>

@@ -20,16 +20,21 @@ import {
 } from './my-fees-rules';
 
 const MARKS: Readonly<Record<FeeMark, { label: string; colour: string }>> = {
-  paid: { label: 'оплачен', colour: '#1B5E20' },
+  paid: { label: 'оплачен', colour: 'success.main' },
   overdue: { label: 'просрочен', colour: 'error.main' },
   due: { label: 'к оплате', colour: 'text.secondary' },
   unknown: { label: 'статус неизвестен', colour: 'text.secondary' },
 };
 
 const PILL_BACKGROUND: Readonly<
-  Record<FeeMark, (theme: { palette: { error: { main: string }; text: { secondary: string } } }) => string>
+  Record<
+    FeeMark,
+    (theme: {
+      palette: { error: { main: string }; success: { main: string }; text: { secondary: string } };
+    }) => string
+  >
 > = {
-  paid: () => alpha('#1B5E20', 0.14),
+  paid: (theme) => alpha(theme.palette.success.main, 0.14),
   overdue: (theme) => alpha(theme.palette.error.main, 0.14),
   due: (theme) => alpha(theme.palette.text.secondary, 0.14),
   unknown: (theme) => alpha(theme.palette.text.secondary, 0.14),

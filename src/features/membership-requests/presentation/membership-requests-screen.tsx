@@ -31,11 +31,12 @@ import {
   type JoinRequestFilter,
 } from './join-request-rules';
 
-const CHIP_COLOURS: Readonly<Record<ChipColour, string>> = {
-  orange: '#EF6C00',
-  green: '#2E7D32',
-  red: '#C62828',
-  grey: '#757575',
+/** Each status chip's fill and label, from the theme's tones. */
+const CHIP_COLOURS: Readonly<Record<ChipColour, { bgcolor: string; color: string }>> = {
+  orange: { bgcolor: 'warning.main', color: 'warning.contrastText' },
+  green: { bgcolor: 'success.main', color: 'success.contrastText' },
+  red: { bgcolor: 'error.main', color: 'error.contrastText' },
+  grey: { bgcolor: 'text.secondary', color: 'background.paper' },
 };
 
 function EmptyView({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
@@ -178,11 +179,7 @@ export function MembershipRequestsScreen() {
               <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <Typography sx={{ flex: 1, fontWeight: 600 }}>{_applicantName(request)}</Typography>
-                  <Chip
-                    size="small"
-                    label={chip.label}
-                    sx={{ color: '#FFFFFF', bgcolor: CHIP_COLOURS[chip.colour] }}
-                  />
+                  <Chip size="small" label={chip.label} sx={CHIP_COLOURS[chip.colour]} />
                 </Box>
                 {request.userEmail ? (
                   <Typography variant="body2" color="text.secondary">

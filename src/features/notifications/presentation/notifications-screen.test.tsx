@@ -62,7 +62,7 @@ describe('NotificationsScreen', () => {
     });
     await mount(repo);
     expect(await screen.findByText('Заголовок a')).toBeInTheDocument();
-    expect(screen.getByLabelText('Непрочитанных: 1')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Непрочитанных: 1' })).toHaveTextContent('1');
     fireEvent.click(screen.getByRole('button', { name: 'Непрочитанные' }));
     expect(await screen.findByText('Нет непрочитанных — всё прочитано')).toBeInTheDocument();
     expect(repo.list).toHaveBeenLastCalledWith(true);

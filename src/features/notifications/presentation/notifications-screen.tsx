@@ -21,6 +21,7 @@ import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -267,6 +268,8 @@ export function NotificationsScreen() {
         <ToggleButtonGroup
           exclusive
           size="small"
+          // a finger's size, as the other buttons
+          sx={{ '& .MuiToggleButton-root': { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX, px: 2 } }}
           color="primary"
           value={unreadOnly ? 'unread' : 'all'}
           onChange={(_e, value: string | null) => {
@@ -281,7 +284,10 @@ export function NotificationsScreen() {
             badgeContent={unreadLoaded}
             color="primary"
             max={999}
+            // one picture named by the count it shows
+            role="img"
             aria-label={`Непрочитанных: ${unreadLoaded}`}
+            slotProps={{ badge: { 'aria-hidden': true } }}
           >
             <MarkEmailUnread color="action" />
           </Badge>

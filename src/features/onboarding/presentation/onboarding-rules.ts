@@ -93,6 +93,19 @@ export function canAcceptRequest(
   return tenants.some((tenant) => tenant.tenantId === request.tenantId && tenant.status === 'invited');
 }
 
+/**
+ * Whether the screen looks again now and then: while a request waits for a decision, and,
+ * outside add mode, while the user has no invitation yet (one may come at any time).
+ */
+export function keepsLooking(
+  addMode: boolean,
+  tenants: readonly MyTenant[] | undefined,
+  ...requests: ReadonlyArray<readonly { status: string }[]>
+): boolean {
+  if (hasPendingRequest(...requests)) return true;
+  return !addMode && tenants !== undefined && !tenants.some((tenant) => tenant.status === 'invited');
+}
+
 /** Whether any of the user's requests still waits for a decision. */
 export function hasPendingRequest(...lists: ReadonlyArray<readonly { status: string }[]>): boolean {
   return lists.some((list) => list.some((request) => request.status === 'pending'));

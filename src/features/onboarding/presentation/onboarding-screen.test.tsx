@@ -392,6 +392,28 @@ describe('OnboardingScreen', () => {
       expect(deps.membershipRequests.listMine).toHaveBeenCalledTimes(2);
     });
 
+    it('an invitation with no request of the user is looked for at the calm interval, outside add mode', async () => {
+      for (const [location, looks] of [
+        ['/start', true],
+        ['/start?add', false],
+      ] as const) {
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
+        const { deps, navigator, unmount } = mount({}, location);
+        await settled(deps);
+        deps.me.fetchMyTenants.mockResolvedValue([tenant('t-s', { status: 'invited' })]);
+        act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS));
+        if (looks) {
+          // the hub offers to accept it
+          await waitFor(() => expect(navigator.location).toBe('/home'));
+        } else {
+          await act(async () => {});
+          expect(deps.me.fetchMyTenants).toHaveBeenCalledTimes(1);
+        }
+        unmount();
+        vi.useRealTimers();
+      }
+    });
+
     it('is not looked for in the background', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
       const { deps, lifecycle } = waitingFor();

@@ -17,7 +17,7 @@ import { onboardingDepsProvider } from './onboarding-deps';
 import {
   CALM_REFRESH_MS,
   canAcceptRequest,
-  hasPendingRequest,
+  keepsLooking,
   onboardingHeading,
   onboardingIntro,
   requestTenantName,
@@ -152,8 +152,8 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
     [lifecycle],
   );
 
-  // while a request waits for a decision, the screen looks again now and then
-  const waiting = hasPendingRequest(myRequests, myCreationRequests);
+  // while a request waits for a decision or an invitation may come, the screen looks again now and then
+  const waiting = keepsLooking(addMode, tenants, myRequests, myCreationRequests);
   useEffect(() => {
     if (!waiting) return;
     const timer = setInterval(() => {

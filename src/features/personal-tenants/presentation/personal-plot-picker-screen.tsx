@@ -1,8 +1,9 @@
 import 'leaflet/dist/leaflet.css';
 import PlaceIcon from '@mui/icons-material/Place';
-import { Box, Button, Link, Typography } from '@mui/material';
+import { Box, Button, Link, Typography, alpha } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
+import { MapZoomControl } from '@/core/widgets/map-zoom-control';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
 import { mapTileSettings } from '@/core/config/map-tiles';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -50,8 +51,10 @@ export function PersonalPlotPickerScreen({ initial }: { initial?: GeoPoint }) {
           minZoom={PICKER_MIN_ZOOM}
           maxZoom={PICKER_MAX_ZOOM}
           attributionControl={false}
+          zoomControl={false}
           style={{ position: 'absolute', inset: 0 }}
         >
+          <MapZoomControl />
           <TileLayer url={tiles.urlTemplate} subdomains={[...tiles.subdomains]} />
           <CenterWatcher onCenter={onCenter} />
         </MapContainer>
@@ -85,9 +88,9 @@ export function PersonalPlotPickerScreen({ initial }: { initial?: GeoPoint }) {
             bottom: 4,
             zIndex: 500,
             px: 0.5,
-            // dark text on the light strip in either theme
-            bgcolor: 'rgba(255,255,255,0.8)',
-            color: '#1B1C17',
+            // the theme's text on a strip of its surface, over whatever the map shows
+            bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+            color: 'text.primary',
           }}
         >
           © OpenStreetMap contributors

@@ -40,7 +40,8 @@ export function JournalCreateDialog({
   const [body, setBody] = useState('');
   const [eventDate, setEventDate] = useState('');
   const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
-  const { saving, save } = useDiarySave(onClose, 'Не удалось сохранить: ');
+  const problem = journalProblem({ title, type, photoChosen: photo !== undefined, eventDate });
+  const { saving, save } = useDiarySave(onClose, 'Не удалось сохранить: ', problem);
   // the address of the picked photo once uploaded: a save tried again after a failed one does
   // not send the same picture twice
   const uploaded = useRef<{ photo: PickedImage; url: string } | undefined>(undefined);
@@ -98,7 +99,7 @@ export function JournalCreateDialog({
   };
 
   const submit = () =>
-    save(journalProblem({ title, type, photoChosen: photo !== undefined, eventDate }), async (tenantId) => {
+    save(async (tenantId) => {
       let photoUrl: string | undefined;
       if (type === 'photo' && photo) {
         if (uploaded.current?.photo !== photo) {

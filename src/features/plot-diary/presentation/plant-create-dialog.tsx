@@ -24,7 +24,8 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
   const [species, setSpecies] = useState('');
   const [plantedAt, setPlantedAt] = useState('');
   const [notes, setNotes] = useState('');
-  const { saving, save } = useDiarySave(onClose, 'Ошибка: ');
+  const problem = name.trim() === '' ? 'Укажите название растения' : undefined;
+  const { saving, save } = useDiarySave(onClose, 'Ошибка: ', problem);
 
   const chooseDate = async () => {
     const today = new Date();
@@ -33,7 +34,7 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
   };
 
   const submit = () =>
-    save(name.trim() === '' ? 'Укажите название растения' : undefined, (tenantId) =>
+    save((tenantId) =>
       store
         .get(plotDiaryRepositoryProvider)
         .createPlant(

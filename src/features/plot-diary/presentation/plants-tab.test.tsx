@@ -31,7 +31,7 @@ describe('PlantsTab', () => {
     expect(currant).not.toHaveTextContent('Посажено');
   });
 
-  it('refuses a name of spaces, and sends blank species and notes as absent; the new plant goes first', async () => {
+  it('refuses a name of spaces until a name is typed, and sends blank species and notes as absent; the new plant goes first', async () => {
     const repo = fakeDiaryRepository();
     repo.listPlants.mockResolvedValue([{ id: 'a', name: 'Яблоня' }]);
     await mountDiary(<PlantsTab plotId="p12" readOnly={false} />, { repo });
@@ -42,6 +42,8 @@ describe('PlantsTab', () => {
     expect(repo.createPlant).not.toHaveBeenCalled();
 
     typeIn('Название', ' Вишня ');
+    // the refusal goes once the name is there
+    expect(screen.queryByText('Укажите название растения')).not.toBeInTheDocument();
     typeIn('Сорт / вид', '  ');
     typeIn('Заметки', ' \n ');
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Сохранить' }));

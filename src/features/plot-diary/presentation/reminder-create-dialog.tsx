@@ -35,7 +35,8 @@ export function ReminderCreateDialog({
   const [repeat, setRepeat] = useState<ReminderRepeat>('once');
   const [title, setTitle] = useState('');
   const [due, setDue] = useState(() => addDays(new Date(), 1));
-  const { saving, save } = useDiarySave(onClose, 'Ошибка: ');
+  const problem = title.trim() === '' ? 'Укажите название' : undefined;
+  const { saving, save } = useDiarySave(onClose, 'Ошибка: ', problem);
 
   const chooseDue = async () => {
     const day = await pickDate({ first: new Date(), initial: due, last: new Date(2100, 0, 1) });
@@ -45,7 +46,7 @@ export function ReminderCreateDialog({
   };
 
   const submit = () =>
-    save(title.trim() === '' ? 'Укажите название' : undefined, (tenantId) =>
+    save((tenantId) =>
       store
         .get(plotDiaryRepositoryProvider)
         .createReminder(tenantId, plotId, type, title.trim(), due.toISOString(), repeat),

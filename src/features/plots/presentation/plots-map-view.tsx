@@ -1,7 +1,8 @@
 import 'leaflet/dist/leaflet.css';
-import { Box, Link } from '@mui/material';
+import { Box, Link, alpha } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { MapZoomControl } from '@/core/widgets/map-zoom-control';
 import { MapContainer, Marker, useMap } from 'react-leaflet';
 import type { MapTileSettings } from '@/core/config/map-tiles';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
@@ -187,8 +188,10 @@ export function PlotsMapView(props: PlotsMapViewProps) {
         // a tile shows once loaded: fading each one in would restyle the tiles every frame
         fadeAnimation={false}
         attributionControl={false}
+        zoomControl={false}
         style={{ position: 'absolute', inset: 0 }}
       >
+        <MapZoomControl />
         {tilesOn && <TileLayer tiles={tiles} />}
         <PolygonLayer
           plots={groups.polygonPlots}
@@ -219,7 +222,9 @@ export function PlotsMapView(props: PlotsMapViewProps) {
           px: 1,
           display: 'flex',
           alignItems: 'center',
-          bgcolor: 'rgba(255,255,255,0.8)',
+          // the theme's text on a strip of its surface, over whatever the map shows
+          bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+          color: 'text.primary',
           zIndex: 1000,
         }}
       >

@@ -234,11 +234,19 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('На главной видны все разделы вашего кабинета.')).toBeInTheDocument();
   });
 
-  it('switching the tenant selects it and goes to the hub', async () => {
+  it('the tenants are radios of one group; switching the tenant selects it and goes to the hub', async () => {
     const other = { ...SNT, tenantId: 't-2', name: 'СНТ «Ромашка»' };
     const deps = fakeProfileDeps({ tenants: [SNT, other] });
     const { navigator, store } = await open(deps, SNT.tenantId);
-    fireEvent.click(await screen.findByText('СНТ «Ромашка»'));
+    // each partnership is one radio that tells whether it is the current one, with no control inside
+    const group = await screen.findByRole('radiogroup', { name: 'Ваши СНТ' });
+    const rows = within(group).getAllByRole('radio');
+    expect(rows.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')])).toEqual([
+      [SNT.name, 'true'],
+      ['СНТ «Ромашка»', 'false'],
+    ]);
+    for (const row of rows) expect(row.querySelector('input, [tabindex="-1"]')).toBeNull();
+    fireEvent.click(within(group).getByRole('radio', { name: 'СНТ «Ромашка»' }));
     await waitFor(() => expect(navigator.location).toBe('/home'));
     expect(store.get(activeTenantProvider)).toBe('t-2');
   });

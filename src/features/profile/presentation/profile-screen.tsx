@@ -9,9 +9,7 @@ import {
   List,
   ListItem,
   ListItemButton,
-  ListItemIcon,
   ListItemText,
-  Radio,
   Switch,
   TextField,
   ToggleButton,
@@ -48,6 +46,7 @@ import {
 } from '@/features/tenants/data/active-tenant-controller';
 import { profileDepsProvider } from './profile-deps';
 import { offersViewSwitch, ownedPlotLabel, profileUpdate, tenantSubtitle } from './profile-rules';
+import { RadioRow } from './radio-row';
 
 function SectionHeader({ children, first = false }: { children: ReactNode; first?: boolean }) {
   return (
@@ -346,17 +345,12 @@ export function ProfileScreen() {
         {plotOptions.length >= 2 ? (
           <List dense disablePadding role="radiogroup" aria-label="Участок по умолчанию">
             {plotOptions.map(([id, label]) => (
-              <ListItemButton key={id} onClick={() => void _setActivePlot(id, label)}>
-                <ListItemIcon>
-                  <Radio
-                    edge="start"
-                    checked={id === selected}
-                    tabIndex={-1}
-                    slotProps={{ input: { 'aria-label': `Участок ${label}` } }}
-                  />
-                </ListItemIcon>
-                <ListItemText primary={`Участок ${label}`} />
-              </ListItemButton>
+              <RadioRow
+                key={id}
+                label={`Участок ${label}`}
+                checked={id === selected}
+                onChoose={() => void _setActivePlot(id, label)}
+              />
             ))}
           </List>
         ) : null}
@@ -431,7 +425,7 @@ export function ProfileScreen() {
               <EditOutlined fontSize="small" aria-label="Изменить" />
             </ListItemButton>
           ) : (
-            <ListItem>
+            <ListItem component="div">
               {/* the partnership by its name and place, never by its id */}
               <ListItemText
                 primary={activeEntry?.name ?? 'Не выбрано'}
@@ -446,22 +440,15 @@ export function ProfileScreen() {
           ) : (
             <List dense disablePadding role="radiogroup" aria-label="Ваши СНТ">
               {tenants.map((t) => (
-                <ListItemButton
+                <RadioRow
                   key={t.tenantId}
-                  onClick={() => {
+                  label={t.name}
+                  secondary={tenantSubtitle(t)}
+                  checked={t.tenantId === activeId}
+                  onChoose={() => {
                     if (t.tenantId !== activeId) void _switchTenant(t.tenantId);
                   }}
-                >
-                  <ListItemIcon>
-                    <Radio
-                      edge="start"
-                      checked={t.tenantId === activeId}
-                      tabIndex={-1}
-                      slotProps={{ input: { 'aria-label': t.name } }}
-                    />
-                  </ListItemIcon>
-                  <ListItemText primary={t.name} secondary={tenantSubtitle(t)} />
-                </ListItemButton>
+                />
               ))}
             </List>
           )}
@@ -474,6 +461,7 @@ export function ProfileScreen() {
 
           <SectionHeader>Безопасность</SectionHeader>
           <ListItem
+            component="div"
             secondaryAction={
               <Switch
                 edge="end"
@@ -482,6 +470,8 @@ export function ProfileScreen() {
                 slotProps={{ input: { 'aria-label': 'Запомнить вход' } }}
               />
             }
+            // the description keeps clear of the switch
+            sx={{ pr: 10 }}
           >
             <ListItemText
               primary="Запомнить вход"
@@ -546,6 +536,7 @@ export function ProfileScreen() {
             <>
               <SectionHeader>Сайт СНТ</SectionHeader>
               <ListItem
+                component="div"
                 secondaryAction={
                   <Box sx={{ display: 'flex' }}>
                     <IconButton aria-label="Открыть" onClick={() => _openSite(siteUrl)}>

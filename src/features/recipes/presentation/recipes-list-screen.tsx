@@ -21,6 +21,7 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
+import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -329,7 +330,7 @@ export function RecipesListScreen() {
       {filterShownOn(scope) ? (
         <Box
           sx={{
-            height: 40,
+            height: TOUCH_TARGET_PX,
             display: 'flex',
             alignItems: 'center',
             gap: 1,

@@ -1,5 +1,5 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, ListItemButton, Typography } from '@mui/material';
+import { Box, ListItem, ListItemButton, Typography } from '@mui/material';
 import { formatRelative } from '@/core/format/date-texts';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { lineClamp } from '@/core/widgets/line-clamp';
@@ -22,24 +22,26 @@ export function RequestTile({
 }) {
   const budget = regional ? undefined : budgetText(request.budgetMin, request.budgetMax);
   return (
-    <ListItemButton divider onClick={onOpen} sx={{ alignItems: 'center', gap: 1, py: 1.25, minHeight: 48 }}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography sx={{ fontWeight: 500, ...lineClamp(2) }}>{request.title}</Typography>
-        <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
-          {regional ? null : <RequestStatusChip status={request.status} />}
-          <CompactChip label={request.categoryName} />
-        </Box>
-        <Typography variant="body2" color="text.secondary" noWrap>
-          {`${request.customerName} · ${formatRelative(request.createdAt)}`}
-        </Typography>
-        {regional && request.address ? (
+    <ListItem disablePadding>
+      <ListItemButton divider onClick={onOpen} sx={{ alignItems: 'center', gap: 1, py: 1.25, minHeight: 48 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography sx={{ fontWeight: 500, ...lineClamp(2) }}>{request.title}</Typography>
+          <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
+            {regional ? null : <RequestStatusChip status={request.status} />}
+            <CompactChip label={request.categoryName} />
+          </Box>
           <Typography variant="body2" color="text.secondary" noWrap>
-            {request.address}
+            {`${request.customerName} · ${formatRelative(request.createdAt)}`}
           </Typography>
-        ) : null}
-        {budget !== undefined ? <Typography sx={{ fontWeight: 500 }}>{budget}</Typography> : null}
-      </Box>
-      <ChevronRight color="action" />
-    </ListItemButton>
+          {regional && request.address ? (
+            <Typography variant="body2" color="text.secondary" noWrap>
+              {request.address}
+            </Typography>
+          ) : null}
+          {budget !== undefined ? <Typography sx={{ fontWeight: 500 }}>{budget}</Typography> : null}
+        </Box>
+        <ChevronRight color="action" />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Chip, Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, Chip, Dialog, DialogTitle, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -57,13 +57,17 @@ export function RequestsRegionScreen() {
       <Dialog open onClose={() => close(undefined)} fullWidth>
         <DialogTitle>Категория</DialogTitle>
         <List sx={{ pt: 0 }}>
-          <ListItemButton onClick={() => close({ categoryId: undefined })}>
-            <ListItemText primary="Все категории" />
-          </ListItemButton>
-          {live.current.categories.map((c) => (
-            <ListItemButton key={c.id} onClick={() => close({ categoryId: c.id })}>
-              <ListItemText primary={c.name} />
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close({ categoryId: undefined })}>
+              <ListItemText primary="Все категории" />
             </ListItemButton>
+          </ListItem>
+          {live.current.categories.map((c) => (
+            <ListItem key={c.id} disablePadding>
+              <ListItemButton onClick={() => close({ categoryId: c.id })}>
+                <ListItemText primary={c.name} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Dialog>

@@ -1,0 +1,146 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { STUB_URL } from '../playwright.config';
+import { MEMBER, openInApp, signInTo } from './community-kit';
+import { touchReach } from './touch-kit';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${STUB_URL}/__test/reset`);
+});
+
+/** A finger drag straight down from `fromY`, through the browser's own touch input. */
+async function touchDrag(page: Page, x: number, fromY: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+    for (let moved = 15; moved <= distance; moved += 15) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + moved) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The screens that refresh on a pull, each with the request its refresh sends. */
+const PULL_SCREENS: ReadonlyArray<{ path: string; shown: RegExp; sends: RegExp }> = [
+  { path: '/requests/region', shown: /Поставить забор/, sends: /\/v1\/requests\/region/ },
+  { path: '/requests', shown: /Поставить забор/, sends: /\/v1\/requests(\?|$)/ },
+  { path: '/requests/request-fence', shown: /24 метра по фасаду/, sends: /\/v1\/requests\/request-fence/ },
+  { path: '/marketplace', shown: /./, sends: /\/v1\/listings/ },
+  { path: '/contractors', shown: /./, sends: /\/v1\/contractors/ },
+  { path: '/notifications', shown: /./, sends: /\/v1\/notifications/ },
+  { path: '/documents', shown: /./, sends: /\/documents/ },
+  { path: '/chat', shown: /./, sends: /\/chat\/rooms/ },
+  { path: '/my-fees', shown: /./, sends: /\/v1\// },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a finger pull at the top of a list refreshes it (${scheme})`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      colorScheme: scheme,
+    });
+    try {
+      const page = await context.newPage();
+      await signInTo(page, MEMBER);
+      for (const screen of PULL_SCREENS) {
+        await test.step(screen.path, async () => {
+          await openInApp(page, screen.path);
+          const list = page.getByTestId('pull-to-refresh').last();
+          await expect(list).toBeVisible();
+          await expect(list).toContainText(screen.shown);
+          await expect(page.getByRole('progressbar', { name: 'Обновление' })).toHaveCount(0);
+          const box = (await list.boundingBox())!;
+          const sent = page.waitForRequest(
+            (r) => r.url().startsWith(STUB_URL) && screen.sends.test(r.url()),
+            {
+              timeout: 5_000,
+            },
+          );
+          await touchDrag(page, box.x + box.width / 2, box.y + 30, 240);
+          await sent.catch(() => {
+            throw new Error(`a pull on ${screen.path} sent no request`);
+          });
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** The controls a finger must hit, screen by screen. */
+const TARGET_SCREENS: ReadonlyArray<{
+  path: string;
+  open?: (page: Page) => Promise<void>;
+  targets: (page: Page) => Locator[] | Promise<Locator[]>;
+}> = [
+  {
+    path: '/requests',
+    targets: (page) => [page.getByRole('textbox', { name: 'Поиск по названию' }).locator('xpath=..')],
+  },
+  // a touch on the switch's button toggles it
+  {
+    path: '/profile',
+    targets: (page) => [page.getByRole('switch', { name: 'Запомнить вход' }).locator('xpath=..')],
+  },
+  {
+    path: '/plot-diary',
+    open: async (page) => {
+      await page.getByRole('article', { name: 'Участок № 12' }).click();
+      await page.getByRole('tab', { name: 'Растения' }).click();
+      await expect(page.getByRole('button', { name: 'Удалить' }).first()).toBeVisible();
+    },
+    targets: (page) => page.getByRole('button', { name: 'Удалить' }).all(),
+  },
+  { path: '/chat', targets: (page) => [page.getByRole('button', { name: /^Написать председателю/ })] },
+  { path: '/recipes', targets: (page) => [page.getByRole('button', { name: 'Поиск по ингредиенту' })] },
+  {
+    path: '/notifications',
+    targets: (page) => [
+      page.getByRole('button', { name: 'Все', exact: true }),
+      page.getByRole('button', { name: 'Непрочитанные' }),
+    ],
+  },
+  {
+    path: '/plots',
+    targets: (page) => [
+      page.getByRole('button', { name: 'Приблизить' }),
+      page.getByRole('button', { name: 'Отдалить' }),
+    ],
+  },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`what a finger presses takes a touch 48 px across (${scheme})`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      colorScheme: scheme,
+    });
+    try {
+      const page = await context.newPage();
+      await signInTo(page, MEMBER);
+      const small: string[] = [];
+      for (const screen of TARGET_SCREENS) {
+        await openInApp(page, screen.path);
+        await screen.open?.(page);
+        for (const target of await screen.targets(page)) {
+          await expect(target).toBeVisible();
+          await target.scrollIntoViewIfNeeded();
+          const { width, height } = await touchReach(target);
+          if (width < 48 || height < 48) small.push(`${screen.path} ${target}: ${width}×${height}`);
+        }
+      }
+      expect(small).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+}
