@@ -1,0 +1,127 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { useLoad, type Load, type LoadOptions } from './use-load';
+
+/** Where a page starts: after the cursor of the page before (none for the first), or at an offset. */
+export interface PageStart {
+  readonly cursor: string | undefined;
+  readonly offset: number;
+}
+
+export interface LoadedPage<I> {
+  readonly items: readonly I[];
+  /** The cursor of the page after this one, when the list pages by cursor. */
+  readonly nextCursor?: string;
+}
+
+/**
+ * How the list is paged: by the cursor each page gives for the next, or by offset, where a page
+ * as long as `pageSize` means there may be more.
+ */
+export type Paging = { readonly by: 'cursor' } | { readonly by: 'offset'; readonly pageSize: number };
+
+type PagedOptions<I> = Omit<LoadOptions<unknown>, 'load' | 'tenant'> & {
+  readonly paging: Paging;
+  /** The partnership the list belongs to; without one the user goes to onboarding. */
+  readonly tenant?: () => string | undefined;
+  readonly loadPage: (start: PageStart, tenantId: string | undefined) => Promise<LoadedPage<I>>;
+};
+
+interface PagedData<I> {
+  readonly items: readonly I[];
+  readonly next: PageStart | undefined;
+}
+
+export interface PagedLoad<I> extends Omit<Load<PagedData<I>>, 'data' | 'setData'> {
+  /** The items of the pages read so far (none before the first page). */
+  readonly items: readonly I[];
+  /** A further page exists. */
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  /** Reads the next page onto the list; a failure only says so in a snack bar. */
+  readonly loadMore: () => Promise<void>;
+  readonly setItems: (update: (current: readonly I[]) => readonly I[]) => void;
+}
+
+function nextStart<I>(paging: Paging, page: LoadedPage<I>, before: number): PageStart | undefined {
+  const offset = before + page.items.length;
+  if (paging.by === 'cursor') {
+    return page.nextCursor === undefined ? undefined : { cursor: page.nextCursor, offset };
+  }
+  return page.items.length >= paging.pageSize ? { cursor: undefined, offset } : undefined;
+}
+
+const FIRST: PageStart = { cursor: undefined, offset: 0 };
+
+/**
+ * A list read page by page on top of `useLoad`: a reload reads the first page again and replaces
+ * the list; a further page of a first page a reload overtook is dropped.
+ */
+export function usePagedLoad<I>(options: PagedOptions<I>): PagedLoad<I> {
+  const mounted = useMountedRef();
+  const snack = useSnackBar();
+  const generation = useRef(0);
+  const first = async (tenantId?: string): Promise<PagedData<I>> => {
+    ++generation.current;
+    const page = await options.loadPage(FIRST, tenantId);
+    return { items: page.items, next: nextStart(options.paging, page, 0) };
+  };
+  const { tenant, paging: _paging, loadPage: _loadPage, ...rest } = options;
+  const load = useLoad<PagedData<I>>(
+    tenant === undefined ? { ...rest, load: () => first() } : { ...rest, tenant, load: first },
+  );
+  const [loadingMore, setLoadingMore] = useState(false);
+  const latest = useRef({ options, load, snack });
+  const busy = useRef(false);
+  useEffect(() => {
+    latest.current = { ...latest.current, options, load, snack };
+  });
+
+  const more = useMemo(
+    () => ({
+      loadMore: async () => {
+        const now = latest.current;
+        const start = now.load.data?.next;
+        if (start === undefined || busy.current) return;
+        const tenantId = now.options.tenant?.();
+        if (now.options.tenant !== undefined && tenantId === undefined) return;
+        const mine = generation.current;
+        busy.current = true;
+        setLoadingMore(true);
+        try {
+          const page = await now.options.loadPage(start, tenantId);
+          if (!mounted.current || mine !== generation.current) return;
+          now.load.setData((data) =>
+            data === undefined
+              ? data
+              : {
+                  items: [...data.items, ...page.items],
+                  next: nextStart(now.options.paging, page, data.items.length),
+                },
+          );
+        } catch {
+          if (mounted.current) latest.current.snack('Не удалось подгрузить ещё');
+        } finally {
+          busy.current = false;
+          if (mounted.current) setLoadingMore(false);
+        }
+      },
+      setItems: (update: (current: readonly I[]) => readonly I[]) =>
+        latest.current.load.setData((data) =>
+          data === undefined ? data : { ...data, items: update(data.items) },
+        ),
+    }),
+    [mounted],
+  );
+
+  const { data, setData: _setData, ...states } = load;
+  return {
+    ...states,
+    items: data?.items ?? [],
+    hasMore: data?.next !== undefined,
+    loadingMore,
+    loadMore: more.loadMore,
+    setItems: more.setItems,
+  };
+}
