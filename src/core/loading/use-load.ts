@@ -29,11 +29,14 @@ interface LoadOptionsBase {
 /** A load of the partnership's data: without a chosen partnership the user goes to onboarding. */
 interface TenantLoadOptions<T> extends LoadOptionsBase {
   readonly tenant: () => string | undefined;
+  /** Where the user goes without a partnership; onboarding unless the screen says otherwise. */
+  readonly noTenant?: () => void;
   readonly load: (tenantId: string) => Promise<T>;
 }
 
 interface PlainLoadOptions<T> extends LoadOptionsBase {
   readonly tenant?: undefined;
+  readonly noTenant?: undefined;
   readonly load: () => Promise<T>;
 }
 
@@ -100,7 +103,9 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         tenantId = opts.tenant();
         if (tenantId === undefined) {
           ++seq.current;
-          if (mounted.current) void navigator.go('/onboarding');
+          if (!mounted.current) return;
+          if (opts.noTenant) opts.noTenant();
+          else void navigator.go('/onboarding');
           return;
         }
       }

@@ -21,23 +21,32 @@ export interface LoadedPage<I> {
  */
 export type Paging = { readonly by: 'cursor' } | { readonly by: 'offset'; readonly pageSize: number };
 
-type PagedOptions<I> = Omit<LoadOptions<unknown>, 'load' | 'tenant'> & {
+type PagedOptions<I, P extends LoadedPage<I>> = Omit<LoadOptions<unknown>, 'load' | 'tenant' | 'noTenant'> & {
   readonly paging: Paging;
-  /** The partnership the list belongs to; without one the user goes to onboarding. */
+  /** The partnership the list belongs to; without one the user goes to onboarding (or `noTenant`). */
   readonly tenant?: () => string | undefined;
-  readonly loadPage: (start: PageStart, tenantId: string | undefined) => Promise<LoadedPage<I>>;
+  readonly noTenant?: () => void;
+  readonly loadPage: (start: PageStart, tenantId: string | undefined) => Promise<P>;
 };
 
-interface PagedData<I> {
+interface PagedData<I, P> {
   readonly items: readonly I[];
   readonly next: PageStart | undefined;
+  readonly first: P;
 }
 
-export interface PagedLoad<I> extends Omit<Load<PagedData<I>>, 'data' | 'setData'> {
+export interface PagedLoad<I, P extends LoadedPage<I> = LoadedPage<I>> extends Omit<
+  Load<PagedData<I, P>>,
+  'data' | 'setData'
+> {
+  /** The first page of the list shown (what else it told besides the items). */
+  readonly firstPage: P | undefined;
   /** The items of the pages read so far (none before the first page). */
   readonly items: readonly I[];
   /** A further page exists. */
   readonly hasMore: boolean;
+  /** Where the further page starts, while there is one. */
+  readonly next: PageStart | undefined;
   readonly loadingMore: boolean;
   /** Reads the next page onto the list; a failure only says so in a snack bar. */
   readonly loadMore: () => Promise<void>;
@@ -54,22 +63,28 @@ function nextStart<I>(paging: Paging, page: LoadedPage<I>, before: number): Page
 
 const FIRST: PageStart = { cursor: undefined, offset: 0 };
 
+/** The item of a page. */
+type ItemOf<P extends LoadedPage<unknown>> = P['items'][number];
+
 /**
  * A list read page by page on top of `useLoad`: a reload reads the first page again and replaces
  * the list; a further page of a first page a reload overtook is dropped.
  */
-export function usePagedLoad<I>(options: PagedOptions<I>): PagedLoad<I> {
+export function usePagedLoad<P extends LoadedPage<unknown>>(
+  options: PagedOptions<ItemOf<P>, P>,
+): PagedLoad<ItemOf<P>, P> {
+  type I = ItemOf<P>;
   const mounted = useMountedRef();
   const snack = useSnackBar();
   const generation = useRef(0);
-  const first = async (tenantId?: string): Promise<PagedData<I>> => {
+  const first = async (tenantId?: string): Promise<PagedData<I, P>> => {
     ++generation.current;
     const page = await options.loadPage(FIRST, tenantId);
-    return { items: page.items, next: nextStart(options.paging, page, 0) };
+    return { items: page.items, next: nextStart(options.paging, page, 0), first: page };
   };
-  const { tenant, paging: _paging, loadPage: _loadPage, ...rest } = options;
-  const load = useLoad<PagedData<I>>(
-    tenant === undefined ? { ...rest, load: () => first() } : { ...rest, tenant, load: first },
+  const { tenant, noTenant, paging: _paging, loadPage: _loadPage, ...rest } = options;
+  const load = useLoad<PagedData<I, P>>(
+    tenant === undefined ? { ...rest, load: () => first() } : { ...rest, tenant, noTenant, load: first },
   );
   const [loadingMore, setLoadingMore] = useState(false);
   const latest = useRef({ options, load, snack });
@@ -96,6 +111,7 @@ export function usePagedLoad<I>(options: PagedOptions<I>): PagedLoad<I> {
             data === undefined
               ? data
               : {
+                  ...data,
                   items: [...data.items, ...page.items],
                   next: nextStart(now.options.paging, page, data.items.length),
                 },
@@ -118,8 +134,10 @@ export function usePagedLoad<I>(options: PagedOptions<I>): PagedLoad<I> {
   const { data, setData: _setData, ...states } = load;
   return {
     ...states,
+    firstPage: data?.first,
     items: data?.items ?? [],
     hasMore: data?.next !== undefined,
+    next: data?.next,
     loadingMore,
     loadMore: more.loadMore,
     setItems: more.setItems,
