@@ -158,6 +158,21 @@ describe('useLoad', () => {
     expect(screen.getByText('Данные: стало')).toBeInTheDocument();
   });
 
+  it('loads once on return when the screen reloads by itself for what closed above it', async () => {
+    const load = vi.fn(() => Promise.resolve('было'));
+    const { navigator } = mount({ load });
+    await screen.findByText('Данные: было');
+    let saved!: Promise<unknown>;
+    act(() => {
+      saved = navigator.pushPage(<p>Форма</p>).then(() => shown!.reload());
+    });
+    await screen.findByText('Форма');
+    act(() => void navigator.back());
+    await act(() => saved);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('reloads when the application comes back to the front, only while on top', async () => {
     const { load, pending } = answers<string>();
     const { navigator, lifecycle } = mount({ load });
@@ -166,12 +181,13 @@ describe('useLoad', () => {
     act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
     expect(load).toHaveBeenCalledTimes(1);
     act(() => lifecycle.emit('resumed'));
-    expect(load).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await act(async () => pending[1].resolve('стало'));
 
     act(() => void navigator.pushPage(<p>Сверху</p>));
     await screen.findByText('Сверху');
     act(() => lifecycle.emit('resumed'));
+    await settle();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -184,6 +200,7 @@ describe('useLoad', () => {
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => settleWith(pending[0]));
     act(() => lifecycle.emit('resumed'));
+    await settle();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -138,12 +138,21 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       },
       setData: (update: (current: T | undefined) => T | undefined) =>
         setState((s) => ({ ...s, data: update(s.data) })),
-      /** A quiet reload of a screen whose data is on show, for its being shown again. */
+      /**
+       * A quiet reload of a screen whose data is on show, for its being shown again. It waits for
+       * the screen's own answer to what closed above it: a load that starts meanwhile (a form's
+       * save reloads) stands for it.
+       */
       shownAgain: () => {
-        const { options: opts, state: now } = latest.current;
-        if (opts.reloadWhenShown === false || now.loading || now.data === undefined) return;
-        if (now.error !== undefined || now.refusal !== undefined) return;
-        void run(true);
+        const asked = seq.current;
+        setTimeout(() => {
+          const { options: opts, state: now } = latest.current;
+          if (!mounted.current || seq.current !== asked || opts.reloadWhenShown === false) return;
+          if (now.loading || now.data === undefined || now.error !== undefined || now.refusal !== undefined) {
+            return;
+          }
+          void run(true);
+        }, 0);
       },
     };
   }, [mounted, navigator]);
