@@ -22,8 +22,6 @@ interface LoadOptionsBase {
   readonly reloadWhenShown?: boolean;
   /** Whether the first load starts by itself after the first frame. On by default. */
   readonly autoStart?: boolean;
-  /** Whether a failure drops what the last load had given; off by default (it stays). */
-  readonly clearOnFailure?: boolean;
 }
 
 /** A load of the partnership's data: without a chosen partnership the user goes to onboarding. */
@@ -120,12 +118,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         const now = latest.current.options;
         const refusal = now.refusals === false ? undefined : refusalOf(e);
         const error = refusal ? undefined : (now.errorText ?? describeApiError)(e);
-        setState((s) => ({
-          data: now.clearOnFailure ? undefined : s.data,
-          loading: false,
-          error,
-          refusal,
-        }));
+        // what the last good load gave stays behind the failure
+        setState((s) => ({ data: s.data, loading: false, error, refusal }));
       }
     };
     return {

@@ -50,7 +50,6 @@ export interface PagedLoad<I, P extends LoadedPage<I> = LoadedPage<I>> extends O
   readonly loadingMore: boolean;
   /** Reads the next page onto the list; a failure only says so in a snack bar. */
   readonly loadMore: () => Promise<void>;
-  readonly setItems: (update: (current: readonly I[]) => readonly I[]) => void;
 }
 
 function nextStart<I>(paging: Paging, page: LoadedPage<I>, before: number): PageStart | undefined {
@@ -123,10 +122,6 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
           if (mounted.current) setLoadingMore(false);
         }
       },
-      setItems: (update: (current: readonly I[]) => readonly I[]) =>
-        latest.current.load.setData((data) =>
-          data === undefined ? data : { ...data, items: update(data.items) },
-        ),
     }),
     [mounted],
   );
@@ -140,6 +135,5 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
     next: data?.next,
     loadingMore,
     loadMore: more.loadMore,
-    setItems: more.setItems,
   };
 }
