@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { NavigatorSnapshot } from './app-navigator';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
@@ -31,4 +31,17 @@ export function useReturnToScreen(run: () => void): void {
       onTop = now;
     });
   }, [navigator, owner]);
+}
+
+/**
+ * Whether the calling screen is the top one at the call (no screen or page above it); a view
+ * outside any screen counts as on top.
+ */
+export function useIsTopScreen(): () => boolean {
+  const navigator = useAppNavigator();
+  const owner = useContext(BackOwnerContext);
+  return useCallback(
+    () => owner === undefined || topOwner(navigator.getSnapshot()) === owner,
+    [navigator, owner],
+  );
 }

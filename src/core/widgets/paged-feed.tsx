@@ -12,7 +12,8 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '@/core/utils/logger';
 import { PullToRefresh } from './pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from './screen-lifecycle';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
+import { useMountedRef } from './screen-lifecycle';
 import { useSnackBar } from './snack-bar';
 
 export interface FeedPage<T> {
@@ -54,6 +55,11 @@ export interface PagedFeed<T> {
   ) => Promise<void>;
 }
 
+/** A first page of a feed, with the rights it was read under. */
+interface FeedFirstPage<T> extends FeedPage<T> {
+  readonly mayManage: boolean;
+}
+
 /**
  * The state of a feed read page by page: the first page after the first frame, further pages on
  * request, and the drafts switch of those who manage it. A failed first page keeps what was
@@ -63,71 +69,38 @@ export interface PagedFeed<T> {
 export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
   const mounted = useMountedRef();
   const snack = useSnackBar();
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [mayManage, setMayManage] = useState(false);
   const [showDrafts, setShowDrafts] = useState(false);
-  const latest = useRef({ mayManage, showDrafts, nextCursor, source });
+  const latest = useRef({ showDrafts, source, mayManage: false });
   useEffect(() => {
     latest.current = { ...latest.current, source };
   });
-  const firstSeq = useRef(0);
-  const moreBusy = useRef(false);
 
-  const loadFirst = async (drafts: boolean = latest.current.showDrafts) => {
-    const src = latest.current.source;
-    const tenantId = src.readTenant();
-    if (tenantId === undefined) {
-      src.onNoTenant();
-      return;
-    }
-    const seq = ++firstSeq.current;
-    setLoading(true);
-    setError(undefined);
-    try {
+  const list = usePagedLoad<FeedFirstPage<T>>({
+    paging: { by: 'cursor' },
+    tenant: () => latest.current.source.readTenant(),
+    noTenant: () => latest.current.source.onNoTenant(),
+    errorText: () => latest.current.source.errorText,
+    refusals: false,
+    loadPage: async (start, tenantId) => {
+      const { source: src, showDrafts: drafts } = latest.current;
+      if (start.cursor !== undefined) {
+        const page = await src.fetchPage(tenantId!, latest.current.mayManage && drafts, start.cursor);
+        return { ...page, mayManage: latest.current.mayManage };
+      }
       const may = await src.fetchMayManage();
-      const page = await src.fetchPage(tenantId, may && drafts);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      latest.current = { ...latest.current, mayManage: may, nextCursor: page.nextCursor };
-      setMayManage(may);
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch {
-      if (!mounted.current || seq !== firstSeq.current) return;
-      setError(src.errorText);
-      setLoading(false);
-    }
-  };
-
-  const loadMore = async () => {
-    const { source: src, nextCursor: cursor, mayManage: may, showDrafts: drafts } = latest.current;
-    const tenantId = src.readTenant();
-    if (tenantId === undefined || cursor === undefined || moreBusy.current) return;
-    const seq = firstSeq.current;
-    moreBusy.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await src.fetchPage(tenantId, may && drafts, cursor);
-      if (!mounted.current || seq !== firstSeq.current) return;
-      latest.current = { ...latest.current, nextCursor: page.nextCursor };
-      setItems((current) => [...current, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      if (mounted.current) snack('Не удалось подгрузить ещё');
-    } finally {
-      moreBusy.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+      const page = await src.fetchPage(tenantId!, may && drafts);
+      return { ...page, mayManage: may };
+    },
+  });
+  const mayManage = list.firstPage?.mayManage ?? false;
+  useEffect(() => {
+    latest.current.mayManage = mayManage;
+  });
 
   const toggleDrafts = (value: boolean) => {
     latest.current = { ...latest.current, showDrafts: value };
     setShowDrafts(value);
-    void loadFirst(value);
+    void list.reload();
   };
 
   const changeThenReload = async (change: () => Promise<unknown>, failure: { log: string; text: string }) => {
@@ -138,21 +111,19 @@ export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
       snack(failure.text);
       return;
     }
-    if (mounted.current) await loadFirst();
+    if (mounted.current) await list.reload();
   };
 
-  useAfterFirstFrame(() => void loadFirst());
-
   return {
-    items,
-    nextCursor,
-    loading,
-    loadingMore,
-    error,
+    items: list.items,
+    nextCursor: list.next?.cursor,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    error: list.error,
     mayManage,
     showDrafts,
-    loadFirst: () => loadFirst(),
-    loadMore,
+    loadFirst: list.reload,
+    loadMore: list.loadMore,
     toggleDrafts,
     changeThenReload,
   };

@@ -19,14 +19,15 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { formatLongDate, formatRelative } from '@/core/format/date-texts';
 import { AutolinkText } from '@/core/widgets/autolink-text';
-import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
+import { LoadStates } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { eventsRepositoryProvider, type EventPublic, type EventRsvpRow } from '../data/events-repository';
@@ -45,40 +46,28 @@ export function EventThreadScreen({ id }: { id: string }) {
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [event, setEvent] = useState<EventPublic | undefined>(undefined);
-  const [replies, setReplies] = useState<readonly EventRsvpRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [pending, setPending] = useState<string | undefined>(undefined);
 
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    const repository = store.get(eventsRepositoryProvider);
-    const rows = repository.listRsvp(id).catch((): readonly EventRsvpRow[] => []);
-    try {
-      const [loaded, loadedRows] = await Promise.all([repository.getById(id), rows]);
-      if (!mounted.current) return;
-      setEvent(loaded);
-      setReplies(loadedRows);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setError('Не удалось загрузить событие');
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  const load = useLoad({
+    load: async () => {
+      const repository = store.get(eventsRepositoryProvider);
+      const rows = repository.listRsvp(id).catch((): readonly EventRsvpRow[] => []);
+      const [event, replies] = await Promise.all([repository.getById(id), rows]);
+      return { event, replies };
+    },
+    errorText: () => 'Не удалось загрузить событие',
+    refusals: { notFoundText: 'Событие не найдено' },
+  });
 
   const rsvp = async (status: string) => {
     setPending(status);
     try {
       await store.get(eventsRepositoryProvider).setRsvp(id, status);
       snack(rsvpSentText(status));
-      if (mounted.current) await load();
-    } catch {
+      if (mounted.current) await load.reload();
+    } catch (e) {
       snack('Не удалось сохранить ответ (возможно, мест больше нет)');
+      load.reloadOnConflict(e);
     } finally {
       if (mounted.current) setPending(undefined);
     }
@@ -89,53 +78,53 @@ export function EventThreadScreen({ id }: { id: string }) {
     try {
       await store.get(eventsRepositoryProvider).clearRsvp(id);
       snack('Ваш ответ удалён');
-      if (mounted.current) await load();
-    } catch {
+      if (mounted.current) await load.reload();
+    } catch (e) {
       snack('Не удалось удалить ответ');
+      load.reloadOnConflict(e);
     } finally {
       if (mounted.current) setPending(undefined);
     }
   };
 
-  let body: ReactNode;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined || event === undefined)
-    body = <CenteredMessage text={error ?? 'Событие не найдено'} onRetry={() => void load()} />;
-  else
-    body = (
-      <PullToRefresh onRefresh={load}>
-        {event.coverUrl ? (
-          <NetworkImage src={event.coverUrl} alt="Обложка" width="100%" fit="cover" fallback={<></>} />
-        ) : null}
-        <EventHeader event={event} />
-        {event.description ? (
-          <Box sx={{ px: 2, pt: 1, pb: 2 }}>
-            <AutolinkText text={event.description} style={{ typography: 'body1', fontSize: 16 }} />
-          </Box>
-        ) : null}
-        {rsvpOpen(event) ? (
-          <RsvpCard
-            event={event}
-            pending={pending}
-            onRsvp={(s) => void rsvp(s)}
-            onClear={() => void clearRsvp()}
-          />
-        ) : null}
-        {replies.length > 0 ? (
-          <>
-            <Typography variant="subtitle1" component="h3" sx={{ px: 2, pt: 2, fontWeight: 500 }}>
-              Участники
-            </Typography>
-            <List dense>
-              {sortedAttendees(replies).map((row, i) => (
-                <AttendeeTile key={`${row.userName}-${i}`} row={row} />
-              ))}
-            </List>
-          </>
-        ) : null}
-        <Box sx={{ height: 24 }} />
-      </PullToRefresh>
-    );
+  const body = (
+    <LoadStates load={load} fallbackLocation="/events">
+      {({ event, replies }) => (
+        <PullToRefresh onRefresh={load.reload}>
+          {event.coverUrl ? (
+            <NetworkImage src={event.coverUrl} alt="Обложка" width="100%" fit="cover" fallback={<></>} />
+          ) : null}
+          <EventHeader event={event} />
+          {event.description ? (
+            <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+              <AutolinkText text={event.description} style={{ typography: 'body1', fontSize: 16 }} />
+            </Box>
+          ) : null}
+          {rsvpOpen(event) ? (
+            <RsvpCard
+              event={event}
+              pending={pending}
+              onRsvp={(s) => void rsvp(s)}
+              onClear={() => void clearRsvp()}
+            />
+          ) : null}
+          {replies.length > 0 ? (
+            <>
+              <Typography variant="subtitle1" component="h3" sx={{ px: 2, pt: 2, fontWeight: 500 }}>
+                Участники
+              </Typography>
+              <List dense>
+                {sortedAttendees(replies).map((row, i) => (
+                  <AttendeeTile key={`${row.userName}-${i}`} row={row} />
+                ))}
+              </List>
+            </>
+          ) : null}
+          <Box sx={{ height: 24 }} />
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
 
   return (
     <ScreenScaffold title="Событие" fallbackLocation="/events">

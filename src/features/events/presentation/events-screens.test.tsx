@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
 import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
@@ -172,6 +173,30 @@ describe('EventThreadScreen', () => {
       expect(screen.queryByRole('button', { name: 'Убрать ответ' })).not.toBeInTheDocument(),
     );
     expect(repo.clearRsvp).toHaveBeenCalledWith('1');
+  });
+
+  it('a reply the server refuses as out of date says so and shows the event as it now is', async () => {
+    const repo = fakeEvents();
+    repo.getById.mockResolvedValueOnce(ev()).mockResolvedValueOnce(ev({ title: 'Субботник перенесён' }));
+    repo.setRsvp.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'POST', '/events/1/rsvp', { status: 409, headers: {}, data: {} }),
+    );
+    await mount(thread, { repo });
+    fireEvent.click(await screen.findByRole('button', { name: 'Иду' }));
+    expect(
+      await screen.findByText('Не удалось сохранить ответ (возможно, мест больше нет)'),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('Субботник перенесён')).toBeInTheDocument();
+  });
+
+  it('a missing event reads «Событие не найдено» with "Назад" and no retry', async () => {
+    const repo = fakeEvents();
+    repo.getById.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'GET', '/events/1', { status: 404, headers: {}, data: {} }),
+    );
+    await mount(thread, { repo });
+    expect(await screen.findByText('Событие не найдено')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
   });
 });
 

@@ -4,18 +4,20 @@ import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, Card, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+
 import { log } from '@/core/utils/logger';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
-import { financeRepositoryProvider, type FinAccount, type FinCategory } from '../data/finance-repository';
+import { financeRepositoryProvider, type FinAccount } from '../data/finance-repository';
 import {
   AccountFormDialog,
   CategoryFormDialog,
@@ -31,31 +33,22 @@ export function AccountsScreen() {
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
-  const [accounts, setAccounts] = useState<readonly FinAccount[]>([]);
-  const [categories, setCategories] = useState<readonly FinCategory[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const repo = store.get(financeRepositoryProvider);
-      const list = await repo.listAccounts();
-      const cats = await repo.listCategories();
-      if (!mounted.current) return;
-      setAccounts(list);
-      setCategories(cats);
-      setLoading(false);
-    } catch (e) {
-      log('[finance] accounts load failed: ', e);
-      if (!mounted.current) return;
-      setError('Не удалось загрузить счета');
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  const load = useLoad({
+    load: async () => {
+      try {
+        const repo = store.get(financeRepositoryProvider);
+        const accounts = await repo.listAccounts();
+        const categories = await repo.listCategories();
+        return { accounts, categories };
+      } catch (e) {
+        log('[finance] accounts load failed: ', e);
+        throw e;
+      }
+    },
+    errorText: () => 'Не удалось загрузить счета',
+  });
+  const accounts = load.data?.accounts ?? [];
+  const categories = load.data?.categories ?? [];
 
   const openAccountForm = async (account?: FinAccount) => {
     const result = await slot.show<AccountFormResult>((close) => (
@@ -77,7 +70,7 @@ export function AccountsScreen() {
           ...(notes !== '' ? { notes } : {}),
         });
       }
-      if (mounted.current) await load();
+      if (mounted.current) await load.reload();
     } catch (e) {
       log('[finance] account save failed: ', e);
       if (mounted.current) snack('Не удалось сохранить счёт');
@@ -93,7 +86,7 @@ export function AccountsScreen() {
     if (!yes || !mounted.current) return;
     try {
       await store.get(financeRepositoryProvider).updateAccount(account.id, { archived: true });
-      if (mounted.current) await load();
+      if (mounted.current) await load.reload();
     } catch (e) {
       log('[finance] archive failed: ', e);
       if (mounted.current) snack('Не удалось архивировать');
@@ -107,7 +100,7 @@ export function AccountsScreen() {
     if (name === '') return;
     try {
       await store.get(financeRepositoryProvider).createCategory({ name, kind: result.kind, sortOrder: 100 });
-      if (mounted.current) await load();
+      if (mounted.current) await load.reload();
     } catch (e) {
       log('[finance] category save failed: ', e);
       if (mounted.current) snack('Не удалось создать категорию');
@@ -115,8 +108,11 @@ export function AccountsScreen() {
   };
 
   let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  if (load.loading) body = <CenteredProgress />;
+  else if (load.refusalText !== undefined)
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/finance" />;
+  else if (load.error !== undefined)
+    body = <CenteredMessage text={load.error} onRetry={() => void load.reload()} />;
   else
     body = (
       <Box sx={{ p: 2, pb: 12 }}>
@@ -156,7 +152,7 @@ export function AccountsScreen() {
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
       <Fab
         variant="extended"
         color="primary"

@@ -4,16 +4,18 @@ import Add from '@mui/icons-material/Add';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import { Box, Button, Card, Divider, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { ACCOUNTS, countText, OPERATIONS } from '@/core/format/plural';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { isBoardLevelUser } from '@/features/auth/data/board-level';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
+import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import {
   financeRepositoryProvider,
@@ -45,25 +47,16 @@ export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () =>
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
-  const [me, setMe] = useState<Me | undefined>(undefined);
-  const [dashboard, setDashboard] = useState<FinDashboard | undefined>(undefined);
-  const [accounts, setAccounts] = useState<readonly FinAccount[]>([]);
-  const [transactions, setTransactions] = useState<readonly FinTransaction[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [period, setPeriod] = useState<DateRange | undefined>(undefined);
+  // the period asked for, ahead of the render that shows it
+  const periodAsked = useRef(period);
 
-  const load = async (picked: DateRange | undefined = period) => {
-    if (store.get(activeTenantProvider) === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    setLoading(true);
-    setError(undefined);
-    const range = picked ?? _currentMonth(now());
-    const from = _fmt(range.start);
-    const to = _fmt(range.end);
-    try {
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: async () => {
+      const range = periodAsked.current ?? _currentMonth(now());
+      const from = _fmt(range.start);
+      const to = _fmt(range.end);
       const user = await store.get(meRepositoryProvider).fetchMe();
       const repo = store.get(financeRepositoryProvider);
       const [board, list, page] = await Promise.all([
@@ -71,20 +64,13 @@ export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () =>
         repo.listAccounts(),
         repo.listTransactions(8, { from, to }),
       ]);
-      if (!mounted.current) return;
-      setMe(user);
-      setDashboard(board);
-      setAccounts(list);
-      setTransactions(page.items);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setError('Не удалось загрузить финансы');
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+      return { me: user, dashboard: board, accounts: list, transactions: page.items };
+    },
+    errorText: () => 'Не удалось загрузить финансы',
+  });
+  const { me, dashboard } = load.data ?? {};
+  const accounts = load.data?.accounts ?? [];
+  const transactions = load.data?.transactions ?? [];
 
   const pickPeriod = async () => {
     const today = now();
@@ -97,20 +83,24 @@ export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () =>
       />
     ));
     if (range === undefined || !mounted.current) return;
+    periodAsked.current = range;
     setPeriod(range);
-    await load(range);
+    await load.reload();
   };
 
   const newOperation = async () => {
     const saved = await navigator.pushPage<boolean>(<TransactionFormScreen />);
-    if (saved === true && mounted.current) await load();
+    if (saved === true && mounted.current) await load.reload();
   };
 
   const board = me !== undefined && isBoardLevelUser(me);
 
   let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  if (load.loading) body = <CenteredProgress />;
+  else if (load.refusalText !== undefined)
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/home" />;
+  else if (load.error !== undefined)
+    body = <CenteredMessage text={load.error} onRetry={() => void load.reload()} />;
   else if (dashboard === undefined)
     body = <Typography sx={{ p: 3, textAlign: 'center' }}>Нет данных по финансам.</Typography>;
   else
@@ -144,7 +134,7 @@ export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () =>
         </>
       }
     >
-      <PullToRefresh onRefresh={() => load()}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
       {board ? (
         <Fab
           variant="extended"

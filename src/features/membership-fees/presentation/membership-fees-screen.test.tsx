@@ -160,6 +160,21 @@ describe('MembershipFeesScreen', () => {
     expect(screen.getByRole('article', { name: 'Членский взнос' })).toBeInTheDocument();
   });
 
+  it('a fee paid meanwhile: the failed mark is told and the list shows it as it now is', async () => {
+    const fees = fakeFees();
+    fees.markPaid.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'POST', '/x', { status: 409, headers: {}, data: null }),
+    );
+    await mount(<MembershipFeesScreen now={june2026} />, { fees });
+    await listShown(fees);
+    const loads = fees.list.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Оплачено' }));
+    const question = await screen.findByRole('dialog', { name: 'Отметить оплаченным?' });
+    fireEvent.click(within(question).getByRole('button', { name: 'Оплачено' }));
+    expect(await screen.findByText('Не удалось отметить оплату')).toBeInTheDocument();
+    await waitFor(() => expect(fees.list).toHaveBeenCalledTimes(loads + 1));
+  });
+
   it('shows a failed load with the reason and keeps the filters usable', async () => {
     const fees = fakeFees(async () => {
       throw new HttpFailure('connectionError', 'GET', '/x');

@@ -10,7 +10,8 @@ import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
@@ -44,56 +45,45 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
   const [year, setYear] = useState(() => String(now().getFullYear()));
   const [status, setStatus] = useState('unpaid');
   const filters = useRef({ year, status });
-  const [fees, setFees] = useState<readonly MembershipFee[]>([]);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [admin, setAdmin] = useState(false);
-  // only the latest load may show its answer
-  const generation = useRef(0);
 
-  const _load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const gen = ++generation.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const me = await store.get(meRepositoryProvider).fetchMe();
-      const { year: period, status: paid } = filters.current;
-      const list = await store.get(membershipFeesRepositoryProvider).list(tenantId, {
-        ...(period !== '' ? { period } : {}),
-        ...(paid !== '' ? { status: paid } : {}),
-      });
-      if (!mounted.current || gen !== generation.current) return;
-      setAdmin(isBoardLevelUser(me));
-      setFees(list);
-      setLoading(false);
-    } catch (e) {
-      log('[fees] load failed: ', e);
-      if (!mounted.current || gen !== generation.current) return;
-      setError(`Не удалось загрузить взносы\n(${describeApiError(e)})`);
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void _load());
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: async (tenantId) => {
+      try {
+        const me = await store.get(meRepositoryProvider).fetchMe();
+        const { year: period, status: paid } = filters.current;
+        const list = await store.get(membershipFeesRepositoryProvider).list(tenantId, {
+          ...(period !== '' ? { period } : {}),
+          ...(paid !== '' ? { status: paid } : {}),
+        });
+        return { admin: isBoardLevelUser(me), fees: list };
+      } catch (e) {
+        log('[fees] load failed: ', e);
+        throw e;
+      }
+    },
+    errorText: (e) => `Не удалось загрузить взносы\n(${describeApiError(e)})`,
+    refusals: false,
+    // the fee form above it changes the list only when saved, and then reloads it
+    reloadWhenShown: false,
+  });
+  const { loading, error } = load;
+  const fees = load.data?.fees ?? [];
+  const admin = load.data?.admin ?? false;
 
   const changeFilters = (next: { year?: string; status?: string }) => {
     filters.current = { ...filters.current, ...next };
     setYear(filters.current.year);
     setStatus(filters.current.status);
-    void _load();
+    void load.reload();
   };
 
   const _openForm = async (fee?: MembershipFee) => {
     const tenantId = store.get(activeTenantProvider);
     if (tenantId === undefined) return;
     const saved = await navigator.pushPage<boolean>(<FeeFormScreen tenantId={tenantId} fee={fee} />);
-    if (saved === true && mounted.current) await _load();
+    if (saved === true && mounted.current) await load.reload();
   };
 
   const act = async (
@@ -108,10 +98,13 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
       const tenantId = store.get(activeTenantProvider);
       if (tenantId === undefined) return;
       await run(tenantId);
-      if (mounted.current) await _load();
+      if (mounted.current) await load.reload();
     } catch (e) {
       log(failure.log, e);
-      if (mounted.current) snack(failure.snack);
+      if (!mounted.current) return;
+      snack(failure.snack);
+      // changed by someone else meanwhile: the list shows it as it now is
+      load.reloadOnConflict(e);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -137,7 +130,7 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
 
   let body;
   if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void _load()} />;
+  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load.reload()} />;
   else if (fees.length === 0)
     body = (
       <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -197,7 +190,7 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
           />
         ))}
       </Box>
-      <PullToRefresh onRefresh={_load}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
       {admin ? (
         <Fab
           variant="extended"

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
 import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
@@ -81,6 +82,25 @@ describe('MembershipRequestsScreen', () => {
     expect(await screen.findByText('Заявка одобрена — участник приглашён')).toBeVisible();
     expect(await screen.findByText('Новых заявок нет')).toBeVisible();
     expect(rendered.listForTenant).toHaveBeenLastCalledWith('t1', 'pending');
+  });
+
+  it('a request another board member decided meanwhile: the failure is told and the list reloads', async () => {
+    const lists: Record<string, MembershipRequestPublic[]> = { pending: [request({ userName: 'Ирина' })] };
+    const rendered = mount({
+      lists,
+      approve: () =>
+        Promise.reject(
+          new HttpFailure('badResponse', 'POST', '/approve', { status: 409, headers: {}, data: {} }),
+        ),
+    });
+    await withTenant(rendered);
+    const card = await screen.findByRole('article', { name: 'Ирина' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Одобрить' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Одобрить заявку?' });
+    lists.pending = [];
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Одобрить' }));
+    expect(await screen.findByText('Действие не удалось')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('article', { name: 'Ирина' })).not.toBeInTheDocument());
   });
 
   it('offers no decision on decided or unknown requests, nor to a member', async () => {

@@ -6,12 +6,12 @@ import { Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/ma
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
-import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isBoardLevelUser } from '@/features/auth/data/board-level';
@@ -56,7 +56,6 @@ function EmptyView({ icon, title, line }: { icon: ReactNode; title: string; line
 /** The board's review of the requests to join the active partnership. */
 export function MembershipRequestsScreen() {
   const store = useStore();
-  const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const snack = useSnackBar();
   const failureSnack = useSnackBar(4_000);
@@ -64,43 +63,35 @@ export function MembershipRequestsScreen() {
   // keeps the selection observed, so a reload reads the partnership chosen meanwhile
   useAtomValue(activeTenantProvider);
   const [filter, setFilter] = useState<JoinRequestFilter>('pending');
-  const [requests, setRequests] = useState<readonly MembershipRequestPublic[]>([]);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [admin, setAdmin] = useState(false);
-  // a load that a newer one overtook commits nothing
-  const latestLoad = useRef(0);
+  // the filter asked for, ahead of the render that shows it
+  const filterAsked = useRef(filter);
 
-  const _load = async (status: JoinRequestFilter = filter) => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      void navigator.go('/onboarding');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const me = await store.get(meRepositoryProvider).fetchMe();
-      const list = await store.get(membershipRequestsRepositoryProvider).listForTenant(tenantId, status);
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setAdmin(isBoardLevelUser(me));
-      setRequests(list);
-      setLoading(false);
-    } catch (e) {
-      log('[membership-requests] load failed: ', e);
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setError(`Не удалось загрузить заявки\n(${describeApiError(e)})`);
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void _load());
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: async (tenantId) => {
+      try {
+        const me = await store.get(meRepositoryProvider).fetchMe();
+        const list = await store
+          .get(membershipRequestsRepositoryProvider)
+          .listForTenant(tenantId, filterAsked.current);
+        return { admin: isBoardLevelUser(me), requests: list };
+      } catch (e) {
+        log('[membership-requests] load failed: ', e);
+        throw e;
+      }
+    },
+    errorText: (e) => `Не удалось загрузить заявки\n(${describeApiError(e)})`,
+    refusals: false,
+  });
+  const { loading, error } = load;
+  const admin = load.data?.admin ?? false;
+  const requests = load.data?.requests ?? [];
 
   const choose = (status: JoinRequestFilter) => {
+    filterAsked.current = status;
     setFilter(status);
-    void _load(status);
+    void load.reload();
   };
 
   const _act = async (call: () => Promise<unknown>, success: string) => {
@@ -109,10 +100,13 @@ export function MembershipRequestsScreen() {
       await call();
       if (!mounted.current) return;
       snack(success);
-      await _load();
+      await load.reload();
     } catch (e) {
       log('[membership-requests] action failed: ', e);
-      if (mounted.current) failureSnack('Действие не удалось');
+      if (!mounted.current) return;
+      failureSnack('Действие не удалось');
+      // decided by someone else meanwhile: the list shows it as it now is
+      load.reloadOnConflict(e);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -146,7 +140,7 @@ export function MembershipRequestsScreen() {
 
   let body: ReactNode;
   if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void _load()} />;
+  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load.reload()} />;
   else if (!admin) {
     body = (
       <EmptyView
@@ -236,7 +230,7 @@ export function MembershipRequestsScreen() {
           />
         ))}
       </Box>
-      <PullToRefresh onRefresh={() => _load()}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
       {dialog}
     </ScreenScaffold>
   );

@@ -12,19 +12,18 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CabinetViewStore, cabinetViewStoreProvider } from '@/core/settings/stored-choices';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { meRepositoryProvider } from '@/features/auth/data/me-repository';
 import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
-import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { plotsRepositoryProvider } from '@/features/plots/data/plots-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
-import type { MeterReading } from '../data/meter-records';
 import { metersRepositoryProvider } from '../data/meters-repository';
 import { loadMetersHome, plotAreaText, readingSubtitle, readingTitle } from './meters-home-rules';
 
@@ -55,32 +54,16 @@ function ListCard({ title, subtitle, onOpen }: { title: string; subtitle: string
 export function MetersHomeScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   // keeps the selection observed, so a reload reads the partnership chosen meanwhile
   useAtomValue(activeTenantProvider);
   const [search, setSearch] = useState('');
-  const [plots, setPlots] = useState<readonly PlotPublic[]>([]);
-  const [recent, setRecent] = useState<readonly MeterReading[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [chairMode, setChairMode] = useState(false);
-  // a load that a newer one overtook commits nothing
-  const latestLoad = useRef(0);
-
-  const _load = async (searchText: string = search) => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    const meters = store.get(metersRepositoryProvider);
-    const plotsRepository = store.get(plotsRepositoryProvider);
-    const views = store.get(cabinetViewStoreProvider);
-    try {
-      const data = await loadMetersHome(
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: (tenantId) => {
+      const meters = store.get(metersRepositoryProvider);
+      const plotsRepository = store.get(plotsRepositoryProvider);
+      const views = store.get(cabinetViewStoreProvider);
+      return loadMetersHome(
         {
           fetchMe: () => store.get(meRepositoryProvider).fetchMe(),
           loadCabinetView: (id) => views.load(id),
@@ -89,27 +72,22 @@ export function MetersHomeScreen() {
           recentReadings: (id) => meters.recentReadings(id),
         },
         tenantId,
-        searchText,
+        search,
       );
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setChairMode(data.chairMode);
-      setPlots(data.plots);
-      setRecent(data.recent);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void _load());
+    },
+  });
+  const { loading, error } = load;
+  const plots = load.data?.plots ?? [];
+  const recent = load.data?.recent ?? [];
+  const chairMode = load.data?.chairMode ?? false;
 
   let body;
   if (loading) {
     body = <CenteredProgress />;
+  } else if (load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/home" />;
   } else if (error !== undefined) {
-    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void _load()} />;
+    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void load.reload()} />;
   } else {
     body = (
       <>
@@ -149,14 +127,14 @@ export function MetersHomeScreen() {
   return (
     <ScreenScaffold title="Счётчики" actions={<FaqAppBarButton />}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={() => _load()}>
+        <PullToRefresh onRefresh={load.reload}>
           <Box sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Box
               component="form"
               role="search"
               onSubmit={(event) => {
                 event.preventDefault();
-                void _load(search);
+                void load.reload();
               }}
             >
               <TextField

@@ -2,12 +2,11 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { useAppNavigator } from '@/core/router/navigator-context';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import type { MeterReport, MeterReportRow } from '../data/meter-records';
@@ -109,56 +108,39 @@ function ReportBody({ report }: { report: MeterReport }) {
 /** The board's monthly readings report: counters, totals per meter type and one line per plot meter. */
 export function MetersReportScreen() {
   const store = useStore();
-  const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const { picker, pickDate } = useDateTimePickers();
   // keeps the selection observed, so a reload reads the partnership chosen meanwhile
   useAtomValue(activeTenantProvider);
-  const [report, setReport] = useState<MeterReport | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [_period, setPeriod] = useState(() => monthStart(new Date()));
-  // a load that a newer one overtook commits nothing
-  const latestLoad = useRef(0);
+  // the period asked for, ahead of the render that shows it
+  const periodAsked = useRef(_period);
 
-  const _load = async (period: Date = _period) => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await store
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: (tenantId) =>
+      store
         .get(metersRepositoryProvider)
-        .report({ tenantId, periodMonth: _periodMonth(period) });
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setReport(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void _load());
+        .report({ tenantId, periodMonth: _periodMonth(periodAsked.current) }),
+    // the server's line stays with "Повторить": another month may answer otherwise
+    refusals: false,
+  });
+  const { data: report, loading, error } = load;
 
   const choosePeriod = async () => {
     const picked = await pickDate({ first: EARLIEST_PERIOD, last: new Date(), initial: _period });
     if (picked === undefined || !mounted.current) return;
     const period = monthStart(picked);
+    periodAsked.current = period;
     setPeriod(period);
-    void _load(period);
+    void load.reload();
   };
 
   let body;
   if (loading) {
     body = <CenteredProgress />;
   } else if (error !== undefined) {
-    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void _load()} />;
+    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void load.reload()} />;
   } else if (report === undefined) {
     body = <Typography>Нет данных</Typography>;
   } else {
@@ -167,7 +149,7 @@ export function MetersReportScreen() {
 
   return (
     <ScreenScaffold title="Отчёт по показаниям" fallbackLocation="/meters">
-      <PullToRefresh onRefresh={() => _load()}>
+      <PullToRefresh onRefresh={load.reload}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Button
             variant="outlined"

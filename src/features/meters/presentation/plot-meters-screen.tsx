@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
@@ -10,7 +10,9 @@ import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-messa
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isBoardLevelUser } from '@/features/auth/data/board-level';
@@ -32,6 +34,8 @@ interface Loaded {
   readonly plotIsDirect: boolean;
 }
 
+const NOTHING_LOADED: Loaded = { meters: [], plotIsDirect: false };
+
 /** The meters of one plot: readings for everybody, adding, editing and retiring for the board. */
 export function PlotMetersScreen({ plotId }: { plotId: string }) {
   const store = useStore();
@@ -40,25 +44,22 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
   const snack = useSnackBar();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
-  const [data, setData] = useState<Loaded>({ meters: [], plotIsDirect: false });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const latestLoad = useRef(0);
 
-  const load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    const meters = store.get(metersRepositoryProvider);
-    try {
-      const me = await store.get(meRepositoryProvider).fetchMe();
-      const list = await meters.listByPlot(tenantId, plotId);
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    refusals: { notFoundText: 'Участок не найден' },
+    load: async (tenantId): Promise<Loaded> => {
+      const meters = store.get(metersRepositoryProvider);
+      let me: Me;
+      let list: readonly Meter[];
+      try {
+        me = await store.get(meRepositoryProvider).fetchMe();
+        list = await meters.listByPlot(tenantId, plotId);
+      } catch (e) {
+        log('[meters] plot meters load failed: ', e);
+        throw e;
+      }
       let electricity: ElectricityInfo | undefined;
       try {
         electricity = await meters.fetchElectricitySettings(tenantId);
@@ -71,19 +72,11 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
       } catch (e) {
         log('[meters] plot unavailable: ', e);
       }
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setData({ me, meters: list, plotIsDirect, ...(electricity ? { electricity } : {}) });
-      setLoading(false);
-    } catch (e) {
-      log('[meters] plot meters load failed: ', e);
-      if (!mounted.current || seq !== latestLoad.current) return;
-      // the meters of the last good load stay behind the message
-      setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+      return { me, meters: list, plotIsDirect, ...(electricity ? { electricity } : {}) };
+    },
+  });
+  // the meters of the last good load stay behind a failure's message
+  const data = load.data ?? NOTHING_LOADED;
 
   const chairLike = data.me !== undefined && isBoardLevelUser(data.me);
   const direct = isDirectPlot(data.electricity, data.plotIsDirect);
@@ -94,7 +87,7 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
     const saved = await slot.show<Meter>((close) => (
       <MeterFormDialog tenantId={tenantId} plotId={plotId} onClose={(m) => close(m)} />
     ));
-    if (saved) await load();
+    if (saved) await load.reload();
   };
 
   const openEdit = async (meter: Meter) => {
@@ -106,14 +99,14 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
         onClose={(m) => close(m)}
       />
     ));
-    if (saved) await load();
+    if (saved) await load.reload();
   };
 
   const openSubmit = async (meter: Meter) => {
     const reading = await slot.show<MeterReading>((close) => (
       <ReadingSubmitDialog meter={meter} onClose={(r) => close(r)} />
     ));
-    if (reading) await load();
+    if (reading) await load.reload();
   };
 
   const retire = async (meter: Meter) => {
@@ -132,7 +125,7 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
     }
     if (!mounted.current) return;
     snack('Снято с учёта');
-    await load();
+    await load.reload();
   };
 
   const toggle = (meterId: string) =>
@@ -143,10 +136,12 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
     });
 
   let body: ReactNode;
-  if (loading) {
+  if (load.loading) {
     body = <CenteredProgress />;
-  } else if (error !== undefined) {
-    body = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void load()} />;
+  } else if (load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/meters" />;
+  } else if (load.error !== undefined) {
+    body = <CenteredMessage text={`Ошибка: ${load.error}`} onRetry={() => void load.reload()} />;
   } else if (data.meters.length === 0) {
     body = (
       <>
@@ -196,7 +191,7 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
       {chairLike && (
         <Fab
           color="primary"

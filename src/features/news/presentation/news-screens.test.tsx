@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { describeApiError } from '@/core/network/describe-api-error';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { adsRepositoryProvider, type AdsRepository } from '@/features/ads/data/ads-repository';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
@@ -227,6 +228,20 @@ describe('NewsThreadScreen', () => {
     expect(await screen.findByText('Не удалось загрузить новость')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByRole('heading', { name: 'Подача воды' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { status: 403, line: 'Нет доступа' },
+    { status: 404, line: 'Новость не найдена' },
+  ])('a $status of the item reads «$line» with "Назад" and no retry', async ({ status, line }) => {
+    const repo = fakeNews();
+    repo.getById.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'GET', '/news/1', { status, headers: {}, data: { message: 'нет' } }),
+    );
+    await mount(({ params }) => <NewsThreadScreen id={params.id!} />, { repo });
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
   });
 });
 

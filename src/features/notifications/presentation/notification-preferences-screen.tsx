@@ -1,7 +1,7 @@
 import { Box, Switch, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useLoad } from '@/core/loading/use-load';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -14,27 +14,16 @@ import { channelLabel, preferenceTable, typeLabel, withValue } from './preferenc
 export function NotificationPreferencesScreen() {
   const store = useStore();
   const snack = useSnackBar();
-  const [list, setList] = useState<readonly NotificationPreferencePublic[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const mounted = useMountedRef();
-
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const next = await store.get(notificationsRepositoryProvider).listPreferences();
-      if (!mounted.current) return;
-      setList(next);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setError('Не удалось загрузить настройки');
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  const load = useLoad<readonly NotificationPreferencePublic[]>({
+    load: () => store.get(notificationsRepositoryProvider).listPreferences(),
+    errorText: () => 'Не удалось загрузить настройки',
+    refusals: false,
+  });
+  const list = load.data ?? [];
+  const setList = (
+    update: (current: readonly NotificationPreferencePublic[]) => readonly NotificationPreferencePublic[],
+  ) => load.setData((current) => current && update(current));
 
   const toggle = async (cell: NotificationPreferencePublic) => {
     const enabled = !cell.enabled;
@@ -51,14 +40,14 @@ export function NotificationPreferencesScreen() {
   };
 
   let body;
-  if (loading) {
+  if (load.loading) {
     body = <CenteredProgress />;
-  } else if (error !== undefined) {
-    body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  } else if (load.error !== undefined) {
+    body = <CenteredMessage text={load.error} onRetry={() => void load.reload()} />;
   } else {
     const table = preferenceTable(list);
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={load.reload}>
         <Typography sx={{ p: 2 }} color="text.secondary">
           Включите или выключите каналы доставки для каждого типа уведомлений.
         </Typography>

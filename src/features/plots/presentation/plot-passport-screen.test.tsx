@@ -259,4 +259,19 @@ describe('PlotPassportScreen', () => {
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
     expect(screen.queryByText('Не удалось загрузить паспорт участка')).toBeNull();
   });
+
+  it('a plot this user may not see reads «Нет доступа» with "Назад" in the body', async () => {
+    const { plots } = await mount(['snt_member']);
+    plots.getById.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'GET', '/v1/tenants/t1/plots/p12', {
+        status: 403,
+        headers: {},
+        data: { message: 'Нет доступа к участку' },
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Перечитать кэш' }));
+    expect(await screen.findByText('Нет доступа')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
+  });
 });

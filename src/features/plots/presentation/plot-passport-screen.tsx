@@ -6,13 +6,14 @@ import { Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } 
 import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { restClientProvider } from '@/api/providers';
-import { isNotFound } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -50,6 +51,8 @@ interface Loaded {
   readonly members: readonly PlotMemberBound[];
 }
 
+const NOTHING_LOADED: Loaded = { members: [] };
+
 /** One plot: its numbers, the users bound to it and, where switched on, its registry data. */
 export function PlotPassportScreen({ id }: { id: string }) {
   const store = useStore();
@@ -58,66 +61,51 @@ export function PlotPassportScreen({ id }: { id: string }) {
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
-  const [data, setData] = useState<Loaded>({ members: [] });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [missing, setMissing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [passportEnabled, setPassportEnabled] = useState(false);
   const enabledRef = useRef(false);
-  const latestLoad = useRef(0);
 
-  const load = async () => {
-    const tenant = store.get(activeTenantProvider);
-    if (tenant === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    setMissing(false);
-    try {
-      const features = await store.get(restClientProvider).features.meFeatures();
-      enabledRef.current = features.rosreestrPassportMobile;
-      if (mounted.current) setPassportEnabled(features.rosreestrPassportMobile);
-    } catch (e) {
-      log('[passport] features unavailable: ', e);
-    }
-    const enabled = enabledRef.current;
-    try {
-      const plots = store.get(plotsRepositoryProvider);
-      const [me, plot] = await Promise.all([
-        store.get(meRepositoryProvider).fetchMe(),
-        plots.getById(tenant, id),
-      ]);
-      let cadastral: RosreestrPublicResponse | undefined;
-      if (enabled) {
-        try {
-          cadastral = await store.get(rosreestrRepositoryProvider).get(tenant, id);
-        } catch (e) {
-          log('[passport] rosreestr unavailable: ', e);
-        }
-      }
-      let members: PlotMemberBound[] = [];
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    errorText: () => 'Не удалось загрузить паспорт участка',
+    refusals: { notFoundText: 'Участок не найден' },
+    load: async (tenant): Promise<Loaded> => {
       try {
-        members = await plots.members(tenant, id);
+        const features = await store.get(restClientProvider).features.meFeatures();
+        enabledRef.current = features.rosreestrPassportMobile;
+        if (mounted.current) setPassportEnabled(features.rosreestrPassportMobile);
       } catch (e) {
-        log('[passport] members load failed: ', e);
+        log('[passport] features unavailable: ', e);
       }
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setData({ me, plot, members, ...(cadastral ? { cadastral } : {}) });
-      setLoading(false);
-    } catch (e) {
-      log('[passport] load failed: ', e);
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setMissing(isNotFound(e));
-      setError('Не удалось загрузить паспорт участка');
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+      const enabled = enabledRef.current;
+      try {
+        const plots = store.get(plotsRepositoryProvider);
+        const [me, plot] = await Promise.all([
+          store.get(meRepositoryProvider).fetchMe(),
+          plots.getById(tenant, id),
+        ]);
+        let cadastral: RosreestrPublicResponse | undefined;
+        if (enabled) {
+          try {
+            cadastral = await store.get(rosreestrRepositoryProvider).get(tenant, id);
+          } catch (e) {
+            log('[passport] rosreestr unavailable: ', e);
+          }
+        }
+        let members: PlotMemberBound[] = [];
+        try {
+          members = await plots.members(tenant, id);
+        } catch (e) {
+          log('[passport] members load failed: ', e);
+        }
+        return { me, plot, members, ...(cadastral ? { cadastral } : {}) };
+      } catch (e) {
+        log('[passport] load failed: ', e);
+        throw e;
+      }
+    },
+  });
+  const data = load.data ?? NOTHING_LOADED;
 
   const manage = canManage(data.me, data.plot);
   const boardLevel = isBoardLevel(data.me);
@@ -138,7 +126,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
     if (!choice) return;
     try {
       await store.get(plotsRepositoryProvider).assign(tenant, id, choice.userId, choice.status);
-      await load();
+      await load.reload();
     } catch (e) {
       log('[passport] bind failed: ', e);
       if (mounted.current) snack('Не удалось привязать');
@@ -156,7 +144,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
     if (!yes) return;
     try {
       await store.get(plotsRepositoryProvider).removeMember(tenant, id, member.userId);
-      await load();
+      await load.reload();
     } catch (e) {
       log('[passport] detach failed: ', e);
       if (mounted.current) snack('Не удалось открепить');
@@ -177,7 +165,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
       const answer =
         mode === 'sync' ? await repo.sync(tenant, id, consent) : await repo.refresh(tenant, id, consent);
       if (mounted.current) {
-        setData((d) => ({ ...d, cadastral: answerToKeep(d.cadastral, answer) }));
+        load.setData((d) => d && { ...d, cadastral: answerToKeep(d.cadastral, answer) });
         snack(
           answer.data === undefined
             ? 'Поставщик не вернул данные. Попробуйте позже.'
@@ -195,17 +183,17 @@ export function PlotPassportScreen({ id }: { id: string }) {
   };
 
   let body: ReactNode;
-  if (loading) {
+  if (load.loading) {
     body = <CenteredProgress />;
-  } else if (missing) {
-    // a plot that is not there: asking again will not bring it
-    body = <CenteredMessage text="Участок не найден" />;
-  } else if (error !== undefined) {
-    body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  } else if (load.refusalText !== undefined) {
+    // a plot that is not there or not for this user: asking again will not bring it
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/plots" />;
+  } else if (load.error !== undefined) {
+    body = <CenteredMessage text={load.error} onRetry={() => void load.reload()} />;
   } else {
     const cadastral = data.cadastral;
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={load.reload}>
         {data.plot && (
           <Box sx={{ px: 2, pt: 2, pb: 1 }}>
             <Typography variant="h5" component="h2">
@@ -266,7 +254,11 @@ export function PlotPassportScreen({ id }: { id: string }) {
           </Tooltip>
           <Tooltip title="Перечитать кэш">
             <span>
-              <IconButton aria-label="Перечитать кэш" disabled={loading} onClick={() => void load()}>
+              <IconButton
+                aria-label="Перечитать кэш"
+                disabled={load.loading}
+                onClick={() => void load.reload()}
+              >
                 <Refresh />
               </IconButton>
             </span>

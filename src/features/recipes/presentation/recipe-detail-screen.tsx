@@ -11,14 +11,16 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatLongDate } from '@/core/format/date-texts';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { recipesRepositoryProvider, type Recipe } from '../data/recipes-repository';
@@ -72,27 +74,13 @@ export function RecipeDetailScreen({ id }: { id: string }) {
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
-  const [recipe, setRecipe] = useState<Recipe | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const repo = () => store.get(recipesRepositoryProvider);
-
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await repo().getById(id);
-      if (!mounted.current) return;
-      setRecipe(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  const load = useLoad({
+    load: () => repo().getById(id),
+    refusals: { notFoundText: 'Рецепт не найден' },
+  });
+  const recipe = load.data;
+  const setRecipe = (next: Recipe) => load.setData(() => next);
 
   const toggleFavorite = async () => {
     if (!recipe || recipe.isMine) return;
@@ -112,7 +100,7 @@ export function RecipeDetailScreen({ id }: { id: string }) {
   const edit = async () => {
     if (!recipe) return;
     const saved = await navigator.push<boolean>(`/recipes/${encodeURIComponent(recipe.id)}/edit`, recipe);
-    if (saved === true && mounted.current) await load();
+    if (saved === true && mounted.current) await load.reload();
   };
 
   const remove = async () => {
@@ -153,14 +141,16 @@ export function RecipeDetailScreen({ id }: { id: string }) {
   }
 
   let body: ReactNode = null;
-  if (loading) {
+  if (load.loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
-  } else if (error !== undefined) {
-    body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  } else if (load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/recipes" />;
+  } else if (load.error !== undefined) {
+    body = <CenteredMessage text={load.error} onRetry={() => void load.reload()} />;
   } else if (recipe) {
     const chips = [
       recipeCategoryLabel(recipe.category),
@@ -169,7 +159,7 @@ export function RecipeDetailScreen({ id }: { id: string }) {
       ...(recipe.yieldNote !== undefined ? [recipe.yieldNote] : []),
     ];
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={load.reload}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ aspectRatio: '4 / 3', borderRadius: 3, overflow: 'hidden' }}>
             <RecipePhotoView url={recipe.photoUrl} size={44} />

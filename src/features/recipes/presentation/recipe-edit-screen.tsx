@@ -1,9 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { CenteredMessage } from '@/core/widgets/centered-message';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { recipesRepositoryProvider, type Recipe } from '../data/recipes-repository';
 import { RecipeFormScreen } from './recipe-form-screen';
@@ -24,34 +23,21 @@ export function recipeInHand(extra: unknown, id: string): Recipe | undefined {
 export function RecipeEditScreen({ id, extra }: { id: string; extra: unknown }) {
   const inHand = recipeInHand(extra, id);
   const store = useStore();
-  const mounted = useMountedRef();
-  const [loaded, setLoaded] = useState<Recipe | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const load = () => {
-    setError(undefined);
-    store
-      .get(recipesRepositoryProvider)
-      .getById(id)
-      .then(
-        (recipe) => {
-          if (mounted.current) setLoaded(recipe);
-        },
-        (e: unknown) => {
-          if (mounted.current) setError(describeApiError(e));
-        },
-      );
-  };
-  useAfterFirstFrame(() => {
-    if (!inHand) load();
+  const load = useLoad({
+    load: () => store.get(recipesRepositoryProvider).getById(id),
+    autoStart: !inHand,
+    reloadWhenShown: false,
+    refusals: { notFoundText: 'Рецепт не найден' },
   });
 
-  const recipe = inHand ?? loaded;
+  const recipe = inHand ?? load.data;
   if (recipe) return <RecipeFormScreen initial={recipe} />;
   return (
     <ScreenScaffold title="Редактирование" fallbackLocation="/recipes">
-      {error !== undefined ? (
-        <CenteredMessage text={error} onRetry={load} />
+      {load.refusalText !== undefined ? (
+        <RefusalMessage text={load.refusalText} fallbackLocation="/recipes" />
+      ) : load.error !== undefined ? (
+        <CenteredMessage text={load.error} onRetry={() => void load.reload()} />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label="Загрузка" />

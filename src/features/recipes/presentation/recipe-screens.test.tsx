@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { FakeImagePicker } from '@/platform/image-picker/fake';
@@ -65,6 +66,20 @@ describe('RecipeDetailScreen', () => {
     fireEvent.click(buttons[buttons.length - 1]);
     expect(await closed).toBe(true);
     expect(repo.remove).toHaveBeenCalledWith('r1');
+  });
+
+  it.each([
+    { status: 403, line: 'Нет доступа' },
+    { status: 404, line: 'Рецепт не найден' },
+  ])('a $status of the recipe reads «$line» with "Назад" and no retry', async ({ status, line }) => {
+    const repo = fakeRecipesRepository();
+    repo.getById.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/recipes/r1', { status, headers: {}, data: {} }),
+    );
+    renderScreen(<RecipeDetailScreen id="r1" />, { setup: (c) => installRecipes(c, repo) });
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
   });
 });
 

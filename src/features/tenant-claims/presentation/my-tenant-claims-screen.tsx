@@ -2,13 +2,13 @@ import Add from '@mui/icons-material/Add';
 import { Box, CircularProgress, Divider, Fab, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   tenantClaimsRepositoryProvider,
@@ -22,28 +22,18 @@ export function MyTenantClaimsScreen() {
   const repository = useAtomValue(tenantClaimsRepositoryProvider);
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
-  const [claims, setClaims] = useState<readonly ClaimTenantRequestPublic[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [running, setRunning] = useState(0);
-  const loading = running > 0;
-
-  const _load = async () => {
-    setRunning((n) => n + 1);
-    setError(undefined);
-    try {
-      const list = await repository.listMine();
-      if (mounted.current) setClaims(list);
-    } catch (failure) {
-      if (mounted.current) setError(`Не удалось загрузить заявки: ${describeApiError(failure)}`);
-    } finally {
-      if (mounted.current) setRunning((n) => n - 1);
-    }
-  };
-  useAfterFirstFrame(() => void _load());
+  const load = useLoad({
+    load: () => repository.listMine(),
+    errorText: (failure) => `Не удалось загрузить заявки: ${describeApiError(failure)}`,
+    refusals: false,
+    // the claim form above it changes the list only when a claim was sent, and says so
+    reloadWhenShown: false,
+  });
+  const { data: claims, error, loading } = load;
 
   const _openNewClaimForm = async () => {
     const sent = await navigator.pushPage<boolean>(<TenantClaimFormScreen />);
-    if (sent === true && mounted.current) void _load();
+    if (sent === true && mounted.current) void load.reload();
   };
 
   const _buildBody = () => {
@@ -55,7 +45,7 @@ export function MyTenantClaimsScreen() {
       );
     }
     if (error !== undefined) {
-      return <CenteredMessage text={error} onRetry={() => void _load()} />;
+      return <CenteredMessage text={error} onRetry={() => void load.reload()} />;
     }
     if (claims && claims.length > 0) {
       return (
@@ -80,7 +70,7 @@ export function MyTenantClaimsScreen() {
 
   return (
     <ScreenScaffold title="Мои заявки председателя">
-      <PullToRefresh onRefresh={_load}>{_buildBody()}</PullToRefresh>
+      <PullToRefresh onRefresh={load.reload}>{_buildBody()}</PullToRefresh>
       <Fab
         variant="extended"
         color="primary"

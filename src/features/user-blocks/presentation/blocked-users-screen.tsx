@@ -4,7 +4,8 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
 import { describeApiError } from '@/core/network/describe-api-error';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useLoad } from '@/core/loading/use-load';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { userBlocksRepositoryProvider } from '../data/user-blocks-repository';
@@ -25,27 +26,15 @@ export function BlockedUsersScreen() {
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [items, setItems] = useState<readonly api.UserBlockPublic[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const load = useLoad({ load: () => store.get(userBlocksRepositoryProvider).listMine(), refusals: false });
+  const { data: items, error } = load;
   const [unblocking, setUnblocking] = useState<string | undefined>(undefined);
-
-  const load = async () => {
-    setError(undefined);
-    try {
-      const list = await store.get(userBlocksRepositoryProvider).listMine();
-      if (mounted.current) setItems(list);
-    } catch (e) {
-      if (mounted.current) setError(describeApiError(e));
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
 
   const unblock = async (userId: string) => {
     setUnblocking(userId);
     try {
       await store.get(userBlocksRepositoryProvider).unblock(userId);
-      await load();
+      await load.reload();
       if (mounted.current) snack('Пользователь разблокирован');
     } catch (e) {
       if (mounted.current) snack(`Не удалось разблокировать: ${describeApiError(e)}`);
@@ -66,7 +55,7 @@ export function BlockedUsersScreen() {
             <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
               {`Ошибка загрузки: ${error}`}
             </Typography>
-            <Button variant="outlined" onClick={() => void load()}>
+            <Button variant="outlined" onClick={() => void load.reload()}>
               Повторить
             </Button>
           </Box>
