@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import type { BiometryGateState, DeviceLockGate } from '@/features/auth/services/device-lock-gate';
 import { LOCK_LAYER } from './lock-layer';
-import { LockIcon, ScreenLockPortraitIcon } from './sign-in-icons';
+import { ScreenLockPortraitIcon } from './protection-icons';
+import { LockIcon } from './sign-in-icons';
 
 export function LockView({ gate, state }: { gate: DeviceLockGate; state: BiometryGateState }) {
   const theme = useMemo(() => buildWarmHouseTheme('light'), []);

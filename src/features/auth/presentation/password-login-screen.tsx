@@ -14,7 +14,7 @@ import type {
 } from '@/platform/device-auth/device-auth';
 import { EmailField, PasswordField } from './email-field';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
-import { DialpadIcon, FaceIcon, FingerprintIcon } from './sign-in-icons';
+import { DialpadIcon, FaceIcon, FingerprintIcon } from './protection-icons';
 import { SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CONNECTION_FAILURE_TEXT, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
 

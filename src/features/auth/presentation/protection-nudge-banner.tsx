@@ -12,7 +12,8 @@ import {
   type EnableProtectionOutcome,
 } from '@/features/auth/services/protection';
 import { biometryAuthProvider } from '@/platform/device-auth';
-import { CloseIcon, LockIcon } from './sign-in-icons';
+import { CloseIcon } from './protection-icons';
+import { LockIcon } from './sign-in-icons';
 import { useMountedRef } from './sign-in-rules';
 
 /** The banner hides itself this long after it was first built. */
