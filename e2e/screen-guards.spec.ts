@@ -144,11 +144,11 @@ test.describe('at 360×640', () => {
       expect(await tapsTaken(page, page.getByRole('button', { name }).first()), name).toBe(true);
     }
     await openInApp(page, '/plots');
-    // the map's zoom buttons stand one on the other: each takes the outer side of its square
-    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+    // the map's zoom buttons stand one on the other: each takes a tap across its own square
+    const zoomIn = page.getByRole('button', { name: 'Приблизить' });
     await expect(zoomIn).toBeVisible();
     expect(await tapsTaken(page, zoomIn, 'top')).toBe(true);
-    expect(await tapsTaken(page, page.getByRole('button', { name: 'Zoom out' }), 'bottom')).toBe(true);
+    expect(await tapsTaken(page, page.getByRole('button', { name: 'Отдалить' }), 'bottom')).toBe(true);
     await openInApp(page, '/meters/report');
     await expect(page.getByRole('region', { name: 'Дедлайн' })).toBeVisible();
     expect(await tapsTaken(page, page.getByRole('button', { name: 'Назад' }))).toBe(true);
