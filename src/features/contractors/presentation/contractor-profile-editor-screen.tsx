@@ -1,20 +1,12 @@
-import Add from '@mui/icons-material/Add';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import HourglassTop from '@mui/icons-material/HourglassTop';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import Save from '@mui/icons-material/Save';
-import Send from '@mui/icons-material/Send';
-import { Box, Button, Divider, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredColumn, CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
-import { SubmitFormColumn } from '@/core/widgets/form-column';
-import { LimitedTextField } from '@/core/widgets/limited-text-field';
+import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { NetworkImage } from '@/core/widgets/network-image';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -24,8 +16,9 @@ import {
   type MyContractorApplication,
   type PortfolioItem,
 } from '../data/contractors-repository';
+import { ApplicationPendingNotice } from './application-pending-notice';
+import { ContractorApplicationForm } from './contractor-application-form';
 import {
-  ADDRESS_LIMIT,
   applicationBodyOf,
   applicationErrors,
   applicationModeAfterLoad,
@@ -40,8 +33,10 @@ import {
   type ProfileErrors,
   type ProfileInputs,
 } from './contractor-editor-rules';
-import { contractorPath, CONTRACTOR_TYPES } from './contractor-texts';
+import { ContractorProfileForm } from './contractor-profile-form';
+import { contractorPath } from './contractor-texts';
 import { PortfolioAddDialog, type PortfolioAnswer } from './portfolio-add-dialog';
+import { PortfolioSection } from './portfolio-section';
 
 const isNotFound = (e: unknown) => e instanceof HttpFailure && e.status === 404;
 const isForbidden = (e: unknown) => e instanceof HttpFailure && e.status === 403;
@@ -195,180 +190,42 @@ export function ContractorProfileEditorScreen() {
     }
   };
 
-  const typeField = (
-    <TextField
-      select
-      label="Тип"
-      value={inputs.type}
-      onChange={(e) => set('type', e.target.value || 'person')}
-    >
-      {CONTRACTOR_TYPES.map((t) => (
-        <MenuItem key={t.value} value={t.value}>
-          {t.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-
   let body: ReactNode;
   if (loading) body = <CenteredProgress />;
   else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load()} />;
   else if (applicationMode) {
     const pending = pendingApplication(applications);
-    const rejected = rejectedApplication(applications);
     body = pending ? (
-      <CenteredColumn gap={1.5}>
-        <HourglassTop sx={{ fontSize: 48 }} color="action" />
-        <Typography variant="h6" align="center">
-          Заявка на рассмотрении
-        </Typography>
-        <Typography
-          color="text.secondary"
-          align="center"
-          sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
-        >
-          {`«${pending.name}» · ${pending.workArea} · ${pending.phone}\nАдминистратор платформы проверит заявку и опубликует ваш профиль в каталоге исполнителей.`}
-        </Typography>
-      </CenteredColumn>
+      <ApplicationPendingNotice pending={pending} />
     ) : (
-      <SubmitFormColumn refusals={refusals} onSubmit={() => void submitApplication()}>
-        <Typography variant="h6" component="h2">
-          Заявка на статус исполнителя
-        </Typography>
-        <Typography color="text.secondary">
-          Для участников СНТ профиль создаётся сразу. Вы не участник — заполните заявку: после проверки
-          администратором профиль появится в каталоге.
-        </Typography>
-        {rejected ? (
-          <Typography color="error">
-            {rejected.reviewNote
-              ? `Предыдущая заявка отклонена: ${rejected.reviewNote}`
-              : 'Предыдущая заявка отклонена. Можно подать новую.'}
-          </Typography>
-        ) : null}
-        <TextField
-          label="Имя / название *"
-          value={inputs.name}
-          onChange={(e) => set('name', e.target.value)}
-          error={appErrors.name !== undefined}
-          helperText={appErrors.name}
-        />
-        <TextField
-          label="Что делаете / что умеете *"
-          multiline
-          minRows={4}
-          value={appInputs.services}
-          onChange={(e) => setApp('services', e.target.value)}
-          error={appErrors.services !== undefined}
-          helperText={appErrors.services}
-        />
-        <TextField
-          label="Район, где работаете *"
-          value={appInputs.workArea}
-          onChange={(e) => setApp('workArea', e.target.value)}
-          error={appErrors.workArea !== undefined}
-          helperText={appErrors.workArea}
-        />
-        <LimitedTextField
-          label="Ссылка на портфолио / объявление"
-          value={appInputs.portfolioUrl}
-          limit={ADDRESS_LIMIT}
-          onValueChange={(value) => setApp('portfolioUrl', value)}
-          error={appErrors.portfolioUrl !== undefined}
-          supportingText={appErrors.portfolioUrl}
-          slotProps={{ htmlInput: { inputMode: 'url' } }}
-        />
-        <TextField
-          label="Телефон *"
-          value={inputs.phone}
-          onChange={(e) => set('phone', e.target.value)}
-          error={appErrors.phone !== undefined}
-          helperText={appErrors.phone}
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
-        />
-        <SubmitButton busy={submitting} icon={<Send />} busyText="Отправка…" text="Отправить заявку" />
-      </SubmitFormColumn>
+      <ContractorApplicationForm
+        inputs={inputs}
+        appInputs={appInputs}
+        appErrors={appErrors}
+        rejected={rejectedApplication(applications)}
+        refusals={refusals}
+        submitting={submitting}
+        onInput={set}
+        onAppInput={setApp}
+        onSubmit={() => void submitApplication()}
+      />
     );
   } else {
     body = (
-      <SubmitFormColumn refusals={refusals} onSubmit={() => void save()}>
-        <TextField
-          label="Название / Имя *"
-          value={inputs.name}
-          onChange={(e) => set('name', e.target.value)}
-          error={errors.name !== undefined}
-          helperText={errors.name}
+      <ContractorProfileForm
+        inputs={inputs}
+        errors={errors}
+        refusals={refusals}
+        saving={saving}
+        onInput={set}
+        onSave={() => void save()}
+      >
+        <PortfolioSection
+          portfolio={portfolio}
+          onAdd={() => void addPortfolio()}
+          onDelete={(item) => void deletePortfolio(item)}
         />
-        {typeField}
-        <TextField
-          label="Описание"
-          multiline
-          minRows={4}
-          maxRows={4}
-          value={inputs.description}
-          onChange={(e) => set('description', e.target.value)}
-        />
-        <TextField
-          label="Телефон"
-          value={inputs.phone}
-          onChange={(e) => set('phone', e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
-        />
-        <TextField
-          label="Юр. название"
-          value={inputs.legalName}
-          onChange={(e) => set('legalName', e.target.value)}
-        />
-        <TextField
-          label="ИНН"
-          value={inputs.inn}
-          onChange={(e) => set('inn', e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <LimitedTextField
-          label="Логотип URL"
-          value={inputs.logoUrl}
-          limit={ADDRESS_LIMIT}
-          onValueChange={(value) => set('logoUrl', value)}
-          error={errors.logoUrl !== undefined}
-          supportingText={errors.logoUrl}
-          slotProps={{ htmlInput: { inputMode: 'url' } }}
-        />
-        <SubmitButton busy={saving} icon={<Save />} busyText="Сохранение…" text="Сохранить" />
-        <Divider />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
-            Портфолио
-          </Typography>
-          <Tooltip title="Добавить работу">
-            <IconButton aria-label="Добавить работу" onClick={() => void addPortfolio()}>
-              <Add />
-            </IconButton>
-          </Tooltip>
-        </Box>
-        {portfolio.map((item) => (
-          <Box
-            key={item.id}
-            data-testid="portfolio-item"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}
-          >
-            <NetworkImage
-              src={item.imageUrl}
-              alt={item.title ?? ''}
-              width={56}
-              height={56}
-              fit="cover"
-              sx={{ flexShrink: 0, borderRadius: '4px' }}
-            />
-            <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-              {item.title ?? 'Без названия'}
-            </Typography>
-            <IconButton aria-label="Удалить работу" onClick={() => void deletePortfolio(item)}>
-              <DeleteOutline />
-            </IconButton>
-          </Box>
-        ))}
-      </SubmitFormColumn>
+      </ContractorProfileForm>
     );
   }
 
@@ -396,31 +253,5 @@ export function ContractorProfileEditorScreen() {
       {body}
       {dialog}
     </ScreenScaffold>
-  );
-}
-
-/** A form's send button: its text, or while busy the text of the work under way. */
-function SubmitButton({
-  busy,
-  icon,
-  busyText,
-  text,
-}: {
-  busy: boolean;
-  icon: ReactNode;
-  busyText: string;
-  text: string;
-}) {
-  return (
-    <Button
-      type="submit"
-      variant="contained"
-      size="large"
-      disabled={busy}
-      startIcon={icon}
-      sx={{ minHeight: 48 }}
-    >
-      {busy ? busyText : text}
-    </Button>
   );
 }

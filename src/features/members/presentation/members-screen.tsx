@@ -1,36 +1,11 @@
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import Check from '@mui/icons-material/Check';
-import Clear from '@mui/icons-material/Clear';
 import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Logout from '@mui/icons-material/Logout';
-import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
-import {
-  Avatar,
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Chip,
-  CircularProgress,
-  Divider,
-  Fab,
-  IconButton,
-  InputAdornment,
-  ListItemButton,
-  ListSubheader,
-  Menu,
-  MenuItem,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Fab, InputAdornment, TextField, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { cabinetViewStoreProvider, CabinetViewStore } from '@/core/settings/stored-choices';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -39,7 +14,6 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
 import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
 import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
 import {
@@ -54,28 +28,11 @@ import {
   activeTenantControllerProvider,
   activeTenantProvider,
 } from '@/features/tenants/data/active-tenant-controller';
+import { ClaimConsentCard } from './claim-consent-card';
 import { InviteMemberDialog } from './invite-member-dialog';
-import {
-  avatarLetter,
-  canManage,
-  consentText,
-  consentTitle,
-  displayTitle,
-  filterMembers,
-  listedMembers,
-  memberStatusLabel,
-  offersMessage,
-  roleBadgeText,
-  statusColour,
-  summaryText,
-} from './members-rules';
-
-interface Loaded {
-  readonly me?: Me;
-  readonly members: readonly MembershipPublic[];
-  readonly chairView: boolean;
-  readonly personal: boolean;
-}
+import { MemberTile } from './member-tile';
+import { readMembers, type MembersView } from './members-load';
+import { canManage, filterMembers, summaryText } from './members-rules';
 
 /** The members of the active partnership: invitations, roles, statuses, leaving, chair-claim consents. */
 export function MembersScreen() {
@@ -86,7 +43,7 @@ export function MembersScreen() {
   const { dialog, confirm } = useConfirmDialog();
   const [sheet, slot] = useModalSlot();
   const tenantId = useAtomValue(activeTenantProvider);
-  const [data, setData] = useState<Loaded>({ members: [], chairView: true, personal: false });
+  const [data, setData] = useState<MembersView>({ members: [], chairView: true, personal: false });
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [search, setSearch] = useState('');
@@ -108,22 +65,9 @@ export function MembersScreen() {
     setLoading(true);
     setError(undefined);
     try {
-      const meRepo = store.get(meRepositoryProvider);
-      const me = await meRepo.fetchMe();
-      const all = await store.get(membershipsRepositoryProvider).list(tenant);
-      if (!mounted.current) return;
-      const entry = (await meRepo.fetchMyTenants()).find((t) => t.tenantId === tenant);
-      const roles = [...(entry ? [entry.roleCode] : []), ...me.roles];
-      const stored = await store.get(cabinetViewStoreProvider).load(tenant);
-      const view = stored ?? CabinetViewStore.defaultForRoles(roles);
+      const loaded = await readMembers(store, tenant);
       if (!mounted.current || seq !== latestLoad.current) return;
-      // The chair's view shows names, e-mails and plots: only to those who manage, whatever is stored.
-      setData({
-        me,
-        members: listedMembers(all),
-        chairView: view === 'chair' && canManage(me.roles),
-        personal: entry?.type === 'personal',
-      });
+      setData(loaded);
       setLoading(false);
     } catch (e) {
       log('[members] load failed: ', e);
@@ -287,37 +231,12 @@ export function MembersScreen() {
         {queue
           .filter((c) => c.status === 'pending')
           .map((claim) => (
-            <Card key={claim.id} sx={{ m: 2, mb: 0, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-              <CardContent>
-                <Typography sx={{ fontWeight: 700 }}>{consentTitle(claim)}</Typography>
-                <Typography sx={{ fontSize: 12, mt: 0.5 }}>{consentText(claim)}</Typography>
-                <Box sx={{ display: 'flex', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
-                  <Button
-                    variant="contained"
-                    startIcon={<Check />}
-                    disabled={voting}
-                    onClick={() => void vote(claim, true)}
-                    // a light button on the green card
-                    sx={{
-                      bgcolor: 'background.paper',
-                      color: 'primary.main',
-                      '&:hover': { bgcolor: 'background.default' },
-                    }}
-                  >
-                    Поддержать
-                  </Button>
-                  <Button
-                    variant="outlined"
-                    startIcon={<Clear />}
-                    disabled={voting}
-                    onClick={() => void vote(claim, false)}
-                    sx={{ bgcolor: 'background.paper' }}
-                  >
-                    Не поддерживаю
-                  </Button>
-                </Box>
-              </CardContent>
-            </Card>
+            <ClaimConsentCard
+              key={claim.id}
+              claim={claim}
+              voting={voting}
+              onVote={(approve) => void vote(claim, approve)}
+            />
           ))}
         {open && !loading && error === undefined ? (
           <Box sx={{ px: 2, pt: 1 }}>
@@ -356,109 +275,5 @@ export function MembersScreen() {
       {dialog}
       {sheet}
     </ScreenScaffold>
-  );
-}
-
-interface MemberTileProps {
-  readonly member: MembershipPublic;
-  readonly mayManage: boolean;
-  readonly chairView: boolean;
-  readonly isMe: boolean;
-  readonly personal: boolean;
-  readonly expanded: boolean;
-  readonly onToggle: () => void;
-  readonly onRole: (roleCode: string) => void;
-  readonly onStatus: (status: string) => void;
-  readonly onMessage: () => void;
-}
-
-function MemberTile(props: MemberTileProps) {
-  const { member, chairView, expanded } = props;
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const pick = (value: string) => {
-    setMenu(null);
-    if (value.startsWith('role:')) props.onRole(value.slice(5));
-    else if (value.startsWith('status:')) props.onStatus(value.slice(7));
-  };
-  return (
-    <>
-      <ListItemButton
-        onClick={props.onToggle}
-        sx={{ gap: 1.5, alignItems: 'flex-start', py: expanded ? 1.5 : 0.75, transition: 'padding 150ms' }}
-      >
-        <Avatar sx={{ width: 36, height: 36 }}>{avatarLetter(member, chairView)}</Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ overflowWrap: 'anywhere' }}>{displayTitle(member, chairView)}</Typography>
-          {expanded ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 0.5 }}>
-              {member.plotNumber !== undefined ? (
-                <Typography variant="body2" color="text.secondary">
-                  Участок № {member.plotNumber}
-                </Typography>
-              ) : null}
-              {chairView && member.userEmail !== undefined ? (
-                <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-                  {member.userEmail}
-                </Typography>
-              ) : null}
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <Chip
-                  size="small"
-                  label={roleBadgeText(member.roleCode, props.personal)}
-                  sx={{ fontSize: 11 }}
-                />
-                <Chip
-                  size="small"
-                  label={memberStatusLabel(member.status)}
-                  color={statusColour(member.status)}
-                  sx={{ fontSize: 11 }}
-                />
-              </Box>
-            </Box>
-          ) : null}
-        </Box>
-        {offersMessage(member, props.isMe) ? (
-          <Tooltip title="Написать председателю">
-            <IconButton
-              aria-label="Написать председателю"
-              onClick={(e) => {
-                e.stopPropagation();
-                props.onMessage();
-              }}
-            >
-              <ChatBubbleOutline />
-            </IconButton>
-          </Tooltip>
-        ) : null}
-        {props.mayManage ? (
-          <IconButton
-            aria-label="Управление участником"
-            onClick={(e) => {
-              e.stopPropagation();
-              setMenu(e.currentTarget);
-            }}
-          >
-            <MoreVert />
-          </IconButton>
-        ) : null}
-        <ExpandMore
-          sx={{ mt: 1, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
-        />
-      </ListItemButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <ListSubheader sx={{ textTransform: 'uppercase', lineHeight: '32px' }}>Роль</ListSubheader>
-        <MenuItem onClick={() => pick('role:snt_member')}>Член СНТ</MenuItem>
-        <MenuItem onClick={() => pick('role:snt_board')}>Правление</MenuItem>
-        <MenuItem onClick={() => pick('role:snt_chair')}>Председатель</MenuItem>
-        <Divider sx={{ my: 1 }} />
-        <ListSubheader sx={{ textTransform: 'uppercase', lineHeight: '32px' }}>Статус</ListSubheader>
-        {member.status !== 'active' ? (
-          <MenuItem onClick={() => pick('status:active')}>Активировать</MenuItem>
-        ) : null}
-        {member.status !== 'banned' ? (
-          <MenuItem onClick={() => pick('status:banned')}>Заблокировать</MenuItem>
-        ) : null}
-      </Menu>
-    </>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { renderScreen } from '@/test/render-screen';
@@ -268,5 +268,34 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('textbox', { name: 'Как вас называть в СНТ' })).toHaveValue('');
     expect(screen.queryByText(/^Email:/)).toBeNull();
     expect(screen.getByText('Придумать пароль')).toBeInTheDocument();
+  });
+
+  it('a failed read of the device settings is told with a retry that loads the screen', async () => {
+    const deps = fakeProfileDeps();
+    deps.storage.isBiometryEnabled.mockRejectedValueOnce(new Error('keystore locked'));
+    renderScreen(<ProfileScreen />, {
+      path: '/profile',
+      guard: sessionGuard(deps),
+      setup: withProfileDeps(deps, SNT.tenantId),
+    });
+    expect(await screen.findByText('Error: keystore locked')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('button', { name: 'Сохранить' })).toBeInTheDocument();
+    expect(await screen.findByText('Вид кабинета')).toBeInTheDocument();
+  });
+
+  it('shown again after a password was set above, it offers to change it and keeps the typed name', async () => {
+    const deps = fakeProfileDeps();
+    deps.me.fetchMyProfile.mockResolvedValueOnce({ ...PROFILE, hasPassword: false });
+    const { navigator } = await open(deps, SNT.tenantId);
+    expect(await screen.findByText('Придумать пароль')).toBeInTheDocument();
+    const name = screen.getByRole('textbox', { name: 'Как вас называть в СНТ' });
+    fireEvent.change(name, { target: { value: 'Аня' } });
+    act(() => void navigator.pushPage(<p>Пароль</p>));
+    await screen.findByText('Пароль');
+    act(() => void navigator.back());
+    expect(await screen.findByText('Сменить пароль')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Как вас называть в СНТ' })).toHaveValue('Аня');
   });
 });

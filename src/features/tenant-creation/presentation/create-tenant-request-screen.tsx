@@ -1,27 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Chip,
-  CircularProgress,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import type * as api from '@/api/models';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useBackInterceptor } from '@/core/router/use-back-interceptor';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
-import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -32,20 +15,21 @@ import {
   TenantRequestDuplicateException,
   tenantCreationRequestsRepositoryProvider,
 } from '../data/tenant-creation-requests-repository';
+import { ChairNotice } from './chair-notice';
 import {
   chairNoticePlace,
-  CREATION_LIMITS,
   createdNotice,
-  foundTenantLine,
-  joinTargetOf,
   START,
-  step1MainButton,
   transition,
-  type Step,
   type Wizard,
   type WizardEvent,
 } from './create-tenant-request-rules';
+import { DuplicatesPhase } from './duplicates-phase';
+import { NameStep } from './name-step';
 import { IDLE_SEARCH, PartnershipSearch, type PartnershipSearchView } from './partnership-search';
+import { PendingPhase } from './pending-phase';
+import { PlaceStep } from './place-step';
+import { PlotStep, type PlotStepFields } from './plot-step';
 import type { ApplicantRole, SntStartResult } from './snt-start-result';
 
 // The claim form loads when it is first opened.
@@ -54,77 +38,6 @@ const TenantClaimFormScreen = lazy(() =>
     default: m.TenantClaimFormScreen,
   })),
 );
-
-const TYPES: readonly { value: string; label: string }[] = [
-  { value: 'snt', label: 'СНТ' },
-  { value: 'dnp', label: 'ДНП' },
-  { value: 'village', label: 'Посёлок' },
-];
-
-function StepHeader({ step, title, titleId }: { step: Step; title: string; titleId: string }) {
-  return (
-    <Box>
-      <Typography variant="body2" color="text.secondary">
-        Шаг {step} из 3
-      </Typography>
-      <Typography id={titleId} component="h2" variant="h5" sx={{ fontWeight: 600 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
-
-function IconTitle({ icon, title }: { icon: ReactNode; title: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      {icon}
-      <Typography component="h2" variant="h5" sx={{ fontWeight: 600 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
-
-function ErrorText({ text }: { text: string | undefined }) {
-  return text === undefined ? null : (
-    <Typography color="error" role="alert">
-      {text}
-    </Typography>
-  );
-}
-
-function NavRow({
-  onBack,
-  main,
-  busy = false,
-}: {
-  onBack: () => void;
-  main: { label: string; outlined?: boolean; onClick: () => void };
-  busy?: boolean;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Button variant="text" startIcon={<ArrowBack />} onClick={onBack} disabled={busy}>
-        Назад
-      </Button>
-      {busy ? (
-        <Box sx={{ flex: 1, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={28} aria-label="Отправляем" />
-        </Box>
-      ) : (
-        <Button
-          variant={main.outlined ? 'outlined' : 'contained'}
-          onClick={main.onClick}
-          sx={{ flex: 1, minHeight: 48, textAlign: 'center' }}
-        >
-          {main.label}
-        </Button>
-      )}
-    </Box>
-  );
-}
-
-const tinted = { bgcolor: 'action.hover', borderRadius: 3, p: 2 } as const;
 
 /**
  * Guides a user without a partnership: find the existing partnership and ask to join it, or ask
@@ -261,281 +174,83 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     setAskContactName(contactName === '');
   };
 
-  const chairNotice = (
-    <Box sx={{ ...tinted, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={{ fontWeight: 600 }}>Подключим всё СНТ и сделаем вас председателем</Typography>
-      <Typography variant="body2">Участники, участки, взносы и документы в одном месте.</Typography>
-      <Button variant="text" onClick={_openClaimForm} sx={{ alignSelf: 'flex-start', textAlign: 'left' }}>
-        СНТ уже есть на портале, но создано без председателя? Подать заявку на управление
-      </Button>
-    </Box>
-  );
-  const noticePlace = wizard.phase === 'form' ? chairNoticePlace(initialRole, role, wizard.step) : undefined;
-
-  const _step1 = () => {
-    const main = step1MainButton(query, search.results.length > 0);
-    let found: ReactNode = null;
-    if (search.searching) {
-      found = (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CircularProgress size={16} />
-          <Typography color="text.secondary">Ищем в списке…</Typography>
-        </Box>
-      );
-    } else if (search.failed) {
-      found = (
-        <Typography color="text.secondary">
-          Поиск временно недоступен — страницу можно создать прямо сейчас.
-        </Typography>
-      );
-    } else if (search.results.length > 0) {
-      found = search.results.map((tenant) => (
-        <Card key={tenant.id} variant="outlined" component="article" aria-label={tenant.name}>
-          <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Box>
-              <Typography sx={{ fontWeight: 600 }}>{tenant.name}</Typography>
-              <Typography variant="body2" color="text.secondary">
-                {foundTenantLine(tenant)}
-              </Typography>
-            </Box>
-            <Button variant="contained" onClick={() => void _join(tenant)} sx={{ alignSelf: 'flex-start' }}>
-              Это моё — вступить
-            </Button>
-          </CardContent>
-        </Card>
-      ));
-    } else if (query.length >= 2) {
-      found = (
-        <Typography color="text.secondary">
-          Такого СНТ здесь пока нет — создадим страницу для «{query}».
-        </Typography>
-      );
+  const _setPlotStepField = (field: keyof PlotStepFields, text: string) => {
+    if (field === 'plotNumber') setPlotNumber(text);
+    else if (field === 'phone') setPhone(text);
+    else if (field === 'inn') setInn(text);
+    else {
+      typedContactName.current = text;
+      setContactName(text);
     }
-    return (
-      <>
-        <StepHeader step={1} title="Как называется ваше СНТ?" titleId={nameTitleId} />
-        <LimitedTextField
-          autoFocus
-          fullWidth
-          placeholder="Например, Ромашка"
-          value={name}
-          limit={CREATION_LIMITS.name}
-          onValueChange={(text) => {
-            setName(text);
-            _onNameChanged(text);
-          }}
-          onSelect={(e) => _onNameChanged((e.target as HTMLInputElement).value)}
-          slotProps={{
-            htmlInput: { 'aria-labelledby': nameTitleId },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        {found}
-        <ErrorText text={wizard.errorText} />
-        <NavRow
-          onBack={() => _apply({ type: 'back' })}
-          main={{ ...main, onClick: () => _apply({ type: 'next1', name }) }}
-        />
-      </>
-    );
   };
 
-  const _step2 = () => (
-    <>
-      <StepHeader step={2} title="Где оно находится?" titleId={`${nameTitleId}-2`} />
-      <LimitedTextField
-        autoFocus
-        fullWidth
-        label="Населённый пункт или адрес"
-        placeholder="Например: Одинцово, ул. Садовая"
-        value={address}
-        limit={CREATION_LIMITS.address}
-        onValueChange={setAddress}
-      />
-      <LimitedTextField
-        fullWidth
-        label="Область или край"
-        placeholder="Например: Московская область"
-        value={region}
-        limit={CREATION_LIMITS.region}
-        onValueChange={setRegion}
-      />
-      <TextField select fullWidth label="Тип" value={type} onChange={(e) => setType(e.target.value || 'snt')}>
-        {TYPES.map((t) => (
-          <MenuItem key={t.value} value={t.value}>
-            {t.label}
-          </MenuItem>
-        ))}
-      </TextField>
-      <ErrorText text={wizard.errorText} />
-      <NavRow
-        onBack={() => _apply({ type: 'back' })}
-        main={{ label: 'Дальше', onClick: () => _apply({ type: 'next2', address, region }) }}
-      />
-    </>
-  );
-
-  const _step3 = () => (
-    <>
-      <StepHeader step={3} title="Какой у вас участок?" titleId={`${nameTitleId}-3`} />
-      {role === 'member' ? (
-        <LimitedTextField
-          fullWidth
-          label="Номер участка"
-          placeholder="Например: 42"
-          value={plotNumber}
-          limit={CREATION_LIMITS.plotNumber}
-          onValueChange={setPlotNumber}
-          supportingText="Участок привяжется к вашему аккаунту. Номер можно сменить позже."
-        />
-      ) : null}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography>Вы председатель этого СНТ?</Typography>
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          {(
-            [
-              ['member', 'Нет, я садовод'],
-              ['chair', 'Да, я председатель'],
-            ] as const
-          ).map(([value, label]) => (
-            <Chip
-              key={value}
-              label={label}
-              clickable
-              color={role === value ? 'primary' : 'default'}
-              variant={role === value ? 'filled' : 'outlined'}
-              aria-pressed={role === value}
-              onClick={() => _chooseRole(value)}
-            />
-          ))}
-        </Box>
-      </Box>
-      {role === 'chair' ? (
-        <>
-          {noticePlace === 'step' ? chairNotice : null}
-          <LimitedTextField
-            fullWidth
-            type="tel"
-            label="Телефон (необязательно)"
-            placeholder="+7 900 123-45-67"
-            value={phone}
-            limit={CREATION_LIMITS.phone}
-            onValueChange={setPhone}
-            slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
-          />
-          <LimitedTextField
-            fullWidth
-            label="ИНН СНТ (необязательно)"
-            placeholder="10 или 12 цифр"
-            value={inn}
-            limit={CREATION_LIMITS.inn}
-            onValueChange={setInn}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          />
-        </>
-      ) : (
-        <Typography variant="body2" sx={tinted}>
-          Что дальше: страница появится сразу — новости, чат и события соседей заработают. Председатель вашего
-          СНТ позже подключится к ней сам, вам ничего делать не нужно. Барахолка и заявки соседям откроются
-          после его подключения.
-        </Typography>
-      )}
-      {askContactName ? (
-        <LimitedTextField
-          fullWidth
-          label="Как к вам обращаться"
-          placeholder="Например: Иван Петрович"
-          value={contactName}
-          limit={CREATION_LIMITS.contactName}
-          onValueChange={(text) => {
-            typedContactName.current = text;
-            setContactName(text);
-          }}
-        />
-      ) : null}
-      {wizard.confirmDuplicate ? (
-        <Typography variant="body2" color="text.secondary">
-          Такое название уже есть на портале — перед созданием эту страницу проверят и напишут вам на почту.
-        </Typography>
-      ) : null}
-      <ErrorText text={wizard.errorText} />
-      <NavRow
-        busy={wizard.submitting}
-        onBack={() => _apply({ type: 'back' })}
-        main={{
-          label: 'Готово',
-          onClick: () => _apply({ type: 'submit', role, plotNumber, contactName, phone, inn }),
-        }}
-      />
-    </>
-  );
-
-  const _duplicatesBody = () => (
-    <>
-      <IconTitle icon={<ErrorOutline color="error" />} title="Кажется, ваше СНТ уже есть" />
-      <Typography>
-        Посмотрите список. Если найдёте своё — вступите в него, новую страницу создавать не нужно.
-      </Typography>
-      {(wizard.duplicates ?? []).map((match: api.TenantCreationDuplicateMatch, i) => (
-        <Card key={i} variant="outlined" component="article" aria-label={match.name}>
-          <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Box>
-              <Typography sx={{ fontWeight: 600 }}>{match.name}</Typography>
-              {match.region ? (
-                <Typography variant="body2" color="text.secondary">
-                  {match.region}
-                </Typography>
-              ) : null}
-            </Box>
-            {match.tenantId !== undefined ? (
-              <Button
-                variant="outlined"
-                onClick={() => void _join(joinTargetOf({ ...match, tenantId: match.tenantId as string }))}
-                sx={{ alignSelf: 'flex-start' }}
-              >
-                Да, это моё — вступить
-              </Button>
-            ) : null}
-          </CardContent>
-        </Card>
-      ))}
-      <Button variant="outlined" onClick={() => _apply({ type: 'createNew' })}>
-        Нет, у нас другое — создать новую страницу
-      </Button>
-      <Typography variant="body2" color="text.secondary">
-        Такую страницу проверят перед созданием — и напишут вам на почту.
-      </Typography>
-      <Button variant="text" onClick={() => _apply({ type: 'back' })} sx={{ alignSelf: 'flex-start' }}>
-        ← Вернуться к шагам
-      </Button>
-    </>
-  );
-
-  const _pendingBody = () => (
-    <>
-      <IconTitle icon={<CheckCircleOutline color="primary" />} title="Почти готово" />
-      <Typography>
-        Мы получили данные и скоро создадим страницу СНТ «{query}» — напишем вам на почту. Больше ничего
-        заполнять не нужно.
-      </Typography>
-      <Button variant="contained" onClick={() => _apply({ type: 'back' })}>
-        Хорошо
-      </Button>
-    </>
-  );
+  const chairNotice = <ChairNotice onOpenClaimForm={_openClaimForm} />;
+  const noticePlace = wizard.phase === 'form' ? chairNoticePlace(initialRole, role, wizard.step) : undefined;
+  const back = () => _apply({ type: 'back' });
 
   let body: ReactNode;
-  if (wizard.phase === 'duplicates') body = _duplicatesBody();
-  else if (wizard.phase === 'pending') body = _pendingBody();
-  else if (wizard.step === 1) body = _step1();
-  else if (wizard.step === 2) body = _step2();
-  else body = _step3();
+  if (wizard.phase === 'duplicates') {
+    body = (
+      <DuplicatesPhase
+        duplicates={wizard.duplicates ?? []}
+        onJoin={(tenant) => void _join(tenant)}
+        onCreateNew={() => _apply({ type: 'createNew' })}
+        onBack={back}
+      />
+    );
+  } else if (wizard.phase === 'pending') {
+    body = <PendingPhase name={query} onDone={back} />;
+  } else if (wizard.step === 1) {
+    body = (
+      <NameStep
+        titleId={nameTitleId}
+        name={name}
+        query={query}
+        search={search}
+        errorText={wizard.errorText}
+        onNameChange={(text) => {
+          setName(text);
+          _onNameChanged(text);
+        }}
+        onNameSeen={_onNameChanged}
+        onJoin={(tenant) => void _join(tenant)}
+        onBack={back}
+        onNext={() => _apply({ type: 'next1', name })}
+      />
+    );
+  } else if (wizard.step === 2) {
+    body = (
+      <PlaceStep
+        titleId={`${nameTitleId}-2`}
+        address={address}
+        region={region}
+        type={type}
+        errorText={wizard.errorText}
+        onAddressChange={setAddress}
+        onRegionChange={setRegion}
+        onTypeChange={setType}
+        onBack={back}
+        onNext={() => _apply({ type: 'next2', address, region })}
+      />
+    );
+  } else {
+    body = (
+      <PlotStep
+        titleId={`${nameTitleId}-3`}
+        role={role}
+        fields={{ plotNumber, phone, inn, contactName }}
+        askContactName={askContactName}
+        chairNotice={noticePlace === 'step' ? chairNotice : null}
+        confirmDuplicate={wizard.confirmDuplicate}
+        errorText={wizard.errorText}
+        submitting={wizard.submitting}
+        onChooseRole={_chooseRole}
+        onFieldChange={_setPlotStepField}
+        onBack={back}
+        onSubmit={() => _apply({ type: 'submit', role, plotNumber, contactName, phone, inn })}
+      />
+    );
+  }
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
