@@ -1,17 +1,8 @@
 import { isNotFound } from '@/core/network/http-failure';
 import type { ObservableState } from '@/core/utils/observed-state';
-import type { AppLifecycle } from '@/platform/app-lifecycle/app-lifecycle';
-import { ChatParticipantState, MessagePublic } from './chat-records';
-import type { ChatRepository } from './chat-repository';
-import { MessageLog } from './message-log';
-import type {
-  ChatMessageDeleteEvent,
-  ChatPresenceEvent,
-  ChatReactionEvent,
-  ChatReadEvent,
-  ChatSocket,
-  ChatTypingEvent,
-} from './chat-socket';
+import type { MessagePublic } from './chat-records';
+import type { ChatSocket } from './chat-socket';
+import type { ChatThreadDeps, ChatThreadHost } from './chat-thread-host';
 import {
   copyThreadState,
   INITIAL_THREAD_STATE,
@@ -19,41 +10,23 @@ import {
   type ChatThreadState,
   type ThreadChange,
 } from './chat-thread-state';
+import { JOIN_FAILED_TEXT, LOAD_FAILED_TEXT, ROOM_NOT_FOUND_TEXT } from './chat-thread-texts';
+import { MessageLog } from './message-log';
+import { ReadReceipts } from './read-receipts';
+import { participantsFrom, withPresence, withReader } from './thread-participants';
+import { listenToThread, withDeleted, withEdited, withReacted } from './thread-socket-events';
+import { TypingUsers } from './typing-users';
+import { UnsentTexts } from './unsent-texts';
 
-export const LOAD_FAILED_TEXT = 'Не удалось загрузить сообщения';
-export const SEND_FAILED_TEXT = 'Не удалось отправить сообщение';
-export const JOIN_FAILED_TEXT = 'Не удалось подключиться к чату';
-/** The room is not there (or not for this user): no retry brings it. */
-export const ROOM_NOT_FOUND_TEXT = 'Чат не найден';
-/** At most one read receipt at once and one trailing receipt per this window. */
-export const READ_WINDOW_MS = 1500;
-/** A typing user is no longer shown after this long without a fresh signal. */
-export const TYPING_EXPIRY_MS = 6000;
-
-export interface ChatThreadDeps {
-  readonly repository: ChatRepository;
-  /** The active tenant. */
-  readonly tenant: ObservableState<string | undefined>;
-  /** The signed-in session: its generation changes at every sign-out and sign-in (the token cache). */
-  readonly session: { readonly generation: number };
-  /** The current chat connection; every new one rebuilds the thread against it. */
-  readonly sockets: ObservableState<ChatSocket | undefined>;
-  /** Foreground state: read receipts go out only while the application is in front. */
-  readonly lifecycle: AppLifecycle;
-}
-
-let optimisticSeq = 0;
-
-/** A text whose send has not succeeded yet, with the session and partnership it was written in. */
-interface UnsentText {
-  readonly message: MessagePublic;
-  readonly text: string;
-  readonly replyTo?: string;
-  readonly tenantId: string;
-  readonly session: number;
-  /** The last attempt failed (rather than still running). */
-  failed: boolean;
-}
+export type { ChatThreadDeps } from './chat-thread-host';
+export {
+  JOIN_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
+  ROOM_NOT_FOUND_TEXT,
+  SEND_FAILED_TEXT,
+} from './chat-thread-texts';
+export { READ_WINDOW_MS } from './read-receipts';
+export { TYPING_EXPIRY_MS } from './typing-users';
 
 /**
  * The live state of one chat room: history with cursor paging, optimistic text sends, socket
@@ -82,33 +55,33 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   /** Counts builds; work started under an earlier build drops its result. */
   private _generation = 0;
   private _teardown: (() => void) | undefined;
-  private _readTimer: ReturnType<typeof setTimeout> | undefined;
-  private _readPending = false;
-  private readonly _typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private _views = 0;
-  private _foreground = true;
   private _historyLoaded = false;
   private _startFailure: string | undefined;
   /** Arrival order of socket messages, so that a reload keeps what arrived while it ran. */
   private _arrivalSeq = 0;
   private readonly _arrivals = new Map<string, number>();
   private _reloadsRunning = 0;
-  /** The optimistic messages whose send has not succeeded yet, by id, oldest first. */
-  private readonly _unsent = new Map<string, UnsentText>();
   /** The session generation the thread's per-user state belongs to. */
   private _session: number;
+  private readonly _unsent: UnsentTexts;
+  private readonly _receipts: ReadReceipts;
+  private readonly _typing: TypingUsers;
 
   constructor(
     readonly roomId: string,
     private readonly _deps: ChatThreadDeps,
   ) {
     this._session = _deps.session.generation;
-    _deps.lifecycle.addObserver((s) => {
-      const foreground = s === 'resumed';
-      if (foreground === this._foreground) return;
-      this._foreground = foreground;
-      if (foreground) this.markRead();
-    });
+    const host: ChatThreadHost = {
+      roomId,
+      deps: _deps,
+      state: () => this._state,
+      set: (change) => this._set(change),
+      myUserId: () => this.myUserId,
+    };
+    this._unsent = new UnsentTexts(host);
+    this._receipts = new ReadReceipts(host);
+    this._typing = new TypingUsers(host);
     _deps.sockets.subscribe((socket) => this._build(socket));
     this._build(_deps.sockets.state);
   }
@@ -138,14 +111,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
    * application is in front, read receipts are sent. Attaching sends one at once.
    */
   attachView(): () => void {
-    this._views++;
-    this.markRead();
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this._views--;
-    };
+    return this._receipts.attachView();
   }
 
   /** Fetches the newest page; what arrived over the socket meanwhile, and unsent messages, stay. */
@@ -188,9 +154,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     try {
       const list = await this._deps.repository.getReadState(tenantId, this.roomId);
       if (generation !== this._generation) return;
-      const participants = new Map<string, ChatParticipantState>();
-      for (const p of list) participants.set(p.userId, p);
-      this._set({ participants });
+      this._set({ participants: participantsFrom(list) });
     } catch {
       // the read state is a nicety; the thread works without it
     }
@@ -223,10 +187,8 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
    * server took it. On failure the copy stays, listed in `failedIds`, with the error text, so
    * the text is not lost; `retrySend` sends it again, `discardFailed` drops it.
    */
-  async sendText(text: string, replyTo?: string): Promise<boolean> {
-    const optimistic = this._putOptimistic(text, replyTo);
-    if (!optimistic) return false;
-    return this._deliver(optimistic.id, optimistic.tenantId);
+  sendText(text: string, replyTo?: string): Promise<boolean> {
+    return this._unsent.sendText(text, replyTo);
   }
 
   /**
@@ -234,72 +196,18 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
    * field): on failure the optimistic copy goes away and the failure reaches the caller, so the
    * user learns why (a mute, an archived room) and the text is not shown twice.
    */
-  async sendTextOrFail(text: string, replyTo?: string): Promise<void> {
-    const optimistic = this._putOptimistic(text, replyTo);
-    if (!optimistic) return;
-    let failure: unknown;
-    const sent = await this._deliver(optimistic.id, optimistic.tenantId, (e) => (failure = e));
-    if (sent) return;
-    this._unsent.delete(optimistic.id);
-    if (this._state.messages.has(optimistic.id)) {
-      const failedIds = new Set(this._state.failedIds);
-      failedIds.delete(optimistic.id);
-      this._set({ messages: this._state.messages.without((m) => m.id === optimistic.id), failedIds });
-    }
-    if (failure !== undefined) throw failure;
-  }
-
-  private _putOptimistic(text: string, replyTo: string | undefined): MessagePublic | undefined {
-    const body = text.trim();
-    const tenantId = this._deps.tenant.state;
-    if (!body || !tenantId) return undefined;
-    const micros = Date.now() * 1000 + (optimisticSeq++ % 1000);
-    const optimistic: MessagePublic = {
-      id: `optimistic-${micros}`,
-      tenantId,
-      roomId: this.roomId,
-      authorId: this.myUserId ?? 'me',
-      authorName: 'Вы',
-      type: 'text',
-      body,
-      ...(replyTo !== undefined ? { replyTo } : {}),
-      createdAt: new Date().toISOString(),
-      reactions: [],
-    };
-    this._unsent.set(optimistic.id, {
-      message: optimistic,
-      text: body,
-      ...(replyTo !== undefined ? { replyTo } : {}),
-      tenantId,
-      session: this._deps.session.generation,
-      failed: false,
-    });
-    this._set({ messages: this._state.messages.withNewest(optimistic) });
-    return optimistic;
+  sendTextOrFail(text: string, replyTo?: string): Promise<void> {
+    return this._unsent.sendTextOrFail(text, replyTo);
   }
 
   /** Sends a failed optimistic message again; false when it fails again or is not a failed one. */
-  async retrySend(optimisticId: string): Promise<boolean> {
-    const tenantId = this._deps.tenant.state;
-    if (!this._state.failedIds.has(optimisticId) || !tenantId) return false;
-    const unsent = this._unsent.get(optimisticId);
-    if (!unsent || !this._belongsHere(unsent)) return false;
-    unsent.failed = false;
-    const failedIds = new Set(this._state.failedIds);
-    failedIds.delete(optimisticId);
-    this._set({ failedIds });
-    return this._deliver(optimisticId, tenantId);
+  retrySend(optimisticId: string): Promise<boolean> {
+    return this._unsent.retrySend(optimisticId);
   }
 
   /** Drops a failed optimistic message; answers its text, e.g. for the composer. */
   discardFailed(optimisticId: string): string | undefined {
-    const unsent = this._unsent.get(optimisticId);
-    if (!this._state.failedIds.has(optimisticId)) return undefined;
-    this._unsent.delete(optimisticId);
-    const failedIds = new Set(this._state.failedIds);
-    failedIds.delete(optimisticId);
-    this._set({ messages: this._state.messages.without((m) => m.id === optimisticId), failedIds });
-    return unsent?.text;
+    return this._unsent.discardFailed(optimisticId);
   }
 
   /** A picture, file or voice message; no optimistic copy. Fails with the HTTP failure. */
@@ -331,21 +239,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
    * the application in front; an empty loaded room is not marked read.
    */
   markRead(): void {
-    if (this._views === 0 || !this._foreground) return;
-    const s = this._state;
-    if (s.messages.length === 0 && !s.loading) return;
-    if (this._readTimer !== undefined) {
-      this._readPending = true;
-      return;
-    }
-    this._emitRead();
-    this._readTimer = setTimeout(() => {
-      this._readTimer = undefined;
-      if (this._readPending) {
-        this._readPending = false;
-        this._emitRead();
-      }
-    }, READ_WINDOW_MS);
+    this._receipts.markRead();
   }
 
   /** Runs the start sequence again, e.g. from the screen's retry after a refused join. */
@@ -355,66 +249,9 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
 
   // --- internals -------------------------------------------------------------------------
 
-  private async _deliver(
-    optimisticId: string,
-    tenantId: string,
-    onFailure?: (error: unknown) => void,
-  ): Promise<boolean> {
-    const unsent = this._unsent.get(optimisticId);
-    if (!unsent) return false;
-    try {
-      const sent = await this._deps.repository.sendMessage(tenantId, this.roomId, unsent.text, {
-        ...(unsent.replyTo !== undefined ? { replyTo: unsent.replyTo } : {}),
-      });
-      this._unsent.delete(optimisticId);
-      const messages = this._state.messages;
-      const delivered = messages.has(sent.id);
-      // The socket's copy may already be shown; otherwise the server's copy takes the place of
-      // the optimistic one, so a message sent while the socket is down does not vanish.
-      this._set({
-        messages: delivered
-          ? messages.without((m) => m.id === optimisticId)
-          : MessageLog.of(messages.map((m) => (m.id === optimisticId ? sent : m))),
-      });
-      return true;
-    } catch (error) {
-      if (onFailure) {
-        onFailure(error);
-        return false;
-      }
-      const current = this._unsent.get(optimisticId);
-      if (current) current.failed = true;
-      // not shown (another partnership is active, or the text was dropped): nothing more here
-      if (!this._state.messages.has(optimisticId)) return false;
-      const failedIds = new Set(this._state.failedIds);
-      failedIds.add(optimisticId);
-      this._set({ failedIds, error: SEND_FAILED_TEXT });
-      return false;
-    }
-  }
-
   private _set(change: ThreadChange): void {
     this._state = copyThreadState(this._state, change);
     for (const listener of [...this._listeners]) listener(this._state);
-  }
-
-  private _emitRead(): void {
-    const socket = this._deps.sockets.state;
-    if (socket && socket.connected) {
-      socket.sendRead(this.roomId);
-      return;
-    }
-    const tenantId = this._deps.tenant.state;
-    // in the background; whatever fails, also at once, is ignored
-    if (tenantId)
-      void Promise.resolve()
-        .then(() => this._deps.repository.markRoomRead(tenantId, this.roomId))
-        .catch(() => undefined);
-  }
-
-  /** Whether an unsent text was written in the current session and partnership. */
-  private _belongsHere(unsent: UnsentText): boolean {
-    return unsent.session === this._deps.session.generation && unsent.tenantId === this._deps.tenant.state;
   }
 
   private _build(socket: ChatSocket | undefined): void {
@@ -429,48 +266,39 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       this._hiddenAuthorIds.clear();
       this.myUserId = undefined;
     }
-    for (const [id, unsent] of this._unsent) if (unsent.session !== this._session) this._unsent.delete(id);
-    // the texts of the active partnership, newest first; those of another one wait for it
-    const shown = [...this._unsent.values()].filter((unsent) => unsent.tenantId === this._deps.tenant.state);
-    shown.reverse();
-    this._state = copyThreadState(INITIAL_THREAD_STATE, {
-      messages: MessageLog.of(shown.map((unsent) => unsent.message)),
-      failedIds: new Set(shown.filter((unsent) => unsent.failed).map((unsent) => unsent.message.id)),
-    });
+    this._state = copyThreadState(INITIAL_THREAD_STATE, this._unsent.startOver(this._session));
     for (const listener of [...this._listeners]) listener(this._state);
     if (!socket) return;
 
-    let wasDown = false;
-    const subscriptions = [
-      socket.onMessage.listen((m) => this._handleMessage(m)),
-      socket.onMessageEdit.listen((m) => this._handleMessageEdit(m)),
-      socket.onMessageDelete.listen((e) => this._handleMessageDelete(e)),
-      socket.onReaction.listen((e) => this._handleReaction(e)),
-      socket.onTyping.listen((e) => this._handleTyping(e)),
-      socket.onRead.listen((e) => this._handleRead(e)),
-      socket.onPresence.listen((e) => this._handlePresence(e)),
-      socket.onConnectionChange.listen((up) => {
-        if (!up) {
-          wasDown = true;
-          return;
-        }
+    const stopListening = listenToThread(socket, this.roomId, {
+      message: (m) => this._handleMessage(m),
+      messageEdit: (m) => this._replaceWith(withEdited(this._state.messages, m)),
+      messageDelete: (e) =>
+        this._replaceWith(withDeleted(this._state.messages, e.messageId, new Date().toISOString())),
+      reaction: (e) => {
+        const byMe = this.myUserId !== undefined && this.myUserId === e.userId;
+        this._replaceWith(withReacted(this._state.messages, e, byMe));
+      },
+      typing: (e) => this._typing.handle(e),
+      read: (e) => this._set({ participants: withReader(this._state.participants, e) }),
+      presence: (e) => {
+        const participants = withPresence(this._state.participants, e);
+        if (participants) this._set({ participants });
+      },
+      connected: (afterDrop) => {
         this.markRead();
         // messages sent while the connection was down come only with the newest page
-        if (wasDown && this._historyLoaded) void this.reload();
-        wasDown = false;
-      }),
-    ];
+        if (afterDrop && this._historyLoaded) void this.reload();
+      },
+    });
     const generation = this._generation;
     const timer = setTimeout(() => void this._start(socket, generation), 0);
     this._teardown = () => {
       clearTimeout(timer);
       socket.leaveRoom(this.roomId);
-      for (const off of subscriptions) off();
-      if (this._readTimer !== undefined) clearTimeout(this._readTimer);
-      this._readTimer = undefined;
-      this._readPending = false;
-      for (const t of this._typingTimers.values()) clearTimeout(t);
-      this._typingTimers.clear();
+      stopListening();
+      this._receipts.reset();
+      this._typing.clear();
     };
   }
 
@@ -504,7 +332,6 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   }
 
   private _handleMessage(message: MessagePublic): void {
-    if (message.roomId !== this.roomId) return;
     if (this._hiddenAuthorIds.has(message.authorId)) return;
     const messages = mergeIncoming(this._state.messages, message);
     if (messages === this._state.messages) return;
@@ -514,87 +341,8 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     if (this.myUserId !== undefined && this.myUserId !== message.authorId) this.markRead();
   }
 
-  private _handleMessageEdit(message: MessagePublic): void {
-    if (message.roomId !== this.roomId) return;
-    const index = this._state.messages.indexOf(message.id);
-    if (index < 0) return;
-    const old = this._state.messages.at(index)!;
-    const next =
-      message.reactions.length === 0
-        ? MessagePublic.copyWith(message, { reactions: old.reactions })
-        : message;
-    this._replaceAt(index, next);
-  }
-
-  private _handleMessageDelete(event: ChatMessageDeleteEvent): void {
-    if (event.roomId !== this.roomId) return;
-    const index = this._state.messages.indexOf(event.messageId);
-    if (index < 0) return;
-    const deleted = MessagePublic.copyWith(this._state.messages.at(index)!, {
-      clearBody: true,
-      clearMedia: true,
-      deletedAt: new Date().toISOString(),
-    });
-    this._replaceAt(index, deleted);
-  }
-
-  private _handleReaction(event: ChatReactionEvent): void {
-    if (event.roomId !== this.roomId) return;
-    const index = this._state.messages.indexOf(event.messageId);
-    if (index < 0) return;
-    const byMe = this.myUserId !== undefined && this.myUserId === event.userId;
-    this._replaceAt(
-      index,
-      MessagePublic.withReaction(this._state.messages.at(index)!, event.emoji, event.added, byMe),
-    );
-  }
-
-  private _handleTyping(event: ChatTypingEvent): void {
-    if (event.roomId !== this.roomId || event.userId === this.myUserId) return;
-    const old = this._typingTimers.get(event.userId);
-    if (old !== undefined) clearTimeout(old);
-    this._typingTimers.delete(event.userId);
-    const typingUserIds = new Set(this._state.typingUserIds);
-    if (event.isTyping) {
-      typingUserIds.add(event.userId);
-      this._typingTimers.set(
-        event.userId,
-        setTimeout(() => this._handleTyping({ ...event, isTyping: false }), TYPING_EXPIRY_MS),
-      );
-    } else {
-      typingUserIds.delete(event.userId);
-    }
-    this._set({ typingUserIds });
-  }
-
-  private _handleRead(event: ChatReadEvent): void {
-    if (event.roomId !== this.roomId) return;
-    const participants = new Map(this._state.participants);
-    const known = participants.get(event.userId);
-    participants.set(
-      event.userId,
-      known
-        ? { ...known, lastReadAt: event.lastReadAt }
-        : { userId: event.userId, lastReadAt: event.lastReadAt, online: true },
-    );
-    this._set({ participants });
-  }
-
-  private _handlePresence(event: ChatPresenceEvent): void {
-    const known = this._state.participants.get(event.userId);
-    if (!known) return;
-    const participants = new Map(this._state.participants);
-    participants.set(
-      event.userId,
-      ChatParticipantState.copyWith(known, {
-        online: event.online,
-        ...(event.lastSeenAt ? { lastSeenAt: event.lastSeenAt } : {}),
-      }),
-    );
-    this._set({ participants });
-  }
-
-  private _replaceAt(index: number, message: MessagePublic): void {
-    this._set({ messages: this._state.messages.withReplaced(index, message) });
+  /** Shows the log an event changed; an event about a message not shown changes nothing. */
+  private _replaceWith(messages: MessageLog | undefined): void {
+    if (messages) this._set({ messages });
   }
 }
