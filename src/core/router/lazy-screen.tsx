@@ -65,6 +65,24 @@ async function screenModuleAt(module: string): Promise<Record<string, unknown>> 
   return importer();
 }
 
+/** Loads of views' code now under way. */
+const loadsUnderWay = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once no view's code is loading any more, whether the loads succeeded or failed (a load
+ * that another one starts on its way is waited for too).
+ */
+export async function viewCodeSettled(): Promise<void> {
+  while (loadsUnderWay.size > 0) await Promise.allSettled([...loadsUnderWay]);
+}
+
+function underWay(load: Promise<unknown>): Promise<unknown> {
+  loadsUnderWay.add(load);
+  const done = () => loadsUnderWay.delete(load);
+  load.then(done, done);
+  return load;
+}
+
 /**
  * A view split into its own chunk, loaded when its route is first shown or preloaded: a screen
  * named by its module's path under src/features without the extension (found through the screen
@@ -82,20 +100,22 @@ export function lazyScreen<P extends object>(
   let fetchFailed = false;
   const load = typeof module === 'string' ? () => screenModuleAt(module) : module;
   const preload = () =>
-    (loading ??= (fetchFailed ? loadAgain(load) : load()).then(
-      (found) => {
-        if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
-          throw new Error(`${typeof module === 'string' ? module : 'the module'} has no ${exportName}`);
-        loaded = found[exportName] as ComponentType<P>;
-        failedInRound = undefined;
-        fetchFailed = false;
-      },
-      (error: unknown) => {
-        loading = undefined; // a failed chunk is fetched again next time
-        failedInRound = reloadRound;
-        fetchFailed = true;
-        throw error;
-      },
+    (loading ??= underWay(
+      (fetchFailed ? loadAgain(load) : load()).then(
+        (found) => {
+          if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
+            throw new Error(`${typeof module === 'string' ? module : 'the module'} has no ${exportName}`);
+          loaded = found[exportName] as ComponentType<P>;
+          failedInRound = undefined;
+          fetchFailed = false;
+        },
+        (error: unknown) => {
+          loading = undefined; // a failed chunk is fetched again next time
+          failedInRound = reloadRound;
+          fetchFailed = true;
+          throw error;
+        },
+      ),
     ));
   const suspendingScreen = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
