@@ -7,11 +7,13 @@ import { viewCodeSettled } from '@/core/router/lazy-screen';
 configure({ asyncUtilTimeout: 5000 });
 
 // A wait for what a screen shows starts once the code of the views it is opening has arrived:
-// loading code is no part of what the wait measures.
+// loading code is no part of what the wait measures. The pending promise continuations run
+// first, so that a load which a handler starts after an awaited call is waited for too.
 const { asyncWrapper } = getConfig();
 configure({
   asyncWrapper: (run) =>
     asyncWrapper(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await viewCodeSettled();
       return run();
     }),
