@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyScreen, viewCodeSettled } from './lazy-screen';
+import { lazyScreen, viewCodeSettled, viewLoadsStarted } from './lazy-screen';
 
 /** A view whose code arrives or fails when the test says. */
 function heldView(name: string) {
@@ -47,6 +47,18 @@ describe('viewCodeSettled', () => {
     second!.arrive();
     await drain();
     expect(settled).toBe(true);
+  });
+
+  it('leaves out the loads that started before the given count', async () => {
+    const earlier = heldView('Earlier');
+    const mark = viewLoadsStarted();
+    const later = heldView('Later');
+    let settled = false;
+    void viewCodeSettled(mark).then(() => (settled = true));
+    later.arrive();
+    await drain();
+    expect(settled).toBe(true);
+    earlier.arrive();
   });
 
   it('resolves at once with nothing loading', async () => {

@@ -65,19 +65,27 @@ async function screenModuleAt(module: string): Promise<Record<string, unknown>> 
   return importer();
 }
 
-/** Loads of views' code now under way. */
-const loadsUnderWay = new Set<Promise<unknown>>();
+/** Loads of views' code now under way, each with its place in the order they started. */
+const loadsUnderWay = new Map<Promise<unknown>, number>();
+let loadsStarted = 0;
+
+/** How many loads of views' code have started so far. */
+export function viewLoadsStarted(): number {
+  return loadsStarted;
+}
 
 /**
  * Resolves once no view's code is loading any more, whether the loads succeeded or failed (a load
- * that another one starts on its way is waited for too).
+ * that another one starts on its way is waited for too); with `after`, only the loads that
+ * started after that many count.
  */
-export async function viewCodeSettled(): Promise<void> {
-  while (loadsUnderWay.size > 0) await Promise.allSettled([...loadsUnderWay]);
+export async function viewCodeSettled(after = 0): Promise<void> {
+  const waited = () => [...loadsUnderWay].filter(([, place]) => place > after).map(([load]) => load);
+  for (let loads = waited(); loads.length > 0; loads = waited()) await Promise.allSettled(loads);
 }
 
 function underWay(load: Promise<unknown>): Promise<unknown> {
-  loadsUnderWay.add(load);
+  loadsUnderWay.set(load, ++loadsStarted);
   const done = () => loadsUnderWay.delete(load);
   load.then(done, done);
   return load;
