@@ -1,6 +1,25 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { configure, getConfig } from '@testing-library/react';
+import { viewCodeSettled, viewLoadsStarted } from '@/core/router/lazy-screen';
 
 // Screens load their code on first navigation; on a busy machine that can take longer than the
 // library's one-second default.
 configure({ asyncUtilTimeout: 5000 });
+
+// A wait for what a screen shows starts once the code of the views it is opening has arrived:
+// loading code is no part of what the wait measures. The pending promise continuations run
+// first, so that a load which a handler starts after an awaited call is waited for too.
+// Code a test before this one left loading is not waited for: this test may not need it.
+let loadsBeforeTheTest = 0;
+beforeEach(() => {
+  loadsBeforeTheTest = viewLoadsStarted();
+});
+const { asyncWrapper } = getConfig();
+configure({
+  asyncWrapper: (run) =>
+    asyncWrapper(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await viewCodeSettled(loadsBeforeTheTest);
+      return run();
+    }),
+});

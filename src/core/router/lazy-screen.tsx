@@ -65,6 +65,32 @@ async function screenModuleAt(module: string): Promise<Record<string, unknown>> 
   return importer();
 }
 
+/** Loads of views' code now under way, each with its place in the order they started. */
+const loadsUnderWay = new Map<Promise<unknown>, number>();
+let loadsStarted = 0;
+
+/** How many loads of views' code have started so far. */
+export function viewLoadsStarted(): number {
+  return loadsStarted;
+}
+
+/**
+ * Resolves once no view's code is loading any more, whether the loads succeeded or failed (a load
+ * that another one starts on its way is waited for too); with `after`, only the loads that
+ * started after that many count.
+ */
+export async function viewCodeSettled(after = 0): Promise<void> {
+  const waited = () => [...loadsUnderWay].filter(([, place]) => place > after).map(([load]) => load);
+  for (let loads = waited(); loads.length > 0; loads = waited()) await Promise.allSettled(loads);
+}
+
+function underWay(load: Promise<unknown>): Promise<unknown> {
+  loadsUnderWay.set(load, ++loadsStarted);
+  const done = () => loadsUnderWay.delete(load);
+  load.then(done, done);
+  return load;
+}
+
 /**
  * A view split into its own chunk, loaded when its route is first shown or preloaded: a screen
  * named by its module's path under src/features without the extension (found through the screen
@@ -82,20 +108,22 @@ export function lazyScreen<P extends object>(
   let fetchFailed = false;
   const load = typeof module === 'string' ? () => screenModuleAt(module) : module;
   const preload = () =>
-    (loading ??= (fetchFailed ? loadAgain(load) : load()).then(
-      (found) => {
-        if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
-          throw new Error(`${typeof module === 'string' ? module : 'the module'} has no ${exportName}`);
-        loaded = found[exportName] as ComponentType<P>;
-        failedInRound = undefined;
-        fetchFailed = false;
-      },
-      (error: unknown) => {
-        loading = undefined; // a failed chunk is fetched again next time
-        failedInRound = reloadRound;
-        fetchFailed = true;
-        throw error;
-      },
+    (loading ??= underWay(
+      (fetchFailed ? loadAgain(load) : load()).then(
+        (found) => {
+          if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
+            throw new Error(`${typeof module === 'string' ? module : 'the module'} has no ${exportName}`);
+          loaded = found[exportName] as ComponentType<P>;
+          failedInRound = undefined;
+          fetchFailed = false;
+        },
+        (error: unknown) => {
+          loading = undefined; // a failed chunk is fetched again next time
+          failedInRound = reloadRound;
+          fetchFailed = true;
+          throw error;
+        },
+      ),
     ));
   const suspendingScreen = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {

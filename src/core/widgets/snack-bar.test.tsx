@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppNavigator } from '@/core/router/app-navigator';
 import { memoryHistory } from '@/core/router/history';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -163,11 +163,24 @@ describe('the snack bar on screen', () => {
   it('hides after its time even under a resting mouse pointer', async () => {
     await import('./snack-bar-view');
     renderScreen(<Saver />);
-    fireEvent.click(await screen.findByRole('button', { name: 'сохранить' }));
-    const bar = await screen.findByText('Не удалось сохранить');
-    fireEvent.mouseEnter(bar);
-    fireEvent.mouseOver(bar);
-    await waitFor(() => expect(screen.queryByText('Не удалось сохранить')).toBeNull(), { timeout: 2_000 });
+    const save = await screen.findByRole('button', { name: 'сохранить' });
+    // only the clock of the message's time and of the bar's exit is held; React keeps its own
+    // scheduling
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => fireEvent.click(save));
+      const bar = screen.getByText('Не удалось сохранить');
+      fireEvent.mouseEnter(bar);
+      fireEvent.mouseOver(bar);
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(screen.getByText('Не удалось сохранить')).toBeVisible();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      // the bar leaves through its exit transition
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.queryByText('Не удалось сохранить')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a screen's message goes when the user opens another screen", async () => {

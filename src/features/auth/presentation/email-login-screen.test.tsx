@@ -145,8 +145,10 @@ describe('EmailLoginScreen, code step', () => {
     fireEvent.keyDown(codeInput(), { key: 'Enter' });
     expect(deps.repo.verifyEmailCode).toHaveBeenCalledTimes(1);
     expect(deps.session.onLogin).not.toHaveBeenCalled();
-    await act(async () => pending.resolve(TOKENS));
-    expect(deps.session.onLogin).toHaveBeenCalledTimes(1);
+    // the screen then hands over to the guard at "/", whose screens are not under test here: the
+    // test waits for the sign-in alone, not for everything that follows it
+    pending.resolve(TOKENS);
+    await waitFor(() => expect(deps.session.onLogin).toHaveBeenCalledTimes(1));
   });
 
   it('a refused code keeps the code in the input', async () => {

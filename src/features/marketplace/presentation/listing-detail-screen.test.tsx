@@ -14,12 +14,21 @@ import {
 const SELLER = { id: 'u-seller', roles: ['snt_member'] };
 
 async function mount(fake: FakeMarketplace, options: { tenant?: boolean; id?: string } = {}) {
+  const path = `/marketplace/${options.id ?? 'l1'}`;
+  if (options.tenant === false) {
+    // the list leaves for onboarding without a partnership, so the listing opens on its own
+    const rendered = renderScreen(undefined, {
+      initialEntries: [path],
+      setup: (c) => installMarketplace(c, fake),
+    });
+    return { ...rendered, closed: undefined };
+  }
   const rendered = renderScreen(undefined, {
     initialEntries: ['/marketplace'],
     setup: (c) => installMarketplace(c, fake),
   });
-  if (options.tenant !== false) await selectTenant(rendered.store);
-  const closed = rendered.navigator.push(`/marketplace/${options.id ?? 'l1'}`);
+  await selectTenant(rendered.store);
+  const closed = rendered.navigator.push(path);
   return { ...rendered, closed };
 }
 

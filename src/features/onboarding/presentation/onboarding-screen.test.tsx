@@ -385,7 +385,9 @@ describe('OnboardingScreen', () => {
       // is well short of the next look whatever has passed since the screen opened
       act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS / 2));
       expect(deps.membershipRequests.listMine).toHaveBeenCalledTimes(1);
-      act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS / 2));
+      // the look and what it shows run within act, so the screen has also stopped its timer once
+      // the decision is drawn (its effects are done)
+      await act(async () => void vi.advanceTimersByTime(CALM_REFRESH_MS / 2));
       expect(await tile().findByRole('button', { name: 'Принять' })).toBeVisible();
       // nothing waits any more: the screen stops looking
       act(() => void vi.advanceTimersByTime(CALM_REFRESH_MS * 3));

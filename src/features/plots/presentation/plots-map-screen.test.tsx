@@ -41,6 +41,12 @@ vi.mock('./plots-map-view', () => ({
   },
 }));
 
+// The screens the map leads to are checked by where the navigation goes; loading their real code
+// (the chat thread's is large) would only make these tests slow.
+vi.mock('@/features/chat/presentation/thread/chat-thread-screen', () => ({ ChatThreadScreen: () => null }));
+vi.mock('@/features/onboarding/presentation/onboarding-screen', () => ({ OnboardingScreen: () => null }));
+vi.mock('./plot-passport-screen', () => ({ PlotPassportScreen: () => null }));
+
 const plot = (id: string, over: Partial<PlotPublic> = {}): PlotPublic => ({
   id,
   number: id,
@@ -230,16 +236,19 @@ describe('PlotsMapScreen', () => {
     await mount(['snt_chair'], { plots: many });
     fireEvent.click(await screen.findByRole('button', { name: 'Каталог (26)' }));
     const directory = await screen.findByRole('dialog', { name: 'Каталог участков' });
+    // each look at the rows names every button of the directory, so it is taken once per state
     const rows = () => within(directory).getAllByRole('button', { name: /№ / });
-    expect(rows()).toHaveLength(25);
+    const shown = rows();
+    expect(shown).toHaveLength(25);
     // text order: "10" before "2"
-    expect(rows()[1]).toHaveAccessibleName(/№ 10/);
+    expect(shown[1]).toHaveAccessibleName(/№ 10/);
     fireEvent.click(within(directory).getByRole('button', { name: 'Показать ещё (1)' }));
-    expect(rows()).toHaveLength(26);
+    const all = rows();
+    expect(all).toHaveLength(26);
     expect(within(directory).queryByRole('button', { name: /Показать ещё/ })).not.toBeInTheDocument();
     expect(within(directory).getByRole('button', { name: 'Управление' })).toBeInTheDocument();
     // a plot without a place only closes the directory
-    fireEvent.click(rows()[0]!);
+    fireEvent.click(all[0]!);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(mapSeen.moves).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Каталог (26)' }));

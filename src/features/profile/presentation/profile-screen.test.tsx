@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { renderScreen } from '@/test/render-screen';
 import { ProfileScreen } from './profile-screen';
@@ -12,6 +12,10 @@ import {
   withProfileDeps,
   type FakeProfileDeps,
 } from './profile-test-kit';
+
+// Switching the partnership leads to the hub; only where it leads is checked here, so the hub
+// (which draws on most features) is a stand-in.
+vi.mock('@/features/home/presentation/home-screen', () => ({ HomeScreen: () => null }));
 
 async function open(deps: FakeProfileDeps, activeTenant?: string, prefs: Record<string, string> = {}) {
   const view = renderScreen(<ProfileScreen />, {

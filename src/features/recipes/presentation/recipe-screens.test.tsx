@@ -52,10 +52,12 @@ describe('RecipeDetailScreen', () => {
   it('deletes only after confirmation and closes with true', async () => {
     const repo = fakeRecipesRepository();
     repo.getById.mockResolvedValue(recipe({ isMine: true }));
-    const { navigator } = renderScreen(undefined, {
+    const { store, navigator } = renderScreen(undefined, {
       initialEntries: ['/recipes'],
       setup: (c) => installRecipes(c, repo),
     });
+    // the list below leaves for onboarding without a partnership
+    await selectTenant(store);
     const closed = navigator.push('/recipes/r1');
     fireEvent.click(await screen.findByRole('button', { name: 'Удалить' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Отмена' }));
