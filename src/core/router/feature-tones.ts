@@ -84,7 +84,7 @@ export interface FeatureTones {
     readonly ai: DiagnosisBox;
     readonly unsure: { readonly bg: string; readonly text: string };
   };
-  /** A crop's class: the mark's fill and the label's words on a tint of it. */
+  /** A crop's class: the hue of the tint, and the shade of the mark and the label on it. */
   readonly cropClass: Record<
     'excellent' | 'good' | 'other',
     { readonly fill: string; readonly text: string }
@@ -119,7 +119,6 @@ export const FEATURE_TONES: Record<Brightness, FeatureTones> = {
       ai: { bg: '#FFF8E1', border: alpha('#FFD54F', 0.6), accent: '#BF360C' },
       unsure: { bg: '#FFECB3', text: '#BF360C' },
     },
-    // the label's words take the deepest shade of its tone: the fill is too pale on its tint
     cropClass: {
       excellent: { fill: '#388E3C', text: '#1B5E20' },
       good: { fill: '#7CB342', text: '#33691E' },

@@ -84,6 +84,7 @@ export function AdviceCard({ advice }: { advice: readonly string[] }) {
 function CropTile({ verdict, onOpen }: { verdict: api.Verdicts; onOpen: () => void }) {
   const tone = FEATURE_TONES[useTheme().palette.mode].cropClass[cropTone(verdict)];
   const color = tone.fill;
+  // the mark and the label's words take the deepest shade of the tone: the fill is too pale on its tint
   const textColor = tone.text;
   const needs = cropNeeds(verdict);
   return (
@@ -101,7 +102,7 @@ function CropTile({ verdict, onOpen }: { verdict: api.Verdicts; onOpen: () => vo
           justifyContent: 'center',
         }}
       >
-        <LocalFlorist sx={{ color }} />
+        <LocalFlorist sx={{ color: textColor }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>

@@ -19,7 +19,6 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { BRAND_SEED_GREEN } from '@/core/widgets/brand-app-bar';
 import { tileBadgeText, type TileData, type TileIcon } from './home-rules';
-import { HUES } from '@/core/router/feature-tones';
 
 const ICONS: Record<TileIcon, typeof Grass> = {
   news: ArticleOutlined,
@@ -76,7 +75,7 @@ export function SectionTile({ tile, onOpen }: { tile: TileData; onOpen: (route: 
               px: 0.25,
               borderRadius: 8,
               bgcolor: tile.mutedBadge ? 'text.secondary' : 'error.main',
-              color: HUES.onBrand,
+              color: tile.mutedBadge ? 'background.paper' : 'error.contrastText',
               fontSize: 9,
               lineHeight: '16px',
               textAlign: 'center',
