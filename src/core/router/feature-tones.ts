@@ -1,4 +1,4 @@
-import { alpha } from '@mui/material/styles';
+import { SEED_GREEN } from './theme';
 import type { Brightness } from './warm-house-palette';
 
 /**
@@ -7,7 +7,7 @@ import type { Brightness } from './warm-house-palette';
  */
 export const HUES = {
   /** The brand green (the seed of both themes). */
-  brandGreen: '#2E7D32',
+  brandGreen: SEED_GREEN,
   /** A check or approval mark. */
   confirmGreen: '#388E3C',
   /** An owner's star, a claim waiting for a decision. */
@@ -47,9 +47,6 @@ export const STATUS_HUES = {
   amber: '#FFC107',
   red: '#F44336',
 } as const;
-
-/** The cover of the device lock, drawn before the theme is at hand: the light background and text. */
-export const LOCK_COVER_TONES = { background: '#FAF8F1', text: '#1B1C17' } as const;
 
 /** A light filled box with deep text on it (the same in both themes). */
 export interface FilledTone {
@@ -113,10 +110,10 @@ export const FEATURE_TONES: Record<Brightness, FeatureTones> = {
   light: {
     diagnosis: {
       body: 'rgba(0, 0, 0, 0.87)',
-      healthy: { bg: '#E8F5E9', border: alpha('#81C784', 0.6), accent: '#2E7D32' },
-      diagnosis: { bg: '#FFEBEE', border: alpha('#E57373', 0.6), accent: '#C62828' },
+      healthy: { bg: '#E8F5E9', border: 'rgba(129, 199, 132, 0.6)', accent: '#2E7D32' },
+      diagnosis: { bg: '#FFEBEE', border: 'rgba(229, 115, 115, 0.6)', accent: '#C62828' },
       // a deeper shade than the amber of the box: amber text on it could hardly be read
-      ai: { bg: '#FFF8E1', border: alpha('#FFD54F', 0.6), accent: '#BF360C' },
+      ai: { bg: '#FFF8E1', border: 'rgba(255, 213, 79, 0.6)', accent: '#BF360C' },
       unsure: { bg: '#FFECB3', text: '#BF360C' },
     },
     cropClass: {
@@ -140,10 +137,10 @@ export const FEATURE_TONES: Record<Brightness, FeatureTones> = {
   dark: {
     diagnosis: {
       body: '#FFFFFF',
-      healthy: { bg: alpha('#1B5E20', 0.35), border: alpha('#388E3C', 0.6), accent: '#81C784' },
-      diagnosis: { bg: alpha('#B71C1C', 0.3), border: alpha('#D32F2F', 0.6), accent: '#E57373' },
-      ai: { bg: alpha('#FF6F00', 0.3), border: alpha('#FFA000', 0.6), accent: '#FFD54F' },
-      unsure: { bg: alpha('#FF6F00', 0.35), text: '#FFF8E1' },
+      healthy: { bg: 'rgba(27, 94, 32, 0.35)', border: 'rgba(56, 142, 60, 0.6)', accent: '#81C784' },
+      diagnosis: { bg: 'rgba(183, 28, 28, 0.3)', border: 'rgba(211, 47, 47, 0.6)', accent: '#E57373' },
+      ai: { bg: 'rgba(255, 111, 0, 0.3)', border: 'rgba(255, 160, 0, 0.6)', accent: '#FFD54F' },
+      unsure: { bg: 'rgba(255, 111, 0, 0.35)', text: '#FFF8E1' },
     },
     cropClass: {
       excellent: { fill: '#81C784', text: '#81C784' },

@@ -1,13 +1,7 @@
 import { decomposeColor, getContrastRatio } from '@mui/material/styles';
-import {
-  FEATURE_TONES,
-  HUES,
-  LOCK_COVER_TONES,
-  METER_TONES,
-  PICTURE_PLACEHOLDER_TONES,
-} from '@/core/router/feature-tones';
+import { FEATURE_TONES, HUES, METER_TONES, PICTURE_PLACEHOLDER_TONES } from '@/core/router/feature-tones';
 import { MAP_TONES } from '@/core/router/map-tones';
-import { buildWarmHouseTheme } from '@/core/router/theme';
+import { buildWarmHouseTheme, LOCK_COVER_TONES } from '@/core/router/theme';
 import { CHIP_TONES, type ChipTone } from './compact-chip';
 
 describe('compact chip tones', () => {

@@ -24,7 +24,7 @@ import { loadOnce } from '@/platform/deferred';
 import { CONTENT_PORTAL_ID, ContentCoverContext } from '@/core/widgets/content-cover';
 import { LOCK_LAYER } from './lock-layer';
 import type { LockView as LockViewOfChunk } from './lock-view';
-import { LOCK_COVER_TONES } from '@/core/router/feature-tones';
+import { LOCK_COVER_TONES } from '@/core/router/theme';
 
 /**
  * The gate's code (the lock's rules, the device's lock, the protection switch) loads behind the
