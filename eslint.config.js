@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// a colour written out in a string: #rgb, #rgba, #rrggbb, #rrggbbaa, rgb(…), rgba(…), hsl(…), hsla(…)
+const FIXED_COLOUR = String.raw`/(^|[^&\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgb|hsl)a?\(/`;
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -32,6 +35,34 @@ export default tseslint.config(
         {
           selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
           message: 'Render server text as text.',
+        },
+      ],
+    },
+  },
+  // A screen takes its colours from the named tones in core (feature-tones.ts, map-tones.ts), never
+  // a colour written out. This block's list replaces the one above for these files: it repeats it.
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      // the chat thread's rows are being reworked; their last two colours move with that work
+      'src/features/chat/presentation/bubble/voice-message-player.tsx',
+      'src/features/chat/presentation/thread/chat-thread-screen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Render server text as text.',
+        },
+        {
+          selector: `Literal[value=${FIXED_COLOUR}]`,
+          message: 'Take the colour from a named tone of the theme (src/core/router/feature-tones.ts).',
+        },
+        {
+          selector: `TemplateElement[value.raw=${FIXED_COLOUR}]`,
+          message: 'Take the colour from a named tone of the theme (src/core/router/feature-tones.ts).',
         },
       ],
     },

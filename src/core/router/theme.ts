@@ -6,6 +6,9 @@ import { WARM_HOUSE_SCHEMES, type Brightness } from './warm-house-palette';
 
 export const SEED_COLOR = 0xff2e7d32;
 
+/** The seed green as a colour: the brand green of links, marks and the branded bars. */
+export const SEED_GREEN = '#2E7D32';
+
 /** The smallest area a finger can hit reliably, in CSS pixels. */
 export const TOUCH_TARGET_PX = 48;
 
@@ -50,6 +53,9 @@ const SURFACES: Record<Brightness, { background: string; fill: string }> = {
   light: { background: '#FAF8F1', fill: '#FFFFFF' },
   dark: { background: '#171813', fill: '#201F17' },
 };
+
+/** The cover of the device lock, drawn before the theme is at hand: the light background and text. */
+export const LOCK_COVER_TONES = { background: SURFACES.light.background, text: '#1B1C17' } as const;
 
 /**
  * The application's theme for a brightness: a tonal palette from the seed green mapped onto MUI.

@@ -22,6 +22,7 @@ import { useSnackBar } from '@/core/widgets/snack-bar';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { tempLabel } from './agro-number-texts';
 import { dayChips, frostNotice } from './weather-texts';
+import { FEATURE_TONES } from '@/core/router/feature-tones';
 
 /** The selector shows 2 only for exactly 2; every other threshold reads as 0. */
 export const selectorValue = (thresholdC: number) => (thresholdC === 2 ? 2 : 0);
@@ -87,7 +88,8 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
   };
 
   const on = alertsOn ?? false;
-  const accent = dark ? '#4FC3F7' : '#0288D1';
+  const frost = FEATURE_TONES[dark ? 'dark' : 'light'].frost;
+  const accent = frost.accent;
 
   let body;
   if (error !== undefined) {
@@ -118,8 +120,8 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
               p: 1.5,
               borderRadius: 2,
               border: '1px solid',
-              bgcolor: dark ? 'rgba(79, 195, 247, 0.15)' : '#E1F5FE',
-              borderColor: dark ? 'rgba(79, 195, 247, 0.45)' : '#81D4FA',
+              bgcolor: frost.noticeBg,
+              borderColor: frost.noticeBorder,
             }}
           >
             <Typography sx={{ fontWeight: 600 }}>{notice.title}</Typography>
@@ -149,8 +151,8 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
                 display: 'flex',
                 flexDirection: 'column',
                 justifyContent: 'space-between',
-                bgcolor: chip.frosty ? (dark ? 'rgba(79, 195, 247, 0.15)' : '#E1F5FE') : 'transparent',
-                borderColor: chip.frosty ? (dark ? 'rgba(79, 195, 247, 0.5)' : '#4FC3F7') : 'divider',
+                bgcolor: chip.frosty ? frost.chipBg : 'transparent',
+                borderColor: chip.frosty ? frost.chipBorder : 'divider',
               }}
             >
               <Typography
@@ -172,7 +174,7 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
                 sx={{
                   fontSize: 13,
                   fontWeight: 600,
-                  color: chip.frosty ? (dark ? '#81D4FA' : '#01579B') : 'text.primary',
+                  color: chip.frosty ? frost.chipText : 'text.primary',
                 }}
               >
                 {chip.night}

@@ -30,6 +30,7 @@ import { activeTenantProvider } from '@/features/tenants/data/active-tenant-cont
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { preventionLine, problemsOf, problemSubtitle, treatmentLine } from './guide-texts';
 import { SectionCard } from './section-card';
+import { HUES } from '@/core/router/feature-tones';
 
 const bullet = (text: string) => `•  ${text}`;
 
@@ -59,7 +60,7 @@ function ProblemsCard({ items }: { items: readonly api.Items5[] | undefined }) {
   if (problems.length === 0) return null;
   return (
     <GuideCard
-      icon={<HealthAndSafety sx={{ color: '#EF5350' }} />}
+      icon={<HealthAndSafety sx={{ color: HUES.hazardRed }} />}
       title="Болезни, вредители и нехватка элементов"
     >
       {problems.map((item) => {
@@ -212,7 +213,7 @@ export function AgroGuideScreen({
             <Typography key={i} variant="body2">{`${i + 1}.  ${step}`}</Typography>
           ))}
         </GuideCard>
-        <GuideCard icon={<WaterDrop sx={{ color: '#4FC3F7' }} />} title="Уход">
+        <GuideCard icon={<WaterDrop sx={{ color: HUES.careBlue }} />} title="Уход">
           <Typography variant="body2">{`Полив: ${content.care.watering}`}</Typography>
           {content.care.feeding.map((line, i) => (
             <Typography key={i} variant="body2">

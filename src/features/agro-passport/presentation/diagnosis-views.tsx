@@ -13,26 +13,10 @@ import {
   resultView,
   verdictLabel,
 } from './diagnose-rules';
-
-const argb = (hex: string, opacity = 1) => alpha(hex, opacity);
+import { FEATURE_TONES } from '@/core/router/feature-tones';
 
 function palette(theme: Theme) {
-  const dark = theme.palette.mode === 'dark';
-  return {
-    body: dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
-    outline: theme.palette.text.secondary,
-    healthy: dark
-      ? { bg: argb('#1B5E20', 0.35), border: argb('#388E3C', 0.6), accent: '#81C784' }
-      : { bg: '#E8F5E9', border: argb('#81C784', 0.6), accent: '#2E7D32' },
-    diagnosis: dark
-      ? { bg: argb('#B71C1C', 0.3), border: argb('#D32F2F', 0.6), accent: '#E57373' }
-      : { bg: '#FFEBEE', border: argb('#E57373', 0.6), accent: '#C62828' },
-    ai: dark
-      ? { bg: argb('#FF6F00', 0.3), border: argb('#FFA000', 0.6), accent: '#FFD54F' }
-      : // a deeper shade than the amber of the box: amber text on it could hardly be read
-        { bg: '#FFF8E1', border: argb('#FFD54F', 0.6), accent: '#BF360C' },
-    unsure: dark ? { bg: argb('#FF6F00', 0.35), text: '#FFF8E1' } : { bg: '#FFECB3', text: '#BF360C' },
-  };
+  return { ...FEATURE_TONES[theme.palette.mode].diagnosis, outline: theme.palette.text.secondary };
 }
 
 const bullet = (text: string) => `•  ${text}`;

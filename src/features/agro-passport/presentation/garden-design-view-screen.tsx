@@ -17,6 +17,7 @@ import {
   type GardenDesignMobileView,
 } from '../data/garden-designs-repository';
 import { coverageChip, siteHost } from './garden-design-texts';
+import { HUES } from '@/core/router/feature-tones';
 
 function PictureBox({ children }: { children: ReactNode }) {
   return (
@@ -99,7 +100,11 @@ export function GardenDesignViewScreen({ id }: { readonly id: string }) {
           {view.blockers >= 1 ? (
             <Chip size="small" icon={<ErrorIcon color="error" />} label={`${view.blockers} наруш.`} />
           ) : (
-            <Chip size="small" icon={<CheckCircle sx={{ color: '#388E3C !important' }} />} label="нормы ок" />
+            <Chip
+              size="small"
+              icon={<CheckCircle sx={{ color: `${HUES.confirmGreen} !important` }} />}
+              label="нормы ок"
+            />
           )}
           {view.sanitary >= 1 ? <Chip size="small" label={`${view.sanitary} сан.`} /> : null}
           <Chip size="small" label={coverageChip(view.buildingsPct)} />

@@ -10,6 +10,7 @@ import { agroPassportRepositoryProvider } from '../data/agro-passport-repository
 import { todayLabel } from './agro-number-texts';
 import { WeatherIconView } from './weather-icon';
 import { todayWeather } from './weather-texts';
+import { HUES } from '@/core/router/feature-tones';
 
 /**
  * Today's weather of the partnership on the hub, with a warning when frost comes this night or
@@ -57,7 +58,7 @@ export function HomeWeatherCard({ tid }: { readonly tid: string }) {
           {frost ? (
             <AcUnit data-icon="snowflake" color="error" sx={{ fontSize: 28 }} />
           ) : (
-            <WeatherIconView icon={today.icon} sx={{ fontSize: 28, color: '#1976D2' }} />
+            <WeatherIconView icon={today.icon} sx={{ fontSize: 28, color: HUES.weatherBlue }} />
           )}
           <Typography sx={{ fontWeight: 700, flex: 1, whiteSpace: 'pre' }}>
             {`${today.label}  ${today.range}`}

@@ -27,9 +27,9 @@ import {
   cropTone,
   returnFrostLine,
   soilChips,
-  type CropTone,
 } from './passport-texts';
 import { SectionCard } from './section-card';
+import { FEATURE_TONES, HUES } from '@/core/router/feature-tones';
 
 function SmallChips({ labels }: { labels: string[] }) {
   return (
@@ -81,18 +81,11 @@ export function AdviceCard({ advice }: { advice: readonly string[] }) {
   );
 }
 
-const TONES: Record<CropTone, { light: string; dark: string; lightText: string }> = {
-  excellent: { light: '#388E3C', dark: '#81C784', lightText: '#1B5E20' },
-  good: { light: '#7CB342', dark: '#AED581', lightText: '#33691E' },
-  other: { light: '#F57C00', dark: '#FFB74D', lightText: '#BF360C' },
-};
-
 function CropTile({ verdict, onOpen }: { verdict: api.Verdicts; onOpen: () => void }) {
-  const dark = useTheme().palette.mode === 'dark';
-  const tone = TONES[cropTone(verdict)];
-  const color = dark ? tone.dark : tone.light;
-  // the label's words take the deepest shade of its tone: the light one is too pale on its tint
-  const textColor = dark ? tone.dark : tone.lightText;
+  const tone = FEATURE_TONES[useTheme().palette.mode].cropClass[cropTone(verdict)];
+  const color = tone.fill;
+  // the mark and the label's words take the deepest shade of the tone: the fill is too pale on its tint
+  const textColor = tone.text;
   const needs = cropNeeds(verdict);
   return (
     <ListItemButton onClick={onOpen} sx={{ borderRadius: 2, alignItems: 'flex-start', gap: 1.5, px: 1 }}>
@@ -109,7 +102,7 @@ function CropTile({ verdict, onOpen }: { verdict: api.Verdicts; onOpen: () => vo
           justifyContent: 'center',
         }}
       >
-        <LocalFlorist sx={{ color }} />
+        <LocalFlorist sx={{ color: textColor }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
@@ -206,7 +199,7 @@ export function VarietiesLink({ onOpen }: { onOpen: () => void }) {
   return (
     <Card variant="outlined">
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
-        <MenuBook sx={{ color: '#FFB300' }} />
+        <MenuBook sx={{ color: HUES.starAmber }} />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 600 }}>Сорта для вашего региона</Typography>
           <Typography variant="body2" color="text.secondary">

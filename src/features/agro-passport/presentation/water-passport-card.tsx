@@ -10,6 +10,7 @@ import { log } from '@/core/utils/logger';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { depthsLine, wetnessLine } from './water-rules';
+import { HUES } from '@/core/router/feature-tones';
 
 /** The partnership's water in two lines; a tap opens the water passport. */
 export function WaterPassportCard({ tid }: { readonly tid: string }) {
@@ -69,7 +70,7 @@ export function WaterPassportCard({ tid }: { readonly tid: string }) {
     <Card variant="outlined" component="section" aria-label="Водный паспорт" sx={{ borderRadius: 3 }}>
       <CardActionArea onClick={() => void navigator.push('/agro-water')} sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-          <WaterDrop sx={{ color: '#0288D1' }} />
+          <WaterDrop sx={{ color: HUES.waterBlue }} />
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, flex: 1 }}>
             Водный паспорт
           </Typography>

@@ -18,6 +18,7 @@ import { MySourceForm } from './my-source-form';
 import { NoActiveTenantError } from './no-active-tenant';
 import { SectionHeading } from './section-card';
 import { reportLine, statsChip, wetnessFallback } from './water-rules';
+import { HUES } from '@/core/router/feature-tones';
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -31,7 +32,7 @@ function WetnessSection({ wetness }: { wetness: api.AgroWaterAssessment }) {
   const fallback = wetnessFallback(wetness);
   return (
     <Section label="Влажность участка">
-      <SectionHeading icon={<WaterDrop sx={{ color: '#0288D1' }} />} text="Влажность участка" />
+      <SectionHeading icon={<WaterDrop sx={{ color: HUES.waterBlue }} />} text="Влажность участка" />
       {fallback !== undefined ? (
         <Typography variant="body2">{fallback}</Typography>
       ) : (

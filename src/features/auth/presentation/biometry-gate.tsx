@@ -24,6 +24,7 @@ import { loadOnce } from '@/platform/deferred';
 import { CONTENT_PORTAL_ID, ContentCoverContext } from '@/core/widgets/content-cover';
 import { LOCK_LAYER } from './lock-layer';
 import type { LockView as LockViewOfChunk } from './lock-view';
+import { LOCK_COVER_TONES } from '@/core/router/theme';
 
 /**
  * The gate's code (the lock's rules, the device's lock, the protection switch) loads behind the
@@ -45,7 +46,13 @@ function BlankCover() {
       ref={ref}
       tabIndex={-1}
       data-testid="device-lock"
-      style={{ position: 'fixed', inset: 0, zIndex: LOCK_LAYER, background: '#FAF8F1', outline: 'none' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: LOCK_LAYER,
+        background: LOCK_COVER_TONES.background,
+        outline: 'none',
+      }}
     />
   );
 }
@@ -61,7 +68,7 @@ function LockViewFailed({ onRetry }: { onRetry: () => void }) {
         position: 'fixed',
         inset: 0,
         zIndex: LOCK_LAYER,
-        background: '#FAF8F1',
+        background: LOCK_COVER_TONES.background,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -71,7 +78,7 @@ function LockViewFailed({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ color: '#1B1C17' }}>{CODE_LOAD_FAILED_TEXT}</Typography>
+      <Typography sx={{ color: LOCK_COVER_TONES.text }}>{CODE_LOAD_FAILED_TEXT}</Typography>
       <Button variant="contained" onClick={onRetry}>
         Повторить
       </Button>

@@ -2,9 +2,10 @@ import { AppBar, Box, IconButton, Toolbar, Typography, type Theme } from '@mui/m
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { ArrowBackIcon } from './sign-in-icons';
+import { SEED_GREEN } from '@/core/router/theme';
 
 /** The brand green of links in the legal texts. */
-export const BRAND_GREEN = '#2E7D32';
+export const BRAND_GREEN = SEED_GREEN;
 
 /** The legal links' colour: the brand green on light, the theme's light green on dark (4.5:1 on both). */
 export const legalLinkColor = (theme: Theme): string =>

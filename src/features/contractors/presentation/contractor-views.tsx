@@ -5,8 +5,9 @@ import Verified from '@mui/icons-material/Verified';
 import { Avatar, Box } from '@mui/material';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { initialsOf, type StarKind } from './contractor-texts';
+import { HUES } from '@/core/router/feature-tones';
 
-const AMBER = '#FFB300';
+const AMBER = HUES.starAmber;
 
 /** The contractor's logo in a circle, or the initials when there is none (or it cannot be shown). */
 export function ContractorAvatar({
@@ -62,5 +63,10 @@ export function Stars({ stars, size, label }: { stars: readonly StarKind[]; size
 
 /** The light-blue mark of a contractor the service has verified. */
 export function VerifiedBadge() {
-  return <Verified titleAccess="Проверенный исполнитель" sx={{ color: '#29B6F6', fontSize: 18, ml: 0.5 }} />;
+  return (
+    <Verified
+      titleAccess="Проверенный исполнитель"
+      sx={{ color: HUES.verifiedBlue, fontSize: 18, ml: 0.5 }}
+    />
+  );
 }

@@ -28,6 +28,7 @@ import { contractorsRepositoryProvider, type ContractorPublic } from '../data/co
 import { contractorPath } from './contractor-texts';
 import { ContractorAvatar, VerifiedBadge } from './contractor-views';
 import { shouldLoadMore } from './contractors-list-rules';
+import { HUES } from '@/core/router/feature-tones';
 
 interface Filters {
   readonly q: string;
@@ -261,7 +262,7 @@ function ContractorRow({ contractor, onOpen }: { contractor: ContractorPublic; o
           {contractor.verified ? <VerifiedBadge /> : null}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Star sx={{ fontSize: 16, color: '#FFB300' }} />
+          <Star sx={{ fontSize: 16, color: HUES.starAmber }} />
           <Typography variant="body2" color="text.secondary">
             {` ${contractor.ratingAvg} · ${contractor.ratingCount} отз.`}
           </Typography>

@@ -40,6 +40,7 @@ import {
   rsvpSentText,
   sortedAttendees,
 } from './event-rules';
+import { HUES } from '@/core/router/feature-tones';
 
 /** One event with the user's attendance reply and the members' replies. */
 export function EventThreadScreen({ id }: { id: string }) {
@@ -234,7 +235,7 @@ function RsvpCard({
 
 function AttendeeTile({ row }: { row: EventRsvpRow }) {
   let icon;
-  if (row.status === 'going') icon = <CheckCircle sx={{ color: '#2E7D32' }} titleAccess="Идёт" />;
+  if (row.status === 'going') icon = <CheckCircle sx={{ color: HUES.brandGreen }} titleAccess="Идёт" />;
   else if (row.status === 'interested') icon = <Help color="disabled" titleAccess="Интересно" />;
   else if (row.status === 'not_going') icon = <Cancel color="disabled" titleAccess="Не идёт" />;
   else icon = <Person color="disabled" />;

@@ -75,7 +75,7 @@ export function SectionTile({ tile, onOpen }: { tile: TileData; onOpen: (route: 
               px: 0.25,
               borderRadius: 8,
               bgcolor: tile.mutedBadge ? 'text.secondary' : 'error.main',
-              color: '#FFFFFF',
+              color: tile.mutedBadge ? 'background.paper' : 'error.contrastText',
               fontSize: 9,
               lineHeight: '16px',
               textAlign: 'center',

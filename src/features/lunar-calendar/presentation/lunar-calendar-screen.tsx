@@ -10,15 +10,16 @@ import { scheduleLunarReminderSafe } from '../services/lunar-reminder';
 import { LunarHelpTab } from './lunar-help-tab';
 import { LunarMonthTab } from './lunar-month-tab';
 import { TodayTab } from './today-tab';
+import { HUES } from '@/core/router/feature-tones';
 
 const TABS = ['Сегодня', 'Месяц', 'Справка'] as const;
 
 // the labels of the other tabs stay nearly white: dimmer, they lose contrast on the green bar
 const TAB_LABEL_SX = {
   minHeight: 48,
-  color: 'rgba(255, 255, 255, 0.92)',
+  color: HUES.onBrandMuted,
   opacity: 1,
-  '&.Mui-selected': { color: '#FFFFFF' },
+  '&.Mui-selected': { color: HUES.onBrand },
 } as const;
 
 /** The lunar calendar: today, the month grid and the explanations. */
@@ -52,7 +53,7 @@ export function LunarCalendarScreen() {
             onChange={(_, v: number) => setTab(v)}
             variant="fullWidth"
             textColor="inherit"
-            slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF' } } }}
+            slotProps={{ indicator: { style: { backgroundColor: HUES.onBrand } } }}
           >
             {TABS.map((label) => (
               <Tab key={label} label={label} sx={TAB_LABEL_SX} />

@@ -52,9 +52,10 @@ import {
 } from './lunar-month-rules';
 import { dayCellColors, monthDayName, monthTitles, REST_SCORE, scoreColor } from './lunar-ui';
 import { MoonDiscMini } from './moon-disc';
+import { HUES } from '@/core/router/feature-tones';
 
-const PERIGEE_COLOR = '#3F6C9B';
-const APOGEE_COLOR = '#9B6C3F';
+const PERIGEE_COLOR = HUES.perigee;
+const APOGEE_COLOR = HUES.apogee;
 const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
 const WORK_FILTERS: readonly LunarActivity[] = [
   'sowLeafy',

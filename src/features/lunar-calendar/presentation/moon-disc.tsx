@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material';
+import { FEATURE_TONES } from '@/core/router/feature-tones';
 
 interface DiscColors {
   readonly dark: string;
@@ -6,16 +7,9 @@ interface DiscColors {
   readonly lit: string;
 }
 
-const LIT = '#F6ECD3';
 const DISC_COLORS: Record<'full' | 'mini', Record<'light' | 'dark', DiscColors>> = {
-  full: {
-    light: { dark: '#3A3F4A', rim: '#D9D4C6', lit: LIT },
-    dark: { dark: '#23262E', rim: '#4A4F5A', lit: LIT },
-  },
-  mini: {
-    light: { dark: '#6B7078', lit: LIT },
-    dark: { dark: '#2E323C', lit: LIT },
-  },
+  full: { light: FEATURE_TONES.light.moonDisc, dark: FEATURE_TONES.dark.moonDisc },
+  mini: { light: FEATURE_TONES.light.moonDiscMini, dark: FEATURE_TONES.dark.moonDiscMini },
 };
 
 const RIM_WIDTH = 1.5;

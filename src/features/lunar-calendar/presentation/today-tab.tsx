@@ -26,6 +26,7 @@ import { ActivityIcon, ProfileIcon } from './lunar-icons';
 import { fmtDayMonthTime, relativeDays } from './lunar-ui';
 import { MoonDisc, MoonDiscMini } from './moon-disc';
 import { ReminderCard } from './reminder-card';
+import { HUES } from '@/core/router/feature-tones';
 
 /** The phase line under the disc: the phase name, and on working days whether the Moon grows. */
 export function phaseLine(info: LunarDayInfo): string {
@@ -62,7 +63,7 @@ export function soonEvents(now: Date): SoonEvent[] {
     },
     {
       key: 'sign',
-      leading: <DarkModeOutlined sx={{ fontSize: 18, color: '#7A8194' }} />,
+      leading: <DarkModeOutlined sx={{ fontSize: 18, color: HUES.moonGrey }} />,
       title: `Луна перейдёт в ${signName(ingress.signIndex)}`,
       at: ingress.time,
     },

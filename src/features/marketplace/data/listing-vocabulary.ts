@@ -1,3 +1,5 @@
+import { STATUS_HUES } from '@/core/router/feature-tones';
+
 /**
  * The flea market's vocabulary: the wire texts of listing types, statuses, conditions and
  * visibilities with the labels every screen shows, and the status colours.
@@ -44,12 +46,12 @@ const VISIBILITY_LABELS: Readonly<Record<string, string>> = {
   region: 'Соседние СНТ в радиусе',
 };
 
-const GREY = '#9E9E9E';
+const GREY = STATUS_HUES.grey;
 const STATUS_COLOURS: Readonly<Record<string, string>> = {
-  active: '#4CAF50',
-  reserved: '#2196F3',
-  sold: '#FFC107',
-  cancelled: '#F44336',
+  active: STATUS_HUES.green,
+  reserved: STATUS_HUES.blue,
+  sold: STATUS_HUES.amber,
+  cancelled: STATUS_HUES.red,
   closed: GREY,
   draft: GREY,
 };

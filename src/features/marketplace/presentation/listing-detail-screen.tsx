@@ -37,6 +37,7 @@ import {
 import { ListingEventRow } from './listing-event-row';
 import { SellerActions } from './seller-actions';
 import { TonalButton } from './tonal-button';
+import { PICTURE_PLACEHOLDER_TONES } from '@/core/router/feature-tones';
 
 const BLOCK_TEXT =
   'Его объявления и сообщения исчезнут из ваших лент, и он не сможет писать вам в личные сообщения. Жалоба на пользователя будет автоматически отправлена модераторам.';
@@ -47,8 +48,8 @@ const brokenPhoto = (
     sx={{
       width: PHOTO,
       height: PHOTO,
-      bgcolor: '#E0E0E0',
-      color: '#616161',
+      bgcolor: PICTURE_PLACEHOLDER_TONES.bg,
+      color: PICTURE_PLACEHOLDER_TONES.icon,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',

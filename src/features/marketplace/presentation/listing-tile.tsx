@@ -7,6 +7,7 @@ import { ListingPublic } from '../data/listing-records';
 import { statusColour, statusLabel, typeLabel } from '../data/listing-vocabulary';
 import { sellerLine } from './listing-detail-rules';
 import css from './listing-tile.module.css';
+import { FEATURE_TONES } from '@/core/router/feature-tones';
 
 /** The custom properties the rows take their colours from; set once on the list. */
 export function listingTileColours(theme: Theme): CSSProperties {
@@ -15,7 +16,7 @@ export function listingTileColours(theme: Theme): CSSProperties {
     '--listing-hover': theme.palette.action.hover,
     '--listing-pressed': theme.palette.action.selected,
     '--listing-focus': theme.palette.primary.main,
-    '--listing-outline': theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.3)',
+    '--listing-outline': FEATURE_TONES[theme.palette.mode].listingOutline,
     '--listing-secondary': theme.palette.text.secondary,
     '--listing-icon': theme.palette.action.active,
   } as CSSProperties;

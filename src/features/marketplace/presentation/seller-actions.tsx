@@ -3,9 +3,10 @@ import { Box, Button } from '@mui/material';
 import type { SellerButton } from './listing-detail-rules';
 import { textShade } from './listing-chips';
 import { TonalButton } from './tonal-button';
+import { HUES } from '@/core/router/feature-tones';
 
 /** The red of the action that withdraws a listing. */
-export const DANGER_RED = '#F44336';
+export const DANGER_RED = HUES.dangerRed;
 
 /** The seller's row of buttons; all of them wait while a status action is under way. */
 export function SellerActions({

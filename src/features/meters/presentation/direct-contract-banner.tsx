@@ -5,6 +5,7 @@ import { useStore } from 'jotai';
 import { urlLauncherProvider } from '@/platform/launcher';
 import type { ElectricityInfo } from '../data/meter-records';
 import { directContractText } from './plot-meters-rules';
+import { METER_TONES } from '@/core/router/feature-tones';
 
 /** Tells a plot under a direct electricity contract to pass its readings to the supplier too. */
 export function DirectContractBanner({ info }: { info: ElectricityInfo | undefined }) {
@@ -16,7 +17,15 @@ export function DirectContractBanner({ info }: { info: ElectricityInfo | undefin
       variant="outlined"
       component="section"
       aria-label={title}
-      sx={{ mx: 2, mt: 2, mb: 1.5, p: 2, bgcolor: '#E3F2FD', borderColor: '#BBDEFB', color: '#0D47A1' }}
+      sx={{
+        mx: 2,
+        mt: 2,
+        mb: 1.5,
+        p: 2,
+        bgcolor: METER_TONES.contract.bg,
+        borderColor: METER_TONES.contract.border,
+        color: METER_TONES.contract.text,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <BoltOutlined />

@@ -11,6 +11,7 @@ import { METER_TYPE_LABELS, type Meter, type MeterReading } from '../data/meter-
 import { metersRepositoryProvider } from '../data/meters-repository';
 import { _periodLabel } from './meter-texts';
 import { historyValueText, lastReadingText } from './plot-meters-rules';
+import { METER_TONES } from '@/core/router/feature-tones';
 
 export interface MeterCardProps {
   readonly meter: Meter;
@@ -81,8 +82,8 @@ export function MeterCard({
           label={active ? 'Активен' : 'Снят'}
           sx={
             active
-              ? { bgcolor: '#E8F5E9', color: '#1B5E20', fontWeight: 600 }
-              : { bgcolor: '#EEEEEE', color: '#424242', fontWeight: 600 }
+              ? { bgcolor: METER_TONES.confirmed.bg, color: METER_TONES.confirmed.text, fontWeight: 600 }
+              : { bgcolor: METER_TONES.plain.bg, color: METER_TONES.plain.text, fontWeight: 600 }
           }
         />
       </Box>

@@ -13,6 +13,7 @@ import type { MeterReport, MeterReportRow } from '../data/meter-records';
 import { metersRepositoryProvider } from '../data/meters-repository';
 import { _periodMonth, monthStart } from './meter-texts';
 import { EARLIEST_PERIOD, reportRowSubtitle, reportStatCards, typeTotalLines } from './meters-report-rules';
+import { FEATURE_TONES } from '@/core/router/feature-tones';
 
 function _StatCard({ label, value }: { label: string; value: string }) {
   return (
@@ -42,7 +43,7 @@ function RowCard({ row }: { row: MeterReportRow }) {
               <Typography
                 component="span"
                 variant="caption"
-                sx={{ ml: 1, color: '#1565C0', whiteSpace: 'nowrap' }}
+                sx={{ ml: 1, color: (t) => FEATURE_TONES[t.palette.mode].reportLink, whiteSpace: 'nowrap' }}
               >
                 прямой договор
               </Typography>

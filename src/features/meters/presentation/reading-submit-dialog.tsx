@@ -114,7 +114,7 @@ export function ReadingSubmitDialog({ meter, onClose }: ReadingSubmitDialogProps
             Период: {_periodMonth(period)}
           </Button>
           {isBelowLast(value, meter.lastValue) && (
-            <Typography variant="caption" role="status" sx={{ color: '#FF8F00' }}>
+            <Typography variant="caption" role="status" sx={{ color: 'warning.main' }}>
               {BELOW_LAST_WARNING}
             </Typography>
           )}

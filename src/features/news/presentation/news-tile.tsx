@@ -8,6 +8,7 @@ import { lineClamp } from '@/core/widgets/line-clamp';
 import { ManagedListItem, type TileMenuAction } from '@/core/widgets/tile-menu';
 import type { NewsPublic } from '../data/news-repository';
 import { newsStampOf, newsStatusChip } from './news-rules';
+import { HUES } from '@/core/router/feature-tones';
 
 const twoLines = lineClamp(2);
 
@@ -42,7 +43,7 @@ export function NewsTile({ item, mayManage, onOpen, onEdit, onPublish, onDelete 
       />
     );
   } else if (item.isPinned) {
-    leading = <PushPin sx={{ color: '#FFB300' }} titleAccess="Закреплено" />;
+    leading = <PushPin sx={{ color: HUES.starAmber }} titleAccess="Закреплено" />;
   } else {
     leading = <ArticleOutlined color="action" />;
   }

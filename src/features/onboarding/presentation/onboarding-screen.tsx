@@ -26,6 +26,7 @@ import {
 } from './onboarding-rules';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { ChairButton, CreationRequestTile, DoorCard, MyRequestTile } from './onboarding-tiles';
+import { HUES } from '@/core/router/feature-tones';
 
 // The partnership request screen loads when it is first opened.
 const CreateTenantRequestScreen = lazy(() =>
@@ -235,7 +236,7 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       {brandAppBar({
         title: (
-          <Typography component="p" sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
+          <Typography component="p" sx={{ color: HUES.onBrand, fontSize: 17, fontWeight: 600 }}>
             Вердало
           </Typography>
         ),

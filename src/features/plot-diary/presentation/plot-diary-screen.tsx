@@ -17,14 +17,15 @@ import { JournalTab } from './journal-tab';
 import { PlantsTab } from './plants-tab';
 import { diaryTitle, isPlotOwner, writeOffered } from './plot-diary-screen-rules';
 import { RemindersTab } from './reminders-tab';
+import { HUES } from '@/core/router/feature-tones';
 
 const TAB_LABELS = ['Дневник', 'Растения', 'Напоминания', 'Календарь', 'Семья'] as const;
 
 // the labels of the other tabs stay nearly white: dimmer, they lose contrast on the green bar
 const TAB_LABEL_SX = {
-  color: 'rgba(255, 255, 255, 0.92)',
+  color: HUES.onBrandMuted,
   opacity: 1,
-  '&.Mui-selected': { color: '#FFFFFF' },
+  '&.Mui-selected': { color: HUES.onBrand },
 } as const;
 
 /** The diary of one plot in tabs: journal, plants, reminders, work calendar and, for the owner, family access. */
@@ -117,7 +118,7 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
             allowScrollButtonsMobile
             textColor="inherit"
             slotProps={{
-              indicator: { sx: { bgcolor: '#FFFFFF' } },
+              indicator: { sx: { bgcolor: HUES.onBrand } },
               // the arrows keep their width when hidden: a scroller that changed width would be
               // scrolled back to the selected tab
               scrollButtons: { sx: { width: 48 } },

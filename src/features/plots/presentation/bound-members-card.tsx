@@ -15,6 +15,7 @@ import {
 } from '@mui/material';
 import type { PlotMemberBound } from '@/features/plots/data/plots-repository';
 import { memberSubtitle, memberTitle } from './passport-rules';
+import { HUES } from '@/core/router/feature-tones';
 
 export interface BoundMembersCardProps {
   readonly members: readonly PlotMemberBound[];
@@ -60,7 +61,7 @@ export function BoundMembersCard({ members, boardLevel, onBind, onDetach }: Boun
             >
               <ListItemIcon>
                 {m.status === 'owner' ? (
-                  <Star sx={{ color: '#FFA000' }} aria-label="Собственник" />
+                  <Star sx={{ color: HUES.ownerAmber }} aria-label="Собственник" />
                 ) : (
                   <PersonOutline />
                 )}

@@ -23,6 +23,7 @@ import {
   DIRECTORY_PAGE,
   MY_PLOT_COLOUR,
 } from './plot-rules';
+import { MAP_TONES } from '@/core/router/map-tones';
 
 export interface DirectorySheetProps {
   readonly plots: readonly PlotPublic[];
@@ -81,7 +82,7 @@ export function DirectorySheet({
                   }}
                 >
                   <ListItemAvatar>
-                    <Avatar sx={mine ? { bgcolor: MY_PLOT_COLOUR, color: '#fff' } : undefined}>
+                    <Avatar sx={mine ? { bgcolor: MY_PLOT_COLOUR, color: MAP_TONES.onMyPlot } : undefined}>
                       {avatarLetter(plot)}
                     </Avatar>
                   </ListItemAvatar>

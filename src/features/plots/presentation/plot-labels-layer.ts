@@ -4,6 +4,7 @@ import { GridIndex } from './grid-index';
 import { SwappedCanvases } from './layer-canvas';
 import { worldProjection } from './world-projection';
 import type { MapLabel } from './plot-rules';
+import { MAP_TONES } from '@/core/router/map-tones';
 
 const FONT = 'bold 12px Roboto, Arial, sans-serif';
 const LINE = 16;
@@ -125,7 +126,7 @@ export class PlotLabelsLayer extends L.Layer {
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
     ctx.lineWidth = 3;
-    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+    ctx.strokeStyle = MAP_TONES.labelHalo;
     ctx.fillStyle = this._color;
     for (const i of near) {
       const x = this._points[2 * i]! * scale - origin.x;

@@ -1,11 +1,12 @@
 import { realText } from '@/core/format/number-texts';
 import type { PolygonShape } from './plot-polygons-layer';
 import { hasAnyGeo, type GeoPoint, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { MAP_TONES } from '@/core/router/map-tones';
 
-export const MY_PLOT_COLOUR = '#2563EB';
-export const DEBT_COLOUR = '#DC2626';
-export const FREE_COLOUR = '#16A34A';
-export const OTHER_COLOUR = '#64748B';
+export const MY_PLOT_COLOUR = MAP_TONES.myPlot;
+export const DEBT_COLOUR = MAP_TONES.debt;
+export const FREE_COLOUR = MAP_TONES.free;
+export const OTHER_COLOUR = MAP_TONES.other;
 
 /** Where the map opens when no plot can be placed. */
 export const DEFAULT_CENTER: LatLng = { lat: 55.751244, lng: 37.618423 };

@@ -19,6 +19,7 @@ import {
   type PlotGroups,
 } from './plot-rules';
 import { tileGrid } from './tile-grid';
+import { MAP_TONES } from '@/core/router/map-tones';
 
 /** Moves the camera of the plots map. */
 export interface PlotsMapController {
@@ -54,7 +55,7 @@ function pinIcon(color: string, number: string): L.DivIcon {
 
 const MY_PLOT_DOT = L.divIcon({
   className: 'my-plot-dot',
-  html: `<div style="width:14px;height:14px;margin:4px;border-radius:50%;background:${MY_PLOT_COLOUR};border:3px solid #fff;box-sizing:content-box;box-shadow:0 0 2px 2px rgba(37,99,235,0.55)"></div>`,
+  html: `<div style="width:14px;height:14px;margin:4px;border-radius:50%;background:${MY_PLOT_COLOUR};border:3px solid ${MAP_TONES.onMyPlot};box-sizing:content-box;box-shadow:0 0 2px 2px ${MAP_TONES.myPlotGlow}"></div>`,
   iconSize: [22, 22],
   iconAnchor: [11, 11],
 });

@@ -4,6 +4,7 @@ import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from '@mui
 import type { Recipe } from '../data/recipes-repository';
 import { RecipePhotoView } from './recipe-photo-view';
 import { cardIcons, metaLine } from './recipes-list-rules';
+import { HUES } from '@/core/router/feature-tones';
 
 /** The favourite star of a recipe, outlined or filled in amber. */
 export function FavoriteStar({ favorite, onToggle }: { favorite: boolean; onToggle: () => void }) {
@@ -11,7 +12,7 @@ export function FavoriteStar({ favorite, onToggle }: { favorite: boolean; onTogg
   return (
     <Tooltip title={title}>
       <IconButton aria-label={title} onClick={onToggle}>
-        {favorite ? <Star sx={{ color: '#FFB300' }} /> : <StarBorder />}
+        {favorite ? <Star sx={{ color: HUES.starAmber }} /> : <StarBorder />}
       </IconButton>
     </Tooltip>
   );

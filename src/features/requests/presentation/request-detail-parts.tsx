@@ -18,8 +18,9 @@ import {
   readableShade,
   statusLabel,
 } from './request-texts';
+import { STATUS_HUES } from '@/core/router/feature-tones';
 
-const GREEN = '#4CAF50';
+const GREEN = STATUS_HUES.green;
 
 /** The request's chips, title and author line. */
 export function RequestHeader({ request }: { request: ServiceRequestPublic }) {

@@ -1,17 +1,18 @@
 import { darken, lighten } from '@mui/material/styles';
 import { digitsText } from '@/core/format/number-texts';
+import { HUES, STATUS_HUES } from '@/core/router/feature-tones';
 
 /** The request statuses in their order, with the label and the chip colour every screen uses. */
 export const REQUEST_STATUSES = [
-  { status: 'draft', label: 'Черновик', color: '#9E9E9E' },
-  { status: 'open', label: 'Открыта', color: '#4CAF50' },
-  { status: 'assigned', label: 'Исполнитель выбран', color: '#2196F3' },
-  { status: 'done', label: 'Работа выполнена', color: '#FFC107' },
-  { status: 'closed', label: 'Закрыта', color: '#9E9E9E' },
-  { status: 'cancelled', label: 'Отменена', color: '#F44336' },
+  { status: 'draft', label: 'Черновик', color: STATUS_HUES.grey },
+  { status: 'open', label: 'Открыта', color: STATUS_HUES.green },
+  { status: 'assigned', label: 'Исполнитель выбран', color: STATUS_HUES.blue },
+  { status: 'done', label: 'Работа выполнена', color: STATUS_HUES.amber },
+  { status: 'closed', label: 'Закрыта', color: STATUS_HUES.grey },
+  { status: 'cancelled', label: 'Отменена', color: STATUS_HUES.red },
 ] as const;
 
-const UNKNOWN_STATUS_COLOR = '#9E9E9E';
+const UNKNOWN_STATUS_COLOR = STATUS_HUES.grey;
 
 /** The label of a request status; a status the table does not hold is shown as its text. */
 export function statusLabel(status: string): string {
@@ -36,7 +37,7 @@ export function readableShade(color: string, mode: 'light' | 'dark'): string {
 }
 
 /** The green of the line that marks the accepted offer. */
-export const ACCEPTED_GREEN = '#388E3C';
+export const ACCEPTED_GREEN = HUES.confirmGreen;
 
 /** Closed and cancelled requests are at the end of their life. */
 export function isTerminal(status: string): boolean {

@@ -1,4 +1,5 @@
 import type { ClaimTenantRequestPublic } from '../data/tenant-claims-repository';
+import { HUES } from '@/core/router/feature-tones';
 
 /** The second line of a claim's row: the contact name and, when given, the INN. */
 export function claimSubtitle(claim: ClaimTenantRequestPublic): string {
@@ -38,9 +39,9 @@ export type ClaimStatusColor = { kind: 'fixed'; argb: string } | { kind: 'error'
 export function claimStatusChip(status: string): { label: string; color: ClaimStatusColor } {
   switch (status) {
     case 'pending':
-      return { label: 'На рассмотрении', color: { kind: 'fixed', argb: '#FFA000' } };
+      return { label: 'На рассмотрении', color: { kind: 'fixed', argb: HUES.ownerAmber } };
     case 'approved':
-      return { label: 'Одобрено', color: { kind: 'fixed', argb: '#388E3C' } };
+      return { label: 'Одобрено', color: { kind: 'fixed', argb: HUES.confirmGreen } };
     case 'rejected':
       return { label: 'Отклонено', color: { kind: 'error' } };
     case 'withdrawn':

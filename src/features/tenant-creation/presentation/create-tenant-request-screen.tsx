@@ -31,6 +31,7 @@ import { PendingPhase } from './pending-phase';
 import { PlaceStep } from './place-step';
 import { PlotStep, type PlotStepFields } from './plot-step';
 import type { ApplicantRole, SntStartResult } from './snt-start-result';
+import { HUES } from '@/core/router/feature-tones';
 
 // The claim form loads when it is first opened.
 const TenantClaimFormScreen = lazy(() =>
@@ -256,7 +257,7 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       {brandAppBar({
         title: (
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
+          <Typography component="h1" sx={{ color: HUES.onBrand, fontSize: 17, fontWeight: 600 }}>
             У меня есть СНТ
           </Typography>
         ),
