@@ -15,7 +15,15 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { startStubServer } from '../stub/server';
-import { TASK_PROBE, buildApp, median, serveStatic, spread } from './bench-kit';
+import {
+  TASK_PROBE,
+  buildApp,
+  describeFrame,
+  median,
+  serveStatic,
+  spread,
+  type WorstFrame,
+} from './bench-kit';
 import { describeLongTasks, longTasks, startTrace, stopTrace } from './trace-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -48,6 +56,8 @@ interface Run {
   readonly nodesMax: number;
   readonly longTaskMs: number;
   readonly frameGapMs: number;
+  /** The longest animation frame while scrolling, with its parts. */
+  readonly worstFrame: WorstFrame | null;
   readonly scrollSec: number;
   readonly reachedOldest: boolean;
   /** Messages scrolled through: from the newest to the oldest one on screen at the end. */
@@ -105,6 +115,7 @@ type Probe = {
   __resetProbe(): void;
   __longest: number;
   __gap: number;
+  __worstFrame: WorstFrame | null;
   __frames: boolean;
   __oldestShown(): number;
   __fingerScroll(px: number): void;
@@ -204,7 +215,7 @@ async function measure(
   const figures = await page.evaluate(() => {
     const w = window as unknown as Probe;
     w.__frames = false;
-    return { longTaskMs: w.__longest, frameGapMs: w.__gap };
+    return { longTaskMs: w.__longest, frameGapMs: w.__gap, worstFrame: w.__worstFrame };
   });
   const oldestShown = await page.evaluate(() => (window as unknown as Probe).__oldestShown());
   await cdp.detach();
@@ -284,6 +295,14 @@ async function main(): Promise<void> {
   console.log(`finger steps of ${FINGER_PX} px a frame, at most ${FINGER_SEC} s`);
   console.log(row(`${LONG} messages`, runs.finger.long));
   console.log(row(`${SHORT} messages (peer)`, runs.finger.short));
+  for (const kind of ['wheel', 'finger'] as const) {
+    const worst = runs[kind].long.reduce((a, b) =>
+      (b.worstFrame?.duration ?? 0) > (a.worstFrame?.duration ?? 0) ? b : a,
+    );
+    console.log(
+      `${kind}, ${LONG} messages, the run with the longest frame: ${describeFrame(worst.worstFrame)}`,
+    );
+  }
   const all = [...runs.wheel.long, ...runs.finger.long];
   const nodes = Math.max(...all.map((r) => r.nodesMax));
   const paint = median(all.map((r) => r.paintMs));
