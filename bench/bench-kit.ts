@@ -108,7 +108,8 @@ export const spread = (values: readonly number[]) =>
  * A page script that records the longest long task (`__longest`), the longest gap between
  * animation frames (`__gap`) and the longest animation frame with what it spent its time on
  * (`__worstFrame`, a `WorstFrame`) since the last `__resetProbe()`; `__frames = false` stops the
- * frame watch. Functions handed to the page are compiled with name helpers, hence `__name`.
+ * frame watch. Work the bench itself does in the page runs in `__benchWork(() => ...)`: a task or
+ * frame gap that holds it is left out of the figures. Functions handed to the page are compiled with name helpers, hence `__name`.
  */
 export interface WorstFrame {
   readonly duration: number;
@@ -131,8 +132,21 @@ export const TASK_PROBE = `
   globalThis.__name = (f) => f;
   window.__longest = 0;
   window.__gap = 0;
+  // the bench's own work in the page (looking at what is drawn) counts in no figure
+  window.__benchSpans = [];
+  window.__benchWork = (work) => {
+    const start = performance.now();
+    try {
+      return work();
+    } finally {
+      window.__benchSpans.push([start, performance.now()]);
+    }
+  };
+  const isBench = (from, to) => window.__benchSpans.some(([a, b]) => from <= b && to >= a);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries())
+      if (!isBench(e.startTime, e.startTime + e.duration))
+        window.__longest = Math.max(window.__longest, e.duration);
   }).observe({ type: 'longtask', buffered: false });
   // the longest animation frame, split into its scripts, its style and layout, and the rest of
   // its rendering (paint, pre-paint, commit), for the engines that report such frames
@@ -141,6 +155,7 @@ export const TASK_PROBE = `
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (window.__worstFrame && window.__worstFrame.duration >= e.duration) continue;
+        if (isBench(e.startTime, e.startTime + e.duration)) continue;
         const end = e.startTime + e.duration;
         const scripts = e.scripts.map((s) => ({
           ms: s.duration,
@@ -163,7 +178,7 @@ export const TASK_PROBE = `
     let last = performance.now();
     window.__frames = true;
     const frame = (t) => {
-      window.__gap = Math.max(window.__gap, t - last);
+      if (!isBench(last, t)) window.__gap = Math.max(window.__gap, t - last);
       last = t;
       if (window.__frames) requestAnimationFrame(frame);
     };

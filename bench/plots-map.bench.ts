@@ -9,8 +9,8 @@
 // right after the hub appeared, before that code is fetched (cold; BENCH_COLD_RUNS runs, drawn
 // time only).
 // Every drag starts and every double-click lands on empty ground (no plot, number or control
-// under the pointer), looked up on the map's canvas before each gesture; a run in which a plot's
-// sheet opened anyway is reported as spoiled.
+// under the pointer), looked up on the map's canvas before each gesture (the look-up's own task
+// counts in no figure); a run in which a plot's sheet opened anyway is reported as spoiled.
 // The goal on the longest task is its maximum over the runs (the median and an interval of about
 // 95 % for it stand beside); the drawn time has its goal both from the idle hub and cold.
 // Run with `npm run bench:plots` (BENCH_RUNS=15 by default); it is not part of the test suite.
@@ -68,7 +68,7 @@ const PROBE = `${TASK_PROBE}
     check();
   });
   // a point near (x, y) with no plot drawn within 16 px of it and the map itself under it
-  window.__emptyGround = (x, y) => {
+  window.__emptyGround = (x, y) => window.__benchWork(() => {
     const canvas = document.querySelector('.leaflet-overlay-pane canvas');
     const map = document.querySelector('[data-testid="plots-map"]');
     const ctx = canvas && canvas.getContext('2d');
@@ -95,7 +95,7 @@ const PROBE = `${TASK_PROBE}
       }
     }
     return null;
-  };
+  });
 `;
 
 async function signIn(page: Page, origin: string, tenantId: string): Promise<void> {
