@@ -105,24 +105,80 @@ export const spread = (values: readonly number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 /**
- * A page script that records the longest long task (`__longest`) and the longest gap between
- * animation frames (`__gap`) since the last `__resetProbe()`; `__frames = false` stops the frame
- * watch. Functions handed to the page are compiled with name helpers, hence `__name`.
+ * A page script that records the longest long task (`__longest`), the longest gap between
+ * animation frames (`__gap`) and the longest animation frame with what it spent its time on
+ * (`__worstFrame`, a `WorstFrame`) since the last `__resetProbe()`; `__frames = false` stops the
+ * frame watch. Work the bench itself does in the page runs in `__benchWork(() => ...)`: a task or
+ * frame gap that holds it is left out of the figures. Functions handed to the page are compiled with name helpers, hence `__name`.
  */
+export interface WorstFrame {
+  readonly duration: number;
+  readonly scriptMs: number;
+  /** From the start of style and layout to the frame's end. */
+  readonly styleLayoutMs: number;
+  /** From the start of rendering (animation frames, style, layout, paint) to the frame's end. */
+  readonly renderMs: number;
+  readonly scripts: ReadonlyArray<{ readonly ms: number; readonly what: string }>;
+}
+
+/** A line on the worst frame: its length, its parts, its longest scripts. */
+export const describeFrame = (f: WorstFrame | null | undefined): string =>
+  f
+    ? `worst frame ${f.duration.toFixed(0)} ms: scripts ${f.scriptMs.toFixed(0)}, rendering ${f.renderMs.toFixed(0)} (${f.styleLayoutMs.toFixed(0)} from style and layout on)` +
+      (f.scripts.length > 0 ? `; ${f.scripts.map((s) => `${s.ms.toFixed(0)} ms ${s.what}`).join(', ')}` : '')
+    : 'no long frame';
+
 export const TASK_PROBE = `
   globalThis.__name = (f) => f;
   window.__longest = 0;
   window.__gap = 0;
+  // the bench's own work in the page (looking at what is drawn) counts in no figure
+  window.__benchSpans = [];
+  window.__benchWork = (work) => {
+    const start = performance.now();
+    try {
+      return work();
+    } finally {
+      window.__benchSpans.push([start, performance.now()]);
+    }
+  };
+  const isBench = (from, to) => window.__benchSpans.some(([a, b]) => from <= b && to >= a);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries())
+      if (!isBench(e.startTime, e.startTime + e.duration))
+        window.__longest = Math.max(window.__longest, e.duration);
   }).observe({ type: 'longtask', buffered: false });
+  // the longest animation frame, split into its scripts, its style and layout, and the rest of
+  // its rendering (paint, pre-paint, commit), for the engines that report such frames
+  window.__worstFrame = null;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (window.__worstFrame && window.__worstFrame.duration >= e.duration) continue;
+        if (isBench(e.startTime, e.startTime + e.duration)) continue;
+        const end = e.startTime + e.duration;
+        const scripts = e.scripts.map((s) => ({
+          ms: s.duration,
+          what: s.invoker + ' ' + (s.sourceURL || '').split('/').pop() + ' ' + (s.sourceFunctionName || ''),
+        }));
+        window.__worstFrame = {
+          duration: e.duration,
+          scriptMs: scripts.reduce((a, s) => a + s.ms, 0),
+          styleLayoutMs: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
+          renderMs: e.renderStart ? end - e.renderStart : 0,
+          scripts: scripts.sort((a, b) => b.ms - a.ms).slice(0, 4),
+        };
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {}
   window.__resetProbe = () => {
     window.__longest = 0;
     window.__gap = 0;
+    window.__worstFrame = null;
     let last = performance.now();
     window.__frames = true;
     const frame = (t) => {
-      window.__gap = Math.max(window.__gap, t - last);
+      if (!isBench(last, t)) window.__gap = Math.max(window.__gap, t - last);
       last = t;
       if (window.__frames) requestAnimationFrame(frame);
     };

@@ -15,7 +15,16 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { startStubServer } from '../stub/server';
-import { TASK_PROBE, buildApp, median, serveStatic, spread } from './bench-kit';
+import {
+  TASK_PROBE,
+  buildApp,
+  describeFrame,
+  median,
+  serveStatic,
+  spread,
+  type WorstFrame,
+} from './bench-kit';
+import { describeLongTasks, longTasks, startTrace, stopTrace } from './trace-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-thread');
@@ -33,6 +42,9 @@ const MAX_TURNS = 4000;
 /** A finger's step: what a drag moves the list in one frame. */
 const FINGER_PX = Number(process.env.BENCH_FINGER_PX ?? 40);
 const FINGER_SEC = Number(process.env.BENCH_FINGER_SEC ?? 60);
+/** With BENCH_TRACE=1 one more run of each kind is traced first: its long tasks are printed, the traces kept. */
+const TRACE = process.env.BENCH_TRACE === '1';
+const TRACE_SEC = 15;
 
 type ScrollKind = 'wheel' | 'finger';
 
@@ -44,6 +56,8 @@ interface Run {
   readonly nodesMax: number;
   readonly longTaskMs: number;
   readonly frameGapMs: number;
+  /** The longest animation frame while scrolling, with its parts. */
+  readonly worstFrame: WorstFrame | null;
   readonly scrollSec: number;
   readonly reachedOldest: boolean;
   /** Messages scrolled through: from the newest to the oldest one on screen at the end. */
@@ -101,6 +115,7 @@ type Probe = {
   __resetProbe(): void;
   __longest: number;
   __gap: number;
+  __worstFrame: WorstFrame | null;
   __frames: boolean;
   __oldestShown(): number;
   __fingerScroll(px: number): void;
@@ -113,7 +128,17 @@ async function measure(
   roomId: string,
   count: number,
   kind: ScrollKind,
+  trace = false,
 ): Promise<Run> {
+  const traced = async <T>(part: string, work: () => Promise<T>): Promise<T> => {
+    if (!trace) return work();
+    await startTrace(browser, page);
+    const value = await work();
+    const file = join(OUT, `trace-${count}-${kind}-${part}.json`);
+    const tasks = longTasks(await stopTrace(browser, file));
+    console.log(`\n${count} messages, ${kind}, ${part} (trace in ${file}):\n${describeLongTasks(tasks)}`);
+    return value;
+  };
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
@@ -126,12 +151,14 @@ async function measure(
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const paintMs = await page.evaluate((to) => {
-    const start = performance.now();
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    return (window as unknown as Probe).__painted(start);
-  }, `/chat/${roomId}`);
+  const paintMs = await traced('first paint', () =>
+    page.evaluate((to) => {
+      const start = performance.now();
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      return (window as unknown as Probe).__painted(start);
+    }, `/chat/${roomId}`),
+  );
   const list = page.getByTestId('message-list');
   // a busy machine may take long to show the newest page; the bench waits rather than fails
   try {
@@ -151,39 +178,44 @@ async function measure(
   const started = Date.now();
   let nodesMax = nodesOpen;
   let reachedOldest = false;
-  if (kind === 'wheel') {
-    for (let turn = 0; turn < MAX_TURNS; turn++) {
-      await page.mouse.wheel(0, -WHEEL_PX);
-      await page.waitForTimeout(25);
-      if (turn % 10 === 0) {
+  // a traced run scrolls for a while only, so that its trace stays small enough to read
+  const limitMs = trace ? TRACE_SEC * 1000 : Infinity;
+  const scroll = async () => {
+    if (kind === 'wheel') {
+      for (let turn = 0; turn < MAX_TURNS && Date.now() - started < limitMs; turn++) {
+        await page.mouse.wheel(0, -WHEEL_PX);
+        await page.waitForTimeout(25);
+        if (turn % 10 === 0) {
+          nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
+          if (await oldest.isVisible()) {
+            reachedOldest = true;
+            break;
+          }
+        }
+      }
+    } else {
+      await page.evaluate((px) => (window as unknown as Probe).__fingerScroll(px), FINGER_PX);
+      while (Date.now() - started < Math.min(FINGER_SEC * 1000, limitMs)) {
+        await page.waitForTimeout(250);
         nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
         if (await oldest.isVisible()) {
           reachedOldest = true;
           break;
         }
       }
+      await page.evaluate(() => {
+        (window as unknown as Probe).__fingerOn = false;
+      });
     }
-  } else {
-    await page.evaluate((px) => (window as unknown as Probe).__fingerScroll(px), FINGER_PX);
-    while (Date.now() - started < FINGER_SEC * 1000) {
-      await page.waitForTimeout(250);
-      nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
-      if (await oldest.isVisible()) {
-        reachedOldest = true;
-        break;
-      }
-    }
-    await page.evaluate(() => {
-      (window as unknown as Probe).__fingerOn = false;
-    });
-  }
+  };
+  await traced('scroll', scroll);
   const scrollSec = (Date.now() - started) / 1000;
   await page.waitForTimeout(300);
   nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
   const figures = await page.evaluate(() => {
     const w = window as unknown as Probe;
     w.__frames = false;
-    return { longTaskMs: w.__longest, frameGapMs: w.__gap };
+    return { longTaskMs: w.__longest, frameGapMs: w.__gap, worstFrame: w.__worstFrame };
   });
   const oldestShown = await page.evaluate(() => (window as unknown as Probe).__oldestShown());
   await cdp.detach();
@@ -221,6 +253,12 @@ async function main(): Promise<void> {
     const shortRoom = await largeChat(stub.url, SHORT);
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
+      // the traced runs come first and count in no figure (tracing slows the page)
+      if (TRACE)
+        for (const kind of ['wheel', 'finger'] as const) {
+          await measure(browser, app.origin, longRoom, LONG, kind, true);
+          await measure(browser, app.origin, shortRoom, SHORT, kind, true);
+        }
       for (let i = 0; i < RUNS; i++) {
         for (const kind of ['wheel', 'finger'] as const) {
           runs[kind].long.push(await measure(browser, app.origin, longRoom, LONG, kind));
@@ -257,6 +295,14 @@ async function main(): Promise<void> {
   console.log(`finger steps of ${FINGER_PX} px a frame, at most ${FINGER_SEC} s`);
   console.log(row(`${LONG} messages`, runs.finger.long));
   console.log(row(`${SHORT} messages (peer)`, runs.finger.short));
+  for (const kind of ['wheel', 'finger'] as const) {
+    const worst = runs[kind].long.reduce((a, b) =>
+      (b.worstFrame?.duration ?? 0) > (a.worstFrame?.duration ?? 0) ? b : a,
+    );
+    console.log(
+      `${kind}, ${LONG} messages, the run with the longest frame: ${describeFrame(worst.worstFrame)}`,
+    );
+  }
   const all = [...runs.wheel.long, ...runs.finger.long];
   const nodes = Math.max(...all.map((r) => r.nodesMax));
   const paint = median(all.map((r) => r.paintMs));

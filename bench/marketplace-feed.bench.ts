@@ -14,10 +14,17 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { startStubServer } from '../stub/server';
 import { buildApp, median, serveStatic, spread, TASK_PROBE } from './bench-kit';
+import { describeLongTasks, longTasks, startTrace, stopTrace } from './trace-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-marketplace');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/**
+ * With BENCH_TRACE=1 one more round is traced first, for TRACE_SEC of scrolling: its long tasks
+ * are printed, the traces kept.
+ */
+const TRACE = process.env.BENCH_TRACE === '1';
+const TRACE_SEC = 15;
 const CPU_SLOWDOWN = 4;
 const LONG = 2000;
 const SHORT = 20;
@@ -84,6 +91,7 @@ async function measure(
   stubUrl: string,
   count: number,
   minSec = 0,
+  trace = false,
 ): Promise<Run> {
   await fetch(`${stubUrl}/__test/region-listings`, {
     method: 'POST',
@@ -107,6 +115,7 @@ async function measure(
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window as unknown as Probe).__resetProbe());
+  if (trace) await startTrace(browser, page);
   const started = Date.now();
   let elementsMax = await elements(page);
   let pages = 1;
@@ -123,10 +132,16 @@ async function measure(
     if (seen.pressed) pages++;
     if (seen.atEnd) reachedLast = true;
     if (reachedLast && (Date.now() - started) / 1000 >= minSec) break;
+    if (trace && (Date.now() - started) / 1000 >= TRACE_SEC) break;
     if (seen.atEnd) direction = -1;
     else if (seen.atTop) direction = 1;
   }
   const scrollSec = (Date.now() - started) / 1000;
+  if (trace) {
+    const file = join(OUT, `trace-${count}-scroll.json`);
+    const tasks = longTasks(await stopTrace(browser, file));
+    console.log(`\nfeed of ${count}, scrolling (trace in ${file}):\n${describeLongTasks(tasks)}`);
+  }
   await page.waitForTimeout(300);
   elementsMax = Math.max(elementsMax, await elements(page));
   const figures = await page.evaluate(() => {
@@ -151,6 +166,11 @@ async function main(): Promise<void> {
   const long: Run[] = [];
   const short: Run[] = [];
   try {
+    // the traced round comes first and counts in no figure (tracing slows the page)
+    if (TRACE) {
+      const subject = await measure(browser, app.origin, stub.url, LONG, 0, true);
+      await measure(browser, app.origin, stub.url, SHORT, subject.scrollSec, true);
+    }
     for (let i = 0; i < RUNS; i++) {
       const subject = await measure(browser, app.origin, stub.url, LONG);
       long.push(subject);

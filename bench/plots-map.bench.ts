@@ -9,8 +9,8 @@
 // right after the hub appeared, before that code is fetched (cold; BENCH_COLD_RUNS runs, drawn
 // time only).
 // Every drag starts and every double-click lands on empty ground (no plot, number or control
-// under the pointer), looked up on the map's canvas before each gesture; a run in which a plot's
-// sheet opened anyway is reported as spoiled.
+// under the pointer), looked up on the map's canvas before each gesture (the look-up's own task
+// counts in no figure); a run in which a plot's sheet opened anyway is reported as spoiled.
 // The goal on the longest task is its maximum over the runs (the median and an interval of about
 // 95 % for it stand beside); the drawn time has its goal both from the idle hub and cold.
 // Run with `npm run bench:plots` (BENCH_RUNS=15 by default); it is not part of the test suite.
@@ -21,6 +21,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { putSecureEntry, SOSNOVKA } from '../e2e/app-kit';
 import { startStubServer } from '../stub/server';
 import { TASK_PROBE, buildApp, median, medianInterval, serveStatic, spread } from './bench-kit';
+import { describeLongTasks, longTasks, startTrace, stopTrace } from './trace-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-plots');
@@ -33,6 +34,8 @@ const PLOTS = 1500;
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const GOAL_DRAWN_MS = 1000;
 const GOAL_TASK_MS = 50;
+/** With BENCH_TRACE=1 one more run of each kind is traced first: its long tasks are printed, the traces kept. */
+const TRACE = process.env.BENCH_TRACE === '1';
 const BLANK_TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
   'base64',
@@ -65,7 +68,7 @@ const PROBE = `${TASK_PROBE}
     check();
   });
   // a point near (x, y) with no plot drawn within 16 px of it and the map itself under it
-  window.__emptyGround = (x, y) => {
+  window.__emptyGround = (x, y) => window.__benchWork(() => {
     const canvas = document.querySelector('.leaflet-overlay-pane canvas');
     const map = document.querySelector('[data-testid="plots-map"]');
     const ctx = canvas && canvas.getContext('2d');
@@ -92,7 +95,7 @@ const PROBE = `${TASK_PROBE}
       }
     }
     return null;
-  };
+  });
 `;
 
 async function signIn(page: Page, origin: string, tenantId: string): Promise<void> {
@@ -121,8 +124,20 @@ async function measure(
   origin: string,
   tenantId: string,
   plots: number,
-  { fromIdleHub }: { fromIdleHub: boolean },
+  { fromIdleHub, trace = false }: { fromIdleHub: boolean; trace?: boolean },
 ): Promise<Run> {
+  const traced = async <T>(part: string, work: () => Promise<T>): Promise<T> => {
+    if (!trace) return work();
+    await startTrace(browser, page);
+    const value = await work();
+    const file = join(OUT, `trace-${plots}-${fromIdleHub ? 'idle-hub' : 'cold'}-${part}.json`);
+    const tasks = longTasks(await stopTrace(browser, file));
+    console.log(
+      `\n${plots} plots, ${fromIdleHub ? 'from the idle hub' : 'cold'}, ${part} (trace in ${file}):`,
+    );
+    console.log(describeLongTasks(tasks));
+    return value;
+  };
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   await context.route(/tile\.openstreetmap\.org/, (route) =>
     route.fulfill({ contentType: 'image/png', body: BLANK_TILE }),
@@ -160,12 +175,16 @@ async function measure(
   const codeLoaded = (await page.evaluate(MAP_CODE_FETCHED)) as boolean;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const drawnMs = (await page.evaluate(() => {
-    const start = performance.now();
-    window.history.pushState(null, '', '/plots');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    return (window as unknown as { __waitDrawn(s: number): Promise<number> }).__waitDrawn(start);
-  })) as number;
+  const drawnMs = await traced(
+    'opening',
+    async () =>
+      (await page.evaluate(() => {
+        const start = performance.now();
+        window.history.pushState(null, '', '/plots');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+        return (window as unknown as { __waitDrawn(s: number): Promise<number> }).__waitDrawn(start);
+      })) as number,
+  );
   try {
     await page.getByRole('button', { name: `Каталог (${plots})` }).waitFor({ timeout: 60_000 });
   } catch (e) {
@@ -197,23 +216,26 @@ async function measure(
   const sheets = () => page.getByRole('dialog').count();
   const sheetsBefore = await sheets();
   await page.evaluate(() => (window as unknown as { __resetProbe(): void }).__resetProbe());
-  for (const [dx, dy] of [
-    [-150, -80],
-    [120, 200],
-    [60, -140],
-  ]) {
-    const from = await ground();
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-  }
-  for (let z = 14; z < 17; z++) {
-    const at = await ground();
-    await page.mouse.dblclick(at.x, at.y);
-    await page.waitForTimeout(700);
-  }
+  const gestures = async () => {
+    for (const [dx, dy] of [
+      [-150, -80],
+      [120, 200],
+      [60, -140],
+    ]) {
+      const from = await ground();
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+    }
+    for (let z = 14; z < 17; z++) {
+      const at = await ground();
+      await page.mouse.dblclick(at.x, at.y);
+      await page.waitForTimeout(700);
+    }
+  };
+  await traced('pan and zoom', gestures);
   await page.waitForTimeout(500);
   const spoiled = (await sheets()) > sheetsBefore;
   const figures = (await page.evaluate(() => {
@@ -249,6 +271,12 @@ async function main(): Promise<void> {
   const largeCold: Run[] = [];
   const smallCold: Run[] = [];
   try {
+    // the traced runs come first and count in no figure (tracing slows the page)
+    if (TRACE)
+      for (const fromIdleHub of [true, false]) {
+        await measure(browser, app.origin, seeded.tenantId, PLOTS, { fromIdleHub, trace: true });
+        await measure(browser, app.origin, SOSNOVKA, 6, { fromIdleHub, trace: true });
+      }
     for (let i = 0; i < Math.max(RUNS, COLD_RUNS); i++) {
       if (i < RUNS) {
         large.push(await measure(browser, app.origin, seeded.tenantId, PLOTS, { fromIdleHub: true }));

@@ -148,8 +148,22 @@ describe('ChatThreadScreen', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect(screen.getByText('Не удалось загрузить сообщения')).toBeInTheDocument();
     expect(screen.queryByText('Сообщений пока нет — начните беседу.')).not.toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Сообщение', hidden: true })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('текст m2')).toBeInTheDocument();
+  });
+
+  it('keeps the message field out of reach while the first page loads', async () => {
+    const { repository } = mount();
+    let answer!: (page: MessageListPage) => void;
+    repository.listMessages.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const field = () => screen.queryByRole('textbox', { name: 'Сообщение' });
+    await waitFor(() => expect(repository.listMessages).toHaveBeenCalled());
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(field()).toBeNull();
+    answer({ items: [msg('m1', 'u-peer')] });
+    expect(await screen.findByText('текст m1')).toBeInTheDocument();
+    expect(field()).toBeVisible();
   });
 
   it('quotes the replied-to message, "Сообщение" when it is not loaded', async () => {

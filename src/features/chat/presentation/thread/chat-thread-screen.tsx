@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { useStore } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -24,6 +24,7 @@ import { showModerationDialog } from '../moderation-dialog';
 import { BlockAuthorDialog } from './block-author-dialog';
 import { MessageList, type BubbleHandlers } from './message-list';
 import { replyPreviewOf, statusLine, type StatusLine } from './thread-rules';
+import css from './thread-title.module.css';
 
 const ONLINE_GREEN = '#43A047';
 
@@ -37,6 +38,7 @@ interface Profile {
 /** One chat room: its title and status, the messages with their actions, and the composer. */
 export function ChatThreadScreen({ roomId }: { roomId: string }) {
   const store = useStore();
+  const theme = useTheme();
   const mounted = useMountedRef();
   const snack = useSnackBar();
   const [modalView, modal] = useModalSlot();
@@ -161,33 +163,40 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
 
   const status = statusLine(state.typingUserIds, profile.direct, peerOf(state, profile.myUserId ?? ''));
 
-  const body = (() => {
-    if (loadingProfile || state.loading) return <CenteredProgress />;
-    const failure = state.error ?? controller.startFailure;
+  const loading = loadingProfile || state.loading;
+  const failure = loading ? undefined : (state.error ?? controller.startFailure);
+  const main = (() => {
+    if (loading) return <CenteredProgress />;
     if (failure !== undefined) {
       if (failure === ROOM_NOT_FOUND_TEXT) return <CenteredMessage text={failure} />;
       const retry = () => (failure === JOIN_FAILED_TEXT ? controller.restart() : void controller.reload());
       return <CenteredMessage text={failure} onRetry={retry} />;
     }
+    if (state.messages.length === 0)
+      return (
+        <div className={css.empty}>
+          <p className={css.emptyText} style={{ color: theme.palette.text.secondary }}>
+            Сообщений пока нет — начните беседу.
+          </p>
+        </div>
+      );
     return (
-      <>
-        {state.messages.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <Typography align="center" color="text.secondary">
-              Сообщений пока нет — начните беседу.
-            </Typography>
-          </Box>
-        ) : (
-          <MessageList
-            messages={state.messages}
-            loadingMore={state.loadingMore}
-            myUserId={profile.myUserId}
-            canModerate={profile.canModerate}
-            othersReadAt={profile.myUserId === undefined ? undefined : othersReadAt(state, profile.myUserId)}
-            handlers={handlers}
-            onLoadMore={onLoadMore}
-          />
-        )}
+      <MessageList
+        messages={state.messages}
+        loadingMore={state.loadingMore}
+        myUserId={profile.myUserId}
+        canModerate={profile.canModerate}
+        othersReadAt={profile.myUserId === undefined ? undefined : othersReadAt(state, profile.myUserId)}
+        handlers={handlers}
+        onLoadMore={onLoadMore}
+      />
+    );
+  })();
+  // the composer is built while the first page is on its way, out of sight and out of the
+  // layout, so that the messages coming in are all the thread has left to draw
+  const composer =
+    failure === undefined ? (
+      <div hidden={loading}>
         <Composer
           onSend={onSend}
           onSendMedia={onSendMedia}
@@ -195,43 +204,35 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
           replyPreview={replyPreview}
           onCancelReply={onCancelReply}
         />
-      </>
-    );
-  })();
+      </div>
+    ) : null;
 
   return (
     <ScreenScaffold title={<ThreadTitle title={profile.title} status={status} />} fallbackLocation="/chat">
-      <MessageModalContext.Provider value={modal}>{body}</MessageModalContext.Provider>
+      <MessageModalContext.Provider value={modal}>
+        {main}
+        {composer}
+      </MessageModalContext.Provider>
       {modalView}
     </ScreenScaffold>
   );
 }
 
 function ThreadTitle({ title, status }: { title: string; status: StatusLine | undefined }) {
+  const theme = useTheme();
   return (
-    <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
-      <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {title}
-      </Box>
+    <span className={css.title}>
+      <span className={css.name}>{title}</span>
       {status && (
-        <Box
-          component="span"
+        <span
           data-testid="thread-status"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            color: status.online ? ONLINE_GREEN : 'text.secondary',
-          }}
+          className={css.status}
+          style={{ color: status.online ? ONLINE_GREEN : theme.palette.text.secondary }}
         >
-          {status.online && (
-            <Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ONLINE_GREEN }} />
-          )}
-          <Typography component="span" variant="caption" noWrap sx={{ color: 'inherit', lineHeight: 1.4 }}>
-            {status.text}
-          </Typography>
-        </Box>
+          {status.online && <span className={css.dot} />}
+          <span className={css.statusText}>{status.text}</span>
+        </span>
       )}
-    </Box>
+    </span>
   );
 }
