@@ -37,11 +37,15 @@ describe('WindowedListLayout', () => {
 
   it('keeps what it knows when rows come in front of the first one', () => {
     const first = rows(4, 10);
-    const layout = layoutOf(first);
+    let keyed = 0;
+    const layout = new WindowedListLayout<{ id: string }>((r) => (keyed++, r.id), 50, 1000);
+    layout.sync(first);
     layout.measure('r11', 20);
     expect([layout.top(2), layout.total]).toEqual([70, 170]);
-    // two rows in front, as new messages below a thread's newest
+    // two rows in front, as new messages below a thread's newest: only they are keyed
+    keyed = 0;
     layout.sync([...rows(2, 8), ...first]);
+    expect(keyed).toBe(2);
     expect([layout.count, layout.keyAt(0), layout.keyAt(2), layout.indexOf('r11')]).toEqual([
       6,
       'r8',

@@ -121,11 +121,12 @@ export class WindowedListLayout<T> {
   private lay(items: RowSource<T>): void {
     const before = this.items;
     const added = items.length - before.length;
+    const first = before.at(0);
     const last = before.at(before.length - 1);
-    const kept = before.length > 0 && added >= 0 && items.at(items.length - 1 - added) === last;
-    const grewAtEnd = kept && items.at(0) === before.at(0);
+    const grew = before.length > 0 && added >= 0;
+    const grewAtEnd = grew && items.at(0) === first && items.at(before.length - 1) === last;
     const grewInFront =
-      kept && !grewAtEnd && items.at(added) === before.at(0) && items.at(items.length - 1) === last;
+      grew && !grewAtEnd && items.at(added) === first && items.at(items.length - 1) === last;
     this.items = items;
     if (grewInFront) {
       for (let i = added - 1; i >= 0; i--) {
