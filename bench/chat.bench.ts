@@ -9,8 +9,8 @@
 // 2. Merge: a thread controller holding BENCH_THREAD messages (default 10,000) merges one
 //    incoming socket message (duplicate check, new list, state notification). Peer: the bare
 //    copy of the list with one element in front. Goal: p99 of the merge under 1 ms. Beside it,
-//    the thread screen's own work for each new list (the message list finds the run of messages
-//    it mounts and works out each row's inputs), and the two together.
+//    the thread screen's own work for each new list (the message list lays the new list out,
+//    finds the rows it draws at the bottom and works out each row's inputs), and the two together.
 //
 // Run with `npm run bench:chat`; it is not part of the test suite.
 import { performance } from 'node:perf_hooks';
@@ -27,7 +27,7 @@ import { ChatThreadController } from '../src/features/chat/data/chat-thread-cont
 import { FakeAppLifecycle } from '../src/platform/app-lifecycle/fake';
 import { TestObservable } from '../src/features/chat/data/chat-test-kit';
 import type { MessageLog } from '../src/features/chat/data/message-log';
-import { WINDOW_MAX, windowRange, type ListWindow } from '../src/features/chat/presentation/thread/list-view';
+import { WindowedListLayout } from '../src/core/widgets/windowed-list-layout';
 import { groupFlags, isReadBy, replyPreviewOf } from '../src/features/chat/presentation/thread/thread-rules';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
@@ -122,9 +122,15 @@ function message(i: number): MessagePublic {
   };
 }
 
-/** What the message list works out for each new list before drawing: its run and each row's inputs. */
-function listRows(messages: MessageLog, window: ListWindow): number {
-  const { from, to } = windowRange(messages, window);
+/** The message list's row estimate and overscan, and the view of a phone. */
+const ROW_ESTIMATE_PX = 72;
+const OVERSCAN_PX = 300;
+const VIEW_PX = 915;
+
+/** What the message list works out for each new list before drawing: its layout, the rows it draws and their inputs. */
+function listRows(messages: MessageLog, layout: WindowedListLayout<MessagePublic>): number {
+  layout.sync(messages);
+  const { start: from, end: to } = layout.wanted(OVERSCAN_PX);
   let rows = 0;
   for (let i = from; i < to; i++) {
     const message = messages.at(i)!;
@@ -172,8 +178,10 @@ async function merge() {
   const copies: number[] = [];
   const screen: number[] = [];
   const both: number[] = [];
-  // the list's run at its largest, at the bottom of the thread
-  const window: ListWindow = { size: WINDOW_MAX };
+  // the list at the bottom of the thread, laid out once before the messages come
+  const layout = new WindowedListLayout<MessagePublic>((m) => m.id, ROW_ESTIMATE_PX, VIEW_PX);
+  layout.sync(controller.state.messages);
+  const drawn = layout.wanted(OVERSCAN_PX).end;
   let list: readonly MessagePublic[] = history;
   for (let i = 0; i < MERGES; i++) {
     const incoming = message(THREAD + 1 + i);
@@ -185,9 +193,9 @@ async function merge() {
     const t2 = performance.now();
     list = [incoming, ...list];
     const t3 = performance.now();
-    const rows = listRows(controller.state.messages, window);
+    const rows = listRows(controller.state.messages, layout);
     const t4 = performance.now();
-    if (rows !== WINDOW_MAX) throw new Error('rows not built');
+    if (rows !== drawn) throw new Error('rows not built');
     merges.push(t1 - t0);
     copies.push(t3 - t2);
     screen.push(t4 - t3);

@@ -220,7 +220,7 @@ test.describe('agro tools', () => {
     // the end of the list asks for the next page; rows are drawn as they scroll into view
     for (let i = 0; i < 20 && !(await last.isVisible()); i += 1) {
       await page
-        .locator('[data-testid="virtuoso-scroller"]')
+        .locator('[data-testid="varieties-scroller"]')
         .evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(250);
     }

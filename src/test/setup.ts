@@ -23,3 +23,11 @@ configure({
       return run();
     }),
 });
+
+// The test DOM has neither layout nor a size observer; windowed lists keep their rows' estimated
+// heights there.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;

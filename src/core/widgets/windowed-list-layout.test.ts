@@ -35,6 +35,62 @@ describe('WindowedListLayout', () => {
     expect([layout.count, layout.keyAt(1), layout.top(2), layout.total]).toEqual([2, 'r2', 70, 70]);
   });
 
+  it('keeps what it knows when rows come in front of the first one', () => {
+    const first = rows(4, 10);
+    let keyed = 0;
+    const layout = new WindowedListLayout<{ id: string }>((r) => (keyed++, r.id), 50, 1000);
+    layout.sync(first);
+    layout.measure('r11', 20);
+    expect([layout.top(2), layout.total]).toEqual([70, 170]);
+    // two rows in front, as new messages below a thread's newest: only they are keyed
+    keyed = 0;
+    layout.sync([...rows(2, 8), ...first]);
+    expect(keyed).toBe(2);
+    expect([layout.count, layout.keyAt(0), layout.keyAt(2), layout.indexOf('r11')]).toEqual([
+      6,
+      'r8',
+      'r10',
+      3,
+    ]);
+    expect([layout.top(4), layout.total]).toEqual([170, 270]);
+    // then one more, and a row in front measured
+    layout.sync([...rows(3, 7), ...first]);
+    expect(layout.measure('r8', 10)).toBe(true);
+    expect([layout.keyAt(0), layout.indexOf('r13'), layout.top(5), layout.total]).toEqual([
+      'r7',
+      6,
+      180,
+      280,
+    ]);
+    // a row gone from the middle: laid out afresh, measured heights kept
+    layout.sync([...rows(3, 7), first[0], first[1], first[3]]);
+    expect([layout.count, layout.indexOf('r12'), layout.indexOf('r13'), layout.total]).toEqual([
+      6, -1, 5, 230,
+    ]);
+  });
+
+  it('counts what rows before the first one in view grow by, for a list that holds that row', () => {
+    const layout = new WindowedListLayout<{ id: string }>((r) => r.id, 50, 1000, true);
+    const first = rows(40, 10);
+    layout.sync(first);
+    // rows 4 to 9 in view
+    layout.setView(200, 500);
+    layout.sync([...rows(2, 8), ...first]);
+    expect(layout.takeUnheld()).toBe(100);
+    expect(layout.takeUnheld()).toBe(0);
+    layout.setView(300, 600);
+    // r10 and r11 lie before the first row in view (r14) and grow by what they shrink; r20 lies after it
+    layout.measure('r10', 80);
+    layout.measure('r11', 20);
+    layout.measure('r20', 500);
+    expect(layout.takeUnheld()).toBe(0);
+    layout.measure('r9', 70);
+    expect(layout.takeUnheld()).toBe(20);
+    // an older page at the far end moves nothing
+    layout.sync([...rows(2, 8), ...first, ...rows(10, 50)]);
+    expect(layout.takeUnheld()).toBe(0);
+  });
+
   it('says whether drawn rows reach beyond the view', () => {
     const layout = layoutOf(rows(40));
     layout.setView(500, 1000);

@@ -1,28 +1,53 @@
+/** The rows of a windowed list: an array, or any list that reads a row by its index. */
+export interface RowSource<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
+
 /**
  * The geometry of a windowed list: the height of each row (measured once it was drawn, else the
  * estimate), where each row begins, and which rows a view of the list touches. Row tops are worked
  * out lazily and only as far as they are asked for, so that a page appended to a long list, or a
- * row measured deep in it, costs the rows concerned rather than the whole list.
+ * row measured deep in it, costs the rows concerned rather than the whole list. Rows that come in
+ * front of the first one (a new message below a thread's newest) cost only themselves as well.
  */
 export class WindowedListLayout<T> {
   private readonly heights = new Map<string, number>();
-  private readonly indexOfKey = new Map<string, number>();
-  private items: readonly T[] = [];
-  private keys: string[] = [];
+  /** Where each key is kept: `back[p]` for p >= 0, `front[-p - 1]` below. */
+  private readonly placeOfKey = new Map<string, number>();
+  private items: RowSource<T> = [];
+  /** The keys of rows that came in front of the first ones, the nearest to those first. */
+  private front: string[] = [];
+  /** The keys of the other rows, in order. */
+  private back: string[] = [];
   /** `tops[i]` is where row i begins; right for every i up to `known`. */
   private tops = new Float64Array(64);
   private known = 0;
   private totalHeight = 0;
   private viewTop = 0;
   private viewBottom: number;
+  /** Pixels that rows before the first one in view grew by, not yet taken. */
+  private unheld = 0;
 
-  /** `viewHeight` is the height of the view until `setView` tells where it lies. */
+  /**
+   * `viewHeight` is the height of the view until `setView` tells where it lies. `holdFirstInView`
+   * counts what the rows before the first one in view grow by (`takeUnheld`), for a list that
+   * keeps that row in place when rows before it come, go or change height.
+   */
   constructor(
     private readonly keyOf: (item: T) => string,
     private readonly estimate: number,
     viewHeight: number,
+    private readonly holdFirstInView = false,
   ) {
     this.viewBottom = viewHeight;
+  }
+
+  /** What the rows before the first one in view grew by since the last call (shrinking is negative). */
+  takeUnheld(): number {
+    const unheld = this.unheld;
+    this.unheld = 0;
+    return unheld;
   }
 
   /** Where the scroller's view lies, in the list's own pixels (above the list is negative). */
@@ -47,12 +72,26 @@ export class WindowedListLayout<T> {
   }
 
   get count(): number {
-    return this.keys.length;
+    return this.front.length + this.back.length;
   }
 
   /** The key of row `index`. */
   keyAt(index: number): string {
-    return this.keys[index];
+    const f = this.front.length;
+    return index < f ? this.front[f - 1 - index] : this.back[index - f];
+  }
+
+  /** The row of `key`, or -1 when the list has none. */
+  indexOf(key: string): number {
+    const place = this.placeOfKey.get(key);
+    if (place === undefined) return -1;
+    const index = place + this.front.length;
+    return this.keyAt(index) === key ? index : -1;
+  }
+
+  /** Whether `items` are the rows laid out now. */
+  holds(items: RowSource<T>): boolean {
+    return items === this.items;
   }
 
   /** The height of the whole list: measured rows as measured, the others as estimated. */
@@ -62,28 +101,52 @@ export class WindowedListLayout<T> {
 
   /**
    * Takes the rows to lay out. A list that only grew at its end (the same first and last rows of
-   * before, then more) keeps what is known of its rows; any other list is laid out afresh, keeping
-   * the measured heights of rows it still has.
+   * before, then more) or only in front of its first row keeps what is known of its rows; any
+   * other list is laid out afresh, keeping the measured heights of rows it still has.
    */
-  sync(items: readonly T[]): void {
+  sync(items: RowSource<T>): void {
     if (items === this.items) return;
+    if (this.holdFirstInView && this.count > 0) {
+      const first = this.inView().start;
+      const key = this.keyAt(first);
+      const top = this.top(first);
+      this.lay(items);
+      const at = this.indexOf(key);
+      if (at >= 0) this.unheld += this.top(at) - top;
+    } else {
+      this.lay(items);
+    }
+  }
+
+  private lay(items: RowSource<T>): void {
     const before = this.items;
-    const grew =
-      before.length > 0 &&
-      items.length >= before.length &&
-      items[0] === before[0] &&
-      items[before.length - 1] === before[before.length - 1];
+    const added = items.length - before.length;
+    const first = before.at(0);
+    const last = before.at(before.length - 1);
+    const grew = before.length > 0 && added >= 0;
+    const grewAtEnd = grew && items.at(0) === first && items.at(before.length - 1) === last;
+    const grewInFront =
+      grew && !grewAtEnd && items.at(added) === first && items.at(items.length - 1) === last;
     this.items = items;
-    if (!grew) {
-      this.keys = [];
-      this.indexOfKey.clear();
+    if (grewInFront) {
+      for (let i = added - 1; i >= 0; i--) {
+        const key = this.keyOf(items.at(i)!);
+        this.front.push(key);
+        this.placeOfKey.set(key, -this.front.length);
+        this.totalHeight += this.heights.get(key) ?? this.estimate;
+      }
+      this.known = 0;
+    } else if (!grewAtEnd) {
+      this.front = [];
+      this.back = [];
+      this.placeOfKey.clear();
       this.known = 0;
       this.totalHeight = 0;
     }
-    for (let i = this.keys.length; i < items.length; i++) {
-      const key = this.keyOf(items[i]);
-      this.keys.push(key);
-      this.indexOfKey.set(key, i);
+    for (let i = this.count; i < items.length; i++) {
+      const key = this.keyOf(items.at(i)!);
+      this.back.push(key);
+      this.placeOfKey.set(key, this.back.length - 1);
       this.totalHeight += this.heightAt(i);
     }
     if (this.tops.length < items.length + 1) {
@@ -96,11 +159,12 @@ export class WindowedListLayout<T> {
 
   /** Records a drawn row's height; says whether it differs from what the layout assumed. */
   measure(key: string, height: number): boolean {
-    const index = this.indexOfKey.get(key);
-    if (index === undefined || this.keys[index] !== key) return false;
+    const index = this.indexOf(key);
+    if (index < 0) return false;
     const old = this.heightAt(index);
     this.heights.set(key, height);
     if (old === height) return false;
+    if (this.holdFirstInView && index < this.inView().start) this.unheld += height - old;
     this.totalHeight += height - old;
     this.known = Math.min(this.known, index);
     return true;
@@ -114,7 +178,7 @@ export class WindowedListLayout<T> {
 
   /** The rows [start, end) that touch the band from `from` to `to` (in the list's own pixels). */
   rowsIn(from: number, to: number): RowSpan {
-    const n = this.keys.length;
+    const n = this.count;
     if (n === 0) return { start: 0, end: 0 };
     const start = Math.min(this.firstEndingAfter(Math.max(0, from)), n - 1);
     let end = start + 1;
@@ -124,14 +188,14 @@ export class WindowedListLayout<T> {
 
   /** Whether the drawn rows [start, end) cover the band from `from` to `to`. */
   covers(start: number, end: number, from: number, to: number): boolean {
-    const n = this.keys.length;
+    const n = this.count;
     if (n === 0) return end === 0;
     if (start >= end) return false;
     return this.top(start) <= Math.max(0, from) && (end >= n || this.top(end) >= to);
   }
 
   private heightAt(index: number): number {
-    return this.heights.get(this.keys[index]) ?? this.estimate;
+    return this.heights.get(this.keyAt(index)) ?? this.estimate;
   }
 
   private extendTo(index: number): void {
@@ -141,7 +205,7 @@ export class WindowedListLayout<T> {
 
   /** The first row whose bottom lies below `y`; `count` when none does. */
   private firstEndingAfter(y: number): number {
-    const n = this.keys.length;
+    const n = this.count;
     // row tops are only worked out as far as the search needs them
     let hi = this.known;
     while (hi < n && this.tops[hi] <= y) {

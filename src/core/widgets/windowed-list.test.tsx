@@ -3,12 +3,7 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed-list';
 
-// The test DOM has neither layout nor a size observer: rows keep their estimated height.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+// The test DOM has no layout: rows keep their estimated height.
 
 interface Row {
   readonly id: string;
@@ -91,5 +86,81 @@ describe('WindowedList', () => {
     await waitFor(() => expect(drawnIds()).toContain('row-55'));
     scroller.dispatchEvent(new Event('scroll'));
     expect(reads).toHaveBeenCalled();
+  });
+});
+
+const newer = new EventTarget();
+const addNewest = (rows: Row[]) => newer.dispatchEvent(new CustomEvent('newest', { detail: rows }));
+const addOlder = (rows: Row[]) => newer.dispatchEvent(new CustomEvent('older', { detail: rows }));
+
+/** A thread's list: newest first, its scroller held from the bottom (offsets 0 there, negative above). */
+function BottomHarness({ initial }: { readonly initial: Row[] }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [items, setItems] = useState(initial);
+  useEffect(() => {
+    const newest = (event: Event) => setItems((shown) => [...(event as CustomEvent<Row[]>).detail, ...shown]);
+    const older = (event: Event) => setItems((shown) => [...shown, ...(event as CustomEvent<Row[]>).detail]);
+    newer.addEventListener('newest', newest);
+    newer.addEventListener('older', older);
+    return () => {
+      newer.removeEventListener('newest', newest);
+      newer.removeEventListener('older', older);
+    };
+  }, []);
+  return (
+    <div ref={setScroller} data-testid="scroller">
+      {scroller ? (
+        <WindowedList
+          scroller={scroller}
+          items={items}
+          itemKey={(row) => row.id}
+          renderItem={drawRow}
+          estimatedItemHeight={100}
+          fromBottom
+        />
+      ) : null}
+    </div>
+  );
+}
+
+describe('WindowedList from the bottom', () => {
+  const listOf = () => screen.getByTestId('scroller').firstElementChild as HTMLElement;
+  const scrolled = async (scroller: HTMLElement, to: number, inView: string) => {
+    // the test DOM does not move the list when it scrolls: where it lies is read before the scroll
+    scroller.dispatchEvent(new Event('scroll'));
+    scroller.scrollTop = to;
+    scroller.dispatchEvent(new Event('scroll'));
+    await waitFor(() => expect(drawnIds()).toContain(inView));
+  };
+
+  it('draws the lowest rows first, oldest on top, with the older rows stood in for above', async () => {
+    // newest first: row-0 is the lowest
+    render(<BottomHarness initial={rowsFrom(0, 2000)} />);
+    expect(drawnIds()).toEqual(
+      rowsFrom(0, 10)
+        .map((r) => r.id)
+        .reverse(),
+    );
+    await waitFor(() => expect(drawnIds()).toHaveLength(18));
+    expect(drawnIds()[17]).toBe('row-0');
+    expect(listOf().style.paddingBottom).toBe('0px');
+    expect(listOf().style.paddingTop).toBe(`${(2000 - 18) * 100}px`);
+  });
+
+  it('holds the rows being read when rows come below them, and follows new rows at the bottom', async () => {
+    render(<BottomHarness initial={rowsFrom(100, 2000)} />);
+    const scroller = screen.getByTestId('scroller');
+    await waitFor(() => expect(drawnIds()).toHaveLength(18));
+    // at the bottom: a new row shows at once and the offset stays at the bottom
+    await act(async () => addNewest(rowsFrom(99, 1)));
+    expect(drawnIds()).toContain('row-99');
+    expect(scroller.scrollTop).toBe(0);
+    // reading 30 rows up: three new rows below push the offset up by their height
+    await scrolled(scroller, -3000, 'row-135');
+    await act(async () => addNewest(rowsFrom(96, 3)));
+    expect(scroller.scrollTop).toBe(-3300);
+    // an older page above moves nothing
+    await act(async () => addOlder(rowsFrom(2100, 50)));
+    expect(scroller.scrollTop).toBe(-3300);
   });
 });

@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { nextSpan, sameSpan, WindowedListLayout, type RowSpan } from './windowed-list-layout';
+import { nextSpan, sameSpan, WindowedListLayout, type RowSource, type RowSpan } from './windowed-list-layout';
+
+export type { RowSource } from './windowed-list-layout';
 
 /** The view height assumed while the scroller has no size of its own (hidden, or not laid out). */
 const UNSIZED_VIEW_PX = 1000;
@@ -7,17 +9,28 @@ const UNSIZED_VIEW_PX = 1000;
 export interface WindowedListProps<T> {
   /** The scrolling element the list sits in (other content may come before and after it). */
   readonly scroller: HTMLElement;
-  readonly items: readonly T[];
+  readonly items: RowSource<T>;
   readonly itemKey: (item: T) => string;
   /** Draws one row; keep it the same function between renders, so that drawn rows stay as they are. */
-  readonly renderItem: (item: T) => ReactNode;
+  readonly renderItem: (item: T, index: number) => ReactNode;
   /** The height assumed for a row not drawn yet. */
   readonly estimatedItemHeight: number;
   /** How far beyond the view rows are drawn, on either side. */
   readonly overscanPx?: number;
   /** How many rows one step may add; the first rows of a list come all at once. */
   readonly rowsPerStep?: number;
+  /**
+   * The rows run upwards: the first item is the lowest row, as the newest message of a thread.
+   * The scroller must hold its content from the bottom (a reversed column, its scroll offset 0 at
+   * the bottom and negative above). The list then keeps the lowest row in view where it is when
+   * rows below it come, go or change height, unless the view is at the bottom: there it shows
+   * new rows as they come.
+   */
+  readonly fromBottom?: boolean;
 }
+
+/** A scroller held from the bottom counts as at the bottom within this many pixels of it. */
+const AT_BOTTOM_PX = 1;
 
 /**
  * A long list that draws only the rows near the view of its scroller; the rows above and below
@@ -29,19 +42,25 @@ export interface WindowedListProps<T> {
  * and a long list costs no more per step than a short one.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
-  const { scroller, items, itemKey, renderItem, estimatedItemHeight } = props;
+  const { scroller, items, itemKey, renderItem, estimatedItemHeight, fromBottom = false } = props;
   const { overscanPx = 800 } = props;
   const rowsPerStep = Math.max(1, props.rowsPerStep ?? 2);
-  const [layout] = useState(() => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX));
+  const [layout] = useState(
+    () => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX, fromBottom),
+  );
   const [drawn, setDrawn] = useState<RowSpan>({ start: 0, end: 0 });
   const list = useRef<HTMLDivElement | null>(null);
   const shown = useRef<RowSpan>(drawn);
   const rows = useRef(new Map<Element, string>());
   const observer = useRef<ResizeObserver | null>(null);
   const pending = useRef<(() => void) | null>(null);
-  /** The list's top in the scroller's content, read again only when rows or sizes change. */
+  /**
+   * Where the list lies in the scroller's content, read again only when rows or sizes change: its
+   * top, or (from the bottom) its bottom's height above the view's bottom at scroll offset 0.
+   */
   const listTop = useRef<number | null>(null);
 
+  // from the bottom, the layout counts what rows below the lowest one in view grow by
   layout.sync(items);
   const count = layout.count;
   const clamped = { start: Math.min(drawn.start, count), end: Math.min(drawn.end, count) };
@@ -85,12 +104,35 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const look = useCallback(() => {
     const element = list.current;
     if (!element) return;
-    listTop.current ??=
-      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const top = scroller.scrollTop - listTop.current;
-    layout.setView(top, top + (scroller.clientHeight || UNSIZED_VIEW_PX));
+    const height = scroller.clientHeight || UNSIZED_VIEW_PX;
+    if (fromBottom) {
+      listTop.current ??=
+        element.getBoundingClientRect().bottom -
+        scroller.getBoundingClientRect().top -
+        scroller.clientHeight +
+        scroller.scrollTop;
+      const low = listTop.current - scroller.scrollTop;
+      layout.setView(low, low + height);
+    } else {
+      listTop.current ??=
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const top = scroller.scrollTop - listTop.current;
+      layout.setView(top, top + height);
+    }
     if (!layout.reachesBeyondView(shown.current, overscanPx / 2)) schedule();
-  }, [layout, overscanPx, schedule, scroller]);
+  }, [fromBottom, layout, overscanPx, schedule, scroller]);
+
+  // from the bottom: what grew below the view is made up by the scroll, so the rows in view stay
+  const hold = useCallback(() => {
+    const shift = layout.takeUnheld();
+    if (Math.abs(shift) < 0.5 || scroller.scrollTop >= -AT_BOTTOM_PX) return false;
+    scrollUp(scroller, shift);
+    return true;
+  }, [layout, scroller]);
+
+  useLayoutEffect(() => {
+    if (fromBottom && hold()) look();
+  });
 
   useEffect(() => {
     const watcher = new ResizeObserver((entries) => {
@@ -106,6 +148,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       }
       // measured rows may reach less far than assumed; what lies above the list may have moved
       if (changed) {
+        hold();
         listTop.current = null;
         look();
       }
@@ -122,7 +165,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       pending.current?.();
       pending.current = null;
     };
-  }, [layout, look, scroller]);
+  }, [fromBottom, hold, layout, look, scroller]);
 
   const watch = useCallback((element: HTMLElement, key: string) => {
     rows.current.set(element, key);
@@ -134,16 +177,32 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, []);
 
   const drawnRows: ReactNode[] = [];
-  for (let i = span.start; i < span.end; i++) {
+  const row = (i: number) => {
     const key = layout.keyAt(i);
     drawnRows.push(
-      <WindowedRow key={key} rowKey={key} item={items[i]} renderItem={renderItem} watch={watch} />,
+      <WindowedRow
+        key={key}
+        rowKey={key}
+        index={i}
+        item={items.at(i)!}
+        renderItem={renderItem}
+        watch={watch}
+      />,
     );
-  }
+  };
+  // rows from the bottom are drawn top to bottom all the same: the oldest first
+  if (fromBottom) for (let i = span.end - 1; i >= span.start; i--) row(i);
+  else for (let i = span.start; i < span.end; i++) row(i);
+  const before = layout.top(span.start);
+  const after = layout.total - layout.top(span.end);
   return (
     <div
       ref={list}
-      style={{ paddingTop: layout.top(span.start), paddingBottom: layout.total - layout.top(span.end) }}
+      style={
+        fromBottom
+          ? { paddingTop: after, paddingBottom: before }
+          : { paddingTop: before, paddingBottom: after }
+      }
     >
       {drawnRows}
     </div>
@@ -152,15 +211,27 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
 interface WindowedRowProps<T> {
   readonly rowKey: string;
+  readonly index: number;
   readonly item: T;
-  readonly renderItem: (item: T) => ReactNode;
+  readonly renderItem: (item: T, index: number) => ReactNode;
   readonly watch: (element: HTMLElement, key: string) => () => void;
 }
 
-const WindowedRow = memo(function WindowedRow<T>({ rowKey, item, renderItem, watch }: WindowedRowProps<T>) {
+const WindowedRow = memo(function WindowedRow<T>({
+  rowKey,
+  index,
+  item,
+  renderItem,
+  watch,
+}: WindowedRowProps<T>) {
   const measured = useCallback(
     (element: HTMLDivElement | null) => (element ? watch(element, rowKey) : undefined),
     [watch, rowKey],
   );
-  return <div ref={measured}>{renderItem(item)}</div>;
+  return <div ref={measured}>{renderItem(item, index)}</div>;
 }) as <T>(props: WindowedRowProps<T> & { key?: string }) => ReactNode;
+
+/** Moves the view of a scroller held from the bottom up by `px` (down when negative). */
+function scrollUp(scroller: HTMLElement, px: number): void {
+  scroller.scrollTop -= px;
+}

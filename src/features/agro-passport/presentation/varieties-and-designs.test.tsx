@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import * as api from '@/api/models';
 import { HttpFailure } from '@/core/network/http-failure';
@@ -39,18 +38,13 @@ function mountVarieties(
       return api.AgroVarietyCultureList.fromJson(cultures);
     }),
   });
-  renderScreen(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 60 }}>
-      <ZonedVarietiesScreen />
-    </VirtuosoMockContext.Provider>,
-    {
-      setup: (c) => {
-        c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-        c.set(agroPassportRepositoryProvider, repo);
-        void c.get(activeTenantControllerProvider).select('t1');
-      },
+  renderScreen(<ZonedVarietiesScreen />, {
+    setup: (c) => {
+      c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+      c.set(agroPassportRepositoryProvider, repo);
+      void c.get(activeTenantControllerProvider).select('t1');
     },
-  );
+  });
   return repo;
 }
 

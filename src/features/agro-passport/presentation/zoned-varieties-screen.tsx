@@ -12,8 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
@@ -22,6 +21,7 @@ import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { LoadFailure } from './load-failure';
@@ -76,6 +76,13 @@ const TALL_SELECT = {
   '& .MuiSelect-select': { py: 0, lineHeight: '48px' },
 } as const;
 
+/** The height a variety row is taken to have before it is drawn. */
+const ROW_ESTIMATE_PX = 96;
+/** Rows are drawn this far beyond the view, and the next page is asked for once the end of the list is this close. */
+const NEAR_PX = 200;
+
+const varietyKey = (v: api.Items2) => `${v.sortCode}-${v.name}`;
+
 /** The varieties of the state register admitted in a region, filtered and paged by 30. */
 export function ZonedVarietiesScreen() {
   const store = useStore();
@@ -87,6 +94,7 @@ export function ZonedVarietiesScreen() {
   const [page, setPage] = useState<Page>({ items: [], total: 0, resolvedRegion: 0 });
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const filtersRef = useRef(filters);
   const pageRef = useRef(page);
   const moreRef = useRef(false);
@@ -160,12 +168,55 @@ export function ZonedVarietiesScreen() {
     void loadPage(false);
   };
 
-  const showDetails = (variety: api.Items2) =>
-    void slot.show((close) => (
-      <BottomSheet label={variety.name} onClosed={() => close()}>
-        {() => <VarietyDetails variety={variety} />}
-      </BottomSheet>
-    ));
+  const showDetails = useCallback(
+    (variety: api.Items2) =>
+      void slot.show((close) => (
+        <BottomSheet label={variety.name} onClosed={() => close()}>
+          {() => <VarietyDetails variety={variety} />}
+        </BottomSheet>
+      )),
+    [slot],
+  );
+
+  const renderVariety = useCallback(
+    (v: api.Items2, i: number) => {
+      const content = (
+        <>
+          <Typography variant="subtitle2" sx={{ fontSize: 15 }}>
+            {v.name}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {varietyMeta(v)}
+          </Typography>
+          <Typography variant="body2">{admittedLine(v)}</Typography>
+        </>
+      );
+      return (
+        <>
+          {i > 0 ? <Divider /> : null}
+          {hasDetails(v) ? (
+            <ListItemButton
+              onClick={() => showDetails(v)}
+              sx={{ display: 'block', px: 2, py: 1.25, minHeight: 48 }}
+            >
+              {content}
+            </ListItemButton>
+          ) : (
+            <Box sx={{ px: 2, py: 1.25 }}>{content}</Box>
+          )}
+        </>
+      );
+    },
+    [showDetails],
+  );
+
+  // the end of the list near the view (or a page short of filling it) asks for the next page
+  const onScroll = () => {
+    if (!scroller) return;
+    const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (below <= NEAR_PX) nearEnd();
+  };
+  useEffect(onScroll);
 
   let body: ReactNode;
   if (loading) {
@@ -180,53 +231,32 @@ export function ZonedVarietiesScreen() {
     );
   } else {
     body = (
-      <Virtuoso
-        style={{ flex: 1 }}
-        data={page.items}
-        increaseViewportBy={{ top: 0, bottom: 200 }}
-        endReached={nearEnd}
-        computeItemKey={(_i, v) => `${v.sortCode}-${v.name}`}
-        itemContent={(i, v) => {
-          const content = (
-            <>
-              <Typography variant="subtitle2" sx={{ fontSize: 15 }}>
-                {v.name}
-              </Typography>
-              <Typography variant="body2" color="text.secondary">
-                {varietyMeta(v)}
-              </Typography>
-              <Typography variant="body2">{admittedLine(v)}</Typography>
-            </>
-          );
-          return (
-            <>
-              {i > 0 ? <Divider /> : null}
-              {hasDetails(v) ? (
-                <ListItemButton
-                  onClick={() => showDetails(v)}
-                  sx={{ display: 'block', px: 2, py: 1.25, minHeight: 48 }}
-                >
-                  {content}
-                </ListItemButton>
-              ) : (
-                <Box sx={{ px: 2, py: 1.25 }}>{content}</Box>
-              )}
-            </>
-          );
-        }}
-        components={{
-          Footer: () =>
-            page.items.length < page.total ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-                <CircularProgress size={20} aria-label="Загрузка сортов" />
-              </Box>
-            ) : (
-              <Typography align="center" variant="body2" color="text.secondary" sx={{ py: 2, px: 2 }}>
-                {`Всего: ${page.total} · источник: ФГБУ «Госсорткомиссия», ${REGISTER_HOST}`}
-              </Typography>
-            ),
-        }}
-      />
+      <Box
+        ref={setScroller}
+        data-testid="varieties-scroller"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {scroller ? (
+          <WindowedList
+            scroller={scroller}
+            items={page.items}
+            itemKey={varietyKey}
+            renderItem={renderVariety}
+            estimatedItemHeight={ROW_ESTIMATE_PX}
+            overscanPx={NEAR_PX}
+          />
+        ) : null}
+        {page.items.length < page.total ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={20} aria-label="Загрузка сортов" />
+          </Box>
+        ) : (
+          <Typography align="center" variant="body2" color="text.secondary" sx={{ py: 2, px: 2 }}>
+            {`Всего: ${page.total} · источник: ФГБУ «Госсорткомиссия», ${REGISTER_HOST}`}
+          </Typography>
+        )}
+      </Box>
     );
   }
 
