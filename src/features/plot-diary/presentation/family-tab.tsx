@@ -3,6 +3,7 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, Card, CardContent, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -34,7 +35,7 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, load } = useTabLoad(() => repo().listAccess(plotId), setEntries);
+  const { loading, error, refusalText, load } = useTabLoad(() => repo().listAccess(plotId), setEntries);
 
   const invite = async () => {
     const entry = await slot.show<AccessEntry>((close) => (
@@ -73,6 +74,8 @@ export function FamilyTab({ plotId }: { plotId: string }) {
 
   let body;
   if (loading) body = <CenteredProgress />;
+  else if (refusalText !== undefined)
+    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else if (entries.length === 0) {
     body = (
@@ -136,7 +139,11 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   }
 
   return (
-    <TabPage addLabel="Пригласить родственника" addIcon={<PersonAddAlt1 />} onAdd={() => void invite()}>
+    <TabPage
+      addLabel={refusalText !== undefined ? undefined : 'Пригласить родственника'}
+      addIcon={<PersonAddAlt1 />}
+      onAdd={() => void invite()}
+    >
       {body}
       {confirmDialog}
       {inviteView}

@@ -1,6 +1,7 @@
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { lineClamp } from '@/core/widgets/line-clamp';
@@ -40,7 +41,7 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   const [loadingMore, setLoadingMore] = useState(false);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, load } = useTabLoad(
+  const { loading, error, refusalText, load } = useTabLoad(
     () => {
       const tenantId = store.get(activeTenantProvider);
       return tenantId === undefined ? undefined : repo().listJournal(tenantId, plotId);
@@ -86,6 +87,8 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
 
   let body;
   if (loading) body = <CenteredProgress />;
+  else if (refusalText !== undefined)
+    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else if (entries.length === 0) {
     body = <EmptyState title="Пока пусто" hint="Добавьте первую заметку, фото или запись о событии." />;
@@ -137,7 +140,10 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   }
 
   return (
-    <TabPage addLabel={readOnly ? undefined : 'Добавить запись'} onAdd={() => void add()}>
+    <TabPage
+      addLabel={readOnly || refusalText !== undefined ? undefined : 'Добавить запись'}
+      onAdd={() => void add()}
+    >
       {body}
       {confirmDialog}
       {createView}

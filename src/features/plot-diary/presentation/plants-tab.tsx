@@ -2,6 +2,7 @@ import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -25,7 +26,7 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
   const [plants, setPlants] = useState<readonly Plant[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, load } = useTabLoad(() => {
+  const { loading, error, refusalText, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listPlants(tenantId, plotId);
   }, setPlants);
@@ -44,6 +45,8 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
 
   let body;
   if (loading) body = <CenteredProgress />;
+  else if (refusalText !== undefined)
+    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else if (plants.length === 0) {
     body = (
@@ -88,7 +91,10 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
   }
 
   return (
-    <TabPage addLabel={readOnly ? undefined : 'Добавить растение'} onAdd={() => void add()}>
+    <TabPage
+      addLabel={readOnly || refusalText !== undefined ? undefined : 'Добавить растение'}
+      onAdd={() => void add()}
+    >
       {body}
       {confirmDialog}
       {createView}

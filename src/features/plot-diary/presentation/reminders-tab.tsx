@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -42,7 +43,7 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
   // a load overtaken by a newer one (the switch flipped meanwhile) shows nothing
-  const { loading, error, load } = useTabLoad(() => {
+  const { loading, error, refusalText, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listReminders(tenantId, plotId, includeRef.current);
   }, setReminders);
@@ -82,6 +83,8 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
 
   let body;
   if (loading) body = <CenteredProgress />;
+  else if (refusalText !== undefined)
+    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else {
     const toggle = (
@@ -149,7 +152,10 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
   }
 
   return (
-    <TabPage addLabel={readOnly ? undefined : 'Добавить напоминание'} onAdd={() => void add()}>
+    <TabPage
+      addLabel={readOnly || refusalText !== undefined ? undefined : 'Добавить напоминание'}
+      onAdd={() => void add()}
+    >
       {body}
       {confirmDialog}
       {createView}

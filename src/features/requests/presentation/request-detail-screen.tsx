@@ -170,7 +170,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
 
   return (
     <ScreenScaffold title="Заявка" fallbackLocation="/requests">
-      <PullToRefresh onRefresh={load.refresh}>
+      <PullToRefresh onRefresh={load.reload}>
         <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <RequestHeader request={request} />
           {request.description ? (
