@@ -3,7 +3,6 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, Card, CardContent, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -74,8 +73,6 @@ export function FamilyTab({ plotId }: { plotId: string }) {
 
   let body;
   if (loading) body = <CenteredProgress />;
-  else if (refusalText !== undefined)
-    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else if (entries.length === 0) {
     body = (
@@ -140,7 +137,8 @@ export function FamilyTab({ plotId }: { plotId: string }) {
 
   return (
     <TabPage
-      addLabel={refusalText !== undefined ? undefined : 'Пригласить родственника'}
+      addLabel="Пригласить родственника"
+      refused={refusalText}
       addIcon={<PersonAddAlt1 />}
       onAdd={() => void invite()}
     >

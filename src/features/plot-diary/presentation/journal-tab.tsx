@@ -1,7 +1,6 @@
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { lineClamp } from '@/core/widgets/line-clamp';
@@ -87,8 +86,6 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
 
   let body;
   if (loading) body = <CenteredProgress />;
-  else if (refusalText !== undefined)
-    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else if (entries.length === 0) {
     body = <EmptyState title="Пока пусто" hint="Добавьте первую заметку, фото или запись о событии." />;
@@ -141,7 +138,8 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
 
   return (
     <TabPage
-      addLabel={readOnly || refusalText !== undefined ? undefined : 'Добавить запись'}
+      addLabel={readOnly ? undefined : 'Добавить запись'}
+      refused={refusalText}
       onAdd={() => void add()}
     >
       {body}

@@ -2,7 +2,6 @@ import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -45,8 +44,6 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
 
   let body;
   if (loading) body = <CenteredProgress />;
-  else if (refusalText !== undefined)
-    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else if (plants.length === 0) {
     body = (
@@ -92,7 +89,8 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
 
   return (
     <TabPage
-      addLabel={readOnly || refusalText !== undefined ? undefined : 'Добавить растение'}
+      addLabel={readOnly ? undefined : 'Добавить растение'}
+      refused={refusalText}
       onAdd={() => void add()}
     >
       {body}

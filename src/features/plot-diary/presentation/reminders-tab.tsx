@@ -12,7 +12,6 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -83,8 +82,6 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
 
   let body;
   if (loading) body = <CenteredProgress />;
-  else if (refusalText !== undefined)
-    body = <RefusalMessage text={refusalText} fallbackLocation="/plot-diary" />;
   else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
   else {
     const toggle = (
@@ -153,7 +150,8 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
 
   return (
     <TabPage
-      addLabel={readOnly || refusalText !== undefined ? undefined : 'Добавить напоминание'}
+      addLabel={readOnly ? undefined : 'Добавить напоминание'}
+      refused={refusalText}
       onAdd={() => void add()}
     >
       {body}
