@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, signInTo } from './community-kit';
+import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
 import { expect, test } from './flow-kit';
 import { textContrast } from './layout-kit';
 
@@ -122,6 +122,49 @@ test('the owner writes a photo entry, adds a plant and shares the diary; the rel
   await expect(relative.getByRole('button', { name: 'Выполнено' })).toHaveCount(0);
   await expect(relative.getByRole('button', { name: 'Добавить напоминание' })).toHaveCount(0);
   expect(relativeErrors).toEqual([]);
+});
+
+test("a relative whose access was revoked is told so plainly, and the diary's list forgets the plot", async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  const login = await request.post(`${STUB_URL}/v1/auth/login`, { data: MEMBER });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const asOwner = { authorization: `Bearer ${accessToken}`, 'x-tenant-id': SOSNOVKA };
+  const granted = await request.post(`${STUB_URL}/v1/plots/plot-12/access`, {
+    headers: asOwner,
+    data: { userId: 'u-chair', role: 'read' },
+  });
+  expect(granted.status()).toBe(201);
+
+  await signInTo(page, CHAIR);
+  await openDiaryFromHub(page);
+  const shared = page.getByRole('article', { name: 'Участок № 12' });
+  await expect(shared.getByText('Чтение')).toBeVisible();
+  await shared.getByText('д. Сосновка, ул. Лесная, 12').click();
+  await expect(page.getByRole('heading', { name: 'Участок № 12' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Запись 30' })).toBeVisible();
+
+  // the owner takes the access back; the next tab the relative opens is refused
+  const revoked = await request.delete(`${STUB_URL}/v1/plots/plot-12/access/u-chair`, { headers: asOwner });
+  expect(revoked.ok()).toBe(true);
+  await page.getByRole('tab', { name: 'Растения' }).click();
+  const main = page.getByRole('main');
+  await expect(main.getByText('Нет доступа', { exact: true })).toBeVisible();
+  await expect(main.getByText(/HTTP|Ошибка/)).toHaveCount(0);
+  await expect(main.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+  await main.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByRole('heading', { name: 'Мои участки' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Дневники родственников' })).toHaveCount(0);
+  await expect(page.getByRole('article', { name: 'Участок № 12' })).toHaveCount(0);
+
+  // an address of no plot says so, with nothing to write
+  await openInApp(page, '/plot-diary/plot/no-such');
+  await expect(page.getByRole('main').getByText('Участок не найден')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Добавить запись' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test.describe('on a small phone', () => {

@@ -1,12 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
 import { expect, openScreen, test } from './flow-kit';
 
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const TITLE = 'Покосить траву у участка 42';
 
 const timeline = (page: Page) => page.getByTestId('timeline-tile');
+/** The status chip at the head of a request screen. */
+const statusChip = (page: Page) => page.locator('.MuiChip-label').first();
 
 /** How many pixels high a tap through the middle of the element lands on it (its touch target). */
 function tapReach(target: Locator): Promise<number> {
@@ -127,4 +129,64 @@ test('a member posts a request, the contractor offers, the member accepts, the c
 
   expect(memberErrors).toEqual([]);
   expect(contractorErrors).toEqual([]);
+});
+
+/** Calls the stub as a seeded user in the partnership, the way another device of that user would. */
+async function asUser(request: APIRequestContext, who: { email: string; password: string }) {
+  const login = await request.post(`${STUB_URL}/v1/auth/login`, { data: who });
+  expect(login.status()).toBe(200);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async (method: 'POST' | 'PATCH', path: string, data?: unknown) => {
+    const answer = await request.fetch(`${STUB_URL}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${accessToken}`, 'x-tenant-id': SOSNOVKA },
+      ...(data !== undefined ? { data } : {}),
+    });
+    expect(answer.ok()).toBe(true);
+    return (await answer.json()) as { id: string };
+  };
+}
+
+test('the request screen shows what changed while the contractor was in its chat, and after a refused offer', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  const member = await asUser(request, MEMBER);
+  const contractorApi = await asUser(request, CONTRACTOR);
+  const created = await member('POST', '/v1/requests', {
+    categoryId: 'cat-mowing',
+    title: TITLE,
+    visibility: 'region',
+    publish: true,
+  });
+  const offered = await contractorApi('POST', `/v1/requests/${created.id}/offers`, { price: 2500 });
+
+  await signInTo(page, CONTRACTOR);
+  await openInApp(page, `/requests/${created.id}`);
+  await expect(page.getByRole('heading', { name: 'Заявка', exact: true })).toBeVisible();
+  await expect(statusChip(page)).toHaveText('Открыта');
+  await expect(page.getByText('Ваш отклик')).toBeVisible();
+  await page.getByRole('button', { name: 'Открыть чат по заявке' }).click();
+  await expect(page.getByRole('textbox', { name: 'Сообщение' })).toBeVisible();
+
+  // the member accepts the offer meanwhile; back on the request the contractor sees it
+  await member('PATCH', `/v1/requests/${created.id}/offers/${offered.id}`, { action: 'accept' });
+  await openScreen(page, page.getByRole('button', { name: 'Назад' }), 'Заявка');
+  await expect(page.getByText('Принят отклик от Бригада «Мастер» за 2500 ₽')).toBeVisible();
+  await expect(statusChip(page)).toHaveText('Исполнитель выбран');
+  await expect(timeline(page)).toHaveCount(2);
+
+  // the member cancels it meanwhile: the refused offer says why and the screen shows the cancellation
+  await member('POST', `/v1/requests/${created.id}/cancel`);
+  await page.getByRole('textbox', { name: 'Цена, ₽' }).fill('2400');
+  await page.getByRole('button', { name: /^(Подать|Обновить)$/ }).click();
+  await expect(
+    page.getByText('Не удалось подать отклик (HTTP 409: Заявка не принимает отклики)'),
+  ).toBeVisible();
+  await expect(page.getByText('Приём откликов закрыт.')).toBeVisible();
+  await expect(statusChip(page)).toHaveText('Отменена');
+  await expect(page.getByRole('textbox', { name: 'Цена, ₽' })).toHaveCount(0);
+
+  expect(errors).toEqual([]);
 });

@@ -15,13 +15,14 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { LoadStates } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
@@ -44,9 +45,6 @@ export function ContractorDetailScreen({ id }: { id: string }) {
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
-  const [contractor, setContractor] = useState<ContractorPublic | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [reviews, setReviews] = useState<readonly Review[]>([]);
   const [reviewsCursor, setReviewsCursor] = useState<string | undefined>(undefined);
   const [reviewsLoading, setReviewsLoading] = useState(false);
@@ -88,24 +86,17 @@ export function ContractorDetailScreen({ id }: { id: string }) {
     }
   };
 
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
+  const load = useLoad({
+    load: async () => {
       const loaded = await repo().getById(id);
-      if (!mounted.current) return;
-      setContractor(loaded);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setError('Не удалось загрузить профиль');
-      setLoading(false);
-      return;
-    }
-    await loadReviews();
-  };
-
-  useAfterFirstFrame(() => void load());
+      // the reviews follow the profile that was read
+      void loadReviews();
+      return loaded;
+    },
+    errorText: () => 'Не удалось загрузить профиль',
+    refusals: { notFoundText: 'Исполнитель не найден' },
+  });
+  const contractor = load.data;
 
   const openDm = async () => {
     if (!contractor) return;
@@ -129,24 +120,17 @@ export function ContractorDetailScreen({ id }: { id: string }) {
       'Пожаловаться на отзыв',
     );
 
-  if (loading) {
+  if (
+    contractor === undefined ||
+    load.loading ||
+    load.error !== undefined ||
+    load.refusalText !== undefined
+  ) {
     return (
       <ScreenScaffold title="Исполнитель" fallbackLocation="/contractors">
-        <CenteredProgress />
-      </ScreenScaffold>
-    );
-  }
-  if (error !== undefined) {
-    return (
-      <ScreenScaffold title="Исполнитель" fallbackLocation="/contractors">
-        <CenteredMessage text={error} onRetry={() => void load()} />
-      </ScreenScaffold>
-    );
-  }
-  if (!contractor) {
-    return (
-      <ScreenScaffold title="Исполнитель" fallbackLocation="/contractors">
-        {null}
+        <LoadStates load={load} fallbackLocation="/contractors">
+          {() => null}
+        </LoadStates>
       </ScreenScaffold>
     );
   }
@@ -183,7 +167,7 @@ export function ContractorDetailScreen({ id }: { id: string }) {
 
   return (
     <ScreenScaffold title={contractor.name} fallbackLocation="/contractors">
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={load.reload}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Header contractor={contractor} />
           <Button

@@ -126,6 +126,26 @@ describe('ContractorsListScreen', () => {
 });
 
 describe('ContractorDetailScreen', () => {
+  it.each([
+    ['a 404', 404, 'Исполнитель не найден', false],
+    ['a 403', 403, 'Нет доступа', false],
+    ['a failure a retry may mend', 500, 'Не удалось загрузить профиль', true],
+  ])('answers %s (%i) on the profile with «%s»', async (_name, status, line, retry) => {
+    const repo = fakeRepo();
+    repo.getById.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/v1/contractors/c1', {
+        status,
+        headers: {},
+        data: { message: 'Сбой' },
+      }),
+    );
+    renderScreen(<ContractorDetailScreen id="c1" />, { setup: (c) => install(c, repo) });
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' }) !== null).toBe(retry);
+    expect(screen.queryByText(/HTTP/)).not.toBeInTheDocument();
+    expect(repo.listReviews).not.toHaveBeenCalled();
+  });
+
   it('shows a reviews failure with "Повторить", not "Отзывов пока нет."', async () => {
     const repo = fakeRepo();
     repo.listReviews.mockRejectedValueOnce(new Error('offline'));

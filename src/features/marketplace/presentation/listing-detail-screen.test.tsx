@@ -138,6 +138,20 @@ describe('ListingDetailScreen', () => {
     expect(fake.listings.getById).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [404, 'Объявление не найдено'],
+    [403, 'Нет доступа'],
+  ])('answers a %i on the listing with «%s» and «Назад»', async (status, line) => {
+    const fake = fakeMarketplace();
+    fake.listings.getById.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/v1/listings/l1', { status, headers: {}, data: {} }),
+    );
+    await mount(fake);
+    const shown = (await screen.findByText(line)).parentElement!;
+    expect(within(shown).getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    expect(screen.queryByText('Не удалось загрузить объявление')).not.toBeInTheDocument();
+  });
+
   it('a confirmed reopen is sent; a failed action keeps the listing and tells so', async () => {
     const fake = asSeller({ status: 'sold' });
     fake.listings.transition.mockRejectedValueOnce(

@@ -7,6 +7,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
@@ -17,7 +19,7 @@ import { NetworkImage } from '@/core/widgets/network-image';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMeThenLoad } from '@/features/auth/presentation/use-me-then-load';
+import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
 import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
 import { contentReportsRepositoryProvider } from '@/features/content-reports/data/content-reports-repository';
 import { showContentReportDialog } from '@/features/content-reports/presentation/content-report-dialog';
@@ -59,6 +61,16 @@ const brokenPhoto = (
   </Box>
 );
 
+/** What the screen shows: who reads it, the listing and its status history. */
+interface ListingDetail {
+  readonly me: Me;
+  readonly listing: ListingPublic;
+  readonly history: readonly ListingStatusEvent[];
+}
+
+/** The signed-in user could not be read: the screen cannot tell the seller's actions. */
+class UserUnread extends Error {}
+
 /**
  * One listing: pictures, chips, title, seller, price, condition, description, address, the way
  * to write to the seller, the seller's own actions, and the status history. Others than the
@@ -71,36 +83,38 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [reportDialog, reportSlot] = useModalSlot();
-  const [listing, setListing] = useState<ListingPublic | undefined>(undefined);
-  const [history, setHistory] = useState<readonly ListingStatusEvent[]>([]);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
 
   const repository = () => store.get(listingsRepositoryProvider);
 
-  const reload = async () => {
-    setLoading(true);
-    setError(undefined);
-    const [loaded, events] = await Promise.allSettled([repository().getById(id), repository().statusLog(id)]);
-    if (!mounted.current) return;
-    if (loaded.status === 'rejected') {
-      log('[marketplace] listing failed: ', loaded.reason);
-      setError('Не удалось загрузить объявление');
-    } else {
-      setListing(loaded.value);
-      setHistory(events.status === 'fulfilled' ? events.value : []);
-    }
-    setLoading(false);
-  };
-
-  const me = useMeThenLoad({
-    failed: (text) => {
-      setError(text);
-      setLoading(false);
+  const load = useLoad<ListingDetail>({
+    load: async () => {
+      const [me, listing, history] = await Promise.all([
+        store
+          .get(meRepositoryProvider)
+          .fetchMe()
+          .catch(() => Promise.reject(new UserUnread())),
+        repository().getById(id),
+        // the history is shown when it could be read
+        repository()
+          .statusLog(id)
+          .catch((): readonly ListingStatusEvent[] => []),
+      ]);
+      return { me, listing, history };
     },
-    load: reload,
+    errorText: (e) => {
+      if (e instanceof UserUnread) return 'Не удалось загрузить';
+      log('[marketplace] listing failed: ', e);
+      return 'Не удалось загрузить объявление';
+    },
+    refusals: { notFoundText: 'Объявление не найдено' },
+    // the listing is read again after a saved edit or an action, and on "Обновить"
+    reloadWhenShown: false,
   });
+  const reload = load.reload;
+  const me = load.data?.me;
+  const listing = load.data?.listing;
+  const history = load.data?.history ?? [];
 
   const seller = isSellerOf(me?.id, listing);
 
@@ -172,13 +186,15 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
     }
   };
 
-  const shown = !loading && error === undefined ? listing : undefined;
+  const shown = !load.loading && load.error === undefined && load.refusal === undefined ? listing : undefined;
   let body;
-  if (loading) body = <CenteredProgress />;
-  else if (shown === undefined) {
+  if (load.loading) body = <CenteredProgress />;
+  else if (load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/marketplace" />;
+  } else if (shown === undefined) {
     body = (
       <CenteredColumn gap={0}>
-        <Typography align="center">{error ?? 'Не найдено'}</Typography>
+        <Typography align="center">{load.error ?? 'Не найдено'}</Typography>
       </CenteredColumn>
     );
   } else

@@ -5,6 +5,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, Fab, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredColumn } from '@/core/widgets/centered-message';
 
 /** A tab's or section's empty view: a grey book, the title and a centred hint. */
@@ -36,18 +37,21 @@ export function TabPage({
   addLabel,
   onAdd,
   addIcon,
+  refused,
   children,
 }: {
   /** The add button's tooltip and name; without it the page has no add button. */
   addLabel?: string;
+  /** The line of a refused load: shown with "Назад" in place of the content, without the add button. */
+  refused?: string;
   onAdd?: () => void;
   addIcon?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {children}
-      {addLabel !== undefined && onAdd ? (
+      {refused !== undefined ? <RefusalMessage text={refused} fallbackLocation="/plot-diary" /> : children}
+      {addLabel !== undefined && onAdd && refused === undefined ? (
         <Tooltip title={addLabel}>
           <Fab
             color="primary"

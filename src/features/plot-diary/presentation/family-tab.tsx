@@ -34,7 +34,7 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, load } = useTabLoad(() => repo().listAccess(plotId), setEntries);
+  const { loading, error, refusalText, load } = useTabLoad(() => repo().listAccess(plotId), setEntries);
 
   const invite = async () => {
     const entry = await slot.show<AccessEntry>((close) => (
@@ -136,7 +136,12 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   }
 
   return (
-    <TabPage addLabel="Пригласить родственника" addIcon={<PersonAddAlt1 />} onAdd={() => void invite()}>
+    <TabPage
+      addLabel="Пригласить родственника"
+      refused={refusalText}
+      addIcon={<PersonAddAlt1 />}
+      onAdd={() => void invite()}
+    >
       {body}
       {confirmDialog}
       {inviteView}

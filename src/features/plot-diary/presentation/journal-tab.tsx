@@ -40,7 +40,7 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   const [loadingMore, setLoadingMore] = useState(false);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, load } = useTabLoad(
+  const { loading, error, refusalText, load } = useTabLoad(
     () => {
       const tenantId = store.get(activeTenantProvider);
       return tenantId === undefined ? undefined : repo().listJournal(tenantId, plotId);
@@ -137,7 +137,11 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   }
 
   return (
-    <TabPage addLabel={readOnly ? undefined : 'Добавить запись'} onAdd={() => void add()}>
+    <TabPage
+      addLabel={readOnly ? undefined : 'Добавить запись'}
+      refused={refusalText}
+      onAdd={() => void add()}
+    >
       {body}
       {confirmDialog}
       {createView}

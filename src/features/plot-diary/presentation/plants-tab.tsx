@@ -25,7 +25,7 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
   const [plants, setPlants] = useState<readonly Plant[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, load } = useTabLoad(() => {
+  const { loading, error, refusalText, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listPlants(tenantId, plotId);
   }, setPlants);
@@ -88,7 +88,11 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
   }
 
   return (
-    <TabPage addLabel={readOnly ? undefined : 'Добавить растение'} onAdd={() => void add()}>
+    <TabPage
+      addLabel={readOnly ? undefined : 'Добавить растение'}
+      refused={refusalText}
+      onAdd={() => void add()}
+    >
       {body}
       {confirmDialog}
       {createView}

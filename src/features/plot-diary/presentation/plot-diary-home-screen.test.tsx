@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import type { PlotPublic } from '@/features/plots/data/plots-repository';
 import { fakeDiaryRepository, mountDiary, PLOT } from './diary-test-kit';
 import { loadDiaryHome, regionOfPlots } from './plot-diary-home-rules';
@@ -116,5 +117,29 @@ describe('PlotDiaryHomeScreen', () => {
     expect(screen.queryByRole('article', { name: 'Участок № 30' })).not.toBeInTheDocument();
     expect(screen.getByRole('article', { name: 'Участок № 31' })).toBeInTheDocument();
     expect(repo.listMyFamilyPlots).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the shared diaries again on the way back from one whose access was revoked', async () => {
+    const repo = fakeDiaryRepository();
+    repo.listMyFamilyPlots.mockResolvedValue([{ plotId: 'p30', role: 'read', number: '30' }]);
+    await mountDiary(<PlotDiaryHomeScreen />, { repo });
+    const card = await screen.findByRole('article', { name: 'Участок № 30' });
+    // the owner takes the access back while the relative opens the diary
+    repo.listMyFamilyPlots.mockResolvedValue([]);
+    repo.listJournal.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/x', {
+        status: 403,
+        headers: {},
+        data: { message: 'Нет доступа к дневнику этого участка' },
+      }),
+    );
+    fireEvent.click(within(card).getAllByRole('button')[0]);
+    const refused = (await screen.findByText('Нет доступа')).parentElement!;
+    fireEvent.click(within(refused).getByRole('button', { name: 'Назад' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('article', { name: 'Участок № 30' })).not.toBeInTheDocument(),
+    );
+    expect(screen.queryByRole('heading', { name: 'Дневники родственников' })).not.toBeInTheDocument();
+    expect(screen.getByRole('article', { name: 'Участок № 12' })).toBeInTheDocument();
   });
 });

@@ -1,13 +1,13 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, Card, CardActionArea, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
@@ -126,6 +126,9 @@ function EmptyPlots() {
   );
 }
 
+/** No partnership is chosen: there is nothing to list. */
+class NoPartnership extends Error {}
+
 /** The entry to the plot diary: own plots, diaries shared by relatives and this month's regional work calendar. */
 export function PlotDiaryHomeScreen() {
   const store = useStore();
@@ -134,23 +137,14 @@ export function PlotDiaryHomeScreen() {
   const snack = useSnackBar();
   const snackLong = useSnackBar(LEFT_MS);
   const { dialog, confirm } = useConfirmDialog();
-  const [data, setData] = useState<DiaryHomeData | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      setLoading(false);
-      setError('Не выбрано СНТ');
-      return;
-    }
-    setLoading(true);
-    setError(undefined);
-    const diary = store.get(plotDiaryRepositoryProvider);
-    const plots = store.get(plotsRepositoryProvider);
-    try {
-      const loaded = await loadDiaryHome(
+  const home = useLoad<DiaryHomeData>({
+    load: () => {
+      const tenantId = store.get(activeTenantProvider);
+      // without a partnership the screen says so in place of its lists
+      if (tenantId === undefined) return Promise.reject(new NoPartnership());
+      const diary = store.get(plotDiaryRepositoryProvider);
+      const plots = store.get(plotsRepositoryProvider);
+      return loadDiaryHome(
         {
           listOwnedPlots: (id) => plots.list(id, { owned: true }),
           listCalendar: (month, region) => diary.listCalendar(month, region),
@@ -160,17 +154,12 @@ export function PlotDiaryHomeScreen() {
         tenantId,
         new Date().getMonth() + 1,
       );
-      if (!mounted.current) return;
-      setData(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(failureText(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+    },
+    errorText: (e) => (e instanceof NoPartnership ? 'Не выбрано СНТ' : failureText(e)),
+    refusals: false,
+  });
+  const { data, loading, error } = home;
+  const load = home.reload;
 
   const leave = async (plot: FamilyPlot) => {
     const yes = await confirm({
@@ -183,7 +172,7 @@ export function PlotDiaryHomeScreen() {
     try {
       await store.get(plotDiaryRepositoryProvider).selfRevokeAccess(plot.plotId);
       if (!mounted.current) return;
-      setData((d) => d && { ...d, familyPlots: d.familyPlots.filter((f) => f.plotId !== plot.plotId) });
+      home.setData((d) => d && { ...d, familyPlots: d.familyPlots.filter((f) => f.plotId !== plot.plotId) });
       snackLong('Вы вышли из дневника');
     } catch (e) {
       if (mounted.current) snack(`Не удалось выйти: ${failureText(e)}`);
@@ -199,7 +188,7 @@ export function PlotDiaryHomeScreen() {
   else {
     const month = monthLabel(new Date().getMonth() + 1);
     body = (
-      <PullToRefresh onRefresh={() => load()}>
+      <PullToRefresh onRefresh={load}>
         <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Heading>Мои участки</Heading>
           {data.plots.length === 0 ? (

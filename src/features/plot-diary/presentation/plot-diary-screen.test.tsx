@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import type { PlotPublic } from '@/features/plots/data/plots-repository';
 import type { FamilyPlot } from '../data/plot-diary-records';
 import { fakeDiaryRepository, mountDiary, PLOT } from './diary-test-kit';
@@ -8,6 +9,8 @@ import { writeOffered } from './plot-diary-screen-rules';
 
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const FOUR = ['Дневник', 'Растения', 'Напоминания', 'Календарь'];
+const refusal = (status: number, message: string) =>
+  new HttpFailure('badResponse', 'GET', '/x', { status, headers: {}, data: { message } });
 
 describe('PlotDiaryScreen', () => {
   it('the owner sees the plot number and a fifth tab once the plot has loaded', async () => {
@@ -85,4 +88,33 @@ describe('writeOffered', () => {
   ])('%s', (_name, over, offered) => {
     expect(writeOffered({ ...base, ...over })).toBe(offered);
   });
+});
+
+describe('PlotDiaryScreen refused by the server', () => {
+  type Repo = ReturnType<typeof fakeDiaryRepository>;
+  const journal = (repo: Repo, e: HttpFailure) => repo.listJournal.mockRejectedValue(e);
+  const plants = (repo: Repo, e: HttpFailure) => repo.listPlants.mockRejectedValue(e);
+  const reminders = (repo: Repo, e: HttpFailure) => repo.listReminders.mockRejectedValue(e);
+  it.each([
+    ['Дневник', 403, 'Нет доступа', 'Добавить запись', journal],
+    ['Дневник', 404, 'Участок не найден', 'Добавить запись', journal],
+    ['Растения', 403, 'Нет доступа', 'Добавить растение', plants],
+    ['Напоминания', 404, 'Участок не найден', 'Добавить напоминание', reminders],
+  ])(
+    'the tab «%s» answers a %i with «%s» and «Назад», no retry and no «%s»',
+    async (tab, status, line, add, fail) => {
+      const repo = fakeDiaryRepository();
+      fail(repo, refusal(status, 'Нет доступа к дневнику этого участка'));
+      await mountDiary(<PlotDiaryScreen plotId="no-such" />, {
+        repo,
+        plots: { getById: () => Promise.reject(refusal(404, 'Участок не найден')) },
+      });
+      fireEvent.click(await screen.findByRole('tab', { name: tab }));
+      const shown = (await screen.findByText(line)).parentElement!;
+      expect(within(shown).getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: add })).not.toBeInTheDocument();
+      expect(screen.queryByText(/HTTP/)).not.toBeInTheDocument();
+    },
+  );
 });

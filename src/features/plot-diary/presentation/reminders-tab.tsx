@@ -42,7 +42,7 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
   // a load overtaken by a newer one (the switch flipped meanwhile) shows nothing
-  const { loading, error, load } = useTabLoad(() => {
+  const { loading, error, refusalText, load } = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listReminders(tenantId, plotId, includeRef.current);
   }, setReminders);
@@ -149,7 +149,11 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
   }
 
   return (
-    <TabPage addLabel={readOnly ? undefined : 'Добавить напоминание'} onAdd={() => void add()}>
+    <TabPage
+      addLabel={readOnly ? undefined : 'Добавить напоминание'}
+      refused={refusalText}
+      onAdd={() => void add()}
+    >
       {body}
       {confirmDialog}
       {createView}

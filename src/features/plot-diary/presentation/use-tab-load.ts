@@ -1,36 +1,28 @@
-import { useRef, useState } from 'react';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useLayoutEffect } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { failureText } from './diary-texts';
 
+/** A read that never answers: without an active partnership a tab has nothing to read. */
+const NOTHING_TO_READ = new Promise<never>(() => {});
+
 /**
- * A tab's list, read after its first frame and again on "Повторить" or a pull: progress while
- * `read` runs, then `show` gets what it read, or the tab shows the failure's text. `read` answers
- * nothing when there is nothing to read (no active partnership). Only the newest read is shown.
+ * A tab's list through the loading hook: read after its first frame, again on "Повторить", a
+ * pull or the tab's being shown again; `show` gets what the newest read gave. `read` answers
+ * nothing when there is nothing to read (no active partnership). A 403 or a 404 is a refusal:
+ * the diary is not open to the user, or the plot is not there.
  */
 export function useTabLoad<T>(read: () => Promise<T> | undefined, show: (value: T) => void) {
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const latestLoad = useRef(0);
-
-  const load = async () => {
-    const reading = read();
-    if (reading === undefined) return;
-    const seq = ++latestLoad.current;
-    const current = () => mounted.current && seq === latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const value = await reading;
-      if (current()) show(value);
-    } catch (e) {
-      if (current()) setError(failureText(e));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
-
-  return { loading, error, load };
+  const tab = useLoad<T>({
+    load: () => read() ?? NOTHING_TO_READ,
+    errorText: failureText,
+    refusals: { notFoundText: 'Участок не найден' },
+  });
+  const { data } = tab;
+  // before the answer is painted: the tab never shows its empty state for a moment first
+  useLayoutEffect(() => {
+    if (data !== undefined) show(data);
+    // a new answer is shown once; `show` is the tab's setter
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+  return { loading: tab.loading, error: tab.error, refusalText: tab.refusalText, load: tab.reload };
 }

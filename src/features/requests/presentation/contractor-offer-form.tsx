@@ -19,11 +19,14 @@ export function ContractorOfferForm({
   myOffer,
   closed,
   onSubmitted,
+  onFailed,
 }: {
   requestId: string;
   myOffer: ServiceOfferPublic | undefined;
   closed: boolean;
   onSubmitted: () => void;
+  /** Told of a failed submission once its line is shown (a 409 means the request changed). */
+  onFailed: (error: unknown) => void;
 }) {
   const store = useStore();
   const snack = useSnackBar();
@@ -56,7 +59,9 @@ export function ContractorOfferForm({
       snack(hadOffer ? 'Отклик обновлён' : 'Отклик подан');
       onSubmitted();
     } catch (e) {
-      if (mounted.current) snack(`Не удалось подать отклик (${describeApiError(e)})`);
+      if (!mounted.current) return;
+      snack(`Не удалось подать отклик (${describeApiError(e)})`);
+      onFailed(e);
     } finally {
       if (mounted.current) setSubmitting(false);
     }

@@ -2,15 +2,17 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
+import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMeThenLoad } from '@/features/auth/presentation/use-me-then-load';
+import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
 import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
 import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
 import {
@@ -42,6 +44,17 @@ async function section<T>(read: Promise<readonly T[]>, failure: string): Promise
   }
 }
 
+/** What the screen shows: who reads it, the request, and its two sections. */
+interface RequestDetail {
+  readonly me: Me;
+  readonly request: ServiceRequestPublic;
+  readonly offers: Section<ServiceOfferPublic>;
+  readonly history: Section<RequestStatusEvent>;
+}
+
+/** The signed-in user could not be read: the screen has nothing to decide its actions by. */
+class UserUnread extends Error {}
+
 /** One service request: its actions, the offers on it, the contractor's own offer and its history. */
 export function RequestDetailScreen({ id }: { id: string }) {
   const store = useStore();
@@ -49,50 +62,27 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
-  const [request, setRequest] = useState<ServiceRequestPublic | undefined>(undefined);
-  const [offers, setOffers] = useState<Section<ServiceOfferPublic>>({ items: [] });
-  const [history, setHistory] = useState<Section<RequestStatusEvent>>({ items: [] });
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const busyRef = useRef(false);
-  // only the newest reload's answer is applied
-  const reloadSeq = useRef(0);
   const repo = () => store.get(requestsRepositoryProvider);
-
-  const reload = async () => {
-    const seq = ++reloadSeq.current;
-    setLoading(true);
-    setError(undefined);
-    const [got, offered, logged] = await Promise.all([
-      repo()
-        .getById(id)
-        .then(
-          (r) => ({ ok: true as const, r }),
-          () => ({ ok: false as const }),
-        ),
-      section(repo().listOffers(id), 'Не удалось загрузить отклики'),
-      section(repo().statusLog(id), 'Не удалось загрузить историю статусов'),
-    ]);
-    if (!mounted.current || seq !== reloadSeq.current) return;
-    if (!got.ok) {
-      setError('Не удалось загрузить заявку');
-      setLoading(false);
-      return;
-    }
-    setRequest(got.r);
-    setOffers(offered);
-    setHistory(logged);
-    setLoading(false);
-  };
-
-  const me = useMeThenLoad({
-    failed: (text) => {
-      setError(text);
-      setLoading(false);
+  const load = useLoad<RequestDetail>({
+    load: async () => {
+      const [me, request, offers, history] = await Promise.all([
+        store
+          .get(meRepositoryProvider)
+          .fetchMe()
+          .catch(() => Promise.reject(new UserUnread())),
+        repo().getById(id),
+        section(repo().listOffers(id), 'Не удалось загрузить отклики'),
+        section(repo().statusLog(id), 'Не удалось загрузить историю статусов'),
+      ]);
+      return { me, request, offers, history };
     },
-    load: reload,
+    errorText: (e) => (e instanceof UserUnread ? 'Не удалось загрузить' : 'Не удалось загрузить заявку'),
+    refusals: { notFoundText: 'Заявка не найдена' },
   });
+  const reload = load.reload;
+  const current = load.data?.request;
 
   const runBusy = async (work: () => Promise<string>) => {
     if (busyRef.current) return;
@@ -104,7 +94,9 @@ export function RequestDetailScreen({ id }: { id: string }) {
       snack(done);
       await reload();
     } catch (e) {
-      if (mounted.current) snack(`Действие не удалось (${describeApiError(e)})`);
+      if (!mounted.current) return;
+      snack(`Действие не удалось (${describeApiError(e)})`);
+      load.reloadOnConflict(e);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -112,22 +104,22 @@ export function RequestDetailScreen({ id }: { id: string }) {
   };
 
   const transition = async (action: RequestTransition) => {
-    if (!request) return;
+    if (!current) return;
     const texts = ACTION_TEXTS[action];
     if (texts.confirm !== undefined) {
       const yes = await confirm({ title: 'Подтвердите', text: texts.confirm, confirmText: 'Да' });
       if (!yes || !mounted.current) return;
     }
     await runBusy(async () => {
-      await repo().transition(request.id, action);
+      await repo().transition(current.id, action);
       return texts.done;
     });
   };
 
   const actOnOffer = (offerId: string, action: 'accept' | 'reject') => {
-    if (!request) return;
+    if (!current) return;
     void runBusy(async () => {
-      await repo().actOnOffer(request.id, offerId, action);
+      await repo().actOnOffer(current.id, offerId, action);
       return action === 'accept' ? 'Отклик принят' : 'Отклик отклонён';
     });
   };
@@ -146,35 +138,23 @@ export function RequestDetailScreen({ id }: { id: string }) {
     }
   };
 
-  const back = () => {
-    if (!navigator.back()) void navigator.go('/requests');
-  };
-
-  if (loading) {
+  if (load.loading || load.data === undefined || load.error !== undefined || load.refusalText !== undefined) {
+    // a failed read is not retried here: the way out is Back, as with a refusal
+    const line = load.refusalText ?? load.error;
     return (
       <ScreenScaffold title="" fallbackLocation="/requests">
-        <CenteredProgress />
+        {line !== undefined ? (
+          <RefusalMessage text={line} fallbackLocation="/requests" />
+        ) : load.loading ? (
+          <CenteredProgress />
+        ) : null}
       </ScreenScaffold>
     );
   }
+  const { me, request, offers, history } = load.data;
 
-  if (error !== undefined || !request) {
-    return (
-      <ScreenScaffold title="" fallbackLocation="/requests">
-        <CenteredColumn gap={2}>
-          <Typography color="error" align="center">
-            {error ?? 'Заявка не найдена'}
-          </Typography>
-          <Button variant="outlined" onClick={back}>
-            Назад
-          </Button>
-        </CenteredColumn>
-      </ScreenScaffold>
-    );
-  }
-
-  const isContractor = me?.roles.includes('contractor') ?? false;
-  const isCustomer = me !== undefined && request.customerId !== undefined && me.id === request.customerId;
+  const isContractor = me.roles.includes('contractor');
+  const isCustomer = request.customerId !== undefined && me.id === request.customerId;
   const accepted =
     request.acceptedOfferId !== undefined
       ? offers.items.find((o) => o.id === request.acceptedOfferId)
@@ -182,15 +162,15 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const viewer = {
     isCustomer,
     isContractor,
-    isAcceptedContractor: isContractor && accepted !== undefined && accepted.contractorId === me?.id,
+    isAcceptedContractor: isContractor && accepted !== undefined && accepted.contractorId === me.id,
   };
-  const myOffer = isContractor ? offers.items.find((o) => o.contractorId === me?.id) : undefined;
+  const myOffer = isContractor ? offers.items.find((o) => o.contractorId === me.id) : undefined;
   const actions = requestActions(request, viewer);
   const formMode = offerFormMode(request, viewer);
 
   return (
     <ScreenScaffold title="Заявка" fallbackLocation="/requests">
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={load.reload}>
         <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <RequestHeader request={request} />
           {request.description ? (
@@ -231,6 +211,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
               myOffer={myOffer}
               closed={formMode === 'closed'}
               onSubmitted={() => void reload()}
+              onFailed={load.reloadOnConflict}
             />
           ) : null}
           {offers.error !== undefined ? (

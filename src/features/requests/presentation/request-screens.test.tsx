@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { renderScreen } from '@/test/render-screen';
@@ -134,6 +134,89 @@ describe('RequestDetailScreen', () => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     await waitFor(() => expect(push).toHaveBeenCalledWith('/chat/room-7'));
     expect(world.chat.joinRoom).toHaveBeenCalledWith('t1', 'room-7');
+  });
+});
+
+describe('RequestDetailScreen when the request changed meanwhile', () => {
+  const conflict = new HttpFailure('badResponse', 'POST', '/v1/requests/r1/offers', {
+    status: 409,
+    headers: {},
+    data: { message: 'Приём откликов закрыт' },
+  });
+  const taken = () => request({ status: 'assigned', acceptedOfferId: 'o-other' });
+  const others = [offer({ id: 'o-other', contractorId: 'u-rival', status: 'accepted' })];
+
+  it('reads the request again, without the spinner, when a screen above it closes', async () => {
+    const world = requestsWorld(CONTRACTOR);
+    const { store, navigator } = renderScreen(<p>Заявки</p>, { setup: (c) => install(c, world) });
+    await selectTenant(store);
+    act(() => void navigator.push('/requests/r1'));
+    expect(await screen.findByText('Подать отклик')).toBeInTheDocument();
+    expect(screen.getByText('Открыта')).toBeInTheDocument();
+    act(() => void navigator.pushPage(<p>Чат</p>));
+    world.requests.getById.mockResolvedValue(taken());
+    world.requests.listOffers.mockResolvedValue(others);
+    act(() => void navigator.pop());
+    expect(await screen.findByText(/^Принят отклик от/)).toBeInTheDocument();
+    expect(screen.getByText('Исполнитель выбран')).toBeInTheDocument();
+    expect(screen.queryByText('Открыта')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'an offer',
+      me: CONTRACTOR,
+      fail: (world: ReturnType<typeof requestsWorld>) =>
+        world.requests.createOffer.mockRejectedValue(conflict),
+      act: async () => {
+        fireEvent.change(await screen.findByRole('textbox', { name: 'Цена, ₽' }), {
+          target: { value: '900' },
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Подать' }));
+      },
+      line: 'Не удалось подать отклик (HTTP 409: Приём откликов закрыт)',
+    },
+    {
+      name: 'a status change',
+      me: CUSTOMER,
+      fail: (world: ReturnType<typeof requestsWorld>) =>
+        world.requests.transition.mockRejectedValue(conflict),
+      act: async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'Отменить' }));
+        fireEvent.click(await screen.findByRole('button', { name: 'Да' }));
+      },
+      line: 'Действие не удалось (HTTP 409: Приём откликов закрыт)',
+    },
+  ])(
+    'says why $name met a 409, then shows the request as it is now',
+    async ({ me, fail, act: run, line }) => {
+      const world = requestsWorld(me);
+      fail(world);
+      renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+      await screen.findByText('Открыта');
+      world.requests.getById.mockResolvedValue(taken());
+      world.requests.listOffers.mockResolvedValue(others);
+      await run();
+      expect(await screen.findByText(line)).toBeInTheDocument();
+      expect(await screen.findByText(/^Принят отклик от/)).toBeInTheDocument();
+      expect(screen.getByText('Исполнитель выбран')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    [403, 'Нет доступа'],
+    [404, 'Заявка не найдена'],
+  ])('answers a %i on the request with its plain line and "Назад", no retry', async (status, line) => {
+    const world = requestsWorld(CUSTOMER);
+    world.requests.getById.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/v1/requests/r1', { status, headers: {}, data: {} }),
+    );
+    renderScreen(<RequestDetailScreen id="r1" />, { setup: (c) => install(c, world) });
+    const shown = (await screen.findByText(line)).parentElement!;
+    expect(within(shown).getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/HTTP/)).not.toBeInTheDocument();
   });
 });
 
