@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { envProvider, type EnvConfig } from '@/core/config/env-config';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { vendorServicesProvider } from './vendor-services';
+import { vendorServicesProvider } from '../core/config/vendor-services';
 
 export interface ContainerOverrides {
   readonly env: EnvConfig;

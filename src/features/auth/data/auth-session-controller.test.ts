@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { AuthTokens } from '@/core/network/auth-tokens';
-import type { TenantCheckOptions } from '@/features/tenants/data/active-tenant-controller';
+import type { TenantCheckOptions } from '@/features/tenants';
 import { createStore } from 'jotai';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
 import {
@@ -10,7 +10,7 @@ import {
   LUNAR_REMINDER_KEYS,
   lunarReminderProvider,
   scheduleLunarReminderSafe,
-} from '@/features/lunar-calendar/services/lunar-reminder';
+} from '@/features/lunar-calendar';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';

@@ -10,22 +10,20 @@ import {
 import { HttpFailure } from '@/core/network/http-failure';
 import type { ForcedLogout } from '@/core/network/auth-hooks';
 import type { AuthTokens } from '@/core/network/auth-tokens';
+import type { AuthStatus } from '@/core/router/route-guard';
 import {
   activeTenantControllerProvider,
   verifyActiveTenant,
   type TenantCheckOptions,
-} from '@/features/tenants/data/active-tenant-controller';
+} from '@/features/tenants';
 import type { AuthRepository } from './auth-repository';
 import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
 import { forgetAccountChoices } from '@/core/settings/stored-choices';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
-import {
-  lunarReminderKept,
-  lunarReminderOffPending,
-} from '@/features/lunar-calendar/services/lunar-reminder-keys';
+import { lunarReminderKept, lunarReminderOffPending } from '@/features/lunar-calendar';
 
-export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
+export type { AuthStatus };
 
 export interface AuthState {
   readonly status: AuthStatus;

@@ -10,7 +10,7 @@ import {
 import { devEnvConfig, envProvider } from '@/core/config/env-config';
 import { AuthKeys, INSTALL_MARKER_KEY } from '@/core/network/auth-storage';
 import { cookieHeaderRefreshTransport } from '@/core/network/refresh-token-transport';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 import { ACTIVE_PLOT_KEY, CABINET_VIEW_KEY, UI_MODE_KEY } from '@/core/settings/stored-choices';
 import { THEME_MODE_KEY } from '@/core/settings/theme-mode-controller';

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { createStore } from 'jotai';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
-import { lunarReminderSwitchProvider } from '@/features/auth/data/auth-session-controller';
+import { lunarReminderSwitchProvider } from '@/features/auth';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';

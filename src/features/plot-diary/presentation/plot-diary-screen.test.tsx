@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { PlotPublic } from '@/features/plots';
 import type { FamilyPlot } from '../data/plot-diary-records';
 import { fakeDiaryRepository, mountDiary, PLOT } from './diary-test-kit';
 import { PlotDiaryScreen } from './plot-diary-screen';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { renderScreen } from '@/test/render-screen';
 import { ProfileScreen } from './profile-screen';
 import {

@@ -37,13 +37,10 @@ import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import type { MyProfile, MyTenant } from '@/features/auth/data/me-repository';
-import { enableProtectionWithTrial } from '@/features/auth/services/protection';
-import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
-import {
-  activeTenantControllerProvider,
-  activeTenantProvider,
-} from '@/features/tenants/data/active-tenant-controller';
+import type { MyProfile, MyTenant } from '@/features/auth';
+import { enableProtectionWithTrial } from '@/features/auth';
+import { FaqAppBarButton } from '@/features/faq';
+import { activeTenantControllerProvider, activeTenantProvider } from '@/features/tenants';
 import { profileDepsProvider } from './profile-deps';
 import { offersViewSwitch, ownedPlotLabel, profileUpdate, tenantSubtitle } from './profile-rules';
 import { RadioRow } from './radio-row';

@@ -10,9 +10,9 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMeThenLoad } from '@/features/auth/presentation/use-me-then-load';
-import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { useMeThenLoad } from '@/features/auth';
+import { chatRepositoryProvider } from '@/features/chat';
+import { activeTenantProvider } from '@/features/tenants';
 import {
   requestsRepositoryProvider,
   type RequestStatusEvent,
