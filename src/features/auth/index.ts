@@ -5,9 +5,8 @@ export {
   AuthSessionController,
   authSessionControllerProvider,
   authStateProvider,
-  lunarReminderSwitchProvider,
 } from './data/auth-session-controller';
-export type { AuthState } from './data/auth-session-controller';
+export type { AuthState, SessionReminderSwitch } from './data/auth-session-controller';
 export { isBoardLevelUser } from './data/board-level';
 export { lazyAuthRepositoryProvider } from './data/lazy-auth-repository';
 export { MeRepository, isChair, meRepositoryProvider } from './data/me-repository';

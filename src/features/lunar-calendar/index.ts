@@ -1,6 +1,6 @@
 // What other features use of lunar-calendar; its other modules are its own.
 export { LunarMonthStrip } from './presentation/lunar-month-strip';
-export { lunarReminderKept, lunarReminderOffPending } from './services/lunar-reminder-keys';
+export { lunarReminderSwitchProvider } from './services/lunar-reminder-switch';
 export {
   LUNAR_REMINDER_DAYS,
   LUNAR_REMINDER_ID,

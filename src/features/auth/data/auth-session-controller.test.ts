@@ -9,16 +9,13 @@ import {
   LUNAR_REMINDER_ID,
   LUNAR_REMINDER_KEYS,
   lunarReminderProvider,
+  lunarReminderSwitchProvider,
   scheduleLunarReminderSafe,
 } from '@/features/lunar-calendar';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
-import {
-  AuthSessionController,
-  lunarReminderSwitchProvider,
-  type SessionDeps,
-} from './auth-session-controller';
+import { AuthSessionController, type SessionDeps } from './auth-session-controller';
 
 interface Stored {
   at?: string;
