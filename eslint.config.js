@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -10,7 +11,7 @@ const DATE_FNS_ROOT = {
 };
 
 /** The feature folders; each gets its own block of layer rules. */
-const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+const FEATURES = readdirSync(join(import.meta.dirname, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
