@@ -1,7 +1,9 @@
 import { createStore } from 'jotai';
 import { envProvider, type EnvConfig } from '@/core/config/env-config';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { vendorServicesProvider } from './vendor-services';
+import { vendorServicesProvider } from '../core/config/vendor-services';
+import { lunarReminderSwitchSlot } from '@/features/auth/data/auth-session-controller';
+import { lunarReminderSwitchProvider } from '@/features/lunar-calendar/services/lunar-reminder-switch';
 
 export interface ContainerOverrides {
   readonly env: EnvConfig;
@@ -16,5 +18,6 @@ export function createProviderContainer(overrides: ContainerOverrides): Provider
   const store = createStore();
   store.set(envProvider, overrides.env);
   store.set(vendorServicesProvider, { available: overrides.vendorServicesAvailable ?? false });
+  store.set(lunarReminderSwitchSlot, lunarReminderSwitchProvider);
   return store;
 }

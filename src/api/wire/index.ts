@@ -1,6 +1,6 @@
 export { defineEnum, defineQueryFlag, memberNameOf, type EnumMember, type EnumOf } from './enum';
-export { Instant } from './instant';
-export { WireEncodeError, WireFormatError, WireNullError, WireTypeError } from './errors';
+export { Instant } from '../../core/wire/instant';
+export { WireEncodeError, WireFormatError, WireNullError, WireTypeError } from '../../core/wire/errors';
 export {
   defineRecord,
   f,

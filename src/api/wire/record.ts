@@ -1,6 +1,6 @@
 import type { EnumMember, WireEnumStatics } from './enum.js';
-import { WireEncodeError, WireTypeError } from './errors.js';
-import { Instant } from './instant.js';
+import { WireEncodeError, WireTypeError } from '../../core/wire/errors.js';
+import { Instant } from '../../core/wire/instant.js';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

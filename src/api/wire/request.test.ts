@@ -4,7 +4,7 @@ import { HttpFailure } from '@/core/network/http-failure';
 import { localFileOf } from '@/platform/local-file/local-file';
 import { RecordingTransport } from '@/test/recording-transport';
 import { defineEnum, defineQueryFlag, defineRecord, f, Instant, WireNullError, WireTypeError } from './index';
-import { contentTypeOf } from './content-type';
+import { contentTypeOf } from '../../platform/content-type';
 import { answer, path, send, UnsafePathParameterError } from './request';
 
 const Item = defineRecord('Item', { id: f.text(), note: f.text().optional() });

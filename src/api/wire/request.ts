@@ -1,10 +1,10 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { isSafePathParameter } from '@/core/utils/path-parameter';
 import type { LocalFile } from '@/platform/local-file/local-file';
-import { contentTypeOf, uploadFileName } from './content-type';
-import { WireNullError, WireTypeError } from './errors';
+import { contentTypeOf, uploadFileName } from '../../platform/content-type';
+import { WireNullError, WireTypeError } from '../../core/wire/errors';
 import type { EnumMember } from './enum';
-import { Instant } from './instant';
+import { Instant } from '../../core/wire/instant';
 import type { JsonObject, WireRecord } from './record';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

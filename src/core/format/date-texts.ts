@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { isSameDay } from 'date-fns/isSameDay';
 import { lightFormat } from 'date-fns/lightFormat';
-import { Instant } from '@/api/wire/instant';
+import { Instant } from '@/core/wire/instant';
 
 const SECOND_MS = 1_000;
 const MINUTE_MS = 60 * SECOND_MS;

@@ -1,4 +1,4 @@
-import { WireNullError, WireTypeError } from '@/api/wire';
+import { WireNullError, WireTypeError } from '@/core/wire/errors';
 
 /** Tokens of a session as login and refresh deliver them. */
 export interface AuthTokens {

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '@/features/auth/data/auth-session-controller';
+import type { AuthStatus } from './route-guard';
 import { guardRedirect, resolveGuardChain } from './route-guard';
 
 type Row = [AuthStatus, boolean, string, boolean, string | undefined];

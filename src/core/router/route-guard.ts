@@ -1,4 +1,5 @@
-import type { AuthStatus } from '@/features/auth/data/auth-session-controller';
+/** Where the session stands; the session controller keeps it. */
+export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
 
 /** The locations of signing in and registering. */
 export const SIGN_IN_LOCATIONS: ReadonlySet<string> = new Set([

@@ -1,5 +1,5 @@
 import { HttpFailure } from '@/core/network/http-failure';
-import { scrubLogText } from './scrub';
+import { scrubLogText } from '../../platform/scrub';
 
 export { scrubLogText };
 

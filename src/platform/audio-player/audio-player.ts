@@ -1,4 +1,4 @@
-import type { ReadonlyObservable } from '@/core/utils/observable-value';
+import type { ReadonlyObservable } from '@/platform/observable-value';
 
 /** Where a player stands: nothing loaded, loading, playing, paused, played to the end, or failed. */
 export type AudioPlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'completed' | 'error';

@@ -1,4 +1,4 @@
-import { ObservableValue } from '@/core/utils/observable-value';
+import { ObservableValue } from '@/platform/observable-value';
 import {
   AudioPlayerError,
   sharedPlayback,

@@ -1,4 +1,4 @@
-import { fileNameOf } from '@/api/wire/content-type';
+import { fileNameOf } from '@/platform/content-type';
 import type { TemporaryFiles } from '@/platform/temporary-files/temporary-files';
 import {
   AudioRecorderError,

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '@/core/network/http-failure';
 import { BrowserCrashReporter } from './browser';
 import { describeThrown } from './crash-reporter';
 
@@ -16,14 +15,6 @@ afterEach(() => vi.restoreAllMocks());
 describe('crash reports', () => {
   it.each<[string, unknown]>([
     ['an error naming a bearer token', new Error(`refused: Authorization: Bearer ${JWT}`)],
-    [
-      'a failure whose path holds the tenant id',
-      new HttpFailure('badResponse', 'GET', `/v1/tenants/${TENANT}/news`, {
-        status: 500,
-        headers: {},
-        data: '',
-      }),
-    ],
     ['a thrown text with the refresh cookie', 'Cookie: snt_rt=rt-secret-9'],
     [
       'a stack that carries a token',

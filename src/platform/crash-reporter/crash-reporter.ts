@@ -1,4 +1,4 @@
-import { scrubLogText } from '@/core/utils/scrub';
+import { scrubLogText } from '@/platform/scrub';
 
 /** Crash reporting through the vendor's service. */
 export interface CrashReporter {

@@ -3,7 +3,7 @@ import {
   type PickFilesOptions,
   type PickFilesResult,
 } from '@capawesome/capacitor-file-picker';
-import { contentTypeOf } from '@/api/wire/content-type';
+import { contentTypeOf } from '@/platform/content-type';
 import type { TemporaryFiles } from '@/platform/temporary-files/temporary-files';
 import { pickResultOf, type FilePicker, type FilePickOptions, type FilePickResult } from './file-picker';
 

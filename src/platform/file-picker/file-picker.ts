@@ -1,4 +1,4 @@
-import { contentTypeOf } from '@/api/wire/content-type';
+import { contentTypeOf } from '@/platform/content-type';
 import type { LocalFile } from '@/platform/local-file/local-file';
 
 export interface FilePickOptions {

@@ -27,7 +27,7 @@ import { log } from '@/core/utils/logger';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { ImagePickerError, type ImageSource } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as api from '@/api/models';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';

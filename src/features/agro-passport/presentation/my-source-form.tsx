@@ -8,7 +8,7 @@ import { log } from '@/core/utils/logger';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { NoActiveTenantError } from './no-active-tenant';
 import {

@@ -11,7 +11,7 @@ import { CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { LoadFailure } from './load-failure';
 import { MySourceForm } from './my-source-form';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { AuthTokens } from '@/core/network/auth-tokens';
-import type { TenantCheckOptions } from '@/features/tenants/data/active-tenant-controller';
+import type { TenantCheckOptions } from '@/features/tenants';
 import { createStore } from 'jotai';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
 import {
@@ -9,16 +9,13 @@ import {
   LUNAR_REMINDER_ID,
   LUNAR_REMINDER_KEYS,
   lunarReminderProvider,
+  lunarReminderSwitchProvider,
   scheduleLunarReminderSafe,
-} from '@/features/lunar-calendar/services/lunar-reminder';
+} from '@/features/lunar-calendar';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
-import {
-  AuthSessionController,
-  lunarReminderSwitchProvider,
-  type SessionDeps,
-} from './auth-session-controller';
+import { AuthSessionController, type SessionDeps } from './auth-session-controller';
 
 interface Stored {
   at?: string;

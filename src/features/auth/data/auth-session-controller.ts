@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Atom, type Getter } from 'jotai';
 import { observedState } from '@/core/utils/observed-state';
 import { loadRestClientProvider } from '@/api/http-client-slot';
 import {
@@ -10,22 +10,18 @@ import {
 import { HttpFailure } from '@/core/network/http-failure';
 import type { ForcedLogout } from '@/core/network/auth-hooks';
 import type { AuthTokens } from '@/core/network/auth-tokens';
+import type { AuthStatus } from '@/core/router/route-guard';
 import {
   activeTenantControllerProvider,
   verifyActiveTenant,
   type TenantCheckOptions,
-} from '@/features/tenants/data/active-tenant-controller';
+} from '@/features/tenants';
 import type { AuthRepository } from './auth-repository';
 import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
 import { forgetAccountChoices } from '@/core/settings/stored-choices';
-import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
-import {
-  lunarReminderKept,
-  lunarReminderOffPending,
-} from '@/features/lunar-calendar/services/lunar-reminder-keys';
 
-export type AuthStatus = 'loading' | 'unauthenticated' | 'authenticated';
+export type { AuthStatus };
 
 export interface AuthState {
   readonly status: AuthStatus;
@@ -406,30 +402,17 @@ export class AuthSessionController {
 
 // --- provider container -------------------------------------------------------------------
 
-/**
- * Turns off the daily lunar reminder at logout and at a start that discards a session; the
- * reminder's code is fetched only when there is something to turn off.
- */
-export const lunarReminderSwitchProvider = atom<SessionDeps['lunarReminder']>((get) => {
-  const preferences = get(preferencesStoreProvider);
-  // the facility is read only once there is a reminder to turn off: reading it fetches its code
-  const facility = () => get(localNotificationsFacilityProvider);
-  const reminder = async () => {
-    const { lunarReminderOver } = await import('@/features/lunar-calendar/services/lunar-reminder');
-    return lunarReminderOver(preferences, facility());
-  };
-  return {
-    async disable() {
-      await (await reminder()).disable();
-    },
-    async finishPendingDisable() {
-      if (await lunarReminderOffPending(preferences)) await (await reminder()).disable();
-    },
-    async disableIfKept() {
-      if (await lunarReminderKept(preferences)) await (await reminder()).disable();
-    },
-  };
-});
+/** The switch of the daily lunar reminder, which a session turns off when it ends. */
+export type SessionReminderSwitch = SessionDeps['lunarReminder'];
+
+/** Where the container puts the lunar reminder's switch; the reminder's own feature builds it. */
+export const lunarReminderSwitchSlot = atom<Atom<SessionReminderSwitch> | undefined>(undefined);
+
+function lunarReminderSwitch(get: Getter): SessionReminderSwitch {
+  const source = get(lunarReminderSwitchSlot);
+  if (source === undefined) throw new Error('The container holds no lunar reminder switch.');
+  return get(source);
+}
 
 /**
  * The session controller of the container. Building it installs its login and logout into the
@@ -452,7 +435,7 @@ export const authSessionControllerProvider = atom<AuthSessionController>((get) =
     storage,
     tokenCache: get(tokenCacheProvider),
     activeTenant,
-    lunarReminder: get(lunarReminderSwitchProvider),
+    lunarReminder: lunarReminderSwitch(get),
     accountChoices: { forget: () => forgetAccountChoices(preferences) },
     verifyActiveTenant: async (options) => verifyActiveTenant(await me(), activeTenant, options),
   });

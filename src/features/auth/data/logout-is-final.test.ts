@@ -11,7 +11,7 @@ import {
 } from '@/core/network/refresh-token-transport';
 import { TokenCache } from '@/core/network/token-cache';
 import { DeviceLockGate } from '@/features/auth/services/device-lock-gate';
-import { ActiveTenantController } from '@/features/tenants/data/active-tenant-controller';
+import { ActiveTenantController } from '@/features/tenants';
 import { FakeDeviceAuth } from '@/platform/device-auth/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { RecordingTransport, type RecordedRequest, type ScriptedAnswer } from '@/test/recording-transport';

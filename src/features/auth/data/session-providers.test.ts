@@ -10,7 +10,7 @@ import {
 import { devEnvConfig, envProvider } from '@/core/config/env-config';
 import { AuthKeys, INSTALL_MARKER_KEY } from '@/core/network/auth-storage';
 import { cookieHeaderRefreshTransport } from '@/core/network/refresh-token-transport';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
 import { ACTIVE_PLOT_KEY, CABINET_VIEW_KEY, UI_MODE_KEY } from '@/core/settings/stored-choices';
 import { THEME_MODE_KEY } from '@/core/settings/theme-mode-controller';
@@ -19,7 +19,8 @@ import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { refreshTokenTransportProvider } from '@/api/providers';
 import { startStubServer, type StubServer } from '../../../../stub/server';
 import { SEED } from '../../../../stub/state';
-import { authStateProvider, type AuthState } from './auth-session-controller';
+import { lunarReminderSwitchProvider } from '@/features/lunar-calendar';
+import { authStateProvider, lunarReminderSwitchSlot, type AuthState } from './auth-session-controller';
 
 let stub: StubServer;
 beforeAll(async () => {
@@ -39,6 +40,7 @@ async function container(keys: Record<string, string>) {
   store.set(secureKeyStoreProvider, keyStore);
   store.set(preferencesStoreProvider, preferences);
   store.set(refreshTokenTransportProvider, cookieHeaderRefreshTransport);
+  store.set(lunarReminderSwitchSlot, lunarReminderSwitchProvider);
   return { store, keyStore, preferences };
 }
 

@@ -16,8 +16,8 @@ import { Dialog, ThemeProvider } from '@mui/material';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import { SnackBarHost } from '@/core/widgets/snack-bar';
 import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
-import { consentGateProvider } from '@/features/consent/data/consent-gate';
-import { ConsentGateHost } from '@/features/consent/presentation/consent-gate-host';
+import { consentGateProvider } from '@/features/consent';
+import { ConsentGateHost } from '@/features/consent';
 import { BiometryGate } from './biometry-gate';
 
 /** A stored session with protection on, as a cold start finds it. */

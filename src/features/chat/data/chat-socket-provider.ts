@@ -3,8 +3,8 @@ import { atomWithDefault } from 'jotai/utils';
 import { envProvider } from '@/core/config/env-config';
 import { tokenCacheProvider } from '@/core/network/storage-providers';
 import { observedState, type ObservableState } from '@/core/utils/observed-state';
-import { authSessionControllerProvider, type AuthState } from '@/features/auth/data/auth-session-controller';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { authSessionControllerProvider, type AuthState } from '@/features/auth';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { ChatSocket, type ChatSocketOptions } from './chat-socket';
 
 /** What the chat connection follows: the session, the active tenant and the current token. */

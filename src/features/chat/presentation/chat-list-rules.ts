@@ -1,9 +1,9 @@
 import { TZDate } from '@date-fns/tz/date';
-import { Instant } from '@/api/wire/instant';
+import { Instant } from '@/core/wire/instant';
 import { dayMonthText, numericDayText } from '@/core/format/date-texts';
 import { describeApiError } from '@/core/network/describe-api-error';
-import type { Me } from '@/features/auth/data/me-repository';
-import type { TenantChairInfo } from '@/features/tenants/data/tenant-repository';
+import type { Me } from '@/features/auth';
+import type { TenantChairInfo } from '@/features/tenants';
 import type { ChatRoomPublic } from '../data/chat-records';
 
 const MINUTE_MS = 60_000;

@@ -25,10 +25,10 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
-import { contentReportsRepositoryProvider } from '@/features/content-reports/data/content-reports-repository';
-import { showContentReportDialog } from '@/features/content-reports/presentation/content-report-dialog';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { chatRepositoryProvider } from '@/features/chat';
+import { contentReportsRepositoryProvider } from '@/features/content-reports';
+import { showContentReportDialog } from '@/features/content-reports';
+import { activeTenantProvider } from '@/features/tenants';
 import {
   contractorsRepositoryProvider,
   ratingValue,

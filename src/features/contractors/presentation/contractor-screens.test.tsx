@@ -3,15 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import {
-  categoriesRepositoryProvider,
-  type CategoriesRepository,
-} from '@/features/categories/data/categories-repository';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
-import {
-  contentReportsRepositoryProvider,
-  type ContentReportsRepository,
-} from '@/features/content-reports/data/content-reports-repository';
+import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
+import { contentReportsRepositoryProvider, type ContentReportsRepository } from '@/features/content-reports';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
-import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { activeTenantControllerProvider } from '@/features/tenants';
+import { uploadsRepositoryProvider } from '@/features/uploads';
 import { filePickerProvider } from '@/platform/file-picker';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { urlLauncherProvider } from '@/platform/launcher';

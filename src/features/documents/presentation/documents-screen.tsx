@@ -30,10 +30,10 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
-import { isBoardLevelUser } from '@/features/auth/data/board-level';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
-import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { isBoardLevelUser } from '@/features/auth';
+import { meRepositoryProvider, type Me } from '@/features/auth';
+import { activeTenantProvider } from '@/features/tenants';
+import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads';
 import { filePickerProvider } from '@/platform/file-picker';
 import { urlLauncherProvider } from '@/platform/launcher';
 import {

@@ -7,7 +7,7 @@ import { PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pick
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { EventPublic, eventsRepositoryProvider } from '../data/events-repository';
 import {
   defaultStart,

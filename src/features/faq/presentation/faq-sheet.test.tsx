@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { renderScreen } from '@/test/render-screen';
 import { faqRepositoryProvider, type FaqAskResult, type FaqCard } from '../data/faq-repository';
 import { FaqAppBarButton } from './faq-app-bar-button';

@@ -20,7 +20,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SendIcon from '@mui/icons-material/Send';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { faqRepositoryProvider, type FaqCard } from '../data/faq-repository';
 import { NEEDS_TENANT_TEXT, _routeFor, opensNow } from './faq-routes';
 import { ASSISTANT_GREETING, canAsk, MAX_QUESTION_LENGTH, missText, type _Message } from './faq-sheet-rules';

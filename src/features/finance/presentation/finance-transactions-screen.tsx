@@ -20,9 +20,9 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
-import { isBoardLevelUser } from '@/features/auth/data/board-level';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { isBoardLevelUser } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
+import { activeTenantProvider } from '@/features/tenants';
 import { financeRepositoryProvider, type FinAccount, type FinTransaction } from '../data/finance-repository';
 import { _formatRub, operationLine, operationSourceLabel, signedRub } from './finance-format';
 import { OperationArrow } from './operation-arrow';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CabinetViewStore, UiModeStore } from '@/core/settings/stored-choices';
-import type { Features } from '@/features/categories/data/categories-repository';
+import type { Features } from '@/features/categories';
 import {
   loadHub,
   markUpdateChecked,

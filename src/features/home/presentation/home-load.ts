@@ -1,9 +1,9 @@
-import type { Features } from '@/features/categories/data/categories-repository';
+import type { Features } from '@/features/categories';
 import type { CabinetView, UiMode } from '@/core/settings/stored-choices';
-import type { Me } from '@/features/auth/data/me-repository';
-import type { EventPublic } from '@/features/events/data/events-repository';
-import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
-import type { NewsPublic } from '@/features/news/data/news-repository';
+import type { Me } from '@/features/auth';
+import type { EventPublic } from '@/features/events';
+import type { MembershipPublic } from '@/features/memberships';
+import type { NewsPublic } from '@/features/news';
 import { INITIAL_FEATURES, type ChatPreview } from './home-rules';
 
 /** Everything the hub shows, replaced as a whole by each successful load. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Features } from '@/features/categories/data/categories-repository';
+import type { Features } from '@/features/categories';
 import {
   NO_FEATURES,
   chatPreviewOf,

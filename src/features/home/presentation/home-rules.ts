@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { isSameDay } from 'date-fns/isSameDay';
 import { clockText, dayMonthText } from '@/core/format/date-texts';
-import type { Features } from '@/features/categories/data/categories-repository';
+import type { Features } from '@/features/categories';
 import type { CabinetView, UiMode } from '@/core/settings/stored-choices';
 
 export type TileIcon =

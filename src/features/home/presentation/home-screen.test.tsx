@@ -1,28 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import {
-  categoriesRepositoryProvider,
-  type CategoriesRepository,
-} from '@/features/categories/data/categories-repository';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
-import { eventsRepositoryProvider, type EventsRepository } from '@/features/events/data/events-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
+import { eventsRepositoryProvider, type EventsRepository } from '@/features/events';
 import {
   membershipRequestsRepositoryProvider,
   type MembershipRequestsRepository,
-} from '@/features/membership-requests/data/membership-requests-repository';
-import {
-  membershipsRepositoryProvider,
-  type MembershipsRepository,
-} from '@/features/memberships/data/memberships-repository';
-import { newsRepositoryProvider, type NewsRepository } from '@/features/news/data/news-repository';
-import {
-  notificationsRepositoryProvider,
-  type NotificationsRepository,
-} from '@/features/notifications/data/notifications-repository';
-import { chatSessionSourcesProvider } from '@/features/chat/data/chat-socket-provider';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+} from '@/features/membership-requests';
+import { membershipsRepositoryProvider, type MembershipsRepository } from '@/features/memberships';
+import { newsRepositoryProvider, type NewsRepository } from '@/features/news';
+import { notificationsRepositoryProvider, type NotificationsRepository } from '@/features/notifications';
+import { chatSessionSourcesProvider } from '@/features/chat';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { NO_FEATURES } from './home-rules';

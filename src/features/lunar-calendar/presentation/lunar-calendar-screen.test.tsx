@@ -1,15 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import {
-  categoriesRepositoryProvider,
-  type CategoriesRepository,
-} from '@/features/categories/data/categories-repository';
-import {
-  plotsRepositoryProvider,
-  type PlotPublic,
-  type PlotsRepository,
-} from '@/features/plots/data/plots-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
+import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { brandAppBar, BrandAppBarTitle } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { categoriesRepositoryProvider } from '@/features/categories/data/categories-repository';
+import { categoriesRepositoryProvider } from '@/features/categories';
 import { scheduleLunarReminderSafe } from '../services/lunar-reminder';
 import { LunarHelpTab } from './lunar-help-tab';
 import { LunarMonthTab } from './lunar-month-tab';

@@ -20,8 +20,8 @@ import { useState } from 'react';
 import { WARM_HOUSE_SCHEMES } from '@/core/router/warm-house-palette';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { plotsRepositoryProvider } from '@/features/plots/data/plots-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { plotsRepositoryProvider } from '@/features/plots';
+import { activeTenantProvider } from '@/features/tenants';
 import {
   bandForRegion,
   lunarCropGroups,

@@ -5,8 +5,8 @@ import { Box, Chip, Divider, Paper, Stack, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
-import { AdCard } from '@/features/ads/presentation/ad-card';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { AdCard } from '@/features/ads';
+import { activeTenantProvider } from '@/features/tenants';
 import {
   nextApsisWithin,
   nextFullMoonAfter,

@@ -1,7 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { createStore } from 'jotai';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
-import { lunarReminderSwitchProvider } from '@/features/auth/data/auth-session-controller';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { MemoryPreferencesStore } from '@/platform/preferences/fake';
@@ -16,6 +15,7 @@ import {
   nextReminderAt,
   scheduleLunarReminderSafe,
 } from './lunar-reminder';
+import { lunarReminderSwitchProvider } from './lunar-reminder-switch';
 import { lunarReminderBody } from './lunar-reminder-body';
 
 function setUp(now: Date = new Date(2026, 4, 10, 7, 59)) {

@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { set } from 'date-fns/set';
 import { atom, type createStore } from 'jotai';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
-import { LocalNotificationsService } from '@/features/notifications/services/local-notifications-service';
+import { LocalNotificationsService } from '@/features/notifications';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import type {
   LocalNotifications,

@@ -1,4 +1,4 @@
-import type { Me } from '@/features/auth/data/me-repository';
+import type { Me } from '@/features/auth';
 
 /** Roles that may put up listings; a contractor or a guest alone may only read. */
 const MEMBER_LEVEL = ['super_admin', 'snt_chair', 'snt_board', 'snt_member'];

@@ -2,22 +2,16 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import {
   categoriesRepositoryProvider,
   type CategoriesRepository,
   type Features,
-} from '@/features/categories/data/categories-repository';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
-import {
-  contentReportsRepositoryProvider,
-  type ContentReportsRepository,
-} from '@/features/content-reports/data/content-reports-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
-import {
-  userBlocksRepositoryProvider,
-  type UserBlocksRepository,
-} from '@/features/user-blocks/data/user-blocks-repository';
+} from '@/features/categories';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
+import { contentReportsRepositoryProvider, type ContentReportsRepository } from '@/features/content-reports';
+import { activeTenantControllerProvider } from '@/features/tenants';
+import { userBlocksRepositoryProvider, type UserBlocksRepository } from '@/features/user-blocks';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import {
   listingCategoriesRepositoryProvider,

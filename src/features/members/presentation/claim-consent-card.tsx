@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import Clear from '@mui/icons-material/Clear';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
-import type { ClaimTenantRequestPublic } from '@/features/tenant-claims/data/tenant-claims-repository';
+import type { ClaimTenantRequestPublic } from '@/features/tenant-claims';
 import { consentText, consentTitle } from './members-rules';
 
 /** A chair claim awaiting this member's consent, with the two answers. */

@@ -4,10 +4,7 @@ import { useState } from 'react';
 import { EMAIL_SHAPE_TEXT, looksLikeEmail } from '@/core/format/email-shape';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import {
-  membershipsRepositoryProvider,
-  type MembershipPublic,
-} from '@/features/memberships/data/memberships-repository';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
 
 const ROLES = [
   ['snt_member', 'Член СНТ'],

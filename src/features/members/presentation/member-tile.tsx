@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
+import type { MembershipPublic } from '@/features/memberships';
 import {
   avatarLetter,
   displayTitle,

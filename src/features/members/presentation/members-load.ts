@@ -1,10 +1,7 @@
 import type { createStore } from 'jotai';
 import { cabinetViewStoreProvider, CabinetViewStore } from '@/core/settings/stored-choices';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
-import {
-  membershipsRepositoryProvider,
-  type MembershipPublic,
-} from '@/features/memberships/data/memberships-repository';
+import { meRepositoryProvider, type Me } from '@/features/auth';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
 import { canManage, listedMembers } from './members-rules';
 
 type Store = ReturnType<typeof createStore>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
-import type { ClaimTenantRequestPublic } from '@/features/tenant-claims/data/tenant-claims-repository';
+import type { MembershipPublic } from '@/features/memberships';
+import type { ClaimTenantRequestPublic } from '@/features/tenant-claims';
 import {
   memberStatusLabel,
   avatarLetter,

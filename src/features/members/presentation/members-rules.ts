@@ -1,5 +1,5 @@
-import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
-import type { ClaimTenantRequestPublic } from '@/features/tenant-claims/data/tenant-claims-repository';
+import type { MembershipPublic } from '@/features/memberships';
+import type { ClaimTenantRequestPublic } from '@/features/tenant-claims';
 
 /** Managers: "super_admin", "snt_chair" or "snt_board". */
 export function canManage(roles: readonly string[]): boolean {

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import {
   membershipsRepositoryProvider,
   type MembershipPublic,
   type MembershipsRepository,
-} from '@/features/memberships/data/memberships-repository';
-import {
-  tenantClaimsRepositoryProvider,
-  type TenantClaimsRepository,
-} from '@/features/tenant-claims/data/tenant-claims-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+} from '@/features/memberships';
+import { tenantClaimsRepositoryProvider, type TenantClaimsRepository } from '@/features/tenant-claims';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { MembersScreen } from './members-screen';

@@ -14,20 +14,11 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
-import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
-import {
-  membershipsRepositoryProvider,
-  type MembershipPublic,
-} from '@/features/memberships/data/memberships-repository';
-import {
-  tenantClaimsRepositoryProvider,
-  type ClaimTenantRequestPublic,
-} from '@/features/tenant-claims/data/tenant-claims-repository';
-import {
-  activeTenantControllerProvider,
-  activeTenantProvider,
-} from '@/features/tenants/data/active-tenant-controller';
+import { chatRepositoryProvider } from '@/features/chat';
+import { FaqAppBarButton } from '@/features/faq';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
+import { tenantClaimsRepositoryProvider, type ClaimTenantRequestPublic } from '@/features/tenant-claims';
+import { activeTenantControllerProvider, activeTenantProvider } from '@/features/tenants';
 import { ClaimConsentCard } from './claim-consent-card';
 import { InviteMemberDialog } from './invite-member-dialog';
 import { MemberTile } from './member-tile';

@@ -20,7 +20,7 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { FormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
 import { FEE_TYPES, checkFeeForm, offeredYears } from './membership-fees-rules';
 

@@ -2,13 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import {
-  plotsRepositoryProvider,
-  type PlotPublic,
-  type PlotsRepository,
-} from '@/features/plots/data/plots-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';

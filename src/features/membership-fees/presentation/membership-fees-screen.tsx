@@ -15,9 +15,9 @@ import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
-import { isBoardLevelUser } from '@/features/auth/data/board-level';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { isBoardLevelUser } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
+import { activeTenantProvider } from '@/features/tenants';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
 import { FeeFormScreen } from './fee-form-screen';
 import {

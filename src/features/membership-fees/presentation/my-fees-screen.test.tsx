@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';

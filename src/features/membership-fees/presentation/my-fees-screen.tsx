@@ -6,7 +6,7 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
 import {
   _formatAmount,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';

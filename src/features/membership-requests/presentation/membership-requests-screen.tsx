@@ -14,9 +14,9 @@ import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { isBoardLevelUser } from '@/features/auth/data/board-level';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { isBoardLevelUser } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
+import { activeTenantProvider } from '@/features/tenants';
 import {
   membershipRequestsRepositoryProvider,
   type MembershipRequestPublic,

@@ -1,4 +1,4 @@
-import { Instant } from '@/api/wire/instant';
+import { Instant } from '@/core/wire/instant';
 import { MONTHS_NOMINATIVE, clockText, localDayText, shortDayText } from '@/core/format/date-texts';
 import { parseDecimal } from '@/core/format/decimal-texts';
 

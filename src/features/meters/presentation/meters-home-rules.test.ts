@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CabinetViewStore, type CabinetView } from '@/core/settings/stored-choices';
-import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { PlotPublic } from '@/features/plots';
 import type { MeterReading } from '../data/meter-records';
 import { loadMetersHome, readingSubtitle, readingTitle, type MetersHomeDeps } from './meters-home-rules';
 

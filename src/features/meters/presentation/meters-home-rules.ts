@@ -1,6 +1,6 @@
-import { isBoardLevelUser } from '@/features/auth/data/board-level';
+import { isBoardLevelUser } from '@/features/auth';
 import type { CabinetView } from '@/core/settings/stored-choices';
-import type { PlotListFilters, PlotPublic } from '@/features/plots/data/plots-repository';
+import type { PlotListFilters, PlotPublic } from '@/features/plots';
 import type { MeterReading } from '../data/meter-records';
 import { _dtLabel, _fmt, _periodLabel } from './meter-texts';
 

@@ -3,13 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { CabinetViewStore, type CabinetView } from '@/core/settings/stored-choices';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import {
-  plotsRepositoryProvider,
-  type PlotPublic,
-  type PlotsRepository,
-} from '@/features/plots/data/plots-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import type { MeterReading } from '../data/meter-records';

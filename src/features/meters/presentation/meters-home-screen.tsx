@@ -20,10 +20,10 @@ import { CabinetViewStore, cabinetViewStoreProvider } from '@/core/settings/stor
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
-import { plotsRepositoryProvider } from '@/features/plots/data/plots-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { meRepositoryProvider } from '@/features/auth';
+import { FaqAppBarButton } from '@/features/faq';
+import { plotsRepositoryProvider } from '@/features/plots';
+import { activeTenantProvider } from '@/features/tenants';
 import { metersRepositoryProvider } from '../data/meters-repository';
 import { loadMetersHome, plotAreaText, readingSubtitle, readingTitle } from './meters-home-rules';
 

@@ -8,7 +8,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import type { MeterReport, MeterReportRow } from '../data/meter-records';
 import { metersRepositoryProvider } from '../data/meters-repository';
 import { _periodMonth, monthStart } from './meter-texts';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots/data/plots-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';

@@ -3,14 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { adsRepositoryProvider, type AdsRepository } from '@/features/ads/data/ads-repository';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import {
-  categoriesRepositoryProvider,
-  type CategoriesRepository,
-} from '@/features/categories/data/categories-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
-import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { adsRepositoryProvider, type AdsRepository } from '@/features/ads';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
+import { activeTenantControllerProvider } from '@/features/tenants';
+import { uploadsRepositoryProvider } from '@/features/uploads';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';

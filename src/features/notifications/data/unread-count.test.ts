@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AuthState } from '@/features/auth/data/auth-session-controller';
+import type { AuthState } from '@/features/auth';
 import { badgeLabel } from '../presentation/notification-bell';
 import { UnreadCountController, UNREAD_POLL_INTERVAL_MS } from './unread-count';
 

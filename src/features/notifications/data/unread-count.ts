@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { authStateProvider, type AuthState } from '@/features/auth/data/auth-session-controller';
+import { authStateProvider, type AuthState } from '@/features/auth';
 import { notificationsRepositoryProvider, type NotificationsRepository } from './notifications-repository';
 
 export const UNREAD_POLL_INTERVAL_MS = 60_000;

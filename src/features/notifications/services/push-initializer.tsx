@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { vendorServicesProvider } from '@/app/vendor-services';
+import { vendorServicesProvider } from '@/core/config/vendor-services';
 import { log } from '@/core/utils/logger';
-import { authStateProvider } from '@/features/auth/data/auth-session-controller';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { authStateProvider } from '@/features/auth';
+import { activeTenantProvider } from '@/features/tenants';
 
 // The push code loads once a signed-in user with a partnership is there, not at start-up.
 const loadServices = () => import('./push-service-provider');

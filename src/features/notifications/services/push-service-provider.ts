@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { loadRestClientProvider } from '@/api/http-client-slot';
 import { routerProvider, type ProviderContainer } from '@/core/router/router-provider';
-import { authStateProvider } from '@/features/auth/data/auth-session-controller';
+import { authStateProvider } from '@/features/auth';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { pushMessagingProvider } from '@/platform/push-messaging';
 import { NotificationsRepository } from '../data/notifications-repository';

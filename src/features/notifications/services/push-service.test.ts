@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AuthState } from '@/features/auth/data/auth-session-controller';
+import type { AuthState } from '@/features/auth';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { FakePushMessaging } from '@/platform/push-messaging/fake';
 import { LocalNotificationsService, PUSH_CHANNEL } from './local-notifications-service';

@@ -1,5 +1,5 @@
 import { log } from '@/core/utils/logger';
-import type { AuthState } from '@/features/auth/data/auth-session-controller';
+import type { AuthState } from '@/features/auth';
 import type { PushMessage, PushMessaging } from '@/platform/push-messaging/push-messaging';
 import type { NotificationsRepository } from '../data/notifications-repository';
 import { LocalNotificationsService } from './local-notifications-service';

@@ -1,21 +1,15 @@
 import { atomWithDefault } from 'jotai/utils';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import {
-  membershipsRepositoryProvider,
-  type MembershipsRepository,
-} from '@/features/memberships/data/memberships-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { membershipsRepositoryProvider, type MembershipsRepository } from '@/features/memberships';
 import {
   membershipRequestsRepositoryProvider,
   type MembershipRequestsRepository,
-} from '@/features/membership-requests/data/membership-requests-repository';
+} from '@/features/membership-requests';
 import {
   tenantCreationRequestsRepositoryProvider,
   type TenantCreationRequestsRepository,
-} from '@/features/tenant-creation/data/tenant-creation-requests-repository';
-import {
-  activeTenantControllerProvider,
-  type ActiveTenantController,
-} from '@/features/tenants/data/active-tenant-controller';
+} from '@/features/tenant-creation';
+import { activeTenantControllerProvider, type ActiveTenantController } from '@/features/tenants';
 
 /** What the onboarding uses of the container; tests set their own. */
 export interface OnboardingDeps {

@@ -1,5 +1,5 @@
-import type { MyTenant } from '@/features/auth/data/me-repository';
-import { firstActiveTenant } from '@/features/tenants/data/active-tenant-controller';
+import type { MyTenant } from '@/features/auth';
+import { firstActiveTenant } from '@/features/tenants';
 
 export type StatusColour = 'orange' | 'green' | 'red' | 'grey';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MyTenant } from '@/features/auth/data/me-repository';
-import type { MembershipRequestPublic } from '@/features/membership-requests/data/membership-requests-repository';
-import type { TenantCreationRequestPublic } from '@/features/tenant-creation/data/tenant-creation-requests-repository';
+import type { MyTenant } from '@/features/auth';
+import type { MembershipRequestPublic } from '@/features/membership-requests';
+import type { TenantCreationRequestPublic } from '@/features/tenant-creation';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';

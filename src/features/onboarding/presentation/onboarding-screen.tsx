@@ -8,11 +8,11 @@ import { brandAppBar } from '@/core/widgets/brand-app-bar';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import type { MyTenant } from '@/features/auth/data/me-repository';
-import { FaqAppBarButton } from '@/features/faq/presentation/faq-app-bar-button';
-import type { MembershipRequestPublic } from '@/features/membership-requests/data/membership-requests-repository';
-import type { TenantCreationRequestPublic } from '@/features/tenant-creation/data/tenant-creation-requests-repository';
-import type { ApplicantRole, SntStartResult } from '@/features/tenant-creation/presentation/snt-start-result';
+import type { MyTenant } from '@/features/auth';
+import { FaqAppBarButton } from '@/features/faq';
+import type { MembershipRequestPublic } from '@/features/membership-requests';
+import type { TenantCreationRequestPublic } from '@/features/tenant-creation';
+import type { ApplicantRole, SntStartResult } from '@/features/tenant-creation';
 import { onboardingDepsProvider } from './onboarding-deps';
 import {
   CALM_REFRESH_MS,

@@ -2,8 +2,8 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, Card, CardContent, Chip, Typography } from '@mui/material';
 import { ScreenHero } from '@/core/widgets/screen-hero';
-import type { MembershipRequestPublic } from '@/features/membership-requests/data/membership-requests-repository';
-import type { TenantCreationRequestPublic } from '@/features/tenant-creation/data/tenant-creation-requests-repository';
+import type { MembershipRequestPublic } from '@/features/membership-requests';
+import type { TenantCreationRequestPublic } from '@/features/tenant-creation';
 import {
   _statusLabel,
   _typeLabel,

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type * as api from '@/api/models';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import { geoSuggestRepositoryProvider } from '@/features/geo/data/geo-suggest-repository';
+import { geoSuggestRepositoryProvider } from '@/features/geo';
 
 /** How long the address must rest before its suggestions are asked for. */
 export const SUGGEST_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
+import type { MembershipPublic } from '@/features/memberships';
 import type { AccessEntry, JournalEntryType, Reminder } from '../data/plot-diary-records';
 
 /** Why a journal entry cannot be saved yet, checked in this order; none when it can. */

@@ -1,2 +1,2 @@
 /** The compact lunar calendar of the month above the work calendar's tasks. */
-export { LunarMonthStrip as DiaryLunarStrip } from '@/features/lunar-calendar/presentation/lunar-month-strip';
+export { LunarMonthStrip as DiaryLunarStrip } from '@/features/lunar-calendar';

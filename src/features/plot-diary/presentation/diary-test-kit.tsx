@@ -3,19 +3,15 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import {
   membershipsRepositoryProvider,
   type MembershipPublic,
   type MembershipsRepository,
-} from '@/features/memberships/data/memberships-repository';
-import {
-  plotsRepositoryProvider,
-  type PlotPublic,
-  type PlotsRepository,
-} from '@/features/plots/data/plots-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
-import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+} from '@/features/memberships';
+import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
+import { activeTenantControllerProvider } from '@/features/tenants';
+import { uploadsRepositoryProvider } from '@/features/uploads';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
+import type { MembershipPublic } from '@/features/memberships';
 import type { AccessEntry } from '../data/plot-diary-records';
 import { inviteOptionLabel, inviteOptions } from './diary-form-rules';
 import { chooseOption, fakeDiaryRepository, mountDiary } from './diary-test-kit';

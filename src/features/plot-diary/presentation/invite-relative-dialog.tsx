@@ -3,12 +3,9 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import {
-  membershipsRepositoryProvider,
-  type MembershipPublic,
-} from '@/features/memberships/data/memberships-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { meRepositoryProvider } from '@/features/auth';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
+import { activeTenantProvider } from '@/features/tenants';
 import { ACCESS_ROLES, type AccessEntry, type AccessRole } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';

@@ -8,7 +8,7 @@ import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { photoPickFailureText } from '@/core/widgets/photo-pick-failure';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads';
 import { imagePickerProvider } from '@/platform/image-picker';
 import type { PickedImage } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';

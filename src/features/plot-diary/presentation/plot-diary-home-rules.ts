@@ -1,4 +1,4 @@
-import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { PlotPublic } from '@/features/plots';
 import type { CalendarTask, FamilyPlot } from '../data/plot-diary-records';
 import type { RegionForCoordinates } from '../data/plot-region';
 import { failureText } from './diary-texts';

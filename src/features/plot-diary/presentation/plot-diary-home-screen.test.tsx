@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
-import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { PlotPublic } from '@/features/plots';
 import { fakeDiaryRepository, mountDiary, PLOT } from './diary-test-kit';
 import { loadDiaryHome, regionOfPlots } from './plot-diary-home-rules';
 import { PlotDiaryHomeScreen } from './plot-diary-home-screen';

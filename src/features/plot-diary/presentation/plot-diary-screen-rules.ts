@@ -1,4 +1,4 @@
-import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { PlotPublic } from '@/features/plots';
 import type { FamilyPlot } from '../data/plot-diary-records';
 
 /** The owner is the user whose id equals the plot's owner id, both known. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
-import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { PlotPublic } from '@/features/plots';
 import type { FamilyPlot } from '../data/plot-diary-records';
 import { fakeDiaryRepository, mountDiary, PLOT } from './diary-test-kit';
 import { PlotDiaryScreen } from './plot-diary-screen';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { failureText } from './diary-texts';
 
 /**

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { PREFETCH_KEEP_MS, prefetchPlots, takePlots } from './plots-prefetch';
 import { plotsRepositoryProvider, type PlotsRepository } from './plots-repository';

@@ -1,5 +1,5 @@
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { plotsRepositoryProvider, type PlotPublic } from './plots-repository';
 
 /** How long a started answer waits for the screen to take it; later the screen asks anew. */

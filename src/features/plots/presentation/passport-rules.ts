@@ -1,5 +1,5 @@
-import type { Me } from '@/features/auth/data/me-repository';
-import type { MembershipPublic } from '@/features/memberships/data/memberships-repository';
+import type { Me } from '@/features/auth';
+import type { MembershipPublic } from '@/features/memberships';
 import type { PlotMemberBound, PlotPublic } from '@/features/plots/data/plots-repository';
 import type { RosreestrPublicResponse } from '@/features/plots/data/rosreestr-repository';
 

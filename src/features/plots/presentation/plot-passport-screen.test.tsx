@@ -4,12 +4,12 @@ import type { FeaturesClient } from '@/api/clients/features-client';
 import { restClientProvider } from '@/api/providers';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import {
   membershipsRepositoryProvider,
   type MembershipPublic,
   type MembershipsRepository,
-} from '@/features/memberships/data/memberships-repository';
+} from '@/features/memberships';
 import {
   plotsRepositoryProvider,
   type PlotMemberBound,
@@ -21,7 +21,7 @@ import {
   type RosreestrPublicResponse,
   type RosreestrRepository,
 } from '@/features/plots/data/rosreestr-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { PlotPassportScreen } from './plot-passport-screen';

@@ -17,8 +17,8 @@ import { useLoad } from '@/core/loading/use-load';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
-import { membershipsRepositoryProvider } from '@/features/memberships/data/memberships-repository';
+import { meRepositoryProvider, type Me } from '@/features/auth';
+import { membershipsRepositoryProvider } from '@/features/memberships';
 import {
   plotsRepositoryProvider,
   type PlotMemberBound,
@@ -29,7 +29,7 @@ import {
   type RegistryConsent,
   type RosreestrPublicResponse,
 } from '@/features/plots/data/rosreestr-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { BindMemberDialog, type BindResult } from './bind-member-dialog';
 import { BoundMembersCard } from './bound-members-card';
 import { PassportCard } from './passport-card';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
 import {
   plotsRepositoryProvider,
   type PlotPublic,
   type PlotsRepository,
 } from '@/features/plots/data/plots-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';

@@ -13,11 +13,11 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth/data/me-repository';
-import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
+import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth';
+import { chatRepositoryProvider } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
 import { takePlots } from '@/features/plots/data/plots-prefetch';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { activeTenantProvider } from '@/features/tenants';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { DirectorySheet } from './directory-sheet';
 import { PlotSheet } from './plot-sheet';

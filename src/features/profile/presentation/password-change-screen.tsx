@@ -10,9 +10,9 @@ import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import { AuthApiException } from '@/features/auth/data/auth-api-exception';
-import { NewPasswordFields, PasswordField } from '@/features/auth/presentation/email-field';
-import { failureNotice } from '@/features/auth/presentation/sign-in-rules';
+import { AuthApiException } from '@/features/auth';
+import { NewPasswordFields, PasswordField } from '@/features/auth';
+import { failureNotice } from '@/features/auth';
 import { passwordFormProblem } from './password-rules';
 import { profileDepsProvider } from './profile-deps';
 

@@ -1,4 +1,4 @@
-import { CODE_PATTERN, looksLikeEmail } from '@/features/auth/presentation/sign-in-rules';
+import { CODE_PATTERN, looksLikeEmail } from '@/features/auth';
 
 export const MIN_NEW_PASSWORD_LENGTH = 8;
 

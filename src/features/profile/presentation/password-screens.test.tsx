@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AuthApiException } from '@/features/auth/data/auth-api-exception';
+import { AuthApiException } from '@/features/auth';
 import { renderScreen } from '@/test/render-screen';
 import { PasswordSetWithEmailScreen } from './password-set-with-email-screen';
 import { passwordFormProblem } from './password-rules';

@@ -7,8 +7,8 @@ import { NarrowFormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import { CodeField, NewPasswordFields } from '@/features/auth/presentation/email-field';
-import { failureNotice } from '@/features/auth/presentation/sign-in-rules';
+import { CodeField, NewPasswordFields } from '@/features/auth';
+import { failureNotice } from '@/features/auth';
 import { emailPasswordFormProblem, normalEmail } from './password-rules';
 import { profileDepsProvider } from './profile-deps';
 

@@ -3,15 +3,12 @@ import { restClientProvider } from '@/api/providers';
 import type { PublicSiteClient } from '@/api/clients/public-site-client';
 import type { AuthStorage } from '@/core/network/auth-storage';
 import { authStorageProvider } from '@/core/network/storage-providers';
-import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import {
-  authSessionControllerProvider,
-  type AuthSessionController,
-} from '@/features/auth/data/auth-session-controller';
-import { lazyAuthRepositoryProvider } from '@/features/auth/data/lazy-auth-repository';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots/data/plots-repository';
-import { tenantRepositoryProvider, type TenantRepository } from '@/features/tenants/data/tenant-repository';
+import type { AuthRepository } from '@/features/auth';
+import { authSessionControllerProvider, type AuthSessionController } from '@/features/auth';
+import { lazyAuthRepositoryProvider } from '@/features/auth';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots';
+import { tenantRepositoryProvider, type TenantRepository } from '@/features/tenants';
 import { clipboardProvider } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
 import { biometryAuthProvider } from '@/platform/device-auth';

@@ -5,7 +5,7 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import type { MyProfile } from '@/features/auth/data/me-repository';
+import type { MyProfile } from '@/features/auth';
 import { profileDepsProvider } from './profile-deps';
 import { profileUpdate } from './profile-rules';
 import { SectionHeader } from './section-header';

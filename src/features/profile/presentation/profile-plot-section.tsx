@@ -4,7 +4,7 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { activePlotStoreProvider } from '@/core/settings/stored-choices';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import type { MyTenant } from '@/features/auth/data/me-repository';
+import type { MyTenant } from '@/features/auth';
 import { RadioRow } from './radio-row';
 import { SectionHeader } from './section-header';
 

@@ -1,5 +1,5 @@
-import type { MyProfile, MyTenant } from '@/features/auth/data/me-repository';
-import type { PlotPublic } from '@/features/plots/data/plots-repository';
+import type { MyProfile, MyTenant } from '@/features/auth';
+import type { PlotPublic } from '@/features/plots';
 
 const PLOT_RELATIONS: Readonly<Record<string, string>> = {
   owner: ' · собственник',

@@ -2,7 +2,7 @@ import { ListItem, ListItemText, Switch } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import { enableProtectionWithTrial } from '@/features/auth/services/protection';
+import { enableProtectionWithTrial } from '@/features/auth';
 import { profileDepsProvider } from './profile-deps';
 import { SectionHeader } from './section-header';
 

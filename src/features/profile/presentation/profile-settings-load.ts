@@ -8,8 +8,8 @@ import {
   type CabinetView,
   type UiMode,
 } from '@/core/settings/stored-choices';
-import type { MyTenant } from '@/features/auth/data/me-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { MyTenant } from '@/features/auth';
+import { activeTenantProvider } from '@/features/tenants';
 import type { ProfileDeps } from './profile-deps';
 import { offersViewSwitch, ownedPlotLabel } from './profile-rules';
 

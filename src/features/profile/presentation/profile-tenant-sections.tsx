@@ -3,8 +3,8 @@ import { List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/m
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import type { MyTenant } from '@/features/auth/data/me-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+import type { MyTenant } from '@/features/auth';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import type { ProfileSettings } from './profile-settings-load';
 import { tenantSubtitle } from './profile-rules';
 import { RadioRow } from './radio-row';

@@ -1,7 +1,7 @@
 import { clearStoredChoices } from '@/core/settings/stored-choices';
 import type { PreferencesStore } from '@/platform/preferences/preferences';
-import { NUDGE_LAST_SHOWN_KEY } from '@/features/auth/services/protection';
-import type { ProtectionSwitch } from '@/features/auth/services/protection';
+import { NUDGE_LAST_SHOWN_KEY } from '@/features/auth';
+import type { ProtectionSwitch } from '@/features/auth';
 
 /**
  * After the account was deleted and the session ended: forgets what the device still keeps of

@@ -26,9 +26,9 @@ import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { UploadKind } from '@/features/uploads/data/uploads-repository';
-import { useGalleryUpload } from '@/features/uploads/presentation/use-gallery-upload';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { UploadKind } from '@/features/uploads';
+import { useGalleryUpload } from '@/features/uploads';
+import { activeTenantProvider } from '@/features/tenants';
 import {
   recipesRepositoryProvider,
   type CatalogIngredient,

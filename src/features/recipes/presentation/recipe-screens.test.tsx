@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
-import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { uploadsRepositoryProvider } from '@/features/uploads';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { temporaryFilesProvider } from '@/platform/temporary-files';

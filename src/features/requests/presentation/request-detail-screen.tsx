@@ -12,9 +12,9 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { meRepositoryProvider, type Me } from '@/features/auth/data/me-repository';
-import { chatRepositoryProvider } from '@/features/chat/data/chat-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { meRepositoryProvider, type Me } from '@/features/auth';
+import { chatRepositoryProvider } from '@/features/chat';
+import { activeTenantProvider } from '@/features/tenants';
 import {
   requestsRepositoryProvider,
   type RequestStatusEvent,

@@ -10,10 +10,7 @@ import { PublishSwitch } from '@/core/widgets/publish-switch';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import {
-  categoriesRepositoryProvider,
-  type CategoryPublic,
-} from '@/features/categories/data/categories-repository';
+import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
 import { requestsRepositoryProvider } from '../data/requests-repository';
 import { digitsOnly } from './offer-form-rules';
 import {

@@ -2,14 +2,14 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { meRepositoryProvider, type Me, type MeRepository } from '@/features/auth/data/me-repository';
+import { meRepositoryProvider, type Me, type MeRepository } from '@/features/auth';
 import {
   categoriesRepositoryProvider,
   type CategoriesRepository,
   type Features,
-} from '@/features/categories/data/categories-repository';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat/data/chat-repository';
-import { activeTenantControllerProvider } from '@/features/tenants/data/active-tenant-controller';
+} from '@/features/categories';
+import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
+import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import {
   requestsRepositoryProvider,

@@ -14,13 +14,10 @@ import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecyc
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { SearchField } from '@/core/widgets/search-field';
 import { useCursorPages } from '@/core/widgets/use-cursor-pages';
-import { AdCard } from '@/features/ads/presentation/ad-card';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import {
-  categoriesRepositoryProvider,
-  type CategoryPublic,
-} from '@/features/categories/data/categories-repository';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { AdCard } from '@/features/ads';
+import { meRepositoryProvider } from '@/features/auth';
+import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
+import { activeTenantProvider } from '@/features/tenants';
 import { requestsRepositoryProvider } from '../data/requests-repository';
 import { RequestFormScreen } from './request-form-screen';
 import { NextPageButton } from './next-page-button';

@@ -9,10 +9,7 @@ import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle'
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { SearchField } from '@/core/widgets/search-field';
 import { useCursorPages } from '@/core/widgets/use-cursor-pages';
-import {
-  categoriesRepositoryProvider,
-  type CategoryPublic,
-} from '@/features/categories/data/categories-repository';
+import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
 import { requestsRepositoryProvider } from '../data/requests-repository';
 import { NextPageButton } from './next-page-button';
 import { RequestTile } from './request-tile';

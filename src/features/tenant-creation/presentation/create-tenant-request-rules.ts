@@ -1,5 +1,5 @@
 import type * as api from '@/api/models';
-import type { TenantPublic } from '@/features/tenants/data/tenant-repository';
+import type { TenantPublic } from '@/features/tenants';
 import type { TenantCreationRequestPublic } from '../data/tenant-creation-requests-repository';
 import type { ApplicantRole, SntStartResult } from './snt-start-result';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import * as api from '@/api/models';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import { membershipRequestsRepositoryProvider } from '@/features/membership-requests/data/membership-requests-repository';
-import { tenantClaimsRepositoryProvider } from '@/features/tenant-claims/data/tenant-claims-repository';
-import { tenantRepositoryProvider, type TenantPublic } from '@/features/tenants/data/tenant-repository';
+import { meRepositoryProvider } from '@/features/auth';
+import { membershipRequestsRepositoryProvider } from '@/features/membership-requests';
+import { tenantClaimsRepositoryProvider } from '@/features/tenant-claims';
+import { tenantRepositoryProvider, type TenantPublic } from '@/features/tenants';
 import { renderScreen } from '@/test/render-screen';
 import {
   TenantRequestDuplicateException,

@@ -8,9 +8,9 @@ import { brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { meRepositoryProvider } from '@/features/auth/data/me-repository';
-import { requestJoin } from '@/features/membership-requests/presentation/request-join-dialog';
-import { tenantRepositoryProvider, type TenantPublic } from '@/features/tenants/data/tenant-repository';
+import { meRepositoryProvider } from '@/features/auth';
+import { requestJoin } from '@/features/membership-requests';
+import { tenantRepositoryProvider, type TenantPublic } from '@/features/tenants';
 import {
   TenantRequestDuplicateException,
   tenantCreationRequestsRepositoryProvider,

@@ -1,7 +1,7 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import type * as api from '@/api/models';
-import type { TenantPublic } from '@/features/tenants/data/tenant-repository';
+import type { TenantPublic } from '@/features/tenants';
 import { joinTargetOf } from './create-tenant-request-rules';
 import { IconTitle } from './wizard-layout';
 

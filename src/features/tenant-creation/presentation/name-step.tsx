@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Card, CardContent, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
-import type { TenantPublic } from '@/features/tenants/data/tenant-repository';
+import type { TenantPublic } from '@/features/tenants';
 import { CREATION_LIMITS, foundTenantLine, step1MainButton } from './create-tenant-request-rules';
 import type { PartnershipSearchView } from './partnership-search';
 import { ErrorText, NavRow, StepHeader } from './wizard-layout';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TenantPublic } from '@/features/tenants/data/tenant-repository';
+import type { TenantPublic } from '@/features/tenants';
 import { PartnershipSearch, type PartnershipSearchView } from './partnership-search';
 
 const tenant = (n: number): TenantPublic => ({

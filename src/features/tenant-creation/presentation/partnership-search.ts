@@ -1,4 +1,4 @@
-import type { TenantPublic } from '@/features/tenants/data/tenant-repository';
+import type { TenantPublic } from '@/features/tenants';
 
 export interface PartnershipSearchView {
   /** A search is waiting for its timer or for the answer. */

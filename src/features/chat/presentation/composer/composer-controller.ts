@@ -1,5 +1,5 @@
 import { describeApiError } from '@/core/network/describe-api-error';
-import { UploadKind } from '@/features/uploads/data/uploads-repository';
+import { UploadKind } from '@/features/uploads';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
 import { boundedFile, FileTooLargeError } from '@/platform/local-file/local-file';
 import {

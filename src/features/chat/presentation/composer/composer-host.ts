@@ -1,4 +1,4 @@
-import type { UploadsRepository } from '@/features/uploads/data/uploads-repository';
+import type { UploadsRepository } from '@/features/uploads';
 import type { AudioRecorderFactory } from '@/platform/audio-recorder';
 import type { FilePicker } from '@/platform/file-picker/file-picker';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';

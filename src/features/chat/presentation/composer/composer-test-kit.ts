@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { UploadKind } from '@/features/uploads/data/uploads-repository';
-import type { UploadSource } from '@/features/uploads/data/uploads-repository';
+import type { UploadKind } from '@/features/uploads';
+import type { UploadSource } from '@/features/uploads';
 import { FakeAudioRecorder } from '@/platform/audio-recorder/fake';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { FakeImagePicker } from '@/platform/image-picker/fake';

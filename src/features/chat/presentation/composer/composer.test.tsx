@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
-import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { uploadsRepositoryProvider } from '@/features/uploads';
 import { audioRecorderFactoryProvider } from '@/platform/audio-recorder';
 import { filePickerProvider } from '@/platform/file-picker';
 import { imagePickerProvider } from '@/platform/image-picker';

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { uploadsRepositoryProvider } from '@/features/uploads/data/uploads-repository';
+import { uploadsRepositoryProvider } from '@/features/uploads';
 import { audioRecorderFactoryProvider } from '@/platform/audio-recorder';
 import { filePickerProvider } from '@/platform/file-picker';
 import { imagePickerProvider } from '@/platform/image-picker';

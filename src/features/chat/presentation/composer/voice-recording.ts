@@ -1,4 +1,4 @@
-import { UploadKind } from '@/features/uploads/data/uploads-repository';
+import { UploadKind } from '@/features/uploads';
 import type { AudioRecorder } from '@/platform/audio-recorder/audio-recorder';
 import type { ComposerHost } from './composer-host';
 import { VOICE_RECORDER_SETTINGS, isLongEnough, recordingLengthSec, voiceFilePath } from './composer-rules';

@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@/api/wire';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth/data/me-repository';
-import {
-  userBlocksRepositoryProvider,
-  type UserBlocksRepository,
-} from '@/features/user-blocks/data/user-blocks-repository';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { userBlocksRepositoryProvider, type UserBlocksRepository } from '@/features/user-blocks';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';

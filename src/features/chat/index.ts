@@ -1,0 +1,3 @@
+// What other features use of chat; its other modules are its own.
+export { ChatRepository, chatRepositoryProvider } from './data/chat-repository';
+export { chatSessionSourcesProvider, chatSocketProvider } from './data/chat-socket-provider';

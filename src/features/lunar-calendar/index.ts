@@ -1,0 +1,11 @@
+// What other features use of lunar-calendar; its other modules are its own.
+export { LunarMonthStrip } from './presentation/lunar-month-strip';
+export { lunarReminderSwitchProvider } from './services/lunar-reminder-switch';
+export {
+  LUNAR_REMINDER_DAYS,
+  LUNAR_REMINDER_ID,
+  LUNAR_REMINDER_KEYS,
+  lunarReminderProvider,
+  scheduleLunarReminderSafe,
+} from './services/lunar-reminder';
+export { regionForCoordinates } from './services/region-for-coordinates';

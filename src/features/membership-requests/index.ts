@@ -1,0 +1,7 @@
+// What other features use of membership-requests; its other modules are its own.
+export {
+  MembershipRequestPublic,
+  MembershipRequestsRepository,
+  membershipRequestsRepositoryProvider,
+} from './data/membership-requests-repository';
+export { requestJoin } from './presentation/request-join-dialog';

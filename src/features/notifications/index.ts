@@ -1,0 +1,4 @@
+// What other features use of notifications; its other modules are its own.
+export { NotificationsRepository, notificationsRepositoryProvider } from './data/notifications-repository';
+export { NotificationBell } from './presentation/notification-bell';
+export { LocalNotificationsService } from './services/local-notifications-service';
