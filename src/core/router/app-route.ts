@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteMatch } from './route-matcher';
-import type { ProviderContainer } from './router-provider';
+import type { ProviderContainer } from './provider-container';
 
 /** What a route's screen is built from. */
 export interface RouteArgs {

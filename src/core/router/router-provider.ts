@@ -1,8 +1,7 @@
 import { atom } from 'jotai';
-import type { createStore } from 'jotai';
 import type { AppNavigator } from './app-navigator';
 
-export type ProviderContainer = ReturnType<typeof createStore>;
+export type { ProviderContainer } from './provider-container';
 
 /**
  * The root navigator of the run, set when the router is built; other parts show a page above
