@@ -113,12 +113,7 @@ export default tseslint.config(
   // a colour written out. This block's list replaces the one above for these files: it repeats it.
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      // the chat thread's rows are being reworked; their last two colours move with that work
-      'src/features/chat/presentation/bubble/voice-message-player.tsx',
-      'src/features/chat/presentation/thread/chat-thread-screen.tsx',
-    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -33,6 +33,10 @@ export const HUES = {
   eventDot: '#2196F3',
   /** Destructive actions of a seller. */
   dangerRed: '#F44336',
+  /** A peer who is online: the dot and text of a conversation's status line. */
+  onlineGreen: '#43A047',
+  /** The track of a voice message's progress, readable on either side's bubble. */
+  playbackTrack: 'rgba(127, 127, 127, 0.3)',
   /** Labels, icons and marks on the branded green bar and on filled badges. */
   onBrand: '#FFFFFF',
   /** The labels of the tabs not chosen on the branded bar: dimmer, yet readable on the green. */

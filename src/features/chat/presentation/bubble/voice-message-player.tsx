@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer } from '@/platform/audio-player/audio-player';
 import { envProvider } from '@/core/config/env-config';
+import { HUES } from '@/core/router/feature-tones';
 import { mediaAddress } from '@/core/widgets/network-image-address';
 import { audioPlayerFactoryProvider } from '@/platform/audio-player';
 import { formatPlayback } from './bubble-rules';
@@ -132,7 +133,7 @@ export function VoiceMessagePlayer({ url, durationSec, color }: VoiceMessagePlay
           sx={{
             height: 4,
             borderRadius: 2,
-            bgcolor: 'rgba(127,127,127,0.3)',
+            bgcolor: HUES.playbackTrack,
             '& .MuiLinearProgress-bar': { bgcolor: 'currentColor' },
             color: 'inherit',
           }}

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material';
+import { HUES } from '@/core/router/feature-tones';
 import { useStore } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -25,8 +26,6 @@ import { BlockAuthorDialog } from './block-author-dialog';
 import { MessageList, type BubbleHandlers } from './message-list';
 import { replyPreviewOf, statusLine, type StatusLine } from './thread-rules';
 import css from './thread-title.module.css';
-
-const ONLINE_GREEN = '#43A047';
 
 interface Profile {
   readonly myUserId?: string;
@@ -227,7 +226,7 @@ function ThreadTitle({ title, status }: { title: string; status: StatusLine | un
         <span
           data-testid="thread-status"
           className={css.status}
-          style={{ color: status.online ? ONLINE_GREEN : theme.palette.text.secondary }}
+          style={{ color: status.online ? HUES.onlineGreen : theme.palette.text.secondary }}
         >
           {status.online && <span className={css.dot} />}
           <span className={css.statusText}>{status.text}</span>
