@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { expect, test } from './flow-kit';
+import { expect, test, sentBubble } from './flow-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 
@@ -104,11 +104,11 @@ test('a member blocks another and no longer sees that author’s messages', asyn
   await expect(bubble(member.page, 'Добрый день! Воду дадут в субботу.')).toHaveCount(0);
 
   await send(chair.page, 'Собрание в воскресенье');
-  await expect(bubble(chair.page, 'Собрание в воскресенье')).toBeVisible();
+  await expect(sentBubble(chair.page, 'Собрание в воскресенье')).toBeVisible();
   // a later message from someone else arrives, so the blocked one had its chance to come
   await send(member.page, 'Я на месте');
   await expect(bubble(chair.page, 'Я на месте')).toBeVisible();
-  await expect(bubble(member.page, 'Я на месте')).toBeVisible();
+  await expect(sentBubble(member.page, 'Я на месте')).toBeVisible();
   await expect(bubble(member.page, 'Собрание в воскресенье')).toHaveCount(0);
 
   // opened again, the history leaves the author out as well

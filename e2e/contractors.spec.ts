@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { expect, test } from './flow-kit';
+import { expect, test, sentBubble } from './flow-kit';
 
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
@@ -97,7 +97,7 @@ test('the contractor fills the profile with a portfolio picture; a member finds 
   await expect(member).toHaveURL(/\/chat\/[^/]+$/);
   await member.getByRole('textbox', { name: 'Сообщение' }).fill('Здравствуйте! Нужен забор на 20 метров.');
   await member.getByRole('button', { name: 'Отправить' }).click();
-  await expect(member.getByRole('article').filter({ hasText: 'Нужен забор на 20 метров' })).toBeVisible();
+  await expect(sentBubble(member, 'Нужен забор на 20 метров')).toBeVisible();
 
   expect(contractorErrors).toEqual([]);
   expect(memberErrors).toEqual([]);

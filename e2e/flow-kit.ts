@@ -39,3 +39,12 @@ export async function openScreen(page: Page, target: Locator, heading: string | 
     page.getByRole('heading', { name: heading, exact: typeof heading === 'string' }),
   ).toBeVisible();
 }
+
+/**
+ * The sender's bubble of a text once the server has it. Until the send itself answers, the
+ * sender's thread shows the local copy («Отправляется») beside the copy the socket may already
+ * have brought, so a look for the text alone can find two bubbles for a moment.
+ */
+export function sentBubble(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('article').filter({ hasText: text }).filter({ hasNotText: 'Отправляется' });
+}

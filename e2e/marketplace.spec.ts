@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { expect, test } from './flow-kit';
+import { expect, test, sentBubble } from './flow-kit';
 
 // a 2 by 2 PNG, served for the listing's picture address
 const PHOTO = Buffer.from(
@@ -104,7 +104,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   await expect(buyer.page.getByRole('heading', { level: 1 })).toContainText(TITLE);
   await buyer.page.getByRole('textbox', { name: 'Сообщение' }).fill('Добрый день! Тачка ещё продаётся?');
   await buyer.page.getByRole('button', { name: 'Отправить' }).click();
-  await expect(buyer.page.getByRole('article').filter({ hasText: 'Тачка ещё продаётся?' })).toBeVisible();
+  await expect(sentBubble(buyer.page, 'Тачка ещё продаётся?')).toBeVisible();
 
   await buyer.page.getByRole('button', { name: 'Назад' }).click();
   await expect(buyer.page.getByRole('heading', { name: TITLE })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
-import { expect, openScreen, test } from './flow-kit';
+import { expect, openScreen, test, sentBubble } from './flow-kit';
 
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const TITLE = 'Покосить траву у участка 42';
@@ -91,7 +91,7 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await expect(contractor.getByRole('textbox', { name: 'Сообщение' })).toBeVisible();
   await contractor.getByRole('textbox', { name: 'Сообщение' }).fill('Могу приехать в субботу утром.');
   await contractor.getByRole('button', { name: 'Отправить' }).click();
-  await expect(contractor.getByRole('article').filter({ hasText: 'Могу приехать в субботу' })).toBeVisible();
+  await expect(sentBubble(contractor, 'Могу приехать в субботу')).toBeVisible();
   await openScreen(contractor, contractor.getByRole('button', { name: 'Назад' }), 'Заявка');
 
   // the member accepts the offer
