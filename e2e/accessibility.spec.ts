@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, MEMBER, openInApp, signInTo } from './community-kit';
 import { textContrast } from './contrast-kit';
-import { placeholderContrast } from './touch-kit';
+import { placeholderContrast } from './layout-kit';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

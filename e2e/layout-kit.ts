@@ -1,11 +1,12 @@
 import type { Locator } from '@playwright/test';
 
 /**
- * The contrast ratio of an element's text against the first painted background behind it, with the
- * text colour's alpha and the element's opacity blended in.
+ * The contrast ratio of an element's text (or of its pseudo-element's, such as '::placeholder')
+ * against the first painted background behind the element, with the text colour's alpha and the
+ * opacity blended in.
  */
-export function textContrast(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
+function paintedContrast(target: Locator, pseudo: string | null): Promise<number> {
+  return target.evaluate((el, pseudoElement) => {
     const parse = (css: string) => {
       const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
       return { rgb: [r, g, b], a };
@@ -16,9 +17,9 @@ export function textContrast(target: Locator): Promise<number> {
       bg = parse(getComputedStyle(bgEl).backgroundColor);
       bgEl = bgEl.parentElement;
     }
-    const style = getComputedStyle(el);
+    const style = getComputedStyle(el, pseudoElement);
     const fg = parse(style.color);
-    const alpha = fg.a * Number(style.opacity);
+    const alpha = fg.a * Number(style.opacity || 1);
     const shown = fg.rgb.map((c, i) => c * alpha + bg.rgb[i]! * (1 - alpha));
     const luminance = (rgb: number[]) => {
       const [r, g, b] = rgb.map((v) => {
@@ -29,8 +30,14 @@ export function textContrast(target: Locator): Promise<number> {
     };
     const [hi, lo] = [luminance(shown), luminance(bg.rgb)].sort((x, y) => y - x);
     return (hi! + 0.05) / (lo! + 0.05);
-  });
+  }, pseudo);
 }
+
+/** The contrast ratio of an element's text with the painted background behind it. */
+export const textContrast = (target: Locator) => paintedContrast(target, null);
+
+/** The contrast ratio of an input's placeholder with the input's painted background. */
+export const placeholderContrast = (input: Locator) => paintedContrast(input, '::placeholder');
 
 /**
  * The height of the band around the element's middle, top to bottom, in which a touch lands on the
