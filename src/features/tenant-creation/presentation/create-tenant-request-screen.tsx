@@ -1,12 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useBackInterceptor } from '@/core/router/use-back-interceptor';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { requestJoin } from '@/features/membership-requests';
@@ -82,19 +83,19 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     };
   }, [tenants]);
 
-  const _loadContactName = async () => {
-    try {
-      const profile = await me.fetchMyProfile();
-      if (!mounted.current) return;
-      if (typedContactName.current !== '') return;
-      typedContactName.current = profile.displayName;
-      setContactName(profile.displayName);
-      setAskContactName(profile.displayName === '');
-    } catch {
-      // the input stays empty and shown
-    }
-  };
-  useAfterFirstFrame(() => void _loadContactName());
+  // the profile's name fills the contact name unless the user has typed one meanwhile
+  const profile = useLoad({
+    load: () => me.fetchMyProfile(),
+    refusals: false,
+    reloadWhenShown: false,
+  });
+  const profileName = profile.data?.displayName;
+  useLayoutEffect(() => {
+    if (profileName === undefined || typedContactName.current !== '') return;
+    typedContactName.current = profileName;
+    setContactName(profileName);
+    setAskContactName(profileName === '');
+  }, [profileName]);
 
   const query = name.trim();
 
