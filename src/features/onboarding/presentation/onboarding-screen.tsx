@@ -12,7 +12,11 @@ import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { FaqAppBarButton } from '@/features/faq';
 import type { MembershipRequestPublic } from '@/features/membership-requests';
 import type { TenantCreationRequestPublic } from '@/features/tenant-creation';
-import type { ApplicantRole, SntStartResult } from '@/features/tenant-creation';
+import {
+  loadCreateTenantRequestScreen,
+  type ApplicantRole,
+  type SntStartResult,
+} from '@/features/tenant-creation';
 import { onboardingDepsProvider } from './onboarding-deps';
 import {
   CALM_REFRESH_MS,
@@ -36,9 +40,7 @@ type Decision =
 
 // The partnership request screen loads when it is first opened.
 const CreateTenantRequestScreen = lazy(() =>
-  import('@/features/tenant-creation/presentation/create-tenant-request-screen').then((m) => ({
-    default: m.CreateTenantRequestScreen,
-  })),
+  loadCreateTenantRequestScreen().then((m) => ({ default: m.CreateTenantRequestScreen })),
 );
 
 /**

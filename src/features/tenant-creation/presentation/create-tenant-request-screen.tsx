@@ -11,6 +11,7 @@ import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { requestJoin } from '@/features/membership-requests';
+import { loadTenantClaimFormScreen } from '@/features/tenant-claims';
 import { tenantRepositoryProvider, type TenantPublic } from '@/features/tenants';
 import {
   TenantRequestDuplicateException,
@@ -36,9 +37,7 @@ import { HUES } from '@/core/router/feature-tones';
 
 // The claim form loads when it is first opened.
 const TenantClaimFormScreen = lazy(() =>
-  import('@/features/tenant-claims/presentation/tenant-claim-form-screen').then((m) => ({
-    default: m.TenantClaimFormScreen,
-  })),
+  loadTenantClaimFormScreen().then((m) => ({ default: m.TenantClaimFormScreen })),
 );
 
 /**
