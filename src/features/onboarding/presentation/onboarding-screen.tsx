@@ -93,7 +93,7 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
    */
   const _lookAgain = async () => {
     if (leaving.current) return;
-    // the tenants' read shows its failure (never on screen), which leaves the choice to the next look
+    // the tenants are read with their failure kept (never shown): no choice is made on an older list
     await Promise.all([tenantsLoad.reload(), requestsLoad.refresh(), creationsLoad.refresh()]);
     setDecision({ after: 'look' });
   };
