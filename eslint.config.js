@@ -18,6 +18,20 @@ const FEATURES = readdirSync(join(import.meta.dirname, 'src/features'), { withFi
   .map((entry) => entry.name);
 
 const TESTS = '**/*{.test,-test-kit}.{ts,tsx}';
+/** The tests without their kits: the kits keep a screen's colour rules. */
+const UNIT_TESTS = '**/*.test.{ts,tsx}';
+
+const SERVER_TEXT_AS_TEXT = {
+  selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+  message: 'Render server text as text.',
+};
+const COLOUR_FROM_TONES =
+  'Take the colour from a named tone of the theme (src/core/router/feature-tones.ts).';
+/** A screen's colours come from the named tones in core, never a colour written out. */
+const NO_FIXED_COLOURS = [
+  { selector: `Literal[value=${FIXED_COLOUR}]`, message: COLOUR_FROM_TONES },
+  { selector: `TemplateElement[value.raw=${FIXED_COLOUR}]`, message: COLOUR_FROM_TONES },
+];
 
 /** Imports of a folder of src, by alias or by a relative path that climbs into it. */
 function into(folder, message) {
@@ -61,19 +75,45 @@ function layer(name, files, above, extra = [], ignores = []) {
   ];
 }
 
-/** A feature reaches another feature through its public entry (index.ts) only. */
+/** A regular expression as a selector writes it: "/" escaped, except in a class, where it may not be. */
+function selectorRegex(regex) {
+  return `/${regex.replace(/\[[^\]]*\]|\//g, (part) => (part === '/' ? '\\/' : part))}/`;
+}
+
+/**
+ * A feature reaches another feature through its public entry (index.ts) only, a lazy `import()`
+ * included: the entry hands out a loader of a screen's code where another feature needs it.
+ */
 function featureLayer(feature) {
   const others = FEATURES.filter((name) => name !== feature).join('|');
   const message = "Use the feature's public entry (@/features/<name>), not its internals.";
-  return layer(
-    `features/${feature}`,
-    [`src/features/${feature}/**/*.{ts,tsx}`],
-    ['app'],
-    [
-      { regex: `^@/features/(?!${feature}/)[^/]+/`, message },
-      { regex: `^(\\.\\./)+(${others})(/|$)`, message },
-    ],
-  );
+  const internals = [`^@/features/(?!${feature}/)[^/]+/`, `^(\\.\\./)+(${others})(/|$)`];
+  const files = [`src/features/${feature}/**/*.{ts,tsx}`];
+  // the import() of a path the import rules would refuse; a block's list replaces the lists
+  // above it for its files, so it repeats them
+  const lazy = internals.map((regex) => ({
+    selector: `ImportExpression[source.value=${selectorRegex(regex)}]`,
+    message,
+  }));
+  return [
+    ...layer(
+      `features/${feature}`,
+      files,
+      ['app'],
+      internals.map((regex) => ({ regex, message })),
+    ),
+    {
+      name: `layers/features/${feature}/lazy`,
+      files,
+      ignores: [UNIT_TESTS],
+      rules: { 'no-restricted-syntax': ['error', SERVER_TEXT_AS_TEXT, ...NO_FIXED_COLOURS, ...lazy] },
+    },
+    {
+      name: `layers/features/${feature}/lazy/tests`,
+      files: files.map((glob) => [glob, UNIT_TESTS]),
+      rules: { 'no-restricted-syntax': ['error', SERVER_TEXT_AS_TEXT, ...lazy] },
+    },
+  ];
 }
 
 /**
@@ -100,36 +140,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'react/no-danger': 'off',
       'no-restricted-imports': ['error', { paths: [DATE_FNS_ROOT] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Render server text as text.',
-        },
-      ],
+      'no-restricted-syntax': ['error', SERVER_TEXT_AS_TEXT],
     },
   },
   // A screen takes its colours from the named tones in core (feature-tones.ts, map-tones.ts), never
   // a colour written out. This block's list replaces the one above for these files: it repeats it.
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: [UNIT_TESTS],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Render server text as text.',
-        },
-        {
-          selector: `Literal[value=${FIXED_COLOUR}]`,
-          message: 'Take the colour from a named tone of the theme (src/core/router/feature-tones.ts).',
-        },
-        {
-          selector: `TemplateElement[value.raw=${FIXED_COLOUR}]`,
-          message: 'Take the colour from a named tone of the theme (src/core/router/feature-tones.ts).',
-        },
-      ],
+      'no-restricted-syntax': ['error', SERVER_TEXT_AS_TEXT, ...NO_FIXED_COLOURS],
     },
   },
   ...layer('platform', ['src/platform/**/*.{ts,tsx}'], ['core', 'api', 'features', 'app']),

@@ -2,11 +2,11 @@ import Close from '@mui/icons-material/Close';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { envProvider } from '@/core/config/env-config';
+import { useLoad } from '@/core/loading/use-load';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { pictureAddress } from '@/core/widgets/network-image-address';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { adsRepositoryProvider, type ServedAd } from '../data/ads-repository';
 
@@ -34,41 +34,34 @@ const BODY_MIN_HEIGHT = 'calc(2 * 1.5rem + 2 * 1.43 * 0.875rem + 1.66 * 0.75rem 
 export function AdCard({ placement, tenantId }: { placement: string; tenantId?: string }) {
   const store = useStore();
   const launcher = useAtomValue(urlLauncherProvider);
-  const mounted = useMountedRef();
-  const [ad, setAd] = useState<ServedAd | undefined>(undefined);
   const [dismissed, setDismissed] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
-  const [answered, setAnswered] = useState(false);
   const env = useAtomValue(envProvider);
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      const repo = store.get(adsRepositoryProvider);
-      let first: ServedAd | undefined;
-      try {
-        first = (await repo.serve(placement, tenantId))[0];
-      } catch {
-        if (mounted.current) setAnswered(true);
-        return;
-      }
-      if (!mounted.current) return;
-      setAnswered(true);
-      if (!isShowable(first)) return;
-      setAd(first);
-      if (first.impressionId && first.creativeId && first.campaignId) {
-        await repo
-          .recordImpression({
-            impressionId: first.impressionId,
-            creativeId: first.creativeId,
-            campaignId: first.campaignId,
-            placement: first.placement,
-          })
-          .catch(() => undefined);
-      }
-    })();
+  // one ad for the card's whole life: a card shown again asks for no other
+  const served = useLoad<ServedAd | undefined>({
+    load: async () => (await store.get(adsRepositoryProvider).serve(placement, tenantId))[0],
+    refusals: false,
+    reloadWhenShown: false,
   });
+  const ad = isShowable(served.data) ? served.data : undefined;
 
-  if (dismissed || (answered && !ad)) return null;
+  // the impression of the ad once it is on show (the card asks for one ad only); a failed report changes nothing
+  useEffect(() => {
+    if (ad?.impressionId && ad.creativeId && ad.campaignId) {
+      store
+        .get(adsRepositoryProvider)
+        .recordImpression({
+          impressionId: ad.impressionId,
+          creativeId: ad.creativeId,
+          campaignId: ad.campaignId,
+          placement: ad.placement,
+        })
+        .catch(() => undefined);
+    }
+  }, [ad, store]);
+
+  if (dismissed || (!served.loading && !ad)) return null;
   // the card's room, kept while the ad is asked for
   if (!ad) {
     return (

@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { isMaintenanceError, MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -75,18 +76,11 @@ export function PasswordLoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [device, setDevice] = useState<DeviceSignIn>(NOT_OFFERED);
   const passwordRef = useRef<HTMLInputElement | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void checkDeviceSignIn(storage, deviceAuth).then((result) => {
-      if (alive) setDevice(result);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [storage, deviceAuth]);
+  // looked at again whenever the screen is shown again: protection may have been turned on meanwhile
+  const deviceCheck = useLoad({ load: () => checkDeviceSignIn(storage, deviceAuth), refusals: false });
+  const device = deviceCheck.data ?? NOT_OFFERED;
 
   const _submit = async () => {
     const address = email.trim();

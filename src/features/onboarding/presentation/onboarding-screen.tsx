@@ -3,16 +3,20 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
-import type { MyTenant } from '@/features/auth';
 import { FaqAppBarButton } from '@/features/faq';
 import type { MembershipRequestPublic } from '@/features/membership-requests';
 import type { TenantCreationRequestPublic } from '@/features/tenant-creation';
-import type { ApplicantRole, SntStartResult } from '@/features/tenant-creation';
+import {
+  loadCreateTenantRequestScreen,
+  type ApplicantRole,
+  type SntStartResult,
+} from '@/features/tenant-creation';
 import { onboardingDepsProvider } from './onboarding-deps';
 import {
   CALM_REFRESH_MS,
@@ -28,11 +32,15 @@ import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { ChairButton, CreationRequestTile, DoorCard, MyRequestTile } from './onboarding-tiles';
 import { HUES } from '@/core/router/feature-tones';
 
+const OWN_SCHEDULE = { refusals: false, reloadWhenShown: false, autoStart: false } as const;
+const NONE: readonly never[] = [];
+
+type Decision =
+  { readonly after: 'look' } | { readonly after: 'accept'; readonly request: MembershipRequestPublic };
+
 // The partnership request screen loads when it is first opened.
 const CreateTenantRequestScreen = lazy(() =>
-  import('@/features/tenant-creation/presentation/create-tenant-request-screen').then((m) => ({
-    default: m.CreateTenantRequestScreen,
-  })),
+  loadCreateTenantRequestScreen().then((m) => ({ default: m.CreateTenantRequestScreen })),
 );
 
 /**
@@ -46,55 +54,25 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const notice = useSnackBar();
-  const [myRequests, setMyRequests] = useState<readonly MembershipRequestPublic[]>([]);
-  const [myCreationRequests, setMyCreationRequests] = useState<readonly TenantCreationRequestPublic[]>([]);
-  const [hasPersonal, setHasPersonal] = useState(false);
+  // the screen reads on its own schedule (first frame, back in front, a pull, the calm timer, its
+  // own actions); a read that fails keeps what was shown and says nothing
+  const tenantsLoad = useLoad({ load: () => deps.me.fetchMyTenants(), ...OWN_SCHEDULE });
+  const requestsLoad = useLoad({ load: () => deps.membershipRequests.listMine(), ...OWN_SCHEDULE });
+  const creationsLoad = useLoad({ load: () => deps.creationRequests.listMine(), ...OWN_SCHEDULE });
   /** The user's tenants as last read; undefined until a read succeeds. */
-  const [tenants, setTenants] = useState<readonly MyTenant[] | undefined>(undefined);
-  const myRequestsRef = useRef<readonly MembershipRequestPublic[]>([]);
+  const tenants = tenantsLoad.data;
+  const myRequests = requestsLoad.data ?? NONE;
+  const myCreationRequests = creationsLoad.data ?? NONE;
+  const hasPersonal = tenants?.some((tenant) => tenant.type === 'personal') ?? false;
+  /** What the screen decides once the reads it waits for have been shown. */
+  const [decision, setDecision] = useState<Decision | undefined>(undefined);
   /** Set once the screen selected a tenant and is on its way to the hub. */
   const leaving = useRef(false);
   const lookInFlight = useRef<Promise<void> | undefined>(undefined);
   const inBackground = useRef(false);
   const personalChoice = showPersonalChoice(addMode, hasPersonal);
 
-  const _loadMyRequests = async () => {
-    try {
-      const list = await deps.membershipRequests.listMine();
-      if (mounted.current) {
-        myRequestsRef.current = list;
-        setMyRequests(list);
-      }
-      return list;
-    } catch {
-      // the list keeps what it showed
-      return undefined;
-    }
-  };
-
-  const _loadMyCreationRequests = async () => {
-    try {
-      const list = await deps.creationRequests.listMine();
-      if (mounted.current) setMyCreationRequests(list);
-    } catch {
-      // the list keeps what it showed
-    }
-  };
-
-  const _loadBoth = () => Promise.all([_loadMyRequests(), _loadMyCreationRequests()]);
-
-  const _loadTenants = async (): Promise<readonly MyTenant[] | undefined> => {
-    try {
-      const list = await deps.me.fetchMyTenants();
-      if (mounted.current) {
-        setTenants(list);
-        setHasPersonal(list.some((tenant) => tenant.type === 'personal'));
-      }
-      return list;
-    } catch {
-      return undefined;
-    }
-  };
+  const _loadBoth = () => Promise.all([requestsLoad.refresh(), creationsLoad.refresh()]);
 
   /** Selects the tenant and goes to the hub; the screen reads nothing more. */
   const _enter = async (tenantId: string) => {
@@ -115,15 +93,26 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
    */
   const _lookAgain = async () => {
     if (leaving.current) return;
-    const [mine, requests] = await Promise.all([
-      _loadTenants(),
-      _loadMyRequests(),
-      _loadMyCreationRequests(),
-    ]);
-    if (!mounted.current || leaving.current || addMode || mine === undefined) return;
-    const open = tenantToOpen(mine, requests ?? myRequestsRef.current);
-    if (open !== undefined) await _enter(open.tenantId);
+    // the tenants are read with their failure kept (never shown): no choice is made on an older list
+    await Promise.all([tenantsLoad.reload(), requestsLoad.refresh(), creationsLoad.refresh()]);
+    setDecision({ after: 'look' });
   };
+
+  // decided on what the reads gave, once it is shown
+  useEffect(() => {
+    if (decision === undefined || leaving.current || addMode) return;
+    const mine = tenantsLoad.error === undefined ? tenants : undefined;
+    if (decision.after === 'look') {
+      const open = mine === undefined ? undefined : tenantToOpen(mine, myRequests);
+      if (open !== undefined) void _enter(open.tenantId);
+      return;
+    }
+    // into the partnership just joined; the server has made the membership active
+    const joined = mine?.find((t) => t.tenantId === decision.request.tenantId && t.status === 'active');
+    void _enter(joined?.tenantId ?? tenantToOpen(mine ?? [], [])?.tenantId ?? decision.request.tenantId);
+    // a decision is taken once, on what stands when it is made
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [decision]);
 
   /** One look at a time: a resume, a pull and the calm timer share the one under way. */
   const _look = (): Promise<void> => {
@@ -194,15 +183,12 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
     }
     if (!mounted.current) return;
     notice(`Вы вступили в «${requestTenantName(request)}»`);
-    const mine = await _loadTenants();
-    if (!mounted.current) return;
+    await tenantsLoad.reload();
     if (!addMode) {
-      // into the partnership just joined; the server has made the membership active
-      const joined = mine?.find((t) => t.tenantId === request.tenantId && t.status === 'active');
-      await _enter(joined?.tenantId ?? tenantToOpen(mine ?? [], [])?.tenantId ?? request.tenantId);
+      setDecision({ after: 'accept', request });
       return;
     }
-    await _loadMyRequests();
+    await requestsLoad.refresh();
   };
 
   const _withdrawRequest = async (request: MembershipRequestPublic) => {
@@ -210,7 +196,7 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
       await deps.membershipRequests.withdraw(request.tenantId, request.id);
       if (!mounted.current) return;
       notice('Заявка отозвана');
-      await _loadMyRequests();
+      await requestsLoad.refresh();
     } catch {
       if (!mounted.current) return;
       notice('Не удалось отозвать заявку');
@@ -224,7 +210,7 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
       await deps.creationRequests.withdraw(request.id);
       if (!mounted.current) return;
       notice('Заявка отозвана');
-      await _loadMyCreationRequests();
+      await creationsLoad.refresh();
     } catch {
       if (!mounted.current) return;
       notice('Не удалось отозвать заявку');

@@ -2,12 +2,12 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
@@ -31,40 +31,63 @@ class NoActiveCabinet extends Error {
   }
 }
 
+/** The card's fields the form starts from; empty when the card could not be read. */
+interface LoadedCard {
+  readonly name: string;
+  readonly address: string;
+  readonly point: GeoPoint | undefined;
+}
+
 /** Changes the name, the address and the point of the active personal cabinet; sends only what changed. */
 export function EditPersonalTenantScreen() {
-  const repo = useAtomValue(personalTenantsRepositoryProvider);
   const store = useStore();
+  // read once: the form's inputs start from it and must not be overwritten on the way back from the map
+  const card = useLoad<LoadedCard>({
+    load: async () => {
+      const tenantId = store.get(activeTenantProvider);
+      if (!tenantId) throw new NoActiveCabinet();
+      const read = await store.get(tenantRepositoryProvider).getById(tenantId);
+      const point =
+        read.lat !== undefined && read.lng !== undefined ? { lat: read.lat, lng: read.lng } : undefined;
+      return { name: read.name, address: read.address ?? '', point };
+    },
+    errorText: (failure) => `Не удалось загрузить данные участка: ${describeApiError(failure)}`,
+    refusals: false,
+    reloadWhenShown: false,
+  });
+
+  return (
+    <ScreenScaffold title="Правка участка" fallbackLocation="/profile">
+      {card.loading ? (
+        <CenteredProgress />
+      ) : (
+        // a card that could not be read leaves an empty form that can still be saved
+        <EditPersonalTenantForm loaded={card.data ?? EMPTY_CARD} loadError={card.error} />
+      )}
+    </ScreenScaffold>
+  );
+}
+
+const EMPTY_CARD: LoadedCard = { name: '', address: '', point: undefined };
+
+function EditPersonalTenantForm({
+  loaded,
+  loadError,
+}: {
+  loaded: LoadedCard;
+  loadError: string | undefined;
+}) {
+  const repo = useAtomValue(personalTenantsRepositoryProvider);
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const toast = useSnackBar();
   const places = usePlaceSuggestions();
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const [name, setName] = useState('');
-  const [address, setAddress] = useState('');
-  const [loaded, setLoaded] = useState({ name: '', address: '' });
-  const [point, setPoint] = useState<GeoPoint | undefined>();
+  const [error, setError] = useState<string | undefined>(loadError);
+  const [name, setName] = useState(loaded.name);
+  const [address, setAddress] = useState(loaded.address);
+  const [point, setPoint] = useState<GeoPoint | undefined>(loaded.point);
   const [pointMoved, setPointMoved] = useState(false);
-
-  const _load = async () => {
-    try {
-      const tenantId = store.get(activeTenantProvider);
-      if (!tenantId) throw new NoActiveCabinet();
-      const card = await store.get(tenantRepositoryProvider).getById(tenantId);
-      if (!mounted.current) return;
-      setName(card.name);
-      setAddress(card.address ?? '');
-      setLoaded({ name: card.name, address: card.address ?? '' });
-      if (card.lat !== undefined && card.lng !== undefined) setPoint({ lat: card.lat, lng: card.lng });
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(`Не удалось загрузить данные участка: ${describeApiError(failure)}`);
-    }
-    setLoading(false);
-  };
-  useAfterFirstFrame(() => void _load());
 
   const _onAddressChanged = (text: string) => {
     setAddress(text);
@@ -113,43 +136,37 @@ export function EditPersonalTenantScreen() {
   };
 
   return (
-    <ScreenScaffold title="Правка участка" fallbackLocation="/profile">
-      {loading ? (
-        <CenteredProgress />
-      ) : (
-        <Box sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <LimitedTextField label="Название" value={name} onValueChange={setName} limit={{ max: 255 }} />
-          <PlaceAddressField
-            label="Населённый пункт / адрес участка"
-            value={address}
-            onValueChange={_onAddressChanged}
-            loading={places.loading}
-          />
-          {places.suggestions.length > 0 ? (
-            <PlaceSuggestionList
-              items={places.suggestions}
-              titleOf={geoSuggestLabel}
-              onPick={_pickSuggestion}
-              disabled={saving}
-            />
-          ) : null}
-          <Button variant="outlined" disabled={saving} onClick={() => void _pickPoint()}>
-            {pointButtonText(point)}
-          </Button>
-          <Typography variant="body2" color="text.secondary">
-            Точка на карте определяет агро-паспорт, климат и календарь работ. Подвиньте её на свой участок,
-            если она стоит не там.
-          </Typography>
-          {error ? (
-            <Typography variant="body2" color="error" role="alert">
-              {error}
-            </Typography>
-          ) : null}
-          <Button variant="contained" size="large" disabled={saving} onClick={() => void _save()}>
-            <BusyLabel busy={saving}>Сохранить</BusyLabel>
-          </Button>
-        </Box>
-      )}
-    </ScreenScaffold>
+    <Box sx={{ flex: 1, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <LimitedTextField label="Название" value={name} onValueChange={setName} limit={{ max: 255 }} />
+      <PlaceAddressField
+        label="Населённый пункт / адрес участка"
+        value={address}
+        onValueChange={_onAddressChanged}
+        loading={places.loading}
+      />
+      {places.suggestions.length > 0 ? (
+        <PlaceSuggestionList
+          items={places.suggestions}
+          titleOf={geoSuggestLabel}
+          onPick={_pickSuggestion}
+          disabled={saving}
+        />
+      ) : null}
+      <Button variant="outlined" disabled={saving} onClick={() => void _pickPoint()}>
+        {pointButtonText(point)}
+      </Button>
+      <Typography variant="body2" color="text.secondary">
+        Точка на карте определяет агро-паспорт, климат и календарь работ. Подвиньте её на свой участок, если
+        она стоит не там.
+      </Typography>
+      {error ? (
+        <Typography variant="body2" color="error" role="alert">
+          {error}
+        </Typography>
+      ) : null}
+      <Button variant="contained" size="large" disabled={saving} onClick={() => void _save()}>
+        <BusyLabel busy={saving}>Сохранить</BusyLabel>
+      </Button>
+    </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/test/render-screen';
 import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
@@ -110,5 +110,22 @@ describe('TenantClaimFormScreen', () => {
         'Ничего не найдено. Если вашего СНТ нет в списке, создайте его через форму «Запросить создание СНТ».',
       ),
     ).toBeVisible();
+  });
+
+  it('shows the answer to the newest search when an older one comes after it', async () => {
+    let answerOld: (list: readonly ClaimTargetPublic[]) => void = () => {};
+    mount(async (q) => {
+      if (q === '') return [romashka, berezka];
+      if (q === 'Ро') return new Promise((resolve) => (answerOld = resolve));
+      return [berezka];
+    });
+    await firstList();
+    type('Найдите ваше СНТ *', 'Ро');
+    await wait(400);
+    type('Найдите ваше СНТ *', 'Бер');
+    await waitFor(() => expect(screen.queryByText('СНТ «Ромашка»')).toBeNull());
+    await act(async () => answerOld([romashka]));
+    expect(screen.queryByText('СНТ «Ромашка»')).toBeNull();
+    expect(screen.getByText('СНТ «Берёзка»')).toBeVisible();
   });
 });

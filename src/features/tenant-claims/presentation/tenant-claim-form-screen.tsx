@@ -15,11 +15,11 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
@@ -47,35 +47,29 @@ export function TenantClaimFormScreen() {
   const [contactPhone, setContactPhone] = useState('');
   const [comment, setComment] = useState('');
   const [selected, setSelected] = useState<ClaimTargetPublic | undefined>(undefined);
-  const [targets, setTargets] = useState<readonly ClaimTargetPublic[] | undefined>(undefined);
-  const [searching, setSearching] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<ReturnType<typeof claimFormErrors> | undefined>(undefined);
   const searchText = useRef('');
+  const waits = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = waits.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
-  const _runSearch = async (text: string) => {
-    if (mounted.current) setSearching(true);
-    let list: readonly ClaimTargetPublic[];
-    try {
-      list = await repository.listTargets(text);
-    } catch {
-      list = [];
-    }
-    if (mounted.current) {
-      setTargets(list);
-      setSearching(false);
-    }
-  };
-
-  // the first list, without a query, once the form is on screen
-  useAfterFirstFrame(() => void _runSearch(''));
+  // the first list, without a query, once the form is on screen; a failed search finds nothing
+  const found = useLoad<readonly ClaimTargetPublic[]>({
+    load: () => repository.listTargets(searchText.current).catch(() => []),
+    refusals: false,
+  });
 
   const _onSearchChanged = (text: string) => {
     setSearch(text);
     searchText.current = text;
-    setTimeout(() => {
-      if (mounted.current && searchText.current === text) void _runSearch(text);
+    const wait = setTimeout(() => {
+      waits.current.delete(wait);
+      if (searchText.current === text) void found.reload();
     }, SEARCH_WAIT_MS);
+    waits.current.add(wait);
   };
 
   const _submit = async () => {
@@ -139,7 +133,12 @@ export function TenantClaimFormScreen() {
             },
           }}
         />
-        <TargetsList targets={targets} searching={searching} selected={selected} onSelect={setSelected} />
+        <TargetsList
+          targets={found.data}
+          searching={found.loading}
+          selected={selected}
+          onSelect={setSelected}
+        />
         <TextField
           label="ИНН СНТ"
           value={inn}

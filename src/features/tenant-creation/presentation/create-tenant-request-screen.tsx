@@ -1,15 +1,17 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useBackInterceptor } from '@/core/router/use-back-interceptor';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { requestJoin } from '@/features/membership-requests';
+import { loadTenantClaimFormScreen } from '@/features/tenant-claims';
 import { tenantRepositoryProvider, type TenantPublic } from '@/features/tenants';
 import {
   TenantRequestDuplicateException,
@@ -35,9 +37,7 @@ import { HUES } from '@/core/router/feature-tones';
 
 // The claim form loads when it is first opened.
 const TenantClaimFormScreen = lazy(() =>
-  import('@/features/tenant-claims/presentation/tenant-claim-form-screen').then((m) => ({
-    default: m.TenantClaimFormScreen,
-  })),
+  loadTenantClaimFormScreen().then((m) => ({ default: m.TenantClaimFormScreen })),
 );
 
 /**
@@ -82,19 +82,19 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     };
   }, [tenants]);
 
-  const _loadContactName = async () => {
-    try {
-      const profile = await me.fetchMyProfile();
-      if (!mounted.current) return;
-      if (typedContactName.current !== '') return;
-      typedContactName.current = profile.displayName;
-      setContactName(profile.displayName);
-      setAskContactName(profile.displayName === '');
-    } catch {
-      // the input stays empty and shown
-    }
-  };
-  useAfterFirstFrame(() => void _loadContactName());
+  // the profile's name fills the contact name unless the user has typed one meanwhile
+  const profile = useLoad({
+    load: () => me.fetchMyProfile(),
+    refusals: false,
+    reloadWhenShown: false,
+  });
+  const profileName = profile.data?.displayName;
+  useLayoutEffect(() => {
+    if (profileName === undefined || typedContactName.current !== '') return;
+    typedContactName.current = profileName;
+    setContactName(profileName);
+    setAskContactName(profileName === '');
+  }, [profileName]);
 
   const query = name.trim();
 
