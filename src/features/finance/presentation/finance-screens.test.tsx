@@ -279,8 +279,9 @@ describe('TransactionFormScreen', () => {
     );
   });
   it('without an active account sends the user to the accounts and then offers the one made there', async () => {
-    const repo = fakeRepo();
-    repo.listAccounts.mockResolvedValueOnce([account({ archived: true })]);
+    const listAccounts = vi.fn(async () => [account()]);
+    listAccounts.mockResolvedValueOnce([account({ archived: true })]);
+    const repo = fakeRepo({ listAccounts });
     const { navigator } = await mount(<TransactionFormScreen now={() => new Date(2026, 3, 5)} />, repo, [
       'snt_chair',
     ]);
