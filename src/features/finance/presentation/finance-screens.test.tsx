@@ -4,6 +4,8 @@ import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import {
@@ -75,6 +77,7 @@ async function mount(
   repo: ReturnType<typeof fakeRepo>,
   roles: string[],
   tenant: string | null = 't1',
+  lifecycle?: FakeAppLifecycle,
 ) {
   const fetchMe = vi.fn(async () => ({ id: 'u1', roles }));
   const rendered = renderScreen(ui, {
@@ -86,6 +89,7 @@ async function mount(
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(financeRepositoryProvider, repo as unknown as FinanceRepository);
       c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
+      if (lifecycle) c.set(appLifecycleProvider, lifecycle);
     },
   });
   if (tenant !== null) await act(() => rendered.store.get(activeTenantControllerProvider).select(tenant));
@@ -255,6 +259,23 @@ describe('TransactionFormScreen', () => {
         title: 'Свет',
       }),
     );
+  });
+
+  it('keeps the chosen account and category when the application comes back to the front', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const repo = fakeRepo();
+    await mount(<TransactionFormScreen />, repo, ['snt_chair'], 't1', lifecycle);
+    fireEvent.mouseDown(await screen.findByLabelText('Счёт'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Сбер'));
+    fireEvent.mouseDown(screen.getByLabelText('Категория (необязательно)'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Свет'));
+    act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
+    act(() => lifecycle.emit('resumed'));
+    // a reload for the return would start one tick later
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Счёт')).toHaveTextContent('Сбер');
+    expect(screen.getByLabelText('Категория (необязательно)')).toHaveTextContent('Свет');
+    expect(repo.listAccounts).toHaveBeenCalledTimes(1);
   });
 
   it('locks kind, account and category on an edit and keeps the date of 29 February', async () => {
