@@ -8,15 +8,33 @@ let shown: PagedLoad<string> | undefined;
 function Probe({
   paging,
   loadPage,
+  moreFailed,
 }: {
   paging: Paging;
   loadPage: (start: PageStart, tenantId: string | undefined) => Promise<LoadedPage<string>>;
+  moreFailed?: (error: unknown) => Promise<void>;
 }) {
-  const list = usePagedLoad({ paging, tenant: () => 't1', loadPage });
+  const list = usePagedLoad({ paging, tenant: () => 't1', loadPage, ...(moreFailed ? { moreFailed } : {}) });
   useEffect(() => {
     shown = list;
   });
   return <p>{list.loading ? 'Загрузка' : `${list.items.join(',')}${list.hasMore ? ' …' : ''}`}</p>;
+}
+
+/** A list whose last row asks for the next page each time it is drawn while there is one. */
+function EndlessProbe({ loadPage }: { loadPage: (start: PageStart) => Promise<LoadedPage<string>> }) {
+  const list = usePagedLoad({ paging: { by: 'cursor' }, loadPage });
+  return (
+    <>
+      <p>{list.items.join(',')}</p>
+      {list.hasMore && !list.loadingMore ? <AsksWhenShown ask={() => void list.loadMore()} /> : null}
+    </>
+  );
+}
+
+function AsksWhenShown({ ask }: { ask: () => void }) {
+  useEffect(() => ask());
+  return null;
 }
 
 const settle = () => act(async () => {});
@@ -89,5 +107,62 @@ describe('usePagedLoad', () => {
     expect(screen.getByText('a …')).toBeInTheDocument();
     await settle();
     await waitFor(() => expect(shown!.loadingMore).toBe(false));
+  });
+
+  it('leaves a failed further page to the screen when it asks, taking no page until that settles', async () => {
+    let settleFailure: () => void = () => {};
+    const moreFailed = vi
+      .fn((_e: unknown) => Promise.resolve())
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (settleFailure = resolve)));
+    const loadPage = vi.fn((start: PageStart) =>
+      start.cursor === undefined
+        ? Promise.resolve({ items: ['a'], nextCursor: 'c2' })
+        : Promise.reject(new Error('сеть')),
+    );
+    renderScreen(<Probe paging={{ by: 'cursor' }} loadPage={loadPage} moreFailed={moreFailed} />);
+    await screen.findByText('a …');
+    act(() => void shown!.loadMore());
+    await waitFor(() => expect(moreFailed).toHaveBeenCalledWith(new Error('сеть')));
+    act(() => void shown!.loadMore());
+    expect(loadPage).toHaveBeenCalledTimes(2);
+    expect(shown!.loadingMore).toBe(true);
+    await act(async () => settleFailure());
+    expect(shown!.loadingMore).toBe(false);
+    expect(screen.queryByText('Не удалось подгрузить ещё')).not.toBeInTheDocument();
+    await act(() => shown!.loadMore());
+    expect(loadPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('changes the items in place; ending the list drops a further page under way', async () => {
+    let furtherPage: (page: LoadedPage<string>) => void = () => {};
+    const loadPage = vi.fn((start: PageStart) =>
+      start.cursor === undefined
+        ? Promise.resolve({ items: ['a', 'b'], nextCursor: 'c2' })
+        : new Promise<LoadedPage<string>>((resolve) => (furtherPage = resolve)),
+    );
+    renderScreen(<Probe paging={{ by: 'cursor' }} loadPage={loadPage} />);
+    await screen.findByText('a,b …');
+    act(() => shown!.setItems((items) => items.filter((x) => x !== 'a')));
+    expect(screen.getByText('b …')).toBeInTheDocument();
+    act(() => void shown!.loadMore());
+    act(() => shown!.setItems(() => [], { end: true }));
+    await act(async () => furtherPage({ items: ['c'], nextCursor: 'c3' }));
+    expect(shown!.items).toEqual([]);
+    expect(shown!.hasMore).toBe(false);
+    await act(() => shown!.loadMore());
+    expect(loadPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the next page to a row that asks for it as soon as it is drawn', async () => {
+    const loadPage = vi.fn((start: PageStart) =>
+      Promise.resolve(
+        start.cursor === undefined
+          ? { items: ['a'], nextCursor: 'c2' }
+          : { items: ['b'], nextCursor: undefined },
+      ),
+    );
+    renderScreen(<EndlessProbe loadPage={loadPage} />);
+    expect(await screen.findByText('a,b')).toBeInTheDocument();
+    expect(loadPage).toHaveBeenCalledTimes(2);
   });
 });

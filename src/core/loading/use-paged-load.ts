@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useLoad, type Load, type LoadOptions } from './use-load';
@@ -27,6 +27,11 @@ type PagedOptions<I, P extends LoadedPage<I>> = Omit<LoadOptions<unknown>, 'load
   readonly tenant?: () => string | undefined;
   readonly noTenant?: () => void;
   readonly loadPage: (start: PageStart, tenantId: string | undefined) => Promise<P>;
+  /**
+   * What a failed further page does in place of the snack bar «Не удалось подгрузить ещё». No
+   * further page is asked for until it has settled (a pause before the next try, say).
+   */
+  readonly moreFailed?: (error: unknown) => Promise<void> | void;
 };
 
 interface PagedData<I, P> {
@@ -48,8 +53,16 @@ export interface PagedLoad<I, P extends LoadedPage<I> = LoadedPage<I>> extends O
   /** Where the further page starts, while there is one. */
   readonly next: PageStart | undefined;
   readonly loadingMore: boolean;
-  /** Reads the next page onto the list; a failure only says so in a snack bar. */
+  /** Reads the next page onto the list; a failure only says so in a snack bar (or `moreFailed`). */
   readonly loadMore: () => Promise<void>;
+  /**
+   * Changes the items shown without a load (a row removed, a mark set). With `end` the list has
+   * no further page any more, and a further page under way is dropped.
+   */
+  readonly setItems: (
+    update: (items: readonly I[]) => readonly I[],
+    options?: { readonly end?: boolean },
+  ) => void;
 }
 
 function nextStart<I>(paging: Paging, page: LoadedPage<I>, before: number): PageStart | undefined {
@@ -88,7 +101,8 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
   const [loadingMore, setLoadingMore] = useState(false);
   const latest = useRef({ options, load, snack });
   const busy = useRef(false);
-  useEffect(() => {
+  // before any effect runs, so that a row asking for the next page as soon as it shows finds it
+  useLayoutEffect(() => {
     latest.current = { ...latest.current, options, load, snack };
   });
 
@@ -115,12 +129,22 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
                   next: nextStart(now.options.paging, page, data.items.length),
                 },
           );
-        } catch {
-          if (mounted.current) latest.current.snack('Не удалось подгрузить ещё');
+        } catch (e) {
+          const failed = latest.current.options.moreFailed;
+          if (failed) await failed(e);
+          else if (mounted.current) latest.current.snack('Не удалось подгрузить ещё');
         } finally {
           busy.current = false;
           if (mounted.current) setLoadingMore(false);
         }
+      },
+      setItems: (update: (items: readonly I[]) => readonly I[], options?: { readonly end?: boolean }) => {
+        if (options?.end) ++generation.current;
+        latest.current.load.setData((data) =>
+          data === undefined
+            ? data
+            : { ...data, items: update(data.items), next: options?.end ? undefined : data.next },
+        );
       },
     }),
     [mounted],
@@ -135,5 +159,6 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
     next: data?.next,
     loadingMore,
     loadMore: more.loadMore,
+    setItems: more.setItems,
   };
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import {
@@ -74,7 +77,9 @@ async function mount(
   repo: ReturnType<typeof fakeRepo>,
   roles: string[],
   tenant: string | null = 't1',
+  lifecycle?: FakeAppLifecycle,
 ) {
+  const fetchMe = vi.fn(async () => ({ id: 'u1', roles }));
   const rendered = renderScreen(ui, {
     guard: {
       read: () => ({ status: 'authenticated', hasTenant: tenant !== null }),
@@ -83,11 +88,12 @@ async function mount(
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(financeRepositoryProvider, repo as unknown as FinanceRepository);
-      c.set(meRepositoryProvider, { fetchMe: async () => ({ id: 'u1', roles }) } as unknown as MeRepository);
+      c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
+      if (lifecycle) c.set(appLifecycleProvider, lifecycle);
     },
   });
   if (tenant !== null) await act(() => rendered.store.get(activeTenantControllerProvider).select(tenant));
-  return rendered;
+  return { ...rendered, fetchMe };
 }
 
 describe('FinanceDashboardScreen', () => {
@@ -160,6 +166,60 @@ describe('FinanceTransactionsScreen', () => {
     expect(screen.queryByRole('button', { name: /Действия/ })).not.toBeInTheDocument();
     expect(await screen.findByText('Конец списка')).toBeInTheDocument();
   });
+  it('asks for the accounts and the roles once, however often the list is read again', async () => {
+    const repo = fakeRepo();
+    const { fetchMe } = await mount(<FinanceTransactionsScreen />, repo, ['snt_chair']);
+    await screen.findByText('Взносы');
+    fireEvent.mouseDown(screen.getAllByRole('combobox')[1]);
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Расходы'));
+    await waitFor(() => expect(repo.listTransactions).toHaveBeenCalledTimes(2));
+    await screen.findByText('Взносы');
+    expect(repo.listAccounts).toHaveBeenCalledTimes(1);
+    expect(fetchMe).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Действия: Взносы' })).toBeInTheDocument();
+  });
+
+  it('reads the next page when scrolled near the end, until the last page', async () => {
+    const first = Array.from({ length: 30 }, (_, i) => tx({ id: `t${i}`, title: `Операция ${i}` }));
+    const repo = fakeRepo({
+      listTransactions: vi.fn(async (_limit: number, query: { cursor?: string }) =>
+        query.cursor === 'c2'
+          ? { items: [tx({ id: 'last', title: 'Последняя' })] }
+          : { items: first, nextCursor: 'c2' },
+      ),
+    });
+    await mount(<FinanceTransactionsScreen />, repo, ['snt_member']);
+    await screen.findByText('Операция 29');
+    expect(screen.getByLabelText('Ещё операции')).toBeInTheDocument();
+    const scroller = screen.getByTestId('pull-to-refresh');
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 3000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: 2300, writable: true },
+    });
+    fireEvent.scroll(scroller);
+    expect(await screen.findByText('Последняя')).toBeInTheDocument();
+    expect(repo.listTransactions).toHaveBeenLastCalledWith(30, { cursor: 'c2' });
+    expect(screen.getByText('Конец списка')).toBeInTheDocument();
+    fireEvent.scroll(scroller);
+    expect(repo.listTransactions).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [403, 'Нет доступа'],
+    [404, 'Не найдено'],
+  ])('a list refused with %i says so with Back and no retry', async (status, text) => {
+    const repo = fakeRepo({
+      listTransactions: vi.fn(async () => {
+        throw new HttpFailure('badResponse', 'GET', '/x', { status, headers: {}, data: null });
+      }),
+    });
+    await mount(<FinanceTransactionsScreen />, repo, ['snt_member']);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    // the title bar's arrow and the refusal's own button
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
+  });
 });
 
 describe('TransactionFormScreen', () => {
@@ -201,6 +261,23 @@ describe('TransactionFormScreen', () => {
     );
   });
 
+  it('keeps the chosen account and category when the application comes back to the front', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const repo = fakeRepo();
+    await mount(<TransactionFormScreen />, repo, ['snt_chair'], 't1', lifecycle);
+    fireEvent.mouseDown(await screen.findByLabelText('Счёт'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Сбер'));
+    fireEvent.mouseDown(screen.getByLabelText('Категория (необязательно)'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Свет'));
+    act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
+    act(() => lifecycle.emit('resumed'));
+    // a reload for the return would start one tick later
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Счёт')).toHaveTextContent('Сбер');
+    expect(screen.getByLabelText('Категория (необязательно)')).toHaveTextContent('Свет');
+    expect(repo.listAccounts).toHaveBeenCalledTimes(1);
+  });
+
   it('locks kind, account and category on an edit and keeps the date of 29 February', async () => {
     const repo = fakeRepo();
     await mount(
@@ -221,6 +298,44 @@ describe('TransactionFormScreen', () => {
         title: 'Взносы',
       }),
     );
+  });
+  it('without an active account sends the user to the accounts and then offers the one made there', async () => {
+    const listAccounts = vi.fn(async () => [account()]);
+    listAccounts.mockResolvedValueOnce([account({ archived: true })]);
+    const repo = fakeRepo({ listAccounts });
+    const { navigator } = await mount(<TransactionFormScreen now={() => new Date(2026, 3, 5)} />, repo, [
+      'snt_chair',
+    ]);
+    fireEvent.change(await screen.findByLabelText('Название'), { target: { value: 'Свет' } });
+    fireEvent.change(screen.getByLabelText('Сумма (₽)'), { target: { value: '100' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Записать' }));
+    expect(await screen.findByText('Сначала создайте счёт')).toBeInTheDocument();
+    await screen.findByRole('heading', { name: 'Счета и категории' });
+    await act(async () => {
+      navigator.pop();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Записать' }));
+    await waitFor(() =>
+      expect(repo.createTransaction).toHaveBeenCalledWith(
+        expect.objectContaining({ accountId: 'a1', title: 'Свет' }),
+      ),
+    );
+    expect(repo.createTransaction).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [403, 'Нет доступа'],
+    [404, 'Не найдено'],
+  ])('accounts refused with %i say so with Back and no retry', async (status, text) => {
+    const repo = fakeRepo({
+      listAccounts: vi.fn(async () => {
+        throw new HttpFailure('badResponse', 'GET', '/x', { status, headers: {}, data: null });
+      }),
+    });
+    await mount(<TransactionFormScreen />, repo, ['snt_chair']);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
   });
 });
 

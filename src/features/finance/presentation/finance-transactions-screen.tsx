@@ -12,18 +12,25 @@ import {
 import { useStore } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
 import { isBoardLevelUser } from '@/features/auth';
 import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantProvider } from '@/features/tenants';
-import { financeRepositoryProvider, type FinAccount, type FinTransaction } from '../data/finance-repository';
+import {
+  financeRepositoryProvider,
+  type FinAccount,
+  type FinTransaction,
+  type FinTxPage,
+} from '../data/finance-repository';
 import { _formatRub, operationLine, operationSourceLabel, signedRub } from './finance-format';
 import { OperationArrow } from './operation-arrow';
 import { TransactionFormScreen } from './transaction-form-screen';
@@ -38,6 +45,18 @@ interface Filters {
   readonly query: string;
 }
 
+/** The accounts of the filter and whether the user may change operations. */
+interface ListRefs {
+  readonly accounts: readonly FinAccount[];
+  readonly board: boolean;
+}
+
+const queryOf = (f: Filters) => ({
+  ...(f.accountId !== undefined ? { accountId: f.accountId } : {}),
+  ...(f.kind !== undefined ? { kind: f.kind } : {}),
+  ...(f.query !== '' ? { q: f.query } : {}),
+});
+
 /** Every operation of the partnership, searchable and filtered, a page of 30 at a time. */
 export function FinanceTransactionsScreen() {
   const store = useStore();
@@ -45,112 +64,56 @@ export function FinanceTransactionsScreen() {
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
-  const [board, setBoard] = useState(false);
-  const rolesAsked = useRef(false);
   const [search, setSearch] = useState('');
-  const [accounts, setAccounts] = useState<readonly FinAccount[]>([]);
-  const [items, setItems] = useState<readonly FinTransaction[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [refs, setRefs] = useState<ListRefs>({ accounts: [], board: false });
+  // the accounts of the filter and the user's roles, asked once for the screen's life
+  const refsAsked = useRef<Promise<void> | undefined>(undefined);
   const filters = useRef<Filters>({ query: '' });
   const [shownFilters, setShownFilters] = useState<Filters>({ query: '' });
-  // only the latest first-page load commits, and a further page of an older list is dropped
-  const generation = useRef(0);
-  const busy = useRef({ first: true, more: false, cursor: undefined as string | undefined });
 
-  const queryOf = (f: Filters) => ({
-    ...(f.accountId !== undefined ? { accountId: f.accountId } : {}),
-    ...(f.kind !== undefined ? { kind: f.kind } : {}),
-    ...(f.query !== '' ? { q: f.query } : {}),
+  const askRefs = () =>
+    (refsAsked.current ??= (async () => {
+      const repo = store.get(financeRepositoryProvider);
+      // without the accounts the filter offers "Все счета" alone
+      const accounts = await repo.listAccounts().catch((): readonly FinAccount[] => []);
+      // without the roles there are no board actions
+      const board = await store
+        .get(meRepositoryProvider)
+        .fetchMe()
+        .then(isBoardLevelUser, () => false);
+      setRefs({ accounts, board });
+    })());
+
+  const list = usePagedLoad<FinTxPage>({
+    paging: { by: 'cursor' },
+    tenant: () => store.get(activeTenantProvider),
+    loadPage: async (start) => {
+      if (start.cursor === undefined) await askRefs();
+      return store.get(financeRepositoryProvider).listTransactions(PAGE_SIZE, {
+        ...queryOf(filters.current),
+        ...(start.cursor !== undefined ? { cursor: start.cursor } : {}),
+      });
+    },
+    errorText: () => 'Не удалось загрузить операции',
   });
-
-  const loadFirst = async () => {
-    const gen = ++generation.current;
-    busy.current.first = true;
-    setLoading(true);
-    setError(undefined);
-    if (!rolesAsked.current) {
-      rolesAsked.current = true;
-      try {
-        const me = await store.get(meRepositoryProvider).fetchMe();
-        if (mounted.current) setBoard(isBoardLevelUser(me));
-      } catch {
-        // no board actions without the roles
-      }
-    }
-    try {
-      const page = await store
-        .get(financeRepositoryProvider)
-        .listTransactions(PAGE_SIZE, queryOf(filters.current));
-      if (!mounted.current || gen !== generation.current) return;
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      busy.current.cursor = page.nextCursor;
-      busy.current.first = false;
-      setLoading(false);
-    } catch {
-      if (!mounted.current || gen !== generation.current) return;
-      setError('Не удалось загрузить операции');
-      busy.current.first = false;
-      setLoading(false);
-    }
-  };
-
-  const loadMore = async () => {
-    const cursor = busy.current.cursor;
-    if (cursor === undefined) return;
-    const gen = generation.current;
-    busy.current.more = true;
-    setLoadingMore(true);
-    try {
-      const page = await store
-        .get(financeRepositoryProvider)
-        .listTransactions(PAGE_SIZE, { ...queryOf(filters.current), cursor });
-      if (!mounted.current || gen !== generation.current) return;
-      setItems((old) => [...old, ...page.items]);
-      setNextCursor(page.nextCursor);
-      busy.current.cursor = page.nextCursor;
-    } catch {
-      if (mounted.current && gen === generation.current) snack('Не удалось подгрузить ещё');
-    } finally {
-      busy.current.more = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
-
-  const init = async () => {
-    if (store.get(activeTenantProvider) === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    try {
-      const list = await store.get(financeRepositoryProvider).listAccounts();
-      if (mounted.current) setAccounts(list);
-    } catch {
-      // the filter then offers "Все счета" alone
-    }
-    if (mounted.current) await loadFirst();
-  };
-
-  useAfterFirstFrame(() => void init());
+  const { items, loading, error } = list;
+  const { accounts, board } = refs;
 
   // the list scrolls inside the pull-to-refresh area; within 200 px of its end the next page loads
   const listRef = useRef<HTMLDivElement>(null);
-  const loadMoreRef = useRef(loadMore);
+  const latestList = useRef(list);
   useEffect(() => {
-    loadMoreRef.current = loadMore;
+    latestList.current = list;
   });
-  const listShown = !loading && error === undefined && items.length > 0;
+  const listShown = !loading && error === undefined && list.refusal === undefined && items.length > 0;
   useEffect(() => {
     const scroller = listRef.current?.closest<HTMLElement>('[data-testid="pull-to-refresh"]');
     if (!scroller) return;
     const onScroll = () => {
       const max = scroller.scrollHeight - scroller.clientHeight;
-      const b = busy.current;
-      if (scroller.scrollTop > max - NEAR_END_PX && b.cursor !== undefined && !b.more && !b.first)
-        void loadMoreRef.current();
+      const now = latestList.current;
+      if (scroller.scrollTop > max - NEAR_END_PX && now.hasMore && !now.loadingMore && !now.loading)
+        void now.loadMore();
     };
     scroller.addEventListener('scroll', onScroll);
     return () => scroller.removeEventListener('scroll', onScroll);
@@ -159,12 +122,12 @@ export function FinanceTransactionsScreen() {
   const changeFilters = (next: Filters) => {
     filters.current = next;
     setShownFilters(next);
-    void loadFirst();
+    void list.reload();
   };
 
   const edit = async (tx: FinTransaction) => {
     const saved = await navigator.pushPage<boolean>(<TransactionFormScreen transaction={tx} />);
-    if (saved === true && mounted.current) await loadFirst();
+    if (saved === true && mounted.current) await list.reload();
   };
 
   const remove = async (tx: FinTransaction) => {
@@ -177,7 +140,7 @@ export function FinanceTransactionsScreen() {
     if (!yes || !mounted.current) return;
     try {
       await store.get(financeRepositoryProvider).deleteTransaction(tx.id);
-      if (mounted.current) await loadFirst();
+      if (mounted.current) await list.reload();
     } catch (e) {
       log('[finance] delete failed: ', e);
       if (mounted.current) snack('Не удалось удалить');
@@ -186,7 +149,9 @@ export function FinanceTransactionsScreen() {
 
   let body;
   if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void loadFirst()} />;
+  else if (list.refusalText !== undefined)
+    body = <RefusalMessage text={list.refusalText} fallbackLocation="/finance" />;
+  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void list.reload()} />;
   else if (items.length === 0)
     body = (
       <Typography color="text.secondary" sx={{ p: 3, textAlign: 'center' }}>
@@ -209,7 +174,7 @@ export function FinanceTransactionsScreen() {
         ))}
         <Divider />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          {nextCursor !== undefined ? (
+          {list.hasMore ? (
             <CircularProgress size={20} aria-label="Ещё операции" />
           ) : (
             <Typography variant="caption" color="text.secondary">
@@ -280,8 +245,8 @@ export function FinanceTransactionsScreen() {
           </TextField>
         </Box>
       </Box>
-      <PullToRefresh onRefresh={loadFirst}>{body}</PullToRefresh>
-      {loadingMore ? (
+      <PullToRefresh onRefresh={list.reload}>{body}</PullToRefresh>
+      {list.loadingMore ? (
         <Fab
           size="small"
           sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}

@@ -12,10 +12,12 @@ import {
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
@@ -28,6 +30,14 @@ import { AccountsScreen } from './accounts-screen';
 import { _fmt, _plain, formDateText, parseTypedAmount } from './finance-format';
 import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
 import { FormColumn } from '../../../core/widgets/form-column';
+
+/** The choices of the form: the accounts and categories in use, and the ones chosen. */
+interface FormRefs {
+  readonly accounts: readonly FinAccount[];
+  readonly categories: readonly FinCategory[];
+  readonly accountId: string | undefined;
+  readonly categoryId: string | undefined;
+}
 
 /**
  * Records a new operation, or edits the given one; closes with true after a save. On an edit the
@@ -53,38 +63,37 @@ export function TransactionFormScreen({
   const [date, setDate] = useState<Date>(
     () => (transaction ? parseLocalDay(transaction.occurredOn) : undefined) ?? now(),
   );
-  const [accounts, setAccounts] = useState<readonly FinAccount[]>([]);
-  const [categories, setCategories] = useState<readonly FinCategory[]>([]);
-  const [accountId, setAccountId] = useState<string | undefined>(undefined);
-  const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const [error, setError] = useState<string | undefined>(undefined);
 
-  const loadRefs = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const repo = store.get(financeRepositoryProvider);
-      const allAccounts = await repo.listAccounts();
-      const allCategories = await repo.listCategories();
-      if (!mounted.current) return;
-      const kept = allAccounts.filter((a) => !a.archived);
-      setAccounts(kept);
-      setCategories(allCategories.filter((c) => !c.archived));
-      setAccountId(transaction ? transaction.accountId : kept[0]?.id);
-      setCategoryId(transaction?.categoryId);
-      setLoading(false);
-    } catch (e) {
-      log('[finance] refs load failed: ', e);
-      if (!mounted.current) return;
-      setError('Не удалось загрузить счета и категории');
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void loadRefs());
+  const refs = useLoad<FormRefs>({
+    load: async () => {
+      try {
+        const repo = store.get(financeRepositoryProvider);
+        const allAccounts = await repo.listAccounts();
+        const allCategories = await repo.listCategories();
+        const accounts = allAccounts.filter((a) => !a.archived);
+        return {
+          accounts,
+          categories: allCategories.filter((c) => !c.archived),
+          accountId: transaction ? transaction.accountId : accounts[0]?.id,
+          categoryId: transaction?.categoryId,
+        };
+      } catch (e) {
+        log('[finance] refs load failed: ', e);
+        throw e;
+      }
+    },
+    errorText: () => 'Не удалось загрузить счета и категории',
+    // a load chooses the account and the category afresh, so only the form itself asks for one
+    reloadWhenShown: false,
+  });
+  const accounts = refs.data?.accounts ?? [];
+  const categories = refs.data?.categories ?? [];
+  const accountId = refs.data?.accountId;
+  const categoryId = refs.data?.categoryId;
+  const choose = (choice: Partial<Pick<FormRefs, 'accountId' | 'categoryId'>>) =>
+    refs.setData((d) => (d === undefined ? d : { ...d, ...choice }));
 
   const choosePickDate = async () => {
     const today = now();
@@ -107,7 +116,7 @@ export function TransactionFormScreen({
     if (!isEdit && accountId === undefined) {
       snack('Сначала создайте счёт');
       await navigator.pushPage(<AccountsScreen />);
-      if (mounted.current) await loadRefs();
+      if (mounted.current) await refs.reload();
       return;
     }
     const kind = income ? 'income' : 'expense';
@@ -159,8 +168,11 @@ export function TransactionFormScreen({
       : offered;
 
   let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void loadRefs()} />;
+  if (refs.loading) body = <CenteredProgress />;
+  else if (refs.refusalText !== undefined)
+    body = <RefusalMessage text={refs.refusalText} fallbackLocation="/finance" />;
+  else if (refs.error !== undefined)
+    body = <CenteredMessage text={refs.error} onRetry={() => void refs.reload()} />;
   else
     body = (
       <FormColumn>
@@ -201,7 +213,7 @@ export function TransactionFormScreen({
           label="Счёт"
           value={accountId ?? ''}
           disabled={isEdit}
-          onChange={(e) => setAccountId(e.target.value)}
+          onChange={(e) => choose({ accountId: e.target.value })}
         >
           {accountChoices.map((a) => (
             <MenuItem key={a.id} value={a.id}>
@@ -216,7 +228,7 @@ export function TransactionFormScreen({
             categoryId !== undefined && categoryChoices.some((c) => c.id === categoryId) ? categoryId : ''
           }
           disabled={isEdit}
-          onChange={(e) => setCategoryId(e.target.value === '' ? undefined : e.target.value)}
+          onChange={(e) => choose({ categoryId: e.target.value === '' ? undefined : e.target.value })}
           slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
         >
           <MenuItem value="">—</MenuItem>

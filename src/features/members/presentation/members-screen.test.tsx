@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import {
@@ -7,7 +8,11 @@ import {
   type MembershipPublic,
   type MembershipsRepository,
 } from '@/features/memberships';
-import { tenantClaimsRepositoryProvider, type TenantClaimsRepository } from '@/features/tenant-claims';
+import {
+  tenantClaimsRepositoryProvider,
+  type ClaimTenantRequestPublic,
+  type TenantClaimsRepository,
+} from '@/features/tenant-claims';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
@@ -40,7 +45,13 @@ const LIST = [
 
 async function mount(
   roles: string[],
-  options: { tenant?: string | null; stored?: 'chair' | 'member'; failFirst?: boolean } = {},
+  options: {
+    tenant?: string | null;
+    stored?: 'chair' | 'member';
+    failFirst?: boolean;
+    refusedWith?: number;
+    queue?: readonly ClaimTenantRequestPublic[];
+  } = {},
 ) {
   const memberships = {
     list: vi.fn(async () => LIST),
@@ -51,6 +62,11 @@ async function mount(
     leave: vi.fn(async () => {}),
   };
   if (options.failFirst) memberships.list.mockRejectedValueOnce(new Error('offline'));
+  if (options.refusedWith !== undefined) {
+    memberships.list.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/x', { status: options.refusedWith, headers: {}, data: null }),
+    );
+  }
   const me = {
     fetchMe: vi.fn(async () => ({ id: 'u-me', roles })),
     fetchMyTenants: vi.fn(async () => [
@@ -74,7 +90,7 @@ async function mount(
       c.set(membershipsRepositoryProvider, memberships as unknown as MembershipsRepository);
       c.set(meRepositoryProvider, me as unknown as MeRepository);
       c.set(tenantClaimsRepositoryProvider, {
-        consentQueue: async () => [],
+        consentQueue: async () => options.queue ?? [],
       } as unknown as TenantClaimsRepository);
     },
   });
@@ -139,5 +155,30 @@ describe('MembersScreen', () => {
     expect(await screen.findByText('Не удалось загрузить участников')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Всего: 2')).toBeInTheDocument();
+  });
+
+  it('a failed list still offers the claims awaiting the user’s consent', async () => {
+    const claim: ClaimTenantRequestPublic = {
+      id: 'c1',
+      status: 'pending',
+      contactName: 'Иван',
+      autoApproved: false,
+      consentsRequired: 3,
+      consentsApproved: 1,
+      consentThresholdMet: false,
+    };
+    await mount(['snt_member'], { failFirst: true, queue: [claim] });
+    expect(await screen.findByText('Не удалось загрузить участников')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Поддержать' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [403, 'Нет доступа'],
+    [404, 'Не найдено'],
+  ])('a list refused with %i says so with Back and no retry', async (status, text) => {
+    await mount(['snt_member'], { refusedWith: status });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
   });
 });

@@ -5,13 +5,15 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import { Box, Button, CircularProgress, Fab, InputAdornment, TextField, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { chatRepositoryProvider } from '@/features/chat';
@@ -25,6 +27,8 @@ import { MemberTile } from './member-tile';
 import { readMembers, type MembersView } from './members-load';
 import { canManage, filterMembers, summaryText } from './members-rules';
 
+const NO_MEMBERS: MembersView = { members: [], chairView: true, personal: false };
+
 /** The members of the active partnership: invitations, roles, statuses, leaving, chair-claim consents. */
 export function MembersScreen() {
   const store = useStore();
@@ -34,47 +38,41 @@ export function MembersScreen() {
   const { dialog, confirm } = useConfirmDialog();
   const [sheet, slot] = useModalSlot();
   const tenantId = useAtomValue(activeTenantProvider);
-  const [data, setData] = useState<MembersView>({ members: [], chairView: true, personal: false });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [search, setSearch] = useState('');
   const [expanded, setExpanded] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
-  const [queue, setQueue] = useState<readonly ClaimTenantRequestPublic[]>([]);
   const [voting, setVoting] = useState(false);
-  // a load that a newer one overtook commits nothing
-  const latestLoad = useRef(0);
 
+  const members = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: async (tenant) => {
+      try {
+        return await readMembers(store, tenant);
+      } catch (e) {
+        log('[members] load failed: ', e);
+        throw e;
+      }
+    },
+    errorText: () => 'Не удалось загрузить участников',
+  });
+  const consents = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    // the members' load leads the way without a partnership
+    noTenant: () => {},
+    // without the queue no consent is asked for
+    load: () =>
+      store
+        .get(tenantClaimsRepositoryProvider)
+        .consentQueue()
+        .catch((): readonly ClaimTenantRequestPublic[] => []),
+    refusals: false,
+  });
   const load = async () => {
-    const tenant = store.get(activeTenantProvider);
-    if (tenant === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const seq = latestLoad.current + 1;
-    latestLoad.current = seq;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await readMembers(store, tenant);
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setData(loaded);
-      setLoading(false);
-    } catch (e) {
-      log('[members] load failed: ', e);
-      if (!mounted.current) return;
-      setError('Не удалось загрузить участников');
-      setLoading(false);
-    }
-    try {
-      const claims = await store.get(tenantClaimsRepositoryProvider).consentQueue();
-      if (mounted.current) setQueue(claims);
-    } catch {
-      if (mounted.current) setQueue([]);
-    }
+    await Promise.all([members.reload(), consents.reload()]);
   };
-
-  useAfterFirstFrame(() => void load());
+  const data = members.data ?? NO_MEMBERS;
+  const queue = consents.data ?? [];
+  const { loading, error } = members;
 
   const manage = data.me !== undefined && canManage(data.me.roles);
 
@@ -154,6 +152,8 @@ export function MembersScreen() {
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
+  } else if (members.refusalText !== undefined) {
+    body = <RefusalMessage text={members.refusalText} fallbackLocation="/home" />;
   } else if (error !== undefined) {
     body = (
       <Box sx={{ pt: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
@@ -229,7 +229,7 @@ export function MembersScreen() {
               onVote={(approve) => void vote(claim, approve)}
             />
           ))}
-        {open && !loading && error === undefined ? (
+        {open && !loading && error === undefined && members.refusal === undefined ? (
           <Box sx={{ px: 2, pt: 1 }}>
             <TextField
               fullWidth

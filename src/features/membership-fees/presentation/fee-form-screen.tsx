@@ -11,18 +11,25 @@ import { useRef, useState } from 'react';
 import { numericDayText } from '@/core/format/date-texts';
 import { plainDecimal } from '@/core/format/decimal-texts';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { useLoad } from '@/core/loading/use-load';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { addDays } from 'date-fns/addDays';
 import { localDayText } from '@/core/format/date-texts';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { FormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
 import { FEE_TYPES, checkFeeForm, offeredYears } from './membership-fees-rules';
+
+/** The plots to charge and the one chosen. */
+interface PlotChoice {
+  readonly plots: readonly PlotPublic[];
+  readonly plotId: string | undefined;
+}
 
 /**
  * Charges a plot with a new fee, or edits the given one; closes with true after a save. On an edit
@@ -53,25 +60,26 @@ export function FeeFormScreen({
   const [due, setDue] = useState<Date | undefined>(() =>
     fee?.dueDate !== undefined ? parseLocalDay(fee.dueDate) : undefined,
   );
-  const [plots, setPlots] = useState<readonly PlotPublic[]>([]);
-  const [plotId, setPlotId] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  const _load = async () => {
-    try {
-      const list = await store.get(plotsRepositoryProvider).list(tenantId);
-      if (!mounted.current) return;
-      setPlots(list);
-      setPlotId(fee ? fee.plotId : list[0]?.id);
-    } catch (e) {
-      log('[fees] plots load failed: ', e);
-    }
-    if (mounted.current) setLoading(false);
-  };
-
-  useAfterFirstFrame(() => void _load());
+  const load = useLoad<PlotChoice>({
+    load: async () => {
+      try {
+        const plots = await store.get(plotsRepositoryProvider).list(tenantId);
+        return { plots, plotId: fee ? fee.plotId : plots[0]?.id };
+      } catch (e) {
+        // the form stays usable: with no plot to choose, a save stops with its own message
+        log('[fees] plots load failed: ', e);
+        return { plots: [], plotId: undefined };
+      }
+    },
+    // a load chooses the plot afresh, so only the opening of the form asks for one
+    reloadWhenShown: false,
+  });
+  const plots = load.data?.plots ?? [];
+  const plotId = load.data?.plotId;
+  const setPlotId = (id: string) => load.setData((d) => (d === undefined ? d : { ...d, plotId: id }));
 
   const _pickDue = async () => {
     const today = now();
@@ -123,7 +131,7 @@ export function FeeFormScreen({
   const shownPlot = plotId !== undefined && plots.some((p) => p.id === plotId) ? plotId : '';
   const shownPeriod = years.includes(period) ? period : '';
 
-  const body = loading ? (
+  const body = load.loading ? (
     <CenteredProgress />
   ) : (
     <FormColumn>

@@ -5,6 +5,8 @@ import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
 import { activeTenantControllerProvider } from '@/features/tenants';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
@@ -42,6 +44,7 @@ interface Mount {
   roles?: string[];
   tenant?: string | null;
   plots?: () => Promise<PlotPublic[]>;
+  lifecycle?: FakeAppLifecycle;
 }
 
 const june2026 = () => new Date(2026, 5, 15, 12, 0);
@@ -59,6 +62,7 @@ async function mount(ui: React.ReactElement, options: Mount = {}) {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(membershipFeesRepositoryProvider, fees);
       c.set(plotsRepositoryProvider, { list: plots } as unknown as PlotsRepository);
+      if (options.lifecycle) c.set(appLifecycleProvider, options.lifecycle);
       c.set(meRepositoryProvider, {
         fetchMe: async () => ({ id: 'u1', roles: options.roles ?? ['snt_chair'] }),
       } as unknown as MeRepository);
@@ -245,6 +249,19 @@ describe('FeeFormScreen', () => {
         amount: 100.5,
       }),
     );
+  });
+
+  it('keeps the chosen plot when the application comes back to the front', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const { plots } = await mount(<FeeFormScreen tenantId="t1" now={june2026} />, { lifecycle });
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Участок' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Участок №12'));
+    act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
+    act(() => lifecycle.emit('resumed'));
+    // a reload for the return would start one tick later
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('combobox', { name: 'Участок' })).toHaveTextContent('Участок №12');
+    expect(plots).toHaveBeenCalledTimes(1);
   });
 
   it('stops a partnership without plots with its own message', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
@@ -67,5 +68,21 @@ describe('MyFeesScreen', () => {
     await waitFor(() => expect(rendered.my).toHaveBeenCalled());
     expect(await screen.findByText(/^Взносов пока нет/)).toBeVisible();
     expect(rendered.my).toHaveBeenCalledWith('t1');
+  });
+
+  it.each([
+    [403, 'Нет доступа'],
+    [404, 'Не найдено'],
+  ])('a list refused with %i says so with Back and no retry', async (status, text) => {
+    const rendered = mount(async () => {
+      throw new HttpFailure('badResponse', 'GET', '/x', { status, headers: {}, data: null });
+    });
+    await act(() => rendered.store.get(activeTenantControllerProvider).select('t1'));
+    // the first load may have run before the partnership was chosen
+    const retry = screen.queryByRole('button', { name: 'Повторить' });
+    if (retry) fireEvent.click(retry);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
   });
 });

@@ -1,10 +1,10 @@
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
@@ -89,33 +89,27 @@ function FeeCard({ fee }: { fee: MembershipFee }) {
 /** The member's own fees in the active partnership: what is due, then every fee by period. */
 export function MyFeesScreen() {
   const store = useStore();
-  const mounted = useMountedRef();
   // keeps the selection observed, so a retry reads the partnership chosen meanwhile
   useAtomValue(activeTenantProvider);
-  const [fees, setFees] = useState<readonly MembershipFee[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const latestLoad = useRef(0);
-
-  const _load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      setError('Нет активного СНТ');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    setError(undefined);
-    try {
-      const list = await store.get(membershipFeesRepositoryProvider).my(tenantId);
-      if (mounted.current && seq === latestLoad.current) setFees(list);
-    } catch (e) {
-      if (mounted.current && seq === latestLoad.current) setError(describeApiError(e));
-    }
+  const [noTenant, setNoTenant] = useState(false);
+  const load = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    // without a partnership the screen says so and stays
+    noTenant: () => setNoTenant(true),
+    load: (tenantId) => store.get(membershipFeesRepositoryProvider).my(tenantId),
+  });
+  const _load = () => {
+    setNoTenant(false);
+    return load.reload();
   };
-
-  useAfterFirstFrame(() => void _load());
+  // a reload keeps the fees of the last load on show until the new list comes
+  const fees = load.data;
+  const error = noTenant ? 'Нет активного СНТ' : load.error;
 
   let body;
-  if (error !== undefined) {
+  if (!noTenant && load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/home" />;
+  } else if (error !== undefined) {
     body = (
       <Card variant="outlined">
         <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, alignItems: 'flex-start' }}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
+import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
@@ -179,5 +181,34 @@ describe('NotificationsScreen', () => {
     expect(
       await screen.findByText('Нет уведомлений. Свайпните влево, чтобы удалить прочитанное'),
     ).toBeInTheDocument();
+  });
+
+  it('a failed next page says nothing and keeps the items', async () => {
+    const repo = fakeRepo({ all: { items: [item('a')], nextCursor: 'c2' } });
+    const list = repo.list.getMockImplementation()!;
+    repo.list.mockImplementation(async (unreadOnly, options = {}) => {
+      if (options.cursor !== undefined) throw new Error('offline');
+      return list(unreadOnly, options);
+    });
+    const { store } = await mount(repo);
+    await waitFor(() => expect(repo.list).toHaveBeenCalledWith(false, { cursor: 'c2' }));
+    await act(async () => {});
+    expect(screen.getByText('Заголовок a')).toBeInTheDocument();
+    // the snack bar's view loads late: its controller tells whether anything was said
+    expect(store.get(snackBarProvider).getSnapshot()).toBeUndefined();
+  });
+
+  it.each([
+    [403, 'Нет доступа'],
+    [404, 'Не найдено'],
+  ])('a list refused with %i says so with Back and no retry', async (status, text) => {
+    const repo = fakeRepo({});
+    repo.list.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/x', { status, headers: {}, data: null }),
+    );
+    await mount(repo);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
   });
 });

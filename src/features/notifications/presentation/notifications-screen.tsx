@@ -15,19 +15,21 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { FaqAppBarButton } from '@/features/faq';
 import { activeTenantProvider } from '@/features/tenants';
-import type { NotificationPublic } from '../data/notification-public';
+import type { NotificationListPage, NotificationPublic } from '../data/notification-public';
 import { notificationsRepositoryProvider } from '../data/notifications-repository';
 import { invalidateUnreadCount } from '../data/unread-count';
 import { mobileRouteForLink } from '../services/mobile-route-for-link';
@@ -45,71 +47,44 @@ export function NotificationsScreen() {
   const navigator = useAppNavigator();
   const snack = useSnackBar();
   const { dialog, confirm } = useConfirmDialog();
-  const [items, setItems] = useState<readonly NotificationPublic[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [unreadOnly, setUnreadOnly] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // the filter asked for, ahead of the render that shows it
+  const filter = useRef(false);
   const [noTenant, setNoTenant] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const mounted = useMountedRef();
-  const loadingMoreRef = useRef(false);
-  // the filter of the latest reload: an older reload's answer is not shown over a newer one
-  const reloadSeq = useRef(0);
 
   const repository = () => store.get(notificationsRepositoryProvider);
 
-  const reload = async (filter: boolean) => {
-    if (store.get(activeTenantProvider) === undefined) {
-      if (!mounted.current) return;
-      setNoTenant(true);
-      setLoading(false);
-      setError(undefined);
-      return;
-    }
-    const seq = ++reloadSeq.current;
-    setLoading(true);
-    setError(undefined);
+  const list = usePagedLoad<NotificationListPage>({
+    paging: { by: 'cursor' },
+    tenant: () => store.get(activeTenantProvider),
+    // the inbox belongs to a partnership: without one the screen says so
+    noTenant: () => setNoTenant(true),
+    loadPage: async (start) => {
+      if (start.cursor !== undefined) return repository().list(filter.current, { cursor: start.cursor });
+      try {
+        return await repository().list(filter.current);
+      } catch (e) {
+        log('[notifications] list failed: ', e);
+        throw e;
+      }
+    },
+    errorText: (e) => `Не удалось загрузить уведомления\n(${describeApiError(e)})`,
+    // asked again when the trailing row shows next, after a pause so that an outage is not hammered
+    moreFailed: () => new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_RETRY_PAUSE_MS)),
+  });
+  const { items, loading, error } = list;
+
+  const reload = (next: boolean) => {
+    filter.current = next;
     setNoTenant(false);
-    try {
-      const page = await store.get(notificationsRepositoryProvider).list(filter);
-      if (!mounted.current || seq !== reloadSeq.current) return;
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch (e) {
-      log('[notifications] list failed: ', e);
-      if (!mounted.current || seq !== reloadSeq.current) return;
-      setError(`Не удалось загрузить уведомления\n(${describeApiError(e)})`);
-      setLoading(false);
-    }
+    return list.reload();
   };
 
-  useAfterFirstFrame(() => void reload(false));
-
-  const loadMore = async () => {
-    if (loadingMoreRef.current || nextCursor === undefined) return;
-    const seq = reloadSeq.current;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await repository().list(unreadOnly, { cursor: nextCursor });
-      if (!mounted.current || seq !== reloadSeq.current) return;
-      setItems((current) => [...current, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      // asked again when the trailing row shows next, after a pause so that an outage is not hammered
-      await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_RETRY_PAUSE_MS));
-    } finally {
-      loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
-
-  const changeFilter = (filter: boolean) => {
-    setUnreadOnly(filter);
-    void reload(filter);
+  const changeFilter = (next: boolean) => {
+    setUnreadOnly(next);
+    void reload(next);
   };
 
   const open = async (item: NotificationPublic) => {
@@ -117,9 +92,7 @@ export function NotificationsScreen() {
       try {
         await repository().markRead(item.id);
         invalidateUnreadCount(store);
-        if (mounted.current) {
-          setItems((current) => current.map((x) => (x.id === item.id ? x.markReadLocally() : x)));
-        }
+        list.setItems((current) => current.map((x) => (x.id === item.id ? x.markReadLocally() : x)));
       } catch (e) {
         snack(`Не удалось отметить прочитанным (${describeApiError(e)})`);
       }
@@ -141,11 +114,12 @@ export function NotificationsScreen() {
   };
 
   const deleteOne = async (item: NotificationPublic) => {
-    setItems((current) => current.filter((x) => x.id !== item.id));
+    const without = (current: readonly NotificationPublic[]) => current.filter((x) => x.id !== item.id);
+    list.setItems(without);
     try {
       await repository().deleteOne(item.id);
       invalidateUnreadCount(store);
-      if (mounted.current) setItems((current) => current.filter((x) => x.id !== item.id));
+      list.setItems(without);
     } catch (e) {
       snack(`Не удалось удалить (${describeApiError(e)})`);
       if (mounted.current) await reload(unreadOnly);
@@ -168,8 +142,7 @@ export function NotificationsScreen() {
       await repository().deleteAll();
       invalidateUnreadCount(store);
       if (!mounted.current) return;
-      setItems([]);
-      setNextCursor(undefined);
+      list.setItems(() => [], { end: true });
       snack('Все уведомления удалены');
     } catch (e) {
       snack(`Не удалось удалить (${describeApiError(e)})`);
@@ -189,7 +162,7 @@ export function NotificationsScreen() {
         setUnreadOnly(false);
         await reload(false);
       } else {
-        setItems((current) => markAllReadLocally(current));
+        list.setItems((current) => markAllReadLocally(current));
       }
       snack('Все уведомления отмечены прочитанными');
     } catch (e) {
@@ -200,9 +173,7 @@ export function NotificationsScreen() {
   const unreadLoaded = loadedUnreadCount(items);
 
   let body;
-  if (loading) {
-    body = <CenteredProgress />;
-  } else if (noTenant) {
+  if (noTenant) {
     body = (
       <CenteredNotice
         icon={BELL}
@@ -210,6 +181,10 @@ export function NotificationsScreen() {
         text="Вы не состоите в товариществе. Вступите в СНТ — и уведомления о новостях, взносах и чатах появятся здесь."
       />
     );
+  } else if (loading) {
+    body = <CenteredProgress />;
+  } else if (list.refusalText !== undefined) {
+    body = <RefusalMessage text={list.refusalText} fallbackLocation="/home" />;
   } else if (error !== undefined) {
     body = <CenteredMessage text={error} onRetry={() => void reload(unreadOnly)} />;
   } else if (items.length === 0) {
@@ -224,11 +199,7 @@ export function NotificationsScreen() {
               <Divider component="li" />
             </Fragment>
           ))}
-          <TrailingRow
-            hasMore={nextCursor !== undefined}
-            busy={loadingMore}
-            onShown={() => void loadMore()}
-          />
+          <TrailingRow hasMore={list.hasMore} busy={list.loadingMore} onShown={() => void list.loadMore()} />
         </List>
       </PullToRefresh>
     );
