@@ -8,11 +8,13 @@ let shown: PagedLoad<string> | undefined;
 function Probe({
   paging,
   loadPage,
+  onMoreFailed,
 }: {
   paging: Paging;
   loadPage: (start: PageStart, tenantId: string | undefined) => Promise<LoadedPage<string>>;
+  onMoreFailed?: (error: unknown) => void;
 }) {
-  const list = usePagedLoad({ paging, tenant: () => 't1', loadPage });
+  const list = usePagedLoad({ paging, tenant: () => 't1', loadPage, onMoreFailed });
   useEffect(() => {
     shown = list;
   });
@@ -89,5 +91,29 @@ describe('usePagedLoad', () => {
     expect(screen.getByText('a …')).toBeInTheDocument();
     await settle();
     await waitFor(() => expect(shown!.loadingMore).toBe(false));
+  });
+
+  it('leaves a failed further page to the screen when it asks, only for the list still shown', async () => {
+    const further: ((error: unknown) => void)[] = [];
+    const loadPage = vi.fn((start: PageStart) =>
+      start.cursor === undefined
+        ? Promise.resolve({ items: ['a'], nextCursor: 'c2' })
+        : new Promise<LoadedPage<string>>((_resolve, reject) => further.push(reject)),
+    );
+    const onMoreFailed = vi.fn();
+    renderScreen(<Probe paging={{ by: 'cursor' }} loadPage={loadPage} onMoreFailed={onMoreFailed} />);
+    await screen.findByText('a …');
+    act(() => void shown!.loadMore());
+    const refused = new Error('сеть');
+    await act(async () => further[0](refused));
+    expect(onMoreFailed).toHaveBeenCalledExactlyOnceWith(refused);
+    expect(screen.queryByText('Не удалось подгрузить ещё')).not.toBeInTheDocument();
+
+    // a further page of a first page a reload replaced says nothing
+    act(() => void shown!.loadMore());
+    await act(() => shown!.reload());
+    await act(async () => further[1](new Error('сеть')));
+    expect(onMoreFailed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('a …')).toBeInTheDocument();
   });
 });

@@ -27,6 +27,11 @@ type PagedOptions<I, P extends LoadedPage<I>> = Omit<LoadOptions<unknown>, 'load
   readonly tenant?: () => string | undefined;
   readonly noTenant?: () => void;
   readonly loadPage: (start: PageStart, tenantId: string | undefined) => Promise<P>;
+  /**
+   * What a failed further page does, in place of the snack bar; called only while the list it
+   * belonged to is still the one shown.
+   */
+  readonly onMoreFailed?: (error: unknown) => void;
 };
 
 interface PagedData<I, P> {
@@ -81,7 +86,14 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
     const page = await options.loadPage(FIRST, tenantId);
     return { items: page.items, next: nextStart(options.paging, page, 0), first: page };
   };
-  const { tenant, noTenant, paging: _paging, loadPage: _loadPage, ...rest } = options;
+  const {
+    tenant,
+    noTenant,
+    paging: _paging,
+    loadPage: _loadPage,
+    onMoreFailed: _onMoreFailed,
+    ...rest
+  } = options;
   const load = useLoad<PagedData<I, P>>(
     tenant === undefined ? { ...rest, load: () => first() } : { ...rest, tenant, noTenant, load: first },
   );
@@ -115,8 +127,11 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
                   next: nextStart(now.options.paging, page, data.items.length),
                 },
           );
-        } catch {
-          if (mounted.current) latest.current.snack('Не удалось подгрузить ещё');
+        } catch (e) {
+          if (!mounted.current) return;
+          const { onMoreFailed } = latest.current.options;
+          if (onMoreFailed === undefined) latest.current.snack('Не удалось подгрузить ещё');
+          else if (mine === generation.current) onMoreFailed(e);
         } finally {
           busy.current = false;
           if (mounted.current) setLoadingMore(false);
