@@ -116,4 +116,37 @@ describe('usePagedLoad', () => {
     expect(onMoreFailed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('a …')).toBeInTheDocument();
   });
+
+  it('keeps the list through a reload until its page replaces it, and under its failure; the actions stay the same', async () => {
+    const firsts: { resolve: (page: LoadedPage<string>) => void; reject: (error: unknown) => void }[] = [];
+    const loadPage = vi.fn((start: PageStart) =>
+      start.cursor === undefined
+        ? new Promise<LoadedPage<string>>((resolve, reject) => firsts.push({ resolve, reject }))
+        : Promise.resolve({ items: ['b'] }),
+    );
+    const FailureProbe = () => {
+      const list = usePagedLoad({ paging: { by: 'cursor' }, loadPage, errorText: () => 'Не удалось' });
+      useEffect(() => {
+        shown = list;
+      });
+      return <p>{`${list.items.join(',')}${list.error ? ` · ${list.error}` : ''}`}</p>;
+    };
+    renderScreen(<FailureProbe />);
+    await waitFor(() => expect(firsts).toHaveLength(1));
+    await act(async () => firsts[0].resolve({ items: ['a'], nextCursor: 'c2' }));
+    const { reload, loadMore } = shown!;
+    await act(() => loadMore());
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+
+    act(() => void reload());
+    expect(shown!.loading).toBe(true);
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+    await act(async () => firsts[1].reject(new Error('сеть')));
+    expect(screen.getByText('a,b · Не удалось')).toBeInTheDocument();
+
+    act(() => void reload());
+    await act(async () => firsts[2].resolve({ items: ['n'] }));
+    expect(screen.getByText('n')).toBeInTheDocument();
+    expect(shown!).toMatchObject({ reload, loadMore });
+  });
 });
