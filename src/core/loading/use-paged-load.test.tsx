@@ -12,7 +12,7 @@ function Probe({
 }: {
   paging: Paging;
   loadPage: (start: PageStart, tenantId: string | undefined) => Promise<LoadedPage<string>>;
-  moreFailed?: (error: unknown) => Promise<void>;
+  moreFailed?: (error: unknown) => Promise<void> | void;
 }) {
   const list = usePagedLoad({ paging, tenant: () => 't1', loadPage, ...(moreFailed ? { moreFailed } : {}) });
   useEffect(() => {
@@ -164,5 +164,62 @@ describe('usePagedLoad', () => {
     renderScreen(<EndlessProbe loadPage={loadPage} />);
     expect(await screen.findByText('a,b')).toBeInTheDocument();
     expect(loadPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a failed further page to the screen when it asks, only for the list still shown', async () => {
+    const further: ((error: unknown) => void)[] = [];
+    const loadPage = vi.fn((start: PageStart) =>
+      start.cursor === undefined
+        ? Promise.resolve({ items: ['a'], nextCursor: 'c2' })
+        : new Promise<LoadedPage<string>>((_resolve, reject) => further.push(reject)),
+    );
+    const moreFailed = vi.fn();
+    renderScreen(<Probe paging={{ by: 'cursor' }} loadPage={loadPage} moreFailed={moreFailed} />);
+    await screen.findByText('a …');
+    act(() => void shown!.loadMore());
+    const refused = new Error('сеть');
+    await act(async () => further[0](refused));
+    expect(moreFailed).toHaveBeenCalledExactlyOnceWith(refused);
+    expect(screen.queryByText('Не удалось подгрузить ещё')).not.toBeInTheDocument();
+
+    // a further page of a first page a reload replaced says nothing
+    act(() => void shown!.loadMore());
+    await act(() => shown!.reload());
+    await act(async () => further[1](new Error('сеть')));
+    expect(moreFailed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('a …')).toBeInTheDocument();
+  });
+
+  it('keeps the list through a reload until its page replaces it, and under its failure; the actions stay the same', async () => {
+    const firsts: { resolve: (page: LoadedPage<string>) => void; reject: (error: unknown) => void }[] = [];
+    const loadPage = vi.fn((start: PageStart) =>
+      start.cursor === undefined
+        ? new Promise<LoadedPage<string>>((resolve, reject) => firsts.push({ resolve, reject }))
+        : Promise.resolve({ items: ['b'] }),
+    );
+    const FailureProbe = () => {
+      const list = usePagedLoad({ paging: { by: 'cursor' }, loadPage, errorText: () => 'Не удалось' });
+      useEffect(() => {
+        shown = list;
+      });
+      return <p>{`${list.items.join(',')}${list.error ? ` · ${list.error}` : ''}`}</p>;
+    };
+    renderScreen(<FailureProbe />);
+    await waitFor(() => expect(firsts).toHaveLength(1));
+    await act(async () => firsts[0].resolve({ items: ['a'], nextCursor: 'c2' }));
+    const { reload, loadMore } = shown!;
+    await act(() => loadMore());
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+
+    act(() => void reload());
+    expect(shown!.loading).toBe(true);
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+    await act(async () => firsts[1].reject(new Error('сеть')));
+    expect(screen.getByText('a,b · Не удалось')).toBeInTheDocument();
+
+    act(() => void reload());
+    await act(async () => firsts[2].resolve({ items: ['n'] }));
+    expect(screen.getByText('n')).toBeInTheDocument();
+    expect(shown!).toMatchObject({ reload, loadMore });
   });
 });

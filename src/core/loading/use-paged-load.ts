@@ -28,8 +28,9 @@ type PagedOptions<I, P extends LoadedPage<I>> = Omit<LoadOptions<unknown>, 'load
   readonly noTenant?: () => void;
   readonly loadPage: (start: PageStart, tenantId: string | undefined) => Promise<P>;
   /**
-   * What a failed further page does in place of the snack bar «Не удалось подгрузить ещё». No
-   * further page is asked for until it has settled (a pause before the next try, say).
+   * What a failed further page does in place of the snack bar «Не удалось подгрузить ещё»; called
+   * only while the list it belonged to is still the one shown. No further page is asked for until
+   * it has settled (a pause before the next try, say).
    */
   readonly moreFailed?: (error: unknown) => Promise<void> | void;
 };
@@ -94,7 +95,14 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
     const page = await options.loadPage(FIRST, tenantId);
     return { items: page.items, next: nextStart(options.paging, page, 0), first: page };
   };
-  const { tenant, noTenant, paging: _paging, loadPage: _loadPage, ...rest } = options;
+  const {
+    tenant,
+    noTenant,
+    paging: _paging,
+    loadPage: _loadPage,
+    moreFailed: _moreFailed,
+    ...rest
+  } = options;
   const load = useLoad<PagedData<I, P>>(
     tenant === undefined ? { ...rest, load: () => first() } : { ...rest, tenant, noTenant, load: first },
   );
@@ -130,9 +138,10 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
                 },
           );
         } catch (e) {
+          if (!mounted.current) return;
           const failed = latest.current.options.moreFailed;
-          if (failed) await failed(e);
-          else if (mounted.current) latest.current.snack('Не удалось подгрузить ещё');
+          if (failed === undefined) latest.current.snack('Не удалось подгрузить ещё');
+          else if (mine === generation.current) await failed(e);
         } finally {
           busy.current = false;
           if (mounted.current) setLoadingMore(false);

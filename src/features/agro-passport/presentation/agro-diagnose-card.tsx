@@ -22,11 +22,12 @@ import {
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { activeTenantProvider } from '@/features/tenants';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { ImagePickerError, type ImageSource } from '@/platform/image-picker/image-picker';
@@ -47,6 +48,9 @@ import { useObjectUrl } from './use-object-url';
 
 /** The photo goes up under this name, from the temporary folder, and is deleted after the upload. */
 export const DIAGNOSE_FILE_NAME = 'agro_diagnose.jpg';
+
+const NO_CHOICES: readonly CropChoice[] = [];
+const NO_PROBLEMS: ReadonlyMap<string, api.Items5[]> = new Map();
 
 function pickerFailureText(e: unknown): string {
   // the picker's own message is the platform's, not a text for the user
@@ -121,26 +125,28 @@ export function AgroDiagnoseCard({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [canResend, setCanResend] = useState(false);
-  const [choices, setChoices] = useState<CropChoice[]>([]);
-  const [byCrop, setByCrop] = useState<Map<string, api.Items5[]>>(() => new Map());
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const [expanded, setExpanded] = useState(false);
   const thumbnail = useObjectUrl(photo);
 
   const tenant = () => store.get(activeTenantProvider) ?? tid;
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const items = await store.get(agroPassportRepositoryProvider).diseases(tenant());
-        if (!mounted.current) return;
-        setByCrop(diseasesByCrop(items));
-        setChoices(cropChoicesOf(items, crops));
-      } catch (e) {
-        log('[agro] disease reference unavailable: ', e);
-      }
-    })();
+  // the crop hint's reference: without it the card offers no crop field
+  const reference = useLoad({
+    load: async () => {
+      const items = await store
+        .get(agroPassportRepositoryProvider)
+        .diseases(tenant())
+        .catch((e: unknown) => {
+          log('[agro] disease reference unavailable: ', e);
+          throw e;
+        });
+      return { byCrop: diseasesByCrop(items), choices: cropChoicesOf(items, crops) };
+    },
+    refusals: false,
   });
+  const choices = reference.data?.choices ?? NO_CHOICES;
+  const byCrop = reference.data?.byCrop ?? NO_PROBLEMS;
 
   const send = async (bytes: Blob) => {
     const files = store.get(temporaryFilesProvider);

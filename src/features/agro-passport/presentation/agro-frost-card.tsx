@@ -12,12 +12,12 @@ import {
   useTheme,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
-import type * as api from '@/api/models';
+import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppTextScaleLinear } from '@/core/settings/app-text-scale';
 import { log } from '@/core/utils/logger';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { tempLabel } from './agro-number-texts';
@@ -37,41 +37,30 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
   const savedSnack = useSnackBar(SAVED_SNACK_MS);
   const dark = useTheme().palette.mode === 'dark';
   const scale = useAppTextScaleLinear();
-  const [forecast, setForecast] = useState<api.AgroForecast | undefined>(undefined);
-  const [alertsOn, setAlertsOn] = useState<boolean | undefined>(undefined);
-  const [loaded, setLoaded] = useState(false);
-  const [threshold, setThreshold] = useState(0);
-  // what the server holds: a failed save shows it again
-  const storedThreshold = useRef(0);
+  // a threshold chosen and not yet saved; what the server holds shows otherwise
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // a card of the passport: a failure is told in the card, never as the screen's refusal
+  const load = useLoad({
+    load: async () => {
+      const [forecast, alerts] = await Promise.all([repository.getForecast(tid), repository.getAlerts(tid)]);
+      return { forecast, enabled: alerts.frost?.enabled ?? false, thresholdC: alerts.frost?.thresholdC ?? 0 };
+    },
+    refusals: false,
+  });
+  const forecast = load.data?.forecast;
+  const alertsOn = load.data?.enabled;
+  const loaded = load.data !== undefined;
+  const storedThreshold = load.data?.thresholdC ?? 0;
+  const threshold = chosen ?? storedThreshold;
 
-  const load = async () => {
-    setError(undefined);
-    try {
-      const [f, alerts] = await Promise.all([repository.getForecast(tid), repository.getAlerts(tid)]);
-      if (!mounted.current) return;
-      setForecast(f);
-      setAlertsOn(alerts.frost?.enabled ?? false);
-      storedThreshold.current = alerts.frost?.thresholdC ?? 0;
-      setThreshold(storedThreshold.current);
-      setLoaded(true);
-    } catch (e) {
-      log('[agro] frost card load failed: ', e);
-      if (mounted.current) setError(describeApiError(e));
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
-
-  const save = async (enabled: boolean, thresholdC: number = storedThreshold.current) => {
+  const save = async (enabled: boolean, thresholdC: number = storedThreshold) => {
     setSaving(true);
     try {
       const stored = await repository.saveFrostAlert(tid, enabled, thresholdC);
       if (!mounted.current) return;
-      setAlertsOn(stored.enabled);
-      storedThreshold.current = stored.thresholdC;
-      setThreshold(stored.thresholdC);
+      load.setData((data) => data && { ...data, enabled: stored.enabled, thresholdC: stored.thresholdC });
+      setChosen(undefined);
       setSaving(false);
       savedSnack(
         stored.enabled
@@ -82,7 +71,7 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
       log('[agro] frost alert save failed: ', e);
       if (!mounted.current) return;
       setSaving(false);
-      setThreshold(storedThreshold.current);
+      setChosen(undefined);
       snack(describeApiError(e));
     }
   };
@@ -92,13 +81,13 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
   const accent = frost.accent;
 
   let body;
-  if (error !== undefined) {
+  if (load.error !== undefined) {
     body = (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography color="error" variant="body2" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
-          {error}
+          {load.error}
         </Typography>
-        <Button onClick={() => void load()}>Повторить</Button>
+        <Button onClick={() => void load.reload()}>Повторить</Button>
       </Box>
     );
   } else if (!forecast) {
@@ -231,7 +220,7 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
             inputProps={{ 'aria-label': 'Порог заморозка' }}
             onChange={(e) => {
               const value = Number(e.target.value);
-              setThreshold(value);
+              setChosen(value);
               void save(true, value);
             }}
             sx={{

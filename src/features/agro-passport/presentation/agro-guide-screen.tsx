@@ -18,16 +18,17 @@ import {
   useTheme,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type * as api from '@/api/models';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { activePlotStoreProvider } from '@/core/settings/stored-choices';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
+import { NoActiveTenantError } from './no-active-tenant';
 import { preventionLine, problemsOf, problemSubtitle, treatmentLine } from './guide-texts';
 import { SectionCard } from './section-card';
 import { HUES } from '@/core/router/feature-tones';
@@ -110,61 +111,49 @@ export function AgroGuideScreen({
   readonly plotId?: string;
 }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const theme = useTheme();
-  const [guide, setGuide] = useState<api.AgroGuide | undefined>(undefined);
-  const [problems, setProblems] = useState<api.Items5[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    const plotId =
-      givenPlot ??
-      (await store
-        .get(activePlotStoreProvider)
-        .load()
-        .catch(() => undefined));
-    if (!mounted.current) return;
-    if (tenantId === undefined) {
-      setError('Нет активного СНТ');
-      return;
-    }
-    setError(undefined);
-    const repository = store.get(agroPassportRepositoryProvider);
-    try {
-      const [g, items] = await Promise.all([
+  const load = useLoad({
+    load: async () => {
+      const tenantId = store.get(activeTenantProvider);
+      const plotId =
+        givenPlot ??
+        (await store
+          .get(activePlotStoreProvider)
+          .load()
+          .catch(() => undefined));
+      if (tenantId === undefined) throw new NoActiveTenantError();
+      const repository = store.get(agroPassportRepositoryProvider);
+      const [guide, problems] = await Promise.all([
         repository.getGuide(tenantId, cropKey, plotId),
         repository.diseases(tenantId, cropKey).catch((e: unknown) => {
           log('[agro] crop problems unavailable: ', e);
           return [] as api.Items5[];
         }),
       ]);
-      if (!mounted.current) return;
-      setGuide(g);
-      setProblems(items);
-    } catch (e) {
-      log('[agro] crop guide failed: ', e);
-      if (mounted.current) setError(describeApiError(e));
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+      return { guide, problems };
+    },
+    // without a partnership the plain line, as the passport cards say it
+    errorText: (e) => (e instanceof NoActiveTenantError ? e.message : describeApiError(e)),
+    // a crop without a guide (404) is told with the server's line and may be asked again
+    refusals: false,
+  });
 
   let body: ReactNode;
-  if (error !== undefined) {
+  if (load.error !== undefined) {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3, pt: 10, textAlign: 'center' }}>
         <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
-          {error}
+          {load.error}
         </Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void load()}>
+        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void load.reload()}>
           Повторить
         </Button>
       </Box>
     );
-  } else if (!guide) {
+  } else if (!load.data) {
     body = <CenteredProgress />;
   } else {
+    const { guide, problems } = load.data;
     const { content } = guide;
     const pruning = content.care.pruning;
     body = (

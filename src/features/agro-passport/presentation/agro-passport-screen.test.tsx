@@ -153,6 +153,14 @@ describe('AgroPassportScreen', () => {
     expect(await screen.findByText('Дерново-подзолистая')).toBeVisible();
   });
 
+  it('a passport the server refuses says so with "Назад", without "Повторить"', async () => {
+    const refused = new HttpFailure('badResponse', 'GET', '/x', { status: 403, headers: {}, data: {} });
+    await mount({ plotId: 'p7', repo: fakeAgroRepository({ getCrops: vi.fn().mockRejectedValue(refused) }) });
+    expect(await screen.findByText('Нет доступа')).toBeVisible();
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
+
   it('without a partnership says so in the state failure form', async () => {
     await mount({ tenant: null });
     expect(await screen.findByText('Bad state: Нет активного СНТ')).toBeVisible();

@@ -5,6 +5,8 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { activePlotStoreProvider } from '@/core/settings/stored-choices';
@@ -14,7 +16,7 @@ import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenHero } from '@/core/widgets/screen-hero';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { plotsRepositoryProvider } from '@/features/plots';
@@ -43,6 +45,8 @@ interface Loaded {
   readonly crops: api.AgroCropList;
   /** The plot both were computed for; none for the partnership as a whole. */
   readonly plotId: string | undefined;
+  /** The number of the request that read them. */
+  readonly request: number;
 }
 
 /**
@@ -58,17 +62,13 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   // a partnership chosen while the screen stays on the stack reloads it for that partnership
   const activeTenant = useAtomValue(activeTenantProvider);
   const loadedTenant = useRef<string | undefined>(undefined);
-  const [data, setData] = useState<Loaded | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [selectedPlot, setSelectedPlot] = useState<string | undefined>(undefined);
   const backgroundPlots = useRef<PlotSummary[] | undefined>(undefined);
   const selectedRef = useRef<string | undefined>(undefined);
   const effectivePlotId = () => plotId ?? selectedRef.current;
   // every passport request takes a number; an answer older than the one shown is dropped
   const lastRequest = useRef(0);
-  const shownRequest = useRef(0);
-  const lastLoad = useRef(0);
+  const newest = useRef<Loaded | undefined>(undefined);
   const openingCalibration = useRef(false);
 
   const repository = () => store.get(agroPassportRepositoryProvider);
@@ -76,23 +76,49 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   const fetchBoth = (tenantId: string, plot: string | undefined) =>
     Promise.all([repository().getPassport(tenantId, plot), repository().getCrops(tenantId, plot)]);
 
-  /** Shows an answer unless a later request's answer is already shown. */
-  const commit = (request: number, loaded: Loaded) => {
-    if (!mounted.current || request < shownRequest.current) return;
-    shownRequest.current = request;
-    setData(loaded);
+  /** The answer to show: this one, unless a later request's answer came first. */
+  const take = (loaded: Loaded): Loaded => {
+    const later = newest.current;
+    if (later !== undefined && later.request > loaded.request) return later;
+    newest.current = loaded;
+    return loaded;
   };
+
+  const load = useLoad<Loaded>({
+    load: async () => {
+      const request = ++lastRequest.current;
+      try {
+        const tenantId = store.get(activeTenantProvider);
+        loadedTenant.current = tenantId;
+        if (tenantId === undefined) throw new NoActiveTenantError();
+        if (plotId === undefined && backgroundPlots.current === undefined)
+          void loadPlotsInBackground(tenantId);
+        const plot = effectivePlotId();
+        const [passport, crops] = await fetchBoth(tenantId, plot);
+        return take({ passport, crops, plotId: plot, request });
+      } catch (e) {
+        log('[agro] passport load failed: ', e);
+        // a later answer already on show stays
+        const later = newest.current;
+        if (later !== undefined && later.request > request) return later;
+        throw e;
+      }
+    },
+  });
 
   const reloadWithPlot = async (plot: string) => {
     const tenantId = store.get(activeTenantProvider);
     if (tenantId === undefined) return;
     const request = ++lastRequest.current;
+    let loaded: Loaded;
     try {
       const [passport, crops] = await fetchBoth(tenantId, plot);
-      commit(request, { passport, crops, plotId: plot });
+      loaded = take({ passport, crops, plotId: plot, request });
     } catch (e) {
       log('[agro] passport reload for the plot failed: ', e);
+      return;
     }
+    load.setData(() => loaded);
   };
 
   const loadPlotsInBackground = async (tenantId: string) => {
@@ -114,41 +140,15 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     if (choice.reload) await reloadWithPlot(choice.selected);
   };
 
-  const load = async () => {
-    const thisLoad = ++lastLoad.current;
-    const request = ++lastRequest.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const tenantId = store.get(activeTenantProvider);
-      loadedTenant.current = tenantId;
-      if (tenantId === undefined) throw new NoActiveTenantError();
-      if (plotId === undefined && backgroundPlots.current === undefined) void loadPlotsInBackground(tenantId);
-      const plot = effectivePlotId();
-      const [passport, crops] = await fetchBoth(tenantId, plot);
-      commit(request, { passport, crops, plotId: plot });
-      if (mounted.current && thisLoad === lastLoad.current) setLoading(false);
-    } catch (e) {
-      log('[agro] passport load failed: ', e);
-      if (!mounted.current || thisLoad !== lastLoad.current) return;
-      // a later answer already on show stays
-      if (request >= shownRequest.current) setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
-
+  const { reload } = load;
   useEffect(() => {
     if (loadedTenant.current === undefined || loadedTenant.current === activeTenant) return;
     // the plots chosen belong to the previous partnership
     backgroundPlots.current = undefined;
     selectedRef.current = undefined;
     setSelectedPlot(undefined);
-    void load();
-    // load reads everything it needs when it runs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [activeTenant]);
+    void reload();
+  }, [activeTenant, reload]);
 
   const saveCalibration = async (input: CalibrationInput): Promise<string | undefined> => {
     const plot = effectivePlotId();
@@ -161,7 +161,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
       log('[agro] calibration save failed: ', e);
       return `Не удалось сохранить: ${describeApiError(e)}`;
     }
-    if (mounted.current) void load();
+    if (mounted.current) void reload();
     return undefined;
   };
 
@@ -198,18 +198,21 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     <ScreenHero asset="assets/hero/hero_agro.webp" alignment={{ x: 0, y: 0 }} height={150} radius={16} />
   );
 
+  const data = load.data;
   let body: ReactNode;
-  if (loading) {
+  if (load.loading) {
     body = <CenteredProgress />;
-  } else if (error !== undefined) {
+  } else if (load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/home" />;
+  } else if (load.error !== undefined) {
     body = (
-      <PullToRefresh onRefresh={load}>
-        <LoadFailure text={error} onRetry={() => void load()} top={6} />
+      <PullToRefresh onRefresh={reload}>
+        <LoadFailure text={load.error} onRetry={() => void reload()} top={6} />
       </PullToRefresh>
     );
   } else if (data && !data.passport.available) {
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={reload}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
           {hero}
           <LocationOff sx={{ fontSize: 48, color: 'text.disabled', alignSelf: 'center' }} />
@@ -226,7 +229,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     const shown = cropsToShow(crops);
     const plot = plotId ?? selectedPlot;
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={reload}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {hero}
           {tenantId !== undefined ? (

@@ -2,14 +2,11 @@ import Architecture from '@mui/icons-material/Architecture';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Button, ButtonBase, Card, CardContent, LinearProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import type * as api from '@/api/models';
 import { envProvider } from '@/core/config/env-config';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { gardenDesignsMobileRepositoryProvider } from '../data/garden-designs-repository';
 import { gardenDesignRoute, siteHost, tileStatus } from './garden-design-texts';
 
@@ -88,27 +85,16 @@ export function GardenDesignsCard() {
   const repository = useAtomValue(gardenDesignsMobileRepositoryProvider);
   const env = useAtomValue(envProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
-  const [items, setItems] = useState<api.GardenDesignListItem[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
   const host = siteHost(env.serverOrigin);
-
-  const load = async () => {
-    setError(undefined);
-    try {
-      const list = await repository.list();
-      if (mounted.current) setItems(list);
-    } catch (e) {
-      log('[agro] garden designs failed: ', e);
-      if (mounted.current) setError(describeApiError(e));
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  // a card of the passport: a failure is told in the card, never as the screen's refusal
+  const load = useLoad({ load: () => repository.list(), refusals: false });
+  const items = load.data;
+  const { reload } = load;
 
   const open = async (id: string) => {
     await navigator.push(gardenDesignRoute(id));
-    if (mounted.current) await load();
+    // the design may have changed on the way
+    await reload();
   };
 
   const header = (count?: number) => (
@@ -126,14 +112,14 @@ export function GardenDesignsCard() {
   );
 
   let body;
-  if (error !== undefined) {
+  if (load.error !== undefined) {
     body = (
       <>
         {header()}
         <Typography variant="body2" color="error" sx={{ overflowWrap: 'anywhere' }}>
-          {`Не удалось загрузить: ${error}`}
+          {`Не удалось загрузить: ${load.error}`}
         </Typography>
-        <Button onClick={() => void load()} sx={{ alignSelf: 'flex-start' }}>
+        <Button onClick={() => void reload()} sx={{ alignSelf: 'flex-start' }}>
           Повторить
         </Button>
       </>

@@ -118,6 +118,23 @@ describe('ZonedVarietiesScreen', () => {
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Культура' }));
     expect(await screen.findAllByRole('option')).toHaveLength(1);
   });
+  it('a failed further page puts the error in place of the list; "Повторить" starts from the first page', async () => {
+    const get = vi.fn(async (_t: string, query: { offset: number }) => {
+      if (query.offset > 0) {
+        throw new HttpFailure('badResponse', 'GET', '/x', { status: 500, headers: {}, data: {} });
+      }
+      return page([variety(1)], 2);
+    });
+    mountVarieties(get);
+    // jsdom lays nothing out: the end of the list is always in view, so the next page is asked at once
+    expect(await screen.findByText('HTTP 500')).toBeVisible();
+    expect(screen.queryByText('Сорт 1')).toBeNull();
+    expect(get).toHaveBeenLastCalledWith('t1', expect.objectContaining({ offset: 1 }));
+    get.mockResolvedValueOnce(page([variety(1), variety(2)], 2));
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Сорт 2')).toBeVisible();
+    expect(get).toHaveBeenLastCalledWith('t1', expect.objectContaining({ offset: 0 }));
+  });
 });
 
 describe('GardenDesignsCard', () => {

@@ -2,14 +2,13 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import Waves from '@mui/icons-material/Waves';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type * as api from '@/api/models';
-import { describeApiError } from '@/core/network/describe-api-error';
-import { log } from '@/core/utils/logger';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
@@ -123,55 +122,41 @@ function CommunitySection({ sources }: { sources: api.WaterSourceList }) {
 /** What water lies under the partnership, what the neighbours found, and the member's own report. */
 export function WaterPassportScreen() {
   const store = useStore();
-  const mounted = useMountedRef();
-  const [passport, setPassport] = useState<api.AgroWaterPassport | undefined>(undefined);
-  const [sources, setSources] = useState<api.WaterSourceList | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
+  const load = useLoad({
+    load: async () => {
       const tenantId = store.get(activeTenantProvider);
       if (tenantId === undefined) throw new NoActiveTenantError();
       const repository = store.get(agroPassportRepositoryProvider);
-      const [p, s] = await Promise.all([
+      const [passport, sources] = await Promise.all([
         repository.getWaterPassport(tenantId),
         repository.getWaterSources(tenantId),
       ]);
-      if (!mounted.current) return;
-      setPassport(p);
-      setSources(s);
-      setLoading(false);
-    } catch (e) {
-      log('[agro] water passport failed: ', e);
-      if (!mounted.current) return;
-      setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+      return { passport, sources };
+    },
+  });
+  const { reload } = load;
 
   let body: ReactNode;
-  if (loading) {
+  if (load.loading) {
     body = <CenteredProgress />;
-  } else if (error !== undefined || !passport || !sources) {
+  } else if (load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/agro-passport" />;
+  } else if (load.error !== undefined || load.data === undefined) {
     body = (
-      <PullToRefresh onRefresh={load}>
-        <LoadFailure text={error} onRetry={() => void load()} top={6} />
+      <PullToRefresh onRefresh={reload}>
+        <LoadFailure text={load.error} onRetry={() => void reload()} top={6} />
       </PullToRefresh>
     );
   } else {
+    const { passport, sources } = load.data;
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={reload}>
         <Box sx={{ p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <WetnessSection wetness={passport.wetness} />
           {passport.hydro ? <HydroSection hydro={passport.hydro} disclaimer={passport.disclaimer} /> : null}
           <Card variant="outlined">
             <CardContent>
-              <MySourceForm report={sources.mine} onChanged={load} />
+              <MySourceForm report={sources.mine} onChanged={reload} />
             </CardContent>
           </Card>
           {sources.items.length > 0 ? <CommunitySection sources={sources} /> : null}

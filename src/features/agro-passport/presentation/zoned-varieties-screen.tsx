@@ -14,12 +14,13 @@ import {
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { usePagedLoad, type LoadedPage } from '@/core/loading/use-paged-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import { activeTenantProvider } from '@/features/tenants';
@@ -42,7 +43,8 @@ interface Filters {
   readonly query: string;
 }
 
-interface Page {
+/** A page of varieties; the next one starts where this one ends, while fewer than `total` are read. */
+interface Page extends LoadedPage<api.Items2> {
   readonly items: api.Items2[];
   readonly total: number;
   readonly resolvedRegion: number;
@@ -86,86 +88,69 @@ const varietyKey = (v: api.Items2) => `${v.sortCode}-${v.name}`;
 /** The varieties of the state register admitted in a region, filtered and paged by 30. */
 export function ZonedVarietiesScreen() {
   const store = useStore();
-  const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const [filters, setFilters] = useState<Filters>({ region: 'auto', query: '' });
   const [search, setSearch] = useState('');
   const [cultures, setCultures] = useState<api.Items3[]>([]);
-  const [page, setPage] = useState<Page>({ items: [], total: 0, resolvedRegion: 0 });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // a failed further page stands in for the list until the next first page
+  const [moreError, setMoreError] = useState<string | undefined>(undefined);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const filtersRef = useRef(filters);
-  const pageRef = useRef(page);
-  const moreRef = useRef(false);
-  // answers for earlier filters, or next pages from before a reset, are dropped
-  const generation = useRef(0);
+  // the culture list is read once, before the first page
+  const culturesRead = useRef(false);
 
-  const loadPage = async (reset: boolean, next: Filters = filtersRef.current) => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
-    if (reset) {
-      generation.current += 1;
-      moreRef.current = false;
-      setLoading(true);
-      setError(undefined);
-    } else {
-      moreRef.current = true;
-    }
-    const asked = generation.current;
-    const offset = reset ? 0 : pageRef.current.items.length;
-    try {
-      const answer = await store.get(agroPassportRepositoryProvider).getVarieties(tenantId, {
+  const list = usePagedLoad<Page>({
+    paging: { by: 'cursor' },
+    loadPage: async (start) => {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) throw new NoActiveTenantError();
+      const repository = store.get(agroPassportRepositoryProvider);
+      if (start.offset === 0) setMoreError(undefined);
+      if (!culturesRead.current) {
+        culturesRead.current = true;
+        const items = await repository
+          .getVarietyCultures(tenantId)
+          .then((answer) => answer.items)
+          .catch((e: unknown) => {
+            log('[agro] variety cultures unavailable: ', e);
+            return [] as api.Items3[];
+          });
+        setCultures(items);
+      }
+      const next = filtersRef.current;
+      const answer = await repository.getVarieties(tenantId, {
         region: next.region,
         culture: next.culture,
         q: next.query !== '' ? next.query : undefined,
-        offset,
+        offset: start.offset,
       });
-      if (!mounted.current || asked !== generation.current) return;
-      const items = reset ? answer.items : [...pageRef.current.items, ...answer.items];
-      pageRef.current = { items, total: answer.total, resolvedRegion: answer.region ?? 0 };
-      setPage(pageRef.current);
-    } catch (e) {
-      log('[agro] varieties page failed: ', e);
-      if (!mounted.current || asked !== generation.current) return;
-      setError(describeApiError(e));
-    }
-    moreRef.current = false;
-    setLoading(false);
-  };
-
-  useAfterFirstFrame(() => {
-    void (async () => {
-      const tenantId = store.get(activeTenantProvider);
-      if (tenantId === undefined) {
-        setError(describeApiError(new NoActiveTenantError()));
-        setLoading(false);
-        return;
-      }
-      const items = await store
-        .get(agroPassportRepositoryProvider)
-        .getVarietyCultures(tenantId)
-        .then((list) => list.items)
-        .catch((e: unknown) => {
-          log('[agro] variety cultures unavailable: ', e);
-          return [] as api.Items3[];
-        });
-      if (!mounted.current) return;
-      setCultures(items);
-      await loadPage(true);
-    })();
+      const read = start.offset + answer.items.length;
+      return {
+        items: answer.items,
+        total: answer.total,
+        resolvedRegion: answer.region ?? 0,
+        nextCursor: read < answer.total ? String(read) : undefined,
+      };
+    },
+    moreFailed: (e) => setMoreError(describeApiError(e)),
   });
+  const error = list.error ?? moreError;
+  const total = list.firstPage?.total ?? 0;
 
   const change = (next: Filters) => {
     filtersRef.current = next;
     setFilters(next);
-    void loadPage(true, next);
+    void list.reload();
+  };
+
+  // without a partnership there is nothing to ask again
+  const retry = () => {
+    if (store.get(activeTenantProvider) !== undefined) void list.reload();
   };
 
   const nearEnd = () => {
-    if (moreRef.current || loading || error !== undefined) return;
-    if (pageRef.current.items.length >= pageRef.current.total) return;
-    void loadPage(false);
+    if (list.loadingMore || list.loading || error !== undefined || !list.hasMore) return;
+    void list.loadMore();
   };
 
   const showDetails = useCallback(
@@ -219,11 +204,13 @@ export function ZonedVarietiesScreen() {
   useEffect(onScroll);
 
   let body: ReactNode;
-  if (loading) {
+  if (list.loading) {
     body = <CenteredProgress />;
+  } else if (list.refusalText !== undefined) {
+    body = <RefusalMessage text={list.refusalText} fallbackLocation="/agro-passport" />;
   } else if (error !== undefined) {
-    body = <LoadFailure text={error} onRetry={() => void loadPage(true)} top={4} />;
-  } else if (page.items.length === 0) {
+    body = <LoadFailure text={error} onRetry={retry} top={4} />;
+  } else if (list.items.length === 0) {
     body = (
       <Typography align="center" color="text.secondary" sx={{ mt: 6, px: 3 }}>
         Ничего не найдено — попробуйте другую культуру.
@@ -240,20 +227,20 @@ export function ZonedVarietiesScreen() {
         {scroller ? (
           <WindowedList
             scroller={scroller}
-            items={page.items}
+            items={list.items}
             itemKey={varietyKey}
             renderItem={renderVariety}
             estimatedItemHeight={ROW_ESTIMATE_PX}
             overscanPx={NEAR_PX}
           />
         ) : null}
-        {page.items.length < page.total ? (
+        {list.hasMore ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <CircularProgress size={20} aria-label="Загрузка сортов" />
           </Box>
         ) : (
           <Typography align="center" variant="body2" color="text.secondary" sx={{ py: 2, px: 2 }}>
-            {`Всего: ${page.total} · источник: ФГБУ «Госсорткомиссия», ${REGISTER_HOST}`}
+            {`Всего: ${total} · источник: ФГБУ «Госсорткомиссия», ${REGISTER_HOST}`}
           </Typography>
         )}
       </Box>
@@ -264,7 +251,7 @@ export function ZonedVarietiesScreen() {
     <ScreenScaffold title="Сорта для вашего региона" fallbackLocation="/agro-passport">
       <Box sx={{ p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography variant="body2" color="text.secondary">
-          {varietiesHeader(page.resolvedRegion)}
+          {varietiesHeader(list.firstPage?.resolvedRegion ?? 0)}
         </Typography>
         <Box
           sx={{

@@ -15,11 +15,13 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { AdCard } from '@/features/ads';
@@ -41,89 +43,43 @@ export function ContractorsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
-  const [items, setItems] = useState<readonly ContractorPublic[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
   const [regionText, setRegionText] = useState('');
   const [verifiedOnly, setVerifiedOnly] = useState(false);
-  const [adsOn, setAdsOn] = useState(false);
-  const live = useRef({
-    filters: { q: '', region: '', verifiedOnly: false } as Filters,
-    nextCursor,
-    loading,
-    loadingMore,
-  });
-  const seq = useRef(0);
+  const filters = useRef<Filters>({ q: '', region: '', verifiedOnly: false });
   // after a failed further page only a scroll or a reload asks again
   const moreFailed = useRef(false);
   const listEnd = useRef<HTMLDivElement>(null);
   const repo = () => store.get(contractorsRepositoryProvider);
 
-  const reload = async () => {
-    const { q, region, verifiedOnly: verified } = live.current.filters;
-    const mine = ++seq.current;
-    moreFailed.current = false;
-    live.current = { ...live.current, loading: true };
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().list(q || undefined, region || undefined, verified);
-      if (!mounted.current || mine !== seq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor, loading: false };
-      setItems(page.items);
-      setNextCursor(page.nextCursor);
-      setLoading(false);
-    } catch {
-      if (!mounted.current || mine !== seq.current) return;
-      live.current = { ...live.current, loading: false };
-      setError('Не удалось загрузить каталог');
-      setLoading(false);
-    }
-  };
-
-  const loadMore = async () => {
-    const { filters, nextCursor: cursor } = live.current;
-    if (cursor === undefined || live.current.loading || live.current.loadingMore) return;
-    const mine = seq.current;
-    live.current = { ...live.current, loadingMore: true };
-    setLoadingMore(true);
-    try {
-      const page = await repo().list(
-        filters.q || undefined,
-        filters.region || undefined,
-        filters.verifiedOnly,
-        {
-          cursor,
-        },
-      );
-      if (!mounted.current || mine !== seq.current) return;
-      live.current = { ...live.current, nextCursor: page.nextCursor };
-      setItems((current) => [...current, ...page.items]);
-      setNextCursor(page.nextCursor);
-    } catch {
-      if (mine === seq.current) moreFailed.current = true;
-      if (mounted.current) snack('Не удалось догрузить');
-    } finally {
-      live.current = { ...live.current, loadingMore: false };
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
-
-  useAfterFirstFrame(() => {
-    void reload();
-    void (async () => {
-      try {
-        const features = await store.get(categoriesRepositoryProvider).fetchFeatures();
-        if (mounted.current) setAdsOn(features.ads);
-      } catch {
-        // no advertising card
+  const list = usePagedLoad({
+    paging: { by: 'cursor' },
+    errorText: () => 'Не удалось загрузить каталог',
+    loadPage: ({ cursor }) => {
+      const { q, region, verifiedOnly: verified } = filters.current;
+      if (cursor === undefined) {
+        moreFailed.current = false;
+        return repo().list(q || undefined, region || undefined, verified);
       }
-    })();
+      return repo().list(q || undefined, region || undefined, verified, { cursor });
+    },
+    moreFailed: () => {
+      moreFailed.current = true;
+      snack('Не удалось догрузить');
+    },
   });
+  const { items, loading, loadingMore, reload, loadMore } = list;
+  const live = useRef(list);
+  useEffect(() => {
+    live.current = list;
+  });
+  // the advertising card only; without an answer there is none
+  const features = useLoad({
+    load: () => store.get(categoriesRepositoryProvider).fetchFeatures(),
+    refusals: false,
+    reloadWhenShown: false,
+  });
+  const adsOn = features.data?.ads ?? false;
 
   // the list scrolls inside the pull-to-refresh box: further pages follow its scroll position,
   // and a first page that does not fill the box asks for the next one at once
@@ -131,8 +87,8 @@ export function ContractorsListScreen() {
   const checkEnd = () => {
     const box = scroller();
     if (!box || moreFailed.current) return;
-    const { loading: l, loadingMore: m, nextCursor: c } = live.current;
-    if (shouldLoadMore(box, { hasNext: c !== undefined, busy: l || m })) void loadMore();
+    const { loading: l, loadingMore: m, hasMore } = live.current;
+    if (shouldLoadMore(box, { hasNext: hasMore, busy: l || m })) void loadMore();
   };
   const onScroll = () => {
     moreFailed.current = false;
@@ -149,15 +105,17 @@ export function ContractorsListScreen() {
   });
 
   const applyFilters = (next: Partial<Filters>) => {
-    live.current = { ...live.current, filters: { ...live.current.filters, ...next } };
+    filters.current = { ...filters.current, ...next };
     void reload();
   };
 
   let body;
   if (loading) {
     body = <ListProgress />;
-  } else if (error !== undefined) {
-    body = <ListFailure text={error} onRetry={() => void reload()} top={6} />;
+  } else if (list.refusalText !== undefined) {
+    body = <RefusalMessage text={list.refusalText} fallbackLocation="/home" />;
+  } else if (list.error !== undefined) {
+    body = <ListFailure text={list.error} onRetry={() => void reload()} top={6} />;
   } else if (items.length === 0) {
     body = <ListEmptyText text="Ничего не найдено. Попробуйте изменить фильтры." top={6} />;
   } else {

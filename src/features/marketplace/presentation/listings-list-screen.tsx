@@ -5,10 +5,12 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { AdCard } from '@/features/ads';
 import { meRepositoryProvider } from '@/features/auth';
@@ -25,19 +27,13 @@ import { ListingTile } from './listing-tile';
 import { useListingFeed } from './use-listing-feed';
 
 const STARTUP_FAILED_TEXT = 'Не удалось загрузить данные';
+const NO_CATEGORIES: readonly ListingCategoryPublic[] = [];
 
 /** The flea market of the active partnership: search, filters, pages, and a new listing for members. */
 export function ListingsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
-  const [starting, setStarting] = useState(true);
-  const [startupFailed, setStartupFailed] = useState(false);
-  const [marketplace, setMarketplace] = useState(false);
-  const [ads, setAds] = useState(false);
-  const [mayCreate, setMayCreate] = useState(false);
-  const [categories, setCategories] = useState<readonly ListingCategoryPublic[]>([]);
-
   const feed = useListingFeed({
     fetchPage: (filters, cursor) =>
       store.get(listingsRepositoryProvider).list({
@@ -48,35 +44,35 @@ export function ListingsListScreen() {
         cursor,
       }),
     errorText: 'Не удалось загрузить объявления',
+    // a closed form reloads the feed only when it saved a listing
+    reloadWhenShown: false,
   });
 
-  const bootstrap = async () => {
-    if (store.get(activeTenantProvider) === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    setStarting(true);
-    setStartupFailed(false);
-    try {
+  const startup = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: async () => {
       const me = await store.get(meRepositoryProvider).fetchMe();
       const features = await store.get(categoriesRepositoryProvider).fetchFeatures();
-      const loaded = await store.get(listingCategoriesRepositoryProvider).list();
-      if (!mounted.current) return;
-      setMayCreate(mayCreateListings(me));
-      setMarketplace(features.marketplace);
-      setAds(features.ads);
-      setCategories(loaded);
-      setStarting(false);
-      if (features.marketplace) void feed.loadFirst();
-    } catch {
-      if (!mounted.current) return;
-      setStarting(false);
-      setStartupFailed(true);
-      feed.fail(STARTUP_FAILED_TEXT);
-    }
-  };
+      const categories = await store.get(listingCategoriesRepositoryProvider).list();
+      return {
+        mayCreate: mayCreateListings(me),
+        marketplace: features.marketplace,
+        ads: features.ads,
+        categories,
+      };
+    },
+    errorText: () => STARTUP_FAILED_TEXT,
+    // the user's rights and the categories hold for the screen's life; the feed is read again
+    reloadWhenShown: false,
+  });
+  const { mayCreate = false, marketplace = false, ads = false } = startup.data ?? {};
+  const categories = startup.data?.categories ?? NO_CATEGORIES;
+  const { loadFirst } = feed;
 
-  useAfterFirstFrame(() => void bootstrap());
+  // the feed follows the start before the screen is drawn without it
+  useLayoutEffect(() => {
+    if (startup.data?.marketplace === true) void loadFirst();
+  }, [startup.data, loadFirst]);
 
   const open = useCallback(
     (listing: ListingPublic) => void navigator.push(`/marketplace/${encodeURIComponent(listing.id)}`),
@@ -90,14 +86,16 @@ export function ListingsListScreen() {
 
   const openCreate = async () => {
     const saved = await navigator.pushPage<boolean>(<ListingFormScreen />);
-    if (saved === true && mounted.current) void feed.loadFirst();
+    if (saved === true && mounted.current) void loadFirst();
   };
 
   let body;
-  if (starting) {
+  if (startup.loading) {
     body = <CenteredProgress />;
-  } else if (startupFailed) {
-    body = <CenteredMessage text={STARTUP_FAILED_TEXT} onRetry={() => void bootstrap()} />;
+  } else if (startup.refusalText !== undefined) {
+    body = <RefusalMessage text={startup.refusalText} fallbackLocation="/home" />;
+  } else if (startup.error !== undefined) {
+    body = <CenteredMessage text={startup.error} onRetry={() => void startup.reload()} />;
   } else if (!marketplace) {
     body = (
       <Box
@@ -137,8 +135,8 @@ export function ListingsListScreen() {
     );
   }
 
-  const ready = !starting && !startupFailed && marketplace;
-  const { loadFirst } = feed;
+  const ready =
+    !startup.loading && startup.error === undefined && startup.refusalText === undefined && marketplace;
   const actions = useMemo(
     () =>
       ready ? (

@@ -2,9 +2,9 @@ import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { IconButton, Tooltip } from '@mui/material';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { useReadThenLoad } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { listingCategoriesRepositoryProvider } from '../data/listing-categories-repository';
 import type { ListingCategoryPublic, ListingPublic } from '../data/listing-records';
@@ -14,11 +14,12 @@ import { ListingFeedView } from './listing-feed-view';
 import { ListingTile } from './listing-tile';
 import { useListingFeed } from './use-listing-feed';
 
+const NO_CATEGORIES: readonly ListingCategoryPublic[] = [];
+
 /** The listings around the partnership, as the server picks them: search, type and category. */
 export function ListingsRegionScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const [categories, setCategories] = useState<readonly ListingCategoryPublic[]>([]);
 
   const feed = useListingFeed({
     fetchPage: (filters, cursor) =>
@@ -28,12 +29,21 @@ export function ListingsRegionScreen() {
     errorText: 'Не удалось загрузить ленту региона',
   });
 
-  useReadThenLoad({
-    read: () => store.get(listingCategoriesRepositoryProvider).list(),
-    use: setCategories,
-    failed: () => feed.fail('Не удалось загрузить'),
-    load: feed.loadFirst,
+  const categoriesLoad = useLoad({
+    load: () => store.get(listingCategoriesRepositoryProvider).list(),
+    refusals: false,
+    reloadWhenShown: false,
   });
+  const categories = categoriesLoad.data ?? NO_CATEGORIES;
+  const { loadFirst, fail } = feed;
+
+  // the feed follows the categories before the screen is drawn without it; without them
+  // "Повторить" reads the feed alone, with "Все категории" the only choice
+  const categoriesFailed = categoriesLoad.error !== undefined;
+  useLayoutEffect(() => {
+    if (categoriesLoad.data !== undefined) void loadFirst();
+    else if (categoriesFailed) fail('Не удалось загрузить');
+  }, [categoriesLoad.data, categoriesFailed, loadFirst, fail]);
 
   const open = useCallback(
     (listing: ListingPublic) => void navigator.push(`/marketplace/${encodeURIComponent(listing.id)}`),
@@ -45,7 +55,6 @@ export function ListingsRegionScreen() {
     [open],
   );
 
-  const { loadFirst } = feed;
   const actions = useMemo(
     () => (
       <Tooltip title="Обновить">

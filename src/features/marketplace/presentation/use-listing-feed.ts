@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useCursorPages } from '@/core/widgets/use-cursor-pages';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import type { ListingListPage, ListingPublic } from '../data/listing-records';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -31,30 +31,65 @@ export interface ListingFeed {
   readonly fail: (text: string) => void;
 }
 
+const NO_LISTINGS: readonly ListingPublic[] = [];
+
 /**
- * A feed of listings read page by page with its filters (see `useCursorPages`). The actions keep
- * their identity for the screen's life, so that the parts of the screen that take only them
- * (filters, rows, the button under the list) are not drawn again per page.
+ * A feed of listings read page by page with its filters: nothing is read until `loadFirst`, and
+ * the feed counts as loading until then. A reload keeps the listings shown until its page
+ * replaces them. The actions keep their identity for the screen's life, so that the parts of the
+ * screen that take only them (filters, rows, the button under the list) are not drawn again per
+ * page.
  */
 export function useListingFeed(source: {
   readonly fetchPage: (filters: ListingFilters, cursor?: string) => Promise<ListingListPage>;
   readonly errorText: string;
+  /** Whether the first page is read again, quietly, when the screen is shown again; on by default. */
+  readonly reloadWhenShown?: boolean;
 }): ListingFeed {
   const [filters, setFilters] = useState<ListingFilters>({ q: '' });
+  const [begun, setBegun] = useState(false);
+  // the caller's own failure of the start, shown until the next first page
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const live = useRef({ filters, source });
   useEffect(() => {
     live.current.source = source;
   });
 
-  const pages = useCursorPages<ListingPublic>({
-    fetchPage: async (...next) => {
+  const list = usePagedLoad<ListingListPage>({
+    paging: { by: 'cursor' },
+    autoStart: false,
+    reloadWhenShown: source.reloadWhenShown,
+    // the feed's own view tells every failure with "Повторить"
+    refusals: false,
+    errorText: () => live.current.source.errorText,
+    loadPage: async ({ cursor }) => {
+      if (cursor === undefined) return live.current.source.fetchPage(live.current.filters);
       // the pressed button is drawn first; a further page's request is composed in a task of its own
-      if (next.length > 0) await nextTask();
-      return live.current.source.fetchPage(live.current.filters, ...next);
+      await nextTask();
+      return live.current.source.fetchPage(live.current.filters, cursor);
     },
-    errorText: source.errorText,
   });
-  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore, fail } = pages;
+  const { reload, loadMore, loadingMore } = list;
+  const items = list.firstPage === undefined ? NO_LISTINGS : list.items;
+  const nextCursor = list.next?.cursor;
+  const loading = list.loading || !begun;
+  const error = failure ?? list.error;
+
+  const start = useMemo(
+    () => ({
+      loadFirst: () => {
+        setBegun(true);
+        setFailure(undefined);
+        return reload();
+      },
+      fail: (text: string) => {
+        setBegun(true);
+        setFailure(text);
+      },
+    }),
+    [reload],
+  );
+  const { loadFirst, fail } = start;
 
   const filterActions = useMemo(() => {
     const changeFilters = (next: ListingFilters) => {

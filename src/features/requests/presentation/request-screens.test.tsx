@@ -301,6 +301,24 @@ describe('RequestsRegionScreen', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Все категории' }));
     await waitFor(() => expect(world.requests.listRegion).toHaveBeenLastCalledWith(undefined, ''));
   });
+
+  it('with failed categories asks for no list; "Повторить" reads the list with "Все категории" alone', async () => {
+    const world = requestsWorld(CONTRACTOR);
+    world.categories.list.mockRejectedValue(new Error('сеть'));
+    renderScreen(<RequestsRegionScreen />, { setup: (c) => install(c, world) });
+    expect(await screen.findByText('Не удалось загрузить')).toBeInTheDocument();
+    expect(world.requests.listRegion).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('В вашем радиусе нет открытых заявок.')).toBeInTheDocument();
+    expect(world.categories.list).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Все категории' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Все категории']);
+  });
 });
 
 describe('RequestFormScreen', () => {

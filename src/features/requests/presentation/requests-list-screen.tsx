@@ -5,15 +5,17 @@ import Lock from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Fab, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { SearchField } from '@/core/widgets/search-field';
-import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import { AdCard } from '@/features/ads';
 import { meRepositoryProvider } from '@/features/auth';
 import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
@@ -28,6 +30,7 @@ import { mayCreateRequests, requestDetailPath } from './requests-rules';
 
 const LOAD_FAILED_TEXT = 'Не удалось загрузить заявки';
 const START_FAILED_TEXT = 'Не удалось загрузить данные';
+const NO_CATEGORIES: readonly CategoryPublic[] = [];
 
 interface Filters {
   readonly status?: string;
@@ -40,53 +43,52 @@ export function RequestsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
-  const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
-  const [starting, setStarting] = useState(true);
-  const [moduleEnabled, setModuleEnabled] = useState(false);
-  const [adsOn, setAdsOn] = useState(false);
-  const [mayCreate, setMayCreate] = useState(false);
-  const [isContractor, setIsContractor] = useState(false);
   const [filters, setFilters] = useState<Filters>({ q: '' });
   const [searchText, setSearchText] = useState('');
   // the filters that handlers running after awaits read
   const live = useRef({ filters });
-  const pages = useCursorPages({
-    fetchPage: (...next) => {
-      const f = live.current.filters;
-      return store.get(requestsRepositoryProvider).list(f.status, f.categoryId, f.q, ...next);
-    },
-    errorText: LOAD_FAILED_TEXT,
-  });
-  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore } = pages;
-
-  const start = async () => {
-    if (store.get(activeTenantProvider) === undefined) {
-      void navigator.go('/onboarding');
-      return;
-    }
-    setStarting(true);
-    try {
+  const startup = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: async () => {
       const me = await store.get(meRepositoryProvider).fetchMe();
       const features = await store.get(categoriesRepositoryProvider).fetchFeatures();
-      const loaded = await store.get(categoriesRepositoryProvider).list();
-      if (!mounted.current) return;
-      setMayCreate(mayCreateRequests(me.roles));
-      setIsContractor(me.roles.includes('contractor'));
-      setModuleEnabled(features.serviceMarketplace);
-      setAdsOn(features.ads);
-      setCategories(loaded);
-      setStarting(false);
-      if (features.serviceMarketplace) await loadFirst();
-      else pages.settle();
-    } catch {
-      if (!mounted.current) return;
-      // shown with "Повторить", which repeats the whole start
-      pages.fail(START_FAILED_TEXT);
-      setStarting(false);
-    }
-  };
+      const categories = await store.get(categoriesRepositoryProvider).list();
+      return {
+        mayCreate: mayCreateRequests(me.roles),
+        isContractor: me.roles.includes('contractor'),
+        moduleEnabled: features.serviceMarketplace,
+        adsOn: features.ads,
+        categories,
+      };
+    },
+    // shown with "Повторить", which repeats the whole start
+    errorText: () => START_FAILED_TEXT,
+    // the user's rights and the categories hold for the screen's life; the list is read again
+    reloadWhenShown: false,
+  });
+  const list = usePagedLoad({
+    paging: { by: 'cursor' },
+    autoStart: false,
+    errorText: () => LOAD_FAILED_TEXT,
+    loadPage: (start) => {
+      const f = live.current.filters;
+      const next = start.cursor === undefined ? [] : [start.cursor];
+      return store.get(requestsRepositoryProvider).list(f.status, f.categoryId, f.q, ...next);
+    },
+  });
+  const { items, loading, loadingMore, error, reload: loadFirst, loadMore } = list;
+  const {
+    mayCreate = false,
+    isContractor = false,
+    moduleEnabled = false,
+    adsOn = false,
+  } = startup.data ?? {};
+  const categories = startup.data?.categories ?? NO_CATEGORIES;
 
-  useAfterFirstFrame(() => void start());
+  // the list follows the start before the screen is drawn without it
+  useLayoutEffect(() => {
+    if (startup.data?.moduleEnabled === true) void loadFirst();
+  }, [startup.data, loadFirst]);
 
   const applyFilters = (next: Filters) => {
     live.current = { ...live.current, filters: next };
@@ -115,7 +117,7 @@ export function RequestsListScreen() {
     </Tooltip>
   ) : null;
 
-  if (starting) {
+  if (startup.loading) {
     return (
       <ScreenScaffold title="Заявки">
         <CenteredProgress />
@@ -123,10 +125,18 @@ export function RequestsListScreen() {
     );
   }
 
-  if (error === START_FAILED_TEXT) {
+  if (startup.refusalText !== undefined) {
     return (
       <ScreenScaffold title="Заявки">
-        <ListFailure text={error} onRetry={() => void start()} top={8} />
+        <RefusalMessage text={startup.refusalText} fallbackLocation="/home" />
+      </ScreenScaffold>
+    );
+  }
+
+  if (startup.error !== undefined) {
+    return (
+      <ScreenScaffold title="Заявки">
+        <ListFailure text={startup.error} onRetry={() => void startup.reload()} top={8} />
       </ScreenScaffold>
     );
   }
@@ -148,6 +158,8 @@ export function RequestsListScreen() {
   let body;
   if (loading && items.length === 0) {
     body = <ListProgress />;
+  } else if (list.refusalText !== undefined) {
+    body = <RefusalMessage text={list.refusalText} fallbackLocation="/home" />;
   } else if (error !== undefined) {
     body = <ListFailure text={error} onRetry={() => void loadFirst()} top={8} />;
   } else if (items.length === 0) {
@@ -166,9 +178,7 @@ export function RequestsListScreen() {
         {items.map((r) => (
           <RequestTile key={r.id} request={r} onOpen={() => void navigator.push(requestDetailPath(r.id))} />
         ))}
-        {nextCursor !== undefined ? (
-          <NextPageButton busy={loadingMore} onMore={() => void loadMore()} />
-        ) : null}
+        {list.hasMore ? <NextPageButton busy={loadingMore} onMore={() => void loadMore()} /> : null}
       </List>
     );
   }

@@ -1,14 +1,16 @@
 import { Box, Chip, Dialog, DialogTitle, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef, useReadThenLoad } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { SearchField } from '@/core/widgets/search-field';
-import { useCursorPages } from '@/core/widgets/use-cursor-pages';
 import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
 import { requestsRepositoryProvider } from '../data/requests-repository';
 import { NextPageButton } from './next-page-button';
@@ -16,6 +18,7 @@ import { RequestTile } from './request-tile';
 import { categoryAfterDialog, requestDetailPath, type CategoryAnswer } from './requests-rules';
 
 const LOAD_FAILED_TEXT = 'Не удалось загрузить ленту региона';
+const NO_CATEGORIES: readonly CategoryPublic[] = [];
 
 /** Open requests of neighbouring partnerships within the server's radius. */
 export function RequestsRegionScreen() {
@@ -23,26 +26,37 @@ export function RequestsRegionScreen() {
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
-  const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
-  const live = useRef({ categoryId, q: '', categories });
-  const pages = useCursorPages({
-    fetchPage: (...next) =>
-      store.get(requestsRepositoryProvider).listRegion(live.current.categoryId, live.current.q, ...next),
-    errorText: LOAD_FAILED_TEXT,
+  const live = useRef({ categoryId, q: '' });
+  const categoriesLoad = useLoad({
+    load: () => store.get(categoriesRepositoryProvider).list(),
+    errorText: () => 'Не удалось загрузить',
+    refusals: false,
+    reloadWhenShown: false,
   });
-  const { items, nextCursor, loading, loadingMore, error, loadFirst, loadMore } = pages;
-
-  useReadThenLoad({
-    read: () => store.get(categoriesRepositoryProvider).list(),
-    use: (loaded) => {
-      live.current = { ...live.current, categories: loaded };
-      setCategories(loaded);
+  const categories = categoriesLoad.data ?? NO_CATEGORIES;
+  const list = usePagedLoad({
+    paging: { by: 'cursor' },
+    autoStart: false,
+    errorText: () => LOAD_FAILED_TEXT,
+    loadPage: (start) => {
+      const next = start.cursor === undefined ? [] : [start.cursor];
+      return store
+        .get(requestsRepositoryProvider)
+        .listRegion(live.current.categoryId, live.current.q, ...next);
     },
-    failed: () => pages.fail('Не удалось загрузить'),
-    load: loadFirst,
   });
+  const { items, loadingMore, reload: loadFirst, loadMore } = list;
+  const loading = categoriesLoad.loading || list.loading;
+  // failed categories: "Повторить" reads the list alone, with "Все категории" the only choice
+  const error =
+    list.error ?? (list.firstPage === undefined && !list.loading ? categoriesLoad.error : undefined);
+
+  // the list follows the categories before the screen is drawn without it
+  useLayoutEffect(() => {
+    if (categoriesLoad.data !== undefined) void loadFirst();
+  }, [categoriesLoad.data, loadFirst]);
 
   const submitSearch = () => {
     live.current = { ...live.current, q: searchText };
@@ -59,7 +73,7 @@ export function RequestsRegionScreen() {
               <ListItemText primary="Все категории" />
             </ListItemButton>
           </ListItem>
-          {live.current.categories.map((c) => (
+          {categories.map((c) => (
             <ListItem key={c.id} disablePadding>
               <ListItemButton onClick={() => close({ categoryId: c.id })}>
                 <ListItemText primary={c.name} />
@@ -80,6 +94,8 @@ export function RequestsRegionScreen() {
   let body;
   if (loading && items.length === 0) {
     body = <ListProgress />;
+  } else if (list.refusalText !== undefined) {
+    body = <RefusalMessage text={list.refusalText} fallbackLocation="/requests" />;
   } else if (error !== undefined) {
     body = <ListFailure text={error} onRetry={() => void loadFirst()} top={8} />;
   } else if (items.length === 0) {
@@ -95,9 +111,7 @@ export function RequestsRegionScreen() {
             onOpen={() => void navigator.push(requestDetailPath(r.id))}
           />
         ))}
-        {nextCursor !== undefined ? (
-          <NextPageButton busy={loadingMore} onMore={() => void loadMore()} />
-        ) : null}
+        {list.hasMore ? <NextPageButton busy={loadingMore} onMore={() => void loadMore()} /> : null}
       </List>
     );
   }
