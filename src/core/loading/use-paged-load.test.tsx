@@ -8,11 +8,13 @@ let shown: PagedLoad<string> | undefined;
 function Probe({
   paging,
   loadPage,
+  moreErrorText,
 }: {
   paging: Paging;
   loadPage: (start: PageStart, tenantId: string | undefined) => Promise<LoadedPage<string>>;
+  moreErrorText?: (error: unknown) => string;
 }) {
-  const list = usePagedLoad({ paging, tenant: () => 't1', loadPage });
+  const list = usePagedLoad({ paging, tenant: () => 't1', loadPage, moreErrorText });
   useEffect(() => {
     shown = list;
   });
@@ -89,5 +91,19 @@ describe('usePagedLoad', () => {
     expect(screen.getByText('a …')).toBeInTheDocument();
     await settle();
     await waitFor(() => expect(shown!.loadingMore).toBe(false));
+  });
+
+  it('says a failed further page in the words the list gives', async () => {
+    const loadPage = vi.fn((start: PageStart) =>
+      start.cursor === undefined
+        ? Promise.resolve({ items: ['a'], nextCursor: 'c2' })
+        : Promise.reject(new Error('сеть')),
+    );
+    const moreErrorText = (e: unknown) => `Сбой: ${(e as Error).message}`;
+    renderScreen(<Probe paging={{ by: 'cursor' }} loadPage={loadPage} moreErrorText={moreErrorText} />);
+    await screen.findByText('a …');
+    await act(() => shown!.loadMore());
+    expect(await screen.findByText('Сбой: сеть')).toBeInTheDocument();
+    expect(screen.queryByText('Не удалось подгрузить ещё')).not.toBeInTheDocument();
   });
 });

@@ -27,6 +27,8 @@ type PagedOptions<I, P extends LoadedPage<I>> = Omit<LoadOptions<unknown>, 'load
   readonly tenant?: () => string | undefined;
   readonly noTenant?: () => void;
   readonly loadPage: (start: PageStart, tenantId: string | undefined) => Promise<P>;
+  /** The snack bar's line for a further page that failed; «Не удалось подгрузить ещё» by default. */
+  readonly moreErrorText?: (error: unknown) => string;
 };
 
 interface PagedData<I, P> {
@@ -81,7 +83,7 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
     const page = await options.loadPage(FIRST, tenantId);
     return { items: page.items, next: nextStart(options.paging, page, 0), first: page };
   };
-  const { tenant, noTenant, paging: _paging, loadPage: _loadPage, ...rest } = options;
+  const { tenant, noTenant, paging: _paging, loadPage: _loadPage, moreErrorText: _more, ...rest } = options;
   const load = useLoad<PagedData<I, P>>(
     tenant === undefined ? { ...rest, load: () => first() } : { ...rest, tenant, noTenant, load: first },
   );
@@ -115,8 +117,9 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
                   next: nextStart(now.options.paging, page, data.items.length),
                 },
           );
-        } catch {
-          if (mounted.current) latest.current.snack('Не удалось подгрузить ещё');
+        } catch (e) {
+          const text = latest.current.options.moreErrorText?.(e) ?? 'Не удалось подгрузить ещё';
+          if (mounted.current) latest.current.snack(text);
         } finally {
           busy.current = false;
           if (mounted.current) setLoadingMore(false);
