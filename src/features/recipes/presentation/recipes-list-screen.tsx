@@ -43,7 +43,7 @@ import {
   withMarks,
   type FavoriteMark,
 } from './recipes-list-rules';
-import { askKey, askOf, useRecipeTab } from './use-recipe-tab';
+import { useRecipeTab } from './use-recipe-tab';
 
 /** The recipe book of the active partnership: shared, own and favourite recipes. */
 export function RecipesListScreen() {
@@ -84,9 +84,8 @@ export function RecipesListScreen() {
 
   /** Reads the tab's first page again unless it shows the list the current choices ask for. */
   const showTab = (index: number) => {
-    const s = SCOPES[index];
-    const tab = tabs[s];
-    const current = tab.firstPage?.asked === askKey(askOf(s, live.current));
+    const tab = tabs[SCOPES[index]];
+    const current = tab.firstPage?.round === live.current.round;
     if (!current || tab.error !== undefined || tab.refusal !== undefined) void tab.reload();
   };
 

@@ -12,7 +12,7 @@ import {
 import { slugFilterFor } from './recipes-list-rules';
 
 /** What a tab's list is asked with: the ingredient slugs it is filtered by and the search text. */
-export interface RecipeAsk {
+interface RecipeAsk {
   readonly slugs: string[] | undefined;
   readonly query: string;
   /** How many times the lists were asked afresh (a search or a filter submitted). */
@@ -21,9 +21,9 @@ export interface RecipeAsk {
   readonly marksBefore: number;
 }
 
-/** A page of a tab's list, with what it was asked for. */
+/** A page of a tab's list, with the round of choices it was asked in. */
 export interface RecipeTabPage extends RecipeListPage {
-  readonly asked: string;
+  readonly round: number;
   readonly marksBefore: number;
 }
 
@@ -38,18 +38,13 @@ export interface RecipeChoices {
 }
 
 /** What the tab of `scope` is asked with under `choices`. */
-export function askOf(scope: RecipeScope, choices: RecipeChoices): RecipeAsk {
+function askOf(scope: RecipeScope, choices: RecipeChoices): RecipeAsk {
   return {
     slugs: slugFilterFor(scope, choices.filter),
     query: choices.query,
     round: choices.round,
     marksBefore: choices.marksSet,
   };
-}
-
-/** One key per different list: a first page asked with another key lists something else. */
-export function askKey(ask: Pick<RecipeAsk, 'slugs' | 'query' | 'round'>): string {
-  return JSON.stringify([ask.slugs ?? [], ask.query, ask.round]);
 }
 
 /**
@@ -70,7 +65,7 @@ export function useRecipeTab(scope: RecipeScope, choices: RefObject<RecipeChoice
         start.cursor === undefined
           ? await repo.list(tenantId!, asked.slugs, q, scope)
           : await repo.list(tenantId!, asked.slugs, q, scope, { cursor: start.cursor });
-      return { ...page, asked: askKey(asked), marksBefore: asked.marksBefore };
+      return { ...page, round: asked.round, marksBefore: asked.marksBefore };
     },
     autoStart: first,
     // the screen reads again only when told to: coming back to it changes nothing by itself
