@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
@@ -38,10 +39,16 @@ const ROOT = [
 ];
 const INNER = [doc({ id: 'f2', name: 'Архив', type: 'folder', size: 0 })];
 
-async function mount(roles: string[] | Error, picker?: (files: FakeTemporaryFiles) => FakeFilePicker) {
+async function mount(
+  roles: string[] | Error,
+  picker?: (files: FakeTemporaryFiles) => FakeFilePicker,
+  list?: () => Promise<DocumentPublic[]>,
+) {
   const repo = {
-    list: vi.fn(async (_t: string, parentId?: string) =>
-      parentId === undefined ? ROOT : parentId === 'f1' ? INNER : [],
+    list: vi.fn(
+      list ??
+        (async (_t: string, parentId?: string) =>
+          parentId === undefined ? ROOT : parentId === 'f1' ? INNER : []),
     ),
     usage: vi.fn(async () => ({ usedBytes: 0, quotaBytes: 0, fileCount: 3 })),
     createFolder: vi.fn(async () => ROOT[0]),
@@ -71,7 +78,7 @@ async function mount(roles: string[] | Error, picker?: (files: FakeTemporaryFile
     },
   });
   await act(() => rendered.store.get(activeTenantControllerProvider).select('t1'));
-  await screen.findByText('Устав.pdf');
+  if (!list) await screen.findByText('Устав.pdf');
   return { ...rendered, repo, launcher, uploadFile };
 }
 
@@ -155,6 +162,20 @@ describe('DocumentsListScreen', () => {
     await act(async () => {});
     expect(uploadFile).not.toHaveBeenCalled();
     expect(repo.createFolder).not.toHaveBeenCalled();
+  });
+});
+
+describe('DocumentsListScreen refused by the server', () => {
+  it.each([
+    [403, 'Нет доступа'],
+    [404, 'Не найдено'],
+  ])('a %i says «%s» with «Назад» and no retry', async (status, line) => {
+    await mount(['snt_member'], undefined, () =>
+      Promise.reject(new HttpFailure('badResponse', 'GET', '/x', { status, headers: {}, data: {} })),
+    );
+    const shown = (await screen.findByText(line)).parentElement!;
+    expect(within(shown).getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
   });
 });
 

@@ -20,13 +20,15 @@ import {
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { countText, FILES } from '@/core/format/plural';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { CHIP_TONES } from '@/core/widgets/compact-chip';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
@@ -53,6 +55,16 @@ interface Crumb {
 
 const ROOT: Crumb = { title: 'Корень' };
 
+/** What a folder's load shows: its documents, the store's usage and the user, when known. */
+interface FolderView {
+  readonly items: readonly DocumentPublic[];
+  readonly usage: DocumentsUsage;
+  readonly me: Me | undefined;
+}
+
+/** No partnership is chosen: there is no document store to show. */
+class NoPartnership extends Error {}
+
 /** The partnership's document store, one folder at a time, with the board's folder, upload and delete. */
 export function DocumentsListScreen() {
   const store = useStore();
@@ -62,56 +74,39 @@ export function DocumentsListScreen() {
   const [modal, slot] = useModalSlot();
   const [crumbs, setCrumbs] = useState<readonly Crumb[]>([ROOT]);
   const crumbsRef = useRef(crumbs);
-  const [items, setItems] = useState<readonly DocumentPublic[]>([]);
-  const [usage, setUsage] = useState<DocumentsUsage | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [me, setMe] = useState<Me | undefined>(undefined);
-  // only the latest load commits: a folder the user has left never replaces the one shown
-  const latestLoad = useRef(0);
-
   const currentFolderId = () => crumbsRef.current[crumbsRef.current.length - 1].id;
-  const chairLike = me !== undefined && isBoardLevelUser(me);
 
   const changeCrumbs = (next: readonly Crumb[]) => {
     crumbsRef.current = next;
     setCrumbs(next);
   };
 
-  const load = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError('Не выбрано СНТ');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    const repo = store.get(documentsRepositoryProvider);
-    try {
-      const [list, used] = await Promise.all([repo.list(tenantId, currentFolderId()), repo.usage(tenantId)]);
-      let user: Me | undefined;
-      try {
-        user = await store.get(meRepositoryProvider).fetchMe();
-      } catch {
-        user = undefined;
-      }
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setItems(list);
-      setUsage(used);
-      setMe(user);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current || seq !== latestLoad.current) return;
-      // the application's line, not the raw failure with its request path and partnership id
-      setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+  // only the newest load commits: a folder the user has left never replaces the one shown
+  const folder = useLoad<FolderView>({
+    load: async () => {
+      const tenantId = store.get(activeTenantProvider);
+      // without a partnership the screen says so in place of the folder
+      if (tenantId === undefined) throw new NoPartnership();
+      const repo = store.get(documentsRepositoryProvider);
+      const [items, usage] = await Promise.all([
+        repo.list(tenantId, currentFolderId()),
+        repo.usage(tenantId),
+      ]);
+      // without the user the board's actions stay hidden
+      const me = await store
+        .get(meRepositoryProvider)
+        .fetchMe()
+        .catch(() => undefined);
+      return { items, usage, me };
+    },
+    // the application's line, not the raw failure with its request path and partnership id
+    errorText: (e) => (e instanceof NoPartnership ? 'Не выбрано СНТ' : describeApiError(e)),
+  });
+  const { loading, error, refusalText, reload: load } = folder;
+  const items = folder.data?.items ?? [];
+  const usage = folder.data?.usage;
+  const me = folder.data?.me;
+  const chairLike = me !== undefined && isBoardLevelUser(me);
 
   const openFolder = (folder: DocumentPublic) => {
     changeCrumbs([...crumbsRef.current, { id: folder.id, title: folder.name }]);
@@ -213,6 +208,8 @@ export function DocumentsListScreen() {
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
+  } else if (refusalText !== undefined) {
+    content = <RefusalMessage text={refusalText} fallbackLocation="/home" />;
   } else if (error !== undefined) {
     content = <CenteredMessage text={`Ошибка: ${error}`} onRetry={() => void load()} />;
   } else if (items.length === 0) {

@@ -11,7 +11,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import CloseXIcon from '@mui/icons-material/Close';
@@ -39,25 +40,14 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
   const mounted = useMountedRef();
   const [input, setInput] = useState('');
   const [messages, setMessages] = useState<readonly _Message[]>([]);
-  const [popular, setPopular] = useState<readonly FaqCard[] | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const conversation = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const cards = await repository.popular();
-        if (shown) setPopular(cards);
-      } catch {
-        if (shown) setPopular([]);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [repository]);
+  // questions that cannot be read are not offered: the user asks in their own words
+  const popular = useLoad<readonly FaqCard[]>({
+    load: () => repository.popular().catch(() => []),
+  }).data;
 
   const _scrollToEnd = () => {
     requestAnimationFrame(() => {

@@ -9,12 +9,11 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import { Box, Button, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { useReturnToScreen } from '@/core/router/use-return-to-screen';
 import {
   CabinetViewStore,
   UiModeStore,
@@ -26,7 +25,7 @@ import { BrandAppBarTitle, brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { lineClamp } from '@/core/widgets/line-clamp';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { appUpdateProvider } from '@/core/update/app-update-provider';
@@ -46,7 +45,7 @@ import { newsRepositoryProvider } from '@/features/news';
 import { NotificationBell } from '@/features/notifications';
 import { activeTenantProvider } from '@/features/tenants';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
-import { INITIAL_HUB, loadHub, markUpdateChecked, updateCheckDue, type HubData } from './home-load';
+import { INITIAL_HUB, loadHub, markUpdateChecked, updateCheckDue } from './home-load';
 import {
   NO_FEATURES,
   chatPreviewOf,
@@ -72,32 +71,16 @@ export function HomeScreen() {
   const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const tenantId = useAtomValue(activeTenantProvider);
-  const [hub, setHub] = useState<HubData>(INITIAL_HUB);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const latestLoad = useRef(0);
-  /** The last committed load asks for the chat connection, which opens after that commit. */
-  const connectChat = useRef(false);
-
   const checkUpdate = () => {
     void store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider));
   };
 
-  /** `quiet`: a refresh behind the shown hub (no progress, a failure keeps what is shown). */
-  const load = async (quiet = false) => {
-    const tenant = store.get(activeTenantProvider);
-    if (tenant === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    scheduleLunarReminderSafe(store);
-    const seq = ++latestLoad.current;
-    if (!quiet) {
-      setLoading(true);
-      setError(undefined);
-    }
-    try {
-      const data = await loadHub(
+  // a refused part of the hub is a failure like any other: the hub has nowhere to go back to
+  const hubLoad = useLoad({
+    tenant: () => store.get(activeTenantProvider),
+    load: (tenant) => {
+      scheduleLunarReminderSafe(store);
+      return loadHub(
         {
           me: store.get(meRepositoryProvider),
           memberships: store.get(membershipsRepositoryProvider),
@@ -113,35 +96,27 @@ export function HomeScreen() {
           previewOf: chatPreviewOf,
         },
         tenant,
-      );
-      // an older load that a newer one overtook (a partnership switch) commits nothing
-      if (!mounted.current || seq !== latestLoad.current) return;
-      // the chat connection opens once the hub is on screen (see the effect below)
-      connectChat.current = data.tenantStatus !== 'invited' && !data.personal;
-      setHub(data);
-      setError(undefined);
-      setLoading(false);
-      markUpdateChecked();
-      checkUpdate();
-    } catch (e) {
-      log('[home] load failed: ', e);
-      if (!mounted.current || seq !== latestLoad.current || quiet) return;
-      setError(describeApiError(e));
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
-  // the connection's handshake is no part of showing the hub: it starts once the hub committed
-  useEffect(() => {
-    if (!connectChat.current) return;
-    connectChat.current = false;
-    store.get(chatSocketProvider);
-  }, [hub, store]);
-  // badges and previews are fresh when the user comes back from a section
-  useReturnToScreen(() => {
-    if (!loading && error === undefined) void load(true);
+      ).catch((e: unknown) => {
+        log('[home] load failed: ', e);
+        throw e;
+      });
+    },
+    refusals: false,
   });
+  const { loading, error, reload: load } = hubLoad;
+  const hub = hubLoad.data ?? INITIAL_HUB;
+
+  // each hub on screen: the chat connection opens (its handshake is no part of showing the hub),
+  // and the update check runs
+  const committed = hubLoad.data;
+  useEffect(() => {
+    if (committed === undefined) return;
+    if (committed.tenantStatus !== 'invited' && !committed.personal) store.get(chatSocketProvider);
+    markUpdateChecked();
+    checkUpdate();
+    // runs once for each hub the load commits
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [committed]);
 
   // a switch to another partnership reloads; a switch to none leaves it to the route guard
   const previousTenant = useRef(tenantId);

@@ -17,9 +17,9 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { WARM_HOUSE_SCHEMES } from '@/core/router/warm-house-palette';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { plotsRepositoryProvider } from '@/features/plots';
 import { activeTenantProvider } from '@/features/tenants';
 import {
@@ -85,23 +85,14 @@ async function detectBand(store: ReturnType<typeof useStore>): Promise<CropSeaso
 /** One month as a grid coloured by how good each day is for the chosen work or crop. */
 export function LunarMonthTab({ slot }: { slot: ModalSlot }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const theme = useTheme();
   const scheme = WARM_HOUSE_SCHEMES[theme.palette.mode];
   const [month, setMonth] = useState(() => firstOfMonth(new Date()));
   const [byCrops, setByCrops] = useState(false);
   const [activity, setActivity] = useState<LunarActivity | undefined>(undefined);
   const [group, setGroup] = useState<LunarCropGroup | undefined>(undefined);
-  const [band, setBand] = useState<CropSeasonBand>('middle');
-
-  useAfterFirstFrame(() => {
-    detectBand(store).then(
-      (found) => {
-        if (found !== undefined && mounted.current) setBand(found);
-      },
-      () => undefined,
-    );
-  });
+  // the middle band until the plot's is known, and when it cannot be
+  const band = useLoad({ load: () => detectBand(store) }).data ?? 'middle';
 
   const now = new Date();
   const year = month.getFullYear();

@@ -13,7 +13,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { lunarReminderProvider, type ReminderTime } from '../services/lunar-reminder';
@@ -36,6 +37,8 @@ export const PERMISSION_REFUSED_TEXT =
   'Разрешите уведомления в настройках устройства — и напоминание включится.';
 export const SCHEDULE_FAILED_TEXT = 'Не удалось включить напоминание. Попробуйте ещё раз.';
 export const CANCEL_FAILED_TEXT = 'Не удалось выключить напоминание. Попробуйте ещё раз.';
+
+const DEFAULT_TIME: ReminderTime = { hour: 8, minute: 0 };
 
 const fmt = (t: ReminderTime) => fmtTime(t.hour, t.minute);
 
@@ -69,31 +72,23 @@ function TimeDialog({ current, onClose }: { current: ReminderTime; onClose: (t?:
 export function ReminderCard({ slot }: { slot: ModalSlot }) {
   const store = useStore();
   const mounted = useMountedRef();
-  const [enabled, setEnabled] = useState(false);
-  const [busy, setBusy] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [time, setTime] = useState<ReminderTime>({ hour: 8, minute: 0 });
   const reminder = () => store.get(lunarReminderProvider);
-
-  useEffect(() => {
-    const r = store.get(lunarReminderProvider);
-    r.isEnabled().then(
-      (on) => {
-        if (mounted.current) setEnabled(on);
-      },
-      () => undefined,
-    );
-    r.getReminderTime()
-      .then(
-        (t) => {
-          if (mounted.current) setTime(t);
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        if (mounted.current) setBusy(false);
-      });
-  }, [store, mounted]);
+  // a setting that cannot be read shows as off, at the default time
+  const stored = useLoad({
+    load: async () => {
+      const r = reminder();
+      const [enabled, time] = await Promise.all([
+        r.isEnabled().catch(() => false),
+        r.getReminderTime().catch(() => DEFAULT_TIME),
+      ]);
+      return { enabled, time };
+    },
+  });
+  const { enabled, time } = stored.data ?? { enabled: false, time: DEFAULT_TIME };
+  const busy = stored.loading;
+  const setEnabled = (on: boolean) => stored.setData((s) => ({ time: DEFAULT_TIME, ...s, enabled: on }));
+  const setTime = (t: ReminderTime) => stored.setData((s) => ({ enabled: false, ...s, time: t }));
 
   const onChanged = async (value: boolean) => {
     setError(undefined);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import type { CalendarTask } from '../data/plot-diary-records';
 import { CalendarTab } from './calendar-tab';
 import { fakeDiaryRepository, mountDiary } from './diary-test-kit';
@@ -94,5 +95,18 @@ describe('CalendarTab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Нет задач')).toBeInTheDocument();
     expect(repo.listCalendar).toHaveBeenLastCalledWith(month(), 'siberia');
+  });
+
+  it('a refused request says so with «Назад» and no retry; the region stays to pick', async () => {
+    repo.listCalendar.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'GET', '/v1/calendar/tasks', { status: 403, headers: {}, data: {} }),
+    );
+    await mountDiary(<CalendarTab />, { repo });
+    const shown = (await screen.findByText('Нет доступа')).parentElement!;
+    expect(within(shown).getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    fireEvent.mouseDown(regionField());
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Урал' }));
+    expect(await screen.findByText('Нет задач')).toBeInTheDocument();
   });
 });

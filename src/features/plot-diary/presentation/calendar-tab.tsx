@@ -11,15 +11,17 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { CenteredProgress } from '@/core/widgets/centered-message';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { monthLabel, type CalendarTask } from '../data/plot-diary-records';
+import { useLoad } from '@/core/loading/use-load';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { monthLabel } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { regionForCoordinates } from '../data/plot-region';
 import { CALENDAR_REGIONS, failureText } from './diary-texts';
-import { CardColumn, EmptyState, ErrorView } from './diary-views';
 import { DiaryLunarStrip } from './diary-lunar-strip';
+import { TabPage } from './tab-page';
+
+/** The tab's view when there is nothing to list. */
+const EMPTY = { title: 'Нет задач', hint: 'Для этого региона и месяца справочник пуст.' };
 
 /**
  * The regional work calendar of the current month. The region follows the plot's coordinates
@@ -32,41 +34,24 @@ export function CalendarTab({ lat, lng }: { lat?: number; lng?: number }) {
   const regionRef = useRef('general');
   const pickedRef = useRef(false);
   const coords = useRef({ lat, lng });
-  const [tasks, setTasks] = useState<readonly CalendarTask[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const latestLoad = useRef(0);
 
-  const load = async () => {
-    const { lat: la, lng: ln } = coords.current;
-    if (!pickedRef.current && la !== undefined && ln !== undefined) {
-      const key = regionForCoordinates(la, ln);
-      if (key !== undefined) {
-        regionRef.current = key;
-        setRegion(key);
+  const calendar = useLoad({
+    load: () => {
+      const { lat: la, lng: ln } = coords.current;
+      if (!pickedRef.current && la !== undefined && ln !== undefined) {
+        const key = regionForCoordinates(la, ln);
+        if (key !== undefined) {
+          regionRef.current = key;
+          setRegion(key);
+        }
       }
-    }
-    if (!mounted.current) return;
-    const seq = ++latestLoad.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await store
+      return store
         .get(plotDiaryRepositoryProvider)
         .listCalendar(new Date().getMonth() + 1, regionRef.current);
-      if (mounted.current && seq === latestLoad.current) setTasks(list);
-    } catch (e) {
-      // a failed request is said so: an empty reference book would be a different answer
-      if (mounted.current && seq === latestLoad.current) {
-        setTasks([]);
-        setError(failureText(e));
-      }
-    } finally {
-      if (mounted.current && seq === latestLoad.current) setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+    },
+    errorText: failureText,
+  });
+  const load = calendar.reload;
 
   // coordinates that arrive or change later settle the region again, unless one was picked
   useEffect(() => {
@@ -89,71 +74,58 @@ export function CalendarTab({ lat, lng }: { lat?: number; lng?: number }) {
     }, 0);
   };
 
-  let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
-  else if (tasks.length === 0) {
-    body = <EmptyState title="Нет задач" hint="Для этого региона и месяца справочник пуст." />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => load()}>
-        <CardColumn>
-          <DiaryLunarStrip />
-          {tasks.map((task) => (
-            <Card key={task.id} variant="outlined" component="article" aria-label={task.title}>
-              <ListItem alignItems={task.description !== undefined ? 'flex-start' : 'center'}>
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <EventNote color="primary" />
-                </ListItemIcon>
-                <ListItemText
-                  primary={task.title}
-                  secondary={
-                    <>
-                      {task.description !== undefined ? (
-                        <Typography component="span" variant="body2" sx={{ display: 'block' }}>
-                          {task.description}
-                        </Typography>
-                      ) : null}
-                      <Typography
-                        component="span"
-                        color="text.secondary"
-                        sx={{ display: 'block', fontSize: 12 }}
-                      >
-                        {`${task.category} · ${monthLabel(task.month)}`}
-                      </Typography>
-                    </>
-                  }
-                />
-              </ListItem>
-            </Card>
-          ))}
-        </CardColumn>
-      </PullToRefresh>
-    );
-  }
-
+  const tasks = calendar.data ?? [];
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {/* the region list moves under the heading when both do not fit on one line with a whole name */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, flex: '1 0 auto' }}>
-          Календарь работ
-        </Typography>
-        <TextField
-          select
-          value={region}
-          onChange={(e) => pick(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Регион' } }}
-          sx={{ flex: '1 0 240px', maxWidth: '100%' }}
-        >
-          {CALENDAR_REGIONS.map(([key, name]) => (
-            <MenuItem key={key} value={key}>
-              {name}
-            </MenuItem>
-          ))}
-        </TextField>
-      </Box>
-      {body}
-    </Box>
+    <TabPage
+      tab={{ ...calendar, load }}
+      // the region list moves under the heading when both do not fit on one line with a whole name
+      header={
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, flex: '1 0 auto' }}>
+            Календарь работ
+          </Typography>
+          <TextField
+            select
+            value={region}
+            onChange={(e) => pick(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'Регион' } }}
+            sx={{ flex: '1 0 240px', maxWidth: '100%' }}
+          >
+            {CALENDAR_REGIONS.map(([key, name]) => (
+              <MenuItem key={key} value={key}>
+                {name}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+      }
+      empty={tasks.length === 0 && EMPTY}
+    >
+      <DiaryLunarStrip />
+      {tasks.map((task) => (
+        <Card key={task.id} variant="outlined" component="article" aria-label={task.title}>
+          <ListItem alignItems={task.description !== undefined ? 'flex-start' : 'center'}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <EventNote color="primary" />
+            </ListItemIcon>
+            <ListItemText
+              primary={task.title}
+              secondary={
+                <>
+                  {task.description !== undefined ? (
+                    <Typography component="span" variant="body2" sx={{ display: 'block' }}>
+                      {task.description}
+                    </Typography>
+                  ) : null}
+                  <Typography component="span" color="text.secondary" sx={{ display: 'block', fontSize: 12 }}>
+                    {`${task.category} · ${monthLabel(task.month)}`}
+                  </Typography>
+                </>
+              }
+            />
+          </ListItem>
+        </Card>
+      ))}
+    </TabPage>
   );
 }

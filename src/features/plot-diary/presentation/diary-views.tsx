@@ -1,11 +1,9 @@
-import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Fab, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { RefusalMessage } from '@/core/loading/load-states';
 import { CenteredColumn } from '@/core/widgets/centered-message';
 
 /** A tab's or section's empty view: a grey book, the title and a centred hint. */
@@ -29,41 +27,6 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
         Повторить
       </Button>
     </CenteredColumn>
-  );
-}
-
-/** A tab's page: its content over the whole page and, for writers, the add button at the lower right. */
-export function TabPage({
-  addLabel,
-  onAdd,
-  addIcon,
-  refused,
-  children,
-}: {
-  /** The add button's tooltip and name; without it the page has no add button. */
-  addLabel?: string;
-  /** The line of a refused load: shown with "Назад" in place of the content, without the add button. */
-  refused?: string;
-  onAdd?: () => void;
-  addIcon?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {refused !== undefined ? <RefusalMessage text={refused} fallbackLocation="/plot-diary" /> : children}
-      {addLabel !== undefined && onAdd && refused === undefined ? (
-        <Tooltip title={addLabel}>
-          <Fab
-            color="primary"
-            aria-label={addLabel}
-            onClick={onAdd}
-            sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-          >
-            {addIcon ?? <Add />}
-          </Fab>
-        </Tooltip>
-      ) : null}
-    </Box>
   );
 }
 

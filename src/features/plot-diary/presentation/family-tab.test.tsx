@@ -65,6 +65,18 @@ describe('FamilyTab', () => {
     expect(await screen.findByText('Выберите родственника')).toBeInTheDocument();
   });
 
+  it('a members list that cannot be read says so, and offers nobody', async () => {
+    await mountDiary(<FamilyTab plotId="p12" />, { members: () => Promise.reject(new Error('нет сети')) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Пригласить родственника' }));
+    expect(
+      await screen.findByText('Не удалось загрузить список соседей: Error: нет сети'),
+    ).toBeInTheDocument();
+    const dialog = screen.getByRole('dialog', { name: 'Пригласить родственника' });
+    expect(
+      within(dialog).getByText('Нет доступных членов СНТ. Возможно, вы уже пригласили всех.'),
+    ).toBeInTheDocument();
+  });
+
   it('a granted relative is added at the end of the list', async () => {
     const repo = fakeDiaryRepository();
     repo.listAccess.mockResolvedValue([access('u-b', { userName: 'Борис' })]);

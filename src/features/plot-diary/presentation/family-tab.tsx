@@ -3,17 +3,15 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, Card, CardContent, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { ACCESS_ROLES, AccessEntry, type AccessRole } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDateTime } from './diary-dates';
 import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
-import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { InviteRelativeDialog } from './invite-relative-dialog';
+import { TabPage } from './tab-page';
 import { useConfirmedRemoval } from './use-confirmed-removal';
 import { useTabLoad } from './use-tab-load';
 
@@ -23,6 +21,12 @@ export function accessSubtitle(entry: AccessEntry): string {
   const email = entry.userEmail !== undefined && entry.userEmail !== label ? `${entry.userEmail} · ` : '';
   return `${email}Выдан: ${formatDateTime(entry.grantedAt)}`;
 }
+
+/** The tab's view when there is nothing to list. */
+const EMPTY = {
+  title: 'Пока никого нет',
+  hint: 'Пригласите родственника, чтобы он мог видеть дневник участка.',
+};
 
 /** Who else sees the plot's diary, and with which right; only the owner is shown this tab. */
 export function FamilyTab({ plotId }: { plotId: string }) {
@@ -34,7 +38,7 @@ export function FamilyTab({ plotId }: { plotId: string }) {
   const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, refusalText, load } = useTabLoad(() => repo().listAccess(plotId), setEntries);
+  const tab = useTabLoad(() => repo().listAccess(plotId), setEntries);
 
   const invite = async () => {
     const entry = await slot.show<AccessEntry>((close) => (
@@ -71,80 +75,58 @@ export function FamilyTab({ plotId }: { plotId: string }) {
       'Не удалось отозвать',
     );
 
-  let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
-  else if (entries.length === 0) {
-    body = (
-      <EmptyState
-        title="Пока никого нет"
-        hint="Пригласите родственника, чтобы он мог видеть дневник участка."
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => load()}>
-        <CardColumn>
-          {entries.map((entry) => {
-            const label = AccessEntry.label(entry);
-            return (
-              <Card key={entry.userId} variant="outlined" component="article" aria-label={label}>
-                <CardContent
-                  sx={{ display: 'flex', gap: 1, alignItems: 'center', '&:last-child': { pb: 2 } }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{label}</Typography>
-                    <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-                      {accessSubtitle(entry)}
-                    </Typography>
-                  </Box>
-                  <Select
-                    variant="standard"
-                    disableUnderline
-                    value={entry.role}
-                    onChange={(e) => void changeRole(entry, e.target.value as AccessRole | '')}
-                    inputProps={{ 'aria-label': `Права: ${label}` }}
-                    // the whole 48 px row opens the choice, not only the line of text in it
-                    sx={{
-                      fontSize: 14,
-                      '& .MuiSelect-select.MuiSelect-select': {
-                        minHeight: 48,
-                        display: 'flex',
-                        alignItems: 'center',
-                        py: 0,
-                      },
-                    }}
-                  >
-                    {ACCESS_ROLES.map((r) => (
-                      <MenuItem key={r} value={r}>
-                        {ACCESS_ROLE_LABELS[r]}
-                      </MenuItem>
-                    ))}
-                  </Select>
-                  <Tooltip title="Отозвать">
-                    <IconButton aria-label="Отозвать" onClick={() => void revoke(entry)}>
-                      <DeleteOutline />
-                    </IconButton>
-                  </Tooltip>
-                </CardContent>
-              </Card>
-            );
-          })}
-        </CardColumn>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <TabPage
+      tab={tab}
+      empty={entries.length === 0 && EMPTY}
       addLabel="Пригласить родственника"
-      refused={refusalText}
       addIcon={<PersonAddAlt1 />}
       onAdd={() => void invite()}
+      overlays={[confirmDialog, inviteView]}
     >
-      {body}
-      {confirmDialog}
-      {inviteView}
+      {entries.map((entry) => {
+        const label = AccessEntry.label(entry);
+        return (
+          <Card key={entry.userId} variant="outlined" component="article" aria-label={label}>
+            <CardContent sx={{ display: 'flex', gap: 1, alignItems: 'center', '&:last-child': { pb: 2 } }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{label}</Typography>
+                <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                  {accessSubtitle(entry)}
+                </Typography>
+              </Box>
+              <Select
+                variant="standard"
+                disableUnderline
+                value={entry.role}
+                onChange={(e) => void changeRole(entry, e.target.value as AccessRole | '')}
+                inputProps={{ 'aria-label': `Права: ${label}` }}
+                // the whole 48 px row opens the choice, not only the line of text in it
+                sx={{
+                  fontSize: 14,
+                  '& .MuiSelect-select.MuiSelect-select': {
+                    minHeight: 48,
+                    display: 'flex',
+                    alignItems: 'center',
+                    py: 0,
+                  },
+                }}
+              >
+                {ACCESS_ROLES.map((r) => (
+                  <MenuItem key={r} value={r}>
+                    {ACCESS_ROLE_LABELS[r]}
+                  </MenuItem>
+                ))}
+              </Select>
+              <Tooltip title="Отозвать">
+                <IconButton aria-label="Отозвать" onClick={() => void revoke(entry)}>
+                  <DeleteOutline />
+                </IconButton>
+              </Tooltip>
+            </CardContent>
+          </Card>
+        );
+      })}
     </TabPage>
   );
 }

@@ -1,7 +1,8 @@
 import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useEffect, useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
@@ -12,6 +13,8 @@ import { DiaryFormDialog } from './diary-form-dialog';
 import { ChoiceField } from './diary-views';
 import { inviteOptionLabel, inviteOptions } from './diary-form-rules';
 import { ACCESS_ROLE_LABELS, failureText } from './diary-texts';
+
+const NOBODY: readonly MembershipPublic[] = [];
 
 /** Shares the diary with a member of the partnership; closes with the new access entry. */
 export function InviteRelativeDialog({
@@ -24,35 +27,32 @@ export function InviteRelativeDialog({
   const store = useStore();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [options, setOptions] = useState<readonly MembershipPublic[]>([]);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [role, setRole] = useState<AccessRole>('read');
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
 
-  useAfterFirstFrame(() => {
-    void (async () => {
+  // the members who may be invited; without a partnership there is nobody
+  const candidates = useLoad({
+    load: async () => {
       const tenantId = store.get(activeTenantProvider);
-      if (tenantId === undefined) {
-        setLoading(false);
-        return;
-      }
-      try {
-        const [members, access, me] = await Promise.all([
-          store.get(membershipsRepositoryProvider).list(tenantId, { status: 'active' }),
-          store.get(plotDiaryRepositoryProvider).listAccess(plotId),
-          store.get(meRepositoryProvider).fetchMe(),
-        ]);
-        if (!mounted.current) return;
-        setOptions(inviteOptions(members, access, me.id));
-        setLoading(false);
-      } catch (e) {
-        if (!mounted.current) return;
-        setLoading(false);
-        snack(`Не удалось загрузить список соседей: ${failureText(e)}`);
-      }
-    })();
+      if (tenantId === undefined) return [];
+      const [members, access, me] = await Promise.all([
+        store.get(membershipsRepositoryProvider).list(tenantId, { status: 'active' }),
+        store.get(plotDiaryRepositoryProvider).listAccess(plotId),
+        store.get(meRepositoryProvider).fetchMe(),
+      ]);
+      return inviteOptions(members, access, me.id);
+    },
+    errorText: (e) => `Не удалось загрузить список соседей: ${failureText(e)}`,
+    refusals: false,
   });
+  const { loading, error } = candidates;
+  const options = candidates.data ?? NOBODY;
+  useEffect(() => {
+    if (error !== undefined) snack(error);
+    // each failure is told once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error]);
 
   const submit = async () => {
     if (chosen === undefined) {

@@ -1,11 +1,9 @@
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -14,8 +12,9 @@ import type { JournalEntry } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate, formatDateTime } from './diary-dates';
 import { JOURNAL_TYPE_LABELS } from './diary-texts';
-import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
+import { CardDeleteButton } from './diary-views';
 import { JournalCreateDialog } from './journal-create-dialog';
+import { TabPage } from './tab-page';
 import { useConfirmedRemoval } from './use-confirmed-removal';
 import { useTabLoad } from './use-tab-load';
 
@@ -27,6 +26,9 @@ export function journalMetaLine(entry: JournalEntry): string {
   }
   return parts.join(' · ');
 }
+
+/** The tab's view when there is nothing to list. */
+const EMPTY = { title: 'Пока пусто', hint: 'Добавьте первую заметку, фото или запись о событии.' };
 
 /** The plot's journal, newest first, 25 entries a page; `readOnly` offers no writing. */
 export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
@@ -40,7 +42,7 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
   const [loadingMore, setLoadingMore] = useState(false);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, refusalText, load } = useTabLoad(
+  const tab = useTabLoad(
     () => {
       const tenantId = store.get(activeTenantProvider);
       return tenantId === undefined ? undefined : repo().listJournal(tenantId, plotId);
@@ -84,67 +86,50 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
       },
     );
 
-  let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
-  else if (entries.length === 0) {
-    body = <EmptyState title="Пока пусто" hint="Добавьте первую заметку, фото или запись о событии." />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => load()}>
-        <CardColumn>
-          <ScreenHero
-            asset="assets/hero/hero_diary.webp"
-            alignment={{ x: 0, y: 0.25 }}
-            height={150}
-            radius={16}
-          />
-          {entries.map((entry) => (
-            <Card key={entry.id} variant="outlined" component="article" aria-label={entry.title}>
-              <CardContent
-                sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                    <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-                      {entry.title}
-                    </Typography>
-                    <CompactChip label={JOURNAL_TYPE_LABELS[entry.type]} />
-                  </Box>
-                  {entry.body !== undefined && entry.body !== '' ? (
-                    <Typography variant="body2" sx={{ mt: 0.5, whiteSpace: 'pre-line', ...lineClamp(4) }}>
-                      {entry.body}
-                    </Typography>
-                  ) : null}
-                  <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 0.5 }}>
-                    {journalMetaLine(entry)}
-                  </Typography>
-                </Box>
-                {readOnly ? null : <CardDeleteButton onClick={() => void remove(entry)} />}
-              </CardContent>
-            </Card>
-          ))}
-          {cursor !== undefined ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Button disabled={loadingMore} onClick={() => void loadMore()} sx={{ minHeight: 48 }}>
-                {loadingMore ? 'Загрузка…' : 'Показать ещё'}
-              </Button>
-            </Box>
-          ) : null}
-        </CardColumn>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <TabPage
+      tab={tab}
+      empty={entries.length === 0 && EMPTY}
       addLabel={readOnly ? undefined : 'Добавить запись'}
-      refused={refusalText}
       onAdd={() => void add()}
+      overlays={[confirmDialog, createView]}
     >
-      {body}
-      {confirmDialog}
-      {createView}
+      <ScreenHero
+        asset="assets/hero/hero_diary.webp"
+        alignment={{ x: 0, y: 0.25 }}
+        height={150}
+        radius={16}
+      />
+      {entries.map((entry) => (
+        <Card key={entry.id} variant="outlined" component="article" aria-label={entry.title}>
+          <CardContent sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                  {entry.title}
+                </Typography>
+                <CompactChip label={JOURNAL_TYPE_LABELS[entry.type]} />
+              </Box>
+              {entry.body !== undefined && entry.body !== '' ? (
+                <Typography variant="body2" sx={{ mt: 0.5, whiteSpace: 'pre-line', ...lineClamp(4) }}>
+                  {entry.body}
+                </Typography>
+              ) : null}
+              <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 0.5 }}>
+                {journalMetaLine(entry)}
+              </Typography>
+            </Box>
+            {readOnly ? null : <CardDeleteButton onClick={() => void remove(entry)} />}
+          </CardContent>
+        </Card>
+      ))}
+      {cursor !== undefined ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button disabled={loadingMore} onClick={() => void loadMore()} sx={{ minHeight: 48 }}>
+            {loadingMore ? 'Загрузка…' : 'Показать ещё'}
+          </Button>
+        </Box>
+      ) : null}
     </TabPage>
   );
 }

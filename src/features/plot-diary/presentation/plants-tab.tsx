@@ -2,19 +2,21 @@ import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { CenteredProgress } from '@/core/widgets/centered-message';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { activeTenantProvider } from '@/features/tenants';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate } from './diary-dates';
-import { CardColumn, CardDeleteButton, EmptyState, ErrorView, TabPage } from './diary-views';
+import { CardDeleteButton } from './diary-views';
 import { PlantCreateDialog } from './plant-create-dialog';
+import { TabPage } from './tab-page';
 import { useConfirmedRemoval } from './use-confirmed-removal';
 import { useTabLoad } from './use-tab-load';
+
+/** The tab's view when there is nothing to list. */
+const EMPTY = { title: 'Нет растений', hint: 'Добавьте растения участка, чтобы вести наблюдения по уходу.' };
 
 /** The plants growing on the plot; `readOnly` offers no writing. */
 export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
@@ -25,7 +27,7 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
   const [plants, setPlants] = useState<readonly Plant[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const { loading, error, refusalText, load } = useTabLoad(() => {
+  const tab = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listPlants(tenantId, plotId);
   }, setPlants);
@@ -42,60 +44,40 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
       () => setPlants((shown) => shown.filter((p) => p.id !== plant.id)),
     );
 
-  let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
-  else if (plants.length === 0) {
-    body = (
-      <EmptyState title="Нет растений" hint="Добавьте растения участка, чтобы вести наблюдения по уходу." />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => load()}>
-        <CardColumn>
-          {plants.map((plant) => (
-            <Card key={plant.id} variant="outlined" component="article" aria-label={plant.name}>
-              <CardContent
-                sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
-              >
-                <SpaOutlined sx={{ color: 'success.main', mt: 0.25 }} aria-hidden />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{plant.name}</Typography>
-                  {plant.species !== undefined && plant.species !== '' ? (
-                    <Typography
-                      variant="body2"
-                      color="text.secondary"
-                    >{`Сорт/вид: ${plant.species}`}</Typography>
-                  ) : null}
-                  {plant.plantedAt !== undefined ? (
-                    <Typography variant="body2" color="text.secondary">
-                      {`Посажено: ${formatDate(plant.plantedAt)}`}
-                    </Typography>
-                  ) : null}
-                  {plant.notes !== undefined && plant.notes !== '' ? (
-                    <Typography variant="body2" sx={lineClamp(2)}>
-                      {plant.notes}
-                    </Typography>
-                  ) : null}
-                </Box>
-                {readOnly ? null : <CardDeleteButton onClick={() => void remove(plant)} />}
-              </CardContent>
-            </Card>
-          ))}
-        </CardColumn>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <TabPage
+      tab={tab}
+      empty={plants.length === 0 && EMPTY}
       addLabel={readOnly ? undefined : 'Добавить растение'}
-      refused={refusalText}
       onAdd={() => void add()}
+      overlays={[confirmDialog, createView]}
     >
-      {body}
-      {confirmDialog}
-      {createView}
+      {plants.map((plant) => (
+        <Card key={plant.id} variant="outlined" component="article" aria-label={plant.name}>
+          <CardContent
+            sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
+          >
+            <SpaOutlined sx={{ color: 'success.main', mt: 0.25 }} aria-hidden />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{plant.name}</Typography>
+              {plant.species !== undefined && plant.species !== '' ? (
+                <Typography variant="body2" color="text.secondary">{`Сорт/вид: ${plant.species}`}</Typography>
+              ) : null}
+              {plant.plantedAt !== undefined ? (
+                <Typography variant="body2" color="text.secondary">
+                  {`Посажено: ${formatDate(plant.plantedAt)}`}
+                </Typography>
+              ) : null}
+              {plant.notes !== undefined && plant.notes !== '' ? (
+                <Typography variant="body2" sx={lineClamp(2)}>
+                  {plant.notes}
+                </Typography>
+              ) : null}
+            </Box>
+            {readOnly ? null : <CardDeleteButton onClick={() => void remove(plant)} />}
+          </CardContent>
+        </Card>
+      ))}
     </TabPage>
   );
 }

@@ -3,13 +3,12 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { brandAppBar, BrandAppBarTitle } from '@/core/widgets/brand-app-bar';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { meRepositoryProvider } from '@/features/auth';
-import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
+import { plotsRepositoryProvider } from '@/features/plots';
 import { activeTenantProvider } from '@/features/tenants';
-import type { FamilyPlot } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { CalendarTab } from './calendar-tab';
 import { FamilyTab } from './family-tab';
@@ -32,48 +31,40 @@ const TAB_LABEL_SX = {
 export function PlotDiaryScreen({ plotId }: { plotId: string }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
-  const [plot, setPlot] = useState<PlotPublic | undefined>(undefined);
-  const [meId, setMeId] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [shared, setShared] = useState<readonly FamilyPlot[] | undefined>(undefined);
-  const [sharedKnown, setSharedKnown] = useState(false);
   const [tab, setTab] = useState(0);
 
-  useAfterFirstFrame(() => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      setLoading(false);
-      setSharedKnown(true);
-      return;
-    }
-    // the diaries shared with the user tell a read-only relative apart; a failure leaves it to the server
-    void store
-      .get(plotDiaryRepositoryProvider)
-      .listMyFamilyPlots()
-      .then(
-        (list) => mounted.current && setShared(list),
-        () => {},
-      )
-      .finally(() => mounted.current && setSharedKnown(true));
-    void Promise.all([
-      store.get(plotsRepositoryProvider).getById(tenantId, plotId),
-      store.get(meRepositoryProvider).fetchMe(),
-    ]).then(
-      ([loaded, me]) => {
-        if (!mounted.current) return;
-        setPlot(loaded);
-        setMeId(me.id);
-        setLoading(false);
-      },
-      () => {
-        if (mounted.current) setLoading(false);
-      },
-    );
+  // without an active partnership the title stays generic and nothing is read
+  const plotAndMe = useLoad({
+    load: async () => {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) return undefined;
+      const [plot, me] = await Promise.all([
+        store.get(plotsRepositoryProvider).getById(tenantId, plotId),
+        store.get(meRepositoryProvider).fetchMe(),
+      ]);
+      return { plot, meId: me.id };
+    },
   });
+  // the diaries shared with the user tell a read-only relative apart; a failure leaves it to the server
+  const shared = useLoad({
+    load: async () =>
+      store.get(activeTenantProvider) === undefined
+        ? undefined
+        : store.get(plotDiaryRepositoryProvider).listMyFamilyPlots(),
+  });
+  const loading = plotAndMe.loading;
+  const plot = plotAndMe.data?.plot;
+  const meId = plotAndMe.data?.meId;
 
   const owner = isPlotOwner(plot, meId);
-  const canWrite = writeOffered({ loading, sharedLoading: !sharedKnown, plot, meId, shared, plotId });
+  const canWrite = writeOffered({
+    loading,
+    sharedLoading: shared.loading,
+    plot,
+    meId,
+    shared: shared.data,
+    plotId,
+  });
   const labels = owner ? TAB_LABELS : TAB_LABELS.slice(0, 4);
   const shown = Math.min(tab, labels.length - 1);
 

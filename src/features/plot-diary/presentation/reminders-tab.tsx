@@ -12,10 +12,8 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
@@ -24,10 +22,13 @@ import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDateTime } from './diary-dates';
 import { afterCompletion } from './diary-form-rules';
 import { failureText, REMINDER_REPEAT_LABELS, REMINDER_TYPE_LABELS } from './diary-texts';
-import { CardColumn, EmptyState, ErrorView, TabPage } from './diary-views';
 import { ReminderCreateDialog } from './reminder-create-dialog';
+import { TabPage } from './tab-page';
 import { useConfirmedRemoval } from './use-confirmed-removal';
 import { useTabLoad } from './use-tab-load';
+
+/** The tab's view when there is nothing to list. */
+const EMPTY = { title: 'Нет напоминаний', hint: 'Запланируйте полив, подкормку, обрезку или защиту.' };
 
 /** The plot's care reminders, kept on the server; `readOnly` offers no writing. */
 export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
@@ -42,7 +43,7 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
   // a load overtaken by a newer one (the switch flipped meanwhile) shows nothing
-  const { loading, error, refusalText, load } = useTabLoad(() => {
+  const tab = useTabLoad(() => {
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listReminders(tenantId, plotId, includeRef.current);
   }, setReminders);
@@ -51,7 +52,7 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
     includeRef.current = value;
     setIncludeCompleted(value);
     setTimeout(() => {
-      if (mounted.current) void load();
+      if (mounted.current) void tab.load();
     }, 0);
   };
 
@@ -80,83 +81,63 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
       () => setReminders((shown) => shown.filter((r) => r.id !== reminder.id)),
     );
 
-  let body;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <ErrorView message={error} onRetry={() => void load()} />;
-  else {
-    const toggle = (
-      <Box sx={{ px: 2, pt: 1 }}>
-        <FormControlLabel
-          control={<Switch checked={includeCompleted} onChange={(e) => switchCompleted(e.target.checked)} />}
-          label="Показывать завершённые"
-          sx={{ minHeight: 48 }}
-        />
-      </Box>
-    );
-    body =
-      reminders.length === 0 ? (
-        <>
-          {toggle}
-          <EmptyState title="Нет напоминаний" hint="Запланируйте полив, подкормку, обрезку или защиту." />
-        </>
-      ) : (
-        <PullToRefresh onRefresh={() => load()}>
-          {toggle}
-          <CardColumn>
-            {reminders.map((reminder) => (
-              <Card key={reminder.id} variant="outlined" component="article" aria-label={reminder.title}>
-                <CardContent
-                  sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                      <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-                        {reminder.title}
-                      </Typography>
-                      <CompactChip label={REMINDER_TYPE_LABELS[reminder.type]} />
-                    </Box>
-                    <Typography variant="body2" color="text.secondary">
-                      {`Срок: ${formatDateTime(reminder.dueAt)}`}
-                    </Typography>
-                    <Typography variant="body2" color="text.secondary">
-                      {`Повтор: ${REMINDER_REPEAT_LABELS[reminder.repeat]}${
-                        reminder.completedAt !== undefined ? ' · выполнено' : ''
-                      }`}
-                    </Typography>
-                  </Box>
-                  {readOnly ? null : (
-                    <Box sx={{ display: 'flex', mt: -1, mr: -1 }}>
-                      {reminder.completedAt === undefined ? (
-                        <Tooltip title="Выполнено">
-                          <IconButton aria-label="Выполнено" onClick={() => void complete(reminder)}>
-                            <CheckCircleOutline />
-                          </IconButton>
-                        </Tooltip>
-                      ) : null}
-                      <Tooltip title="Удалить">
-                        <IconButton aria-label="Удалить" onClick={() => void remove(reminder)}>
-                          <DeleteOutline />
-                        </IconButton>
-                      </Tooltip>
-                    </Box>
-                  )}
-                </CardContent>
-              </Card>
-            ))}
-          </CardColumn>
-        </PullToRefresh>
-      );
-  }
+  const toggle = (
+    <Box sx={{ px: 2, pt: 1 }}>
+      <FormControlLabel
+        control={<Switch checked={includeCompleted} onChange={(e) => switchCompleted(e.target.checked)} />}
+        label="Показывать завершённые"
+        sx={{ minHeight: 48 }}
+      />
+    </Box>
+  );
 
   return (
     <TabPage
+      tab={tab}
+      lead={toggle}
+      empty={reminders.length === 0 && EMPTY}
       addLabel={readOnly ? undefined : 'Добавить напоминание'}
-      refused={refusalText}
       onAdd={() => void add()}
+      overlays={[confirmDialog, createView]}
     >
-      {body}
-      {confirmDialog}
-      {createView}
+      {reminders.map((reminder) => (
+        <Card key={reminder.id} variant="outlined" component="article" aria-label={reminder.title}>
+          <CardContent sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                  {reminder.title}
+                </Typography>
+                <CompactChip label={REMINDER_TYPE_LABELS[reminder.type]} />
+              </Box>
+              <Typography variant="body2" color="text.secondary">
+                {`Срок: ${formatDateTime(reminder.dueAt)}`}
+              </Typography>
+              <Typography variant="body2" color="text.secondary">
+                {`Повтор: ${REMINDER_REPEAT_LABELS[reminder.repeat]}${
+                  reminder.completedAt !== undefined ? ' · выполнено' : ''
+                }`}
+              </Typography>
+            </Box>
+            {readOnly ? null : (
+              <Box sx={{ display: 'flex', mt: -1, mr: -1 }}>
+                {reminder.completedAt === undefined ? (
+                  <Tooltip title="Выполнено">
+                    <IconButton aria-label="Выполнено" onClick={() => void complete(reminder)}>
+                      <CheckCircleOutline />
+                    </IconButton>
+                  </Tooltip>
+                ) : null}
+                <Tooltip title="Удалить">
+                  <IconButton aria-label="Удалить" onClick={() => void remove(reminder)}>
+                    <DeleteOutline />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+            )}
+          </CardContent>
+        </Card>
+      ))}
     </TabPage>
   );
 }

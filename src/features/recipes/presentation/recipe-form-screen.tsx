@@ -19,11 +19,12 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { UploadKind } from '@/features/uploads';
@@ -59,6 +60,8 @@ interface Step {
   readonly text: string;
 }
 
+const NO_CATALOG: readonly CatalogIngredient[] = [];
+
 /** Writes a new recipe, or edits one of the user's own when `initial` is given. */
 export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
   const store = useStore();
@@ -82,7 +85,6 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
   const photo = useGalleryUpload(snack);
   const uploading = photo.uploading;
   const [saving, setSaving] = useState(false);
-  const [catalog, setCatalog] = useState<readonly CatalogIngredient[]>([]);
   // the photo known at this moment, for a save made while an upload still runs
   const photoRef = useRef(photoUrl);
   const changePhoto = (url: string | undefined) => {
@@ -90,17 +92,11 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
     setPhotoUrl(url);
   };
 
-  useAfterFirstFrame(() => {
-    void store
-      .get(recipesRepositoryProvider)
-      .ingredients()
-      .then(
-        (result) => {
-          if (mounted.current) setCatalog(result);
-        },
-        () => {},
-      );
-  });
+  // the ingredient catalogue the rows suggest from; without it they suggest nothing
+  const catalog =
+    useLoad<readonly CatalogIngredient[]>({
+      load: () => store.get(recipesRepositoryProvider).ingredients(),
+    }).data ?? NO_CATALOG;
 
   const pickPhoto = async () => {
     if (uploading) return;

@@ -41,6 +41,28 @@ export function patchFavorite(items: readonly Recipe[], id: string, mark: boolea
   return next;
 }
 
+/** A favourite mark the user set: `at` counts the marks set on the screen so far. */
+export interface FavoriteMark {
+  readonly mark: boolean;
+  readonly at: number;
+}
+
+/**
+ * The list as it stands after the marks set since it was asked for (`marksBefore` marks had been
+ * set by then): each such recipe carries the mark last set on it.
+ */
+export function withMarks(
+  items: readonly Recipe[],
+  marks: ReadonlyMap<string, FavoriteMark>,
+  marksBefore: number,
+): readonly Recipe[] {
+  let shown = items;
+  for (const [id, { mark, at }] of marks) {
+    if (at > marksBefore) shown = patchFavorite(shown, id, mark);
+  }
+  return shown;
+}
+
 /** The card's meta line: category, time, yield and the author of a partnership recipe. */
 export function metaLine(recipe: Recipe): string {
   return [

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { renderScreen } from '@/test/render-screen';
 import type { RecipeListPage } from '../data/recipes-repository';
 import { RecipesListScreen } from './recipes-list-screen';
@@ -93,6 +94,17 @@ describe('RecipesListScreen', () => {
     expect(screen.queryByRole('button', { name: 'Показать ещё' })).not.toBeInTheDocument();
   });
 
+  it('a failed "Показать ещё" says what went wrong and keeps the list', async () => {
+    const repo = fakeRecipesRepository();
+    repo.list.mockResolvedValueOnce({ items: [recipe({ title: 'Борщ' })], nextCursor: 'c2' });
+    repo.list.mockRejectedValueOnce(new Error('нет сети'));
+    await mount(repo);
+    fireEvent.click(await screen.findByRole('button', { name: 'Показать ещё' }));
+    expect(await screen.findByText('Error: нет сети')).toBeInTheDocument();
+    expect(screen.getByText('Борщ')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Показать ещё' })).toBeInTheDocument();
+  });
+
   it('a submitted search shows the clear button and sends the text; typing alone does not', async () => {
     const { repo } = await mount();
     const field = screen.getByRole('textbox', { name: 'Поиск по названию' });
@@ -114,5 +126,31 @@ describe('RecipesListScreen', () => {
     expect(await screen.findByText('Мой борщ')).toBeInTheDocument();
     expect(repo.list).toHaveBeenLastCalledWith('t1', undefined, undefined, 'mine');
     expect(within(screen.getByRole('tab', { selected: true })).getByText('Мои')).toBeInTheDocument();
+  });
+
+  it('a tab that failed says so only on itself: another tab shows its own list', async () => {
+    const repo = fakeRecipesRepository();
+    await mount(repo);
+    fireEvent.click(screen.getByRole('tab', { name: 'Мои' }));
+    expect(await screen.findByText(/У вас пока нет своих рецептов/)).toBeInTheDocument();
+    repo.list.mockResolvedValueOnce({ items: [recipe({ isFavorite: true })] });
+    fireEvent.click(screen.getByRole('tab', { name: 'Избранное' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Убрать из избранного' }));
+    repo.list.mockRejectedValueOnce(new Error('нет сети'));
+    expect(await screen.findByText('Error: нет сети')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Мои' }));
+    expect(await screen.findByText(/У вас пока нет своих рецептов/)).toBeInTheDocument();
+    expect(screen.queryByText('Error: нет сети')).not.toBeInTheDocument();
+  });
+
+  it('a refused list says so with «Назад» and no retry', async () => {
+    const repo = fakeRecipesRepository();
+    repo.list.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/x', { status: 403, headers: {}, data: {} }),
+    );
+    await mount(repo);
+    const shown = (await screen.findByText('Нет доступа')).parentElement!;
+    expect(within(shown).getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
   });
 });

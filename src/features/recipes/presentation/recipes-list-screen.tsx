@@ -17,6 +17,7 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage } from '@/core/widgets/centered-message';
@@ -26,7 +27,6 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { activeTenantProvider } from '@/features/tenants';
 import {
   recipesRepositoryProvider,
   type CatalogIngredient,
@@ -39,23 +39,11 @@ import {
   emptyListText,
   filterShownOn,
   MAX_FILTER_INGREDIENTS,
-  patchFavorite,
   SCOPES,
-  slugFilterFor,
+  withMarks,
+  type FavoriteMark,
 } from './recipes-list-rules';
-
-interface TabState {
-  readonly items: readonly Recipe[];
-  readonly nextCursor?: string;
-  readonly loaded: boolean;
-}
-
-const freshTab: TabState = { items: [], loaded: false };
-const freshTabs = (): Record<RecipeScope, TabState> => ({
-  community: freshTab,
-  mine: freshTab,
-  favorites: freshTab,
-});
+import { useRecipeTab } from './use-recipe-tab';
 
 /** The recipe book of the active partnership: shared, own and favourite recipes. */
 export function RecipesListScreen() {
@@ -65,125 +53,59 @@ export function RecipesListScreen() {
   const mounted = useMountedRef();
   const [sheet, slot] = useModalSlot();
   const [tabIndex, setTabIndex] = useState(0);
-  const [tabs, setTabs] = useState(freshTabs);
-  const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<readonly CatalogIngredient[]>([]);
+  // the favourite marks set here, over every list asked for before they were set
+  const [marks, setMarks] = useState<ReadonlyMap<string, FavoriteMark>>(() => new Map());
   const catalog = useRef<readonly CatalogIngredient[]>([]);
-  // the latest state for handlers that run after awaits
-  const live = useRef({ tabIndex, tabs, query, filter, loadingMore });
-  // a first page that a newer request for the same tab overtook is dropped
-  const loadSeq = useRef<Record<RecipeScope, number>>({ community: 0, mine: 0, favorites: 0 });
-
+  // the latest choices, for reads that start before the screen has drawn them
+  const live = useRef({ tabIndex, query, filter, round: 0, marksSet: 0 });
+  const tabs: Record<RecipeScope, ReturnType<typeof useRecipeTab>> = {
+    community: useRecipeTab('community', live, true),
+    mine: useRecipeTab('mine', live, false),
+    favorites: useRecipeTab('favorites', live, false),
+  };
   const scope = SCOPES[tabIndex];
   const repo = () => store.get(recipesRepositoryProvider);
 
-  // tab changes are made on the latest tabs at once, so that results arriving together all stay
-  const commitTabs = (next: Record<RecipeScope, TabState>) => {
-    live.current = { ...live.current, tabs: next };
-    setTabs(next);
-  };
-  const updateTab = (s: RecipeScope, change: (tab: TabState) => TabState) => {
-    const all = live.current.tabs;
-    commitTabs({ ...all, [s]: change(all[s]) });
-  };
+  const loadCatalog = () =>
+    repo()
+      .ingredients()
+      .then(
+        (result) => {
+          catalog.current = result;
+        },
+        // suggestions stay off until a later attempt succeeds
+        () => undefined,
+      );
 
-  const loadFirst = async (
-    over: { tabIndex?: number; query?: string; filter?: readonly CatalogIngredient[] } = {},
-  ) => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const s = SCOPES[over.tabIndex ?? live.current.tabIndex];
-    const q = over.query ?? live.current.query;
-    const slugs = slugFilterFor(s, over.filter ?? live.current.filter);
-    const seq = ++loadSeq.current[s];
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repo().list(tenantId, slugs, q === '' ? undefined : q, s);
-      if (!mounted.current) return;
-      if (seq === loadSeq.current[s]) {
-        updateTab(s, () => ({
-          items: page.items,
-          ...(page.nextCursor !== undefined ? { nextCursor: page.nextCursor } : {}),
-          loaded: true,
-        }));
-      }
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(describeApiError(e));
-      setLoading(false);
-    }
+  useAfterFirstFrame(() => void loadCatalog());
+
+  /** Reads the tab's first page again unless it shows the list the current choices ask for. */
+  const showTab = (index: number) => {
+    const tab = tabs[SCOPES[index]];
+    const current = tab.firstPage?.round === live.current.round;
+    if (!current || tab.error !== undefined || tab.refusal !== undefined) void tab.reload();
   };
-
-  const loadMore = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    const s = SCOPES[live.current.tabIndex];
-    const tab = live.current.tabs[s];
-    if (tenantId === undefined || tab.nextCursor === undefined || live.current.loadingMore) return;
-    live.current = { ...live.current, loadingMore: true };
-    setLoadingMore(true);
-    try {
-      const q = live.current.query;
-      const page = await repo().list(tenantId, slugFilterFor(s, live.current.filter), q || undefined, s, {
-        cursor: tab.nextCursor,
-      });
-      if (!mounted.current) return;
-      updateTab(s, (t) => ({
-        items: [...t.items, ...page.items],
-        ...(page.nextCursor !== undefined ? { nextCursor: page.nextCursor } : {}),
-        loaded: t.loaded,
-      }));
-    } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
-    } finally {
-      live.current = { ...live.current, loadingMore: false };
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
-
-  const loadCatalog = async () => {
-    try {
-      const result = await repo().ingredients();
-      if (mounted.current) catalog.current = result;
-    } catch {
-      // suggestions stay off until a later attempt succeeds
-    }
-  };
-
-  useAfterFirstFrame(() => {
-    void loadFirst();
-    void loadCatalog();
-  });
-
-  const invalidateAll = () => commitTabs(freshTabs());
 
   const changeTab = (index: number) => {
     setTabIndex(index);
     live.current = { ...live.current, tabIndex: index };
-    if (!live.current.tabs[SCOPES[index]].loaded) void loadFirst({ tabIndex: index });
+    showTab(index);
   };
 
   const submitSearch = (text: string) => {
     const q = text.trim();
     setQuery(q);
-    live.current = { ...live.current, query: q };
-    invalidateAll();
-    void loadFirst({ query: q });
+    live.current = { ...live.current, query: q, round: live.current.round + 1 };
+    showTab(live.current.tabIndex);
   };
 
   const changeFilter = (next: readonly CatalogIngredient[]) => {
     setFilter(next);
-    live.current = { ...live.current, filter: next };
-    invalidateAll();
-    void loadFirst({ filter: next });
+    live.current = { ...live.current, filter: next, round: live.current.round + 1 };
+    showTab(live.current.tabIndex);
   };
 
   const pickFilterIngredient = async () => {
@@ -199,36 +121,29 @@ export function RecipesListScreen() {
     changeFilter([...current, chosen]);
   };
 
-  const refresh = async () => {
-    const s = SCOPES[live.current.tabIndex];
-    updateTab(s, () => freshTab);
-    await loadFirst();
-  };
-
-  const setMark = (id: string, mark: boolean) => {
-    const all = live.current.tabs;
-    commitTabs({
-      community: { ...all.community, items: patchFavorite(all.community.items, id, mark) },
-      mine: { ...all.mine, items: patchFavorite(all.mine.items, id, mark) },
-      favorites: { ...all.favorites, items: patchFavorite(all.favorites.items, id, mark) },
+  const setMark = (id: string, mark: FavoriteMark | undefined) =>
+    setMarks((shown) => {
+      const next = new Map(shown);
+      if (mark === undefined) next.delete(id);
+      else next.set(id, mark);
+      return next;
     });
-  };
 
   const toggleFavorite = async (recipe: Recipe) => {
     const mark = !recipe.isFavorite;
-    setMark(recipe.id, mark);
+    const before = marks.get(recipe.id);
+    live.current = { ...live.current, marksSet: live.current.marksSet + 1 };
+    setMark(recipe.id, { mark, at: live.current.marksSet });
     try {
       if (mark) await repo().addFavorite(recipe.id);
       else {
         await repo().removeFavorite(recipe.id);
-        if (mounted.current && SCOPES[live.current.tabIndex] === 'favorites') {
-          updateTab('favorites', () => freshTab);
-          void loadFirst();
-        }
+        // the recipe leaves the favourites
+        if (mounted.current && SCOPES[live.current.tabIndex] === 'favorites') void tabs.favorites.reload();
       }
     } catch (e) {
       if (!mounted.current) return;
-      setMark(recipe.id, recipe.isFavorite);
+      setMark(recipe.id, before);
       snack(describeApiError(e));
     }
   };
@@ -236,24 +151,28 @@ export function RecipesListScreen() {
   const newRecipe = async () => {
     const saved = await navigator.push<boolean>('/recipes/new');
     if (saved !== true || !mounted.current) return;
-    updateTab('mine', () => freshTab);
-    changeTab(1);
+    setTabIndex(1);
+    live.current = { ...live.current, tabIndex: 1 };
+    void tabs.mine.reload();
   };
 
   const tab = tabs[scope];
+  const items = withMarks(tab.items, marks, tab.firstPage?.marksBefore ?? 0);
   let body;
-  if (loading) {
+  if (tab.loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
-  } else if (error !== undefined && tab.items.length === 0) {
-    body = <CenteredMessage text={error} onRetry={() => void loadFirst()} />;
-  } else if (tab.items.length > 0) {
+  } else if (tab.refusalText !== undefined) {
+    body = <RefusalMessage text={tab.refusalText} fallbackLocation="/home" />;
+  } else if (tab.error !== undefined) {
+    body = <CenteredMessage text={tab.error} onRetry={() => void tab.reload()} />;
+  } else if (items.length > 0) {
     body = (
       <Box sx={{ p: 1.5, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {tab.items.map((recipe) => (
+        {items.map((recipe) => (
           <RecipeCard
             key={recipe.id}
             recipe={recipe}
@@ -261,10 +180,10 @@ export function RecipesListScreen() {
             onToggleFavorite={() => void toggleFavorite(recipe)}
           />
         ))}
-        {tab.nextCursor !== undefined ? (
+        {tab.hasMore ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <Button variant="outlined" disabled={loadingMore} onClick={() => void loadMore()}>
-              {loadingMore ? <CircularProgress size={18} aria-label="Загрузка" /> : 'Показать ещё'}
+            <Button variant="outlined" disabled={tab.loadingMore} onClick={() => void tab.loadMore()}>
+              {tab.loadingMore ? <CircularProgress size={18} aria-label="Загрузка" /> : 'Показать ещё'}
             </Button>
           </Box>
         ) : null}
@@ -354,7 +273,7 @@ export function RecipesListScreen() {
           />
         </Box>
       ) : null}
-      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={() => tab.reload()}>{body}</PullToRefresh>
       <Fab
         variant="extended"
         color="primary"
