@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import { atom, createStore } from 'jotai';
 import { useState } from 'react';
 import type { AuthState, AuthStatus } from '@/features/auth/data/auth-session-controller';
@@ -10,6 +11,13 @@ import { AppNavigator } from './app-navigator';
 import { appRoutes } from './app-routes';
 import { memoryHistory, type RouterHistory } from './history';
 import { OPEN_GUARD } from '@/test/render-screen';
+
+// The hub, onboarding and the profile are only passed through here (where the navigator leads is
+// checked, not what they show), so they are stand-ins: on a busy machine loading their code (the
+// hub draws on most features) took longer than a test may.
+vi.mock('@/features/home/presentation/home-screen', () => ({ HomeScreen: () => null }));
+vi.mock('@/features/onboarding/presentation/onboarding-screen', () => ({ OnboardingScreen: () => null }));
+vi.mock('@/features/profile/presentation/profile-screen', () => ({ ProfileScreen: () => null }));
 
 /** Guard inputs a test changes by hand, as the session and the active tenant would. */
 function manualGuard(status: AuthStatus, hasTenant: boolean) {
