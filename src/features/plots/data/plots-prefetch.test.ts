@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
-import { PREFETCH_KEEP_MS, prefetchPlots, takePlots } from './plots-prefetch';
+import { LATE_PREFETCH_MS, PREFETCH_KEEP_MS, prefetchPlots, takePlots } from './plots-prefetch';
 import { plotsRepositoryProvider, type PlotsRepository } from './plots-repository';
 
 async function storeWith(tenant: string | undefined) {
@@ -34,6 +34,22 @@ describe('plots asked for as the map opens', () => {
     prefetchPlots(store, () => 0);
     expect(await takePlots(store, tenant, () => at)).toEqual([{ id: `${tenant}-plot` }]);
     expect(list.mock.calls.map((c) => c[0])).toEqual(['t1', tenant]);
+  });
+
+  it.each([
+    ['does not ask again for the opening whose screen asked first', 't1', 500, ['t1']],
+    ['does not ask again up to its time', 't1', LATE_PREFETCH_MS, ['t1']],
+    ['asks for another partnership', 't2', 100, ['t2', 't1']],
+    ['asks for a later opening', 't1', LATE_PREFETCH_MS + 1, ['t1', 't1']],
+  ])('after the screen asked itself, %s', async (_case, screenTenant, at, asked) => {
+    const { store, list } = await storeWith('t1');
+    await takePlots(store, screenTenant, () => 0);
+    prefetchPlots(store, () => at);
+    expect(list.mock.calls.map((c) => c[0])).toEqual(asked);
+    // the late ask left nothing behind: the next opening's ask and take go as ever
+    prefetchPlots(store, () => at + 1);
+    await takePlots(store, 't1', () => at + 2);
+    expect(list).toHaveBeenCalledTimes(asked.length + 1);
   });
 
   it('asks for nothing without an active partnership', async () => {
