@@ -28,7 +28,7 @@ interface Prepared {
  * How much of the view's size is drawn beyond each edge, so that a short drag shows no gap. The
  * canvas's area grows with (1 + 2 × this)², and every new picture is copied to the screen whole.
  */
-export const PADDING = 0.1;
+const PADDING = 0.1;
 const CLASS_NAME = 'plot-polygons leaflet-zoom-animated';
 
 type ZoomAnimEvent = L.LeafletEvent & { center: L.LatLng; zoom: number };
