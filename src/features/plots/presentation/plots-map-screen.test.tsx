@@ -133,9 +133,13 @@ async function mount(
   });
   if (options.tenant !== null) {
     await act(() => rendered.store.get(activeTenantControllerProvider).select(options.tenant ?? 't1'));
-    if (options.prefetched) prefetchPlots(rendered.store);
   }
-  return { ...rendered, plots, me, chat, launcher };
+  let askedByOpening = 0;
+  if (options.prefetched) {
+    prefetchPlots(rendered.store);
+    askedByOpening = plots.list.mock.calls.length;
+  }
+  return { ...rendered, plots, me, chat, launcher, askedByOpening };
 }
 
 const openSheet = async (number: string) => {
@@ -293,11 +297,13 @@ describe('PlotsMapScreen', () => {
   });
 
   it('takes up the plots the opening asked for, and asks anew on a refresh', async () => {
-    const { plots, me } = await mount(['snt_member'], { prefetched: true });
+    const { plots, me, askedByOpening } = await mount(['snt_member'], { prefetched: true });
+    expect(askedByOpening).toBe(1);
     expect(await screen.findByTestId('map')).toBeInTheDocument();
+    // the screen's load took up what the opening asked for
     expect(plots.list).toHaveBeenCalledTimes(1);
-    // asked before the screen's own load began, which took that answer up
-    expect(plots.list.mock.invocationCallOrder[0]).toBeLessThan(me.fetchMe.mock.invocationCallOrder[0]!);
+    expect(me.fetchMe).toHaveBeenCalledTimes(1);
+    expect(me.fetchMyTenants).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     expect(await screen.findByTestId('map')).toBeInTheDocument();
     expect(plots.list).toHaveBeenCalledTimes(2);

@@ -14,10 +14,10 @@ import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth';
+import { isChair as meIsChair } from '@/features/auth';
 import { chatRepositoryProvider } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
-import { takePlots } from '@/features/plots/data/plots-prefetch';
+import { takeMapAnswers } from '@/features/plots/data/plots-prefetch';
 import { activeTenantProvider } from '@/features/tenants';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { DirectorySheet } from './directory-sheet';
@@ -54,12 +54,7 @@ export function PlotsMapScreen() {
     tenant: () => store.get(activeTenantProvider),
     load: async (tenant) => {
       loadingTenant.current = tenant;
-      const me = store.get(meRepositoryProvider);
-      const [who, plots, tenants] = await Promise.all([
-        me.fetchMe(),
-        takePlots(store, tenant),
-        me.fetchMyTenants(),
-      ]).catch((e: unknown) => {
+      const { me, plots, tenants } = await takeMapAnswers(store, tenant).catch((e: unknown) => {
         log('[plots] load failed: ', e);
         throw e;
       });
@@ -67,7 +62,7 @@ export function PlotsMapScreen() {
       const shown = shownPlots.current;
       return {
         plots: shown !== undefined && samePlots(shown, plots) ? shown : plots,
-        isChair: meIsChair(who),
+        isChair: meIsChair(me),
         ...(myPlotId !== undefined ? { myPlotId } : {}),
       };
     },
