@@ -2,7 +2,8 @@ import { createStore } from 'jotai';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
-import { PREFETCH_KEEP_MS, prefetchPlots, takePlots } from './plots-prefetch';
+import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { LATE_PREFETCH_MS, PREFETCH_KEEP_MS, prefetchPlots, takeMapAnswers } from './plots-prefetch';
 import { plotsRepositoryProvider, type PlotsRepository } from './plots-repository';
 
 async function storeWith(tenant: string | undefined) {
@@ -10,20 +11,32 @@ async function storeWith(tenant: string | undefined) {
   store.set(secureKeyStoreProvider, new MemorySecureKeyStore());
   const list = vi.fn(async (tenantId: string) => [{ id: `${tenantId}-plot` }]);
   store.set(plotsRepositoryProvider, { list } as unknown as PlotsRepository);
+  const me = {
+    fetchMe: vi.fn(async () => ({ id: 'u1', roles: [] })),
+    fetchMyTenants: vi.fn(async () => [{ tenantId: 't1', plotId: 't1-plot' }]),
+  };
+  store.set(meRepositoryProvider, me as unknown as MeRepository);
   if (tenant !== undefined) await store.get(activeTenantControllerProvider).select(tenant);
-  return { store, list };
+  return { store, list, me };
 }
 
 describe('plots asked for as the map opens', () => {
   it('hands the screen the answer already under way, once', async () => {
-    const { store, list } = await storeWith('t1');
+    const { store, list, me } = await storeWith('t1');
     prefetchPlots(store, () => 0);
-    const first = await takePlots(store, 't1', () => 1000);
-    expect(first).toEqual([{ id: 't1-plot' }]);
+    // the user and the user's partnerships are asked for beside the plots
+    expect(me.fetchMe).toHaveBeenCalledTimes(1);
+    expect(me.fetchMyTenants).toHaveBeenCalledTimes(1);
+    const first = await takeMapAnswers(store, 't1', () => 1000);
+    expect(first.plots).toEqual([{ id: 't1-plot' }]);
+    expect(first.me.id).toBe('u1');
+    expect(first.tenants).toEqual([{ tenantId: 't1', plotId: 't1-plot' }]);
     expect(list).toHaveBeenCalledTimes(1);
+    expect(me.fetchMe).toHaveBeenCalledTimes(1);
     // a later load (a refresh, the screen opened again) asks the server anew
-    await takePlots(store, 't1', () => 2000);
+    await takeMapAnswers(store, 't1', () => 2000);
     expect(list).toHaveBeenCalledTimes(2);
+    expect(me.fetchMe).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -32,20 +45,37 @@ describe('plots asked for as the map opens', () => {
   ])('asks anew for %s', async (_case, tenant, at) => {
     const { store, list } = await storeWith('t1');
     prefetchPlots(store, () => 0);
-    expect(await takePlots(store, tenant, () => at)).toEqual([{ id: `${tenant}-plot` }]);
+    expect((await takeMapAnswers(store, tenant, () => at)).plots).toEqual([{ id: `${tenant}-plot` }]);
     expect(list.mock.calls.map((c) => c[0])).toEqual(['t1', tenant]);
   });
 
+  it.each([
+    ['does not ask again for the opening whose screen asked first', 't1', 500, ['t1']],
+    ['does not ask again up to its time', 't1', LATE_PREFETCH_MS, ['t1']],
+    ['asks for another partnership', 't2', 100, ['t2', 't1']],
+    ['asks for a later opening', 't1', LATE_PREFETCH_MS + 1, ['t1', 't1']],
+  ])('after the screen asked itself, %s', async (_case, screenTenant, at, asked) => {
+    const { store, list } = await storeWith('t1');
+    await takeMapAnswers(store, screenTenant, () => 0);
+    prefetchPlots(store, () => at);
+    expect(list.mock.calls.map((c) => c[0])).toEqual(asked);
+    // the late ask left nothing behind: the next opening's ask and take go as ever
+    prefetchPlots(store, () => at + 1);
+    await takeMapAnswers(store, 't1', () => at + 2);
+    expect(list).toHaveBeenCalledTimes(asked.length + 1);
+  });
+
   it('asks for nothing without an active partnership', async () => {
-    const { store, list } = await storeWith(undefined);
+    const { store, list, me } = await storeWith(undefined);
     prefetchPlots(store);
     expect(list).not.toHaveBeenCalled();
+    expect(me.fetchMe).not.toHaveBeenCalled();
   });
 
   it('leaves a failed answer to the screen, without an unhandled rejection', async () => {
     const { store, list } = await storeWith('t1');
     list.mockRejectedValueOnce(new Error('offline'));
     prefetchPlots(store, () => 0);
-    await expect(takePlots(store, 't1', () => 10)).rejects.toThrow('offline');
+    await expect(takeMapAnswers(store, 't1', () => 10)).rejects.toThrow('offline');
   });
 });

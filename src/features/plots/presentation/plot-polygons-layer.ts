@@ -24,8 +24,11 @@ interface Prepared {
   readonly maxY: number;
 }
 
-/** How much of the view's size is drawn beyond each edge, so that a drag shows no gap. */
-const PADDING = 0.5;
+/**
+ * How much of the view's size is drawn beyond each edge, so that a short drag shows no gap. The
+ * canvas's area grows with (1 + 2 × this)², and every new picture is copied to the screen whole.
+ */
+const PADDING = 0.1;
 const CLASS_NAME = 'plot-polygons leaflet-zoom-animated';
 
 type ZoomAnimEvent = L.LeafletEvent & { center: L.LatLng; zoom: number };

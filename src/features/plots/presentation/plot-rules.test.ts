@@ -20,6 +20,7 @@ import {
   plotLabelStackLines,
   eachPolygonShape,
   ringCentroid,
+  samePlots,
 } from './plot-rules';
 import { ringContains } from './plot-polygons-layer';
 
@@ -180,6 +181,46 @@ describe('labels', () => {
     [17, 14.9, 14.9],
   ])('from the stored zoom %s a move to %s stores %s', (stored, next, result) => {
     expect(crossedLabelZoom(stored, next)).toBe(result);
+  });
+});
+
+describe('the same plots again', () => {
+  const drawn = () => [
+    plot('1', { polygons: [square], centroidLat: 55.001, centroidLng: 37.001, ownerUserId: 'u1' }),
+    plot('2', { lat: 55.01, lng: 37.01 }),
+  ];
+
+  it('takes a fresh copy of the same plots for the same', () => {
+    expect(samePlots(drawn(), drawn())).toBe(true);
+    expect(samePlots([], [])).toBe(true);
+  });
+
+  it.each([
+    ['an owner bound', (p: PlotPublic[]) => [{ ...p[0]!, ownerUserId: 'u2' }, p[1]!]],
+    ['a field gone', (p: PlotPublic[]) => [p[0]!, plot('2', { lat: 55.01 })]],
+    ['a field added', (p: PlotPublic[]) => [p[0]!, { ...p[1]!, address: 'ул. Лесная' }]],
+    [
+      'a corner moved',
+      (p: PlotPublic[]) => [
+        {
+          ...p[0]!,
+          polygons: [
+            [
+              [
+                [37, 55],
+                [37.002, 55],
+              ],
+            ],
+          ],
+        },
+        p[1]!,
+      ],
+    ],
+    ['a hole added', (p: PlotPublic[]) => [{ ...p[0]!, polygons: [[...square, square[0]!]] }, p[1]!]],
+    ['another order', (p: PlotPublic[]) => [p[1]!, p[0]!]],
+    ['a plot fewer', (p: PlotPublic[]) => [p[0]!]],
+  ])('tells %s apart', (_case, change) => {
+    expect(samePlots(drawn(), change(drawn()))).toBe(false);
   });
 });
 

@@ -34,6 +34,33 @@ export interface PlotGroups {
   readonly pointPlots: readonly PlotPublic[];
 }
 
+/** Whether two lists hold the same plots with the same fields, in the same order. */
+export function samePlots(a: readonly PlotPublic[], b: readonly PlotPublic[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+  return true;
+}
+
+/** Equality of wire values: texts, numbers, flags, and arrays and records of them. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  for (const key of keysA) {
+    if (!Object.hasOwn(b, key)) return false;
+    if (!sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
 export function groupPlots(plots: readonly PlotPublic[]): PlotGroups {
   const polygonPlots: PlotPublic[] = [];
   const pointPlots: PlotPublic[] = [];

@@ -13,6 +13,7 @@ import { urlLauncherProvider } from '@/platform/launcher';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
+import { prefetchPlots } from '@/features/plots/data/plots-prefetch';
 import { PlotsMapScreen } from './plots-map-screen';
 import type { PlotsMapViewProps } from './plots-map-view';
 
@@ -75,7 +76,14 @@ const PLOTS: PlotPublic[] = [
 
 async function mount(
   roles: string[],
-  options: { plots?: PlotPublic[]; failList?: boolean; tenant?: string | null; myPlotId?: string } = {},
+  options: {
+    plots?: PlotPublic[];
+    failList?: boolean;
+    tenant?: string | null;
+    myPlotId?: string;
+    /** The opening asked for the plots before the screen came up. */
+    prefetched?: boolean;
+  } = {},
 ) {
   mapSeen.props = undefined;
   mapSeen.moves = [];
@@ -126,7 +134,12 @@ async function mount(
   if (options.tenant !== null) {
     await act(() => rendered.store.get(activeTenantControllerProvider).select(options.tenant ?? 't1'));
   }
-  return { ...rendered, plots, me, chat, launcher };
+  let askedByOpening = 0;
+  if (options.prefetched) {
+    prefetchPlots(rendered.store);
+    askedByOpening = plots.list.mock.calls.length;
+  }
+  return { ...rendered, plots, me, chat, launcher, askedByOpening };
 }
 
 const openSheet = async (number: string) => {
@@ -281,6 +294,63 @@ describe('PlotsMapScreen', () => {
     expect(await screen.findByRole('button', { name: 'на карте k1' })).toBeInTheDocument();
     expect(plots.list).toHaveBeenLastCalledWith('t0');
     expect(mapSeen.props!.myPlotId).toBe('15');
+  });
+
+  it('takes up the plots the opening asked for, and asks anew on a refresh', async () => {
+    const { plots, me, askedByOpening } = await mount(['snt_member'], { prefetched: true });
+    expect(askedByOpening).toBe(1);
+    expect(await screen.findByTestId('map')).toBeInTheDocument();
+    // the screen's load took up what the opening asked for
+    expect(plots.list).toHaveBeenCalledTimes(1);
+    expect(me.fetchMe).toHaveBeenCalledTimes(1);
+    expect(me.fetchMyTenants).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    expect(await screen.findByTestId('map')).toBeInTheDocument();
+    expect(plots.list).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the newest answer when a refresh overtakes a load', async () => {
+    const { plots } = await mount(['snt_member']);
+    await screen.findByTestId('map');
+    let answerOld!: (list: PlotPublic[]) => void;
+    plots.list.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    plots.list.mockResolvedValueOnce([plot('new', { lat: 50, lng: 30 })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    expect(await screen.findByRole('button', { name: 'на карте new' })).toBeInTheDocument();
+    await act(async () => answerOld([plot('old', { lat: 50, lng: 30 })]));
+    expect(screen.getByRole('button', { name: 'на карте new' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'на карте old' })).not.toBeInTheDocument();
+  });
+
+  it('reads the plots again quietly when shown again, keeping the picture when nothing changed', async () => {
+    const { navigator, plots, me } = await mount(['snt_member']);
+    await screen.findByTestId('map');
+    const drawn = mapSeen.props!.groups;
+    expect(mapSeen.props!.myPlotId).toBeUndefined();
+    const shownAgain = async () => {
+      act(() => void navigator.pushPage(<p>Сверху</p>));
+      await screen.findByText('Сверху');
+      act(() => void navigator.back());
+      await waitFor(() => expect(screen.queryByText('Сверху')).not.toBeInTheDocument());
+    };
+    // a fresh copy of the same plots (the membership now names its plot): the map is handed
+    // the plots it already draws
+    const tenants = await me.fetchMyTenants();
+    me.fetchMyTenants.mockResolvedValueOnce(
+      tenants.map((t) => (t.tenantId === 't1' ? { ...t, plotId: '3' } : t)),
+    );
+    plots.list.mockImplementation(async () => structuredClone(PLOTS));
+    await shownAgain();
+    await waitFor(() => expect(mapSeen.props!.myPlotId).toBe('3'));
+    expect(plots.list).toHaveBeenCalledTimes(2);
+    expect(mapSeen.props!.groups).toBe(drawn);
+    expect(screen.queryByLabelText('Загрузка')).not.toBeInTheDocument();
+    // an owner bound meanwhile: the map takes the new plots
+    plots.list.mockResolvedValueOnce(PLOTS.map((p) => (p.id === '15' ? { ...p, ownerUserId: 'u-15' } : p)));
+    await shownAgain();
+    await waitFor(() => expect(mapSeen.props!.groups).not.toBe(drawn));
+    expect(plots.list).toHaveBeenCalledTimes(3);
   });
 
   it('opens the tile provider notice from the attribution', async () => {

@@ -5,23 +5,24 @@ import { Box, Fab, IconButton, Tooltip, useTheme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { mapTileSettingsProvider } from '@/core/config/map-tiles';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { isChair as meIsChair, meRepositoryProvider } from '@/features/auth';
+import { isChair as meIsChair } from '@/features/auth';
 import { chatRepositoryProvider } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
-import { takePlots } from '@/features/plots/data/plots-prefetch';
+import { takeMapAnswers } from '@/features/plots/data/plots-prefetch';
 import { activeTenantProvider } from '@/features/tenants';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { DirectorySheet } from './directory-sheet';
 import { PlotSheet } from './plot-sheet';
-import { crossedLabelZoom, groupPlots, initialCenter, LABEL_ZOOM, plotCenter } from './plot-rules';
+import { crossedLabelZoom, groupPlots, initialCenter, LABEL_ZOOM, plotCenter, samePlots } from './plot-rules';
 import { PlotsMapView, type PlotsMapController } from './plots-map-view';
 
 interface Loaded {
@@ -29,6 +30,8 @@ interface Loaded {
   readonly isChair: boolean;
   readonly myPlotId?: string;
 }
+
+const NO_PLOTS: readonly PlotPublic[] = [];
 
 /** The partnership's plots on a map, with a directory and each plot's sheet. */
 export function PlotsMapScreen() {
@@ -40,59 +43,53 @@ export function PlotsMapScreen() {
   const [sheet, slot] = useModalSlot();
   const tenantId = useAtomValue(activeTenantProvider);
   const tiles = useAtomValue(mapTileSettingsProvider);
-  const [data, setData] = useState<Loaded>({ plots: [], isChair: false });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [zoom, setZoom] = useState(14);
   const controller = useRef<PlotsMapController>(null);
-  // a load that a newer one overtook commits nothing (a partnership switch starts a newer one)
-  const latestLoad = useRef(0);
-  const loadedTenant = useRef<string | undefined>(undefined);
+  // the partnership of the newest load, from the moment it starts
+  const loadingTenant = useRef<string | undefined>(undefined);
+  // the plots on the map: a reload that brings the same ones keeps the map's picture
+  const shownPlots = useRef<readonly PlotPublic[] | undefined>(undefined);
 
-  const load = async () => {
-    const tenant = store.get(activeTenantProvider);
-    if (tenant === undefined) {
-      if (mounted.current) void navigator.go('/onboarding');
-      return;
-    }
-    const seq = ++latestLoad.current;
-    loadedTenant.current = tenant;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const me = store.get(meRepositoryProvider);
-      const [who, plots, tenants] = await Promise.all([
-        me.fetchMe(),
-        takePlots(store, tenant),
-        me.fetchMyTenants(),
-      ]);
-      if (!mounted.current || seq !== latestLoad.current) return;
+  const load = useLoad<Loaded>({
+    tenant: () => store.get(activeTenantProvider),
+    load: async (tenant) => {
+      loadingTenant.current = tenant;
+      const { me, plots, tenants } = await takeMapAnswers(store, tenant).catch((e: unknown) => {
+        log('[plots] load failed: ', e);
+        throw e;
+      });
       const myPlotId = tenants.find((t) => t.tenantId === tenant)?.plotId;
-      setData({ plots, isChair: meIsChair(who), ...(myPlotId !== undefined ? { myPlotId } : {}) });
-      setLoading(false);
-    } catch (e) {
-      log('[plots] load failed: ', e);
-      if (!mounted.current || seq !== latestLoad.current) return;
-      setError('Не удалось загрузить участки');
-      setLoading(false);
-    }
-  };
-
-  useAfterFirstFrame(() => void load());
+      const shown = shownPlots.current;
+      return {
+        plots: shown !== undefined && samePlots(shown, plots) ? shown : plots,
+        isChair: meIsChair(me),
+        ...(myPlotId !== undefined ? { myPlotId } : {}),
+      };
+    },
+    errorText: () => 'Не удалось загрузить участки',
+    refusals: false,
+  });
+  const data = load.data;
+  const plots = data?.plots ?? NO_PLOTS;
+  const isChair = data?.isChair ?? false;
+  const myPlotId = data?.myPlotId;
+  useEffect(() => {
+    shownPlots.current = data?.plots;
+  }, [data]);
 
   // another partnership chosen while the map is open: its plots, not the previous ones
   useEffect(() => {
-    if (tenantId === undefined || loadedTenant.current === undefined || loadedTenant.current === tenantId) {
+    if (tenantId === undefined || loadingTenant.current === undefined || loadingTenant.current === tenantId) {
       return;
     }
-    void load();
-    // load reads everything it needs when it runs
+    void load.reload();
+    // the reload reads everything it needs when it runs
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tenantId]);
 
-  const groups = useMemo(() => groupPlots(data.plots), [data.plots]);
+  const groups = useMemo(() => groupPlots(plots), [plots]);
   const center = useMemo(() => initialCenter(groups), [groups]);
-  const myPlot = data.plots.find((p) => p.id === data.myPlotId);
+  const myPlot = plots.find((p) => p.id === myPlotId);
 
   const openOwnerChat = async (plot: PlotPublic): Promise<string | undefined> => {
     const tenant = store.get(activeTenantProvider);
@@ -110,7 +107,7 @@ export function PlotsMapScreen() {
     void slot.show((close) => (
       <PlotSheet
         plot={plot}
-        isChair={data.isChair}
+        isChair={isChair}
         onClosed={() => close()}
         openOwnerChat={openOwnerChat}
         dial={(phone) => void store.get(urlLauncherProvider).dial(phone)}
@@ -131,9 +128,9 @@ export function PlotsMapScreen() {
   const showDirectory = () => {
     void slot.show((close) => (
       <DirectorySheet
-        plots={data.plots}
-        isChair={data.isChair}
-        myPlotId={data.myPlotId}
+        plots={plots}
+        isChair={isChair}
+        myPlotId={myPlotId}
         onClosed={() => close()}
         onPick={focusPlot}
         onManage={() => void navigator.push('/profile')}
@@ -149,11 +146,11 @@ export function PlotsMapScreen() {
   let body;
   if (tenantId === undefined) {
     body = <CenteredNotice text="СНТ не выбран" />;
-  } else if (loading) {
+  } else if (load.loading) {
     body = <CenteredProgress />;
-  } else if (error !== undefined) {
-    body = <CenteredMessage text={error} onRetry={() => void load()} />;
-  } else if (data.plots.length === 0) {
+  } else if (load.error !== undefined) {
+    body = <CenteredMessage text={load.error} onRetry={() => void load.reload()} />;
+  } else if (plots.length === 0) {
     body = (
       <CenteredNotice
         icon={<MapOutlined color="disabled" sx={{ fontSize: 48 }} />}
@@ -166,7 +163,7 @@ export function PlotsMapScreen() {
       <PlotsMapView
         groups={groups}
         myPlot={myPlot}
-        myPlotId={data.myPlotId}
+        myPlotId={myPlotId}
         center={center}
         labelsOn={zoom >= LABEL_ZOOM}
         labelColor={theme.palette.text.primary}
@@ -179,13 +176,13 @@ export function PlotsMapScreen() {
     );
   }
 
-  const showFab = tenantId !== undefined && !loading && error === undefined && data.plots.length > 0;
+  const showFab = tenantId !== undefined && !load.loading && load.error === undefined && plots.length > 0;
   return (
     <ScreenScaffold
       title="Участки"
       actions={
         <Tooltip title="Обновить">
-          <IconButton aria-label="Обновить" onClick={() => void load()}>
+          <IconButton aria-label="Обновить" onClick={() => void load.reload()}>
             <Refresh />
           </IconButton>
         </Tooltip>
@@ -201,7 +198,7 @@ export function PlotsMapScreen() {
             sx={{ position: 'absolute', right: 16, bottom: 40, zIndex: 1100 }}
           >
             <FormatListBulleted sx={{ mr: 1 }} />
-            Каталог ({data.plots.length})
+            Каталог ({plots.length})
           </Fab>
         )}
       </Box>
