@@ -2,8 +2,9 @@
 // beside a feed of 20, measured alternately in the same run, in Chromium at 4x CPU slowdown. The
 // feed is scrolled with the wheel from the first listing to the last, pressing "Показать ещё" for
 // each further page (30 a page) on the way. Figures: the most elements in the document seen while
-// scrolling, and the longest task while scrolling (the longest long-task entry; the longest gap
-// between animation frames beside it). Goals: under 600 elements, no task over 50 ms.
+// scrolling, and the longest task while scrolling (the longest long-task entry; how many tasks
+// went over 50 ms and the longest gap between animation frames beside it). Goals: under 600
+// elements, no task over 50 ms.
 // The peer is scrolled as long as the subject was, in the same round: once at its end it turns
 // back and forth between its ends until that time has passed, so both see as many scroll steps.
 // Ports are free ones chosen at run time.
@@ -20,11 +21,11 @@ const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-marketplace');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /**
- * With BENCH_TRACE=1 one more round is traced first, for TRACE_SEC of scrolling: its long tasks
- * are printed, the traces kept.
+ * With BENCH_TRACE=1 one more round is traced first, for TRACE_SEC of scrolling (15 s, or
+ * BENCH_TRACE_SEC): its long tasks are printed, the traces kept.
  */
 const TRACE = process.env.BENCH_TRACE === '1';
-const TRACE_SEC = 15;
+const TRACE_SEC = Number(process.env.BENCH_TRACE_SEC ?? 15);
 const CPU_SLOWDOWN = 4;
 const LONG = 2000;
 const SHORT = 20;
@@ -39,13 +40,34 @@ const LAST_TITLE = 'Мёд липовый, 1 л';
 interface Run {
   readonly elementsMax: number;
   readonly longTaskMs: number;
+  /** How many tasks took longer than the goal. */
+  readonly overGoal: number;
   readonly frameGapMs: number;
   readonly scrollSec: number;
   readonly pages: number;
   readonly reachedLast: boolean;
 }
 
-type Probe = { __resetProbe(): void; __longest: number; __gap: number; __frames: boolean };
+type Probe = {
+  __resetProbe(): void;
+  __longest: number;
+  __gap: number;
+  __frames: boolean;
+  __overGoal: number;
+};
+
+/** Counts the tasks over the goal since the probe's last reset, beside the longest one. */
+const OVER_GOAL_PROBE = `{
+  window.__overGoal = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.duration > ${GOAL_TASK_MS}) window.__overGoal++;
+  }).observe({ type: 'longtask', buffered: false });
+  const reset = window.__resetProbe;
+  window.__resetProbe = () => {
+    window.__overGoal = 0;
+    reset();
+  };
+}`;
 
 const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
 
@@ -101,6 +123,7 @@ async function measure(
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   const page = await context.newPage();
   await page.addInitScript(TASK_PROBE);
+  await page.addInitScript(OVER_GOAL_PROBE);
   await signIn(page, origin);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/marketplace/region');
@@ -147,7 +170,7 @@ async function measure(
   const figures = await page.evaluate(() => {
     const w = window as unknown as Probe;
     w.__frames = false;
-    return { longTaskMs: w.__longest, frameGapMs: w.__gap };
+    return { longTaskMs: w.__longest, frameGapMs: w.__gap, overGoal: w.__overGoal };
   });
   await cdp.detach();
   await context.close();
@@ -187,7 +210,8 @@ async function main(): Promise<void> {
     return [
       label.padEnd(22),
       `elements ${Math.max(...of((r) => r.elementsMax))} most`,
-      `longest task ${Math.max(...of((r) => r.longTaskMs)).toFixed(0)} ms`,
+      `longest task ${Math.max(...of((r) => r.longTaskMs)).toFixed(0)} ms (${spread(of((r) => r.longTaskMs))})`,
+      `tasks over ${GOAL_TASK_MS} ms ${median(of((r) => r.overGoal))} (${spread(of((r) => r.overGoal))})`,
       `longest frame gap ${median(of((r) => r.frameGapMs)).toFixed(0)} ms (${spread(of((r) => r.frameGapMs))})`,
       `${median(of((r) => r.pages))} pages`,
       `scroll ${median(of((r) => r.scrollSec)).toFixed(1)} s${runs.every((r) => r.reachedLast) ? '' : ' (END NOT REACHED in some runs)'}`,

@@ -1,4 +1,7 @@
-import { CssBaseline, ThemeProvider, useMediaQuery, type Theme } from '@mui/material';
+import { CssBaseline, useMediaQuery, type Theme } from '@mui/material';
+// the themes are plain ones (no CSS variables): the view toolkit's own provider would bring its
+// CSS-variables provider into the start-up code as well
+import { ThemeProvider } from '@mui/system';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { envProvider } from '@/core/config/env-config';

@@ -1,11 +1,26 @@
-import { Alert, Box, Button, Link, Typography } from '@mui/material';
+import { Box, Button, Link, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { lazyScreen } from '@/core/router/lazy-screen';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { FailureBoundary } from '@/core/router/screen-error-boundary';
 import { legalPageUrl } from './legal-links';
 import { signInDepsProvider } from './sign-in-deps';
 import { LockIcon, MailIcon } from './sign-in-icons';
 import { legalLinkColor, SignInPage } from './sign-in-page';
+
+/**
+ * Shown only after the server ended a session, so its code stays out of the start: the screen
+ * waits for it and comes up with the notice in place; code that cannot be fetched leaves the
+ * notice as plain text.
+ */
+const SignInNotice = lazyScreen<{ children: ReactNode }>(() => import('./sign-in-notice'), 'SignInNotice');
+const SESSION_ENDED_TEXT = 'Сеанс завершён — войдите снова';
+const sessionEndedText = (
+  <Typography role="status" align="center">
+    {SESSION_ENDED_TEXT}
+  </Typography>
+);
 
 /** The sign-in start: the three ways in and the legal terms of signing in. */
 export function LoginScreen() {
@@ -22,9 +37,9 @@ export function LoginScreen() {
   return (
     <SignInPage title="Вход" start>
       {sessionEnded ? (
-        <Alert severity="info" role="status">
-          Сеанс завершён — войдите снова
-        </Alert>
+        <FailureBoundary tag="session notice" fallback={() => sessionEndedText}>
+          <SignInNotice>{SESSION_ENDED_TEXT}</SignInNotice>
+        </FailureBoundary>
       ) : null}
       <Typography variant="h4" component="p" align="center" sx={{ fontWeight: 600 }}>
         Вердало

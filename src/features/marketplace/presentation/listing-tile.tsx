@@ -31,12 +31,6 @@ function statusChipStyle(status: string, dark: boolean): CSSProperties {
   };
 }
 
-const chevron = (
-  <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-  </svg>
-);
-
 export interface ListingTileProps {
   readonly listing: ListingPublic;
   /** The partnership's list shows the first picture and the status; the regional feed shows neither. */
@@ -87,7 +81,6 @@ export const ListingTile = memo(function ListingTile({ listing, full, onOpen }: 
         <span className={css.meta}>{sellerLine(listing)}</span>
         {price !== undefined ? <span className={css.price}>{price}</span> : null}
       </span>
-      {chevron}
     </button>
   );
 });
