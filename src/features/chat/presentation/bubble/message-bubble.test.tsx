@@ -325,4 +325,15 @@ describe('MessageBubble boxes', () => {
   ])('%s stays within its boxes', async (_, message, extra, most) => {
     expect(await boxes(message, extra)).toBeLessThanOrEqual(most);
   });
+
+  it('keeps the bubble itself when reactions come and go, so a voice message playing in it goes on', async () => {
+    const voice = msg({ authorId: 'u2', authorName: 'Пётр', type: 'voice', mediaUrl: 'https://x/a.m4a' });
+    const { rerender } = mount(voice);
+    const before = await screen.findByRole('article');
+    rerender({ message: { ...voice, reactions: [{ emoji: '👍', count: 1, mine: false }] } });
+    expect(screen.getByRole('button', { name: '👍 1' })).toBeInTheDocument();
+    expect(screen.getByRole('article')).toBe(before);
+    rerender({ message: voice });
+    expect(screen.getByRole('article')).toBe(before);
+  });
 });

@@ -126,47 +126,42 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
   ]
     .filter(Boolean)
     .join(' ');
-  const bubble = (
-    <div
-      role="article"
-      aria-label={own ? 'Ваше сообщение' : `Сообщение от ${message.authorName}`}
-      className={lifted ? css.bubble : `${css.bubble} ${css.alone}`}
-      {...press}
-    >
-      {!own && isFirstInGroup && <p className={css.name}>{message.authorName}</p>}
-      {props.replyPreview !== undefined && !deleted && (
-        <div className={css.quote}>
-          <p className={css.quoteText}>{props.replyPreview}</p>
-        </div>
-      )}
-      <MessageBody
-        message={message}
-        color={textColor}
-        textClassName={css.text}
-        deletedClassName={css.deleted}
-      />
-      <TimeLine message={message} own={own} isRead={props.isRead} />
-    </div>
-  );
-  // a row is as few boxes as it can be: the bubble alone, or with its reactions in a column
+  // a row is as few boxes as it can be: the avatar, the bubble, and a line of reactions if any;
+  // the bubble keeps its place in the row whether or not reactions come (a voice message playing
+  // in it goes on)
   return (
     <div data-message-id={message.id} className={rowClass} style={{ '--author': color } as CSSProperties}>
       {avatar && (
-        <div aria-hidden className={lifted ? `${css.avatar} ${css.lifted}` : css.avatar}>
+        <div aria-hidden className={css.avatar}>
           {initials(message.authorName)}
         </div>
       )}
-      {lifted ? (
-        <div className={css.column}>
-          {bubble}
-          <div className={css.reactions}>
-            {message.reactions.map((r) => (
-              <ReactionChip key={r.emoji} reaction={r} onTap={() => void props.onReact(message, r.emoji)} />
-            ))}
+      <div
+        role="article"
+        aria-label={own ? 'Ваше сообщение' : `Сообщение от ${message.authorName}`}
+        className={css.bubble}
+        {...press}
+      >
+        {!own && isFirstInGroup && <p className={css.name}>{message.authorName}</p>}
+        {props.replyPreview !== undefined && !deleted && (
+          <div className={css.quote}>
+            <p className={css.quoteText}>{props.replyPreview}</p>
           </div>
+        )}
+        <MessageBody
+          message={message}
+          color={textColor}
+          textClassName={css.text}
+          deletedClassName={css.deleted}
+        />
+        <TimeLine message={message} own={own} isRead={props.isRead} />
+      </div>
+      {lifted && (
+        <div className={css.reactions}>
+          {message.reactions.map((r) => (
+            <ReactionChip key={r.emoji} reaction={r} onTap={() => void props.onReact(message, r.emoji)} />
+          ))}
         </div>
-      ) : (
-        bubble
       )}
     </div>
   );
