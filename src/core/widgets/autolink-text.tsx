@@ -32,6 +32,9 @@ export function AutolinkText({ text, style, className }: AutolinkTextProps) {
       .catch(() => false);
   };
   if (className !== undefined) {
+    // text without an address is one text node, the lightest a long list can draw
+    const only = runs.length === 1 ? runs[0] : undefined;
+    if (only?.kind === 'text') return <div className={className}>{only.text}</div>;
     return (
       <div className={className}>
         {runs.map((run, i) =>

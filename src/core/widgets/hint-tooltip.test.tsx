@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IconButton } from '@mui/material';
+import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOVER_DELAY_MS, HintTooltip, LONG_PRESS_MS, TOUCH_LINGER_MS, placeHint } from './hint-tooltip';
 
@@ -100,6 +101,26 @@ describe('HintTooltip', () => {
     fireEvent.touchMove(button);
     await later(LONG_PRESS_MS * 2);
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+  });
+});
+
+describe('HintTooltip as it mounts', () => {
+  it('draws its control once, and still places the hint by it when it opens', async () => {
+    let renders = 0;
+    function Counted(props: ComponentProps<'button'>) {
+      renders++;
+      return <button type="button" {...props} />;
+    }
+    render(
+      <HintTooltip title="Прикрепить PDF">
+        <Counted />
+      </HintTooltip>,
+    );
+    // a bar of such controls opens with its screen: a second drawing of each is paid for there
+    expect(renders).toBe(1);
+    fireEvent.pointerEnter(screen.getByRole('button'), { pointerType: 'mouse' });
+    await later(HOVER_DELAY_MS);
+    expect(screen.getByRole('tooltip')).toBeVisible();
   });
 });
 

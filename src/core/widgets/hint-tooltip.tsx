@@ -90,6 +90,19 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
+/** The control the hint belongs to, once it is mounted. */
+class AnchorBox {
+  private _element: HTMLElement | null = null;
+
+  get element(): HTMLElement | null {
+    return this._element;
+  }
+
+  set(element: HTMLElement | null): void {
+    this._element = element;
+  }
+}
+
 /** When the hint shows and hides, from what the pointer, the finger and the focus do. */
 export class HintTriggers {
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -176,7 +189,8 @@ export function HintTooltip({ title, children }: HintTooltipProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<{ top: number; left: number } | undefined>(undefined);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // read when the hint opens: keeping it in state would draw the control twice as it mounts
+  const [anchor] = useState(() => new AnchorBox());
   const hint = useRef<HTMLDivElement | null>(null);
   const [triggers] = useState(
     () =>
@@ -192,8 +206,8 @@ export function HintTooltip({ title, children }: HintTooltipProps) {
   }, [triggers]);
 
   useLayoutEffect(() => {
-    if (!open || !anchor || !hint.current) return;
-    const a = anchor.getBoundingClientRect();
+    if (!open || !anchor.element || !hint.current) return;
+    const a = anchor.element.getBoundingClientRect();
     const h = hint.current.getBoundingClientRect();
     setPlace(placeHint(a, h, { width: window.innerWidth, height: window.innerHeight }));
   }, [open, anchor]);
@@ -219,10 +233,10 @@ export function HintTooltip({ title, children }: HintTooltipProps) {
   const ownRef = own.ref;
   const anchorRef = useCallback(
     (element: HTMLElement | null) => {
-      setAnchor(element);
+      anchor.set(element);
       assignRef(ownRef, element);
     },
-    [ownRef],
+    [anchor, ownRef],
   );
 
   const anchorProps: AnchorProps = {

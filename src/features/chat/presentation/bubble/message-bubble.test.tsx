@@ -301,3 +301,39 @@ describe('MessageBubble', () => {
     expect(players.map((p) => p.loaded)).toEqual([['http://127.0.0.1:8788/uploads/v.m4a']]);
   });
 });
+
+// a long thread mounts rows while it scrolls: each box of a row costs style, layout and paint
+describe('MessageBubble boxes', () => {
+  const boxes = async (message: MessagePublic, extra: Partial<MessageBubbleProps> = {}) => {
+    mount(message, extra);
+    const row = (await screen.findByRole('article')).closest('[data-message-id]')!;
+    return row.querySelectorAll('*').length + 1;
+  };
+
+  it.each([
+    // row, avatar, bubble, name, text, time
+    ['another’s text, first and last of its group', msg({ authorId: 'u2', authorName: 'Пётр' }), {}, 6],
+    // row, bubble, text, time
+    [
+      'another’s text inside its group',
+      msg({ authorId: 'u2' }),
+      { isFirstInGroup: false, isLastInGroup: false },
+      4,
+    ],
+    // row, bubble, text, time, and the delivery mark (an icon with its title and path)
+    ['own text', msg(), {}, 7],
+  ])('%s stays within its boxes', async (_, message, extra, most) => {
+    expect(await boxes(message, extra)).toBeLessThanOrEqual(most);
+  });
+
+  it('keeps the bubble itself when reactions come and go, so a voice message playing in it goes on', async () => {
+    const voice = msg({ authorId: 'u2', authorName: 'Пётр', type: 'voice', mediaUrl: 'https://x/a.m4a' });
+    const { rerender } = mount(voice);
+    const before = await screen.findByRole('article');
+    rerender({ message: { ...voice, reactions: [{ emoji: '👍', count: 1, mine: false }] } });
+    expect(screen.getByRole('button', { name: '👍 1' })).toBeInTheDocument();
+    expect(screen.getByRole('article')).toBe(before);
+    rerender({ message: voice });
+    expect(screen.getByRole('article')).toBe(before);
+  });
+});

@@ -116,49 +116,53 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
 
   const press = useLongPress(() => void openSheet());
   const lifted = reactionsShown(message);
-  const rowClass = [css.row, own && css.own, isFirstInGroup && css.first, isLastInGroup && css.last]
+  const avatar = !own && isLastInGroup;
+  const rowClass = [
+    css.row,
+    own && css.own,
+    !own && !avatar && css.indented,
+    isFirstInGroup && css.first,
+    isLastInGroup && css.last,
+  ]
     .filter(Boolean)
     .join(' ');
+  // a row is as few boxes as it can be: the avatar, the bubble, and a line of reactions if any;
+  // the bubble keeps its place in the row whether or not reactions come (a voice message playing
+  // in it goes on)
   return (
     <div data-message-id={message.id} className={rowClass} style={{ '--author': color } as CSSProperties}>
-      {!own && (
-        <div className={lifted ? `${css.avatarSlot} ${css.lifted}` : css.avatarSlot}>
-          {isLastInGroup && (
-            <div aria-hidden className={css.avatar}>
-              {initials(message.authorName)}
-            </div>
-          )}
+      {avatar && (
+        <div aria-hidden className={css.avatar}>
+          {initials(message.authorName)}
         </div>
       )}
-      <div className={css.column}>
-        <div
-          role="article"
-          aria-label={own ? 'Ваше сообщение' : `Сообщение от ${message.authorName}`}
-          className={css.bubble}
-          {...press}
-        >
-          {!own && isFirstInGroup && <p className={css.name}>{message.authorName}</p>}
-          {props.replyPreview !== undefined && !deleted && (
-            <div className={css.quote}>
-              <p className={css.quoteText}>{props.replyPreview}</p>
-            </div>
-          )}
-          <MessageBody
-            message={message}
-            color={textColor}
-            textClassName={css.text}
-            deletedClassName={css.deleted}
-          />
-          <TimeLine message={message} own={own} isRead={props.isRead} />
-        </div>
-        {lifted && (
-          <div className={css.reactions}>
-            {message.reactions.map((r) => (
-              <ReactionChip key={r.emoji} reaction={r} onTap={() => void props.onReact(message, r.emoji)} />
-            ))}
+      <div
+        role="article"
+        aria-label={own ? 'Ваше сообщение' : `Сообщение от ${message.authorName}`}
+        className={css.bubble}
+        {...press}
+      >
+        {!own && isFirstInGroup && <p className={css.name}>{message.authorName}</p>}
+        {props.replyPreview !== undefined && !deleted && (
+          <div className={css.quote}>
+            <p className={css.quoteText}>{props.replyPreview}</p>
           </div>
         )}
+        <MessageBody
+          message={message}
+          color={textColor}
+          textClassName={css.text}
+          deletedClassName={css.deleted}
+        />
+        <TimeLine message={message} own={own} isRead={props.isRead} />
       </div>
+      {lifted && (
+        <div className={css.reactions}>
+          {message.reactions.map((r) => (
+            <ReactionChip key={r.emoji} reaction={r} onTap={() => void props.onReact(message, r.emoji)} />
+          ))}
+        </div>
+      )}
     </div>
   );
 });
@@ -209,7 +213,7 @@ function TimeLine({ message, own, isRead }: { message: MessagePublic; own: boole
   return (
     <div className={css.time}>
       {message.editedAt !== undefined && !deleted && <span className={css.edited}>ред.</span>}
-      <span>{formatTime(message.createdAt)}</span>
+      {formatTime(message.createdAt)}
       {own && !deleted && (isPending(message) ? SENDING : isRead ? READ : DELIVERED)}
     </div>
   );

@@ -1,12 +1,15 @@
-import { IconButton, Tooltip, type IconButtonProps } from '@mui/material';
+import { IconButton, type IconButtonProps } from '@mui/material';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 
-/** An icon button with its tooltip as its accessible name; the tooltip also shows while it is disabled. */
+/**
+ * An icon button named by its hint, which shows on a resting mouse, keyboard focus and a long
+ * press. The hint is the light one drawn only while shown, so that a bar of these costs little
+ * when its screen opens.
+ */
 export function ToolButton({ title, ...button }: IconButtonProps & { title: string }) {
   return (
-    <Tooltip title={title}>
-      <span>
-        <IconButton aria-label={title} {...button} />
-      </span>
-    </Tooltip>
+    <HintTooltip title={title}>
+      <IconButton aria-label={title} {...button} />
+    </HintTooltip>
   );
 }

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material';
 import { HUES } from '@/core/router/feature-tones';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -26,6 +26,15 @@ import { BlockAuthorDialog } from './block-author-dialog';
 import { MessageList, type BubbleHandlers } from './message-list';
 import { replyPreviewOf, statusLine, type StatusLine } from './thread-rules';
 import css from './thread-title.module.css';
+
+/** Where the composer waits for the first page: laid out at the bottom, neither seen nor reached. */
+const OUT_OF_SIGHT: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  visibility: 'hidden',
+};
 
 interface Profile {
   readonly myUserId?: string;
@@ -191,11 +200,12 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
       />
     );
   })();
-  // the composer is built while the first page is on its way, out of sight and out of the
-  // layout, so that the messages coming in are all the thread has left to draw
+  // the composer is built while the first page is on its way, styled and laid out out of sight
+  // (invisible, inert, out of the flow), so that the messages coming in are all the thread has
+  // left to draw
   const composer =
     failure === undefined ? (
-      <div hidden={loading}>
+      <div style={loading ? OUT_OF_SIGHT : undefined} inert={loading} aria-hidden={loading || undefined}>
         <Composer
           onSend={onSend}
           onSendMedia={onSendMedia}
