@@ -2,12 +2,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { Box, Card, CardActionArea, LinearProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import type * as api from '@/api/models';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { depthsLine, wetnessLine } from './water-rules';
 import { HUES } from '@/core/router/feature-tones';
@@ -16,22 +12,10 @@ import { HUES } from '@/core/router/feature-tones';
 export function WaterPassportCard({ tid }: { readonly tid: string }) {
   const repository = useAtomValue(agroPassportRepositoryProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
-  const [passport, setPassport] = useState<api.AgroWaterPassport | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  useAfterFirstFrame(() => {
-    setError(undefined);
-    repository.getWaterPassport(tid).then(
-      (p) => {
-        if (mounted.current) setPassport(p);
-      },
-      (e: unknown) => {
-        log('[agro] water passport card failed: ', e);
-        if (mounted.current) setError(describeApiError(e));
-      },
-    );
-  });
+  // a card of the passport: a failure is told in the card, never as the screen's refusal
+  const load = useLoad({ load: () => repository.getWaterPassport(tid), refusals: false });
+  const passport = load.data;
+  const error = load.error;
 
   let body;
   if (error !== undefined) {

@@ -2,12 +2,14 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { IconButton, Tooltip } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
@@ -41,6 +43,14 @@ import { PortfolioSection } from './portfolio-section';
 const isNotFound = (e: unknown) => e instanceof HttpFailure && e.status === 404;
 const isForbidden = (e: unknown) => e instanceof HttpFailure && e.status === 403;
 
+interface Loaded {
+  readonly profile: ContractorPublic | undefined;
+  readonly applications: readonly MyContractorApplication[];
+  readonly portfolio: readonly PortfolioItem[];
+}
+
+const NO_PORTFOLIO: readonly PortfolioItem[] = [];
+
 /**
  * The user's own place in the catalogue: the profile with its portfolio, or, for a user who may
  * not create one directly, the application to be listed.
@@ -58,14 +68,10 @@ export function ContractorProfileEditorScreen() {
     workArea: '',
     portfolioUrl: '',
   });
-  const [profile, setProfile] = useState<ContractorPublic | undefined>(undefined);
-  const [portfolio, setPortfolio] = useState<readonly PortfolioItem[]>([]);
   const [applications, setApplications] = useState<readonly MyContractorApplication[]>([]);
   const [applicationMode, setApplicationMode] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [appErrors, setAppErrors] = useState<ApplicationErrors>({});
   const [refusals, setRefusals] = useState(0);
@@ -74,51 +80,42 @@ export function ContractorProfileEditorScreen() {
   const setApp = (key: keyof ApplicationInputs, value: string) =>
     setAppInputs((c) => ({ ...c, [key]: value }));
 
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    let mine: ContractorPublic | undefined;
-    try {
-      mine = await repo().getMyProfile();
-    } catch (e) {
-      if (!isNotFound(e)) {
-        if (mounted.current) {
-          setError(describeApiError(e));
-          setLoading(false);
-        }
-        return;
-      }
-    }
-    let apps: readonly MyContractorApplication[] = [];
-    if (mine === undefined) {
+  const load = useLoad<Loaded>({
+    load: async () => {
+      // no profile yet is a 404: the screen then offers to create one, or the application
+      let mine: ContractorPublic | undefined;
       try {
-        apps = await repo().listMyApplications();
-      } catch {
-        // read as no applications
-      }
-    }
-    let items: readonly PortfolioItem[] = [];
-    if (mine !== undefined) {
-      try {
-        items = await repo().listMyPortfolio();
+        mine = await repo().getMyProfile();
       } catch (e) {
-        if (mounted.current) {
-          setError(describeApiError(e));
-          setLoading(false);
-        }
-        return;
+        if (!isNotFound(e)) throw e;
       }
+      if (mine === undefined) {
+        let apps: readonly MyContractorApplication[] = [];
+        try {
+          apps = await repo().listMyApplications();
+        } catch {
+          // read as no applications
+        }
+        return { profile: undefined, applications: apps, portfolio: [] };
+      }
+      return { profile: mine, applications: [], portfolio: await repo().listMyPortfolio() };
+    },
+    // read again after each save here; a reload on return would put the stored profile over what is typed
+    reloadWhenShown: false,
+  });
+  const { reload } = load;
+  const profile = load.data?.profile;
+  const portfolio = load.data?.portfolio ?? NO_PORTFOLIO;
+  // each new load fills the form and decides between the profile and the application
+  const [shown, setShown] = useState<Loaded | undefined>(undefined);
+  if (load.data !== shown) {
+    setShown(load.data);
+    if (load.data !== undefined) {
+      if (load.data.profile !== undefined) setInputs(profileInputsOf(load.data.profile));
+      setApplications(load.data.applications);
+      setApplicationMode(applicationModeAfterLoad(load.data.profile, load.data.applications));
     }
-    if (!mounted.current) return;
-    setProfile(mine);
-    if (mine !== undefined) setInputs(profileInputsOf(mine));
-    setApplications(apps);
-    setApplicationMode(applicationModeAfterLoad(mine, apps));
-    setPortfolio(items);
-    setLoading(false);
-  };
-
-  useAfterFirstFrame(() => void load());
+  }
 
   const save = async () => {
     if (saving) return;
@@ -134,7 +131,7 @@ export function ContractorProfileEditorScreen() {
       await repo().upsertMyProfile(profileBodyOf(inputs));
       if (!mounted.current) return;
       snack(created ? 'Профиль исполнителя создан — вы в каталоге' : 'Сохранено');
-      await load();
+      await reload();
     } catch (e) {
       if (!mounted.current) return;
       if (isForbidden(e)) {
@@ -153,7 +150,7 @@ export function ContractorProfileEditorScreen() {
     if (answer === undefined || !mounted.current) return;
     try {
       await repo().addPortfolioItem(answer.url);
-      if (mounted.current) await load();
+      if (mounted.current) await reload();
     } catch {
       if (mounted.current) longSnack('Не удалось добавить');
     }
@@ -162,7 +159,7 @@ export function ContractorProfileEditorScreen() {
   const deletePortfolio = async (item: PortfolioItem) => {
     try {
       await repo().deletePortfolioItem(item.id);
-      if (mounted.current) await load();
+      if (mounted.current) await reload();
     } catch {
       if (mounted.current) longSnack('Не удалось удалить');
     }
@@ -191,8 +188,11 @@ export function ContractorProfileEditorScreen() {
   };
 
   let body: ReactNode;
-  if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load()} />;
+  if (load.loading) body = <CenteredProgress />;
+  else if (load.refusalText !== undefined)
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/contractors" />;
+  else if (load.error !== undefined)
+    body = <CenteredMessage text={load.error} onRetry={() => void reload()} />;
   else if (applicationMode) {
     const pending = pendingApplication(applications);
     body = pending ? (
@@ -234,7 +234,7 @@ export function ContractorProfileEditorScreen() {
       title="Мой профиль"
       fallbackLocation="/contractors"
       actions={
-        loading ? null : (
+        load.loading ? null : (
           <Tooltip title="Открыть публично">
             <span>
               <IconButton

@@ -267,6 +267,17 @@ describe('ContractorProfileEditorScreen', () => {
     );
   });
 
+  it('a refused profile read says so with "Назад" and no retry', async () => {
+    const repo = fakeRepo();
+    repo.getMyProfile.mockRejectedValue(failure(403));
+    mount(repo);
+    expect(await screen.findByText('Нет доступа')).toBeInTheDocument();
+    // the line's own "Назад" beside the bar's
+    expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(repo.listMyApplications).not.toHaveBeenCalled();
+  });
+
   it('fills the form from the profile, and a failed save keeps everything typed', async () => {
     const repo = fakeRepo();
     repo.getMyProfile.mockResolvedValue(

@@ -2,13 +2,14 @@ import Send from '@mui/icons-material/Send';
 import { Button, CircularProgress, MenuItem, TextField, Typography, Box } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useId, useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { FormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { PublishSwitch } from '@/core/widgets/publish-switch';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { listingCategoriesRepositoryProvider } from '../data/listing-categories-repository';
@@ -37,6 +38,8 @@ const TITLE_LIMIT = { max: 255 } as const;
 const DESCRIPTION_LIMIT = { max: 8000 } as const;
 const ADDRESS_LIMIT = { max: 1000 } as const;
 
+const NO_CATEGORIES: readonly ListingCategoryPublic[] = [];
+
 const EMPTY: ListingFormValues = {
   type: 'sell',
   visibility: 'tenant_only',
@@ -57,9 +60,9 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
   const navigator = useAppNavigator();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [categories, setCategories] = useState<readonly ListingCategoryPublic[]>([]);
-  const [values, setValues] = useState<ListingFormValues>(EMPTY);
-  const [loading, setLoading] = useState(true);
+  const [values, setValues] = useState<ListingFormValues>(() =>
+    listing !== undefined ? valuesOf(listing) : EMPTY,
+  );
   const [saving, setSaving] = useState(false);
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
   const titleId = useId();
@@ -71,22 +74,22 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
 
   const change = (patch: Partial<ListingFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const loaded = await store.get(listingCategoriesRepositoryProvider).list();
-        if (!mounted.current) return;
-        setCategories(loaded);
-      } catch (e) {
-        if (!mounted.current) return;
-        log('[marketplace] categories failed: ', e);
-        snack('Не удалось загрузить категории');
-      }
-      // an edit keeps the listing's own values even when the categories could not be read
-      if (listing !== undefined) setValues(valuesOf(listing));
-      setLoading(false);
-    })();
+  // the categories the form offers; an edit keeps the listing's own values even without them
+  const categoriesLoad = useLoad<readonly ListingCategoryPublic[]>({
+    load: () => store.get(listingCategoriesRepositoryProvider).list(),
+    errorText: (e) => {
+      log('[marketplace] categories failed: ', e);
+      return 'Не удалось загрузить категории';
+    },
+    refusals: false,
+    // read once for the form's life: the form is not read again under what is being typed
+    reloadWhenShown: false,
   });
+  const categories = categoriesLoad.data ?? NO_CATEGORIES;
+  const categoriesError = categoriesLoad.error;
+  useEffect(() => {
+    if (categoriesError !== undefined) snack(categoriesError);
+  }, [categoriesError, snack]);
 
   const submit = async () => {
     const problem = titleProblem(values.title);
@@ -128,7 +131,7 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
 
   return (
     <ScreenScaffold title={isEdit ? 'Редактировать' : 'Новое объявление'} fallbackLocation="/marketplace">
-      {loading ? (
+      {categoriesLoad.loading ? (
         <CenteredProgress />
       ) : (
         <FormColumn>

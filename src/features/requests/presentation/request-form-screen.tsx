@@ -1,13 +1,14 @@
 import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { PublishSwitch } from '@/core/widgets/publish-switch';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
@@ -24,14 +25,14 @@ import {
   type RequestFormInputs,
 } from './request-form-rules';
 
+const NO_CATEGORIES: readonly CategoryPublic[] = [];
+
 /** A new service request; closes with true once it is saved. */
 export function RequestFormScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [categories, setCategories] = useState<readonly CategoryPublic[]>([]);
-  const [loadingCategories, setLoadingCategories] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [inputs, setInputs] = useState<RequestFormInputs>({
     categoryId: undefined,
@@ -48,20 +49,19 @@ export function RequestFormScreen() {
   const set = <K extends keyof RequestFormInputs>(key: K, value: RequestFormInputs[K]) =>
     setInputs((current) => ({ ...current, [key]: value }));
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      try {
-        const loaded = await store.get(categoriesRepositoryProvider).list();
-        if (!mounted.current) return;
-        setCategories(loaded);
-        setLoadingCategories(false);
-      } catch {
-        if (!mounted.current) return;
-        setLoadingCategories(false);
-        snack('Не удалось загрузить категории');
-      }
-    })();
+  // the categories the form offers: without them it offers none, and says so
+  const categoriesLoad = useLoad<readonly CategoryPublic[]>({
+    load: () => store.get(categoriesRepositoryProvider).list(),
+    errorText: () => 'Не удалось загрузить категории',
+    refusals: false,
+    // read once for the form's life: the form is not read again under what is being typed
+    reloadWhenShown: false,
   });
+  const categories = categoriesLoad.data ?? NO_CATEGORIES;
+  const categoriesError = categoriesLoad.error;
+  useEffect(() => {
+    if (categoriesError !== undefined) snack(categoriesError);
+  }, [categoriesError, snack]);
 
   const submit = async () => {
     if (submitting) return;
@@ -92,7 +92,7 @@ export function RequestFormScreen() {
 
   return (
     <ScreenScaffold title="Новая заявка" fallbackLocation="/requests">
-      {loadingCategories ? (
+      {categoriesLoad.loading ? (
         <CenteredProgress />
       ) : (
         <SubmitFormColumn refusals={refusals} onSubmit={() => void submit()}>
