@@ -23,9 +23,9 @@ export interface FeedPage<T> {
 
 /** Where a board-managed feed (news, events) takes its pages from. */
 export interface FeedSource<T> {
-  /** The active tenant; none sends the user elsewhere through `onNoTenant`. */
+  /** The active tenant; without one the user goes to onboarding (or `onNoTenant`). */
   readonly readTenant: () => string | undefined;
-  readonly onNoTenant: () => void;
+  readonly onNoTenant?: () => void;
   /** Whether the user may manage the feed (and so see drafts). */
   readonly fetchMayManage: () => Promise<boolean>;
   /** A page; `allStatuses` asks for every status (drafts too), else only the public ones. */
@@ -78,7 +78,7 @@ export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
   const list = usePagedLoad<FeedFirstPage<T>>({
     paging: { by: 'cursor' },
     tenant: () => latest.current.source.readTenant(),
-    noTenant: () => latest.current.source.onNoTenant(),
+    noTenant: source.onNoTenant && (() => latest.current.source.onNoTenant?.()),
     errorText: () => latest.current.source.errorText,
     refusals: false,
     loadPage: async (start, tenantId) => {

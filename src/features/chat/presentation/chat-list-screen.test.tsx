@@ -304,6 +304,18 @@ describe('ChatListScreen', () => {
     expect(await screen.findByText('Вода')).toBeInTheDocument();
   });
 
+  it('a refused list says so with "Назад" and offers no retry', async () => {
+    const { chat } = await mount(['snt_member']);
+    await screen.findByText('Вода');
+    chat.listRooms.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'GET', '/v1/x', { status: 403, headers: {}, data: { message: 'no' } }),
+    );
+    fireEvent.click(button('Обновить')!);
+    const refusal = await screen.findByText('Нет доступа');
+    expect(within(refusal.parentElement!).getByRole('button', { name: 'Назад' })).toBeVisible();
+    expect(button('Повторить')).toBeNull();
+  });
+
   it('an empty partnership says so, cannot be pulled but reloads by the button', async () => {
     const { chat } = await mount(['snt_member'], { rooms: [] });
     expect(await screen.findByText('В этом СНТ пока нет чатов')).toBeInTheDocument();

@@ -23,6 +23,8 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { whenIdle } from '@/core/utils/when-idle';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -31,7 +33,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
@@ -62,60 +64,47 @@ export function ChatListScreen() {
   const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const { dialog, confirm } = useConfirmDialog();
-  const [rooms, setRooms] = useState<readonly ChatRoomPublic[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [mayCreate, setMayCreate] = useState(false);
-  const [mayManage, setMayManage] = useState(false);
   const [archiveView, setArchiveView] = useState(false);
   // the view a load asks for, also for loads started by handlers of an earlier render
   const archiveRef = useRef(false);
-  const [chair, setChair] = useState<TenantChairInfo | undefined>(undefined);
   const [openingChair, setOpeningChair] = useState(false);
 
   const tenant = () => store.get(activeTenantProvider);
   const chatRepo = () => store.get(chatRepositoryProvider);
 
-  const load = async () => {
-    const archived = archiveRef.current;
-    const tenantId = tenant();
-    if (tenantId === undefined) {
-      void navigator.go('/onboarding');
-      return;
-    }
-    setLoading(true);
-    setError(undefined);
-    let me;
-    let listed;
-    try {
-      [me, listed] = await Promise.all([
+  const list = useLoad({
+    tenant,
+    load: async (tenantId) => {
+      const archived = archiveRef.current;
+      const [me, listed] = await Promise.all([
         store.get(meRepositoryProvider).fetchMe(),
         chatRepo().listRooms(tenantId, archived ? 'only' : undefined),
       ]);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(loadFailureText(e));
-      setLoading(false);
-      return;
-    }
-    const sorted = sortRooms(listed);
-    if (!mounted.current) return;
-    const rights = chatListRights(me);
-    setMayCreate(rights.mayCreate);
-    setMayManage(rights.mayManage);
-    setRooms(sorted);
-    setLoading(false);
-    let found: TenantChairInfo | undefined;
-    try {
-      found = await store.get(tenantRepositoryProvider).getChair(tenantId);
-    } catch {
-      found = undefined;
-    }
-    if (!mounted.current) return;
-    setChair(chairToWrite(found, me.id));
-  };
+      return { tenantId, meId: me.id, rights: chatListRights(me), rooms: sortRooms(listed) };
+    },
+    errorText: loadFailureText,
+  });
+  const load = list.reload;
+  const rooms = list.data?.rooms ?? [];
+  const { mayCreate, mayManage } = list.data?.rights ?? { mayCreate: false, mayManage: false };
 
-  useAfterFirstFrame(() => void load());
+  // the chair is asked for after each list; without an answer there is no chair row
+  const chairLoad = useLoad({
+    load: () => store.get(tenantRepositoryProvider).getChair(list.data!.tenantId),
+    autoStart: false,
+    reloadWhenShown: false,
+    refusals: false,
+  });
+  const listed = list.data;
+  const readChair = chairLoad.reload;
+  useEffect(() => {
+    if (listed !== undefined) void readChair();
+  }, [listed, readChair]);
+  const chair =
+    listed === undefined || chairLoad.error !== undefined
+      ? undefined
+      : chairToWrite(chairLoad.data, listed.meId);
+  const loading = list.loading;
 
   // a room is a tap away: the conversation's code is fetched while the list sits idle
   const roomsShown = !loading && rooms.length > 0;
@@ -260,8 +249,11 @@ export function ChatListScreen() {
 
   let body;
   if (loading) body = <CenteredProgress />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void load()} />;
-  else {
+  else if (list.refusalText !== undefined) {
+    body = <RefusalMessage text={list.refusalText} fallbackLocation="/home" />;
+  } else if (list.error !== undefined) {
+    body = <CenteredMessage text={list.error} onRetry={() => void load()} />;
+  } else {
     body = (
       <>
         {chair !== undefined && !archiveView && (

@@ -2,9 +2,10 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import { Box, Tab, Tabs } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { brandAppBar, BrandAppBarTitle } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { categoriesRepositoryProvider } from '@/features/categories';
 import { scheduleLunarReminderSafe } from '../services/lunar-reminder';
 import { LunarHelpTab } from './lunar-help-tab';
@@ -25,23 +26,17 @@ const TAB_LABEL_SX = {
 /** The lunar calendar: today, the month grid and the explanations. */
 export function LunarCalendarScreen() {
   const store = useStore();
-  const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const [tab, setTab] = useState(0);
-  const [showAds, setShowAds] = useState(false);
-
-  useAfterFirstFrame(() => {
-    store
-      .get(categoriesRepositoryProvider)
-      .fetchFeatures()
-      .then(
-        (features) => {
-          if (mounted.current) setShowAds(features.ads);
-        },
-        () => undefined,
-      );
-    scheduleLunarReminderSafe(store);
+  // the advertising card only; without an answer there is none
+  const features = useLoad({
+    load: () => store.get(categoriesRepositoryProvider).fetchFeatures(),
+    refusals: false,
+    reloadWhenShown: false,
   });
+  const showAds = features.data?.ads ?? false;
+
+  useAfterFirstFrame(() => scheduleLunarReminderSafe(store));
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -4,8 +4,8 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, Button, Card, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { log } from '@/core/utils/logger';
 import { METER_TYPE_LABELS, type Meter, type MeterReading } from '../data/meter-records';
 import { metersRepositoryProvider } from '../data/meters-repository';
@@ -25,11 +25,6 @@ export interface MeterCardProps {
   readonly onRetire?: () => void;
 }
 
-interface History {
-  readonly loading: boolean;
-  readonly items: readonly MeterReading[];
-}
-
 /** One meter: its last reading, its actions and, when expanded, its history. */
 export function MeterCard({
   meter,
@@ -41,31 +36,23 @@ export function MeterCard({
   onRetire,
 }: MeterCardProps) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const [history, setHistory] = useState<History>(() => ({ loading: expanded, items: [] }));
-  const latest = useRef(0);
-
-  const loadHistory = async () => {
-    const seq = ++latest.current;
-    setHistory((h) => ({ ...h, loading: true }));
-    let items: readonly MeterReading[] = [];
-    try {
-      items = (await store.get(metersRepositoryProvider).listReadings(meter.id)).items;
-    } catch (e) {
-      // an unreadable history shows as an empty one
-      log('[meters] history load failed: ', e);
-    }
-    if (mounted.current && seq === latest.current) setHistory({ loading: false, items });
-  };
-
   // a card built already expanded (after a reload, or scrolled back into view) loads afresh
-  const expandedAtStart = useRef(expanded);
-  useAfterFirstFrame(() => {
-    if (expandedAtStart.current) void loadHistory();
+  const [expandedAtStart] = useState(expanded);
+  const history = useLoad({
+    load: async () => (await store.get(metersRepositoryProvider).listReadings(meter.id)).items,
+    autoStart: expandedAtStart,
+    // read again when shown again only while it is open
+    reloadWhenShown: expanded,
+    refusals: false,
+    // an unreadable history shows as an empty one
+    errorText: (e) => {
+      log('[meters] history load failed: ', e);
+      return 'История пуста.';
+    },
   });
 
   const toggle = () => {
-    if (!expanded) void loadHistory();
+    if (!expanded) void history.reload();
     onToggle();
   };
 
@@ -125,20 +112,25 @@ export function MeterCard({
           </Tooltip>
         )}
       </Box>
-      {expanded && <HistoryList history={history} />}
+      {expanded && (
+        <HistoryList
+          loading={history.loading}
+          items={history.error === undefined ? (history.data ?? []) : []}
+        />
+      )}
     </Card>
   );
 }
 
-function HistoryList({ history }: { history: History }) {
-  if (history.loading) {
+function HistoryList({ loading, items }: { loading: boolean; items: readonly MeterReading[] }) {
+  if (loading) {
     return (
       <Box sx={{ py: 1, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={20} aria-label="Загрузка истории" />
       </Box>
     );
   }
-  if (history.items.length === 0) {
+  if (items.length === 0) {
     return (
       <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
         История пуста.
@@ -147,7 +139,7 @@ function HistoryList({ history }: { history: History }) {
   }
   return (
     <Box component="ul" aria-label="История показаний" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1 }}>
-      {history.items.map((r) => (
+      {items.map((r) => (
         <Box
           component="li"
           key={r.id}

@@ -1,11 +1,10 @@
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import { Box } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { DraftsSwitch, FeedAddButton, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { AdCard } from '@/features/ads';
 import { isBoardLevelUser } from '@/features/auth';
@@ -21,13 +20,10 @@ import { NewsTile } from './news-tile';
 export function NewsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
-  const [adsEnabled, setAdsEnabled] = useState(false);
 
   const feed = usePagedFeed<NewsPublic>({
     readTenant: () => store.get(activeTenantProvider),
-    onNoTenant: () => void navigator.go('/onboarding'),
     fetchMayManage: async () => isBoardLevelUser(await store.get(meRepositoryProvider).fetchMe()),
     fetchPage: (tenantId, allStatuses, cursor) =>
       store
@@ -36,20 +32,17 @@ export function NewsListScreen() {
     errorText: 'Не удалось загрузить новости',
   });
 
-  // once per opening: a refresh of the list does not ask again
-  useAfterFirstFrame(() => {
-    void store
-      .get(categoriesRepositoryProvider)
-      .fetchFeatures()
-      .then((features) => {
-        if (mounted.current) setAdsEnabled(features.ads);
-      })
-      .catch(() => undefined);
+  // once per opening: a refresh of the list does not ask again; without an answer no ad row
+  const features = useLoad({
+    load: () => store.get(categoriesRepositoryProvider).fetchFeatures(),
+    refusals: false,
+    reloadWhenShown: false,
   });
+  const adsEnabled = features.data?.ads ?? false;
 
   const openForm = async (item?: NewsPublic) => {
     const saved = await navigator.pushPage<boolean>(<NewsFormScreen item={item} />);
-    if (saved === true && mounted.current) await feed.loadFirst();
+    if (saved === true) await feed.loadFirst();
   };
 
   const publish = (item: NewsPublic) =>
@@ -65,7 +58,7 @@ export function NewsListScreen() {
       cancelText: 'Отмена',
       confirmText: 'Удалить',
     });
-    if (!yes || !mounted.current) return;
+    if (!yes) return;
     await feed.changeThenReload(() => store.get(newsRepositoryProvider).remove(item.id), {
       log: '[news] delete failed: ',
       text: 'Не удалось удалить',

@@ -1,22 +1,20 @@
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { ScreenHero } from '@/core/widgets/screen-hero';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
 import type { JournalEntry } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { formatDate, formatDateTime } from './diary-dates';
-import { JOURNAL_TYPE_LABELS } from './diary-texts';
+import { failureText, JOURNAL_TYPE_LABELS } from './diary-texts';
 import { CardDeleteButton } from './diary-views';
 import { JournalCreateDialog } from './journal-create-dialog';
 import { TabPage } from './tab-page';
 import { useConfirmedRemoval } from './use-confirmed-removal';
-import { useTabLoad } from './use-tab-load';
 
 /** The small grey line under an entry: author, time and, for an event, its date. */
 export function journalMetaLine(entry: JournalEntry): string {
@@ -27,6 +25,9 @@ export function journalMetaLine(entry: JournalEntry): string {
   return parts.join(' · ');
 }
 
+/** A read that never answers: without an active partnership the tab has nothing to read. */
+const NOTHING_TO_READ = new Promise<never>(() => {});
+
 /** The tab's view when there is nothing to list. */
 const EMPTY = { title: 'Пока пусто', hint: 'Добавьте первую заметку, фото или запись о событии.' };
 
@@ -34,46 +35,34 @@ const EMPTY = { title: 'Пока пусто', hint: 'Добавьте перву
 export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
-  const [entries, setEntries] = useState<readonly JournalEntry[]>([]);
-  const [cursor, setCursor] = useState<string | undefined>(undefined);
-  const [loadingMore, setLoadingMore] = useState(false);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
-  const tab = useTabLoad(
-    () => {
+  const journal = usePagedLoad({
+    paging: { by: 'cursor' },
+    loadPage: (start) => {
       const tenantId = store.get(activeTenantProvider);
-      return tenantId === undefined ? undefined : repo().listJournal(tenantId, plotId);
+      return tenantId === undefined ? NOTHING_TO_READ : repo().listJournal(tenantId, plotId, start.cursor);
     },
-    (page) => {
-      setEntries(page.items);
-      setCursor(page.nextCursor);
-    },
-  );
-
-  const loadMore = async () => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined || cursor === undefined || loadingMore) return;
-    setLoadingMore(true);
-    try {
-      const page = await repo().listJournal(tenantId, plotId, cursor);
-      if (!mounted.current) return;
-      setEntries((shown) => [...shown, ...page.items]);
-      setCursor(page.nextCursor);
-    } catch {
-      // the button comes back for another try
-    } finally {
-      if (mounted.current) setLoadingMore(false);
-    }
+    errorText: failureText,
+    refusals: { notFoundText: 'Участок не найден' },
+    // the button comes back for another try
+    moreFailed: () => {},
+  });
+  const entries = journal.items;
+  const tab = {
+    loading: journal.loading,
+    error: journal.error,
+    refusalText: journal.refusalText,
+    load: journal.reload,
   };
 
   const add = async () => {
     const entry = await slot.show<JournalEntry>((close) => (
       <JournalCreateDialog plotId={plotId} onClose={close} />
     ));
-    if (entry && mounted.current) setEntries((shown) => [entry, ...shown]);
+    if (entry) journal.setItems((shown) => [entry, ...shown]);
   };
 
   const remove = (entry: JournalEntry) =>
@@ -81,7 +70,7 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
       { title: 'Удалить запись?', text: entry.title, confirmText: 'Удалить', destructive: true },
       () => repo().removeJournal(entry.id),
       () => {
-        setEntries((shown) => shown.filter((e) => e.id !== entry.id));
+        journal.setItems((shown) => shown.filter((e) => e.id !== entry.id));
         snack('Удалено');
       },
     );
@@ -123,10 +112,14 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
           </CardContent>
         </Card>
       ))}
-      {cursor !== undefined ? (
+      {journal.hasMore ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button disabled={loadingMore} onClick={() => void loadMore()} sx={{ minHeight: 48 }}>
-            {loadingMore ? 'Загрузка…' : 'Показать ещё'}
+          <Button
+            disabled={journal.loadingMore}
+            onClick={() => void journal.loadMore()}
+            sx={{ minHeight: 48 }}
+          >
+            {journal.loadingMore ? 'Загрузка…' : 'Показать ещё'}
           </Button>
         </Box>
       ) : null}

@@ -1,12 +1,12 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useEffect, useState } from 'react';
+import { LoadStates } from '@/core/loading/load-states';
+import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { NarrowFormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
@@ -18,8 +18,12 @@ import { profileDepsProvider } from './profile-deps';
 
 export const SET_WITH_EMAIL_LOCATION = '/profile/password/set-with-email';
 
-type Loaded =
-  { state: 'loading' } | { state: 'failed'; text: string } | { state: 'form'; hasPassword: boolean };
+/** What the screen needs of the profile. */
+interface PasswordState {
+  readonly hasPassword: boolean;
+  /** Neither a password nor an e-mail: the address is bound first, in place of this screen. */
+  readonly bindEmailFirst: boolean;
+}
 
 /** Sets a first password or changes the current one; an account without e-mail binds one first. */
 export function PasswordChangeScreen() {
@@ -27,32 +31,24 @@ export function PasswordChangeScreen() {
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const toast = useSnackBar();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
-  const hasPassword = loaded.state === 'form' && loaded.hasPassword;
-
-  const _loadHasPassword = async () => {
-    setLoaded({ state: 'loading' });
-    try {
+  // whether a password exists stays unknown on a failure: neither form is offered on a guess
+  const load = useLoad<PasswordState>({
+    load: async () => {
       const profile = await deps.me.fetchMyProfile();
-      if (!mounted.current) return;
-      if (profile.hasPassword || profile.email) {
-        setLoaded({ state: 'form', hasPassword: profile.hasPassword });
-        return;
-      }
-      // neither a password nor an e-mail: the address is bound first, in place of this screen
-      setTimeout(() => {
-        if (mounted.current) void navigator.replaceTop(SET_WITH_EMAIL_LOCATION);
-      }, 0);
-    } catch (error) {
-      // whether a password exists is unknown: neither form is offered on a guess
-      if (mounted.current) setLoaded({ state: 'failed', text: describeApiError(error) });
-    }
-  };
-  useAfterFirstFrame(() => void _loadHasPassword());
+      return { hasPassword: profile.hasPassword, bindEmailFirst: !profile.hasPassword && !profile.email };
+    },
+  });
+  const hasPassword = load.data?.hasPassword === true;
+  const bindEmailFirst = load.data?.bindEmailFirst === true;
+  useEffect(() => {
+    if (!bindEmailFirst) return;
+    const timer = setTimeout(() => void navigator.replaceTop(SET_WITH_EMAIL_LOCATION), 0);
+    return () => clearTimeout(timer);
+  }, [bindEmailFirst, navigator]);
 
   const _submit = async () => {
     const problem = passwordFormProblem({ hasPassword, current, newPassword, repeat });
@@ -79,48 +75,45 @@ export function PasswordChangeScreen() {
 
   return (
     <ScreenScaffold title={hasPassword ? 'Сменить пароль' : 'Придумать пароль'} fallbackLocation="/profile">
-      {loaded.state === 'loading' ? (
-        <CenteredProgress />
-      ) : loaded.state === 'failed' ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', maxWidth: 420 }}>
-            <Typography align="center" role="alert">
-              Не удалось узнать, задан ли у вас пароль: {loaded.text}
-            </Typography>
-            <Button variant="contained" onClick={() => void _loadHasPassword()}>
-              Повторить
-            </Button>
-          </Box>
-        </Box>
-      ) : (
-        <NarrowFormColumn>
-          {hasPassword ? (
-            <PasswordField
-              label="Текущий пароль"
-              value={current}
-              onChange={(e) => setCurrent(e.target.value)}
-              disabled={busy}
-              autoComplete="current-password"
-            />
+      <LoadStates
+        load={load}
+        fallbackLocation="/profile"
+        failure={(text) => `Не удалось узнать, задан ли у вас пароль: ${text}`}
+      >
+        {(profile) =>
+          profile.bindEmailFirst ? (
+            <CenteredProgress />
           ) : (
-            <Typography color="text.secondary">
-              Вы входите без пароля (через email-код или VK ID). Придумайте пароль, чтобы каждый раз не ждать
-              код на почту.
-            </Typography>
-          )}
-          <NewPasswordFields
-            label="Новый пароль (минимум 8 символов)"
-            password={newPassword}
-            repeat={repeat}
-            onPassword={setNewPassword}
-            onRepeat={setRepeat}
-            disabled={busy}
-          />
-          <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-            <BusyLabel busy={busy}>Сохранить пароль</BusyLabel>
-          </Button>
-        </NarrowFormColumn>
-      )}
+            <NarrowFormColumn>
+              {hasPassword ? (
+                <PasswordField
+                  label="Текущий пароль"
+                  value={current}
+                  onChange={(e) => setCurrent(e.target.value)}
+                  disabled={busy}
+                  autoComplete="current-password"
+                />
+              ) : (
+                <Typography color="text.secondary">
+                  Вы входите без пароля (через email-код или VK ID). Придумайте пароль, чтобы каждый раз не
+                  ждать код на почту.
+                </Typography>
+              )}
+              <NewPasswordFields
+                label="Новый пароль (минимум 8 символов)"
+                password={newPassword}
+                repeat={repeat}
+                onPassword={setNewPassword}
+                onRepeat={setRepeat}
+                disabled={busy}
+              />
+              <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+                <BusyLabel busy={busy}>Сохранить пароль</BusyLabel>
+              </Button>
+            </NarrowFormColumn>
+          )
+        }
+      </LoadStates>
     </ScreenScaffold>
   );
 }

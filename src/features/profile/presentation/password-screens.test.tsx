@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { AuthApiException } from '@/features/auth';
 import { renderScreen } from '@/test/render-screen';
 import { PasswordSetWithEmailScreen } from './password-set-with-email-screen';
@@ -79,6 +80,18 @@ describe('PasswordChangeScreen', () => {
     expect(screen.queryByLabelText('Текущий пароль')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByLabelText('Текущий пароль')).toBeInTheDocument();
+  });
+
+  it('a refused profile read says so with "Назад" and offers no retry', async () => {
+    const deps = fakeProfileDeps();
+    deps.me.fetchMyProfile.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'GET', '/v1/me', { status: 403, headers: {}, data: {} }),
+    );
+    const { navigator } = await openChange(deps);
+    const refusal = await screen.findByText('Нет доступа');
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    fireEvent.click(within(refusal.parentElement!).getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(navigator.location).toBe('/profile'));
   });
 
   it.each([
