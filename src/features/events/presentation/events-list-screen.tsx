@@ -22,7 +22,6 @@ export function EventsListScreen() {
 
   const feed = usePagedFeed<EventPublic>({
     readTenant: () => store.get(activeTenantProvider),
-    onNoTenant: () => void navigator.go('/onboarding'),
     fetchMayManage: async () => isBoardLevelUser(await store.get(meRepositoryProvider).fetchMe()),
     fetchPage: (tenantId, allStatuses, cursor) =>
       store.get(eventsRepositoryProvider).list(tenantId, {
