@@ -2,7 +2,7 @@ import Send from '@mui/icons-material/Send';
 import { Button, CircularProgress, MenuItem, TextField, Typography, Box } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useId, useState } from 'react';
-import { useLoad } from '@/core/loading/use-load';
+import { useFormChoices } from '@/core/loading/use-form-choices';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
@@ -37,8 +37,6 @@ import {
 const TITLE_LIMIT = { max: 255 } as const;
 const DESCRIPTION_LIMIT = { max: 8000 } as const;
 const ADDRESS_LIMIT = { max: 1000 } as const;
-
-const NO_CATEGORIES: readonly ListingCategoryPublic[] = [];
 
 const EMPTY: ListingFormValues = {
   type: 'sell',
@@ -75,21 +73,13 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
   const change = (patch: Partial<ListingFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
   // the categories the form offers; an edit keeps the listing's own values even without them
-  const categoriesLoad = useLoad<readonly ListingCategoryPublic[]>({
-    load: () => store.get(listingCategoriesRepositoryProvider).list(),
-    errorText: (e) => {
+  const { choices: categories, loading: categoriesLoading } = useFormChoices<ListingCategoryPublic>(
+    () => store.get(listingCategoriesRepositoryProvider).list(),
+    (e) => {
       log('[marketplace] categories failed: ', e);
       return 'Не удалось загрузить категории';
     },
-    refusals: false,
-    // read once for the form's life: the form is not read again under what is being typed
-    reloadWhenShown: false,
-  });
-  const categories = categoriesLoad.data ?? NO_CATEGORIES;
-  const categoriesError = categoriesLoad.error;
-  useEffect(() => {
-    if (categoriesError !== undefined) snack(categoriesError);
-  }, [categoriesError, snack]);
+  );
 
   const submit = async () => {
     const problem = titleProblem(values.title);
@@ -131,7 +121,7 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
 
   return (
     <ScreenScaffold title={isEdit ? 'Редактировать' : 'Новое объявление'} fallbackLocation="/marketplace">
-      {categoriesLoad.loading ? (
+      {categoriesLoading ? (
         <CenteredProgress />
       ) : (
         <FormColumn>

@@ -1,8 +1,8 @@
 import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { useLoad } from '@/core/loading/use-load';
+import { useState } from 'react';
+import { useFormChoices } from '@/core/loading/use-form-choices';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
@@ -24,8 +24,6 @@ import {
   type RequestFormErrors,
   type RequestFormInputs,
 } from './request-form-rules';
-
-const NO_CATEGORIES: readonly CategoryPublic[] = [];
 
 /** A new service request; closes with true once it is saved. */
 export function RequestFormScreen() {
@@ -50,18 +48,10 @@ export function RequestFormScreen() {
     setInputs((current) => ({ ...current, [key]: value }));
 
   // the categories the form offers: without them it offers none, and says so
-  const categoriesLoad = useLoad<readonly CategoryPublic[]>({
-    load: () => store.get(categoriesRepositoryProvider).list(),
-    errorText: () => 'Не удалось загрузить категории',
-    refusals: false,
-    // read once for the form's life: the form is not read again under what is being typed
-    reloadWhenShown: false,
-  });
-  const categories = categoriesLoad.data ?? NO_CATEGORIES;
-  const categoriesError = categoriesLoad.error;
-  useEffect(() => {
-    if (categoriesError !== undefined) snack(categoriesError);
-  }, [categoriesError, snack]);
+  const { choices: categories, loading: categoriesLoading } = useFormChoices<CategoryPublic>(
+    () => store.get(categoriesRepositoryProvider).list(),
+    () => 'Не удалось загрузить категории',
+  );
 
   const submit = async () => {
     if (submitting) return;
@@ -92,7 +82,7 @@ export function RequestFormScreen() {
 
   return (
     <ScreenScaffold title="Новая заявка" fallbackLocation="/requests">
-      {categoriesLoad.loading ? (
+      {categoriesLoading ? (
         <CenteredProgress />
       ) : (
         <SubmitFormColumn refusals={refusals} onSubmit={() => void submit()}>
