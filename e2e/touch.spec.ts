@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { MEMBER, openInApp, signInTo } from './community-kit';
+import { expect, test } from './flow-kit';
 import { touchReach } from './touch-kit';
 
 test.beforeEach(async ({ request }) => {
@@ -22,6 +23,10 @@ async function touchDrag(page: Page, x: number, fromY: number, distance: number)
   }
 }
 
+/** A small phone held by a finger, in the scheme given. */
+const fingerPhone = (colorScheme: 'light' | 'dark') =>
+  ({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, colorScheme }) as const;
+
 /** The screens that refresh on a pull, each with the request its refresh sends. */
 const PULL_SCREENS: ReadonlyArray<{ path: string; shown: RegExp; sends: RegExp }> = [
   { path: '/requests/region', shown: /Поставить забор/, sends: /\/v1\/requests\/region/ },
@@ -36,39 +41,27 @@ const PULL_SCREENS: ReadonlyArray<{ path: string; shown: RegExp; sends: RegExp }
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`a finger pull at the top of a list refreshes it (${scheme})`, async ({ browser }) => {
+  test(`a finger pull at the top of a list refreshes it (${scheme})`, async ({ newContext }) => {
     test.setTimeout(120_000);
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      hasTouch: true,
-      isMobile: true,
-      colorScheme: scheme,
-    });
-    try {
-      const page = await context.newPage();
-      await signInTo(page, MEMBER);
-      for (const screen of PULL_SCREENS) {
-        await test.step(screen.path, async () => {
-          await openInApp(page, screen.path);
-          const list = page.getByTestId('pull-to-refresh').last();
-          await expect(list).toBeVisible();
-          await expect(list).toContainText(screen.shown);
-          await expect(page.getByRole('progressbar', { name: 'Обновление' })).toHaveCount(0);
-          const box = (await list.boundingBox())!;
-          const sent = page.waitForRequest(
-            (r) => r.url().startsWith(STUB_URL) && screen.sends.test(r.url()),
-            {
-              timeout: 5_000,
-            },
-          );
-          await touchDrag(page, box.x + box.width / 2, box.y + 30, 240);
-          await sent.catch(() => {
-            throw new Error(`a pull on ${screen.path} sent no request`);
-          });
+    const context = await newContext(fingerPhone(scheme));
+    const page = await context.newPage();
+    await signInTo(page, MEMBER);
+    for (const screen of PULL_SCREENS) {
+      await test.step(screen.path, async () => {
+        await openInApp(page, screen.path);
+        const list = page.getByTestId('pull-to-refresh').last();
+        await expect(list).toBeVisible();
+        await expect(list).toContainText(screen.shown);
+        await expect(page.getByRole('progressbar', { name: 'Обновление' })).toHaveCount(0);
+        const box = (await list.boundingBox())!;
+        const sent = page.waitForRequest((r) => r.url().startsWith(STUB_URL) && screen.sends.test(r.url()), {
+          timeout: 5_000,
         });
-      }
-    } finally {
-      await context.close();
+        await touchDrag(page, box.x + box.width / 2, box.y + 30, 240);
+        await sent.catch(() => {
+          throw new Error(`a pull on ${screen.path} sent no request`);
+        });
+      });
     }
   });
 }
@@ -116,31 +109,22 @@ const TARGET_SCREENS: ReadonlyArray<{
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`what a finger presses takes a touch 48 px across (${scheme})`, async ({ browser }) => {
+  test(`what a finger presses takes a touch 48 px across (${scheme})`, async ({ newContext }) => {
     test.setTimeout(120_000);
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      hasTouch: true,
-      isMobile: true,
-      colorScheme: scheme,
-    });
-    try {
-      const page = await context.newPage();
-      await signInTo(page, MEMBER);
-      const small: string[] = [];
-      for (const screen of TARGET_SCREENS) {
-        await openInApp(page, screen.path);
-        await screen.open?.(page);
-        for (const target of await screen.targets(page)) {
-          await expect(target).toBeVisible();
-          await target.scrollIntoViewIfNeeded();
-          const { width, height } = await touchReach(target);
-          if (width < 48 || height < 48) small.push(`${screen.path} ${target}: ${width}×${height}`);
-        }
+    const context = await newContext(fingerPhone(scheme));
+    const page = await context.newPage();
+    await signInTo(page, MEMBER);
+    const small: string[] = [];
+    for (const screen of TARGET_SCREENS) {
+      await openInApp(page, screen.path);
+      await screen.open?.(page);
+      for (const target of await screen.targets(page)) {
+        await expect(target).toBeVisible();
+        await target.scrollIntoViewIfNeeded();
+        const { width, height } = await touchReach(target);
+        if (width < 48 || height < 48) small.push(`${screen.path} ${target}: ${width}×${height}`);
       }
-      expect(small).toEqual([]);
-    } finally {
-      await context.close();
     }
+    expect(small).toEqual([]);
   });
 }
