@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { f, recordsDecodedUnprepared } from './record';
-import { FIELD_WORD_KINDS, kindOf } from './record';
+import { f } from './record';
+import { FIELD_WORD_KINDS, kindOf, recordsDecodedUnprepared } from './record-decoder';
 import { declarationLayout, declaredRecords, prepareRecordDecoders } from './prepared-decoders';
 
 describe('decoders written at build time', () => {

@@ -4,7 +4,7 @@ import {
   decoderSource,
   layoutText,
   type DecoderLayout,
-} from './record.js';
+} from './record-decoder.js';
 
 type Presence = DecoderLayout[number][3];
 
