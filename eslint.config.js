@@ -123,6 +123,7 @@ function featureLayer(feature) {
  */
 const ROUTE_TABLE = [
   'src/core/router/app-routes.tsx',
+  'src/core/router/routes/*.tsx',
   'src/core/router/app-router.ts',
   'src/core/router/app-navigator.test.tsx',
 ];

@@ -25,6 +25,11 @@ export function parseLocation(location: string): ParsedLocation {
   return { path: withoutFragment.slice(0, q), query: new URLSearchParams(withoutFragment.slice(q + 1)) };
 }
 
+/** The query value of `key`, or none when the location has no such key. */
+export function queryValue(query: URLSearchParams, key: string): string | undefined {
+  return query.get(key) ?? undefined;
+}
+
 const segmentsCache = new Map<string, readonly string[]>();
 
 function templateSegments(path: string): readonly string[] {
