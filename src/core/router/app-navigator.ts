@@ -6,32 +6,9 @@ import { browserHistory, type EntryState, type RouterHistory } from './history';
 import { HistorySteps } from './history-steps';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
+import { RouteStack, newKey, type Resolve, type StackEntry } from './route-stack';
 
-/** One screen of the route stack. */
-export interface StackEntry {
-  /** The key of the history entry. */
-  readonly key: string;
-  readonly pathname: string;
-  readonly search: string;
-  readonly extra: unknown;
-  /** Position of the entry in the session history. */
-  readonly index: number;
-  /** Position of the first screen of its stack. */
-  readonly base: number;
-}
-
-/** A page shown above every route, not part of the route table. */
-export interface NavigatorPage {
-  readonly id: number;
-  readonly element: ReactNode;
-}
-
-export interface NavigatorSnapshot {
-  readonly entries: readonly StackEntry[];
-  readonly pages: readonly NavigatorPage[];
-}
-
-type Resolve = (result: unknown) => void;
+export type { NavigatorPage, NavigatorSnapshot, StackEntry } from './route-stack';
 
 export interface AppNavigatorOptions {
   readonly guard: GuardSource;
@@ -46,16 +23,6 @@ export interface AppNavigatorOptions {
 }
 
 let nextPageId = 0;
-let nextKey = 0;
-// keys must not repeat those of entries an earlier run of this document left in the history
-const KEY_PREFIX = Math.random().toString(36).slice(2, 8);
-const newKey = () => `${KEY_PREFIX}-${++nextKey}`;
-
-function splitUrl(url: string): { pathname: string; search: string } {
-  const { path } = parseLocation(url);
-  const q = url.split('#', 1)[0].indexOf('?');
-  return { pathname: path, search: q < 0 ? '' : url.split('#', 1)[0].slice(q) };
-}
 
 /**
  * The application's navigator over the session history: a route stack ("go" replaces the
@@ -63,18 +30,11 @@ function splitUrl(url: string): { pathname: string; search: string } {
  * and the pages shown above every route. The route guard runs on every navigation, on every
  * step through the history and whenever the session or the active tenant changes.
  */
-export class AppNavigator {
+export class AppNavigator extends RouteStack {
   readonly history: RouterHistory;
-  private _entries: StackEntry[] = [];
-  private _pages: { page: NavigatorPage; resolve: Resolve }[] = [];
-  private readonly _results = new Map<string, Resolve>();
-  /** Entries made in this run, so that a step forward finds its screen's `extra` again. */
-  private readonly _known = new Map<string, StackEntry>();
-  private readonly _listeners = new Set<() => void>();
   private readonly _navigationListeners = new Set<(byUser: boolean) => void>();
   /** Set while a move the user made (Back, Forward, the device's key) is carried out. */
   private _userMoving = false;
-  private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
   private _navigation = 0;
   private readonly _debug: boolean;
   private readonly _guard: GuardSource;
@@ -88,6 +48,7 @@ export class AppNavigator {
   private readonly _onOpening: ((route: AppRoute) => void) | undefined;
 
   constructor(options: AppNavigatorOptions) {
+    super();
     this._debug = options.debug ?? false;
     this._routes = options.routes;
     this._guard = options.guard;
@@ -134,13 +95,6 @@ export class AppNavigator {
   /** Follows what the guard reads (the session and the active tenant). */
   readonly subscribeGuard = (onChange: () => void): (() => void) => this._guard.subscribe(onChange);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
-
   /**
    * Follows the navigations (go, push, replaceTop, pushPage, a pop that closes something, a
    * redirect of the guard, a step the user takes through the history), told at the moment they
@@ -151,16 +105,6 @@ export class AppNavigator {
     this._navigationListeners.add(listener);
     return () => this._navigationListeners.delete(listener);
   };
-
-  get entries(): readonly StackEntry[] {
-    return this._entries;
-  }
-
-  /** The location shown on top of the route stack. */
-  get location(): string {
-    const top = this._entries.at(-1);
-    return top ? top.pathname + top.search : '/';
-  }
 
   /** Replaces the whole stack with the location. */
   go(location: string, extra?: unknown): Promise<void> {
@@ -223,12 +167,6 @@ export class AppNavigator {
     return this._interceptors.add(owner, handler);
   }
 
-  /** Whether there is a page or a screen below the top one to go back to. */
-  canPop(): boolean {
-    const top = this._entries.at(-1);
-    return this._pages.length > 0 || this._entries.length > 1 || (top !== undefined && top.index > top.base);
-  }
-
   /** Closes the top page, else the top screen of the stack; false when nothing can be popped. */
   pop(result?: unknown): boolean {
     if (this.canPop()) this._asked();
@@ -269,30 +207,6 @@ export class AppNavigator {
 
   dispose(): void {
     for (const off of this._unsubscribe) off();
-  }
-
-  /** The owner key of what is shown on top: the top page, else the top screen. */
-  topOwner(): string | undefined {
-    return this._topOwner();
-  }
-
-  private _topOwner(): string | undefined {
-    const page = this._pages.at(-1);
-    if (page) return pageBackOwner(page.page.id);
-    const top = this._entries.at(-1);
-    return top ? entryBackOwner(top.key) : undefined;
-  }
-
-  private _entry(url: string, state: EntryState, extra: unknown): StackEntry {
-    const entry: StackEntry = {
-      ...splitUrl(url),
-      key: state.key,
-      index: state.index,
-      base: state.base,
-      extra,
-    };
-    this._known.set(entry.key, entry);
-    return entry;
   }
 
   /** Where the guard sends a location, or undefined to let it stay. */
@@ -487,13 +401,6 @@ export class AppNavigator {
     for (const page of pages.reverse()) page.resolve(undefined);
   }
 
-  private _settle(entry: StackEntry, result: unknown): void {
-    const resolve = this._results.get(entry.key);
-    if (!resolve) return;
-    this._results.delete(entry.key);
-    resolve(result);
-  }
-
   private _asked(): void {
     for (const listener of [...this._navigationListeners]) listener(this._userMoving);
   }
@@ -508,11 +415,6 @@ export class AppNavigator {
     } finally {
       this._userMoving = was;
     }
-  }
-
-  private _emit(): void {
-    this._snapshot = { entries: this._entries, pages: this._pages.map((p) => p.page) };
-    for (const listener of [...this._listeners]) listener();
   }
 
   private _log(message: string): void {
