@@ -7,7 +7,6 @@ import {
   preferencesStoreProvider,
   tokenCacheProvider,
 } from '@/core/network/storage-providers';
-import { HttpFailure } from '@/core/network/http-failure';
 import type { ForcedLogout } from '@/core/network/auth-hooks';
 import type { AuthTokens } from '@/core/network/auth-tokens';
 import type { AuthStatus } from '@/core/router/route-guard';
@@ -16,88 +15,32 @@ import {
   verifyActiveTenant,
   type TenantCheckOptions,
 } from '@/features/tenants';
-import type { AuthRepository } from './auth-repository';
 import { lazyAuthRepositoryProvider } from './lazy-auth-repository';
 import { describeErrorForLog, log } from '@/core/utils/logger';
 import { forgetAccountChoices } from '@/core/settings/stored-choices';
+import {
+  LOADING_STATE,
+  UNAUTHENTICATED_STATE,
+  type AuthState,
+  type LoginOrigin,
+  type SessionDeps,
+} from './session-deps';
+import { refreshStoredSession } from './session-refresh';
+import { readProtectionFlagFailOpen, withStorageRetry } from './session-storage-reads';
 
 export type { AuthStatus };
-
-export interface AuthState {
-  readonly status: AuthStatus;
-  /** Set only while authenticated. */
-  readonly accessToken?: string;
-}
-
-export const LOADING_STATE: AuthState = Object.freeze({ status: 'loading' });
-export const UNAUTHENTICATED_STATE: AuthState = Object.freeze({ status: 'unauthenticated' });
-
-/** What the session needs of the stored session keys (`AuthStorage`). */
-export interface SessionStorage {
-  isBiometryEnabled(): Promise<boolean>;
-  readAccessToken(): Promise<string | undefined>;
-  readRefreshToken(): Promise<string | undefined>;
-  saveTokens(accessToken: string, accessTokenTtl: number, refreshToken: string): Promise<void>;
-  clear(options?: { keepTenantSelection?: boolean }): Promise<void>;
-}
-
-/** The in-memory copy of what every request carries (`TokenCache`). */
-export interface SessionTokenCache {
-  accessToken: string | undefined;
-  tenantId: string | undefined;
-  /** Changes whenever a session ends or a sign-in begins. */
-  readonly generation: number;
-  /** Forgets token and tenant and starts a new session generation, so a late refresh is dropped. */
-  endSession(): void;
-  /** A sign-in begins: a new generation, so nothing sent before it is retried with its token. */
-  beginSession(): void;
-  /** The stored session is to be resumed: the stored access token may now be handed out. */
-  resumeStoredSession(): void;
-}
-
-/** Who hands tokens to `onLogin`: a sign-in screen, or a refresh of the current session. */
-export type LoginOrigin = 'signIn' | 'renewal';
-
-export interface SessionDeps {
-  /** Wipes what an earlier installation left in the key store; run once before the bootstrap. */
-  purgeStaleDataOnFreshInstall(): Promise<void>;
-  repo: Pick<AuthRepository, 'refresh' | 'logout'>;
-  storage: SessionStorage;
-  tokenCache: SessionTokenCache;
-  activeTenant: { select(tenantId: string | undefined): Promise<void> };
-  /** The daily lunar reminder, which belongs to the account that set it. */
-  lunarReminder: {
-    /** Cancels it and forgets its settings, retrying what fails; the next start finishes the rest. */
-    disable(): Promise<void>;
-    /** Finishes a turn-off that an earlier run began. */
-    finishPendingDisable(): Promise<void>;
-    /** Turns it off when anything of it is stored. */
-    disableIfKept(): Promise<void>;
-  };
-  /** Forgets at logout what the device keeps of the account's own choices. */
-  accountChoices: { forget(): Promise<void> };
-  /**
-   * Drops a restored tenant selection that is not among the signed-in user's tenants; runs
-   * before a session becomes authenticated. After a sign-in the same read also chooses the
-   * tenant to enter when none is selected. Its failures keep the selection.
-   */
-  verifyActiveTenant?: (options?: TenantCheckOptions) => Promise<void>;
-  /** Pause between retries; real timers unless a test gives its own. */
-  wait?: (ms: number) => Promise<void>;
-}
-
-export const PROTECTION_READ_TIMEOUT_MS = 8_000;
-const STORAGE_RETRY_WAITS_MS = [400, 1_000, 2_000];
-const REFRESH_RETRY_WAITS_MS = [1_000, 3_000];
+export {
+  LOADING_STATE,
+  UNAUTHENTICATED_STATE,
+  type AuthState,
+  type LoginOrigin,
+  type SessionDeps,
+  type SessionStorage,
+  type SessionTokenCache,
+} from './session-deps';
+export { PROTECTION_READ_TIMEOUT_MS } from './session-storage-reads';
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-class ReadTimeout extends Error {
-  constructor(ms: number) {
-    super(`no answer within ${ms} ms`);
-    this.name = 'ReadTimeout';
-  }
-}
 
 const errorText = describeErrorForLog;
 
@@ -193,7 +136,7 @@ export class AuthSessionController {
     // A sign-in or a logout during the start-up settles the state; the start-up then stops.
     const settled = this._settled;
     const overtaken = () => this._settled !== settled || this._state.status !== 'loading';
-    const protectionOn = await this._readProtectionFlagFailOpen();
+    const protectionOn = await readProtectionFlagFailOpen(this._deps.storage);
     if (overtaken()) return;
     if (!protectionOn) {
       log('[auth] cold start: protection off — discarding the stored session (full login required)');
@@ -225,7 +168,7 @@ export class AuthSessionController {
   private async _resume(overtaken: () => boolean): Promise<void> {
     const { storage, tokenCache } = this._deps;
     tokenCache.resumeStoredSession();
-    const accessToken = await this._withStorageRetry(() => storage.readAccessToken());
+    const accessToken = await withStorageRetry(() => storage.readAccessToken(), this._wait);
     if (overtaken()) return;
     tokenCache.accessToken = accessToken;
     if (accessToken) {
@@ -238,42 +181,23 @@ export class AuthSessionController {
       return;
     }
 
-    const refreshToken = await this._withStorageRetry(() => storage.readRefreshToken());
+    const refreshToken = await withStorageRetry(() => storage.readRefreshToken(), this._wait);
     if (overtaken()) return;
     if (!refreshToken) {
       this._setState(UNAUTHENTICATED_STATE);
       return;
     }
 
-    for (let n = 0; ; n++) {
-      try {
-        const tokens = await this._deps.repo.refresh(refreshToken);
-        if (overtaken()) return;
-        log('[auth] cold start: session restored via refresh');
-        await this.onLogin(tokens, 'renewal');
-        return;
-      } catch (error) {
-        if (overtaken()) return;
-        if (!(error instanceof HttpFailure)) {
-          log(`[auth] cold start refresh failed: ${errorText(error)}`);
-          break;
-        }
-        const status = error.status;
-        if (status === 401 || status === 403) {
-          log(`[auth] cold start refresh rejected: HTTP ${status}`);
-          this._sessionEnded = true;
-          break;
-        }
-        if (n < REFRESH_RETRY_WAITS_MS.length) {
-          log(`[auth] cold start refresh transient (attempt ${n + 1}): ${errorText(error)}`);
-          await this._wait(REFRESH_RETRY_WAITS_MS[n]);
-          if (overtaken()) return;
-          continue;
-        }
-        log(`[auth] cold start refresh failed (network): ${errorText(error)}`);
-        break;
-      }
-    }
+    const settledNow = await refreshStoredSession(refreshToken, {
+      refresh: (token) => this._deps.repo.refresh(token),
+      renew: (tokens) => this.onLogin(tokens, 'renewal'),
+      rejected: () => {
+        this._sessionEnded = true;
+      },
+      wait: this._wait,
+      overtaken,
+    });
+    if (settledNow) return;
     // The stored refresh token stays: the next start may try again.
     this._setState(UNAUTHENTICATED_STATE);
   }
@@ -362,40 +286,6 @@ export class AuthSessionController {
       await this._deps.verifyActiveTenant(options);
     } catch (error) {
       log(`[auth] tenant check skipped: ${errorText(error)}`);
-    }
-  }
-
-  private async _readProtectionFlagFailOpen(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      return await Promise.race([
-        this._deps.storage.isBiometryEnabled(),
-        new Promise<never>((_, reject) => {
-          timer = setTimeout(
-            () => reject(new ReadTimeout(PROTECTION_READ_TIMEOUT_MS)),
-            PROTECTION_READ_TIMEOUT_MS,
-          );
-        }),
-      ]);
-    } catch (error) {
-      log(`[auth] protection flag read failed/hung (${errorText(error)}) — fail-open: restoring the session`);
-      return true;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async _withStorageRetry<T>(read: () => Promise<T>): Promise<T | undefined> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await read();
-      } catch (error) {
-        if (attempt >= STORAGE_RETRY_WAITS_MS.length) {
-          log(`[auth] storage read failed after retries: ${errorText(error)}`);
-          return undefined;
-        }
-        await this._wait(STORAGE_RETRY_WAITS_MS[attempt]);
-      }
     }
   }
 }
