@@ -185,3 +185,38 @@ export const TASK_PROBE = `
     requestAnimationFrame(frame);
   };
 `;
+
+/**
+ * The one rule by which benches (and the start-up budget test) count the code a screen needs: a
+ * page script that resolves `window.__shown` once `text` is in the page's text, with the instant
+ * it appeared (`at`), the first task after it (`readyAt`, when the page answers input) and the
+ * scripts the page asked for until `at` (paths from the page's root). What the page fetches
+ * afterwards (idle prefetches of the next screens) is not the screen's.
+ */
+export const SHOWN_PROBE = (text: string) => `
+  window.__shown = new Promise(function (done) {
+    var text = ${JSON.stringify(text)};
+    var observer = new MutationObserver(function () { check(); });
+    function check() {
+      if (!(document.body && document.body.innerText.indexOf(text) >= 0)) return false;
+      observer.disconnect();
+      var at = performance.now();
+      var scripts = performance.getEntriesByType('resource')
+        .filter(function (e) { return e.startTime <= at && /\\.js$/.test(new URL(e.name).pathname); })
+        .map(function (e) { return new URL(e.name).pathname; });
+      setTimeout(function () { done({ at: at, readyAt: performance.now(), scripts: scripts }); }, 0);
+      return true;
+    }
+    function start() {
+      if (!check()) observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    }
+    if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
+  });
+`;
+
+/** What `SHOWN_PROBE` resolves with. */
+export interface Shown {
+  readonly at: number;
+  readonly readyAt: number;
+  readonly scripts: readonly string[];
+}

@@ -1,14 +1,16 @@
 // The chat thread with a long history: a channel of 10,000 messages (created by the stub's test
 // route) beside a channel of one page (50 messages), measured alternately in the same run, in
 // Chromium at 4x CPU slowdown. Figures: the elements inside the message list (after opening and
-// the most seen while scrolling), the time from opening the thread (an in-app navigation from
-// the hub once it has settled; whether the hub fetched the screen's code ahead is printed) to
-// its first messages painted, and the longest task while
+// the most seen while scrolling), the time from the tap on the room's row in the chat list (once
+// the list has settled; whether it fetched the screen's code ahead is printed) to the thread's
+// first messages painted, counted from the tap's own event time, and the longest task while
 // scrolling from the newest message towards the oldest (older pages load on the way): the
 // longest long-task entry, and the longest gap between animation frames. Two kinds of scroll:
 // wheel turns of one viewport each up to the oldest message, and the steps a finger makes
 // (BENCH_FINGER_PX a step, one step a frame, as a drag moves the list) for BENCH_FINGER_SEC
 // seconds or up to the oldest message, whichever comes first.
+// The peer is scrolled as long as the subject was, in the same round: once at its oldest message
+// it turns back and forth between its ends until that time has passed, so both see as many steps.
 // Run with `npm run bench:thread` (BENCH_RUNS=3 by default); it is not part of the test suite.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -79,22 +81,35 @@ const PROBE = `${TASK_PROBE}
     }
     return oldest;
   };
-  // one step a frame on the list's scroller, as a drag moves it, until told to stop
+  // whether the list's view is at its newest (bottom) or oldest (top) end
+  window.__atEnd = () => {
+    const s = document.querySelector('[data-testid="message-list"]');
+    return { bottom: s.scrollTop >= -1, top: s.scrollHeight - s.clientHeight + s.scrollTop <= 1 };
+  };
+  // one step a frame on the list's scroller, as a drag moves it, until told to stop; with
+  // __fingerTurn set it turns back at either end
   window.__fingerScroll = (px) => {
     const scroller = document.querySelector('[data-testid="message-list"]');
     window.__fingerOn = true;
+    let direction = 1;
     const step = () => {
       if (!window.__fingerOn) return;
       // the engine stops the scroller at its top (offsets count from the bottom or the top alike)
-      scroller.scrollTop -= px;
+      const before = scroller.scrollTop;
+      scroller.scrollTop -= direction * px;
+      if (window.__fingerTurn && scroller.scrollTop === before) direction = -direction;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   };
-  window.__painted = (start) => new Promise((done) => {
+  // the time of the next tap (its event's own time stamp, as Event Timing counts it)
+  window.__tapAt = null;
+  addEventListener('pointerdown', (e) => { if (window.__tapAt === null) window.__tapAt = e.timeStamp; }, true);
+  // from the tap to the first frame after messages are in the list
+  window.__painted = () => new Promise((done) => {
     const check = () => {
       if (document.querySelector('[data-testid="message-list"] [role="article"]'))
-        return requestAnimationFrame(() => done(performance.now() - start));
+        return requestAnimationFrame(() => done(performance.now() - window.__tapAt));
       requestAnimationFrame(check);
     };
     check();
@@ -110,7 +125,10 @@ async function signIn(page: Page, origin: string): Promise<void> {
 }
 
 type Probe = {
-  __painted(start: number): Promise<number>;
+  __painted(): Promise<number>;
+  __tapAt: number | null;
+  __atEnd(): { bottom: boolean; top: boolean };
+  __fingerTurn: boolean;
   __nodes(): number;
   __resetProbe(): void;
   __longest: number;
@@ -128,6 +146,7 @@ async function measure(
   roomId: string,
   count: number,
   kind: ScrollKind,
+  minSec = 0,
   trace = false,
 ): Promise<Run> {
   const traced = async <T>(part: string, work: () => Promise<T>): Promise<T> => {
@@ -143,22 +162,28 @@ async function measure(
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await signIn(page, origin);
-  // the user taps once the hub has settled (its reads done, the idle work run)
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/chat');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const row = page.getByText(`Большой чат (${count})`, { exact: true });
+  await row.waitFor({ timeout: 60_000 });
+  // the user taps once the list has settled (its reads done, the idle work run)
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const codeAhead = await page.evaluate(() =>
     performance.getEntriesByType('resource').some((e) => /chat-thread-screen/.test(e.name)),
   );
+  const at = (await row.boundingBox())!;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const paintMs = await traced('first paint', () =>
-    page.evaluate((to) => {
-      const start = performance.now();
-      window.history.pushState(null, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      return (window as unknown as Probe).__painted(start);
-    }, `/chat/${roomId}`),
-  );
+  const paintMs = await traced('first paint', async () => {
+    await page.evaluate(() => {
+      (window as unknown as Probe).__tapAt = null;
+    });
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    return page.evaluate(() => (window as unknown as Probe).__painted());
+  });
   const list = page.getByTestId('message-list');
   // a busy machine may take long to show the newest page; the bench waits rather than fails
   try {
@@ -175,33 +200,48 @@ async function measure(
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window as unknown as Probe).__resetProbe());
   const oldest = page.getByText('Сообщение 1', { exact: true });
+  const atEnd = () => page.evaluate(() => (window as unknown as Probe).__atEnd());
   const started = Date.now();
+  const elapsedSec = () => (Date.now() - started) / 1000;
   let nodesMax = nodesOpen;
   let reachedOldest = false;
   // a traced run scrolls for a while only, so that its trace stays small enough to read
   const limitMs = trace ? TRACE_SEC * 1000 : Infinity;
   const scroll = async () => {
     if (kind === 'wheel') {
+      let direction = -1;
       for (let turn = 0; turn < MAX_TURNS && Date.now() - started < limitMs; turn++) {
-        await page.mouse.wheel(0, -WHEEL_PX);
+        await page.mouse.wheel(0, direction * WHEEL_PX);
         await page.waitForTimeout(25);
+        if (reachedOldest) {
+          // the peer turns between its ends until it has scrolled as long as the subject
+          if (elapsedSec() >= minSec) break;
+          const end = await atEnd();
+          if (end.top) direction = 1;
+          else if (end.bottom) direction = -1;
+          continue;
+        }
         if (turn % 10 === 0) {
           nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
           if (await oldest.isVisible()) {
             reachedOldest = true;
-            break;
+            if (elapsedSec() >= minSec) break;
+            direction = 1;
           }
         }
       }
     } else {
       await page.evaluate((px) => (window as unknown as Probe).__fingerScroll(px), FINGER_PX);
-      while (Date.now() - started < Math.min(FINGER_SEC * 1000, limitMs)) {
+      while (Date.now() - started < Math.min(Math.max(FINGER_SEC, minSec) * 1000, limitMs)) {
         await page.waitForTimeout(250);
         nodesMax = Math.max(nodesMax, await page.evaluate(() => (window as unknown as Probe).__nodes()));
-        if (await oldest.isVisible()) {
+        if (!reachedOldest && (await oldest.isVisible())) {
           reachedOldest = true;
-          break;
+          await page.evaluate(() => {
+            (window as unknown as Probe).__fingerTurn = true;
+          });
         }
+        if (reachedOldest && elapsedSec() >= minSec) break;
       }
       await page.evaluate(() => {
         (window as unknown as Probe).__fingerOn = false;
@@ -256,13 +296,16 @@ async function main(): Promise<void> {
       // the traced runs come first and count in no figure (tracing slows the page)
       if (TRACE)
         for (const kind of ['wheel', 'finger'] as const) {
-          await measure(browser, app.origin, longRoom, LONG, kind, true);
-          await measure(browser, app.origin, shortRoom, SHORT, kind, true);
+          const subject = await measure(browser, app.origin, longRoom, LONG, kind, 0, true);
+          await measure(browser, app.origin, shortRoom, SHORT, kind, subject.scrollSec, true);
         }
       for (let i = 0; i < RUNS; i++) {
         for (const kind of ['wheel', 'finger'] as const) {
-          runs[kind].long.push(await measure(browser, app.origin, longRoom, LONG, kind));
-          runs[kind].short.push(await measure(browser, app.origin, shortRoom, SHORT, kind));
+          const subject = await measure(browser, app.origin, longRoom, LONG, kind);
+          runs[kind].long.push(subject);
+          runs[kind].short.push(
+            await measure(browser, app.origin, shortRoom, SHORT, kind, subject.scrollSec),
+          );
         }
         process.stdout.write(`run ${i + 1}/${RUNS}\r`);
       }

@@ -13,13 +13,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startStubServer } from '../stub/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
-import { buildApp, chunkClosure, median, serveStatic, spread } from './bench-kit';
+import { buildApp, chunkClosure, median, serveStatic, spread, SHOWN_PROBE, type Shown } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-hub');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+const SIGN_IN_TEXT = 'Выберите способ входа';
 const HUB_SCREEN = 'src/features/home/presentation/home-screen.tsx';
 /** What the sign-in itself needs: its screen and the session's server calls. */
 const SIGN_IN_CALL = [
@@ -48,7 +49,7 @@ const MARKS = `
 `;
 
 interface Run {
-  /** Navigation start to the sign-in screen's button being usable. */
+  /** Navigation start to the first task after the sign-in start is on screen. */
   readonly signInMs: number;
   /** The sign-in answer to the hub's tiles on screen and the main thread free. */
   readonly hubMs: number;
@@ -75,17 +76,14 @@ async function measure(browser: Browser, origin: string, stubUrl: string): Promi
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script' && request.url().startsWith(origin))
-      scripts.push(new URL(request.url()).pathname);
-  });
   await page.addInitScript(MARKS);
+  // the sign-in start's code is counted as the start-up bench and the budget test count it
+  await page.addInitScript(SHOWN_PROBE(SIGN_IN_TEXT));
   await page.goto(`${origin}/`);
+  const shown = (await page.evaluate('window.__shown')) as Shown;
+  const signInMs = shown.readyAt;
+  const signInScripts = new Set(shown.scripts);
   const byPassword = page.getByRole('button', { name: 'Войти по email и паролю' });
-  await byPassword.waitFor();
-  const signInMs = (await page.evaluate('performance.now()')) as number;
-  const signInScripts = new Set(scripts);
   await byPassword.click();
   await page.getByRole('textbox', { name: 'Email' }).fill(CHAIR.email);
   await page.getByLabel('Пароль').fill(CHAIR.password);

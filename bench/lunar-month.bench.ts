@@ -1,78 +1,86 @@
 // The lunar calendar evaluates a month on the UI thread at every build: one verdict per day
-// (phase events, position, sign, lunar day, fourteen activity scores). Timed in Node against a
-// bare loop over the same days (the noon instants and a sum over them), interleaved round by
-// round; each sample evaluates every month of one year and is reported per month. The month tab
-// also searches the month's perigee and apogee every time it shows a month: the goal is on the
+// (phase events, position, sign, lunar day, fourteen activity scores). Timed against a bare loop
+// over the same days (the noon instants and a sum over them), interleaved round by round; each
+// sample evaluates every month of one year and is reported per month. The month tab also
+// searches the month's perigee and apogee every time it shows a month: the goal is on the
 // verdicts and that search together, round by round.
-// Goal: a month under 5 ms on this machine.
-// Run with `npx tsx bench/lunar-month.bench.ts`; it is not part of the test suite.
+// The same rounds run twice: in Node on this machine, and in Chromium at 4x CPU slowdown, as
+// the phone runs them; the goal is judged on the latter.
+// Goal: a month under 5 ms at 4x.
+// Run with `npm run bench:lunar`; it is not part of the test suite.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { LUNAR_ACTIVITIES, computeLunarMonth } from '../src/features/lunar-calendar/data/moon-rules';
-import { monthApsisDays } from '../src/features/lunar-calendar/presentation/lunar-month-rules';
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { median, quantile } from './bench-kit';
+import { ACTIVITIES, PHASES, runRounds, type Phase } from './lunar-month-rounds';
 
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'node_modules', '.bench-lunar');
 const GOAL_MS = 5;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
-const WARM_UP = 5;
-const YEARS = [2024, 2031, 2038, 2045];
-const OFFSET = 3 * 3_600_000;
+const CPU_SLOWDOWN = 4;
 
-let sink = 0;
+type Samples = Record<Phase, number[]>;
 
-/** Every month's verdicts and every activity's score of every day. */
-function evaluateYear(year: number): void {
-  for (let month = 1; month <= 12; month++) {
-    for (const day of computeLunarMonth({ year, month, offset: OFFSET })) {
-      for (const activity of LUNAR_ACTIVITIES) sink += day.scores.get(activity)!;
-      sink += day.bestScore + day.goodActivities.length + day.verdictHeadline.length;
-    }
-  }
-}
-
-/** The same days without the astronomy: their noon instants and a sum. */
-function bareYear(year: number): void {
-  for (let month = 1; month <= 12; month++) {
-    const count = new Date(year, month, 0).getDate();
-    for (let d = 1; d <= count; d++) {
-      const t = new Date(Date.UTC(year, month - 1, d, 12) - OFFSET);
-      for (let a = 0; a < LUNAR_ACTIVITIES.length; a++) sink += (t.getTime() + a) & 1;
-    }
-  }
-}
-
-/** What the month tab adds on top: its perigee and apogee search. */
-function apsidesYear(year: number): void {
-  for (let month = 1; month <= 12; month++) sink += monthApsisDays(year, month).perigeeDay ?? 0;
-}
-
-const phases = { month: evaluateYear, bare: bareYear, apsides: apsidesYear } as const;
-const samples: Record<keyof typeof phases, number[]> = { month: [], bare: [], apsides: [] };
-const names = Object.keys(phases) as (keyof typeof phases)[];
-
-for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-  const year = YEARS[round % YEARS.length];
-  // a rotating order, so that none of them always runs first
-  for (let i = 0; i < names.length; i++) {
-    const name = names[(round + i) % names.length];
-    const start = performance.now();
-    phases[name](year);
-    const perMonth = (performance.now() - start) / 12;
-    if (round >= WARM_UP) samples[name].push(perMonth);
+/** The rounds in Chromium at the phone's slowdown, bundled as the application would carry them. */
+async function inBrowser(): Promise<Samples> {
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const entry = join(OUT, 'entry.ts');
+  writeFileSync(
+    entry,
+    `import { runRounds } from ${JSON.stringify(join(ROOT, 'bench', 'lunar-month-rounds.ts'))};\n` +
+      `(window as any).__run = (rounds: number) => runRounds(rounds, () => performance.now());\n`,
+  );
+  const bundle = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    alias: { '@': join(ROOT, 'src') },
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.setContent('<!doctype html><title>lunar</title>');
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    return (await page.evaluate(`window.__run(${ROUNDS})`)) as Samples;
+  } finally {
+    await browser.close();
   }
 }
 
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
-console.log(`lunar month (30 days × ${LUNAR_ACTIVITIES.length} activities), ${ROUNDS} rounds`);
-for (const name of names) {
+
+/** Prints one set of rounds; answers what the tab computes for one month (median, p90). */
+function report(label: string, samples: Samples): { median: number; p90: number } {
+  console.log(`${label}: lunar month (30 days × ${ACTIVITIES} activities), ${ROUNDS} rounds`);
+  for (const name of PHASES)
+    console.log(
+      `  ${name.padEnd(8)} median ${fmt(median(samples[name]))} a month, p90 ${fmt(quantile(samples[name], 0.9))}`,
+    );
+  // the verdicts and the apsis search of the same round
+  const tab = samples.month.map((ms, i) => ms + samples.apsides[i]);
+  const figures = { median: median(tab), p90: quantile(tab, 0.9) };
   console.log(
-    `  ${name.padEnd(8)} median ${fmt(median(samples[name]))} a month, p90 ${fmt(quantile(samples[name], 0.9))}`,
+    `  month tab ${fmt(figures.median)}, p90 ${fmt(figures.p90)} (bare loop ${fmt(median(samples.bare))})`,
   );
+  return figures;
 }
-// what the tab computes for one month: the verdicts and the apsis search of the same round
-const tab = samples.month.map((ms, i) => ms + samples.apsides[i]);
-const result = median(tab);
-console.log(
-  `goal: a month under ${GOAL_MS} ms (verdicts and apsis search) — ${result < GOAL_MS ? 'met' : 'MISSED'} ` +
-    `(${fmt(result)}, p90 ${fmt(quantile(tab, 0.9))}; bare loop ${fmt(median(samples.bare))})`,
+
+report(
+  'Node, this machine',
+  runRounds(ROUNDS, () => performance.now()),
 );
-if (sink === 42) console.log('');
+const phone = report(`Chromium at ${CPU_SLOWDOWN}x CPU slowdown`, await inBrowser());
+console.log(
+  `goal: a month under ${GOAL_MS} ms at ${CPU_SLOWDOWN}x (verdicts and apsis search) — ` +
+    `${phone.median < GOAL_MS ? 'met' : 'MISSED'} (${fmt(phone.median)}, p90 ${fmt(phone.p90)})`,
+);

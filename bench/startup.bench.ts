@@ -16,7 +16,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
-import { buildApp, median, quantile, serveStatic, spread } from './bench-kit';
+import { buildApp, median, quantile, serveStatic, spread, SHOWN_PROBE, type Shown } from './bench-kit';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, 'node_modules', '.bench-startup');
@@ -161,33 +161,6 @@ interface Run {
   readonly chained: number;
 }
 
-const READY_SCRIPT = (text: string) => `
-  window.__ready = new Promise(function (done) {
-    var text = ${JSON.stringify(text)};
-    var observer = new MutationObserver(function () { check(); });
-    function check() {
-      if (document.body && document.body.innerText.indexOf(text) >= 0) {
-        observer.disconnect();
-        // the first task the main thread runs after the screen is there: it answers input
-        setTimeout(function () {
-          var at = performance.now();
-          // the scripts asked for until then; what the page fetches later is not start-up's
-          var scripts = performance.getEntriesByType('resource')
-            .filter(function (e) { return e.startTime <= at && /\\.js$/.test(new URL(e.name).pathname); })
-            .map(function (e) { return new URL(e.name).pathname; });
-          done({ ms: at, scripts: scripts });
-        }, 0);
-        return true;
-      }
-      return false;
-    }
-    function start() {
-      if (!check()) observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-    }
-    if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
-  });
-`;
-
 async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
 }
@@ -197,9 +170,10 @@ async function measure(context: BrowserContext, page: Page, text: string, path =
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await tab.addInitScript(READY_SCRIPT(text));
+  await tab.addInitScript(SHOWN_PROBE(text));
   await tab.goto(`${page.origin}${path}`);
-  const { ms, scripts } = (await tab.evaluate('window.__ready')) as { ms: number; scripts: string[] };
+  // the time runs to the first task after the screen is there; the code counts until it is there
+  const { readyAt: ms, scripts } = (await tab.evaluate('window.__shown')) as Shown;
   const before = [...new Set(scripts)];
   const named = scriptsNamedByHtml(page.dir);
   let gzipBytes = 0;
