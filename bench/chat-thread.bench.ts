@@ -47,6 +47,10 @@ const FINGER_SEC = Number(process.env.BENCH_FINGER_SEC ?? 60);
 /** With BENCH_TRACE=1 one more run of each kind is traced first: its long tasks are printed, the traces kept. */
 const TRACE = process.env.BENCH_TRACE === '1';
 const TRACE_SEC = 15;
+/** The shortest task a traced run prints (BENCH_TRACE_MS, 50 ms unless set). */
+const TRACE_TASK_MS = Number(process.env.BENCH_TRACE_MS ?? 50);
+/** With BENCH_PAINT_ONLY=1 the runs open the thread and measure its first paint only, without scrolling. */
+const PAINT_ONLY = process.env.BENCH_PAINT_ONLY === '1';
 
 type ScrollKind = 'wheel' | 'finger';
 
@@ -154,7 +158,7 @@ async function measure(
     await startTrace(browser, page);
     const value = await work();
     const file = join(OUT, `trace-${count}-${kind}-${part}.json`);
-    const tasks = longTasks(await stopTrace(browser, file));
+    const tasks = longTasks(await stopTrace(browser, file), TRACE_TASK_MS);
     console.log(`\n${count} messages, ${kind}, ${part} (trace in ${file}):\n${describeLongTasks(tasks)}`);
     return value;
   };
@@ -162,6 +166,9 @@ async function measure(
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await signIn(page, origin);
+  // the hub settles first (its reads done, the chat connection open, the idle work run)
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/chat');
     window.dispatchEvent(new PopStateEvent('popstate'));
@@ -187,7 +194,7 @@ async function measure(
   const list = page.getByTestId('message-list');
   // a busy machine may take long to show the newest page; the bench waits rather than fails
   try {
-    await page.getByText(`Сообщение ${count}`, { exact: true }).waitFor({ timeout: 60_000 });
+    await list.getByText(`Сообщение ${count}`, { exact: true }).waitFor({ timeout: 60_000 });
   } catch (error) {
     await page.screenshot({ path: join(OUT, 'not-shown.png') });
     console.error(`the newest message did not show; the screen is in ${join(OUT, 'not-shown.png')}`);
@@ -195,11 +202,25 @@ async function measure(
   }
   await page.waitForTimeout(800);
   const nodesOpen = await page.evaluate(() => (window as unknown as Probe).__nodes());
+  if (PAINT_ONLY) {
+    await cdp.detach();
+    await context.close();
+    const none = { longTaskMs: 0, frameGapMs: 0, worstFrame: null, scrollSec: 0 };
+    return {
+      paintMs,
+      codeAhead,
+      nodesOpen,
+      nodesMax: nodesOpen,
+      reachedOldest: false,
+      scrolledThrough: 0,
+      ...none,
+    };
+  }
 
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window as unknown as Probe).__resetProbe());
-  const oldest = page.getByText('Сообщение 1', { exact: true });
+  const oldest = list.getByText('Сообщение 1', { exact: true });
   const atEnd = () => page.evaluate(() => (window as unknown as Probe).__atEnd());
   const started = Date.now();
   const elapsedSec = () => (Date.now() - started) / 1000;

@@ -14,3 +14,17 @@ export function useAfterFirstFrame(run: () => void): void {
     return () => clearTimeout(handle);
   }, []);
 }
+
+/**
+ * Runs the screen's first load as it mounts (after the commit, before its first frame): for reads
+ * that lie on the way to what the screen first shows.
+ */
+export function useOnMount(run: () => void): void {
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    latest.current();
+  }, []);
+}

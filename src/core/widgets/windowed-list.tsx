@@ -157,8 +157,15 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     for (const row of rows.current.keys()) watcher.observe(row);
     observer.current = watcher;
     scroller.addEventListener('scroll', look, { passive: true });
-    look();
+    // the first look at where the list lies waits for the first rows' frame: read before it, it
+    // would lay out the new rows ahead of the engine (a forced layout in the task that made them)
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(look, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       scroller.removeEventListener('scroll', look);
       watcher.disconnect();
       observer.current = null;

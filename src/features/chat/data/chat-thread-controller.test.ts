@@ -42,6 +42,21 @@ describe('start and paging', () => {
     expect(repository.listMessages).toHaveBeenCalledTimes(2);
   });
 
+  it('joins at once when asked to start now, and only once', async () => {
+    const { controller, socket, repository } = setup();
+    expect(socket.joinRoom).not.toHaveBeenCalled();
+    controller.startNow();
+    expect(socket.joinRoom).toHaveBeenCalledWith(ROOM);
+    await flush();
+    expect(socket.joinRoom).toHaveBeenCalledTimes(1);
+    expect(repository.listMessages).toHaveBeenCalledTimes(1);
+    expect(controller.state.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
+    // a thread already started has nothing waiting
+    controller.startNow();
+    await flush();
+    expect(socket.joinRoom).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the load failure and keeps the messages', async () => {
     const { controller, repository } = setup();
     await flush();

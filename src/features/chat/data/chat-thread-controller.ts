@@ -55,6 +55,8 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
   /** Counts builds; work started under an earlier build drops its result. */
   private _generation = 0;
   private _teardown: (() => void) | undefined;
+  /** The start sequence waiting for its task; run at once by `startNow`. */
+  private _pendingStart: (() => void) | undefined;
   private _historyLoaded = false;
   private _startFailure: string | undefined;
   /** Arrival order of socket messages, so that a reload keeps what arrived while it ran. */
@@ -242,6 +244,16 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     this._receipts.markRead();
   }
 
+  /**
+   * Runs a start sequence that waits for its task at once: a room tapped in the list joins with
+   * the tap, before its screen is built, rather than after. Nothing happens when none waits.
+   */
+  startNow(): void {
+    const start = this._pendingStart;
+    this._pendingStart = undefined;
+    start?.();
+  }
+
   /** Runs the start sequence again, e.g. from the screen's retry after a refused join. */
   restart(): void {
     this._build(this._deps.sockets.state);
@@ -292,9 +304,16 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       },
     });
     const generation = this._generation;
-    const timer = setTimeout(() => void this._start(socket, generation), 0);
+    const start = () => {
+      clearTimeout(timer);
+      this._pendingStart = undefined;
+      void this._start(socket, generation);
+    };
+    const timer = setTimeout(start, 0);
+    this._pendingStart = start;
     this._teardown = () => {
       clearTimeout(timer);
+      this._pendingStart = undefined;
       socket.leaveRoom(this.roomId);
       stopListening();
       this._receipts.reset();

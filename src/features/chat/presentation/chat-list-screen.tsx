@@ -42,6 +42,8 @@ import { activeTenantProvider } from '@/features/tenants';
 import { tenantRepositoryProvider, type TenantChairInfo } from '@/features/tenants';
 import type { ChatRoomPublic } from '../data/chat-records';
 import { chatRepositoryProvider } from '../data/chat-repository';
+import { chatSocketHolderProvider } from '../data/chat-socket-provider';
+import { openThreadAhead } from '../data/thread-opening';
 import { ChannelTitleDialog, RoomActionsSheet, type RoomAction } from './chat-list-dialogs';
 import {
   chairRowTitle,
@@ -106,18 +108,19 @@ export function ChatListScreen() {
       : chairToWrite(chairLoad.data, listed.meId);
   const loading = list.loading;
 
-  // a room is a tap away: the conversation's code is fetched while the list sits idle
+  // a room is a tap away: the conversation's code is fetched, and the chat connection opened
+  // (when the hub has not yet opened it), while the list sits idle
   const roomsShown = !loading && rooms.length > 0;
   useEffect(() => {
     if (!roomsShown) return;
-    return whenIdle(
-      () =>
-        void navigator
-          .match(roomPath('room'))
-          ?.route.preload?.()
-          .catch(() => undefined),
-    );
-  }, [roomsShown, navigator]);
+    return whenIdle(() => {
+      store.get(chatSocketHolderProvider);
+      void navigator
+        .match(roomPath('room'))
+        ?.route.preload?.()
+        .catch(() => undefined);
+    });
+  }, [roomsShown, navigator, store]);
 
   /** Runs a room action: on success its notice and a reload, on failure its words and the error. */
   const act = async (run: () => Promise<unknown>, done: string, failure: string) => {
@@ -271,7 +274,11 @@ export function ChatListScreen() {
                     room={room}
                     archiveView={archiveView}
                     withActions={hasRoomActions(room, mayManage)}
-                    onOpen={() => void navigator.push(roomPath(room.id))}
+                    onOpen={() => {
+                      // the room's join and the screen's reads leave with the tap, before the
+                      // screen is built
+                      void openThreadAhead(store, room.id).then(() => navigator.push(roomPath(room.id)));
+                    }}
                     onActions={() => void showRoomActions(room)}
                   />
                 </Fragment>

@@ -1,18 +1,18 @@
 import { useTheme } from '@mui/material';
 import { HUES } from '@/core/router/feature-tones';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useMountedRef, useOnMount } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isBoardLevelUser } from '@/features/auth';
-import { meRepositoryProvider } from '@/features/auth';
 import { userBlocksRepositoryProvider } from '@/features/user-blocks';
 import type { MessagePublic } from '../../data/chat-records';
 import { chatRepositoryProvider } from '../../data/chat-repository';
+import { takeThreadProfile } from '../../data/thread-opening';
 import { chatSessionSourcesProvider, chatSocketProvider } from '../../data/chat-socket-provider';
 import { JOIN_FAILED_TEXT, ROOM_NOT_FOUND_TEXT } from '../../data/chat-thread-controller';
 import { chatThreadProvider } from '../../data/chat-thread-provider';
@@ -61,10 +61,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     const tenantId = tenantOf();
     if (!tenantId) return;
     try {
-      const [me, rooms] = await Promise.all([
-        store.get(meRepositoryProvider).fetchMe(),
-        store.get(chatRepositoryProvider).listRooms(tenantId),
-      ]);
+      const { me, rooms } = await takeThreadProfile(store, roomId, tenantId);
       const room = rooms.find((r) => r.id === roomId);
       if (!mounted.current) return;
       store.get(chatThreadProvider(roomId)).myUserId = me.id;
@@ -79,7 +76,20 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
       if (mounted.current) setLoadingProfile(false);
     }
   };
-  useAfterFirstFrame(() => void _loadProfile());
+  // the reads leave as the screen mounts (or with the tap on the room's row, which started them)
+  useOnMount(() => void _loadProfile());
+  // the composer is built after the screen's first frame, while the first page is on its way
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFramed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // the bubbles are drawn again only when what they show changes: the handlers stay the same
   const handlers = useMemo<BubbleHandlers>(() => {
@@ -200,11 +210,12 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
       />
     );
   })();
-  // the composer is built while the first page is on its way, styled and laid out out of sight
+  // the composer is built while the first page is on its way (after the screen's first frame, so
+  // that the tap's own work is only the frame), styled and laid out out of sight
   // (invisible, inert, out of the flow), so that the messages coming in are all the thread has
   // left to draw
   const composer =
-    failure === undefined ? (
+    failure === undefined && (framed || !loading) ? (
       <div style={loading ? OUT_OF_SIGHT : undefined} inert={loading} aria-hidden={loading || undefined}>
         <Composer
           onSend={onSend}

@@ -1,0 +1,71 @@
+import type { ProviderContainer } from '@/core/router/router-provider';
+import { nextTask } from '@/core/utils/sliced-work';
+import { meRepositoryProvider, type Me } from '@/features/auth';
+import type { ChatRoomPublic } from './chat-records';
+import { chatRepositoryProvider } from './chat-repository';
+import { chatSessionSourcesProvider } from './chat-socket-provider';
+import { chatThreadProvider } from './chat-thread-provider';
+
+/** How long reads started by a tap wait for the thread screen to take them; later it reads anew. */
+export const AHEAD_KEEP_MS = 15_000;
+
+/** What the thread screen reads besides the thread: who the user is and the partnership's rooms. */
+export interface ThreadProfileAnswers {
+  readonly me: Me;
+  readonly rooms: ChatRoomPublic[];
+}
+
+interface Ahead {
+  readonly roomId: string;
+  readonly tenantId: string;
+  readonly at: number;
+  readonly answers: Promise<ThreadProfileAnswers>;
+}
+
+const started = new WeakMap<ProviderContainer, Ahead>();
+
+function ask(store: ProviderContainer, tenantId: string): Promise<ThreadProfileAnswers> {
+  return Promise.all([
+    store.get(meRepositoryProvider).fetchMe(),
+    store.get(chatRepositoryProvider).listRooms(tenantId),
+  ]).then(([me, rooms]) => ({ me, rooms }));
+}
+
+/**
+ * Starts a room as its row is tapped, before its screen is built: the thread's join (then its
+ * newest page) and the screen's own reads leave with the tap. Resolves in the next task, once
+ * the requests are out (their steps run as microtasks), when building the screen no longer
+ * holds them back.
+ */
+export function openThreadAhead(
+  store: ProviderContainer,
+  roomId: string,
+  now: () => number = Date.now,
+): Promise<void> {
+  store.get(chatThreadProvider(roomId)).startNow();
+  const tenantId = store.get(chatSessionSourcesProvider).tenant.state;
+  if (tenantId) {
+    const answers = ask(store, tenantId);
+    // a failure is the screen's to show once it takes the answers up
+    answers.catch(() => undefined);
+    started.set(store, { roomId, tenantId, at: now(), answers });
+  }
+  return nextTask();
+}
+
+/**
+ * The thread screen's reads for `roomId` in `tenantId`: those the tap started when they are for
+ * this room and partnership and fresh (taken once), else new requests.
+ */
+export function takeThreadProfile(
+  store: ProviderContainer,
+  roomId: string,
+  tenantId: string,
+  now: () => number = Date.now,
+): Promise<ThreadProfileAnswers> {
+  const ahead = started.get(store);
+  started.delete(store);
+  if (ahead && ahead.roomId === roomId && ahead.tenantId === tenantId && now() - ahead.at <= AHEAD_KEEP_MS)
+    return ahead.answers;
+  return ask(store, tenantId);
+}
