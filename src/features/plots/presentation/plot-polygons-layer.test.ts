@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlotPolygonsLayer } from './plot-polygons-layer';
+import { BATCH_MAX, paintPolygons, PlotPolygonsLayer, type Prepared } from './plot-polygons-layer';
 
 // This engine draws nothing: a context that takes every call and keeps no picture.
 const drawing = new Proxy({}, { get: () => () => undefined }) as unknown as CanvasRenderingContext2D;
@@ -59,5 +59,74 @@ describe('the polygons picture', () => {
     expect(map.layerPointToContainerPoint(at).round()).toEqual(
       L.point(-(w - width) / 2, -(h - height) / 2).round(),
     );
+  });
+});
+
+describe('painting the polygons', () => {
+  /** A context that writes down the drawing calls that cost: each fill and stroke with its style. */
+  function recorder() {
+    const calls: string[] = [];
+    let moves = 0;
+    const ctx = {
+      fillStyle: '',
+      strokeStyle: '',
+      globalAlpha: 1,
+      lineWidth: 1,
+      beginPath: () => {
+        moves = 0;
+      },
+      moveTo: () => {
+        moves++;
+      },
+      lineTo: () => undefined,
+      closePath: () => undefined,
+      fill(rule: string) {
+        calls.push(`fill ${this.fillStyle} ${this.globalAlpha} ${rule} ×${moves}`);
+      },
+      stroke() {
+        calls.push(`stroke ${this.strokeStyle} ${this.lineWidth} ×${moves}`);
+      },
+    };
+    return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+  }
+  const square = (color: string, weight = 1.5, fillOpacity = 0.25): Prepared => ({
+    style: { color, weight, fillOpacity, hit: color },
+    rings: [Float64Array.of(0, 0, 1, 0, 1, 1)],
+    minX: 0,
+    minY: 0,
+    maxX: 1,
+    maxY: 1,
+  });
+
+  it.each([
+    [
+      'neighbours of one style share a fill and a stroke',
+      [square('#a'), square('#a'), square('#a')],
+      ['#a 3'],
+    ],
+    [
+      'a change of colour, weight or opacity starts another, in the drawing order',
+      [square('#a'), square('#b'), square('#b', 3), square('#b', 3, 0.3), square('#a')],
+      ['#a 1', '#b 1', '#b 1', '#b 1', '#a 1'],
+    ],
+  ])('%s', (_case, items, batches) => {
+    const { ctx, calls } = recorder();
+    for (const _ of paintPolygons(ctx, items, 1, { x: 0, y: 0 }));
+    expect(
+      calls.filter((c) => c.startsWith('fill')).map((c) => c.replace(/^fill (\S+) .* ×(\d+)$/, '$1 $2')),
+    ).toEqual(batches);
+    expect(calls.filter((c) => c.startsWith('stroke'))).toHaveLength(batches.length);
+    expect(calls.every((c) => !c.startsWith('fill') || c.includes('evenodd'))).toBe(true);
+  });
+
+  it(`takes at most ${BATCH_MAX} polygons a fill`, () => {
+    const { ctx, calls } = recorder();
+    const items = Array.from({ length: BATCH_MAX * 2 + 1 }, () => square('#a'));
+    for (const _ of paintPolygons(ctx, items, 1, { x: 0, y: 0 }));
+    expect(calls.filter((c) => c.startsWith('fill')).map((c) => Number(c.split('×')[1]))).toEqual([
+      BATCH_MAX,
+      BATCH_MAX,
+      1,
+    ]);
   });
 });

@@ -14,7 +14,7 @@ export interface PolygonShape {
   readonly hit: string;
 }
 
-interface Prepared {
+export interface Prepared {
   readonly style: Omit<PolygonShape, 'rings'>;
   /** Each ring as projected x, y pairs at zoom 0. */
   readonly rings: Float64Array[];
@@ -154,32 +154,15 @@ export class PlotPolygonsLayer extends L.Layer {
     const minY = origin.y / scale;
     const maxX = (origin.x + width) / scale;
     const maxY = (origin.y + height) / scale;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
     // only the polygons near the view, in their drawing order
-    for (const at of index.query(minX, minY, maxX, maxY)) {
-      const item = this._prepared[at]!;
-      if (item.maxX < minX || item.minX > maxX || item.maxY < minY || item.minY > maxY) continue;
-      ctx.beginPath();
-      for (const ring of item.rings) {
-        for (let i = 0; i < ring.length; i += 2) {
-          const x = ring[i]! * scale - origin.x;
-          const y = ring[i + 1]! * scale - origin.y;
-          if (i === 0) ctx.moveTo(x, y);
-          else ctx.lineTo(x, y);
-        }
-        ctx.closePath();
+    const near = function* (prepared: readonly Prepared[]) {
+      for (const at of index.query(minX, minY, maxX, maxY)) {
+        const item = prepared[at]!;
+        if (item.maxX < minX || item.minX > maxX || item.maxY < minY || item.minY > maxY) continue;
+        yield item;
       }
-      const { color, weight, fillOpacity } = item.style;
-      ctx.globalAlpha = fillOpacity;
-      ctx.fillStyle = color;
-      ctx.fill('evenodd');
-      ctx.globalAlpha = 1;
-      ctx.strokeStyle = color;
-      ctx.lineWidth = weight;
-      ctx.stroke();
-      yield;
-    }
+    };
+    yield* paintPolygons(ctx, near(this._prepared), scale, origin);
     L.DomUtil.setPosition(canvas, topLeft);
     canvases.swap();
     this._center = center;
@@ -187,6 +170,60 @@ export class PlotPolygonsLayer extends L.Layer {
     this._cancel = undefined;
     this.fire('shown');
   }
+}
+
+/** The most polygons one fill and stroke take at once, so that no single step grows long. */
+export const BATCH_MAX = 64;
+
+const sameStyle = (a: Prepared['style'], b: Prepared['style']) =>
+  a.color === b.color && a.weight === b.weight && a.fillOpacity === b.fillOpacity;
+
+/**
+ * Draws the polygons in their order; neighbours of the same style share one path, filled and
+ * stroked once (at most `BATCH_MAX` of them), which is where a canvas spends its time. Their
+ * outlines and fills are the same as drawn one by one, plots being neighbours, not overlaps.
+ * Yields after each polygon.
+ */
+export function* paintPolygons(
+  ctx: CanvasRenderingContext2D,
+  items: Iterable<Prepared>,
+  scale: number,
+  origin: { readonly x: number; readonly y: number },
+): Generator<void> {
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  let style: Prepared['style'] | undefined;
+  let inPath = 0;
+  const paint = () => {
+    if (!style || inPath === 0) return;
+    ctx.globalAlpha = style.fillOpacity;
+    ctx.fillStyle = style.color;
+    ctx.fill('evenodd');
+    ctx.globalAlpha = 1;
+    ctx.strokeStyle = style.color;
+    ctx.lineWidth = style.weight;
+    ctx.stroke();
+    inPath = 0;
+  };
+  for (const item of items) {
+    if (!style || !sameStyle(style, item.style) || inPath >= BATCH_MAX) {
+      paint();
+      ctx.beginPath();
+      style = item.style;
+    }
+    for (const ring of item.rings) {
+      for (let i = 0; i < ring.length; i += 2) {
+        const x = ring[i]! * scale - origin.x;
+        const y = ring[i + 1]! * scale - origin.y;
+        if (i === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.closePath();
+    }
+    inPath++;
+    yield;
+  }
+  paint();
 }
 
 function prepare(project: WorldProjection, shape: PolygonShape): Prepared {
