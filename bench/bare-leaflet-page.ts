@@ -29,18 +29,21 @@ document.getElementById('open').addEventListener('click', async () => {
   box.style.display = 'block';
   const map = L.map(box, { preferCanvas: true, zoomControl: false });
   L.tileLayer('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', { subdomains: ['a', 'b', 'c'] }).addTo(map);
-  let lat = 0, lng = 0, n = 0;
   const polygonsOf = (g) => (g.type === 'Polygon' ? [g.coordinates] : g.type === 'MultiPolygon' ? g.coordinates : []);
+  const shapes = [];
+  let lat = 0, lng = 0, n = 0;
   for (const plot of plots) {
     if (!plot.geometry) continue;
     const color = plot.hasDebt ? tones.debt : plot.ownerUserId ? tones.other : tones.free;
     for (const polygon of polygonsOf(plot.geometry)) {
       const rings = polygon.map((ring) => ring.map(([x, y]) => [y, x]));
       for (const [a, b] of rings[0]) { lat += a; lng += b; n++; }
-      L.polygon(rings, { color, weight: 1.5, fillOpacity: 0.25 }).addTo(map);
+      shapes.push([rings, color]);
     }
   }
+  // the view first: Leaflet projects a polygon as it is added
   map.setView([lat / n, lng / n], 14);
+  for (const [rings, color] of shapes) L.polygon(rings, { color, weight: 1.5, fillOpacity: 0.25 }).addTo(map);
 });
 `;
 

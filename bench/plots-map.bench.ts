@@ -214,9 +214,15 @@ async function tapAndWaitDrawn(page: Page, target: Locator): Promise<number> {
     (window as unknown as { __tapAt: number | null }).__tapAt = null;
   });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // a map that never draws fails the bench rather than holding it
   return (await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __waitDrawn(s: number): Promise<number> };
-    return w.__waitDrawn(w.__tapAt);
+    return Promise.race([
+      w.__waitDrawn(w.__tapAt),
+      new Promise<number>((_, fail) =>
+        setTimeout(() => fail(new Error('no polygons drawn within 60 s')), 60_000),
+      ),
+    ]);
   })) as number;
 }
 
