@@ -102,3 +102,28 @@ test('the contractor fills the profile with a portfolio picture; a member finds 
   expect(contractorErrors).toEqual([]);
   expect(memberErrors).toEqual([]);
 });
+
+test('the profile editor keeps a typed, unsaved description while works are added and deleted', async ({
+  newContext,
+}) => {
+  const contractor = await (await newContext()).newPage();
+  const errors = collectErrors(contractor);
+  await signInTo(contractor, CONTRACTOR);
+  await openInApp(contractor, '/contractors');
+  await contractor.getByRole('button', { name: 'Мой профиль' }).click();
+  const about = contractor.getByRole('textbox', { name: 'Описание' });
+  await expect(contractor.getByTestId('portfolio-item')).toHaveCount(2);
+  await about.fill(ABOUT);
+
+  await contractor.getByRole('button', { name: 'Добавить работу' }).click();
+  const dialog = contractor.getByRole('dialog', { name: 'Добавить работу' });
+  await dialog.getByRole('textbox', { name: 'URL изображения' }).fill('https://cdn.example/fence.jpg');
+  await dialog.getByRole('button', { name: 'Добавить' }).click();
+  await expect(contractor.getByTestId('portfolio-item')).toHaveCount(3);
+  await expect(about).toHaveValue(ABOUT);
+
+  await contractor.getByRole('button', { name: 'Удалить работу' }).first().click();
+  await expect(contractor.getByTestId('portfolio-item')).toHaveCount(2);
+  await expect(about).toHaveValue(ABOUT);
+  expect(errors).toEqual([]);
+});

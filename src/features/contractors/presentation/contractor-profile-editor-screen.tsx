@@ -3,13 +3,13 @@ import { IconButton, Tooltip } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
@@ -60,7 +60,6 @@ export function ContractorProfileEditorScreen() {
   const navigator = useAppNavigator();
   const snack = useSnackBar();
   const longSnack = useSnackBar(4_000);
-  const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
   const [inputs, setInputs] = useState<ProfileInputs>(EMPTY_PROFILE);
   const [appInputs, setAppInputs] = useState<ApplicationInputs>({
@@ -70,8 +69,6 @@ export function ContractorProfileEditorScreen() {
   });
   const [applications, setApplications] = useState<readonly MyContractorApplication[]>([]);
   const [applicationMode, setApplicationMode] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [appErrors, setAppErrors] = useState<ApplicationErrors>({});
   const [refusals, setRefusals] = useState(0);
@@ -110,14 +107,35 @@ export function ContractorProfileEditorScreen() {
   const [shown, setShown] = useState<Loaded | undefined>(undefined);
   if (load.data !== shown) {
     setShown(load.data);
-    if (load.data !== undefined) {
-      if (load.data.profile !== undefined) setInputs(profileInputsOf(load.data.profile));
-      setApplications(load.data.applications);
-      setApplicationMode(applicationModeAfterLoad(load.data.profile, load.data.applications));
+    // a new portfolio alone leaves the form as typed
+    const fresh = load.data;
+    if (
+      fresh !== undefined &&
+      (fresh.profile !== shown?.profile || fresh.applications !== shown?.applications)
+    ) {
+      if (fresh.profile !== undefined) setInputs(profileInputsOf(fresh.profile));
+      setApplications(fresh.applications);
+      setApplicationMode(applicationModeAfterLoad(fresh.profile, fresh.applications));
     }
   }
 
-  const save = async () => {
+  const upsert = useAction(() => repo().upsertMyProfile(profileBodyOf(inputs)), {
+    done: async () => {
+      snack(profile === undefined ? 'Профиль исполнителя создан — вы в каталоге' : 'Сохранено');
+      await reload();
+    },
+    failure: (e) => {
+      if (!isForbidden(e)) return describeApiError(e);
+      setApplicationMode(true);
+      longSnack(
+        'Вы не участник СНТ — заполните заявку: после проверки администратором профиль появится в каталоге',
+      );
+      return undefined;
+    },
+  });
+  const saving = upsert.busy;
+
+  const save = () => {
     if (saving) return;
     const found = profileErrors(inputs);
     setErrors(found);
@@ -125,47 +143,42 @@ export function ContractorProfileEditorScreen() {
       setRefusals((n) => n + 1);
       return;
     }
-    setSaving(true);
-    const created = profile === undefined;
-    try {
-      await repo().upsertMyProfile(profileBodyOf(inputs));
-      if (!mounted.current) return;
-      snack(created ? 'Профиль исполнителя создан — вы в каталоге' : 'Сохранено');
-      await reload();
-    } catch (e) {
-      if (!mounted.current) return;
-      if (isForbidden(e)) {
-        setApplicationMode(true);
-        longSnack(
-          'Вы не участник СНТ — заполните заявку: после проверки администратором профиль появится в каталоге',
-        );
-      } else snack(describeApiError(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    void upsert.run();
   };
+
+  // a change of the portfolio reads the portfolio again, never the profile under what is typed
+  const showPortfolio = (fresh: readonly PortfolioItem[]) =>
+    load.setData((current) => current && { ...current, portfolio: fresh });
+  const addItem = useAction(
+    async (url: string) => {
+      await repo().addPortfolioItem(url);
+      return repo().listMyPortfolio();
+    },
+    { done: showPortfolio, failure: 'Не удалось добавить', say: longSnack, overlap: true },
+  );
+  const deleteItem = useAction(
+    async (item: PortfolioItem) => {
+      await repo().deletePortfolioItem(item.id);
+      return repo().listMyPortfolio();
+    },
+    { done: showPortfolio, failure: 'Не удалось удалить', say: longSnack, overlap: true },
+  );
 
   const addPortfolio = async () => {
     const answer = await slot.show<PortfolioAnswer>((close) => <PortfolioAddDialog close={close} />);
-    if (answer === undefined || !mounted.current) return;
-    try {
-      await repo().addPortfolioItem(answer.url);
-      if (mounted.current) await reload();
-    } catch {
-      if (mounted.current) longSnack('Не удалось добавить');
-    }
+    if (answer !== undefined) await addItem.run(answer.url);
   };
 
-  const deletePortfolio = async (item: PortfolioItem) => {
-    try {
-      await repo().deletePortfolioItem(item.id);
-      if (mounted.current) await reload();
-    } catch {
-      if (mounted.current) longSnack('Не удалось удалить');
-    }
-  };
+  const application = useAction(() => repo().createApplication(applicationBodyOf(inputs, appInputs)), {
+    done: (created) => {
+      setApplications((current) => [created, ...current]);
+      setApplicationMode(true);
+      longSnack('Заявка отправлена — ждите решения администратора');
+    },
+  });
+  const submitting = application.busy;
 
-  const submitApplication = async () => {
+  const submitApplication = () => {
     if (submitting) return;
     const found = applicationErrors(inputs, appInputs);
     setAppErrors(found);
@@ -173,18 +186,7 @@ export function ContractorProfileEditorScreen() {
       setRefusals((n) => n + 1);
       return;
     }
-    setSubmitting(true);
-    try {
-      const created = await repo().createApplication(applicationBodyOf(inputs, appInputs));
-      if (!mounted.current) return;
-      setApplications((current) => [created, ...current]);
-      setApplicationMode(true);
-      longSnack('Заявка отправлена — ждите решения администратора');
-    } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void application.run();
   };
 
   let body: ReactNode;
@@ -207,7 +209,7 @@ export function ContractorProfileEditorScreen() {
         submitting={submitting}
         onInput={set}
         onAppInput={setApp}
-        onSubmit={() => void submitApplication()}
+        onSubmit={submitApplication}
       />
     );
   } else {
@@ -218,12 +220,12 @@ export function ContractorProfileEditorScreen() {
         refusals={refusals}
         saving={saving}
         onInput={set}
-        onSave={() => void save()}
+        onSave={save}
       >
         <PortfolioSection
           portfolio={portfolio}
           onAdd={() => void addPortfolio()}
-          onDelete={(item) => void deletePortfolio(item)}
+          onDelete={(item) => void deleteItem.run(item)}
         />
       </ContractorProfileForm>
     );
