@@ -1,3 +1,4 @@
 // What other features use of chat; its other modules are its own.
 export { ChatRepository, chatRepositoryProvider } from './data/chat-repository';
 export { chatSessionSourcesProvider, chatSocketProvider } from './data/chat-socket-provider';
+export { useOpenChatRoom, type ChatRoomTarget } from './presentation/use-open-chat-room';

@@ -24,6 +24,7 @@ import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { whenIdle } from '@/core/utils/when-idle';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -33,7 +34,6 @@ import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
@@ -57,19 +57,18 @@ import {
   roomSubtitle,
   sortRooms,
 } from './chat-list-rules';
+import { useOpenChatRoom } from './use-open-chat-room';
 
 /** The partnership's rooms, newest activity first, and for those who manage rooms their archive. */
 export function ChatListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const { dialog, confirm } = useConfirmDialog();
   const [archiveView, setArchiveView] = useState(false);
   // the view a load asks for, also for loads started by handlers of an earlier render
   const archiveRef = useRef(false);
-  const [openingChair, setOpeningChair] = useState(false);
 
   const tenant = () => store.get(activeTenantProvider);
   const chatRepo = () => store.get(chatRepositoryProvider);
@@ -122,17 +121,16 @@ export function ChatListScreen() {
     });
   }, [roomsShown, navigator, store]);
 
-  /** Runs a room action: on success its notice and a reload, on failure its words and the error. */
-  const act = async (run: () => Promise<unknown>, done: string, failure: string) => {
-    try {
-      await run();
-      if (!mounted.current) return;
+  /** A room action: on success its notice and a reload, on failure its words and the error. */
+  const roomAction = useAction((run: () => Promise<unknown>, _done: string, _failure: string) => run(), {
+    done: (_answer, _run, done) => {
       snack(done);
       void load();
-    } catch (e) {
-      if (mounted.current) snack(`${failure} (${describeApiError(e)})`);
-    }
-  };
+    },
+    failure: (e, _run, _done, failure) => `${failure} (${describeApiError(e)})`,
+    overlap: true,
+  });
+  const act = roomAction.run;
 
   const renameRoom = async (tenantId: string, room: ChatRoomPublic) => {
     const answer = await slot.show<string>((close) => (
@@ -144,7 +142,7 @@ export function ChatListScreen() {
       />
     ));
     const title = renamedTitle(answer, room.title);
-    if (title === undefined || !mounted.current) return;
+    if (title === undefined) return;
     await act(
       () => chatRepo().renameRoom(tenantId, room.id, title),
       'Чат переименован',
@@ -169,7 +167,7 @@ export function ChatListScreen() {
       confirmText: 'Удалить чат',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
+    if (!yes) return;
     await act(() => chatRepo().deleteRoom(tenantId, room.id), 'Чат удалён', 'Не удалось удалить чат');
   };
 
@@ -180,7 +178,6 @@ export function ChatListScreen() {
     const choice = await slot.show<RoomAction>((close) => (
       <RoomActionsSheet roomTitle={room.title} archiveView={inArchive} close={close} />
     ));
-    if (!mounted.current) return;
     if (choice === 'rename') await renameRoom(tenantId, room);
     else if (choice === 'archive') await setArchived(tenantId, room, !inArchive);
     else if (choice === 'delete') await deleteRoom(tenantId, room);
@@ -197,22 +194,14 @@ export function ChatListScreen() {
         close={close}
       />
     ));
-    if (!title || !mounted.current) return;
+    if (!title) return;
     await act(() => chatRepo().createChannel(tenantId, title), 'Чат создан', 'Не удалось создать чат');
   };
 
-  const openChairDm = async () => {
-    const tenantId = tenant();
-    if (tenantId === undefined || chair === undefined || openingChair) return;
-    setOpeningChair(true);
-    try {
-      const room = await chatRepo().getOrCreateDm(tenantId, chair.userId);
-      if (mounted.current) await navigator.push(roomPath(room.id));
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось открыть чат (${describeApiError(e)})`);
-    } finally {
-      if (mounted.current) setOpeningChair(false);
-    }
+  const chairChat = useOpenChatRoom((e) => `Не удалось открыть чат (${describeApiError(e)})`);
+  const openingChair = chairChat.busy;
+  const openChairDm = () => {
+    if (chair !== undefined) void chairChat.run({ peerUserId: chair.userId });
   };
 
   const switchView = () => {
@@ -260,7 +249,7 @@ export function ChatListScreen() {
     body = (
       <>
         {chair !== undefined && !archiveView && (
-          <ChairRow chair={chair} opening={openingChair} onOpen={() => void openChairDm()} />
+          <ChairRow chair={chair} opening={openingChair} onOpen={openChairDm} />
         )}
         {rooms.length === 0 ? (
           <EmptyView archiveView={archiveView} />

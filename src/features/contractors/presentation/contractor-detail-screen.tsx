@@ -18,17 +18,15 @@ import { useRef, useState } from 'react';
 import { LoadStates } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
-import { useAppNavigator } from '@/core/router/navigator-context';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { chatRepositoryProvider } from '@/features/chat';
+import { useOpenChatRoom } from '@/features/chat';
 import { contentReportsRepositoryProvider } from '@/features/content-reports';
 import { showContentReportDialog } from '@/features/content-reports';
-import { activeTenantProvider } from '@/features/tenants';
 import {
   contractorsRepositoryProvider,
   ratingValue,
@@ -41,7 +39,6 @@ import { ContractorAvatar, Stars, VerifiedBadge } from './contractor-views';
 /** One contractor's page: the header, a direct message, categories, regions and reviews. */
 export function ContractorDetailScreen({ id }: { id: string }) {
   const store = useStore();
-  const navigator = useAppNavigator();
   const snack = useSnackBar();
   const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
@@ -98,19 +95,9 @@ export function ContractorDetailScreen({ id }: { id: string }) {
   });
   const contractor = load.data;
 
-  const openDm = async () => {
-    if (!contractor) return;
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      snack('СНТ не выбрано');
-      return;
-    }
-    try {
-      const room = await store.get(chatRepositoryProvider).getOrCreateDm(tenantId, contractor.userId);
-      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(room.id)}`);
-    } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
-    }
+  const openChatRoom = useOpenChatRoom();
+  const openDm = () => {
+    if (contractor) void openChatRoom.run({ peerUserId: contractor.userId });
   };
 
   const reportReview = (review: Review) =>
@@ -176,7 +163,7 @@ export function ContractorDetailScreen({ id }: { id: string }) {
             color="secondary"
             disableElevation
             startIcon={<ChatBubbleOutline />}
-            onClick={() => void openDm()}
+            onClick={openDm}
           >
             Написать исполнителю
           </Button>

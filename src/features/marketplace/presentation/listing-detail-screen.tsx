@@ -6,8 +6,8 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -16,14 +16,12 @@ import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-messag
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth';
-import { chatRepositoryProvider } from '@/features/chat';
+import { useOpenChatRoom } from '@/features/chat';
 import { contentReportsRepositoryProvider } from '@/features/content-reports';
 import { showContentReportDialog } from '@/features/content-reports';
-import { activeTenantProvider } from '@/features/tenants';
 import { userBlocksRepositoryProvider } from '@/features/user-blocks';
 import { ListingPublic, type ListingStatusEvent } from '../data/listing-records';
 import { listingsRepositoryProvider } from '../data/listings-repository';
@@ -80,10 +78,8 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [reportDialog, reportSlot] = useModalSlot();
-  const [busy, setBusy] = useState(false);
 
   const repository = () => store.get(listingsRepositoryProvider);
 
@@ -118,24 +114,28 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
 
   const seller = isSellerOf(me?.id, listing);
 
+  const transitionRun = useAction(
+    async (shown: ListingPublic, button: SellerButton) => {
+      if (button.action !== 'edit') await repository().transition(shown.id, button.action);
+    },
+    {
+      done: (_none, _shown, button) => {
+        snack(button.successText ?? '');
+        void reload();
+      },
+      failure: 'Действие не удалось',
+      log: '[marketplace] status action failed: ',
+    },
+  );
+  const busy = transitionRun.busy;
+
   const transition = async (button: SellerButton) => {
     if (listing === undefined || button.action === 'edit') return;
     if (button.confirmText !== undefined) {
       const yes = await confirm({ title: 'Подтвердите', text: button.confirmText, confirmText: 'Да' });
-      if (!yes || !mounted.current) return;
+      if (!yes) return;
     }
-    setBusy(true);
-    try {
-      await repository().transition(listing.id, button.action);
-      if (!mounted.current) return;
-      snack(button.successText ?? '');
-      void reload();
-    } catch (e) {
-      log('[marketplace] status action failed: ', e);
-      if (mounted.current) snack('Действие не удалось');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await transitionRun.run(listing, button);
   };
 
   const edit = async () => {
@@ -144,22 +144,11 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
       `/marketplace/${encodeURIComponent(listing.id)}/edit`,
       listing,
     );
-    if (saved === true && mounted.current) void reload();
+    if (saved === true) void reload();
   };
 
-  const openListingChat = async (roomId: string) => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      snack('СНТ не выбрано');
-      return;
-    }
-    try {
-      await store.get(chatRepositoryProvider).joinRoom(tenantId, roomId);
-      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(roomId)}`);
-    } catch (e) {
-      snack(describeApiError(e));
-    }
-  };
+  const openChatRoom = useOpenChatRoom();
+  const openListingChat = (roomId: string) => void openChatRoom.run({ roomId });
 
   const report = (shown: ListingPublic) =>
     showContentReportDialog(
@@ -167,6 +156,15 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
       (reason) => store.get(contentReportsRepositoryProvider).reportListing(shown.id, reason),
       'Пожаловаться на объявление',
     );
+
+  const blocking = useAction(
+    (sellerId: string, listingId: string) =>
+      store.get(userBlocksRepositoryProvider).block(sellerId, 'listing', listingId),
+    {
+      done: () => snack('Продавец заблокирован — его объявления скрыты из вашей ленты'),
+      failure: (e) => `Не удалось заблокировать: ${describeApiError(e)}`,
+    },
+  );
 
   const blockSeller = async (shown: ListingPublic) => {
     const sellerId = shown.sellerId;
@@ -177,13 +175,7 @@ export function ListingDetailScreen({ id }: { readonly id: string }) {
       confirmText: 'Заблокировать',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
-    try {
-      await store.get(userBlocksRepositoryProvider).block(sellerId, 'listing', shown.id);
-      snack('Продавец заблокирован — его объявления скрыты из вашей ленты');
-    } catch (e) {
-      snack(`Не удалось заблокировать: ${describeApiError(e)}`);
-    }
+    if (yes) await blocking.run(sellerId, shown.id);
   };
 
   const shown = !load.loading && load.error === undefined && load.refusal === undefined ? listing : undefined;

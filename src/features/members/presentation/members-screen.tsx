@@ -7,16 +7,16 @@ import { Box, Button, CircularProgress, Fab, InputAdornment, TextField, Typograp
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { chatRepositoryProvider } from '@/features/chat';
+import { useOpenChatRoom } from '@/features/chat';
 import { FaqAppBarButton } from '@/features/faq';
 import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
 import { tenantClaimsRepositoryProvider, type ClaimTenantRequestPublic } from '@/features/tenant-claims';
@@ -34,14 +34,12 @@ export function MembersScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [sheet, slot] = useModalSlot();
   const tenantId = useAtomValue(activeTenantProvider);
   const [search, setSearch] = useState('');
   const [expanded, setExpanded] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
-  const [voting, setVoting] = useState(false);
 
   const members = useLoad({
     tenant: () => store.get(activeTenantProvider),
@@ -76,45 +74,34 @@ export function MembersScreen() {
 
   const manage = data.me !== undefined && canManage(data.me.roles);
 
-  const change = async (
-    member: MembershipPublic,
-    body: { roleCode?: string; status?: string },
-    failure: string,
-  ) => {
-    if (tenantId === undefined) return;
-    try {
+  const change = useAction(
+    async (member: MembershipPublic, body: { roleCode?: string; status?: string }, _failure: string) => {
+      if (tenantId === undefined) return;
       await store.get(membershipsRepositoryProvider).update(tenantId, member.userId, body);
       await load();
-    } catch {
-      snack(failure);
-    }
-  };
+    },
+    { failure: (_e, _member, _body, failure) => failure, overlap: true },
+  );
 
-  const messageChair = async (member: MembershipPublic) => {
-    if (tenantId === undefined) return;
-    try {
-      const room = await store.get(chatRepositoryProvider).getOrCreateDm(tenantId, member.userId);
-      if (mounted.current) await navigator.push(`/chat/${encodeURIComponent(room.id)}`);
-    } catch {
-      snack('Не удалось открыть чат');
-    }
-  };
+  const openChatRoom = useOpenChatRoom('Не удалось открыть чат');
+
+  const leaving = useAction(
+    async (tenant: string, userId: string) => {
+      await store.get(membershipsRepositoryProvider).leave(tenant, userId);
+      await store.get(activeTenantControllerProvider).select(undefined);
+    },
+    { done: () => navigator.go('/onboarding'), failure: 'Не удалось покинуть СНТ' },
+  );
 
   const leave = async () => {
     if (tenantId === undefined || !data.me) return;
+    const userId = data.me.id;
     const yes = await confirm({
       title: 'Покинуть СНТ?',
       text: 'Вы сможете вернуться по новому приглашению.',
       confirmText: 'Покинуть',
     });
-    if (!yes) return;
-    try {
-      await store.get(membershipsRepositoryProvider).leave(tenantId, data.me.id);
-      await store.get(activeTenantControllerProvider).select(undefined);
-      if (mounted.current) void navigator.go('/onboarding');
-    } catch {
-      snack('Не удалось покинуть СНТ');
-    }
+    if (yes) await leaving.run(tenantId, userId);
   };
 
   const invite = async () => {
@@ -125,22 +112,21 @@ export function MembersScreen() {
     if (created) await load();
   };
 
-  const vote = async (claim: ClaimTenantRequestPublic, approve: boolean) => {
-    if (voting) return;
-    setVoting(true);
-    try {
-      await store.get(tenantClaimsRepositoryProvider).consent(claim.id, approve);
-      if (!mounted.current) return;
-      snack(
-        approve ? 'Ваше согласие учтено' : 'Вы отказали в согласии — заявка по-прежнему видна администратору',
-      );
-      await load();
-    } catch {
-      snack('Не удалось проголосовать');
-    } finally {
-      if (mounted.current) setVoting(false);
-    }
-  };
+  const voting = useAction(
+    (claim: ClaimTenantRequestPublic, approve: boolean) =>
+      store.get(tenantClaimsRepositoryProvider).consent(claim.id, approve),
+    {
+      done: async (_answer, _claim, approve) => {
+        snack(
+          approve
+            ? 'Ваше согласие учтено'
+            : 'Вы отказали в согласии — заявка по-прежнему видна администратору',
+        );
+        await load();
+      },
+      failure: 'Не удалось проголосовать',
+    },
+  );
 
   const visible = open ? filterMembers(data.members, search) : [];
   const myMembership = data.me ? data.members.find((m) => m.userId === data.me!.id) : undefined;
@@ -200,9 +186,9 @@ export function MembersScreen() {
             personal={data.personal}
             expanded={expanded === member.userId}
             onToggle={() => setExpanded((e) => (e === member.userId ? undefined : member.userId))}
-            onRole={(roleCode) => void change(member, { roleCode }, 'Не удалось изменить роль')}
-            onStatus={(status) => void change(member, { status }, 'Не удалось изменить статус')}
-            onMessage={() => void messageChair(member)}
+            onRole={(roleCode) => void change.run(member, { roleCode }, 'Не удалось изменить роль')}
+            onStatus={(status) => void change.run(member, { status }, 'Не удалось изменить статус')}
+            onMessage={() => void openChatRoom.run({ peerUserId: member.userId })}
           />
         ))}
         {!manage && myMembership ? (
@@ -225,8 +211,8 @@ export function MembersScreen() {
             <ClaimConsentCard
               key={claim.id}
               claim={claim}
-              voting={voting}
-              onVote={(approve) => void vote(claim, approve)}
+              voting={voting.busy}
+              onVote={(approve) => void voting.run(claim, approve)}
             />
           ))}
         {open && !loading && error === undefined && members.refusal === undefined ? (

@@ -1,20 +1,17 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { useAppNavigator } from '@/core/router/navigator-context';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth';
-import { chatRepositoryProvider } from '@/features/chat';
-import { activeTenantProvider } from '@/features/tenants';
+import { useOpenChatRoom } from '@/features/chat';
 import {
   requestsRepositoryProvider,
   type RequestStatusEvent,
@@ -36,12 +33,11 @@ import {
 /** What a section read: its items, or the text of its failure. */
 type Section<T> = { readonly items: readonly T[]; readonly error?: string };
 
-async function section<T>(read: Promise<readonly T[]>, failure: string): Promise<Section<T>> {
-  try {
-    return { items: await read };
-  } catch (e) {
-    return { items: [], error: `${failure} (${describeApiError(e)})` };
-  }
+function section<T>(read: Promise<readonly T[]>, failure: string): Promise<Section<T>> {
+  return read.then(
+    (items) => ({ items }),
+    (e: unknown) => ({ items: [], error: `${failure} (${describeApiError(e)})` }),
+  );
 }
 
 /** What the screen shows: who reads it, the request, and its two sections. */
@@ -58,12 +54,8 @@ class UserUnread extends Error {}
 /** One service request: its actions, the offers on it, the contractor's own offer and its history. */
 export function RequestDetailScreen({ id }: { id: string }) {
   const store = useStore();
-  const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const repo = () => store.get(requestsRepositoryProvider);
   const load = useLoad<RequestDetail>({
     load: async () => {
@@ -84,33 +76,24 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const reload = load.reload;
   const current = load.data?.request;
 
-  const runBusy = async (work: () => Promise<string>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const done = await work();
-      if (!mounted.current) return;
-      snack(done);
+  const acting = useAction((work: () => Promise<string>) => work(), {
+    done: async (doneText) => {
+      snack(doneText);
       await reload();
-    } catch (e) {
-      if (!mounted.current) return;
-      snack(`Действие не удалось (${describeApiError(e)})`);
-      load.reloadOnConflict(e);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    },
+    failure: (e) => `Действие не удалось (${describeApiError(e)})`,
+    reloadOnConflict: load.reloadOnConflict,
+  });
+  const busy = acting.busy;
 
   const transition = async (action: RequestTransition) => {
     if (!current) return;
     const texts = ACTION_TEXTS[action];
     if (texts.confirm !== undefined) {
       const yes = await confirm({ title: 'Подтвердите', text: texts.confirm, confirmText: 'Да' });
-      if (!yes || !mounted.current) return;
+      if (!yes) return;
     }
-    await runBusy(async () => {
+    await acting.run(async () => {
       await repo().transition(current.id, action);
       return texts.done;
     });
@@ -118,25 +101,13 @@ export function RequestDetailScreen({ id }: { id: string }) {
 
   const actOnOffer = (offerId: string, action: 'accept' | 'reject') => {
     if (!current) return;
-    void runBusy(async () => {
+    void acting.run(async () => {
       await repo().actOnOffer(current.id, offerId, action);
       return action === 'accept' ? 'Отклик принят' : 'Отклик отклонён';
     });
   };
 
-  const openChat = async (roomId: string) => {
-    const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) {
-      snack('СНТ не выбрано');
-      return;
-    }
-    try {
-      await store.get(chatRepositoryProvider).joinRoom(tenantId, roomId);
-      if (mounted.current) void navigator.push(`/chat/${encodeURIComponent(roomId)}`);
-    } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
-    }
-  };
+  const openChatRoom = useOpenChatRoom();
 
   if (load.loading || load.data === undefined || load.error !== undefined || load.refusalText !== undefined) {
     // a failed read is not retried here: the way out is Back, as with a refusal
@@ -184,7 +155,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
               <Button
                 variant="outlined"
                 startIcon={<ChatBubbleOutline />}
-                onClick={() => void openChat(request.roomId!)}
+                onClick={() => void openChatRoom.run({ roomId: request.roomId! })}
               >
                 Открыть чат по заявке
               </Button>

@@ -1,0 +1,37 @@
+import { useStore } from 'jotai';
+import { useAction, type Action, type ActionOptions } from '@/core/loading/use-action';
+import { useAppNavigator } from '@/core/router/navigator-context';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { activeTenantProvider } from '@/features/tenants';
+import { chatRepositoryProvider } from '../data/chat-repository';
+import { roomPath } from './chat-list-rules';
+
+/** A room to open: one the user joins by its id, or the direct chat with a person. */
+export type ChatRoomTarget = { readonly roomId: string } | { readonly peerUserId: string };
+
+/**
+ * Opens a chat room from another screen: joins the room (or finds or starts the direct chat) in
+ * the active partnership and pushes its screen. Without a partnership it says «СНТ не выбрано»;
+ * a failure is said with `failure` (the server's line by default).
+ */
+export function useOpenChatRoom(
+  failure?: ActionOptions<[ChatRoomTarget], string | undefined>['failure'],
+): Action<[ChatRoomTarget]> {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const snack = useSnackBar();
+  return useAction(
+    async (target: ChatRoomTarget) => {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) return undefined;
+      const chat = store.get(chatRepositoryProvider);
+      if ('peerUserId' in target) return (await chat.getOrCreateDm(tenantId, target.peerUserId)).id;
+      await chat.joinRoom(tenantId, target.roomId);
+      return target.roomId;
+    },
+    {
+      done: (roomId) => (roomId === undefined ? snack('СНТ не выбрано') : navigator.push(roomPath(roomId))),
+      failure,
+    },
+  );
+}
