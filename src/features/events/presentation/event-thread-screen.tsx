@@ -19,15 +19,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { formatLongDate, formatRelative } from '@/core/format/date-texts';
 import { AutolinkText } from '@/core/widgets/autolink-text';
 import { LoadStates } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { eventsRepositoryProvider, type EventPublic, type EventRsvpRow } from '../data/events-repository';
@@ -46,8 +45,6 @@ import { HUES } from '@/core/router/feature-tones';
 export function EventThreadScreen({ id }: { id: string }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
-  const [pending, setPending] = useState<string | undefined>(undefined);
 
   const load = useLoad({
     load: async () => {
@@ -60,33 +57,27 @@ export function EventThreadScreen({ id }: { id: string }) {
     refusals: { notFoundText: 'Событие не найдено' },
   });
 
-  const rsvp = async (status: string) => {
-    setPending(status);
-    try {
-      await store.get(eventsRepositoryProvider).setRsvp(id, status);
-      snack(rsvpSentText(status));
-      if (mounted.current) await load.reload();
-    } catch (e) {
-      snack('Не удалось сохранить ответ (возможно, мест больше нет)');
-      load.reloadOnConflict(e);
-    } finally {
-      if (mounted.current) setPending(undefined);
-    }
-  };
-
-  const clearRsvp = async () => {
-    setPending('clear');
-    try {
-      await store.get(eventsRepositoryProvider).clearRsvp(id);
-      snack('Ваш ответ удалён');
-      if (mounted.current) await load.reload();
-    } catch (e) {
-      snack('Не удалось удалить ответ');
-      load.reloadOnConflict(e);
-    } finally {
-      if (mounted.current) setPending(undefined);
-    }
-  };
+  // 'clear' takes the reply back; any other status is the reply sent
+  const reply = useAction(
+    (status: string) => {
+      const repository = store.get(eventsRepositoryProvider);
+      return status === 'clear' ? repository.clearRsvp(id) : repository.setRsvp(id, status);
+    },
+    {
+      done: async (_answer, status) => {
+        snack(status === 'clear' ? 'Ваш ответ удалён' : rsvpSentText(status));
+        await load.reload();
+      },
+      failure: (_e, status) =>
+        status === 'clear'
+          ? 'Не удалось удалить ответ'
+          : 'Не удалось сохранить ответ (возможно, мест больше нет)',
+      reloadOnConflict: load.reloadOnConflict,
+    },
+  );
+  const pending = reply.running?.[0];
+  const rsvp = (status: string) => reply.run(status);
+  const clearRsvp = () => reply.run('clear');
 
   const body = (
     <LoadStates load={load} fallbackLocation="/events">
