@@ -59,9 +59,10 @@ export function EventThreadScreen({ id }: { id: string }) {
 
   // 'clear' takes the reply back; any other status is the reply sent
   const reply = useAction(
-    (status: string) => {
+    async (status: string) => {
       const repository = store.get(eventsRepositoryProvider);
-      return status === 'clear' ? repository.clearRsvp(id) : repository.setRsvp(id, status);
+      if (status === 'clear') await repository.clearRsvp(id);
+      else await repository.setRsvp(id, status);
     },
     {
       done: async (_answer, status) => {
