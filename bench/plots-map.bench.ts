@@ -209,6 +209,7 @@ async function measure(
 
 /** Taps `target` and waits for polygons on the map's canvas; the time from the tap's event. */
 async function tapAndWaitDrawn(page: Page, target: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   await page.evaluate(() => {
     (window as unknown as { __tapAt: number | null }).__tapAt = null;

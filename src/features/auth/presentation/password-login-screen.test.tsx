@@ -50,6 +50,22 @@ describe('PasswordLoginScreen, password sign-in', () => {
     expect(deps.session.onLogin).toHaveBeenCalledWith(TOKENS);
   });
 
+  it('fetches what the sign-in needs once the form sits idle, and not again on a render', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const deps = { ...fakeSignInDeps(), prepare: vi.fn() };
+      const { unmount } = await fill('anna@sad.ru', 'x', deps);
+      expect(deps.prepare).not.toHaveBeenCalled();
+      act(() => idle.forEach((work) => work()));
+      expect(deps.prepare).toHaveBeenCalledTimes(1);
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('Enter in the e-mail moves on to the password and sends nothing', async () => {
     const { deps } = await fill('anna@sad.ru', '');
     emailInput().focus();

@@ -1,11 +1,12 @@
 import { Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useLoad } from '@/core/loading/use-load';
 import { isMaintenanceError, MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
+import { whenIdle } from '@/core/utils/when-idle';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type {
@@ -69,7 +70,10 @@ export async function checkDeviceSignIn(
 
 /** Sign-in with e-mail and password, or with the device lock over the stored session. */
 export function PasswordLoginScreen() {
-  const { repo, session, storage, deviceAuth } = useAtomValue(signInDepsProvider);
+  const deps = useAtomValue(signInDepsProvider);
+  const { repo, session, storage, deviceAuth } = deps;
+  // while the form is filled in, the sign-in's code is fetched, so that the tap does not wait for it
+  useEffect(() => (deps.prepare ? whenIdle(deps.prepare) : undefined), [deps]);
   const navigator = useAppNavigator();
   const _toast = useSnackBar();
   const mounted = useMountedRef();

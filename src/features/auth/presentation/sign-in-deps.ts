@@ -1,7 +1,10 @@
 import { atomWithDefault } from 'jotai/utils';
 import { authStorageProvider } from '@/core/network/storage-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { lazyAuthRepositoryProvider } from '@/features/auth/data/lazy-auth-repository';
+import {
+  lazyAuthRepositoryProvider,
+  prepareAuthRepositoryProvider,
+} from '@/features/auth/data/lazy-auth-repository';
 import {
   authSessionControllerProvider,
   type AuthSessionController,
@@ -29,6 +32,11 @@ export interface SignInDeps {
   readonly storage: Pick<AuthStorage, 'isBiometryEnabled' | 'readRefreshToken' | 'clearRefreshToken'>;
   readonly deviceAuth: DeviceAuthService;
   readonly launcher: UrlLauncher;
+  /**
+   * Fetches and runs ahead what a sign-in needs, for a form while it sits idle: the server
+   * calls' code, then the code of where a sign-in leads. Absent in tests that leave it out.
+   */
+  readonly prepare?: () => void;
 }
 
 /**
@@ -81,4 +89,8 @@ export const signInDepsProvider = atomWithDefault<SignInDeps>((get) => ({
   storage: get(authStorageProvider),
   deviceAuth: get(biometryAuthProvider),
   launcher: get(urlLauncherProvider),
+  prepare: () => {
+    get(prepareAuthRepositoryProvider)();
+    fetchWhatFollows(AFTER_SIGN_IN);
+  },
 }));
