@@ -17,7 +17,13 @@ export async function buildApp(outDir: string, serverOrigin: string): Promise<vo
     mode: 'e2e',
     logLevel: 'warn',
     // the manifest lets a bench name the chunks a screen needs
-    build: { outDir, emptyOutDir: true, manifest: true },
+    // BENCH_NO_MINIFY=1 keeps the code's own names, for traces that say which function ran
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: true,
+      ...(process.env.BENCH_NO_MINIFY === '1' ? { minify: false } : {}),
+    },
   });
 }
 

@@ -360,4 +360,31 @@ describe('a route opening', () => {
     expect(navigator.location).toBe('/b');
     expect(opened).toEqual(['/b', '/b']);
   });
+
+  it("lets an opening's requests go out before the screen's code is asked for and the screen shown", async () => {
+    const order: string[] = [];
+    const withPrefetch = [
+      routes[0],
+      {
+        path: '/b',
+        name: '/b',
+        build: () => null,
+        // a request's steps run as microtasks before it is sent
+        prefetch: () => void Promise.resolve().then(() => Promise.resolve().then(() => order.push('sent'))),
+        preload: async () => void order.push('code'),
+      },
+    ];
+    const navigator = new AppNavigator({
+      guard: OPEN_GUARD,
+      history: memoryHistory(['/a']),
+      routes: withPrefetch,
+      onOpening: (route) => route.prefetch?.(createStore()),
+    });
+    // the pushed screen's result comes when it closes: not awaited here
+    void navigator.push('/b');
+    await step();
+    await step();
+    expect(order).toEqual(['sent', 'code']);
+    expect(navigator.location).toBe('/b');
+  });
 });

@@ -7,6 +7,7 @@ import { HistorySteps } from './history-steps';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
 import { RouteStack, newKey, type Resolve, type StackEntry } from './route-stack';
+import { nextTask } from '@/core/utils/sliced-work';
 
 export type { NavigatorPage, NavigatorSnapshot, StackEntry } from './route-stack';
 
@@ -233,7 +234,12 @@ export class AppNavigator extends RouteStack {
     let target = this._redirectOf(url) ?? url;
     // the screen's code arrives before the screen is shown; a failed load shows up when it renders
     const route = this.match(parseLocation(target).path)?.route;
-    if (route && this._redirectOf(target) === undefined) this._opening(route);
+    if (route && this._redirectOf(target) === undefined) {
+      this._opening(route);
+      // the opening's requests go out before the screen is built: building it holds the thread,
+      // and their steps would wait behind it
+      if (route.prefetch) await nextTask();
+    }
     if (route?.preload) await route.preload().catch(() => undefined);
     if (navigation !== this._navigation) {
       // overtaken by a later navigation: this one never arrives
