@@ -22,7 +22,7 @@ function storeWithClient() {
     },
   });
   const send = () =>
-    store.get(lazyAuthRepositoryProvider).sendEmailCode({ email: 'a@b.ru', purpose: 'login' });
+    store.get(lazyAuthRepositoryProvider).sendEmailCode({ email: 'a@b.ru', consent: true, purpose: 'login' });
   return { store, state, send, authSendEmailCode };
 }
 
