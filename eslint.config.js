@@ -117,16 +117,19 @@ function featureLayer(feature) {
 }
 
 /**
- * The one arrow up the layers: the route table lives in core/router and reads the screens and
- * the session's and the partnership's controllers of the features (and the router's test drives
- * it with a session).
+ * The one arrow up the layers: the route table lives in core/router and reads the features'
+ * public entries only: the screens' loaders, the sign-in start, the session's and the
+ * partnership's state (and the router's test drives it with a session).
  */
 const ROUTE_TABLE = [
-  'src/core/router/app-routes.tsx',
   'src/core/router/routes/*.tsx',
+  'src/core/router/screen-modules.ts',
   'src/core/router/app-router.ts',
   'src/core/router/app-navigator.test.tsx',
 ];
+const PUBLIC_ENTRIES_ONLY =
+  "The route table reads a feature's public entry (@/features/<name>), not its internals.";
+const FEATURE_INTERNALS = ['^@/features/[^/]+/', '^(\\.\\./)+features/'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
@@ -155,7 +158,26 @@ export default tseslint.config(
   },
   ...layer('platform', ['src/platform/**/*.{ts,tsx}'], ['core', 'api', 'features', 'app']),
   ...layer('core', ['src/core/**/*.{ts,tsx}'], ['api', 'features', 'app'], [], ROUTE_TABLE),
-  ...layer('the route table', ROUTE_TABLE, ['api', 'app']),
+  ...layer(
+    'the route table',
+    ROUTE_TABLE,
+    ['api', 'app'],
+    FEATURE_INTERNALS.map((regex) => ({ regex, message: PUBLIC_ENTRIES_ONLY })),
+  ),
+  {
+    name: 'layers/the route table/lazy',
+    files: ROUTE_TABLE,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        SERVER_TEXT_AS_TEXT,
+        ...FEATURE_INTERNALS.map((regex) => ({
+          selector: `ImportExpression[source.value=${selectorRegex(regex)}]`,
+          message: PUBLIC_ENTRIES_ONLY,
+        })),
+      ],
+    },
+  },
   ...layer('api', ['src/api/**/*.{ts,tsx}'], ['features', 'app']),
   ...FEATURES.flatMap(featureLayer),
 );

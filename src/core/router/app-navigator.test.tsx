@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { atom, createStore } from 'jotai';
 import { useState } from 'react';
-import type { AuthState, AuthStatus } from '@/features/auth/data/auth-session-controller';
+import type { AuthState, AuthStatus } from '@/features/auth';
 import { renderScreen } from '@/test/render-screen';
 import { useAppNavigator } from './navigator-context';
 import type { GuardSource } from './route-guard';

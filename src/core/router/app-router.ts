@@ -1,8 +1,8 @@
 import type { Atom } from 'jotai';
 import { envProvider } from '@/core/config/env-config';
 import { signedOutStartProvider } from '@/core/network/start-hint';
-import { authStateProvider, type AuthState } from '@/features/auth/data/auth-session-controller';
-import { activeTenantProvider } from '@/features/tenants/data/active-tenant-controller';
+import { authStateProvider, type AuthState } from '@/features/auth';
+import { activeTenantProvider } from '@/features/tenants';
 import { AppNavigator } from './app-navigator';
 import type { AppRoute } from './app-route';
 import { appRoutes } from './app-routes';

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { appRoutes, matchAppRoute, routeExists } from './app-routes';
 import { lazyScreen } from './lazy-screen';
+import { fromScreenTable } from './screen-table';
 
 describe('route table', () => {
   it('holds 62 distinct templates', () => {
@@ -104,10 +105,15 @@ describe('screen modules', () => {
   });
 
   it.each([
-    ['a module that does not exist', 'home/presentation/no-such-screen', 'HomeScreen', /no screen module/],
-    ['an export the module lacks', 'home/presentation/home-screen', 'NoSuchScreen', /has no NoSuchScreen/],
+    ['a loader that fails', () => Promise.reject(new Error('offline')), 'HomeScreen', /offline/],
+    [
+      'an export the module lacks',
+      fromScreenTable('loadHomeScreen') as () => Promise<Record<string, unknown>>,
+      'NoSuchScreen',
+      /has no NoSuchScreen/,
+    ],
   ])('refuses %s, and tries again on the next load', async (_, module, exportName, message) => {
-    const screen = lazyScreen(module, exportName);
+    const screen = lazyScreen(module as () => Promise<Record<string, unknown>>, exportName);
     await expect(screen.preload()).rejects.toThrow(message);
     await expect(screen.preload()).rejects.toThrow(message);
   });

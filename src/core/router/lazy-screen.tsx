@@ -30,7 +30,7 @@ export function freshCodeAddress(error: unknown): string | undefined {
  * failed and answers every later import of that address with it, without fetching, so when the
  * loader fails once more the module it names is fetched at an address of its own.
  */
-async function loadAgain<T>(load: () => Promise<T>): Promise<T> {
+export async function loadAgain<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch (error) {
@@ -38,31 +38,6 @@ async function loadAgain<T>(load: () => Promise<T>): Promise<T> {
     if (address === undefined) throw error;
     return (await import(/* @vite-ignore */ address)) as T;
   }
-}
-
-/** The table of screen modules: a chunk of its own, fetched once, right after the first render. */
-let screenTable: Promise<typeof import('./screen-modules')> | undefined;
-let screenTableFailed = false;
-export function loadScreenTable(): Promise<typeof import('./screen-modules')> {
-  const load = () => import('./screen-modules');
-  return (screenTable ??= (screenTableFailed ? loadAgain(load) : load()).then(
-    (table) => {
-      screenTableFailed = false;
-      return table;
-    },
-    (error: unknown) => {
-      screenTable = undefined; // fetched again next time
-      screenTableFailed = true;
-      throw error;
-    },
-  ));
-}
-
-/** The module of a screen named by its path under src/features without the extension. */
-async function screenModuleAt(module: string): Promise<Record<string, unknown>> {
-  const importer = (await loadScreenTable()).screenModule(module);
-  if (!importer) throw new Error(`no screen module ${module}`);
-  return importer();
 }
 
 /** Loads of views' code now under way, each with its place in the order they started. */
@@ -91,29 +66,39 @@ function underWay(load: Promise<unknown>): Promise<unknown> {
   return load;
 }
 
+/** The props of the view a module exports under `K`. */
+export type ViewProps<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? P & object : object;
+
 /**
- * A view split into its own chunk, loaded when its route is first shown or preloaded: a screen
- * named by its module's path under src/features without the extension (found through the screen
- * table), or any other view through its own loader. Once the chunk is there the view renders at
- * once, without suspending. After a failed load the view keeps failing (its error view shows)
- * until `allowCodeReload`; then it fetches again.
+ * A view split into its own chunk, loaded through its loader when its route is first shown or
+ * preloaded; the loader's module is typed, so a renamed view or export fails the type check.
+ * Once the chunk is there the view renders at once, without suspending. After a failed load the
+ * view keeps failing (its error view shows) until `allowCodeReload`; then it fetches again.
  */
-export function lazyScreen<P extends object>(
-  module: string | (() => Promise<Record<string, unknown>>),
+export function lazyScreen<M, K extends keyof M & string>(
+  module: () => Promise<M>,
+  exportName: K,
+): LazyScreen<ViewProps<M, K>> {
+  return lazyView<ViewProps<M, K>>(module as () => Promise<Record<string, unknown>>, exportName);
+}
+
+function lazyView<P extends object>(
+  module: () => Promise<Record<string, unknown>>,
   exportName: string,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;
   let failedInRound: number | undefined;
   let fetchFailed = false;
-  const load = typeof module === 'string' ? () => screenModuleAt(module) : module;
+  const load = module;
   const preload = () =>
     (loading ??= underWay(
       (fetchFailed ? loadAgain(load) : load()).then(
         (found) => {
-          if (typeof found[exportName] !== 'function' && typeof found[exportName] !== 'object')
-            throw new Error(`${typeof module === 'string' ? module : 'the module'} has no ${exportName}`);
-          loaded = found[exportName] as ComponentType<P>;
+          const view: unknown = found[exportName];
+          if (typeof view !== 'function' && typeof view !== 'object')
+            throw new Error(`the module has no ${exportName}`);
+          loaded = view as ComponentType<P>;
           failedInRound = undefined;
           fetchFailed = false;
         },

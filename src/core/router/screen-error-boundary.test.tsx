@@ -49,7 +49,7 @@ describe('screen guard', () => {
       if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
       return { Shown: () => 'Загружено' };
     });
-    const Lazy = lazyScreen<object>(load, 'Shown');
+    const Lazy = lazyScreen(load, 'Shown');
     renderScreen(<Lazy />);
     expect(await screen.findByText(CODE_LOAD_FAILED_TEXT)).toBeInTheDocument();
     const failedAttempts = load.mock.calls.length;
@@ -66,7 +66,7 @@ describe('screen guard', () => {
     const load = vi.fn(async () => {
       throw new TypeError(`Failed to fetch dynamically imported module: ${module}`);
     });
-    const Lazy = lazyScreen<object>(load, 'Shown');
+    const Lazy = lazyScreen(load, 'Shown');
     renderScreen(<Lazy />);
     expect(await screen.findByText(CODE_LOAD_FAILED_TEXT)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));

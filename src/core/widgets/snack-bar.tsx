@@ -1,26 +1,13 @@
 import { useAtomValue } from 'jotai';
-import {
-  Suspense,
-  type ComponentProps,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { Suspense, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lazyScreen } from '@/core/router/lazy-screen';
 import { BackOwnerContext } from '@/core/router/use-back-interceptor';
 import { QuietBoundary } from '@/core/router/screen-error-boundary';
 import { useContentCovered } from './content-cover';
-import type { SnackBarView as SnackBarViewOfChunk } from './snack-bar-view';
 import { SNACK_BAR_DEFAULT_MS, snackBarProvider } from './snack-bar-controller';
 
 // The snack bar's view loads with the first message.
-const SnackBarView = lazyScreen<ComponentProps<typeof SnackBarViewOfChunk>>(
-  () => import('./snack-bar-view'),
-  'SnackBarView',
-);
+const SnackBarView = lazyScreen(() => import('./snack-bar-view'), 'SnackBarView');
 
 /** Shows the application's snack bar: floating at the bottom, hidden after its duration. */
 export function SnackBarHost() {

@@ -9,3 +9,5 @@ export {
   scheduleLunarReminderSafe,
 } from './services/lunar-reminder';
 export { regionForCoordinates } from './services/region-for-coordinates';
+/** The screens' code, each fetched when its route first needs it. */
+export const loadLunarCalendarScreen = () => import('./presentation/lunar-calendar-screen');

@@ -5,3 +5,5 @@ export {
   membershipRequestsRepositoryProvider,
 } from './data/membership-requests-repository';
 export { requestJoin } from './presentation/request-join-dialog';
+/** The screens' code, each fetched when its route first needs it. */
+export const loadMembershipRequestsScreen = () => import('./presentation/membership-requests-screen');

@@ -1,65 +1,36 @@
 import type { AppRoute } from '../app-route';
 import { lazyScreen } from '../lazy-screen';
+import { fromScreenTable } from '../screen-table';
 
-const ChatListScreen = lazyScreen('chat/presentation/chat-list-screen', 'ChatListScreen');
-const ChatThreadScreen = lazyScreen<{ roomId: string }>(
-  'chat/presentation/thread/chat-thread-screen',
-  'ChatThreadScreen',
-);
-const ListingsListScreen = lazyScreen('marketplace/presentation/listings-list-screen', 'ListingsListScreen');
-const ListingsRegionScreen = lazyScreen(
-  'marketplace/presentation/listings-region-screen',
-  'ListingsRegionScreen',
-);
-const ListingDetailScreen = lazyScreen<{ id: string }>(
-  'marketplace/presentation/listing-detail-screen',
-  'ListingDetailScreen',
-);
-const ListingEditScreen = lazyScreen<{ extra: unknown }>(
-  'marketplace/presentation/listing-edit-screen',
-  'ListingEditScreen',
-);
-const RequestsListScreen = lazyScreen('requests/presentation/requests-list-screen', 'RequestsListScreen');
-const RequestsRegionScreen = lazyScreen(
-  'requests/presentation/requests-region-screen',
-  'RequestsRegionScreen',
-);
-const RequestDetailScreen = lazyScreen<{ id: string }>(
-  'requests/presentation/request-detail-screen',
-  'RequestDetailScreen',
-);
+const ChatListScreen = lazyScreen(fromScreenTable('loadChatListScreen'), 'ChatListScreen');
+const ChatThreadScreen = lazyScreen(fromScreenTable('loadChatThreadScreen'), 'ChatThreadScreen');
+const ListingsListScreen = lazyScreen(fromScreenTable('loadListingsListScreen'), 'ListingsListScreen');
+const ListingsRegionScreen = lazyScreen(fromScreenTable('loadListingsRegionScreen'), 'ListingsRegionScreen');
+const ListingDetailScreen = lazyScreen(fromScreenTable('loadListingDetailScreen'), 'ListingDetailScreen');
+const ListingEditScreen = lazyScreen(fromScreenTable('loadListingEditScreen'), 'ListingEditScreen');
+const RequestsListScreen = lazyScreen(fromScreenTable('loadRequestsListScreen'), 'RequestsListScreen');
+const RequestsRegionScreen = lazyScreen(fromScreenTable('loadRequestsRegionScreen'), 'RequestsRegionScreen');
+const RequestDetailScreen = lazyScreen(fromScreenTable('loadRequestDetailScreen'), 'RequestDetailScreen');
 const ContractorsListScreen = lazyScreen(
-  'contractors/presentation/contractors-list-screen',
+  fromScreenTable('loadContractorsListScreen'),
   'ContractorsListScreen',
 );
 const ContractorProfileEditorScreen = lazyScreen(
-  'contractors/presentation/contractor-profile-editor-screen',
+  fromScreenTable('loadContractorProfileEditorScreen'),
   'ContractorProfileEditorScreen',
 );
-const ContractorDetailScreen = lazyScreen<{ id: string }>(
-  'contractors/presentation/contractor-detail-screen',
+const ContractorDetailScreen = lazyScreen(
+  fromScreenTable('loadContractorDetailScreen'),
   'ContractorDetailScreen',
 );
-const NewsListScreen = lazyScreen('news/presentation/news-list-screen', 'NewsListScreen');
-const NewsThreadScreen = lazyScreen<{ id: string }>(
-  'news/presentation/news-thread-screen',
-  'NewsThreadScreen',
-);
-const EventsListScreen = lazyScreen('events/presentation/events-list-screen', 'EventsListScreen');
-const EventThreadScreen = lazyScreen<{ id: string }>(
-  'events/presentation/event-thread-screen',
-  'EventThreadScreen',
-);
-const RecipesListScreen = lazyScreen('recipes/presentation/recipes-list-screen', 'RecipesListScreen');
-const RecipeDetailScreen = lazyScreen<{ id: string }>(
-  'recipes/presentation/recipe-detail-screen',
-  'RecipeDetailScreen',
-);
-const RecipeFormScreen = lazyScreen('recipes/presentation/recipe-form-screen', 'RecipeFormScreen');
-const RecipeEditScreen = lazyScreen<{ id: string; extra: unknown }>(
-  'recipes/presentation/recipe-edit-screen',
-  'RecipeEditScreen',
-);
+const NewsListScreen = lazyScreen(fromScreenTable('loadNewsListScreen'), 'NewsListScreen');
+const NewsThreadScreen = lazyScreen(fromScreenTable('loadNewsThreadScreen'), 'NewsThreadScreen');
+const EventsListScreen = lazyScreen(fromScreenTable('loadEventsListScreen'), 'EventsListScreen');
+const EventThreadScreen = lazyScreen(fromScreenTable('loadEventThreadScreen'), 'EventThreadScreen');
+const RecipesListScreen = lazyScreen(fromScreenTable('loadRecipesListScreen'), 'RecipesListScreen');
+const RecipeDetailScreen = lazyScreen(fromScreenTable('loadRecipeDetailScreen'), 'RecipeDetailScreen');
+const RecipeFormScreen = lazyScreen(fromScreenTable('loadRecipeFormScreen'), 'RecipeFormScreen');
+const RecipeEditScreen = lazyScreen(fromScreenTable('loadRecipeEditScreen'), 'RecipeEditScreen');
 
 /** The partnership's talk and trade: chat, news, recipes, events, market, requests and contractors. */
 export const communityRoutes: readonly AppRoute[] = [

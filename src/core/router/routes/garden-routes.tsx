@@ -1,51 +1,25 @@
 import type { AppRoute } from '../app-route';
 import { lazyScreen } from '../lazy-screen';
+import { fromScreenTable } from '../screen-table';
 import { queryValue } from '../route-matcher';
 
-const HomeScreen = lazyScreen('home/presentation/home-screen', 'HomeScreen');
-const PlotsMapScreen = lazyScreen('plots/presentation/plots-map-screen', 'PlotsMapScreen');
-const LunarCalendarScreen = lazyScreen(
-  'lunar-calendar/presentation/lunar-calendar-screen',
-  'LunarCalendarScreen',
-);
-const AgroPassportScreen = lazyScreen<{ plotId?: string }>(
-  'agro-passport/presentation/agro-passport-screen',
-  'AgroPassportScreen',
-);
-const AgroGuideScreen = lazyScreen<{ cropKey: string; name?: string; plotId?: string }>(
-  'agro-passport/presentation/agro-guide-screen',
-  'AgroGuideScreen',
-);
-const WaterPassportScreen = lazyScreen(
-  'agro-passport/presentation/water-passport-screen',
-  'WaterPassportScreen',
-);
-const ZonedVarietiesScreen = lazyScreen(
-  'agro-passport/presentation/zoned-varieties-screen',
-  'ZonedVarietiesScreen',
-);
-const GardenDesignViewScreen = lazyScreen<{ id: string }>(
-  'agro-passport/presentation/garden-design-view-screen',
+const HomeScreen = lazyScreen(fromScreenTable('loadHomeScreen'), 'HomeScreen');
+const PlotsMapScreen = lazyScreen(fromScreenTable('loadPlotsMapScreen'), 'PlotsMapScreen');
+const LunarCalendarScreen = lazyScreen(fromScreenTable('loadLunarCalendarScreen'), 'LunarCalendarScreen');
+const AgroPassportScreen = lazyScreen(fromScreenTable('loadAgroPassportScreen'), 'AgroPassportScreen');
+const AgroGuideScreen = lazyScreen(fromScreenTable('loadAgroGuideScreen'), 'AgroGuideScreen');
+const WaterPassportScreen = lazyScreen(fromScreenTable('loadWaterPassportScreen'), 'WaterPassportScreen');
+const ZonedVarietiesScreen = lazyScreen(fromScreenTable('loadZonedVarietiesScreen'), 'ZonedVarietiesScreen');
+const GardenDesignViewScreen = lazyScreen(
+  fromScreenTable('loadGardenDesignViewScreen'),
   'GardenDesignViewScreen',
 );
-const PlotPassportScreen = lazyScreen<{ id: string }>(
-  'plots/presentation/plot-passport-screen',
-  'PlotPassportScreen',
-);
-const PlotMetersScreen = lazyScreen<{ plotId: string }>(
-  'meters/presentation/plot-meters-screen',
-  'PlotMetersScreen',
-);
-const MetersHomeScreen = lazyScreen('meters/presentation/meters-home-screen', 'MetersHomeScreen');
-const MetersReportScreen = lazyScreen('meters/presentation/meters-report-screen', 'MetersReportScreen');
-const PlotDiaryHomeScreen = lazyScreen(
-  'plot-diary/presentation/plot-diary-home-screen',
-  'PlotDiaryHomeScreen',
-);
-const PlotDiaryScreen = lazyScreen<{ plotId: string }>(
-  'plot-diary/presentation/plot-diary-screen',
-  'PlotDiaryScreen',
-);
+const PlotPassportScreen = lazyScreen(fromScreenTable('loadPlotPassportScreen'), 'PlotPassportScreen');
+const PlotMetersScreen = lazyScreen(fromScreenTable('loadPlotMetersScreen'), 'PlotMetersScreen');
+const MetersHomeScreen = lazyScreen(fromScreenTable('loadMetersHomeScreen'), 'MetersHomeScreen');
+const MetersReportScreen = lazyScreen(fromScreenTable('loadMetersReportScreen'), 'MetersReportScreen');
+const PlotDiaryHomeScreen = lazyScreen(fromScreenTable('loadPlotDiaryHomeScreen'), 'PlotDiaryHomeScreen');
+const PlotDiaryScreen = lazyScreen(fromScreenTable('loadPlotDiaryScreen'), 'PlotDiaryScreen');
 
 /** The routes of the user's plots: home, map, passports, agro guides, meters and diaries. */
 export const gardenRoutes: readonly AppRoute[] = [
@@ -57,7 +31,7 @@ export const gardenRoutes: readonly AppRoute[] = [
     preload: PlotsMapScreen.preload,
     // the plots answer and the map's code arrive together
     prefetch: (store) =>
-      void import('@/features/plots/data/plots-prefetch').then(
+      void fromScreenTable('loadPlotsPrefetch')().then(
         (m) => m.prefetchPlots(store),
         () => undefined,
       ),

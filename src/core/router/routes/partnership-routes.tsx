@@ -1,26 +1,24 @@
 import type { AppRoute } from '../app-route';
 import { lazyScreen } from '../lazy-screen';
+import { fromScreenTable } from '../screen-table';
 
 const FinanceDashboardScreen = lazyScreen(
-  'finance/presentation/finance-dashboard-screen',
+  fromScreenTable('loadFinanceDashboardScreen'),
   'FinanceDashboardScreen',
 );
 const FinanceTransactionsScreen = lazyScreen(
-  'finance/presentation/finance-transactions-screen',
+  fromScreenTable('loadFinanceTransactionsScreen'),
   'FinanceTransactionsScreen',
 );
-const AccountsScreen = lazyScreen('finance/presentation/accounts-screen', 'AccountsScreen');
+const AccountsScreen = lazyScreen(fromScreenTable('loadAccountsScreen'), 'AccountsScreen');
 const MembershipRequestsScreen = lazyScreen(
-  'membership-requests/presentation/membership-requests-screen',
+  fromScreenTable('loadMembershipRequestsScreen'),
   'MembershipRequestsScreen',
 );
-const MembershipFeesScreen = lazyScreen(
-  'membership-fees/presentation/membership-fees-screen',
-  'MembershipFeesScreen',
-);
-const MyFeesScreen = lazyScreen('membership-fees/presentation/my-fees-screen', 'MyFeesScreen');
-const MembersScreen = lazyScreen('members/presentation/members-screen', 'MembersScreen');
-const DocumentsListScreen = lazyScreen('documents/presentation/documents-screen', 'DocumentsListScreen');
+const MembershipFeesScreen = lazyScreen(fromScreenTable('loadMembershipFeesScreen'), 'MembershipFeesScreen');
+const MyFeesScreen = lazyScreen(fromScreenTable('loadMyFeesScreen'), 'MyFeesScreen');
+const MembersScreen = lazyScreen(fromScreenTable('loadMembersScreen'), 'MembersScreen');
+const DocumentsListScreen = lazyScreen(fromScreenTable('loadDocumentsListScreen'), 'DocumentsListScreen');
 
 /** The partnership's administration: finance, membership, fees, members and documents. */
 export const partnershipRoutes: readonly AppRoute[] = [

@@ -1,30 +1,25 @@
 import type { AppRoute } from '../app-route';
 import { lazyScreen } from '../lazy-screen';
+import { fromScreenTable } from '../screen-table';
 
-const NotificationsScreen = lazyScreen(
-  'notifications/presentation/notifications-screen',
-  'NotificationsScreen',
-);
-const BlockedUsersScreen = lazyScreen('user-blocks/presentation/blocked-users-screen', 'BlockedUsersScreen');
+const NotificationsScreen = lazyScreen(fromScreenTable('loadNotificationsScreen'), 'NotificationsScreen');
+const BlockedUsersScreen = lazyScreen(fromScreenTable('loadBlockedUsersScreen'), 'BlockedUsersScreen');
 const NotificationPreferencesScreen = lazyScreen(
-  'notifications/presentation/notification-preferences-screen',
+  fromScreenTable('loadNotificationPreferencesScreen'),
   'NotificationPreferencesScreen',
 );
-const ProfileScreen = lazyScreen('profile/presentation/profile-screen', 'ProfileScreen');
-const PasswordChangeScreen = lazyScreen(
-  'profile/presentation/password-change-screen',
-  'PasswordChangeScreen',
-);
+const ProfileScreen = lazyScreen(fromScreenTable('loadProfileScreen'), 'ProfileScreen');
+const PasswordChangeScreen = lazyScreen(fromScreenTable('loadPasswordChangeScreen'), 'PasswordChangeScreen');
 const PasswordSetWithEmailScreen = lazyScreen(
-  'profile/presentation/password-set-with-email-screen',
+  fromScreenTable('loadPasswordSetWithEmailScreen'),
   'PasswordSetWithEmailScreen',
 );
 const AccountDeletionScreen = lazyScreen(
-  'profile/presentation/account-deletion-screen',
+  fromScreenTable('loadAccountDeletionScreen'),
   'AccountDeletionScreen',
 );
 const EditPersonalTenantScreen = lazyScreen(
-  'personal-tenants/presentation/edit-personal-tenant-screen',
+  fromScreenTable('loadEditPersonalTenantScreen'),
   'EditPersonalTenantScreen',
 );
 

@@ -1,31 +1,23 @@
 // the sign-in start is the first screen of every signed-out start: it ships with the main chunk
-import { LoginScreen } from '@/features/auth/presentation/login-screen';
+import { LoginScreen } from '@/features/auth';
 import type { AppRoute } from '../app-route';
 import { lazyScreen } from '../lazy-screen';
+import { fromScreenTable } from '../screen-table';
 import { queryValue } from '../route-matcher';
 
-const EmailLoginScreen = lazyScreen('auth/presentation/email-login-screen', 'EmailLoginScreen');
-const PasswordLoginScreen = lazyScreen('auth/presentation/password-login-screen', 'PasswordLoginScreen');
-const ForgotPasswordScreen = lazyScreen('auth/presentation/forgot-password-screen', 'ForgotPasswordScreen');
-const ResetPasswordScreen = lazyScreen<{ email?: string }>(
-  'auth/presentation/reset-password-screen',
-  'ResetPasswordScreen',
-);
-const RegisterScreen = lazyScreen('auth/presentation/register-screen', 'RegisterScreen');
-const OnboardingScreen = lazyScreen<{ addMode: boolean }>(
-  'onboarding/presentation/onboarding-screen',
-  'OnboardingScreen',
-);
-const MyTenantClaimsScreen = lazyScreen(
-  'tenant-claims/presentation/my-tenant-claims-screen',
-  'MyTenantClaimsScreen',
-);
+const EmailLoginScreen = lazyScreen(fromScreenTable('loadEmailLoginScreen'), 'EmailLoginScreen');
+const PasswordLoginScreen = lazyScreen(fromScreenTable('loadPasswordLoginScreen'), 'PasswordLoginScreen');
+const ForgotPasswordScreen = lazyScreen(fromScreenTable('loadForgotPasswordScreen'), 'ForgotPasswordScreen');
+const ResetPasswordScreen = lazyScreen(fromScreenTable('loadResetPasswordScreen'), 'ResetPasswordScreen');
+const RegisterScreen = lazyScreen(fromScreenTable('loadRegisterScreen'), 'RegisterScreen');
+const OnboardingScreen = lazyScreen(fromScreenTable('loadOnboardingScreen'), 'OnboardingScreen');
+const MyTenantClaimsScreen = lazyScreen(fromScreenTable('loadMyTenantClaimsScreen'), 'MyTenantClaimsScreen');
 const TenantClaimFormScreen = lazyScreen(
-  'tenant-claims/presentation/tenant-claim-form-screen',
+  fromScreenTable('loadTenantClaimFormScreen'),
   'TenantClaimFormScreen',
 );
 const CreatePersonalTenantScreen = lazyScreen(
-  'personal-tenants/presentation/create-personal-tenant-screen',
+  fromScreenTable('loadCreatePersonalTenantScreen'),
   'CreatePersonalTenantScreen',
 );
 

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentProps,
   type ReactNode,
 } from 'react';
 import { signedOutStartProvider } from '@/core/network/start-hint';
@@ -23,7 +22,6 @@ import type { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle';
 import { loadOnce } from '@/platform/deferred';
 import { CONTENT_PORTAL_ID, ContentCoverContext } from '@/core/widgets/content-cover';
 import { LOCK_LAYER } from './lock-layer';
-import type { LockView as LockViewOfChunk } from './lock-view';
 import { LOCK_COVER_TONES } from '@/core/router/theme';
 
 /**
@@ -35,7 +33,7 @@ const loadGate = loadOnce(() => import('./device-lock-setup'));
 const GATE_RETRY_MS = 1_000;
 
 // The lock view loads on first use; until then a plain cover hides the application all the same.
-const LockView = lazyScreen<ComponentProps<typeof LockViewOfChunk>>(() => import('./lock-view'), 'LockView');
+const LockView = lazyScreen(() => import('./lock-view'), 'LockView');
 
 /** The plain cover: the lock's surface, holding the focus so that nothing behind it keeps it. */
 function BlankCover() {

@@ -1,6 +1,6 @@
 import { Box, Button, Link, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { lazyScreen } from '@/core/router/lazy-screen';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { FailureBoundary } from '@/core/router/screen-error-boundary';
@@ -14,7 +14,7 @@ import { legalLinkColor, SignInPage } from './sign-in-page';
  * waits for it and comes up with the notice in place; code that cannot be fetched leaves the
  * notice as plain text.
  */
-const SignInNotice = lazyScreen<{ children: ReactNode }>(() => import('./sign-in-notice'), 'SignInNotice');
+const SignInNotice = lazyScreen(() => import('./sign-in-notice'), 'SignInNotice');
 const SESSION_ENDED_TEXT = 'Сеанс завершён — войдите снова';
 const sessionEndedText = (
   <Typography role="status" align="center">
