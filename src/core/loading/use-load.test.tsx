@@ -135,9 +135,9 @@ describe('useLoad', () => {
     await waitFor(() => expect(navigator.location).toBe('/home'));
   });
 
-  it('reloads quietly when shown again after a pushed screen closed', async () => {
+  it('reloads quietly when shown again after a pushed screen closed, where the screen asks', async () => {
     const { load, pending } = answers<string>();
-    const { navigator } = mount({ load });
+    const { navigator } = mount({ load, reloadWhenShown: true });
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => pending[0].resolve('было'));
     act(() => void navigator.pushPage(<p>Сверху</p>));
@@ -160,7 +160,7 @@ describe('useLoad', () => {
 
   it('loads once on return when the screen reloads by itself for what closed above it', async () => {
     const load = vi.fn(() => Promise.resolve('было'));
-    const { navigator } = mount({ load });
+    const { navigator } = mount({ load, reloadWhenShown: true });
     await screen.findByText('Данные: было');
     let saved!: Promise<unknown>;
     act(() => {
@@ -175,7 +175,7 @@ describe('useLoad', () => {
 
   it('reloads when the application comes back to the front, only while on top', async () => {
     const { load, pending } = answers<string>();
-    const { navigator, lifecycle } = mount({ load });
+    const { navigator, lifecycle } = mount({ load, reloadWhenShown: true });
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => pending[0].resolve('было'));
     act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
@@ -196,7 +196,7 @@ describe('useLoad', () => {
     { name: 'a refused screen', settleWith: (p: { reject: (e: unknown) => void }) => p.reject(failure(403)) },
   ])('keeps $name as it is when shown again (its own button decides)', async ({ settleWith }) => {
     const { load, pending } = answers<string>();
-    const { lifecycle } = mount({ load });
+    const { lifecycle } = mount({ load, reloadWhenShown: true });
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => settleWith(pending[0]));
     act(() => lifecycle.emit('resumed'));
@@ -204,13 +204,76 @@ describe('useLoad', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('does not reload when shown again if the screen asks so', async () => {
+  it('reads nothing when shown again unless the screen asks: neither on return nor on resume', async () => {
     const load = vi.fn(() => Promise.resolve('было'));
-    const { lifecycle } = mount({ load, reloadWhenShown: false });
+    const { lifecycle, navigator } = mount({ load });
     await screen.findByText('Данные: было');
+    act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
     act(() => lifecycle.emit('resumed'));
+    act(() => void navigator.pushPage(<p>Сверху</p>));
+    await screen.findByText('Сверху');
+    act(() => void navigator.back());
+    await settle();
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { status: 403, shows: 'Нет доступа' },
+    { status: 404, shows: 'Не найдено' },
+  ])('shows the refusal when a quiet reload on return is refused with $status', async ({ status, shows }) => {
+    const { load, pending } = answers<string>();
+    const { lifecycle } = mount({ load, reloadWhenShown: true });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => pending[0].resolve('было'));
+    act(() => lifecycle.emit('resumed'));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => pending[1].reject(failure(status)));
+    expect(screen.getByText(shows)).toBeInTheDocument();
+    expect(screen.queryByText('Данные: было')).not.toBeInTheDocument();
+  });
+
+  it('keeps the content through a pull, and says a failed pull in the snack bar', async () => {
+    const { load, pending } = answers<string>();
+    mount({ load });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => pending[0].resolve('было'));
+    let pulled = false;
+    act(() => void shown!.pull().then(() => (pulled = true)));
+    expect(screen.getByText('Данные: было')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Загрузка')).not.toBeInTheDocument();
+    await act(async () => pending[1].reject(failure(500, 'Упало')));
+    expect(pulled).toBe(true);
+    expect(screen.getByText('Данные: было')).toBeInTheDocument();
+    expect(await screen.findByText('HTTP 500: Упало')).toBeInTheDocument();
+
+    act(() => void shown!.pull());
+    await act(async () => pending[2].resolve('стало'));
+    expect(screen.getByText('Данные: стало')).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'a failure, to the error view where the screen says',
+      options: { pullFailure: 'error-view' as const },
+      status: 500,
+      shows: 'Ошибка: HTTP 500: Сбой',
+    },
+    { name: 'a refusal, as the refusal', options: {}, status: 403, shows: 'Нет доступа' },
+    {
+      name: 'a 404 of a list, as a failure',
+      options: { refusals: { forbiddenOnly: true } },
+      status: 404,
+      shows: 'HTTP 404: Сбой',
+    },
+  ])('says $name when a pull fails', async ({ options, status, shows }) => {
+    const { load, pending } = answers<string>();
+    mount({ load, ...options });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => pending[0].resolve('было'));
+    act(() => void shown!.pull());
+    await act(async () => pending[1].reject(failure(status)));
+    expect(await screen.findByText(shows)).toBeInTheDocument();
   });
 
   it('reloads after a conflict of an action, and leaves other failures to the caller', async () => {

@@ -4,35 +4,49 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useIsTopScreen, useReturnToScreen } from '@/core/router/use-return-to-screen';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useSnackBar } from '@/core/widgets/snack-bar';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { isConflict, refusalOf, refusalText, type LoadRefusal } from './load-refusal';
 
-interface LoadOptionsBase {
+interface LoadOptionsBase<T> {
   /** The failure text of a load a retry may mend; by default the server's line. */
   readonly errorText?: (error: unknown) => string;
   /**
    * What a 404 of the load says («Новость не найдена»). A 403 or a 404 is then a refusal with
-   * that text (a 403 «Нет доступа») and no retry; `false` treats them as any other failure.
+   * that text (a 403 «Нет доступа») and no retry; `forbiddenOnly` makes only a 403 one (a list,
+   * which has no "not there"); `false` treats them as any other failure.
    */
-  readonly refusals?: { readonly notFoundText?: string } | false;
+  readonly refusals?: { readonly notFoundText?: string; readonly forbiddenOnly?: boolean } | false;
   /**
    * Whether the data is read again, quietly, when the screen is shown again (a screen above it
-   * closed, or the application came back to the front while it was on top). On by default.
+   * closed, or the application came back to the front while it was on top). Off by default: a
+   * screen reads again when it asks, and only a screen whose data would otherwise plainly be
+   * wrong on its return turns this on.
    */
   readonly reloadWhenShown?: boolean;
+  /**
+   * Where a failed `pull` is said: in the snack bar, what is shown staying (the default), or in
+   * the screen's error view.
+   */
+  readonly pullFailure?: 'snack-bar' | 'error-view';
+  /**
+   * How the answer of a load that keeps what is shown (`refresh`, `pull`, a reload when shown
+   * again) joins what is shown; by default it replaces it.
+   */
+  readonly keep?: (shown: T, next: T) => T;
   /** Whether the first load starts by itself after the first frame. On by default. */
   readonly autoStart?: boolean;
 }
 
 /** A load of the partnership's data: without a chosen partnership the user goes to onboarding. */
-interface TenantLoadOptions<T> extends LoadOptionsBase {
+interface TenantLoadOptions<T> extends LoadOptionsBase<T> {
   readonly tenant: () => string | undefined;
   /** Where the user goes without a partnership; onboarding unless the screen says otherwise. */
   readonly noTenant?: () => void;
   readonly load: (tenantId: string) => Promise<T>;
 }
 
-interface PlainLoadOptions<T> extends LoadOptionsBase {
+interface PlainLoadOptions<T> extends LoadOptionsBase<T> {
   readonly tenant?: undefined;
   readonly noTenant?: undefined;
   readonly load: () => Promise<T>;
@@ -53,8 +67,17 @@ export interface Load<T> {
   readonly refusalText: string | undefined;
   /** Loads again with its progress shown; an older load still under way is dropped. */
   readonly reload: () => Promise<void>;
-  /** Loads again while what is shown stays; a failure leaves it as it was. */
+  /**
+   * Loads again while what is shown stays; a failure leaves it as it was, but a refusal (403,
+   * 404) shows the refusal.
+   */
   readonly refresh: () => Promise<void>;
+  /**
+   * Loads again while what is shown stays and says a failure (pull to refresh, the reload after
+   * a change): a refusal shows the refusal, another failure goes to the snack bar or the error
+   * view (`pullFailure`). It settles when the load does, for the pull's own indicator.
+   */
+  readonly pull: () => Promise<void>;
   /**
    * For a failed action: a 409 (someone changed the thing meanwhile) reloads the screen quietly
    * and answers true; the caller says why first. Any other failure answers false.
@@ -71,9 +94,19 @@ interface LoadState<T> {
   readonly refusal: LoadRefusal | undefined;
 }
 
+/** The refusal a failed load stands for under the screen's `refusals`. */
+function refusalUnder(
+  refusals: LoadOptionsBase<unknown>['refusals'],
+  error: unknown,
+): LoadRefusal | undefined {
+  if (refusals === false) return undefined;
+  const refusal = refusalOf(error);
+  return refusals?.forbiddenOnly && refusal !== 'forbidden' ? undefined : refusal;
+}
+
 /**
- * A screen's data read through `load`: after the first frame, again on `reload` or `refresh`, and
- * quietly whenever the screen is shown again. Only the newest load commits: an answer it overtook,
+ * A screen's data read through `load`: after the first frame, again on `reload`, `refresh` or
+ * `pull`, and quietly when the screen is shown again where it asks for that. Only the newest load commits: an answer it overtook,
  * or one that comes after the screen closed, is dropped without a state change or navigation.
  */
 export function useLoad<T>(options: LoadOptions<T>): Load<T> {
@@ -87,14 +120,16 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     error: undefined,
     refusal: undefined,
   });
-  const latest = useRef({ options, state });
+  const snack = useSnackBar();
+  const latest = useRef({ options, state, snack });
   useEffect(() => {
-    latest.current = { options, state };
+    latest.current = { options, state, snack };
   });
   const seq = useRef(0);
 
   const actions = useMemo(() => {
-    const run = async (quiet: boolean) => {
+    /** `full` shows progress; `quiet` keeps what is shown; `pull` keeps it and says a failure. */
+    const run = async (how: 'full' | 'quiet' | 'pull') => {
       const opts = latest.current.options;
       let tenantId: string | undefined;
       if (opts.tenant !== undefined) {
@@ -108,26 +143,43 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         }
       }
       const mine = ++seq.current;
-      if (!quiet) setState((s) => ({ ...s, loading: true, error: undefined, refusal: undefined }));
+      if (how === 'full') setState((s) => ({ ...s, loading: true, error: undefined, refusal: undefined }));
       try {
         const data = await (opts.load as (tenantId?: string) => Promise<T>)(tenantId);
         if (!mounted.current || mine !== seq.current) return;
-        setState({ data, loading: false, error: undefined, refusal: undefined });
+        const keep = latest.current.options.keep;
+        setState((s) => ({
+          data: how !== 'full' && keep !== undefined && s.data !== undefined ? keep(s.data, data) : data,
+          loading: false,
+          error: undefined,
+          refusal: undefined,
+        }));
       } catch (e) {
-        if (!mounted.current || mine !== seq.current || quiet) return;
+        if (!mounted.current || mine !== seq.current) return;
         const now = latest.current.options;
-        const refusal = now.refusals === false ? undefined : refusalOf(e);
+        const refusal = refusalUnder(now.refusals, e);
+        if (how !== 'full' && refusal === undefined) {
+          if (how === 'quiet') return;
+          const text = (now.errorText ?? describeApiError)(e);
+          if (now.pullFailure !== 'error-view') {
+            latest.current.snack(text);
+            return;
+          }
+          setState((s) => ({ ...s, loading: false, error: text, refusal: undefined }));
+          return;
+        }
         const error = refusal ? undefined : (now.errorText ?? describeApiError)(e);
         // what the last good load gave stays behind the failure
         setState((s) => ({ data: s.data, loading: false, error, refusal }));
       }
     };
     return {
-      reload: () => run(false),
-      refresh: () => run(true),
+      reload: () => run('full'),
+      refresh: () => run('quiet'),
+      pull: () => run('pull'),
       reloadOnConflict: (error: unknown) => {
         if (!isConflict(error)) return false;
-        if (mounted.current) void run(true);
+        if (mounted.current) void run('quiet');
         return true;
       },
       setData: (update: (current: T | undefined) => T | undefined) =>
@@ -141,11 +193,11 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         const asked = seq.current;
         setTimeout(() => {
           const { options: opts, state: now } = latest.current;
-          if (!mounted.current || seq.current !== asked || opts.reloadWhenShown === false) return;
+          if (!mounted.current || seq.current !== asked || opts.reloadWhenShown !== true) return;
           if (now.loading || now.data === undefined || now.error !== undefined || now.refusal !== undefined) {
             return;
           }
-          void run(true);
+          void run('quiet');
         }, 0);
       },
     };
@@ -172,6 +224,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         : refusalText(state.refusal, refusals === false ? undefined : refusals?.notFoundText),
     reload: actions.reload,
     refresh: actions.refresh,
+    pull: actions.pull,
     reloadOnConflict: actions.reloadOnConflict,
     setData: actions.setData,
   };

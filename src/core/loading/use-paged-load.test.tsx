@@ -1,7 +1,14 @@
 import { useEffect } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '@/test/render-screen';
-import { usePagedLoad, type LoadedPage, type PageStart, type PagedLoad, type Paging } from './use-paged-load';
+import {
+  keepPagesRead,
+  usePagedLoad,
+  type LoadedPage,
+  type PageStart,
+  type PagedLoad,
+  type Paging,
+} from './use-paged-load';
 
 let shown: PagedLoad<string> | undefined;
 
@@ -221,5 +228,63 @@ describe('usePagedLoad', () => {
     await act(async () => firsts[2].resolve({ items: ['n'] }));
     expect(screen.getByText('n')).toBeInTheDocument();
     expect(shown!).toMatchObject({ reload, loadMore });
+  });
+
+  it('keeps the pages read through a pull: the new first page, then what was read beyond it', async () => {
+    type Row = { readonly id: string };
+    const rows = (ids: string) => ids.split('').map((id) => ({ id }));
+    let firstPage = { items: rows('ab'), nextCursor: 'c2' };
+    const loadPage = vi.fn((start: PageStart) =>
+      Promise.resolve(start.cursor === undefined ? firstPage : { items: rows('cd'), nextCursor: 'c3' }),
+    );
+    let list: PagedLoad<Row> | undefined;
+    const RowsProbe = () => {
+      list = usePagedLoad<LoadedPage<Row>>({ paging: { by: 'cursor' }, loadPage });
+      return <p>{list.loading ? 'Загрузка' : list.items.map((r) => r.id).join(',')}</p>;
+    };
+    renderScreen(<RowsProbe />);
+    expect(await screen.findByText('a,b')).toBeInTheDocument();
+    await act(() => list!.loadMore());
+    expect(screen.getByText('a,b,c,d')).toBeInTheDocument();
+
+    firstPage = { items: rows('na'), nextCursor: 'c2' };
+    const pulled = act(() => list!.pull());
+    expect(screen.getByText('a,b,c,d')).toBeInTheDocument();
+    await pulled;
+    expect(screen.getByText('n,a,b,c,d')).toBeInTheDocument();
+    expect(list!.next?.cursor).toBe('c3');
+  });
+});
+
+describe('keepPagesRead', () => {
+  const key = (item: string) => (item === '?' ? undefined : item);
+  const at = (cursor: string | undefined) => (cursor === undefined ? undefined : { cursor, offset: 0 });
+  it.each([
+    { name: 'a new item on top pushes the first page on', shown: 'abcdef', fresh: 'nab', items: 'nabcdef' },
+    { name: 'an item gone from the first page goes', shown: 'abcdef', fresh: 'acd', items: 'acdef' },
+    { name: 'an item moved to the top is not shown twice', shown: 'abcdef', fresh: 'eab', items: 'eabcdf' },
+    {
+      name: 'a first page that holds none of the items replaces them',
+      shown: 'abcd',
+      fresh: 'xyz',
+      items: 'xyz',
+      next: 'f',
+    },
+    {
+      name: 'a first page that is the whole list replaces them',
+      shown: 'abcd',
+      fresh: 'ab',
+      items: 'ab',
+      freshEnds: true,
+    },
+    { name: 'an item without a key replaces them', shown: 'ab?d', fresh: 'ab', items: 'ab', next: 'f' },
+  ])('$name', ({ shown, fresh, items, next = 's', freshEnds = false }) => {
+    const kept = keepPagesRead(
+      { items: shown.split(''), next: at('s') },
+      { items: fresh.split(''), next: at(freshEnds ? undefined : 'f') },
+      key,
+    );
+    expect(kept.items.join('')).toBe(items);
+    expect(kept.next?.cursor).toBe(freshEnds ? undefined : next);
   });
 });

@@ -21,8 +21,16 @@ export interface LoadedPage<I> {
  */
 export type Paging = { readonly by: 'cursor' } | { readonly by: 'offset'; readonly pageSize: number };
 
-type PagedOptions<I, P extends LoadedPage<I>> = Omit<LoadOptions<unknown>, 'load' | 'tenant' | 'noTenant'> & {
+type PagedOptions<I, P extends LoadedPage<I>> = Omit<
+  LoadOptions<unknown>,
+  'load' | 'tenant' | 'noTenant' | 'keep'
+> & {
   readonly paging: Paging;
+  /**
+   * What tells an item apart from the others, for a reload that keeps the pages read; by default
+   * the item's `id` when it has one.
+   */
+  readonly itemKey?: (item: I) => string | undefined;
   /** The partnership the list belongs to; without one the user goes to onboarding (or `noTenant`). */
   readonly tenant?: () => string | undefined;
   readonly noTenant?: () => void;
@@ -74,14 +82,73 @@ function nextStart<I>(paging: Paging, page: LoadedPage<I>, before: number): Page
   return page.items.length >= paging.pageSize ? { cursor: undefined, offset } : undefined;
 }
 
+/** The items of a further page not shown yet: a list kept over a reload may hold some already. */
+function unseen<I>(
+  shown: readonly I[],
+  page: readonly I[],
+  key: (item: I) => string | undefined,
+): readonly I[] {
+  const keys = new Set(shown.map(key));
+  return page.filter((item) => {
+    const k = key(item);
+    return k === undefined || !keys.has(k);
+  });
+}
+
 const FIRST: PageStart = { cursor: undefined, offset: 0 };
+
+/** The item's own `id`, when it has a text one. */
+export function idOf(item: unknown): string | undefined {
+  if (typeof item !== 'object' || item === null || !('id' in item)) return undefined;
+  return typeof item.id === 'string' ? item.id : undefined;
+}
+
+/**
+ * The list after a first page read again over the list shown: the new first page, then the items
+ * read beyond what it covers, and where the list went on. It covers the shown items down to its
+ * own lowest one that was shown; an item it no longer holds above that one is gone. A first page that holds
+ * none of the shown items (or an item without a key) replaces the list.
+ */
+export function keepPagesRead<I>(
+  shown: { readonly items: readonly I[]; readonly next: PageStart | undefined },
+  fresh: { readonly items: readonly I[]; readonly next: PageStart | undefined },
+  key: (item: I) => string | undefined,
+): { readonly items: readonly I[]; readonly next: PageStart | undefined } {
+  if (fresh.next === undefined) return fresh;
+  const freshKeys = new Set<string>();
+  for (const item of fresh.items) {
+    const k = key(item);
+    if (k === undefined) return fresh;
+    freshKeys.add(k);
+  }
+  const shownKeys: string[] = [];
+  for (const item of shown.items) {
+    const k = key(item);
+    if (k === undefined) return fresh;
+    shownKeys.push(k);
+  }
+  // the page reaches as far as its lowest item that was shown
+  let last = -1;
+  for (let i = fresh.items.length - 1; i >= 0 && last < 0; i--) {
+    last = shownKeys.indexOf(key(fresh.items[i]!)!);
+  }
+  if (last < 0) return fresh;
+  const beyond = shown.items.slice(last + 1).filter((_item, i) => !freshKeys.has(shownKeys[last + 1 + i]!));
+  const items = [...fresh.items, ...beyond];
+  return {
+    items,
+    next: shown.next === undefined ? undefined : { cursor: shown.next.cursor, offset: items.length },
+  };
+}
 
 /** The item of a page. */
 type ItemOf<P extends LoadedPage<unknown>> = P['items'][number];
 
 /**
  * A list read page by page on top of `useLoad`: a reload reads the first page again and replaces
- * the list; a further page of a first page a reload overtook is dropped.
+ * the list; a refresh or a pull keeps the list shown until the new first page is there and then
+ * keeps the pages read beyond it (`keepPagesRead`), so that neither the items read nor the
+ * reading position go. A further page of a first page a reload overtook is dropped.
  */
 export function usePagedLoad<P extends LoadedPage<unknown>>(
   options: PagedOptions<ItemOf<P>, P>,
@@ -101,10 +168,17 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
     paging: _paging,
     loadPage: _loadPage,
     moreFailed: _moreFailed,
+    itemKey: _itemKey,
     ...rest
   } = options;
+  const keep = (shown: PagedData<I, P>, fresh: PagedData<I, P>): PagedData<I, P> => ({
+    ...keepPagesRead(shown, fresh, latest.current.options.itemKey ?? idOf),
+    first: fresh.first,
+  });
   const load = useLoad<PagedData<I, P>>(
-    tenant === undefined ? { ...rest, load: () => first() } : { ...rest, tenant, noTenant, load: first },
+    tenant === undefined
+      ? { ...rest, keep, load: () => first() }
+      : { ...rest, keep, tenant, noTenant, load: first },
   );
   const [loadingMore, setLoadingMore] = useState(false);
   const latest = useRef({ options, load, snack });
@@ -133,7 +207,7 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
               ? data
               : {
                   ...data,
-                  items: [...data.items, ...page.items],
+                  items: [...data.items, ...unseen(data.items, page.items, now.options.itemKey ?? idOf)],
                   next: nextStart(now.options.paging, page, data.items.length),
                 },
           );
