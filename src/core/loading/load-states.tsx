@@ -6,23 +6,26 @@ import type { Load } from './use-load';
 
 /**
  * A load no retry can mend (no access, not there): its plain line and "Назад", which leaves
- * for `fallbackLocation` when there is nothing to go back to.
+ * for `fallbackLocation` when there is nothing to go back to. A screen that is itself the bottom
+ * of the stack (the hub) gives no fallback and has no "Назад".
  */
-export function RefusalMessage({ text, fallbackLocation }: { text: string; fallbackLocation: string }) {
+export function RefusalMessage({ text, fallbackLocation }: { text: string; fallbackLocation?: string }) {
   const navigator = useAppNavigator();
   return (
     <CenteredColumn gap={2}>
       <Typography align="center" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
-      <Button
-        variant="outlined"
-        onClick={() => {
-          if (!navigator.back()) void navigator.go(fallbackLocation);
-        }}
-      >
-        Назад
-      </Button>
+      {fallbackLocation === undefined ? null : (
+        <Button
+          variant="outlined"
+          onClick={() => {
+            if (!navigator.back()) void navigator.go(fallbackLocation);
+          }}
+        >
+          Назад
+        </Button>
+      )}
     </CenteredColumn>
   );
 }

@@ -239,8 +239,11 @@ describe('usePagedLoad', () => {
     );
     let list: PagedLoad<Row> | undefined;
     const RowsProbe = () => {
-      list = usePagedLoad<LoadedPage<Row>>({ paging: { by: 'cursor' }, loadPage });
-      return <p>{list.loading ? 'Загрузка' : list.items.map((r) => r.id).join(',')}</p>;
+      const rowsList = usePagedLoad<LoadedPage<Row>>({ paging: { by: 'cursor' }, loadPage });
+      useEffect(() => {
+        list = rowsList;
+      });
+      return <p>{rowsList.loading ? 'Загрузка' : rowsList.items.map((r) => r.id).join(',')}</p>;
     };
     renderScreen(<RowsProbe />);
     expect(await screen.findByText('a,b')).toBeInTheDocument();

@@ -31,6 +31,11 @@ type PagedOptions<I, P extends LoadedPage<I>> = Omit<
    * the item's `id` when it has one.
    */
   readonly itemKey?: (item: I) => string | undefined;
+  /**
+   * What the list is read for (its filters, its search) at the moment of a read; a refresh under
+   * another one replaces the list rather than keeping its pages.
+   */
+  readonly queryOf?: () => string;
   /** The partnership the list belongs to; without one the user goes to onboarding (or `noTenant`). */
   readonly tenant?: () => string | undefined;
   readonly noTenant?: () => void;
@@ -47,6 +52,8 @@ interface PagedData<I, P> {
   readonly items: readonly I[];
   readonly next: PageStart | undefined;
   readonly first: P;
+  /** What the first page was read for. */
+  readonly query: string | undefined;
 }
 
 export interface PagedLoad<I, P extends LoadedPage<I> = LoadedPage<I>> extends Omit<
@@ -159,8 +166,9 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
   const generation = useRef(0);
   const first = async (tenantId?: string): Promise<PagedData<I, P>> => {
     ++generation.current;
+    const query = options.queryOf?.();
     const page = await options.loadPage(FIRST, tenantId);
-    return { items: page.items, next: nextStart(options.paging, page, 0), first: page };
+    return { items: page.items, next: nextStart(options.paging, page, 0), first: page, query };
   };
   const {
     tenant,
@@ -169,12 +177,17 @@ export function usePagedLoad<P extends LoadedPage<unknown>>(
     loadPage: _loadPage,
     moreFailed: _moreFailed,
     itemKey: _itemKey,
+    queryOf: _queryOf,
     ...rest
   } = options;
-  const keep = (shown: PagedData<I, P>, fresh: PagedData<I, P>): PagedData<I, P> => ({
-    ...keepPagesRead(shown, fresh, latest.current.options.itemKey ?? idOf),
-    first: fresh.first,
-  });
+  const keep = (shown: PagedData<I, P>, fresh: PagedData<I, P>): PagedData<I, P> =>
+    shown.query !== fresh.query
+      ? fresh
+      : {
+          ...keepPagesRead(shown, fresh, latest.current.options.itemKey ?? idOf),
+          first: fresh.first,
+          query: fresh.query,
+        };
   const load = useLoad<PagedData<I, P>>(
     tenant === undefined
       ? { ...rest, keep, load: () => first() }

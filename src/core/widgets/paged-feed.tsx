@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '@/core/utils/logger';
 import { PullToRefresh } from './pull-to-refresh';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { useMountedRef } from './screen-lifecycle';
 import { useSnackBar } from './snack-bar';
@@ -40,9 +41,13 @@ export interface PagedFeed<T> {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly error: string | undefined;
+  /** The feed is closed to the user (a 403): «Нет доступа». */
+  readonly refusalText: string | undefined;
   readonly mayManage: boolean;
   readonly showDrafts: boolean;
   readonly loadFirst: () => Promise<void>;
+  /** Reads the first page again while the items shown stay, keeping the pages read (a pull). */
+  readonly pull: () => Promise<void>;
   readonly loadMore: () => Promise<void>;
   readonly toggleDrafts: (value: boolean) => void;
   /**
@@ -80,7 +85,10 @@ export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
     tenant: () => latest.current.source.readTenant(),
     noTenant: source.onNoTenant && (() => latest.current.source.onNoTenant?.()),
     errorText: () => latest.current.source.errorText,
-    refusals: false,
+    // a feed closed to the user says so, as its items do; any other failure has "Повторить"
+    refusals: { forbiddenOnly: true },
+    pullFailure: 'error-view',
+    queryOf: () => String(latest.current.showDrafts),
     loadPage: async (start, tenantId) => {
       const { source: src, showDrafts: drafts } = latest.current;
       if (start.cursor !== undefined) {
@@ -120,9 +128,11 @@ export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
     loading: list.loading,
     loadingMore: list.loadingMore,
     error: list.error,
+    refusalText: list.refusalText,
     mayManage,
     showDrafts,
     loadFirst: list.reload,
+    pull: list.pull,
     loadMore: list.loadMore,
     toggleDrafts,
     changeThenReload,
@@ -182,7 +192,9 @@ export interface FeedBodyProps<T> {
  */
 export function FeedBody<T>({ feed, empty, leadingRow, renderItem }: FeedBodyProps<T>) {
   let content: ReactNode;
-  if (feed.loading) {
+  if (feed.refusalText !== undefined) {
+    content = <RefusalMessage text={feed.refusalText} fallbackLocation="/home" />;
+  } else if (feed.loading) {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
         <CircularProgress aria-label="Загрузка" />
@@ -228,5 +240,5 @@ export function FeedBody<T>({ feed, empty, leadingRow, renderItem }: FeedBodyPro
       </List>
     );
   }
-  return <PullToRefresh onRefresh={feed.loadFirst}>{content}</PullToRefresh>;
+  return <PullToRefresh onRefresh={feed.pull}>{content}</PullToRefresh>;
 }

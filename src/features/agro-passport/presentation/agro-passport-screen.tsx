@@ -206,13 +206,13 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     body = <RefusalMessage text={load.refusalText} fallbackLocation="/home" />;
   } else if (load.error !== undefined) {
     body = (
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <LoadFailure text={load.error} onRetry={() => void reload()} top={6} />
       </PullToRefresh>
     );
   } else if (data && !data.passport.available) {
     body = (
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
           {hero}
           <LocationOff sx={{ fontSize: 48, color: 'text.disabled', alignSelf: 'center' }} />
@@ -229,7 +229,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     const shown = cropsToShow(crops);
     const plot = plotId ?? selectedPlot;
     body = (
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {hero}
           {tenantId !== undefined ? (

@@ -143,14 +143,14 @@ export function WaterPassportScreen() {
     body = <RefusalMessage text={load.refusalText} fallbackLocation="/agro-passport" />;
   } else if (load.error !== undefined || load.data === undefined) {
     body = (
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <LoadFailure text={load.error} onRetry={() => void reload()} top={6} />
       </PullToRefresh>
     );
   } else {
     const { passport, sources } = load.data;
     body = (
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <WetnessSection wetness={passport.wetness} />
           {passport.hydro ? <HydroSection hydro={passport.hydro} disclaimer={passport.disclaimer} /> : null}

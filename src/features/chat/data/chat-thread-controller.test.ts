@@ -3,7 +3,12 @@ import { HttpFailure } from '@/core/network/http-failure';
 import type { MessagePublic, MessageListPage } from './chat-records';
 import type { ChatSocket } from './chat-socket';
 import { FakeChatSocket } from './chat-test-kit';
-import { JOIN_FAILED_TEXT, LOAD_FAILED_TEXT, ROOM_NOT_FOUND_TEXT } from './chat-thread-controller';
+import {
+  JOIN_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
+  ROOM_FORBIDDEN_TEXT,
+  ROOM_NOT_FOUND_TEXT,
+} from './chat-thread-controller';
 import { deferred, flush, message, ROOM, setup } from './chat-thread-test-kit';
 
 const notFound = () =>
@@ -11,6 +16,12 @@ const notFound = () =>
     status: 404,
     headers: {},
     data: { code: 'NOT_FOUND' },
+  });
+const forbidden = () =>
+  new HttpFailure('badResponse', 'GET', '/v1/tenants/t1/chat/rooms/r/messages', {
+    status: 403,
+    headers: {},
+    data: { code: 'FORBIDDEN' },
   });
 const offline = () => new HttpFailure('connectionError', 'GET', '/v1/tenants/t1/chat/rooms/r/messages');
 
@@ -68,9 +79,11 @@ describe('start and paging', () => {
 
   it.each([
     ['a refused join of a room the server does not know', false, notFound(), ROOM_NOT_FOUND_TEXT],
+    ['a refused join of a room closed to the user', false, forbidden(), ROOM_FORBIDDEN_TEXT],
     ['a refused join of a room that is there', false, undefined, JOIN_FAILED_TEXT],
     ['a refused join while the server cannot be reached', false, offline(), JOIN_FAILED_TEXT],
     ['a first page the server does not know', true, notFound(), ROOM_NOT_FOUND_TEXT],
+    ['a first page closed to the user', true, forbidden(), ROOM_FORBIDDEN_TEXT],
     ['a first page that fails otherwise', true, offline(), LOAD_FAILED_TEXT],
   ])('tells %s', async (_name, joins, failure, text) => {
     const { controller, socket, repository } = setup();

@@ -1,4 +1,3 @@
-import { isNotFound } from '@/core/network/http-failure';
 import type { ObservableState } from '@/core/utils/observed-state';
 import type { MessagePublic } from './chat-records';
 import type { ChatSocket } from './chat-socket';
@@ -10,7 +9,7 @@ import {
   type ChatThreadState,
   type ThreadChange,
 } from './chat-thread-state';
-import { JOIN_FAILED_TEXT, LOAD_FAILED_TEXT, ROOM_NOT_FOUND_TEXT } from './chat-thread-texts';
+import { JOIN_FAILED_TEXT, LOAD_FAILED_TEXT, roomRefusalText } from './chat-thread-texts';
 import { MessageLog } from './message-log';
 import { ReadReceipts } from './read-receipts';
 import { participantsFrom, withPresence, withReader } from './thread-participants';
@@ -22,6 +21,7 @@ export type { ChatThreadDeps } from './chat-thread-host';
 export {
   JOIN_FAILED_TEXT,
   LOAD_FAILED_TEXT,
+  ROOM_FORBIDDEN_TEXT,
   ROOM_NOT_FOUND_TEXT,
   SEND_FAILED_TEXT,
 } from './chat-thread-texts';
@@ -139,7 +139,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       });
     } catch (error) {
       if (generation !== this._generation) return;
-      const text = isNotFound(error) ? ROOM_NOT_FOUND_TEXT : LOAD_FAILED_TEXT;
+      const text = roomRefusalText(error) ?? LOAD_FAILED_TEXT;
       this._startFailure = text;
       this._set({ loading: false, error: text });
     } finally {
@@ -338,7 +338,10 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     this.markRead();
   }
 
-  /** A refused join of a room that the server does not know is told apart from a connection failure. */
+  /**
+   * A refused join of a room that the server does not know, or that is closed to the user, is
+   * told apart from a connection failure.
+   */
   private async _whyNotJoined(): Promise<string> {
     const tenantId = this._deps.tenant.state;
     if (!tenantId) return JOIN_FAILED_TEXT;
@@ -346,7 +349,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
       await this._deps.repository.listMessages(tenantId, this.roomId);
       return JOIN_FAILED_TEXT;
     } catch (error) {
-      return isNotFound(error) ? ROOM_NOT_FOUND_TEXT : JOIN_FAILED_TEXT;
+      return roomRefusalText(error) ?? JOIN_FAILED_TEXT;
     }
   }
 

@@ -254,7 +254,7 @@ export function ChatListScreen() {
         {rooms.length === 0 ? (
           <EmptyView archiveView={archiveView} />
         ) : (
-          <PullToRefresh onRefresh={() => load()}>
+          <PullToRefresh onRefresh={list.pull}>
             <List disablePadding>
               {rooms.map((room, i) => (
                 <Fragment key={room.id}>

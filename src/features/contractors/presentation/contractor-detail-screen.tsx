@@ -154,7 +154,7 @@ export function ContractorDetailScreen({ id }: { id: string }) {
 
   return (
     <ScreenScaffold title={contractor.name} fallbackLocation="/contractors">
-      <PullToRefresh onRefresh={load.reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Header contractor={contractor} />
           <Button

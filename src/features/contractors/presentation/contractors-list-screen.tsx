@@ -55,6 +55,8 @@ export function ContractorsListScreen() {
   const list = usePagedLoad({
     paging: { by: 'cursor' },
     errorText: () => 'Не удалось загрузить каталог',
+    pullFailure: 'error-view',
+    queryOf: () => JSON.stringify(filters.current),
     loadPage: ({ cursor }) => {
       const { q, region, verifiedOnly: verified } = filters.current;
       if (cursor === undefined) {
@@ -202,7 +204,7 @@ export function ContractorsListScreen() {
         </Box>
         {adsOn ? <AdCard placement="app_contractors_banner" /> : null}
       </Box>
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={list.pull}>
         {body}
         <div ref={listEnd} />
       </PullToRefresh>

@@ -237,7 +237,7 @@ export function DocumentsListScreen() {
 
   return (
     <ScreenScaffold title="Документы СНТ">
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={folder.pull}>
         <Box sx={{ p: 2, pb: 12 }}>
           {usage ? (
             <Box data-testid="usage-card" sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>

@@ -83,7 +83,7 @@ export function EventThreadScreen({ id }: { id: string }) {
   const body = (
     <LoadStates load={load} fallbackLocation="/events">
       {({ event, replies }) => (
-        <PullToRefresh onRefresh={load.reload}>
+        <PullToRefresh onRefresh={load.pull}>
           {event.coverUrl ? (
             <NetworkImage src={event.coverUrl} alt="Обложка" width="100%" fit="cover" fallback={<></>} />
           ) : null}

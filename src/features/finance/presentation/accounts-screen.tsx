@@ -152,7 +152,7 @@ export function AccountsScreen() {
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.pull}>{body}</PullToRefresh>
       <Fab
         variant="extended"
         color="primary"

@@ -134,7 +134,7 @@ export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () =>
         </>
       }
     >
-      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.pull}>{body}</PullToRefresh>
       {board ? (
         <Fab
           variant="extended"

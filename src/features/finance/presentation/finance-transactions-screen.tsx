@@ -245,7 +245,7 @@ export function FinanceTransactionsScreen() {
           </TextField>
         </Box>
       </Box>
-      <PullToRefresh onRefresh={list.reload}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={list.pull}>{body}</PullToRefresh>
       {list.loadingMore ? (
         <Fab
           size="small"

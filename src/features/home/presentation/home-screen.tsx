@@ -12,6 +12,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import {
@@ -75,7 +76,7 @@ export function HomeScreen() {
     void store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider));
   };
 
-  // a refused part of the hub is a failure like any other: the hub has nowhere to go back to
+  // a partnership closed to the user (403) is a refusal; any other failure has "Повторить"
   const hubLoad = useLoad({
     tenant: () => store.get(activeTenantProvider),
     load: (tenant) => {
@@ -101,9 +102,11 @@ export function HomeScreen() {
         throw e;
       });
     },
-    refusals: false,
+    refusals: { forbiddenOnly: true },
+    // a failed pull shows the error view, as a failed load does
+    pullFailure: 'error-view',
   });
-  const { loading, error, reload: load } = hubLoad;
+  const { loading, error, refusalText, reload: load } = hubLoad;
   const hub = hubLoad.data ?? INITIAL_HUB;
 
   // each hub on screen: the chat connection opens (its handshake is no part of showing the hub),
@@ -196,6 +199,9 @@ export function HomeScreen() {
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
+  } else if (refusalText !== undefined) {
+    // the hub is the bottom of the stack: no "Назад"; the profile switches the partnership
+    body = <RefusalMessage text={refusalText} />;
   } else if (error !== undefined) {
     body = (
       <Box sx={{ pt: 10, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
@@ -358,7 +364,7 @@ export function HomeScreen() {
         ],
       })}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+        <PullToRefresh onRefresh={hubLoad.pull}>{body}</PullToRefresh>
       </Box>
       {modal}
     </Box>

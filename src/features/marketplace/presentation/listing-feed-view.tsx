@@ -134,7 +134,7 @@ export function ListingFeedView({
     );
   }
   return (
-    <PullToRefresh onRefresh={feed.loadFirst} scrollerRef={setScroller}>
+    <PullToRefresh onRefresh={feed.pull} scrollerRef={setScroller}>
       <ListingFiltersBar
         filters={feed.filters}
         setSearchText={feed.setSearchText}

@@ -26,6 +26,8 @@ export interface ListingFeed {
   /** Sets or (with none) clears one filter and reloads the first page. */
   readonly setFilter: (key: ListingFilterKey, value: string | undefined) => void;
   readonly loadFirst: () => Promise<void>;
+  /** Reads the first page again while the listings shown stay (pull to refresh). */
+  readonly pull: () => Promise<void>;
   readonly loadMore: () => Promise<void>;
   /** Ends the first load with an error of the caller's own (a failed start-up). */
   readonly fail: (text: string) => void;
@@ -62,6 +64,8 @@ export function useListingFeed(source: {
     // the feed's own view tells every failure with "Повторить"
     refusals: false,
     errorText: () => live.current.source.errorText,
+    pullFailure: 'error-view',
+    queryOf: () => JSON.stringify(live.current.filters),
     loadPage: async ({ cursor }) => {
       if (cursor === undefined) return live.current.source.fetchPage(live.current.filters);
       // the pressed button is drawn first; a further page's request is composed in a task of its own
@@ -69,7 +73,13 @@ export function useListingFeed(source: {
       return live.current.source.fetchPage(live.current.filters, cursor);
     },
   });
-  const { reload, loadMore, loadingMore } = list;
+  const { reload, pull: pullList, loadMore, loadingMore } = list;
+  // a pull keeps a list on show; without one it is a first load
+  const pullKeeps = list.firstPage !== undefined && failure === undefined;
+  const keeps = useRef(pullKeeps);
+  useEffect(() => {
+    keeps.current = pullKeeps;
+  });
   const items = list.firstPage === undefined ? NO_LISTINGS : list.items;
   const nextCursor = list.next?.cursor;
   const loading = list.loading || !begun;
@@ -90,6 +100,7 @@ export function useListingFeed(source: {
     [reload],
   );
   const { loadFirst, fail } = start;
+  const pull = useMemo(() => () => (keeps.current ? pullList() : loadFirst()), [pullList, loadFirst]);
 
   const filterActions = useMemo(() => {
     const changeFilters = (next: ListingFilters) => {
@@ -118,9 +129,10 @@ export function useListingFeed(source: {
       filters,
       ...filterActions,
       loadFirst,
+      pull,
       loadMore,
       fail,
     }),
-    [items, nextCursor, loading, loadingMore, error, filters, filterActions, loadFirst, loadMore, fail],
+    [items, nextCursor, loading, loadingMore, error, filters, filterActions, loadFirst, pull, loadMore, fail],
   );
 }

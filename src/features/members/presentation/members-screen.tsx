@@ -68,6 +68,9 @@ export function MembersScreen() {
   const load = async () => {
     await Promise.all([members.reload(), consents.reload()]);
   };
+  const pull = async () => {
+    await Promise.all([members.pull(), consents.refresh()]);
+  };
   const data = members.data ?? NO_MEMBERS;
   const queue = consents.data ?? [];
   const { loading, error } = members;
@@ -236,7 +239,7 @@ export function MembersScreen() {
             />
           </Box>
         ) : null}
-        <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+        <PullToRefresh onRefresh={pull}>{body}</PullToRefresh>
       </Box>
       {manage ? (
         <Fab

@@ -190,7 +190,7 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
           />
         ))}
       </Box>
-      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.pull}>{body}</PullToRefresh>
       {admin ? (
         <Fab
           variant="extended"

@@ -173,7 +173,7 @@ export function MyFeesScreen() {
 
   return (
     <ScreenScaffold title="Мои взносы">
-      <PullToRefresh onRefresh={_load}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{body}</Box>
       </PullToRefresh>
     </ScreenScaffold>

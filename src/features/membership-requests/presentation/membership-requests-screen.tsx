@@ -230,7 +230,7 @@ export function MembershipRequestsScreen() {
           />
         ))}
       </Box>
-      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.pull}>{body}</PullToRefresh>
       {dialog}
     </ScreenScaffold>
   );

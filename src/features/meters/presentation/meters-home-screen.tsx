@@ -127,7 +127,7 @@ export function MetersHomeScreen() {
   return (
     <ScreenScaffold title="Счётчики" actions={<FaqAppBarButton />}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={load.reload}>
+        <PullToRefresh onRefresh={load.pull}>
           <Box sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Box
               component="form"

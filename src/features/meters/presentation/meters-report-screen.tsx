@@ -150,7 +150,7 @@ export function MetersReportScreen() {
 
   return (
     <ScreenScaffold title="Отчёт по показаниям" fallbackLocation="/meters">
-      <PullToRefresh onRefresh={load.reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Button
             variant="outlined"

@@ -191,7 +191,7 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={load.reload}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load.pull}>{body}</PullToRefresh>
       {chairLike && (
         <Fab
           color="primary"

@@ -23,7 +23,7 @@ export function NewsThreadScreen({ id }: { id: string }) {
   return (
     <ScreenScaffold title="Новость" fallbackLocation="/news">
       <LoadStates load={load} fallbackLocation="/news">
-        {(item) => <NewsThreadBody item={item} onRefresh={load.reload} />}
+        {(item) => <NewsThreadBody item={item} onRefresh={load.pull} />}
       </LoadStates>
     </ScreenScaffold>
   );

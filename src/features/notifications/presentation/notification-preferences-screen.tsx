@@ -47,7 +47,7 @@ export function NotificationPreferencesScreen() {
   } else {
     const table = preferenceTable(list);
     body = (
-      <PullToRefresh onRefresh={load.reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Typography sx={{ p: 2 }} color="text.secondary">
           Включите или выключите каналы доставки для каждого типа уведомлений.
         </Typography>

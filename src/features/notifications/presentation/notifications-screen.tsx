@@ -191,7 +191,7 @@ export function NotificationsScreen() {
     body = <CenteredNotice icon={BELL} text={emptyText(unreadOnly)} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={() => reload(unreadOnly)}>
+      <PullToRefresh onRefresh={list.pull}>
         <List disablePadding>
           {items.map((item) => (
             <Fragment key={`notification-${item.id}`}>

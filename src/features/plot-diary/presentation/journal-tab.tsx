@@ -47,6 +47,9 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
     },
     errorText: failureText,
     refusals: { notFoundText: 'Участок не найден' },
+    // read again when shown again: the owner may have taken the access back meanwhile
+    reloadWhenShown: true,
+    pullFailure: 'error-view',
     // the button comes back for another try
     moreFailed: () => {},
   });
@@ -56,6 +59,7 @@ export function JournalTab({ plotId, readOnly }: { plotId: string; readOnly: boo
     error: journal.error,
     refusalText: journal.refusalText,
     load: journal.reload,
+    pull: journal.pull,
   };
 
   const add = async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { PlotPublic } from '@/features/plots';
@@ -119,7 +119,7 @@ describe('PlotDiaryHomeScreen', () => {
     expect(repo.listMyFamilyPlots).toHaveBeenCalledTimes(1);
   });
 
-  it('lists the shared diaries again on the way back from one whose access was revoked', async () => {
+  it('keeps its list on the way back from a diary whose access was revoked; a pull lists them again', async () => {
     const repo = fakeDiaryRepository();
     repo.listMyFamilyPlots.mockResolvedValue([{ plotId: 'p30', role: 'read', number: '30' }]);
     await mountDiary(<PlotDiaryHomeScreen />, { repo });
@@ -136,6 +136,16 @@ describe('PlotDiaryHomeScreen', () => {
     fireEvent.click(within(card).getAllByRole('button')[0]);
     const refused = (await screen.findByText('Нет доступа')).parentElement!;
     fireEvent.click(within(refused).getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(screen.queryByText('Нет доступа')).not.toBeInTheDocument());
+    await act(async () => {});
+    // once for the home, once for the diary that was opened: none on the way back
+    expect(repo.listMyFamilyPlots).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('article', { name: 'Участок № 30' })).toBeInTheDocument();
+
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(list, { clientY: 0 });
+    fireEvent.pointerMove(list, { clientY: 200 });
+    fireEvent.pointerUp(list, { clientY: 200 });
     await waitFor(() =>
       expect(screen.queryByRole('article', { name: 'Участок № 30' })).not.toBeInTheDocument(),
     );

@@ -188,7 +188,7 @@ export function PlotDiaryHomeScreen() {
   else {
     const month = monthLabel(new Date().getMonth() + 1);
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={home.pull}>
         <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Heading>Мои участки</Heading>
           {data.plots.length === 0 ? (

@@ -13,11 +13,11 @@ export function diaryTitle(plot: PlotPublic | undefined, loading: boolean): stri
 }
 
 /**
- * Whether the diary is offered for writing. A relative the diary was shared with for reading
- * only is offered no write action; the owner and everyone bound to the plot may write. The plot
- * tells the owner and the bound users at once; only the rights of anyone else wait for the
- * shared diaries. While this is not known yet nothing is offered; when it cannot be learnt the
- * server decides.
+ * Whether the diary is offered for writing. The owner and everyone bound to the plot may write,
+ * and a relative the diary was shared with for writing. The plot tells the owner and the bound
+ * users at once; only the rights of anyone else wait for the shared diaries. Rights not known
+ * offer nothing: not while they load, not when the shared diaries cannot be read, and not when
+ * the plot is not among them (the access was taken back).
  */
 export function writeOffered(state: {
   /** The plot and the user are still loading. */
@@ -33,5 +33,5 @@ export function writeOffered(state: {
   if (state.loading) return false;
   if (isPlotOwner(state.plot, state.meId) || state.plot?.myStatus !== undefined) return true;
   if (state.sharedLoading) return false;
-  return state.shared?.find((f) => f.plotId === state.plotId)?.role !== 'read';
+  return state.shared?.find((f) => f.plotId === state.plotId)?.role === 'write';
 }

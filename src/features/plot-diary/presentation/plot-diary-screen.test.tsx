@@ -83,8 +83,8 @@ describe('writeOffered', () => {
     ['to a relative with writing', { shared: shared('write') }, true],
     ['to a user bound to the plot, shared or not', { plot: { ...PLOT, myStatus: 'family' } }, true],
     ['to a read-only relative whose plot did not load', { plot: undefined }, false],
-    ['when the shared diaries could not be read (the server decides)', { shared: undefined }, true],
-    ['to a member with no share of this plot', { shared: [] }, true],
+    ['when the shared diaries could not be read', { shared: undefined }, false],
+    ['to a relative whose share was taken back (the plot is not among the shared)', { shared: [] }, false],
   ])('%s', (_name, over, offered) => {
     expect(writeOffered({ ...base, ...over })).toBe(offered);
   });

@@ -45,12 +45,14 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
       return { plot, meId: me.id };
     },
   });
-  // the diaries shared with the user tell a read-only relative apart; a failure leaves it to the server
+  // the diaries shared with the user tell a read-only relative apart; read again when shown
+  // again, as the owner may have taken the access back meanwhile
   const shared = useLoad({
     load: async () =>
       store.get(activeTenantProvider) === undefined
         ? undefined
         : store.get(plotDiaryRepositoryProvider).listMyFamilyPlots(),
+    reloadWhenShown: true,
   });
   const loading = plotAndMe.loading;
   const plot = plotAndMe.data?.plot;

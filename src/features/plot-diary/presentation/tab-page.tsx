@@ -12,6 +12,8 @@ export interface TabLoadView {
   readonly error: string | undefined;
   readonly refusalText: string | undefined;
   readonly load: () => Promise<void>;
+  /** Reads the list again while the cards stay (pull to refresh). */
+  readonly pull: () => Promise<void>;
 }
 
 /**
@@ -62,7 +64,7 @@ export function TabPage({
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => tab.load()}>
+      <PullToRefresh onRefresh={tab.pull}>
         {lead}
         <CardColumn>{children}</CardColumn>
       </PullToRefresh>

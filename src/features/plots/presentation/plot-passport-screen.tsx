@@ -193,7 +193,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
   } else {
     const cadastral = data.cadastral;
     body = (
-      <PullToRefresh onRefresh={load.reload}>
+      <PullToRefresh onRefresh={load.pull}>
         {data.plot && (
           <Box sx={{ px: 2, pt: 2, pb: 1 }}>
             <Typography variant="h5" component="h2">

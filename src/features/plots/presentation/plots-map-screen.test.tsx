@@ -323,17 +323,18 @@ describe('PlotsMapScreen', () => {
     expect(screen.queryByRole('button', { name: 'на карте old' })).not.toBeInTheDocument();
   });
 
-  it('reads the plots again quietly when shown again, keeping the picture when nothing changed', async () => {
+  it('reads nothing when shown again; the refresh button keeps the picture when nothing changed', async () => {
     const { navigator, plots, me } = await mount(['snt_member']);
     await screen.findByTestId('map');
     const drawn = mapSeen.props!.groups;
     expect(mapSeen.props!.myPlotId).toBeUndefined();
-    const shownAgain = async () => {
-      act(() => void navigator.pushPage(<p>Сверху</p>));
-      await screen.findByText('Сверху');
-      act(() => void navigator.back());
-      await waitFor(() => expect(screen.queryByText('Сверху')).not.toBeInTheDocument());
-    };
+    act(() => void navigator.pushPage(<p>Сверху</p>));
+    await screen.findByText('Сверху');
+    act(() => void navigator.back());
+    await waitFor(() => expect(screen.queryByText('Сверху')).not.toBeInTheDocument());
+    await act(async () => {});
+    expect(plots.list).toHaveBeenCalledTimes(1);
+
     // a fresh copy of the same plots (the membership now names its plot): the map is handed
     // the plots it already draws
     const tenants = await me.fetchMyTenants();
@@ -341,14 +342,13 @@ describe('PlotsMapScreen', () => {
       tenants.map((t) => (t.tenantId === 't1' ? { ...t, plotId: '3' } : t)),
     );
     plots.list.mockImplementation(async () => structuredClone(PLOTS));
-    await shownAgain();
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     await waitFor(() => expect(mapSeen.props!.myPlotId).toBe('3'));
     expect(plots.list).toHaveBeenCalledTimes(2);
     expect(mapSeen.props!.groups).toBe(drawn);
-    expect(screen.queryByLabelText('Загрузка')).not.toBeInTheDocument();
     // an owner bound meanwhile: the map takes the new plots
     plots.list.mockResolvedValueOnce(PLOTS.map((p) => (p.id === '15' ? { ...p, ownerUserId: 'u-15' } : p)));
-    await shownAgain();
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     await waitFor(() => expect(mapSeen.props!.groups).not.toBe(drawn));
     expect(plots.list).toHaveBeenCalledTimes(3);
   });

@@ -24,8 +24,14 @@ export function ProfileScreen() {
   const navigator = useAppNavigator();
   const activeId = useAtomValue(activeTenantProvider);
   const settings = useLoad({ load: () => loadProfileSettings(deps, store), refusals: false });
-  // a profile that cannot be read leaves the fields empty and the e-mail line absent
-  const profile = useLoad({ load: () => deps.me.fetchMyProfile(), refusals: false });
+  // a profile that cannot be read leaves the fields empty and the e-mail line absent. It is read
+  // again on the way back from the password screens: the password tile would otherwise offer to
+  // set a password just set
+  const profile = useLoad({
+    load: () => deps.me.fetchMyProfile(),
+    refusals: false,
+    reloadWhenShown: true,
+  });
 
   const change = (patch: Partial<ProfileSettings>) => settings.setData((s) => s && { ...s, ...patch });
 

@@ -159,7 +159,7 @@ export function RecipeDetailScreen({ id }: { id: string }) {
       ...(recipe.yieldNote !== undefined ? [recipe.yieldNote] : []),
     ];
     body = (
-      <PullToRefresh onRefresh={load.reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ aspectRatio: '4 / 3', borderRadius: 3, overflow: 'hidden' }}>
             <RecipePhotoView url={recipe.photoUrl} size={44} />

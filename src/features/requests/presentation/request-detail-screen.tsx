@@ -72,6 +72,9 @@ export function RequestDetailScreen({ id }: { id: string }) {
     },
     errorText: (e) => (e instanceof UserUnread ? 'Не удалось загрузить' : 'Не удалось загрузить заявку'),
     refusals: { notFoundText: 'Заявка не найдена' },
+    // read again on the way back (from its chat, above all): the other side may have moved the
+    // request meanwhile, and an action on the state shown would only meet a conflict
+    reloadWhenShown: true,
   });
   const reload = load.reload;
   const current = load.data?.request;
@@ -141,7 +144,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
 
   return (
     <ScreenScaffold title="Заявка" fallbackLocation="/requests">
-      <PullToRefresh onRefresh={load.reload}>
+      <PullToRefresh onRefresh={load.pull}>
         <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <RequestHeader request={request} />
           {request.description ? (

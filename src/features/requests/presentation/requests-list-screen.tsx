@@ -70,6 +70,8 @@ export function RequestsListScreen() {
     paging: { by: 'cursor' },
     autoStart: false,
     errorText: () => LOAD_FAILED_TEXT,
+    pullFailure: 'error-view',
+    queryOf: () => JSON.stringify(live.current.filters),
     loadPage: (start) => {
       const f = live.current.filters;
       const next = start.cursor === undefined ? [] : [start.cursor];
@@ -198,7 +200,7 @@ export function RequestsListScreen() {
         </>
       }
     >
-      <PullToRefresh onRefresh={() => loadFirst()}>
+      <PullToRefresh onRefresh={list.pull}>
         <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <SearchField
             value={searchText}

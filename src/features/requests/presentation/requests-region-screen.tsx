@@ -40,6 +40,8 @@ export function RequestsRegionScreen() {
     paging: { by: 'cursor' },
     autoStart: false,
     errorText: () => LOAD_FAILED_TEXT,
+    pullFailure: 'error-view',
+    queryOf: () => JSON.stringify([live.current.categoryId, live.current.q]),
     loadPage: (start) => {
       const next = start.cursor === undefined ? [] : [start.cursor];
       return store
@@ -119,7 +121,7 @@ export function RequestsRegionScreen() {
   const categoryName = categories.find((c) => c.id === categoryId)?.name;
   return (
     <ScreenScaffold title="Регион" fallbackLocation="/requests">
-      <PullToRefresh onRefresh={() => loadFirst()}>
+      <PullToRefresh onRefresh={list.pull}>
         <Box
           sx={{
             px: 1.5,

@@ -70,7 +70,7 @@ export function MyTenantClaimsScreen() {
 
   return (
     <ScreenScaffold title="Мои заявки председателя">
-      <PullToRefresh onRefresh={load.reload}>{_buildBody()}</PullToRefresh>
+      <PullToRefresh onRefresh={load.pull}>{_buildBody()}</PullToRefresh>
       <Fab
         variant="extended"
         color="primary"

@@ -14,7 +14,11 @@ import type { MessagePublic } from '../../data/chat-records';
 import { chatRepositoryProvider } from '../../data/chat-repository';
 import { takeThreadProfile } from '../../data/thread-opening';
 import { chatSessionSourcesProvider, chatSocketProvider } from '../../data/chat-socket-provider';
-import { JOIN_FAILED_TEXT, ROOM_NOT_FOUND_TEXT } from '../../data/chat-thread-controller';
+import {
+  JOIN_FAILED_TEXT,
+  ROOM_FORBIDDEN_TEXT,
+  ROOM_NOT_FOUND_TEXT,
+} from '../../data/chat-thread-controller';
 import { chatThreadProvider } from '../../data/chat-thread-provider';
 import { othersReadAt, peerOf } from '../../data/chat-thread-state';
 import { MessageModalContext } from '../bubble/message-modal-context';
@@ -186,7 +190,9 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
   const main = (() => {
     if (loading) return <CenteredProgress />;
     if (failure !== undefined) {
-      if (failure === ROOM_NOT_FOUND_TEXT) return <CenteredMessage text={failure} />;
+      if (failure === ROOM_NOT_FOUND_TEXT || failure === ROOM_FORBIDDEN_TEXT) {
+        return <CenteredMessage text={failure} />;
+      }
       const retry = () => (failure === JOIN_FAILED_TEXT ? controller.restart() : void controller.reload());
       return <CenteredMessage text={failure} onRetry={retry} />;
     }
