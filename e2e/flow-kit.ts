@@ -48,3 +48,13 @@ export async function openScreen(page: Page, target: Locator, heading: string | 
 export function sentBubble(page: Page, text: string | RegExp): Locator {
   return page.getByRole('article').filter({ hasText: text }).filter({ hasNotText: 'Отправляется' });
 }
+
+/** The page hidden (the phone locked, another app on top) and shown again. */
+export async function sendToBackgroundAndBack(page: Page) {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

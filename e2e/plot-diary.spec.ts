@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
-import { expect, test } from './flow-kit';
+import { expect, sendToBackgroundAndBack, test } from './flow-kit';
 import { textContrast } from './layout-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
@@ -146,16 +146,30 @@ test("a relative whose access was revoked is told so plainly, and the diary's li
   await expect(page.getByRole('heading', { name: 'Участок № 12' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Запись 30' })).toBeVisible();
 
-  // the owner takes the access back; the next tab the relative opens is refused
+  // the owner takes the access back while the diary is open: brought back to the front, it says
+  // so, and offers nothing to write
   const revoked = await request.delete(`${STUB_URL}/v1/plots/plot-12/access/u-chair`, { headers: asOwner });
   expect(revoked.ok()).toBe(true);
-  await page.getByRole('tab', { name: 'Растения' }).click();
+  await sendToBackgroundAndBack(page);
   const main = page.getByRole('main');
+  await expect(main.getByText('Нет доступа', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Добавить запись' })).toHaveCount(0);
+  await expect(main.getByRole('button', { name: 'Удалить' })).toHaveCount(0);
+  // and so does the next tab the relative opens
+  await page.getByRole('tab', { name: 'Растения' }).click();
   await expect(main.getByText('Нет доступа', { exact: true })).toBeVisible();
   await expect(main.getByText(/HTTP|Ошибка/)).toHaveCount(0);
   await expect(main.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
   await main.getByRole('button', { name: 'Назад' }).click();
+  // the way back does not read the list again; a pull does, and it forgets the plot
   await expect(page.getByRole('heading', { name: 'Мои участки' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Участок № 12' })).toBeVisible();
+  const home = page.getByTestId('pull-to-refresh').filter({ visible: true });
+  const box = (await home.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
   await expect(page.getByRole('heading', { name: 'Дневники родственников' })).toHaveCount(0);
   await expect(page.getByRole('article', { name: 'Участок № 12' })).toHaveCount(0);
 
