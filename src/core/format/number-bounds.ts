@@ -14,6 +14,8 @@ export const EXACT_DIGITS = 15;
 
 /** Money: amounts of operations and fees, opening balances. */
 export const MONEY_FIELD: NumberField = { max: 999_999_999_999.99, maxText: '999 999 999 999,99' };
+/** Whole roubles, for a price or budget written in digits only. */
+export const WHOLE_MONEY_FIELD: NumberField = { max: 999_999_999_999, maxText: '999 999 999 999' };
 /** A whole count typed as digits, such as metres of water or a year. */
 export const WHOLE_FIELD: NumberField = { max: 999_999_999_999_999, maxText: '999 999 999 999 999' };
 /** A meter's reading. */

@@ -5,7 +5,6 @@ import {
   categoryChoices,
   listingSubmission,
   NO_CATEGORY_TEXT,
-  PRICE_INPUT,
   readPrice,
   SELL_PRICE_TEXT,
   titleProblem,
@@ -14,6 +13,7 @@ import {
 } from './listing-form-rules';
 import { CATEGORIES, listing } from './marketplace-test-kit';
 import { MONEY_FIELD, TOO_MANY_DIGITS_TEXT, tooLargeText } from '@/core/format/number-bounds';
+import { EXPONENT_TEXT, NEGATIVE_TEXT, tooManyDecimalsText } from '@/core/format/typed-number';
 
 const form = (over: Partial<ListingFormValues> = {}): ListingFormValues => ({
   type: 'sell',
@@ -38,17 +38,10 @@ describe('price text', () => {
     ['', undefined],
     ['.', undefined],
     [',', undefined],
+    ['1 500', 1500],
+    ['1e3', undefined],
+    ['-5', undefined],
   ])('%j reads as %j', (text, value) => expect(readPrice(text)).toBe(value));
-
-  it.each([
-    ['12,5', true],
-    ['', true],
-    ['12.', true],
-    ['1.2.3', false],
-    ['-5', false],
-    ['1 500', false],
-    ['1e3', false],
-  ])('typing %j is accepted: %s', (text, ok) => expect(PRICE_INPUT.test(text)).toBe(ok));
 });
 
 describe('saving a new listing', () => {
@@ -56,7 +49,7 @@ describe('saving a new listing', () => {
     ['a sale priced 12,5', form({ price: '12,5' }), { price: 12.5 }],
     ['a sale priced 12.5', form({ price: '12.5' }), { price: 12.5 }],
     ['a sale at the money bound', form({ price: '999999999999,99' }), { price: 999_999_999_999.99 }],
-    ['a price of 15 digits', form({ price: '1234567890,12345' }), { price: 1234567890.12345 }],
+    ['a price in grouped digits', form({ price: '1 234 567 890,12' }), { price: 1234567890.12 }],
     ['a wanted listing without a budget', form({ type: 'wanted', price: '' }), {}],
     ['a gift with a price typed before the switch', form({ type: 'gift', price: '900' }), {}],
   ])('%s', (_name, values, price) => {
@@ -89,6 +82,9 @@ describe('saving a new listing', () => {
       form({ price: '1500.1234567890123456789' }),
       TOO_MANY_DIGITS_TEXT,
     ],
+    ['a pasted price in exponent form', form({ price: '1e20' }), EXPONENT_TEXT],
+    ['a negative price', form({ price: '-5' }), NEGATIVE_TEXT],
+    ['a price with a part of a kopeck', form({ price: '12,345' }), tooManyDecimalsText(2)],
     [
       'a budget beyond the money bound',
       form({ type: 'wanted', price: '1000000000000' }),

@@ -1,10 +1,7 @@
-import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
 import { digitsText } from '@/core/format/number-texts';
+import { MONEY, readTypedNumber } from '@/core/format/typed-number';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type { ListingCategoryPublic, ListingCreateBody, ListingPublic } from '../data/listing-records';
-
-/** What the price input accepts while typing: digits with at most one point or comma. */
-export const PRICE_INPUT = /^\d*[.,]?\d*$/;
 
 export const TITLE_RULE_TEXT = 'Минимум 3 символа';
 export const NO_CATEGORY_TEXT = 'Выберите категорию';
@@ -14,10 +11,8 @@ export const BUDGET_KEPT_TEXT = 'Бюджет нельзя убрать из о�
 
 /** The number in a price text (a point or a comma before the fraction); none for "" or a lone separator. */
 export function readPrice(text: string): number | undefined {
-  const plain = text.replace(',', '.');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : undefined;
+  const read = readTypedNumber(text, MONEY);
+  return read.kind === 'value' ? read.value : undefined;
 }
 
 /** The price input's text for a stored price: its plain form with a point; empty without one. */
@@ -55,11 +50,12 @@ export type ListingSubmission =
 function priceOf(values: ListingFormValues): { price?: number } | { refused: string } {
   if (values.type === 'gift') return {};
   if (values.type === 'wanted' && values.price === '') return {};
-  const price = readPrice(values.price);
-  if (price === undefined || price <= 0)
+  const price = readTypedNumber(values.price, MONEY);
+  // a lone separator is no price at all; any other text that is no amount says why
+  if (price.kind === 'refused' && /[\d]/.test(values.price)) return { refused: price.message };
+  if (price.kind !== 'value' || price.value <= 0)
     return { refused: values.type === 'sell' ? SELL_PRICE_TEXT : BUDGET_TEXT };
-  const outOfBounds = numberBoundsProblem(values.price, price, MONEY_FIELD);
-  return outOfBounds !== undefined ? { refused: outOfBounds } : { price };
+  return { price: price.value };
 }
 
 /**

@@ -67,6 +67,11 @@ describe('ListingFormScreen', () => {
     await pick('Категория *', 'Инструмент');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
     expect(await screen.findByText('Для типа «Продам» укажите положительную цену')).toBeInTheDocument();
+    // a pasted price that is no amount stays as it was pasted and says why
+    type('Цена, ₽ *', '1e20');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить черновик' }));
+    expect(await screen.findByText('Число пишется цифрами полностью, без «e»')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Цена, ₽ *' })).toHaveValue('1e20');
     expect(fake.listings.create).not.toHaveBeenCalled();
   });
 
@@ -76,8 +81,6 @@ describe('ListingFormScreen', () => {
     await pick('Категория *', 'Инструмент');
     type('Заголовок *', 'Лопата');
     type('Цена, ₽ *', '900');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Цена, ₽ *' }), { target: { value: '9-00' } });
-    expect(screen.getByRole('textbox', { name: 'Цена, ₽ *' })).toHaveValue('900');
     await pick('Тип *', 'Куплю');
     expect(screen.getByRole('combobox', { name: 'Состояние' })).toHaveAttribute('aria-disabled', 'true');
     await pick('Тип *', 'Отдам даром');

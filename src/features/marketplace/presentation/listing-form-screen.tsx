@@ -26,7 +26,6 @@ import {
 import {
   categoryChoices,
   listingSubmission,
-  PRICE_INPUT,
   priceFieldHint,
   priceFieldLabel,
   titleProblem,
@@ -196,9 +195,7 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
             placeholder={priceFieldHint(values.type)}
             value={values.price}
             disabled={values.type === 'gift'}
-            onChange={(e) => {
-              if (PRICE_INPUT.test(e.target.value)) change({ price: e.target.value });
-            }}
+            onChange={(e) => change({ price: e.target.value })}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
           <TextField

@@ -6,7 +6,7 @@ import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { requestsRepositoryProvider, type ServiceOfferPublic } from '../data/requests-repository';
-import { digitsOnly, offerBodyOf, offerInputsOf, type OfferInputs } from './offer-form-rules';
+import { offerBodyOf, offerInputsOf, type OfferInputs } from './offer-form-rules';
 
 const COMMENT_LIMIT = { max: 4000 } as const;
 
@@ -83,14 +83,14 @@ export function ContractorOfferForm({
           <TextField
             label="Цена, ₽"
             value={inputs.price}
-            onChange={(e) => setInputs((c) => ({ ...c, price: digitsOnly(e.target.value) }))}
+            onChange={(e) => setInputs((c) => ({ ...c, price: e.target.value }))}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             sx={{ flex: 1 }}
           />
           <TextField
             label="Срок, дней"
             value={inputs.days}
-            onChange={(e) => setInputs((c) => ({ ...c, days: digitsOnly(e.target.value) }))}
+            onChange={(e) => setInputs((c) => ({ ...c, days: e.target.value }))}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             sx={{ flex: 1 }}
           />

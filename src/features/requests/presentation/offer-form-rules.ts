@@ -1,4 +1,4 @@
-import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
+import { COUNT, readTypedNumber, WHOLE_ROUBLES } from '@/core/format/typed-number';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type { OfferCreateBody, ServiceOfferPublic } from '../data/requests-repository';
 import { plainNumber } from './request-texts';
@@ -22,24 +22,17 @@ export function offerInputsOf(offer: ServiceOfferPublic | undefined): OfferInput
   };
 }
 
-/** Only digits stay in the number inputs. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
-}
-
 /** The offer to send, or the text that says why it cannot be sent. */
 export function offerBodyOf(inputs: OfferInputs): OfferCreateBody | { error: string } {
-  const priceText = inputs.price.trim();
-  const price = priceText === '' ? NaN : Number(priceText);
-  if (!Number.isFinite(price) || price <= 0) return { error: PRICE_INVALID_TEXT };
-  const outOfBounds = numberBoundsProblem(priceText, price, MONEY_FIELD);
-  if (outOfBounds !== undefined) return { error: outOfBounds };
-  const daysText = inputs.days.trim();
-  const days = daysText === '' ? undefined : Number(daysText);
+  const price = readTypedNumber(inputs.price, WHOLE_ROUBLES);
+  if (price.kind === 'refused') return { error: `Цена: ${price.message}` };
+  if (price.kind === 'empty' || price.value <= 0) return { error: PRICE_INVALID_TEXT };
+  const days = readTypedNumber(inputs.days, COUNT);
+  if (days.kind === 'refused') return { error: `Срок: ${days.message}` };
   const comment = trimmedOrAbsent(inputs.comment);
   return {
-    price,
+    price: price.value,
     ...(comment !== undefined ? { comment } : {}),
-    ...(days !== undefined && Number.isSafeInteger(days) ? { etaDays: days } : {}),
+    ...(days.kind === 'value' ? { etaDays: days.value } : {}),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MONEY_FIELD, TOO_MANY_DIGITS_TEXT, tooLargeText } from '@/core/format/number-bounds';
+import { tooLargeText, WHOLE_MONEY_FIELD } from '@/core/format/number-bounds';
+import { EXPONENT_TEXT, FRACTION_TEXT, NEGATIVE_TEXT } from '@/core/format/typed-number';
 import { offerBodyOf, PRICE_INVALID_TEXT } from './offer-form-rules';
 import { requestBodyOf, requestFormErrors, type RequestFormInputs } from './request-form-rules';
 
@@ -28,10 +29,13 @@ describe('request form rules', () => {
     ['1000', '1000', {}],
     ['0', '', {}],
     ['', '0', {}],
-    ['12345678901234567', '', { budget: tooLargeText(MONEY_FIELD) }],
-    ['', '99999999999999999999', { budget: tooLargeText(MONEY_FIELD) }],
-    ['1000000000000', '1', { budget: tooLargeText(MONEY_FIELD) }],
-    ['999999999999', '999999999999', {}],
+    ['12345678901234567', '', { budget: `Мин.: ${tooLargeText(WHOLE_MONEY_FIELD)}` }],
+    ['', '99999999999999999999', { budget: `Макс.: ${tooLargeText(WHOLE_MONEY_FIELD)}` }],
+    ['1000000000000', '1', { budget: `Мин.: ${tooLargeText(WHOLE_MONEY_FIELD)}` }],
+    ['999999999999', '999 999 999 999', {}],
+    ['1e20', '', { budget: `Мин.: ${EXPONENT_TEXT}` }],
+    ['', '2.5', { budget: `Макс.: ${FRACTION_TEXT}` }],
+    ['-5', '', { budget: `Мин.: ${NEGATIVE_TEXT}` }],
   ])('budget %s..%s gives %j', (budgetMin, budgetMax, errors) => {
     expect(requestFormErrors(inputs({ budgetMin, budgetMax }))).toEqual(errors);
   });
@@ -58,9 +62,20 @@ describe('offer form rules', () => {
       { price: '1500', days: '5', comment: ' Материал наш ' },
       { price: 1500, etaDays: 5, comment: 'Материал наш' },
     ],
-    [{ price: '1500.123456789012345678', days: '', comment: '' }, { error: TOO_MANY_DIGITS_TEXT }],
-    [{ price: '99999999999999999999', days: '', comment: '' }, { error: tooLargeText(MONEY_FIELD) }],
+    [
+      { price: '99999999999999999999', days: '', comment: '' },
+      { error: `Цена: ${tooLargeText(WHOLE_MONEY_FIELD)}` },
+    ],
     [{ price: '999999999999', days: '', comment: '' }, { price: 999_999_999_999 }],
+    [
+      { price: ' 1 500 ', days: ' 7 ', comment: '' },
+      { price: 1500, etaDays: 7 },
+    ],
+    [{ price: '1500', days: '2.5', comment: '' }, { error: `Срок: ${FRACTION_TEXT}` }],
+    [{ price: '-5', days: '', comment: '' }, { error: `Цена: ${NEGATIVE_TEXT}` }],
+    [{ price: '1e20', days: '', comment: '' }, { error: `Цена: ${EXPONENT_TEXT}` }],
+    [{ price: '1500,50', days: '', comment: '' }, { error: `Цена: ${FRACTION_TEXT}` }],
+    [{ price: '1500', days: '1e3', comment: '' }, { error: `Срок: ${EXPONENT_TEXT}` }],
   ])('%j gives %j', (form, body) => {
     expect(offerBodyOf(form)).toEqual(body);
   });

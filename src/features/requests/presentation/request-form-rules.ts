@@ -1,4 +1,4 @@
-import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
+import { readTypedNumber, WHOLE_ROUBLES } from '@/core/format/typed-number';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type { RequestCreateBody } from '../data/requests-repository';
 
@@ -30,18 +30,24 @@ export interface RequestFormErrors {
   readonly budget?: string;
 }
 
-const amount = (text: string) => (text.trim() === '' ? undefined : Number(text.trim()));
+/** A typed budget bound: whole roubles; none when empty or not a number (its check says why). */
+const amount = (text: string) => {
+  const read = readTypedNumber(text, WHOLE_ROUBLES);
+  return read.kind === 'value' ? read.value : undefined;
+};
 
-/** What is wrong with one typed budget bound: too large or too many digits to send exactly. */
-const boundProblem = (text: string, value: number | undefined) =>
-  value === undefined ? undefined : numberBoundsProblem(text, value, MONEY_FIELD);
+/** What is wrong with one typed budget bound, named by the bound. */
+const boundProblem = (label: string, text: string) => {
+  const read = readTypedNumber(text, WHOLE_ROUBLES);
+  return read.kind === 'refused' ? `${label}: ${read.message}` : undefined;
+};
 
 export function requestFormErrors(inputs: RequestFormInputs): RequestFormErrors {
   const min = amount(inputs.budgetMin);
   const max = amount(inputs.budgetMax);
   const budget =
-    boundProblem(inputs.budgetMin, min) ??
-    boundProblem(inputs.budgetMax, max) ??
+    boundProblem('Мин.', inputs.budgetMin) ??
+    boundProblem('Макс.', inputs.budgetMax) ??
     (min !== undefined && max !== undefined && min > max ? BUDGET_ORDER_TEXT : undefined);
   return {
     ...(inputs.title.trim().length < 3 ? { title: TITLE_SHORT_TEXT } : {}),

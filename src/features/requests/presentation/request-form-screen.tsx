@@ -13,7 +13,6 @@ import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
 import { requestsRepositoryProvider } from '../data/requests-repository';
-import { digitsOnly } from './offer-form-rules';
 import {
   ADDRESS_LIMIT,
   DESCRIPTION_LIMIT,
@@ -121,7 +120,7 @@ export function RequestFormScreen() {
               <TextField
                 label="Мин. ₽"
                 value={inputs.budgetMin}
-                onChange={(e) => set('budgetMin', digitsOnly(e.target.value))}
+                onChange={(e) => set('budgetMin', e.target.value)}
                 slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                 error={errors.budget !== undefined}
                 sx={{ flex: 1 }}
@@ -129,7 +128,7 @@ export function RequestFormScreen() {
               <TextField
                 label="Макс. ₽"
                 value={inputs.budgetMax}
-                onChange={(e) => set('budgetMax', digitsOnly(e.target.value))}
+                onChange={(e) => set('budgetMax', e.target.value)}
                 slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                 error={errors.budget !== undefined}
                 sx={{ flex: 1 }}

@@ -77,10 +77,16 @@ describe('RequestDetailScreen', () => {
 
     world.requests.createOffer.mockRejectedValueOnce(new Error('offline'));
     type('Цена, ₽', '1 500 ₽');
+    fireEvent.click(screen.getByRole('button', { name: 'Подать' }));
+    expect(await screen.findByText('Цена: Введите целое число цифрами, например 1 500')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Цена, ₽' })).toHaveValue('1 500 ₽');
+    expect(world.requests.createOffer).not.toHaveBeenCalled();
+
+    type('Цена, ₽', '1 500');
     type('Комментарий заказчику', '  Приеду завтра  ');
     fireEvent.click(screen.getByRole('button', { name: 'Подать' }));
     expect(await screen.findByText(/^Не удалось подать отклик/)).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Цена, ₽' })).toHaveValue('1500');
+    expect(screen.getByRole('textbox', { name: 'Цена, ₽' })).toHaveValue('1 500');
     expect(screen.getByRole('textbox', { name: 'Комментарий заказчику' })).toHaveValue('  Приеду завтра  ');
 
     fireEvent.click(screen.getByRole('button', { name: 'Подать' }));
@@ -98,6 +104,10 @@ describe('RequestDetailScreen', () => {
     expect(await screen.findByText('Ваш отклик')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Цена, ₽' })).toHaveValue('1500.5');
     expect(screen.getByRole('textbox', { name: 'Срок, дней' })).toHaveValue('3');
+    // the price is whole roubles: a stored fraction is shown as it is and must be changed
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    expect(await screen.findByText('Цена: Нужно целое число, без дробной части')).toBeInTheDocument();
+    type('Цена, ₽', '1501');
     fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     expect(await screen.findByText('Отклик обновлён')).toBeInTheDocument();
 
