@@ -86,6 +86,6 @@ describe('reading a typed number', () => {
     const read = readTypedNumber(text, kinds[name]!);
     if (expected === null) expect(read).toEqual({ kind: 'empty' });
     else if (typeof expected === 'number') expect(read).toEqual({ kind: 'value', value: expected });
-    else expect(read).toEqual({ kind: 'refused', message: expected });
+    else expect(read).toMatchObject({ kind: 'refused', message: expected });
   });
 });

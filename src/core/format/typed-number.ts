@@ -47,7 +47,19 @@ export const READING: NumberKind = { whole: false, decimals: 3, bound: READING_F
 export type TypedNumber =
   | { readonly kind: 'empty' }
   | { readonly kind: 'value'; readonly value: number }
-  | { readonly kind: 'refused'; readonly message: string };
+  | { readonly kind: 'refused'; readonly rule: NumberRule; readonly message: string };
+
+/** Which rule a refused text breaks. */
+export type NumberRule =
+  | 'notNumber'
+  | 'exponent'
+  | 'groups'
+  | 'negative'
+  | 'fraction'
+  | 'tooLarge'
+  | 'tooManyDigits'
+  | 'decimals'
+  | 'belowKopeck';
 
 export const EXPONENT_TEXT = 'Число пишется цифрами полностью, без «e»';
 export const FRACTION_TEXT = 'Нужно целое число, без дробной части';
@@ -81,30 +93,31 @@ const GROUPED = /^\d{1,3}(?: \d{3})+$/;
 export function readTypedNumber(text: string, kind: NumberKind): TypedNumber {
   const trimmed = text.trim().replace(/\u2212/g, '-');
   if (trimmed === '') return { kind: 'empty' };
-  if (/\d[eE][+-]?\d|^[+-]?[eE]|[eE][+-]?\d/.test(trimmed)) return refused(EXPONENT_TEXT);
+  if (/\d[eE][+-]?\d|^[+-]?[eE]|[eE][+-]?\d/.test(trimmed)) return refused('exponent', EXPONENT_TEXT);
   const spaced = trimmed.replace(new RegExp(GROUP_SPACE.source, 'g'), ' ');
   const match = NUMBER.exec(spaced.replace(/ /g, ''));
-  if (match === null) return refused(notANumberText(kind));
+  if (match === null) return refused('notNumber', notANumberText(kind));
   const [, sign = '', whole = '', fraction] = match;
-  if (whole === '' && (fraction === undefined || fraction === '')) return refused(notANumberText(kind));
+  if (whole === '' && (fraction === undefined || fraction === ''))
+    return refused('notNumber', notANumberText(kind));
   const wholeTyped = spaced.replace(/^[+-]/, '').split(/[.,]/)[0] ?? '';
-  if (wholeTyped.includes(' ') && !GROUPED.test(wholeTyped)) return refused(GROUPS_TEXT);
-  if (/ /.test(spaced.split(/[.,]/)[1] ?? '')) return refused(notANumberText(kind));
-  if (sign === '-' && !kind.negative) return refused(NEGATIVE_TEXT);
-  if (kind.whole && fraction !== undefined) return refused(FRACTION_TEXT);
+  if (wholeTyped.includes(' ') && !GROUPED.test(wholeTyped)) return refused('groups', GROUPS_TEXT);
+  if (/ /.test(spaced.split(/[.,]/)[1] ?? '')) return refused('notNumber', notANumberText(kind));
+  if (sign === '-' && !kind.negative) return refused('negative', NEGATIVE_TEXT);
+  if (kind.whole && fraction !== undefined) return refused('fraction', FRACTION_TEXT);
   const plain = `${sign}${whole === '' ? '0' : whole}${fraction ? `.${fraction}` : ''}`;
   const value = Number(plain);
-  if (!Number.isFinite(value)) return refused(notANumberText(kind));
-  if (Math.abs(value) > kind.bound.max) return refused(tooLargeText(kind.bound));
-  if (significantDigits(plain) > EXACT_DIGITS) return refused(TOO_MANY_DIGITS_TEXT);
+  if (!Number.isFinite(value)) return refused('notNumber', notANumberText(kind));
+  if (Math.abs(value) > kind.bound.max) return refused('tooLarge', tooLargeText(kind.bound));
+  if (significantDigits(plain) > EXACT_DIGITS) return refused('tooManyDigits', TOO_MANY_DIGITS_TEXT);
   if (kind.decimals !== undefined && (fraction ?? '').length > kind.decimals) {
-    if (kind.money && value !== 0 && Math.abs(value) < 0.01) return refused(BELOW_KOPECK_TEXT);
-    return refused(tooManyDecimalsText(kind.decimals));
+    if (kind.money && value !== 0 && Math.abs(value) < 0.01) return refused('belowKopeck', BELOW_KOPECK_TEXT);
+    return refused('decimals', tooManyDecimalsText(kind.decimals));
   }
   return { kind: 'value', value: value === 0 ? 0 : value };
 }
 
-const refused = (message: string): TypedNumber => ({ kind: 'refused', message });
+const refused = (rule: NumberRule, message: string): TypedNumber => ({ kind: 'refused', rule, message });
 
 /** The message when the text is not a number of the kind; none for a number or an empty text. */
 export function typedNumberProblem(text: string, kind: NumberKind): string | undefined {

@@ -97,11 +97,19 @@ describe('event rules', () => {
     ['12.5', { ok: false }],
     ['1e3', { ok: false }],
     ['десять', { ok: false }],
+    ['1 000', { ok: true, value: 1000 }],
+    ['-5', { ok: false, problem: 'Вместимость: Отрицательное число здесь не принимается' }],
+    ['\u22125', { ok: false, problem: 'Вместимость: Отрицательное число здесь не принимается' }],
+    [
+      '1000000000000000000',
+      { ok: false, problem: 'Вместимость: Слишком большое число: не больше 999 999 999 999 999' },
+    ],
   ])('capacity %j', (text, parsed) => expect(parseCapacity(text)).toEqual(parsed));
 
   it.each([
     ['a title of spaces', { title: '   ' }, 'Введите название'],
     ['a capacity with letters', { capacity: '10 чел' }, 'Вместимость — число'],
+    ['a capacity below zero', { capacity: '-5' }, 'Вместимость: Отрицательное число здесь не принимается'],
     ['an end before the start', { endsAt: new Date(2025, 4, 1, 9) }, 'Окончание должно быть позже начала'],
     ['an end at the start', { endsAt: start }, 'Окончание должно быть позже начала'],
     ['an end after the start', { endsAt: new Date(2025, 4, 1, 11) }, undefined],

@@ -1,3 +1,4 @@
+import { COUNT, readTypedNumber } from '@/core/format/typed-number';
 import { addDays } from 'date-fns/addDays';
 import { dayTimeText } from '@/core/format/date-texts';
 import type { ChipTone } from '@/core/widgets/compact-chip';
@@ -111,19 +112,27 @@ export interface EventFormInput {
   readonly scheduled: boolean;
 }
 
-/** A capacity text: empty means none, a whole number counts, anything else is refused. */
-export function parseCapacity(text: string): { ok: true; value: number | undefined } | { ok: false } {
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: true, value: undefined };
-  if (!/^[+-]?\d+$/.test(trimmed)) return { ok: false };
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? { ok: true, value } : { ok: false };
+export const CAPACITY_TEXT = 'Вместимость — число';
+
+/**
+ * A capacity text: empty means none, a whole number of places counts, anything else is refused;
+ * a number that cannot be a count of places (below zero, too large) carries its own message.
+ */
+export function parseCapacity(
+  text: string,
+): { ok: true; value: number | undefined } | { ok: false; problem?: string } {
+  const read = readTypedNumber(text, COUNT);
+  if (read.kind === 'empty') return { ok: true, value: undefined };
+  if (read.kind === 'value') return { ok: true, value: read.value };
+  const sound = read.rule === 'negative' || read.rule === 'tooLarge' || read.rule === 'tooManyDigits';
+  return sound ? { ok: false, problem: `Вместимость: ${read.message}` } : { ok: false };
 }
 
 /** The first validation message of the form, or none. */
 export function eventFormProblem(input: EventFormInput): string | undefined {
   if (input.title.trim() === '') return 'Введите название';
-  if (!parseCapacity(input.capacity).ok) return 'Вместимость — число';
+  const capacity = parseCapacity(input.capacity);
+  if (!capacity.ok) return capacity.problem ?? CAPACITY_TEXT;
   if (input.endsAt !== undefined && input.endsAt.getTime() <= input.startsAt.getTime()) {
     return 'Окончание должно быть позже начала';
   }

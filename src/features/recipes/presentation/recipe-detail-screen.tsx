@@ -200,7 +200,12 @@ export function RecipeDetailScreen({ id }: { id: string }) {
                     {ingredientTileText(line.icon, line.name)}
                   </Box>
                   <Typography sx={{ flex: 1, minWidth: 0 }}>{line.name}</Typography>
-                  <Typography color="text.secondary">{formatQty(line.qty, line.unit)}</Typography>
+                  <Typography
+                    color="text.secondary"
+                    sx={{ maxWidth: '45%', overflowWrap: 'anywhere', textAlign: 'end' }}
+                  >
+                    {formatQty(line.qty, line.unit)}
+                  </Typography>
                 </Box>
               ))}
             </Box>

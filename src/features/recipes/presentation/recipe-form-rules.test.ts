@@ -163,5 +163,49 @@ describe('rows', () => {
     [' 90 ', 90],
     ['45 мин', undefined],
     ['', undefined],
+    ['1e20', undefined],
   ])('cooking time %j reads %j', (text, minutes) => expect(parseCookMinutes(text)).toBe(minutes));
+
+  it.each([
+    [
+      'a quantity in exponent form',
+      { rows: [row({ name: 'Помидоры', qty: '1e20' }), good.rows[1]!] },
+      'Количество для «Помидоры»: Число пишется цифрами полностью, без «e»',
+    ],
+    [
+      'a quantity too large to keep',
+      { rows: [row({ name: 'Помидоры', qty: '999999999999999999' }), good.rows[1]!] },
+      'Количество для «Помидоры»: Слишком большое число: не больше 999 999 999 999 999',
+    ],
+    [
+      'a negative quantity',
+      { rows: [row({ name: 'Помидоры', qty: '-2' }), good.rows[1]!] },
+      'Количество для «Помидоры»: Отрицательное число здесь не принимается',
+    ],
+    [
+      'a cooking time in exponent form',
+      { cookText: '1e20' },
+      'Время, мин: Число пишется цифрами полностью, без «e»',
+    ],
+    [
+      'a cooking time with a fraction',
+      { cookText: '12,5' },
+      'Время, мин: Нужно целое число, без дробной части',
+    ],
+    [
+      'a cooking time with a word',
+      { cookText: '45 мин' },
+      'Время, мин: Введите целое число цифрами, например 12',
+    ],
+  ])('refuses %s with its rule', (_name, over, problem) => expect(first(over)).toBe(problem));
+
+  it('reads a grouped quantity and a quantity with a comma, and ignores the quantity of a free unit', () => {
+    const rows = [
+      row({ name: 'Мука', qty: '1 000', unit: 'г' }),
+      row({ name: 'Вода', qty: '0,5' }),
+      row({ name: 'Соль', qty: 'e', unit: 'по вкусу' }),
+    ];
+    expect(formProblems({ ...good, rows })).toEqual([]);
+    expect(ingredientInputs(rows).map((i) => i.qty)).toEqual([1000, 0.5, undefined]);
+  });
 });

@@ -1,3 +1,4 @@
+import { COUNT, QUANTITY, readTypedNumber } from '@/core/format/typed-number';
 import type { IngredientInput, Recipe, RecipeIngredient } from '../data/recipes-repository';
 import { isQuantityFree, numToStr } from './recipe-format';
 
@@ -47,18 +48,23 @@ export function initialRows(recipe: Recipe | undefined): IngRowData[] {
   return rows;
 }
 
-/** A typed quantity: "1,5" is 1.5; empty or not a number is none. */
+/** A typed quantity: "1,5" is 1.5; empty or not a number is none (the form's check says why). */
 export function parseQty(text: string): number | undefined {
-  const t = text.trim().replace(',', '.');
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return Number(t);
+  const read = readTypedNumber(text, QUANTITY);
+  return read.kind === 'value' ? read.value : undefined;
 }
 
 /** A cooking time typed as whole minutes; anything else (such as "45 мин") is none. */
 export function parseCookMinutes(text: string): number | undefined {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
+  const read = readTypedNumber(text, COUNT);
+  return read.kind === 'value' ? read.value : undefined;
 }
+
+/** Why a typed number cannot be sent, or none when it is a number of its kind or empty. */
+const numberProblem = (text: string, kind: typeof COUNT): string | undefined => {
+  const read = readTypedNumber(text, kind);
+  return read.kind === 'refused' ? read.message : undefined;
+};
 
 /** The ingredients to send: rows with a name of at least 2 characters. */
 export function ingredientInputs(rows: readonly IngRowData[]): IngredientInput[] {
@@ -95,6 +101,8 @@ export interface RecipeFormFields {
   readonly rows: readonly IngRowData[];
   readonly steps: readonly string[];
   readonly yieldText: string;
+  /** The cooking time as typed. */
+  readonly cookText?: string;
 }
 
 /** Every problem of the form in the order it is reported; the form shows the first. */
@@ -105,9 +113,15 @@ export function formProblems(fields: RecipeFormFields): string[] {
   if (containsLink(title)) problems.push('В названии нельзя указывать ссылки');
   const inputs = ingredientInputs(fields.rows);
   if (inputs.length < 2) problems.push('Добавьте минимум 2 ингредиента');
-  for (const input of inputs) {
+  const sent = fields.rows.filter((row) => row.name.trim().length >= 2);
+  for (const [i, input] of inputs.entries()) {
     if (containsLink(input.name)) {
       problems.push('В ингредиентах нельзя указывать ссылки');
+      break;
+    }
+    const qtyProblem = isQuantityFree(input.unit) ? undefined : numberProblem(sent[i]!.qty, QUANTITY);
+    if (qtyProblem !== undefined) {
+      problems.push(`Количество для «${input.name}»: ${qtyProblem}`);
       break;
     }
     if (!isQuantityFree(input.unit) && input.qty === undefined) {
@@ -124,5 +138,7 @@ export function formProblems(fields: RecipeFormFields): string[] {
   if (fields.yieldText.trim() !== '' && containsLink(fields.yieldText)) {
     problems.push('В поле «выход» нельзя указывать ссылки');
   }
+  const cookProblem = numberProblem(fields.cookText ?? '', COUNT);
+  if (cookProblem !== undefined) problems.push(`Время, мин: ${cookProblem}`);
   return problems;
 }

@@ -111,7 +111,7 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
       return;
     }
     const texts = steps.map((s) => s.text);
-    const problems = formProblems({ title, rows, steps: texts, yieldText });
+    const problems = formProblems({ title, rows, steps: texts, yieldText, cookText: cook });
     if (problems.length > 0) {
       snack(problems[0]);
       return;

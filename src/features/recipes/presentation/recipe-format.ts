@@ -1,3 +1,4 @@
+import { digitsText } from '@/core/format/number-texts';
 import * as api from '@/api/models';
 import type { CatalogIngredient } from '../data/recipes-repository';
 
@@ -41,7 +42,7 @@ export function formatMinutes(minutes: number): string {
 /** A quantity as people write it here: no fraction when whole, else a decimal comma ("1,5"). */
 export function numToStr(value: number | undefined): string {
   if (value === undefined) return '';
-  return String(value).replace('.', ',');
+  return digitsText(value).replace('.', ',');
 }
 
 /** The quantity of an ingredient line with its unit: "1,5 кг", "2 шт", "по вкусу". */

@@ -154,6 +154,13 @@ describe('RecipeFormScreen', () => {
     await fillValidForm();
     typeInto('Время, мин', '45 мин');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить рецепт' }));
+    expect(
+      await screen.findByText('Время, мин: Введите целое число цифрами, например 12'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Время, мин' })).toHaveValue('45 мин');
+    expect(repo.create).not.toHaveBeenCalled();
+    typeInto('Время, мин', ' 45 ');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить рецепт' }));
     expect(await saved).toBe(true);
     expect(repo.create).toHaveBeenCalledWith('t1', {
       title: 'Салат',
@@ -165,6 +172,7 @@ describe('RecipeFormScreen', () => {
         { name: 'Вода', qty: 2, unit: 'шт' },
       ],
       steps: [METHOD],
+      cookMinutes: 45,
     });
   });
 });
