@@ -14,11 +14,3 @@ export function plainDecimal(text: string): string {
   if (value === undefined) return text;
   return String(value === 0 ? 0 : value);
 }
-
-/**
- * An amount typed by the user: trimmed, "," read as the decimal point. None unless it is a number
- * (a space between digits makes it none).
- */
-export function parseTypedAmount(text: string): number | undefined {
-  return parseDecimal(text.trim().replace(/,/g, '.'));
-}

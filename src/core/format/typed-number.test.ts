@@ -17,6 +17,7 @@ import {
   notANumberText,
   QUANTITY,
   READING,
+  readPositive,
   readTypedNumber,
   SIGNED_MONEY,
   tooManyDecimalsText,
@@ -88,4 +89,17 @@ describe('reading a typed number', () => {
     else if (typeof expected === 'number') expect(read).toEqual({ kind: 'value', value: expected });
     else expect(read).toMatchObject({ kind: 'refused', message: expected });
   });
+});
+
+describe('reading a number that must be above zero', () => {
+  const SAY = 'Сумма — положительное число';
+  it.each([
+    ['', { problem: SAY }],
+    ['0', { problem: SAY }],
+    ['-5', { problem: SAY }],
+    ['сто', { problem: SAY }],
+    ['0,001', { problem: BELOW_KOPECK_TEXT }],
+    ['1e3', { problem: EXPONENT_TEXT }],
+    [' 1 500,5 ', { value: 1500.5 }],
+  ])('%j gives %j', (text, result) => expect(readPositive(text, MONEY, SAY)).toEqual(result));
 });

@@ -34,7 +34,7 @@ export const MONEY: NumberKind = {
   example: '2 500,50',
 };
 /** Money that may be below zero, such as an opening balance. */
-export const SIGNED_MONEY: NumberKind = { ...MONEY, negative: true, example: '-2 500,50' };
+export const SIGNED_MONEY: NumberKind = { ...MONEY, negative: true };
 /** Whole roubles, for a field written in digits only (a price or budget). */
 export const WHOLE_ROUBLES: NumberKind = { whole: true, bound: WHOLE_MONEY_FIELD, example: '1 500' };
 /** A whole count: days, minutes, places, years, metres. */
@@ -123,4 +123,20 @@ const refused = (rule: NumberRule, message: string): TypedNumber => ({ kind: 're
 export function typedNumberProblem(text: string, kind: NumberKind): string | undefined {
   const read = readTypedNumber(text, kind);
   return read.kind === 'refused' ? read.message : undefined;
+}
+
+/**
+ * A number that must be above zero, such as an amount: the value, or the message to show. A
+ * text that is empty, no number or not above zero gets `message` (the field's own wording);
+ * a number that breaks one of the kind's other rules gets that rule's message.
+ */
+export function readPositive(
+  text: string,
+  kind: NumberKind,
+  message: string,
+): { readonly value: number } | { readonly problem: string } {
+  const read = readTypedNumber(text, { ...kind, negative: true });
+  if (read.kind === 'refused' && read.rule !== 'notNumber') return { problem: read.message };
+  if (read.kind !== 'value' || !(read.value > 0)) return { problem: message };
+  return { value: read.value };
 }

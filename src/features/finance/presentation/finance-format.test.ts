@@ -8,7 +8,6 @@ import {
   netRub,
   operationSourceLabel,
   parseOpeningBalance,
-  parseTypedAmount,
   signedRub,
 } from './finance-format';
 
@@ -65,26 +64,16 @@ describe('plain amounts and dates', () => {
 
 describe('typed amounts', () => {
   it.each([
-    ['12,5', 12.5],
-    [' 100 ', 100],
-    ['0', 0],
-    ['-3', -3],
-    ['1 500', undefined],
-    ['', undefined],
-    ['12,5,1', undefined],
-  ])('%j reads %j', (text, value) => {
-    expect(parseTypedAmount(text)).toBe(value);
-  });
-
-  it.each([
     ['', { kind: 'none' }],
     ['   ', { kind: 'none' }],
     ['2500,50', { kind: 'value', value: 2500.5 }],
     ['2 500,50', { kind: 'value', value: 2500.5 }],
     ['1\u00a0234\u00a0567', { kind: 'value', value: 1234567 }],
     ['-150', { kind: 'value', value: -150 }],
-    ['25 00', { kind: 'invalid', message: 'Введите число, например 2500,50' }],
-    ['две тысячи', { kind: 'invalid', message: 'Введите число, например 2500,50' }],
+    ['25 00', { kind: 'invalid', message: 'Цифры разделяются пробелом по три, например 1 000 000' }],
+    ['две тысячи', { kind: 'invalid', message: 'Введите число цифрами, например 2 500,50' }],
+    ['12,345', { kind: 'invalid', message: 'Не больше двух знаков после запятой' }],
+    ['1e6', { kind: 'invalid', message: 'Число пишется цифрами полностью, без «e»' }],
     [
       '99999999999999999999',
       { kind: 'invalid', message: 'Слишком большое число: не больше 999 999 999 999,99' },

@@ -1,9 +1,9 @@
 import { numericDayText } from '@/core/format/date-texts';
-import { parseDecimal, parseTypedAmount, plainDecimal } from '@/core/format/decimal-texts';
-import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
+import { parseDecimal, plainDecimal } from '@/core/format/decimal-texts';
+import { readTypedNumber, SIGNED_MONEY } from '@/core/format/typed-number';
 import { localDayText } from '@/core/format/date-texts';
 
-export { parseDecimal, parseTypedAmount };
+export { parseDecimal };
 export { plainDecimal as _plain, numericDayText as formDateText };
 
 /**
@@ -48,15 +48,10 @@ export type OpeningBalance =
  * can say so instead of dropping the balance.
  */
 export function parseOpeningBalance(text: string): OpeningBalance {
-  const trimmed = text.trim();
-  if (trimmed === '') return { kind: 'none' };
-  const grouped = /^[+-]?\d{1,3}([ \u00a0\u202f]\d{3})+([.,]\d*)?$/.test(trimmed)
-    ? trimmed.replace(/[ \u00a0\u202f]/g, '')
-    : trimmed;
-  const value = parseTypedAmount(grouped);
-  if (value === undefined) return { kind: 'invalid', message: 'Введите число, например 2500,50' };
-  const outOfBounds = numberBoundsProblem(grouped, value, MONEY_FIELD);
-  return outOfBounds !== undefined ? { kind: 'invalid', message: outOfBounds } : { kind: 'value', value };
+  const read = readTypedNumber(text, SIGNED_MONEY);
+  if (read.kind === 'empty') return { kind: 'none' };
+  if (read.kind === 'refused') return { kind: 'invalid', message: read.message };
+  return { kind: 'value', value: read.value };
 }
 
 /** Account kinds as the dashboard names them; other kinds show as stored. */

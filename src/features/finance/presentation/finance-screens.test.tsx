@@ -227,7 +227,8 @@ describe('TransactionFormScreen', () => {
     ['   ', '0', 'Введите название'],
     ['Свет', '0', 'Сумма — положительное число'],
     ['Свет', '-3', 'Сумма — положительное число'],
-    ['Свет', '1 500', 'Сумма — положительное число'],
+    ['Свет', '12,345', 'Не больше двух знаков после запятой'],
+    ['Свет', '1e20', 'Число пишется цифрами полностью, без «e»'],
     ['Свет', '99999999999999999999', 'Слишком большое число: не больше 999 999 999 999,99'],
     ['Свет', '0,12345678901234567', 'Слишком много цифр: такое число не сохранить точно'],
   ])('refuses title %j with amount %j', async (title, amount, message) => {
@@ -237,10 +238,11 @@ describe('TransactionFormScreen', () => {
     fireEvent.change(screen.getByLabelText('Сумма (₽)'), { target: { value: amount } });
     fireEvent.click(screen.getByRole('button', { name: 'Записать' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByLabelText('Сумма (₽)')).toHaveValue(amount);
     expect(repo.createTransaction).not.toHaveBeenCalled();
   });
 
-  it('sends 12,5 as a number and drops a category of the other kind', async () => {
+  it('sends «1 012,5» as a number and drops a category of the other kind', async () => {
     const repo = fakeRepo();
     await mount(<TransactionFormScreen now={() => new Date(2026, 3, 5)} />, repo, ['snt_chair']);
     fireEvent.click(await screen.findByRole('button', { name: /Доход/ }));
@@ -248,13 +250,13 @@ describe('TransactionFormScreen', () => {
     fireEvent.click(within(screen.getByRole('listbox')).getByText('Взносы'));
     fireEvent.click(screen.getByRole('button', { name: /Расход/ }));
     fireEvent.change(screen.getByLabelText('Название'), { target: { value: ' Свет ' } });
-    fireEvent.change(screen.getByLabelText('Сумма (₽)'), { target: { value: '12,5' } });
+    fireEvent.change(screen.getByLabelText('Сумма (₽)'), { target: { value: '1 012,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Записать' }));
     await waitFor(() =>
       expect(repo.createTransaction).toHaveBeenCalledWith({
         accountId: 'a1',
         kind: 'expense',
-        amount: 12.5,
+        amount: 1012.5,
         occurredOn: '2026-04-05',
         title: 'Свет',
       }),

@@ -27,8 +27,8 @@ import {
   type FinTransaction,
 } from '../data/finance-repository';
 import { AccountsScreen } from './accounts-screen';
-import { _fmt, _plain, formDateText, parseTypedAmount } from './finance-format';
-import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
+import { _fmt, _plain, formDateText } from './finance-format';
+import { MONEY, readPositive } from '@/core/format/typed-number';
 import { FormColumn } from '../../../core/widgets/form-column';
 
 /** The choices of the form: the accounts and categories in use, and the ones chosen. */
@@ -108,11 +108,10 @@ export function TransactionFormScreen({
   const save = async () => {
     if (savingRef.current) return;
     const cleanTitle = title.trim();
-    const value = parseTypedAmount(amount);
+    const read = readPositive(amount, MONEY, 'Сумма — положительное число');
     if (cleanTitle === '') return snack('Введите название');
-    if (value === undefined || !(value > 0)) return snack('Сумма — положительное число');
-    const outOfBounds = numberBoundsProblem(amount, value, MONEY_FIELD);
-    if (outOfBounds !== undefined) return snack(outOfBounds);
+    if ('problem' in read) return snack(read.problem);
+    const value = read.value;
     if (!isEdit && accountId === undefined) {
       snack('Сначала создайте счёт');
       await navigator.pushPage(<AccountsScreen />);

@@ -1,6 +1,5 @@
 import { numericDayText } from '@/core/format/date-texts';
-import { parseTypedAmount } from '@/core/format/decimal-texts';
-import { MONEY_FIELD, numberBoundsProblem } from '@/core/format/number-bounds';
+import { MONEY, readPositive } from '@/core/format/typed-number';
 import type { MembershipFee } from '../data/membership-fees-repository';
 
 /** The years a fee is offered for: next year first, down to three years back, as texts. */
@@ -80,10 +79,8 @@ export type FeeFormCheck =
 export function checkFeeForm(input: FeeFormInput): FeeFormCheck {
   const title = input.title.trim();
   if (title === '') return { ok: false, message: 'Введите название' };
-  const amount = parseTypedAmount(input.amount);
-  if (amount === undefined || !(amount > 0)) return { ok: false, message: 'Сумма — положительное число' };
-  const outOfBounds = numberBoundsProblem(input.amount, amount, MONEY_FIELD);
-  if (outOfBounds !== undefined) return { ok: false, message: outOfBounds };
+  const amount = readPositive(input.amount, MONEY, 'Сумма — положительное число');
+  if ('problem' in amount) return { ok: false, message: amount.problem };
   if (input.plotId === undefined) return { ok: false, message: 'В СНТ нет участков для назначения взноса' };
-  return { ok: true, title, amount, plotId: input.plotId };
+  return { ok: true, title, amount: amount.value, plotId: input.plotId };
 }
