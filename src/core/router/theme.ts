@@ -111,6 +111,8 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       },
       MuiDialog: {
         styleOverrides: {
+          // a dialog's buttons stay above a shown snack bar rather than under it
+          container: { boxSizing: 'border-box', paddingBottom: `var(${SNACK_BAR_INSET}, 0px)` },
           paper: { borderRadius: 16, backgroundImage: 'none', backgroundColor: surfaces.fill },
         },
       },

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   isBelowLast,
-  isReadingInput,
   NEGATIVE_READING_TEXT,
   parseReading,
   READING_DIGITS_TEXT,
@@ -9,20 +8,6 @@ import {
 } from './reading-input';
 
 describe('the reading field', () => {
-  it.each([
-    ['', true],
-    ['12,5', true],
-    ['1.2.3', true],
-    ['12a', false],
-    ['1 2', false],
-    ['-5', false],
-    ['+5', false],
-    ['1e3', false],
-    ['١٢', false],
-  ])('takes %j: %s', (text, ok) => {
-    expect(isReadingInput(text)).toBe(ok);
-  });
-
   it.each([
     ['12,5', 12.5],
     ['12.5', 12.5],
@@ -35,6 +20,11 @@ describe('the reading field', () => {
     ['1.2.3', undefined],
     ['1,5.5', undefined],
     ['9'.repeat(400), undefined],
+    [' 4400 ', 4400],
+    ['4 400,5', 4400.5],
+    ['4\u00a0400,5', 4400.5],
+    ['44 00', undefined],
+    ['1e3', undefined],
   ])('parses %j as %s', (text, value) => {
     expect(parseReading(text)).toBe(value);
   });
@@ -59,8 +49,11 @@ describe('the reading field', () => {
     ['999999999,999', undefined],
     ['-5', NEGATIVE_READING_TEXT],
     [' -0,5', NEGATIVE_READING_TEXT],
-    ['1e5', READING_DIGITS_TEXT],
-    ['+5', READING_DIGITS_TEXT],
+    ['1e5', 'Число пишется цифрами полностью, без «e»'],
+    ['12a', READING_DIGITS_TEXT],
+    [' 4400 ', undefined],
+    ['4 400,5', undefined],
+    ['12,3456', 'Не больше трёх знаков после запятой'],
     ['1.2.3', READING_DIGITS_TEXT],
     ['.', READING_DIGITS_TEXT],
     ['99999999999999999999', 'Слишком большое число: не больше 999 999 999,999'],

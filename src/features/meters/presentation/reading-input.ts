@@ -1,18 +1,14 @@
-import { parseDecimal } from '@/core/format/decimal-texts';
-import { numberBoundsProblem, READING_FIELD } from '@/core/format/number-bounds';
+import { READING, readTypedNumber } from '@/core/format/typed-number';
 import { decimalValue } from './meter-texts';
 
-const READING_INPUT_RE = /^[\d.,]*$/;
-
-/** A reading is written with digits, full stops and commas only. */
-export function isReadingInput(text: string): boolean {
-  return READING_INPUT_RE.test(text);
-}
-
-/** The typed reading as a number, a comma read as the decimal point; none for "", "1.2.3" or "1,5.5". */
+/**
+ * The typed reading as a number: spaces around it and between groups of three digits are
+ * ignored, a comma or a point is the decimal mark; none for "", "1.2.3", "1,5.5" or any text the
+ * field refuses.
+ */
 export function parseReading(text: string): number | undefined {
-  // a run of digits too long for a number has no value either
-  return parseDecimal(text.replaceAll(',', '.'));
+  const read = readTypedNumber(text, READING);
+  return read.kind === 'value' ? read.value : undefined;
 }
 
 export const NEGATIVE_READING_TEXT = 'Показание не может быть отрицательным';
@@ -23,12 +19,11 @@ export const READING_DIGITS_TEXT = 'Показание пишется цифра
  * from the text silently); none for an empty field or a reading that may be sent.
  */
 export function readingInputProblem(text: string): string | undefined {
-  if (text === '') return undefined;
-  if (text.trim().startsWith('-')) return NEGATIVE_READING_TEXT;
-  if (!isReadingInput(text)) return READING_DIGITS_TEXT;
-  const value = parseReading(text);
-  if (value === undefined) return READING_DIGITS_TEXT;
-  return numberBoundsProblem(text, value, READING_FIELD);
+  const read = readTypedNumber(text, READING);
+  if (read.kind !== 'refused') return undefined;
+  if (read.rule === 'negative') return NEGATIVE_READING_TEXT;
+  if (read.rule === 'notNumber') return READING_DIGITS_TEXT;
+  return read.message;
 }
 
 export const BELOW_LAST_WARNING = 'Показание меньше предыдущего. Если счётчик заменили — отметьте ниже.';

@@ -64,7 +64,8 @@ describe('ReadingSubmitDialog', () => {
     ['1.2.3', 'Показание пишется цифрами и запятой, например 1234,5'],
     [',', 'Показание пишется цифрами и запятой, например 1234,5'],
     ['-5', 'Показание не может быть отрицательным'],
-    ['1e5', 'Показание пишется цифрами и запятой, например 1234,5'],
+    ['1e5', 'Число пишется цифрами полностью, без «e»'],
+    ['12 34', 'Цифры разделяются пробелом по три, например 1 000 000'],
     ['99999999999999999999', 'Слишком большое число: не больше 999 999 999,999'],
   ])('refuses %j with a message and sends nothing', async (text, message) => {
     const { type, send, submit } = mount();
@@ -78,8 +79,9 @@ describe('ReadingSubmitDialog', () => {
     const { dialog, field, type } = mount();
     for (const [typed, message] of [
       ['-12', 'Показание не может быть отрицательным'],
-      ['12e3', 'Показание пишется цифрами и запятой, например 1234,5'],
-      ['1 2', 'Показание пишется цифрами и запятой, например 1234,5'],
+      ['12e3', 'Число пишется цифрами полностью, без «e»'],
+      ['12а', 'Показание пишется цифрами и запятой, например 1234,5'],
+      ['1 2', 'Цифры разделяются пробелом по три, например 1 000 000'],
     ]) {
       type(typed);
       expect(field.value).toBe(typed);
@@ -148,6 +150,20 @@ describe('ReadingSubmitDialog', () => {
     expect(field.value).toBe('1600,5');
     expect(within(dialog).getByRole('button', { name: 'Отправить' })).toBeEnabled();
     expect(onClose).not.toHaveBeenCalled();
+    // the notice is about the value sent: an edit takes it away
+    type('-1600,5');
+    expect(within(dialog).queryByText(/Показание не отправлено/)).not.toBeInTheDocument();
+    expect(within(dialog).getByText('Показание не может быть отрицательным')).toBeVisible();
+  });
+
+  it.each([
+    [' 4400 ', 4400],
+    ['4 400,5', 4400.5],
+  ])('sends %j, a reading pasted with spaces, as %d', async (text, value) => {
+    const { type, send, submit } = mount();
+    type(text);
+    send();
+    await waitFor(() => expect(submit).toHaveBeenCalledWith(expect.objectContaining({ value })));
   });
 
   it('holds both buttons while the reading is on its way', async () => {

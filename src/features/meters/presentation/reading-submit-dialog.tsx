@@ -53,11 +53,13 @@ export function ReadingSubmitDialog({ meter, onClose }: ReadingSubmitDialogProps
 
   const submit = async () => {
     if (problem !== undefined) {
+      setSendFailed(false);
       snack(problem);
       return;
     }
     const parsed = parseReading(value);
     if (parsed === undefined || parsed <= 0) {
+      setSendFailed(false);
       snack('Введите положительное число');
       return;
     }
@@ -104,7 +106,11 @@ export function ReadingSubmitDialog({ meter, onClose }: ReadingSubmitDialogProps
           <TextField
             label="Текущее показание"
             value={value}
-            onChange={(e) => setValue(e.target.value)}
+            onChange={(e) => {
+              setValue(e.target.value);
+              // the notice of a failed send is about what was sent, not what is typed now
+              setSendFailed(false);
+            }}
             error={problem !== undefined}
             helperText={problem}
             slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
