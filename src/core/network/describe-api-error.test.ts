@@ -60,6 +60,28 @@ describe('describeApiError', () => {
   ])('no answer (%s)', (kind) => {
     expect(describeApiError(new HttpFailure(kind, 'GET', '/v1/x'))).toBe(`нет связи (${kind})`);
   });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a server message of 10,000 characters',
+      answered(500, { message: 'Я'.repeat(10_000) }),
+      `HTTP 500: ${'Я'.repeat(300)}…`,
+    ],
+    ['a message of exactly 300', answered(500, { message: 'Я'.repeat(300) }), `HTTP 500: ${'Я'.repeat(300)}`],
+    [
+      'a long object message',
+      answered(400, { message: { detail: 'x'.repeat(500) } }),
+      `HTTP 400: {"detail":"${'x'.repeat(289)}…`,
+    ],
+    [
+      'emoji never cut in half',
+      answered(500, { message: '👨‍👩‍👧'.repeat(400) }),
+      `HTTP 500: ${'👨‍👩‍👧'.repeat(300)}…`,
+    ],
+    ['another long error', new Error('ы'.repeat(1000)), `${`Error: ${'ы'.repeat(1000)}`.slice(0, 300)}…`],
+  ])('bounds %s', (_c, error, text) => {
+    expect(describeApiError(error)).toBe(text);
+  });
 });
 
 describe('failure kind of an unanswered request', () => {

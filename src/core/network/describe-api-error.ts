@@ -1,3 +1,4 @@
+import { boundedText } from '@/core/utils/bounded-text';
 import { HttpFailure } from './http-failure';
 
 export const MAINTENANCE_TEXT =
@@ -18,14 +19,17 @@ function messageText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-/** The one Russian line a screen shows for a failed server call (or any other error). */
+/**
+ * The one Russian line a screen shows for a failed server call (or any other error). A message
+ * from elsewhere is shown up to a bound, so that a server cannot fill the screen with it.
+ */
 export function describeApiError(error: unknown): string {
   if (isMaintenanceError(error)) return MAINTENANCE_TEXT;
-  if (!(error instanceof HttpFailure)) return String(error);
+  if (!(error instanceof HttpFailure)) return boundedText(String(error));
   if (!error.response) return `нет связи (${error.kind})`;
   const { status, data } = error.response;
   if (isJsonObject(data) && data.message !== undefined && data.message !== null) {
-    return `HTTP ${status}: ${messageText(data.message)}`;
+    return `HTTP ${status}: ${boundedText(messageText(data.message))}`;
   }
   return `HTTP ${status}`;
 }

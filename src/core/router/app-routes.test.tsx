@@ -69,6 +69,15 @@ describe('route table', () => {
     ['//evil.example/news', false],
     ['https://evil.example/news', false],
     ['/news/1/comments', false],
+    ['/agro-guide/tomato?plot=p1&name=%D0%A2', true],
+    ['/agro-guide/tomato?name=x', true],
+    ['/agro-guide/tomato?plot=%00', false],
+    ['/agro-guide/tomato?plot=..%2F..%2Fauth', false],
+    ['/agro-guide/tomato?plot=..', false],
+    ['/agro-guide/tomato?plot=%C2%85', false],
+    ['/agro-guide/tomato?plot=', false],
+    [`/agro-guide/tomato?plot=${'p'.repeat(201)}`, false],
+    ['/agro-guide/tomato?plot=p1&plot=%00', false],
   ])('route-existence test of %j is %s', (location, exists) => {
     expect(routeExists(location)).toBe(exists);
   });

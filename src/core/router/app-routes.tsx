@@ -1,5 +1,5 @@
 import type { AppRoute } from './app-route';
-import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
+import { matchPath, parseLocation, queryIdsSafe, type RouteMatch } from './route-matcher';
 import { communityRoutes } from './routes/community-routes';
 import { gardenRoutes } from './routes/garden-routes';
 import { partnershipRoutes } from './routes/partnership-routes';
@@ -30,5 +30,7 @@ export function matchAppRoute(path: string): RouteMatch<AppRoute> | undefined {
  */
 export function routeExists(location: string): boolean {
   if (!location.startsWith('/') || location.startsWith('//')) return false;
-  return matchAppRoute(parseLocation(location).path) !== undefined;
+  const { path, query } = parseLocation(location);
+  const match = matchAppRoute(path);
+  return match !== undefined && queryIdsSafe(match.route, query);
 }

@@ -3,6 +3,8 @@ import { isSafePathParameter } from '@/core/utils/path-parameter';
 /** A route template of the table: literal segments and ":name" segments. */
 export interface RouteTemplate {
   readonly path: string;
+  /** Query keys whose values are record ids: each must pass the path-parameter rule. */
+  readonly queryIds?: readonly string[];
 }
 
 export interface RouteMatch<R extends RouteTemplate> {
@@ -57,6 +59,17 @@ function parameterValue(segment: string): string | undefined {
   }
   if (!isSafePathParameter(value) || value.includes('/')) return undefined;
   return value;
+}
+
+/**
+ * Whether every id the route takes from the query may be used as one: each value of a declared
+ * key, when the key is there, passes the rule of a path parameter. An id from a query reaches a
+ * request as surely as one from the path, and a location from outside can carry anything.
+ */
+export function queryIdsSafe(route: RouteTemplate, query: URLSearchParams): boolean {
+  return (route.queryIds ?? []).every((key) =>
+    query.getAll(key).every((value) => isSafePathParameter(value) && !value.includes('/')),
+  );
 }
 
 function matchOne(template: string, pathSegments: readonly string[]): Record<string, string> | undefined {

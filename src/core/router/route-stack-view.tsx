@@ -5,6 +5,7 @@ import type { AppNavigator, StackEntry } from './app-navigator';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
 import { lazyScreen } from './lazy-screen';
+import { queryIdsSafe } from './route-matcher';
 import { ScreenErrorBoundary } from './screen-error-boundary';
 import { BackOwnerContext } from './use-back-interceptor';
 
@@ -18,11 +19,14 @@ const StackEntryView = memo(function StackEntryView({
   navigator: AppNavigator;
   entry: StackEntry;
 }) {
-  const match = navigator.match(entry.pathname);
+  const found = navigator.match(entry.pathname);
+  const query = new URLSearchParams(entry.search);
+  // an id in the query that no record could have opens no screen, so it reaches no request
+  const match = found && queryIdsSafe(found.route, query) ? found : undefined;
   return (
     <ScreenErrorBoundary>
       <Suspense fallback={null}>
-        {match ? buildRouteScreen(match, new URLSearchParams(entry.search), entry.extra) : <NotFoundScreen />}
+        {match ? buildRouteScreen(match, query, entry.extra) : <NotFoundScreen />}
       </Suspense>
     </ScreenErrorBoundary>
   );

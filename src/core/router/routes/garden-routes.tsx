@@ -51,6 +51,7 @@ export const gardenRoutes: readonly AppRoute[] = [
   {
     path: '/agro-guide/:cropKey',
     name: 'agro-guide',
+    queryIds: ['plot'],
     build: ({ params, query }) => (
       <AgroGuideScreen
         key={params.cropKey}

@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -36,7 +37,11 @@ interface LoadedCard {
   readonly name: string;
   readonly address: string;
   readonly point: GeoPoint | undefined;
+  /** Whether the card is a personal cabinet's: the form edits no other. */
+  readonly personal: boolean;
 }
+
+export const NOT_PERSONAL_TEXT = 'Правка доступна только для личного участка';
 
 /** Changes the name, the address and the point of the active personal cabinet; sends only what changed. */
 export function EditPersonalTenantScreen() {
@@ -49,7 +54,7 @@ export function EditPersonalTenantScreen() {
       const read = await store.get(tenantRepositoryProvider).getById(tenantId);
       const point =
         read.lat !== undefined && read.lng !== undefined ? { lat: read.lat, lng: read.lng } : undefined;
-      return { name: read.name, address: read.address ?? '', point };
+      return { name: read.name, address: read.address ?? '', point, personal: read.type === 'personal' };
     },
     errorText: (failure) => `Не удалось загрузить данные участка: ${describeApiError(failure)}`,
     refusals: false,
@@ -60,6 +65,9 @@ export function EditPersonalTenantScreen() {
     <ScreenScaffold title="Правка участка" fallbackLocation="/profile">
       {card.loading ? (
         <CenteredProgress />
+      ) : card.data?.personal === false ? (
+        // a partnership's card is not edited here: its name and address belong to its board
+        <RefusalMessage text={NOT_PERSONAL_TEXT} fallbackLocation="/profile" />
       ) : (
         // a card that could not be read leaves an empty form that can still be saved
         <EditPersonalTenantForm loaded={card.data ?? EMPTY_CARD} loadError={card.error} />
@@ -68,7 +76,7 @@ export function EditPersonalTenantScreen() {
   );
 }
 
-const EMPTY_CARD: LoadedCard = { name: '', address: '', point: undefined };
+const EMPTY_CARD: LoadedCard = { name: '', address: '', point: undefined, personal: true };
 
 function EditPersonalTenantForm({
   loaded,

@@ -110,6 +110,35 @@ describe('the cabinet forms with the picker', () => {
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
   });
 
+  it('the card of a partnership is refused with «Назад» and no form', async () => {
+    const repo = { create: vi.fn(), update: vi.fn() };
+    const getById = vi.fn(async (id: string) => ({
+      id,
+      type: 'snt',
+      name: 'СНТ Ромашка',
+      region: 'Тверская область',
+      address: 'Заборье',
+      chairStatus: 'elected',
+    }));
+    const { navigator } = renderScreen(<p>профиль</p>, {
+      setup: (c) => {
+        c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
+        c.set(personalTenantsRepositoryProvider, repo);
+        c.set(tenantRepositoryProvider, { getById, search: vi.fn(), getChair: vi.fn() });
+        void c.get(activeTenantControllerProvider).select('t-snt');
+      },
+    });
+    await screen.findByText('профиль');
+    act(() => void navigator.push('/profile/personal-edit'));
+    expect(await screen.findByText('Правка доступна только для личного участка')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Название' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Сохранить' })).not.toBeInTheDocument();
+    expect(screen.queryByDisplayValue('СНТ Ромашка')).not.toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(repo.update).not.toHaveBeenCalled();
+  });
+
   it('a card that cannot be read leaves an empty form that can still be saved', async () => {
     const repo = { create: vi.fn(), update: vi.fn(async () => ({ tenantId: 't', name: 'n', plotId: 'p' })) };
     renderScreen(<EditPersonalTenantScreen />, {
