@@ -15,6 +15,8 @@ export interface AppRoute {
   /** A label only; navigation always uses paths. */
   readonly name: string;
   readonly build: (args: RouteArgs) => ReactNode;
+  /** Query keys whose values are record ids: a location with a bad one opens no screen. */
+  readonly queryIds?: readonly string[];
   /** Loads the screen's code; the navigation arrives once it is there. */
   readonly preload?: () => Promise<unknown>;
   /**

@@ -1,7 +1,7 @@
 import { Box, TextField, type TextFieldProps } from '@mui/material';
-import { useRef, type ClipboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type ClipboardEvent, type ReactNode } from 'react';
 import { graphemeCount } from '@/core/utils/graphemes';
-import { changedText, pastedText, type TextLimit } from './limited-text';
+import { changedText, pastedText, tooLongText, type TextLimit } from './limited-text';
 
 export type LimitedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'helperText'> & {
   value: string;
@@ -13,16 +13,24 @@ export type LimitedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 
 
 /**
  * A text input with a length limit and its counter, both in the characters a person counts
- * (an emoji is one), so that the browser's own limit in UTF-16 units never applies.
+ * (an emoji is one), so that the browser's own limit in UTF-16 units never applies. A change
+ * that would go over the limit is refused with a message and the text stays as it was.
  */
 export function LimitedTextField({
   value,
   onValueChange,
   limit,
   supportingText,
+  error,
   ...props
 }: LimitedTextFieldProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
+  // said until the next change that fits
+  const [refused, setRefused] = useState(false);
+  const accept = (next: string) => {
+    setRefused(false);
+    onValueChange(next);
+  };
 
   const onPaste = (event: ClipboardEvent<HTMLDivElement>) => {
     const input = inputRef.current;
@@ -32,7 +40,11 @@ export function LimitedTextField({
     const result = pastedText(value, start, end, event.clipboardData.getData('text'), limit);
     if (!result) return;
     event.preventDefault();
-    onValueChange(result.value);
+    if (result === 'refused') {
+      setRefused(true);
+      return;
+    }
+    accept(result.value);
     requestAnimationFrame(() => {
       if (document.activeElement === input) input.setSelectionRange(result.caret, result.caret);
     });
@@ -42,12 +54,17 @@ export function LimitedTextField({
     <TextField
       {...props}
       value={value}
-      onChange={(e) => onValueChange(changedText(value, e.target.value, limit))}
+      onChange={(e) => {
+        const next = changedText(e.target.value, limit);
+        if (next === undefined) setRefused(true);
+        else accept(next);
+      }}
       onPaste={onPaste}
       inputRef={inputRef}
+      error={refused || error}
       helperText={
         <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <span>{supportingText}</span>
+          <span role={refused ? 'alert' : undefined}>{refused ? tooLongText(limit) : supportingText}</span>
           <span>{`${graphemeCount(value)}/${limit.max}`}</span>
         </Box>
       }

@@ -1,46 +1,37 @@
-import { firstGraphemes, graphemeCount } from '@/core/utils/graphemes';
+import { countText } from '@/core/format/plural';
+import { graphemeCount } from '@/core/utils/graphemes';
 
 /** How long a text input's value may be, in characters a person counts, and how it is tidied. */
 export interface TextLimit {
   readonly max: number;
   /** Applied to every new value and to pasted text before the limit (for example a trim). */
   readonly normalize?: (text: string) => string;
-  /** A value that only counts whole (a one-time code): a change too long is refused, never cut. */
+  /** A value that only counts whole (a one-time code). */
   readonly whole?: boolean;
 }
 
 const tidy = (limit: TextLimit, text: string) => (limit.normalize ? limit.normalize(text) : text);
 
-/**
- * The value after a change the browser made (typing, autofill, a dropped or pasted text): the
- * tidied text when it fits; else only as much of the inserted text as there is room for, the
- * way a length limit treats an insertion (a character too many into a full field adds nothing).
- */
-export function changedText(previous: string, next: string, limit: TextLimit): string {
-  const value = tidy(limit, next);
-  if (graphemeCount(value) <= limit.max) return value;
-  if (limit.whole) return previous;
-  let head = 0;
-  while (head < previous.length && head < next.length && previous[head] === next[head]) head++;
-  let tail = 0;
-  while (
-    tail < previous.length - head &&
-    tail < next.length - head &&
-    previous[previous.length - 1 - tail] === next[next.length - 1 - tail]
-  ) {
-    tail++;
-  }
-  const before = next.slice(0, head);
-  const after = next.slice(next.length - tail);
-  const room = Math.max(0, limit.max - graphemeCount(before + after));
-  const cut = tidy(limit, before + firstGraphemes(next.slice(head, next.length - tail), room) + after);
-  return graphemeCount(cut) <= limit.max ? cut : previous;
+/** What the field says when a change would take its text over the limit. */
+export function tooLongText(limit: TextLimit): string {
+  return `Не больше ${countText(limit.max, ['символа', 'символов', 'символов'])}: изменение не принято`;
 }
 
 /**
- * The value after pasting over the selection [start, end): the pasted text is tidied first and
- * then only as much of it goes in as there is room for, the way a length limit treats a paste.
- * Undefined when the browser's own paste already gives that value.
+ * The value after a change the browser made (typing, autofill, a dropped or pasted text): the
+ * tidied text when it fits; none when it would not fit, and the field keeps its text as it was.
+ * A text over the limit is refused whole, never cut: a cut text would be another one (a cut
+ * address leads elsewhere) without a word.
+ */
+export function changedText(next: string, limit: TextLimit): string | undefined {
+  const value = tidy(limit, next);
+  return graphemeCount(value) <= limit.max ? value : undefined;
+}
+
+/**
+ * The value after pasting over the selection [start, end): the pasted text is tidied first.
+ * Undefined when the browser's own paste already gives that value, "refused" when the result
+ * would not fit (the field keeps its text).
  */
 export function pastedText(
   previous: string,
@@ -48,14 +39,14 @@ export function pastedText(
   end: number,
   pasted: string,
   limit: TextLimit,
-): { value: string; caret: number } | undefined {
+): { value: string; caret: number } | 'refused' | undefined {
   const before = previous.slice(0, start);
   const after = previous.slice(end);
   const plain = before + pasted + after;
-  if (tidy(limit, plain) === plain && graphemeCount(plain) <= limit.max) return undefined;
-  const room = Math.max(0, limit.max - graphemeCount(before + after));
-  const inserted = firstGraphemes(tidy(limit, pasted), room);
-  const value = tidy(limit, before + inserted + after);
-  const caret = Math.min(value.length, tidy(limit, before + inserted).length);
+  const fits = (text: string) => graphemeCount(text) <= limit.max;
+  if (tidy(limit, plain) === plain) return fits(plain) ? undefined : 'refused';
+  const value = tidy(limit, before + tidy(limit, pasted) + after);
+  if (!fits(value)) return 'refused';
+  const caret = Math.min(value.length, tidy(limit, before + tidy(limit, pasted)).length);
   return { value, caret };
 }

@@ -1,6 +1,7 @@
 import Send from '@mui/icons-material/Send';
 import { TextField, Typography } from '@mui/material';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
+import { PHONE_LIMIT } from '@/core/format/contact-fields';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import type { MyContractorApplication } from '../data/contractors-repository';
 import {
@@ -84,12 +85,13 @@ export function ContractorApplicationForm({
         supportingText={appErrors.portfolioUrl}
         slotProps={{ htmlInput: { inputMode: 'url' } }}
       />
-      <TextField
+      <LimitedTextField
         label="Телефон *"
         value={inputs.phone}
-        onChange={(e) => onInput('phone', e.target.value)}
+        limit={PHONE_LIMIT}
+        onValueChange={(value) => onInput('phone', value)}
         error={appErrors.phone !== undefined}
-        helperText={appErrors.phone}
+        supportingText={appErrors.phone}
         slotProps={{ htmlInput: { inputMode: 'tel' } }}
       />
       <SubmitButton busy={submitting} icon={<Send />} busyText="Отправка…" text="Отправить заявку" />

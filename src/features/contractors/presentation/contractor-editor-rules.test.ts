@@ -1,3 +1,4 @@
+import { INN_ERROR, PHONE_ERROR } from '@/core/format/contact-fields';
 import { describe, expect, it } from 'vitest';
 import {
   applicationBodyOf,
@@ -31,6 +32,12 @@ describe('profile form', () => {
     [{ logoUrl: 'https://user:pw@cdn.example/l.png' }, { logoUrl: HTTPS_TEXT }],
     [{ logoUrl: ' https://cdn.example/logo.png ' }, {}],
     [{ logoUrl: '   ' }, {}],
+    [{ phone: 'abc' }, { phone: PHONE_ERROR }],
+    [{ phone: ' +7 (900) 123-45-67 ' }, {}],
+    [{ inn: '12345678901234567890' }, { inn: INN_ERROR }],
+    [{ inn: '12' }, { inn: INN_ERROR }],
+    [{ inn: ' 7712345678 ' }, {}],
+    [{ inn: '771234567890' }, {}],
   ])('%j gives %j', (over, errors) => {
     expect(profileErrors(profile(over))).toEqual(errors);
   });
@@ -66,6 +73,7 @@ describe('application form', () => {
     ],
     ['a phone of four digits', profile({ phone: '1234' }), app(), { phone: 'Укажите телефон' }],
     ['a phone of five digits', profile({ phone: '12345' }), app(), {}],
+    ['a phone of letters', profile({ phone: 'abcde' }), app(), { phone: PHONE_ERROR }],
     [
       'short services',
       profile({ phone: '12345' }),

@@ -1,3 +1,4 @@
+import { hasPhoneCharacters, innProblem, PHONE_ERROR, phoneProblem } from '@/core/format/contact-fields';
 import { graphemeCount } from '@/core/utils/graphemes';
 import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import type {
@@ -63,13 +64,17 @@ export function profileInputsOf(profile: ContractorPublic): ProfileInputs {
   };
 }
 
-export type ProfileErrors = Partial<Record<'name' | 'logoUrl', string>>;
+export type ProfileErrors = Partial<Record<'name' | 'logoUrl' | 'phone' | 'inn', string>>;
 
 export function profileErrors(inputs: ProfileInputs): ProfileErrors {
   const logo = inputs.logoUrl.trim();
   const logoProblem = logo !== '' ? addressProblem(logo) : undefined;
+  const phone = phoneProblem(inputs.phone);
+  const inn = innProblem(inputs.inn);
   return {
     ...(inputs.name.trim() === '' ? { name: 'Укажите имя' } : {}),
+    ...(phone !== undefined ? { phone } : {}),
+    ...(inn !== undefined ? { inn } : {}),
     ...(logoProblem !== undefined ? { logoUrl: logoProblem } : {}),
   };
 }
@@ -108,7 +113,11 @@ export function applicationErrors(profile: ProfileInputs, app: ApplicationInputs
     ...(app.services.trim().length < 10 ? { services: 'Опишите услуги (мин. 10 символов)' } : {}),
     ...(app.workArea.trim().length < 2 ? { workArea: 'Укажите район' } : {}),
     ...(portfolioProblem !== undefined ? { portfolioUrl: portfolioProblem } : {}),
-    ...(profile.phone.trim().length < 5 ? { phone: 'Укажите телефон' } : {}),
+    ...(profile.phone.trim().length < 5
+      ? { phone: 'Укажите телефон' }
+      : !hasPhoneCharacters(profile.phone.trim())
+        ? { phone: PHONE_ERROR }
+        : {}),
   };
 }
 

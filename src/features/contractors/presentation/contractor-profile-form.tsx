@@ -2,6 +2,7 @@ import Save from '@mui/icons-material/Save';
 import { Divider, MenuItem, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
+import { INN_LIMIT, ORGANISATION_NAME_LIMIT, PHONE_LIMIT } from '@/core/format/contact-fields';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { ADDRESS_LIMIT, type ProfileErrors, type ProfileInputs } from './contractor-editor-rules';
 import { CONTRACTOR_TYPES } from './contractor-texts';
@@ -27,12 +28,13 @@ export function ContractorProfileForm({
 }) {
   return (
     <SubmitFormColumn refusals={refusals} onSubmit={onSave}>
-      <TextField
+      <LimitedTextField
         label="Название / Имя *"
         value={inputs.name}
-        onChange={(e) => onInput('name', e.target.value)}
+        limit={ORGANISATION_NAME_LIMIT}
+        onValueChange={(value) => onInput('name', value)}
         error={errors.name !== undefined}
-        helperText={errors.name}
+        supportingText={errors.name}
       />
       <TextField
         select
@@ -54,21 +56,28 @@ export function ContractorProfileForm({
         value={inputs.description}
         onChange={(e) => onInput('description', e.target.value)}
       />
-      <TextField
+      <LimitedTextField
         label="Телефон"
         value={inputs.phone}
-        onChange={(e) => onInput('phone', e.target.value)}
+        limit={PHONE_LIMIT}
+        onValueChange={(value) => onInput('phone', value)}
+        error={errors.phone !== undefined}
+        supportingText={errors.phone}
         slotProps={{ htmlInput: { inputMode: 'tel' } }}
       />
-      <TextField
+      <LimitedTextField
         label="Юр. название"
         value={inputs.legalName}
-        onChange={(e) => onInput('legalName', e.target.value)}
+        limit={ORGANISATION_NAME_LIMIT}
+        onValueChange={(value) => onInput('legalName', value)}
       />
-      <TextField
+      <LimitedTextField
         label="ИНН"
         value={inputs.inn}
-        onChange={(e) => onInput('inn', e.target.value)}
+        limit={INN_LIMIT}
+        onValueChange={(value) => onInput('inn', value)}
+        error={errors.inn !== undefined}
+        supportingText={errors.inn}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <LimitedTextField

@@ -281,7 +281,7 @@ describe('ContractorProfileEditorScreen', () => {
   it('fills the form from the profile, and a failed save keeps everything typed', async () => {
     const repo = fakeRepo();
     repo.getMyProfile.mockResolvedValue(
-      contractor({ name: 'Бригада', phone: '+7 900', inn: '500100732259' }),
+      contractor({ name: 'Бригада', phone: '+7 900 123-45-67', inn: '500100732259' }),
     );
     repo.upsertMyProfile.mockRejectedValueOnce(new Error('offline'));
     mount(repo);
@@ -296,7 +296,7 @@ describe('ContractorProfileEditorScreen', () => {
       name: 'Бригада',
       description: 'Заборы и покос',
       type: 'ip',
-      phone: '+7 900',
+      phone: '+7 900 123-45-67',
     });
   });
 
@@ -311,21 +311,24 @@ describe('ContractorProfileEditorScreen', () => {
     expect(repo.upsertMyProfile).not.toHaveBeenCalled();
   });
 
-  it('takes at most 2048 characters of a typed logo or portfolio address, with a counter', async () => {
+  it('refuses a typed logo or portfolio address over 2048 characters with the counter and a message, never cutting it', async () => {
     const repo = fakeRepo();
     mount(repo);
     const long = `https://cdn.example/${'a'.repeat(5004)}.png`;
     await screen.findByRole('textbox', { name: 'Логотип URL' });
+    type('Логотип URL', 'https://cdn.example/logo.png');
     type('Логотип URL', long);
-    expect(screen.getByRole('textbox', { name: 'Логотип URL' })).toHaveValue(long.slice(0, 2048));
-    expect(screen.getByText('2048/2048')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Логотип URL' })).toHaveValue('https://cdn.example/logo.png');
+    expect(screen.getByText('Не больше 2048 символов: изменение не принято')).toBeInTheDocument();
+    expect(screen.getByText('28/2048')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Добавить работу' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('0/2048')).toBeInTheDocument();
     type('URL изображения', long);
-    expect(within(dialog).getByRole('textbox', { name: 'URL изображения' })).toHaveValue(long.slice(0, 2048));
-    expect(within(dialog).getByText('2048/2048')).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: 'URL изображения' })).toHaveValue('');
+    expect(within(dialog).getByText('Не больше 2048 символов: изменение не принято')).toBeInTheDocument();
+    expect(within(dialog).getByText('0/2048')).toBeInTheDocument();
   });
 
   it('switches to the application on 403, shows the rejection, and asks for no type', async () => {

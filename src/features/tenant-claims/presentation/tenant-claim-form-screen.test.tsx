@@ -69,6 +69,46 @@ describe('TenantClaimFormScreen', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a phone of letters',
+      'abc',
+      '',
+      'Телефон пишется цифрами, можно с «+», скобками, пробелами и дефисами — например, +7 900 123-45-67',
+    ],
+    [
+      'a phone too short',
+      '12-34',
+      '',
+      'Телефон пишется цифрами, можно с «+», скобками, пробелами и дефисами — например, +7 900 123-45-67',
+    ],
+    ['an ИНН of two digits', '+7 900 123-45-67', '12', 'ИНН — это 10 или 12 цифр'],
+    ['an ИНН with a letter', '+7 900 123-45-67', '77123456a8', 'ИНН — это 10 или 12 цифр'],
+  ])(
+    'refuses %s as the partnership-creation form does, keeping the text',
+    async (_name, phone, inn, message) => {
+      const { create } = mount();
+      fireEvent.click(await firstList());
+      type('Как к вам обращаться *', 'Анна');
+      type('Телефон *', phone);
+      type('ИНН СНТ', inn);
+      fireEvent.click(sendButton());
+      expect(await screen.findByText(message)).toBeVisible();
+      expect(screen.getByLabelText('Телефон *')).toHaveValue(phone);
+      expect(screen.getByLabelText('ИНН СНТ')).toHaveValue(inn);
+      expect(create).not.toHaveBeenCalled();
+    },
+  );
+
+  it('refuses a pasted ИНН longer than its counter allows, and says so', async () => {
+    mount();
+    fireEvent.click(await firstList());
+    type('ИНН СНТ', '12345678901234567890');
+    expect(screen.getByLabelText('ИНН СНТ')).toHaveValue('');
+    expect(screen.getByText('Не больше 12 символов: изменение не принято')).toBeVisible();
+    expect(screen.getByText('0/12')).toBeVisible();
+  });
+
   it('keeps the selection over a later search and sends the claim to it, closing with true', async () => {
     const { create, result } = mount();
     fireEvent.click(await firstList());
@@ -76,14 +116,14 @@ describe('TenantClaimFormScreen', () => {
     await waitFor(() => expect(screen.queryByText('СНТ «Ромашка»')).toBeNull());
     type('ИНН СНТ', '  ');
     type('Как к вам обращаться *', ' Анна ');
-    type('Телефон *', ' +7 900 ');
+    type('Телефон *', ' +7 900 123-45-67 ');
     type('Подтверждающие сведения', ' протокол ');
     fireEvent.click(sendButton());
     await expect(result).resolves.toBe(true);
     expect(create).toHaveBeenCalledWith({
       tenantId: 't1',
       contactName: 'Анна',
-      contactPhone: '+7 900',
+      contactPhone: '+7 900 123-45-67',
       inn: undefined,
       comment: 'протокол',
     });
@@ -100,7 +140,7 @@ describe('TenantClaimFormScreen', () => {
     }, create);
     fireEvent.click(await firstList());
     type('Как к вам обращаться *', 'Анна');
-    type('Телефон *', '+7');
+    type('Телефон *', '+7 (900) 1234567');
     fireEvent.click(sendButton());
     expect(await screen.findByText('Не удалось отправить заявку: Error: занято')).toBeVisible();
     expect(screen.getByLabelText('Как к вам обращаться *')).toHaveValue('Анна');

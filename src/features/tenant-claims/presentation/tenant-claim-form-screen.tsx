@@ -18,6 +18,14 @@ import { useAtomValue } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import {
+  CONTACT_NAME_LIMIT,
+  INN_LIMIT,
+  innProblem,
+  PHONE_LIMIT,
+  phoneProblem,
+} from '@/core/format/contact-fields';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -28,10 +36,11 @@ import { formColumnSx } from '../../../core/widgets/form-column';
 const SEARCH_WAIT_MS = 300;
 
 /** The checks the form runs when it is sent: the error text of each required input, or none. */
-export function claimFormErrors(contactName: string, contactPhone: string) {
+export function claimFormErrors(contactName: string, contactPhone: string, inn = '') {
   return {
     contactName: contactName.trim() ? undefined : 'Укажите имя',
-    contactPhone: contactPhone.trim() ? undefined : 'Укажите телефон',
+    contactPhone: contactPhone.trim() ? phoneProblem(contactPhone) : 'Укажите телефон',
+    inn: innProblem(inn),
   };
 }
 
@@ -73,9 +82,9 @@ export function TenantClaimFormScreen() {
   };
 
   const _submit = async () => {
-    const found = claimFormErrors(contactName, contactPhone);
+    const found = claimFormErrors(contactName, contactPhone, inn);
     setErrors(found);
-    if (found.contactName || found.contactPhone) return;
+    if (found.contactName || found.contactPhone || found.inn) return;
     if (!selected) {
       snack('Выберите СНТ из списка');
       return;
@@ -139,26 +148,31 @@ export function TenantClaimFormScreen() {
           selected={selected}
           onSelect={setSelected}
         />
-        <TextField
+        <LimitedTextField
           label="ИНН СНТ"
           value={inn}
-          onChange={(e) => setInn(e.target.value)}
+          onValueChange={setInn}
+          limit={INN_LIMIT}
+          error={errors?.inn !== undefined}
+          supportingText={errors?.inn}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
-        <TextField
+        <LimitedTextField
           label="Как к вам обращаться *"
           value={contactName}
-          onChange={(e) => setContactName(e.target.value)}
+          onValueChange={setContactName}
+          limit={CONTACT_NAME_LIMIT}
           error={errors?.contactName !== undefined}
-          helperText={errors?.contactName}
+          supportingText={errors?.contactName}
         />
-        <TextField
+        <LimitedTextField
           label="Телефон *"
           type="tel"
           value={contactPhone}
-          onChange={(e) => setContactPhone(e.target.value)}
+          onValueChange={setContactPhone}
+          limit={PHONE_LIMIT}
           error={errors?.contactPhone !== undefined}
-          helperText={errors?.contactPhone}
+          supportingText={errors?.contactPhone}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
         <TextField

@@ -1,10 +1,9 @@
+import { INN_ERROR, PHONE_ERROR } from '@/core/format/contact-fields';
 import { describe, expect, it } from 'vitest';
 import * as api from '@/api/models';
 import {
   chairNoticePlace,
   CONTACT_ERROR,
-  INN_ERROR,
-  PHONE_ERROR,
   NAME_ERROR,
   PLACE_ERROR,
   PLOT_ERROR,

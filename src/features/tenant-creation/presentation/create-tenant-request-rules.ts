@@ -2,6 +2,15 @@ import type * as api from '@/api/models';
 import type { TenantPublic } from '@/features/tenants';
 import type { TenantCreationRequestPublic } from '../data/tenant-creation-requests-repository';
 import type { ApplicantRole, SntStartResult } from './snt-start-result';
+import {
+  CONTACT_NAME_LIMIT,
+  INN_ERROR,
+  INN_LIMIT,
+  isInnText,
+  isPhoneText,
+  PHONE_ERROR,
+  PHONE_LIMIT,
+} from '@/core/format/contact-fields';
 
 export type Phase = 'form' | 'duplicates' | 'pending';
 export type Step = 1 | 2 | 3;
@@ -62,9 +71,6 @@ export const NAME_ERROR = 'Напишите название СНТ — хотя
 export const PLACE_ERROR = 'Укажите населённый пункт или адрес — по ним ваше СНТ найдут соседи';
 export const PLOT_ERROR = 'Напишите номер своего участка — например, 42. Его можно сменить позже';
 export const CONTACT_ERROR = 'Напишите, как к вам обращаться';
-export const PHONE_ERROR =
-  'Телефон пишется цифрами, можно с «+», скобками, пробелами и дефисами — например, +7 900 123-45-67';
-export const INN_ERROR = 'ИНН — это 10 или 12 цифр';
 export const SEND_FAILED_PREFIX = 'Не получилось отправить: ';
 
 /** How long each text of the form may be. */
@@ -73,22 +79,10 @@ export const CREATION_LIMITS = {
   address: { max: 300 },
   region: { max: 150 },
   plotNumber: { max: 50 },
-  contactName: { max: 100 },
-  phone: { max: 20 },
-  inn: { max: 12 },
+  contactName: CONTACT_NAME_LIMIT,
+  phone: PHONE_LIMIT,
+  inn: INN_LIMIT,
 } as const;
-
-/** A phone as people write it: digits with "+", brackets, blanks and hyphens, 10 to 15 digits. */
-export function isPhoneText(text: string): boolean {
-  if (!/^\+?[\d\s()-]+$/.test(text)) return false;
-  const digits = text.replace(/\D/g, '').length;
-  return digits >= 10 && digits <= 15;
-}
-
-/** An INN of a legal entity (10 digits) or of a person (12 digits). */
-export function isInnText(text: string): boolean {
-  return /^(\d{10}|\d{12})$/.test(text);
-}
 
 const goStep = (w: Wizard, step: Step): Wizard => ({ ...w, phase: 'form', step, errorText: undefined });
 const withError = (w: Wizard, errorText: string): Wizard => ({ ...w, errorText });
