@@ -1,14 +1,20 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { phoneProblem } from '@/core/format/contact-fields';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { BusyLabel } from '@/core/widgets/busy-label';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { MyProfile } from '@/features/auth';
 import { profileDepsProvider } from './profile-deps';
 import { profileUpdate } from './profile-rules';
 import { SectionHeader } from './section-header';
+
+const DISPLAY_NAME_LIMIT = { max: 100 } as const;
+const REAL_NAME_LIMIT = { max: 255 } as const;
+const PROFILE_PHONE_LIMIT = { max: 32 } as const;
 
 interface NameFields {
   readonly displayName: string;
@@ -37,12 +43,14 @@ export function ProfileNameSection({
     realName: typed.realName ?? profile?.realName ?? '',
     phone: typed.phone ?? profile?.phone ?? '',
   };
-  const type = (field: keyof NameFields) => (e: { target: { value: string } }) =>
-    setTyped((t) => ({ ...t, [field]: e.target.value }));
+  const type = (field: keyof NameFields) => (value: string) => setTyped((t) => ({ ...t, [field]: value }));
 
   const _save = async () => {
     const update = profileUpdate(fields, profile);
     if (update.displayName === '') return toast('Укажите, как вас называть в СНТ');
+    // a phone that was typed must be one; a stored one that is not is left to be corrected
+    const phoneWrong = update.phone !== undefined ? phoneProblem(update.phone) : undefined;
+    if (phoneWrong !== undefined) return toast(phoneWrong);
     setSaving(true);
     try {
       const saved = await deps.me.updateProfile(update.displayName, update.phone, update.realName);
@@ -60,30 +68,31 @@ export function ProfileNameSection({
     <>
       <SectionHeader first>Имя и ФИО</SectionHeader>
       <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <LimitedTextField
           label="Как вас называть в СНТ"
-          helperText="Видят все: чаты, биржа, барахолка, отзывы."
+          supportingText="Видят все: чаты, биржа, барахолка, отзывы."
           value={fields.displayName}
-          onChange={type('displayName')}
+          onValueChange={type('displayName')}
+          limit={DISPLAY_NAME_LIMIT}
           disabled={saving}
-          slotProps={{ htmlInput: { maxLength: 100 } }}
         />
-        <TextField
+        <LimitedTextField
           label="ФИО для документов (необязательно)"
-          helperText="Видно только вам и председателю."
+          supportingText="Видно только вам и председателю."
           value={fields.realName}
-          onChange={type('realName')}
+          onValueChange={type('realName')}
+          limit={REAL_NAME_LIMIT}
           disabled={saving}
-          slotProps={{ htmlInput: { maxLength: 255 } }}
         />
-        <TextField
+        <LimitedTextField
           label="Телефон (необязательно)"
-          helperText="Видите только вы и администратор портала. Понадобится для заявки на роль председателя."
+          supportingText="Видите только вы и администратор портала. Понадобится для заявки на роль председателя."
           type="tel"
           value={fields.phone}
-          onChange={type('phone')}
+          onValueChange={type('phone')}
+          limit={PROFILE_PHONE_LIMIT}
           disabled={saving}
-          slotProps={{ htmlInput: { maxLength: 32, inputMode: 'tel' } }}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
         {profile ? (
           <Typography variant="body2" color="text.secondary">

@@ -134,7 +134,7 @@ describe('ProfileScreen', () => {
   it.each([
     ['an unchanged phone is not sent', PROFILE.phone!, undefined],
     ['a cleared phone is sent as empty text', '', ''],
-    ['a new phone is sent trimmed', ' +7 900 ', '+7 900'],
+    ['a new phone is sent trimmed', ' +7 900 123-45-67 ', '+7 900 123-45-67'],
   ])('saving: %s', async (_name, typed, sent) => {
     const deps = fakeProfileDeps();
     await open(deps, SNT.tenantId);
@@ -144,6 +144,27 @@ describe('ProfileScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Профиль сохранён')).toBeInTheDocument();
     expect(deps.me.updateProfile).toHaveBeenCalledWith('Анна', sent, 'Анна Петровна');
+  });
+
+  it('refuses a phone that is none and a pasted name over its bound, keeping what was there', async () => {
+    const deps = fakeProfileDeps();
+    await open(deps, SNT.tenantId);
+    const phone = await screen.findByRole('textbox', { name: 'Телефон (необязательно)' });
+    await waitFor(() => expect(phone).toHaveValue(PROFILE.phone));
+    fireEvent.change(phone, { target: { value: 'abc' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(
+      await screen.findByText(
+        'Телефон пишется цифрами, можно с «+», скобками, пробелами и дефисами — например, +7 900 123-45-67',
+      ),
+    ).toBeInTheDocument();
+    expect(phone).toHaveValue('abc');
+    expect(deps.me.updateProfile).not.toHaveBeenCalled();
+
+    const name = screen.getByRole('textbox', { name: 'Как вас называть в СНТ' });
+    fireEvent.change(name, { target: { value: 'Я'.repeat(300) } });
+    expect(name).toHaveValue('Анна');
+    expect(screen.getByText('Не больше 100 символов: изменение не принято')).toBeInTheDocument();
   });
 
   it('refuses a display name of spaces only and tells a failed save', async () => {
