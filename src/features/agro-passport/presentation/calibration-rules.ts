@@ -1,4 +1,5 @@
 import * as api from '@/api/models';
+import { QUANTITY, readTypedNumber } from '@/core/format/typed-number';
 import type { EnumMember } from '@/api/wire';
 import type { CalibrationInput } from '../data/agro-passport-repository';
 import { fmt } from './agro-number-texts';
@@ -71,11 +72,10 @@ export type PhReading =
     };
 
 export function readPh(text: string): PhReading {
-  const t = text.trim().replace(/,/g, '.');
-  if (t === '') return { kind: 'none' };
-  if (!/^[+]?(\d+\.?\d*|\.\d+)$/.test(t)) return { kind: 'invalid' };
-  const value = Number(t);
-  return value >= 3 && value <= 9 ? { kind: 'value', value } : { kind: 'invalid' };
+  const read = readTypedNumber(text, QUANTITY);
+  if (read.kind === 'empty') return { kind: 'none' };
+  if (read.kind === 'refused') return { kind: 'invalid' };
+  return read.value >= 3 && read.value <= 9 ? { kind: 'value', value: read.value } : { kind: 'invalid' };
 }
 
 export const PH_ERROR = 'pH — число от 3 до 9 (например, 6,5)';

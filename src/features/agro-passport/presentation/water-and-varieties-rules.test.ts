@@ -37,6 +37,7 @@ describe('water passport', () => {
     ['27.0', undefined],
     ['27,5', undefined],
     ['', undefined],
+    ['2e2', undefined],
   ])('the depth "%s" reads %s', (text, depth) => expect(readDepth(text)).toBe(depth));
 
   const form = {
@@ -71,6 +72,7 @@ describe('water passport', () => {
     ['a level of 17 digits', { level: '12345678901234567' }, { level: tooLargeText(WHOLE_FIELD) }],
     ['a year of 20 digits', { year: '99999999999999999999' }, { year: tooLargeText(WHOLE_FIELD) }],
     ['a year with 16 digits', { year: '1000000000000000' }, { year: tooLargeText(WHOLE_FIELD) }],
+    ['a year in exponent form', { year: '2e3' }, { year: 'Число пишется цифрами полностью, без «e»' }],
   ])('refuses %s with a message instead of dropping it', (_n, over, errors) => {
     expect(waterSourceOf({ ...form, ...over })).toEqual({ errors });
   });

@@ -1,6 +1,6 @@
 import * as api from '@/api/models';
-import { numberBoundsProblem, WHOLE_FIELD } from '@/core/format/number-bounds';
 import { digitsText } from '@/core/format/number-texts';
+import { COUNT, readTypedNumber } from '@/core/format/typed-number';
 import type { MyWaterSource } from '../data/agro-passport-repository';
 
 const LABELS: Record<string, string> = {
@@ -27,19 +27,18 @@ export function formTypeFromReport(
   return found ?? api.WaterSourceUpsertRequestSourceType.well;
 }
 
-const WHOLE = /^[+-]?\d+$/;
-
 export const DEPTH_ERROR = 'Укажите глубину 1–400 м';
 export const LEVEL_ERROR = 'Укажите зеркало целым числом метров, например 4';
 export const YEAR_ERROR = 'Укажите год цифрами, например 2019';
 
 /** The depth as a whole number of metres from 1 to 400, or nothing. */
 export function readDepth(text: string): number | undefined {
-  const t = text.replace(/,/g, '.').trim();
-  if (!WHOLE.test(t)) return undefined;
-  const n = Number(t);
-  return n >= 1 && n <= 400 ? n : undefined;
+  const read = readTypedNumber(text, COUNT);
+  return read.kind === 'value' && read.value >= 1 && read.value <= 400 ? read.value : undefined;
 }
+
+/** A whole number of metres or a year; a level below the ground's surface is negative. */
+const SIGNED_COUNT = { ...COUNT, negative: true };
 
 /**
  * An optional whole number: absent for an empty field, the number, or a refusal, which carries
@@ -48,15 +47,13 @@ export function readDepth(text: string): number | undefined {
 export function readOptionalWhole(
   text: string,
 ): { ok: true; value?: number } | { ok: false; problem?: string } {
-  const t = text
-    .replace(/,/g, '.')
-    .replace(/\u2212/g, '-')
-    .trim();
-  if (t === '') return { ok: true };
-  if (!WHOLE.test(t)) return { ok: false };
-  const value = Number(t);
-  const problem = numberBoundsProblem(t, value, WHOLE_FIELD);
-  return problem === undefined ? { ok: true, value } : { ok: false, problem };
+  const read = readTypedNumber(text, SIGNED_COUNT);
+  if (read.kind === 'empty') return { ok: true };
+  if (read.kind === 'value') return { ok: true, value: read.value };
+  // the field's own message says what it takes; a number it cannot take says why
+  return read.rule === 'notNumber' || read.rule === 'fraction'
+    ? { ok: false }
+    : { ok: false, problem: read.message };
 }
 
 export interface WaterFormText {

@@ -4,7 +4,6 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { boundedText } from '@/core/utils/bounded-text';
 import { CenteredColumn } from '@/core/widgets/centered-message';
 
 /** A tab's or section's empty view: a grey book, the title and a centred hint. */
@@ -23,7 +22,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
   return (
     <CenteredColumn gap={2} sx={{ textAlign: 'center', overflowY: 'auto' }}>
       <ErrorOutline sx={{ fontSize: 48 }} color="error" aria-hidden />
-      <Typography sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${boundedText(message)}`}</Typography>
+      <Typography sx={{ overflowWrap: 'anywhere' }}>{`Ошибка: ${message}`}</Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
         Повторить
       </Button>
