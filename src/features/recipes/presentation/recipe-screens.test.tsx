@@ -109,6 +109,20 @@ describe('RecipeFormScreen', () => {
     expect(repo.create).not.toHaveBeenCalled();
   });
 
+  it('refuses a cooking time with a word in it, keeping the text, and sends nothing', async () => {
+    const repo = fakeRecipesRepository();
+    const { store } = renderScreen(<RecipeFormScreen />, { setup: (c) => installRecipes(c, repo) });
+    await selectTenant(store);
+    await fillValidForm();
+    typeInto('Время, мин', '45 мин');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить рецепт' }));
+    expect(
+      await screen.findByText('Время, мин: Введите целое число цифрами, например 12'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Время, мин' })).toHaveValue('45 мин');
+    expect(repo.create).not.toHaveBeenCalled();
+  });
+
   it('suggests from the third letter, binds a suggestion and unbinds on typing', async () => {
     const repo = fakeRecipesRepository();
     renderScreen(<RecipeFormScreen />, { setup: (c) => installRecipes(c, repo) });
