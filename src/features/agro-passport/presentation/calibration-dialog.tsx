@@ -3,7 +3,6 @@ import {
   Button,
   Checkbox,
   Chip,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -13,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import type * as api from '@/api/models';
 import type { EnumMember } from '@/api/wire';
 import type { CalibrationInput } from '../data/agro-passport-repository';
@@ -201,7 +201,9 @@ export function CalibrationDialog({
           Отмена
         </Button>
         <Button onClick={() => void save()} disabled={busy} aria-label="Сохранить">
-          {busy ? <CircularProgress size={16} aria-label="Сохранение" /> : 'Сохранить'}
+          <BusyLabel busy={busy} label="Сохранение">
+            Сохранить
+          </BusyLabel>
         </Button>
       </DialogActions>
     </Dialog>

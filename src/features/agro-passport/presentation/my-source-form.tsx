@@ -1,7 +1,8 @@
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
-import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import type * as api from '@/api/models';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
@@ -150,13 +151,9 @@ export function MySourceForm({
       />
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <Button type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48, minWidth: 140 }}>
-          {busy ? (
-            <CircularProgress size={16} aria-label="Сохранение" />
-          ) : report ? (
-            'Обновить отчёт'
-          ) : (
-            'Сохранить'
-          )}
+          <BusyLabel busy={busy} label="Сохранение">
+            {report ? 'Обновить отчёт' : 'Сохранить'}
+          </BusyLabel>
         </Button>
         {report ? (
           <Button variant="outlined" disabled={busy} onClick={() => void remove()} sx={{ minHeight: 48 }}>

@@ -1,13 +1,6 @@
-import {
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
@@ -80,7 +73,9 @@ function ContentReportDialog({ title, submit, close, snack }: DialogProps) {
           Отмена
         </Button>
         <Button disabled={sending} onClick={() => void send()}>
-          {sending ? <CircularProgress size={18} thickness={2} aria-label="Отправка" /> : 'Отправить'}
+          <BusyLabel busy={sending} label="Отправка">
+            Отправить
+          </BusyLabel>
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,4 +1,5 @@
-import { Button, CircularProgress, FormControlLabel, Switch, TextField } from '@mui/material';
+import { Button, FormControlLabel, Switch, TextField } from '@mui/material';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -130,7 +131,9 @@ export function EventFormScreen({
           label="Опубликовать (иначе — черновик)"
         />
         <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          {saving ? <CircularProgress size={18} aria-label="Сохранение" /> : isEdit ? 'Сохранить' : 'Создать'}
+          <BusyLabel busy={saving} label="Сохранение">
+            {isEdit ? 'Сохранить' : 'Создать'}
+          </BusyLabel>
         </Button>
       </FormColumn>
       {picker}

@@ -1,16 +1,10 @@
 import { addDays } from 'date-fns/addDays';
 import SouthEast from '@mui/icons-material/SouthEast';
 import NorthEast from '@mui/icons-material/NorthEast';
-import {
-  Button,
-  CircularProgress,
-  MenuItem,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-} from '@mui/material';
+import { Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
@@ -246,13 +240,9 @@ export function TransactionFormScreen({
           rows={2}
         />
         <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          {saving ? (
-            <CircularProgress size={20} aria-label="Сохранение" />
-          ) : isEdit ? (
-            'Сохранить'
-          ) : (
-            'Записать'
-          )}
+          <BusyLabel busy={saving} label="Сохранение">
+            {isEdit ? 'Сохранить' : 'Записать'}
+          </BusyLabel>
         </Button>
       </FormColumn>
     );

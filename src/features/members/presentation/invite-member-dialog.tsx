@@ -1,6 +1,7 @@
-import { Box, Button, CircularProgress, Drawer, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, Drawer, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { EMAIL_SHAPE_TEXT, looksLikeEmail } from '@/core/format/email-shape';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -100,11 +101,9 @@ export function InviteMemberDialog({
           ))}
         </TextField>
         <Button type="submit" variant="contained" disabled={sending} sx={{ minHeight: 40 }}>
-          {sending ? (
-            <CircularProgress size={20} thickness={4} color="inherit" aria-label="Отправка" />
-          ) : (
-            'Пригласить'
-          )}
+          <BusyLabel busy={sending} label="Отправка">
+            Пригласить
+          </BusyLabel>
         </Button>
       </Box>
     </Drawer>

@@ -1,13 +1,7 @@
-import {
-  Button,
-  CircularProgress,
-  MenuItem,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-} from '@mui/material';
+import { Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { numericDayText } from '@/core/format/date-texts';
 import { plainDecimal } from '@/core/format/decimal-texts';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -205,13 +199,9 @@ export function FeeFormScreen({
         maxRows={2}
       />
       <Button variant="contained" size="large" disabled={saving} onClick={() => void _save()}>
-        {saving ? (
-          <CircularProgress size={20} aria-label="Сохранение" />
-        ) : isEdit ? (
-          'Сохранить'
-        ) : (
-          'Назначить сбор'
-        )}
+        <BusyLabel busy={saving} label="Сохранение">
+          {isEdit ? 'Сохранить' : 'Назначить сбор'}
+        </BusyLabel>
       </Button>
     </FormColumn>
   );

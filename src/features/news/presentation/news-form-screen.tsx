@@ -8,6 +8,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -166,7 +167,9 @@ export function NewsFormScreen({ item }: { item?: NewsPublic }) {
           label="Закрепить сверху"
         />
         <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          {saving ? <CircularProgress size={18} aria-label="Сохранение" /> : isEdit ? 'Сохранить' : 'Создать'}
+          <BusyLabel busy={saving} label="Сохранение">
+            {isEdit ? 'Сохранить' : 'Создать'}
+          </BusyLabel>
         </Button>
       </FormColumn>
     </ScreenScaffold>

@@ -4,7 +4,6 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import {
   Box,
   Button,
-  CircularProgress,
   FormControl,
   FormControlLabel,
   IconButton,
@@ -336,13 +335,9 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
         sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}
       >
         <Button variant="contained" fullWidth size="large" disabled={saving} onClick={() => void save()}>
-          {saving ? (
-            <CircularProgress size={22} color="inherit" aria-label="Сохранение" />
-          ) : editing ? (
-            'Сохранить изменения'
-          ) : (
-            'Сохранить рецепт'
-          )}
+          <BusyLabel busy={saving} label="Сохранение">
+            {editing ? 'Сохранить изменения' : 'Сохранить рецепт'}
+          </BusyLabel>
         </Button>
       </Box>
     </ScreenScaffold>

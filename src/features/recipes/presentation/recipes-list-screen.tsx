@@ -15,6 +15,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
@@ -183,7 +184,9 @@ export function RecipesListScreen() {
         {tab.hasMore ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
             <Button variant="outlined" disabled={tab.loadingMore} onClick={() => void tab.loadMore()}>
-              {tab.loadingMore ? <CircularProgress size={18} aria-label="Загрузка" /> : 'Показать ещё'}
+              <BusyLabel busy={tab.loadingMore} label="Загрузка">
+                Показать ещё
+              </BusyLabel>
             </Button>
           </Box>
         ) : null}

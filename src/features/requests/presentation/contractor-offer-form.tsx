@@ -1,6 +1,7 @@
-import { Box, Button, Card, CardContent, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -105,13 +106,9 @@ export function ContractorOfferForm({
         />
         <Box>
           <Button type="submit" variant="contained" disabled={submitting} sx={{ minWidth: 120 }}>
-            {submitting ? (
-              <CircularProgress size={18} color="inherit" aria-label="Отправка" />
-            ) : hadOffer ? (
-              'Обновить'
-            ) : (
-              'Подать'
-            )}
+            <BusyLabel busy={submitting} label="Отправка">
+              {hadOffer ? 'Обновить' : 'Подать'}
+            </BusyLabel>
           </Button>
         </Box>
       </CardContent>

@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
+import { BusyLabel } from '@/core/widgets/busy-label';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import {
@@ -184,7 +185,9 @@ export function TenantClaimFormScreen() {
           onChange={(e) => setComment(e.target.value)}
         />
         <Button type="submit" variant="contained" disabled={submitting || selected === undefined}>
-          {submitting ? <CircularProgress size={20} aria-label="Отправка" /> : 'Отправить заявку'}
+          <BusyLabel busy={submitting} label="Отправка">
+            Отправить заявку
+          </BusyLabel>
         </Button>
       </Box>
     </ScreenScaffold>
