@@ -1,23 +1,23 @@
 import { Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { numericDayText } from '@/core/format/date-texts';
 import { plainDecimal } from '@/core/format/decimal-texts';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { addDays } from 'date-fns/addDays';
 import { localDayText } from '@/core/format/date-texts';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { FormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
-import { FEE_TYPES, checkFeeForm, offeredYears } from './membership-fees-rules';
+import { FEE_TYPES, checkFeeForm, offeredYears, type FeeFormCheck } from './membership-fees-rules';
 
 /** The plots to charge and the one chosen. */
 interface PlotChoice {
@@ -43,7 +43,6 @@ export function FeeFormScreen({
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { picker, pickDate } = useDateTimePickers();
   const [years] = useState(() => offeredYears(now()));
   const [title, setTitle] = useState(fee?.title ?? '');
@@ -54,8 +53,6 @@ export function FeeFormScreen({
   const [due, setDue] = useState<Date | undefined>(() =>
     fee?.dueDate !== undefined ? parseLocalDay(fee.dueDate) : undefined,
   );
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   const load = useLoad<PlotChoice>({
     load: async () => {
@@ -82,22 +79,11 @@ export function FeeFormScreen({
       last: addDays(today, 730),
       initial: due ?? today,
     });
-    if (picked !== undefined && mounted.current) setDue(picked);
+    if (picked !== undefined) setDue(picked);
   };
 
-  const _save = async () => {
-    if (savingRef.current) return;
-    const check = checkFeeForm({ title, amount, plotId });
-    if (!check.ok) return snack(check.message);
-    const dueDate = due !== undefined ? localDayText(due) : undefined;
-    const cleanNote = note.trim();
-    const optional = {
-      ...(dueDate !== undefined ? { dueDate } : {}),
-      ...(cleanNote !== '' ? { note: cleanNote } : {}),
-    };
-    savingRef.current = true;
-    setSaving(true);
-    try {
+  const saveRun = useAction(
+    async (check: Extract<FeeFormCheck, { ok: true }>, optional: { dueDate?: string; note?: string }) => {
       const repo = store.get(membershipFeesRepositoryProvider);
       if (fee) {
         await repo.update(tenantId, fee.id, { amount: check.amount, ...optional, title: check.title });
@@ -111,14 +97,22 @@ export function FeeFormScreen({
           ...optional,
         });
       }
-      if (mounted.current) navigator.pop(true);
-    } catch (e) {
-      log('[fees] save failed: ', e);
-      if (mounted.current) snack('Не удалось сохранить');
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    },
+    { done: () => navigator.pop(true), failure: 'Не удалось сохранить', log: '[fees] save failed: ' },
+  );
+  const saving = saveRun.busy;
+
+  const _save = () => {
+    if (saving) return;
+    const check = checkFeeForm({ title, amount, plotId });
+    if (!check.ok) return snack(check.message);
+    const dueDate = due !== undefined ? localDayText(due) : undefined;
+    const cleanNote = note.trim();
+    const optional = {
+      ...(dueDate !== undefined ? { dueDate } : {}),
+      ...(cleanNote !== '' ? { note: cleanNote } : {}),
+    };
+    void saveRun.run(check, optional);
   };
 
   // a locked value outside the offered entries shows as an empty field

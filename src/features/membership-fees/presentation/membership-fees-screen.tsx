@@ -10,10 +10,9 @@ import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
 import { isBoardLevelUser } from '@/features/auth';
 import { meRepositoryProvider } from '@/features/auth';
@@ -39,13 +38,10 @@ const STATUS_CHIPS: ReadonlyArray<readonly [string, string]> = [
 export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => Date }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [year, setYear] = useState(() => String(now().getFullYear()));
   const [status, setStatus] = useState('unpaid');
   const filters = useRef({ year, status });
-  const [busy, setBusy] = useState(false);
 
   const load = useLoad({
     tenant: () => store.get(activeTenantProvider),
@@ -83,36 +79,37 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
     const tenantId = store.get(activeTenantProvider);
     if (tenantId === undefined) return;
     const saved = await navigator.pushPage<boolean>(<FeeFormScreen tenantId={tenantId} fee={fee} />);
-    if (saved === true && mounted.current) await load.reload();
+    if (saved === true) await load.reload();
   };
 
+  const acting = useAction(
+    async (run: (tenantId: string) => Promise<unknown>, _failure: { log: string; snack: string }) => {
+      const tenantId = store.get(activeTenantProvider);
+      if (tenantId === undefined) return;
+      await run(tenantId);
+      await load.reload();
+    },
+    {
+      failure: (e, _run, failure) => {
+        log(failure.log, e);
+        return failure.snack;
+      },
+      // changed by someone else meanwhile: the list shows it as it now is
+      reloadOnConflict: load.reloadOnConflict,
+    },
+  );
+  const busy = acting.busy;
+
   const act = async (
-    fee: MembershipFee,
     question: { title: string; text: string; confirmText: string; destructive?: boolean },
     run: (tenantId: string) => Promise<unknown>,
     failure: { log: string; snack: string },
   ) => {
-    if (!(await confirm(question)) || !mounted.current) return;
-    setBusy(true);
-    try {
-      const tenantId = store.get(activeTenantProvider);
-      if (tenantId === undefined) return;
-      await run(tenantId);
-      if (mounted.current) await load.reload();
-    } catch (e) {
-      log(failure.log, e);
-      if (!mounted.current) return;
-      snack(failure.snack);
-      // changed by someone else meanwhile: the list shows it as it now is
-      load.reloadOnConflict(e);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (await confirm(question)) await acting.run(run, failure);
   };
 
   const _markPaid = (fee: MembershipFee) =>
     act(
-      fee,
       { title: 'Отметить оплаченным?', text: markPaidQuestion(fee), confirmText: 'Оплачено' },
       (tenantId) => store.get(membershipFeesRepositoryProvider).markPaid(tenantId, fee.id),
       { log: '[fees] markPaid failed: ', snack: 'Не удалось отметить оплату' },
@@ -120,7 +117,6 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
 
   const _delete = (fee: MembershipFee) =>
     act(
-      fee,
       { title: 'Удалить взнос?', text: deleteQuestion(fee), confirmText: 'Удалить', destructive: true },
       (tenantId) => store.get(membershipFeesRepositoryProvider).delete(tenantId, fee.id),
       { log: '[fees] delete failed: ', snack: 'Не удалось удалить' },
