@@ -10,7 +10,7 @@ import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -56,14 +56,12 @@ function EmptyView({ icon, title, line }: { icon: ReactNode; title: string; line
 /** The board's review of the requests to join the active partnership. */
 export function MembershipRequestsScreen() {
   const store = useStore();
-  const mounted = useMountedRef();
   const snack = useSnackBar();
   const failureSnack = useSnackBar(4_000);
   const { dialog, confirm } = useConfirmDialog();
   // keeps the selection observed, so a reload reads the partnership chosen meanwhile
   useAtomValue(activeTenantProvider);
   const [filter, setFilter] = useState<JoinRequestFilter>('pending');
-  const [busy, setBusy] = useState(false);
   // the filter asked for, ahead of the render that shows it
   const filterAsked = useRef(filter);
 
@@ -94,23 +92,19 @@ export function MembershipRequestsScreen() {
     void load.reload();
   };
 
-  const _act = async (call: () => Promise<unknown>, success: string) => {
-    setBusy(true);
-    try {
-      await call();
-      if (!mounted.current) return;
+  const acting = useAction((call: () => Promise<unknown>, _success: string) => call(), {
+    done: async (_answer, _call, success) => {
       snack(success);
       await load.reload();
-    } catch (e) {
-      log('[membership-requests] action failed: ', e);
-      if (!mounted.current) return;
-      failureSnack('Действие не удалось');
-      // decided by someone else meanwhile: the list shows it as it now is
-      load.reloadOnConflict(e);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    },
+    failure: 'Действие не удалось',
+    say: failureSnack,
+    log: '[membership-requests] action failed: ',
+    // decided by someone else meanwhile: the list shows it as it now is
+    reloadOnConflict: load.reloadOnConflict,
+  });
+  const busy = acting.busy;
+  const _act = acting.run;
 
   const _approve = async (request: MembershipRequestPublic) => {
     const yes = await confirm({
@@ -118,7 +112,7 @@ export function MembershipRequestsScreen() {
       text: `${_applicantName(request)} станет участником СНТ (статус: приглашён) и получит уведомление.`,
       confirmText: 'Одобрить',
     });
-    if (!yes || !mounted.current) return;
+    if (!yes) return;
     const repository = store.get(membershipRequestsRepositoryProvider);
     await _act(
       () => repository.approve(request.tenantId, request.id),
@@ -133,7 +127,7 @@ export function MembershipRequestsScreen() {
       confirmText: 'Отклонить',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
+    if (!yes) return;
     const repository = store.get(membershipRequestsRepositoryProvider);
     await _act(() => repository.reject(request.tenantId, request.id), 'Заявка отклонена');
   };

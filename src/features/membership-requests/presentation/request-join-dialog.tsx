@@ -11,7 +11,7 @@ import {
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useAction } from '@/core/loading/use-action';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { membershipRequestsRepositoryProvider } from '../data/membership-requests-repository';
 
@@ -39,13 +39,11 @@ export function RequestJoinDialog({
   readonly onClose: (sent: boolean | undefined) => void;
 }) {
   const repository = useAtomValue(membershipRequestsRepositoryProvider);
-  const mounted = useMountedRef();
   const snack = useSnackBar();
   const [open, setOpen] = useState(true);
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState('');
   const [plotNumber, setPlotNumber] = useState(() => initialPlotNumber.slice(0, PLOT_NUMBER_MAX));
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
   const close = (result: boolean | undefined) => {
@@ -53,19 +51,20 @@ export function RequestJoinDialog({
     setOpen(false);
   };
 
-  const _submit = async () => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      await repository.create(tenant.id, { message, plotNumber });
-      if (!mounted.current) return;
+  const sending = useAction(() => repository.create(tenant.id, { message, plotNumber }), {
+    done: () => {
       close(true);
       snack(`Заявка отправлена: ${tenant.name}`);
-    } catch {
-      if (!mounted.current) return;
-      setBusy(false);
-      setError('Не удалось отправить заявку. Возможно, она уже отправлена.');
-    }
+    },
+    failure: 'Не удалось отправить заявку. Возможно, она уже отправлена.',
+    say: setError,
+  });
+  // a sent request keeps the dialog busy while it closes
+  const busy = sending.busy || answer === true;
+
+  const _submit = () => {
+    setError(undefined);
+    void sending.run();
   };
 
   return (
@@ -113,7 +112,7 @@ export function RequestJoinDialog({
         <Button onClick={() => close(false)} disabled={busy}>
           Отмена
         </Button>
-        <Button variant="contained" onClick={() => void _submit()} disabled={busy}>
+        <Button variant="contained" onClick={_submit} disabled={busy}>
           {busy ? 'Отправка…' : 'Отправить'}
         </Button>
       </DialogActions>
