@@ -21,6 +21,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { countText, FILES } from '@/core/format/plural';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage } from '@/core/widgets/centered-message';
@@ -28,7 +29,6 @@ import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { CHIP_TONES } from '@/core/widgets/compact-chip';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
@@ -69,7 +69,6 @@ class NoPartnership extends Error {}
 export function DocumentsListScreen() {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
   const [crumbs, setCrumbs] = useState<readonly Crumb[]>([ROOT]);
@@ -127,59 +126,68 @@ export function DocumentsListScreen() {
       .catch(() => false);
   };
 
+  /** A change of the store: on success its notice and the folder read again, on failure its line. */
+  const change = useAction((call: () => Promise<unknown>, _done: string, _failure: string) => call(), {
+    done: async (_answer, _call, done) => {
+      snack(done);
+      await load();
+    },
+    failure: (_e, _call, _done, failure) => failure,
+    overlap: true,
+  });
+
   const createFolder = async () => {
     const tenantId = store.get(activeTenantProvider);
     if (tenantId === undefined) return;
     const name = await slot.show<string>((close) => <NewFolderDialog onClose={close} />);
-    if (!name || !mounted.current) return;
-    try {
-      await store.get(documentsRepositoryProvider).createFolder(name, currentFolderId(), tenantId);
-      if (!mounted.current) return;
-      snack('Папка создана');
-      await load();
-    } catch {
-      if (mounted.current) snack('Не удалось создать папку');
-    }
+    if (!name) return;
+    const parentId = currentFolderId();
+    await change.run(
+      () => store.get(documentsRepositoryProvider).createFolder(name, parentId, tenantId),
+      'Папка создана',
+      'Не удалось создать папку',
+    );
   };
 
-  const uploadFile = async () => {
+  const upload = useAction(
+    (_tenantId: string, _parentId: string | undefined) => store.get(filePickerProvider).pickFile(),
+    {
+      done: async (result, tenantId, parentId) => {
+        if (result.status === 'cancelled') return;
+        const picked = result.file;
+        if (picked.file === undefined) {
+          snack('Не удалось получить путь к файлу');
+          return;
+        }
+        const file = picked.file;
+        const visibility = await slot.show<string>((close) => <VisibilityPickerDialog onClose={close} />);
+        if (visibility === undefined) return;
+        snack('Загружаем файл…');
+        await change.run(
+          async () => {
+            const sent = await store.get(uploadsRepositoryProvider).uploadFile(file, UploadKind.document);
+            await store.get(documentsRepositoryProvider).createFile(tenantId, {
+              ...(parentId !== undefined ? { parentId } : {}),
+              name: picked.name,
+              fileUrl: sent.url,
+              ...(sent.contentType ? { mimeType: sent.contentType } : {}),
+              size: sent.size,
+              visibility,
+            });
+          },
+          'Файл загружен',
+          'Не удалось загрузить файл',
+        );
+      },
+      failure: 'Не удалось загрузить файл',
+      overlap: true,
+    },
+  );
+
+  const uploadFile = () => {
     const tenantId = store.get(activeTenantProvider);
-    if (tenantId === undefined) return;
     // the file goes into the folder shown when the upload was started, wherever the user is by its end
-    const parentId = currentFolderId();
-    let result;
-    try {
-      result = await store.get(filePickerProvider).pickFile();
-    } catch {
-      if (mounted.current) snack('Не удалось загрузить файл');
-      return;
-    }
-    if (result.status === 'cancelled') return;
-    const picked = result.file;
-    if (picked.file === undefined) {
-      if (mounted.current) snack('Не удалось получить путь к файлу');
-      return;
-    }
-    if (!mounted.current) return;
-    const visibility = await slot.show<string>((close) => <VisibilityPickerDialog onClose={close} />);
-    if (visibility === undefined || !mounted.current) return;
-    snack('Загружаем файл…');
-    try {
-      const upload = await store.get(uploadsRepositoryProvider).uploadFile(picked.file, UploadKind.document);
-      await store.get(documentsRepositoryProvider).createFile(tenantId, {
-        ...(parentId !== undefined ? { parentId } : {}),
-        name: picked.name,
-        fileUrl: upload.url,
-        ...(upload.contentType ? { mimeType: upload.contentType } : {}),
-        size: upload.size,
-        visibility,
-      });
-      if (!mounted.current) return;
-      snack('Файл загружен');
-      await load();
-    } catch {
-      if (mounted.current) snack('Не удалось загрузить файл');
-    }
+    if (tenantId !== undefined) void upload.run(tenantId, currentFolderId());
   };
 
   const confirmDelete = async (doc: DocumentPublic) => {
@@ -190,15 +198,12 @@ export function DocumentsListScreen() {
       confirmText: 'Удалить',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
-    try {
-      await store.get(documentsRepositoryProvider).remove(doc.id);
-      if (!mounted.current) return;
-      snack('Удалено');
-      await load();
-    } catch {
-      if (mounted.current) snack('Не удалось удалить');
-    }
+    if (!yes) return;
+    await change.run(
+      () => store.get(documentsRepositoryProvider).remove(doc.id),
+      'Удалено',
+      'Не удалось удалить',
+    );
   };
 
   let content;
