@@ -11,11 +11,10 @@ import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-messa
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
 import { financeRepositoryProvider, type FinAccount } from '../data/finance-repository';
 import {
@@ -29,8 +28,6 @@ import { _plain } from './finance-format';
 /** The partnership's accounts and categories, with new and edited accounts, archiving and new categories. */
 export function AccountsScreen() {
   const store = useStore();
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
   const load = useLoad({
@@ -50,14 +47,11 @@ export function AccountsScreen() {
   const accounts = load.data?.accounts ?? [];
   const categories = load.data?.categories ?? [];
 
-  const openAccountForm = async (account?: FinAccount) => {
-    const result = await slot.show<AccountFormResult>((close) => (
-      <AccountFormDialog account={account} onClose={close} />
-    ));
-    if (result === undefined || !mounted.current) return;
-    const name = result.name.trim();
-    const notes = result.notes.trim();
-    try {
+  const reload = () => load.reload();
+  const saveAccount = useAction(
+    async (account: FinAccount | undefined, result: AccountFormResult) => {
+      const name = result.name.trim();
+      const notes = result.notes.trim();
       const repo = store.get(financeRepositoryProvider);
       if (account) {
         await repo.updateAccount(account.id, { name, ...(notes !== '' ? { notes } : {}) });
@@ -70,11 +64,35 @@ export function AccountsScreen() {
           ...(notes !== '' ? { notes } : {}),
         });
       }
-      if (mounted.current) await load.reload();
-    } catch (e) {
-      log('[finance] account save failed: ', e);
-      if (mounted.current) snack('Не удалось сохранить счёт');
-    }
+    },
+    {
+      done: reload,
+      failure: 'Не удалось сохранить счёт',
+      log: '[finance] account save failed: ',
+      overlap: true,
+    },
+  );
+  const archiving = useAction(
+    (account: FinAccount) =>
+      store.get(financeRepositoryProvider).updateAccount(account.id, { archived: true }),
+    { done: reload, failure: 'Не удалось архивировать', log: '[finance] archive failed: ', overlap: true },
+  );
+  const addCategory = useAction(
+    (name: string, kind: CategoryFormResult['kind']) =>
+      store.get(financeRepositoryProvider).createCategory({ name, kind, sortOrder: 100 }),
+    {
+      done: reload,
+      failure: 'Не удалось создать категорию',
+      log: '[finance] category save failed: ',
+      overlap: true,
+    },
+  );
+
+  const openAccountForm = async (account?: FinAccount) => {
+    const result = await slot.show<AccountFormResult>((close) => (
+      <AccountFormDialog account={account} onClose={close} />
+    ));
+    if (result !== undefined) await saveAccount.run(account, result);
   };
 
   const archive = async (account: FinAccount) => {
@@ -83,28 +101,14 @@ export function AccountsScreen() {
       text: `«${account.name}» скроется из списков. История операций сохранится.`,
       confirmText: 'Архивировать',
     });
-    if (!yes || !mounted.current) return;
-    try {
-      await store.get(financeRepositoryProvider).updateAccount(account.id, { archived: true });
-      if (mounted.current) await load.reload();
-    } catch (e) {
-      log('[finance] archive failed: ', e);
-      if (mounted.current) snack('Не удалось архивировать');
-    }
+    if (yes) await archiving.run(account);
   };
 
   const openCategoryForm = async () => {
     const result = await slot.show<CategoryFormResult>((close) => <CategoryFormDialog onClose={close} />);
-    if (result === undefined || !mounted.current) return;
+    if (result === undefined) return;
     const name = result.name.trim();
-    if (name === '') return;
-    try {
-      await store.get(financeRepositoryProvider).createCategory({ name, kind: result.kind, sortOrder: 100 });
-      if (mounted.current) await load.reload();
-    } catch (e) {
-      log('[finance] category save failed: ', e);
-      if (mounted.current) snack('Не удалось создать категорию');
-    }
+    if (name !== '') await addCategory.run(name, result.kind);
   };
 
   let body;
