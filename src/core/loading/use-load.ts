@@ -130,6 +130,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const actions = useMemo(() => {
     /** `full` shows progress; `quiet` keeps what is shown; `pull` keeps it and says a failure. */
     const run = async (how: 'full' | 'quiet' | 'pull') => {
+      // a screen that has closed reads nothing (a reload after a pushed screen answered, say)
+      if (!mounted.current) return;
       const opts = latest.current.options;
       let tenantId: string | undefined;
       if (opts.tenant !== undefined) {

@@ -10,7 +10,6 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -45,7 +44,6 @@ const MINUS = '\u2212';
 export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () => Date }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const [period, setPeriod] = useState<DateRange | undefined>(undefined);
   // the period asked for, ahead of the render that shows it
@@ -82,7 +80,7 @@ export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () =>
         onClose={close}
       />
     ));
-    if (range === undefined || !mounted.current) return;
+    if (range === undefined) return;
     periodAsked.current = range;
     setPeriod(range);
     await load.reload();
@@ -90,7 +88,7 @@ export function FinanceDashboardScreen({ now = () => new Date() }: { now?: () =>
 
   const newOperation = async () => {
     const saved = await navigator.pushPage<boolean>(<TransactionFormScreen />);
-    if (saved === true && mounted.current) await load.reload();
+    if (saved === true) await load.reload();
   };
 
   const board = me !== undefined && isBoardLevelUser(me);

@@ -13,14 +13,12 @@ import { useStore } from 'jotai';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { usePagedLoad } from '@/core/loading/use-paged-load';
-import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TileMenu } from '@/core/widgets/tile-menu';
 import { isBoardLevelUser } from '@/features/auth';
 import { meRepositoryProvider } from '@/features/auth';
@@ -61,8 +59,6 @@ const queryOf = (f: Filters) => ({
 export function FinanceTransactionsScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [search, setSearch] = useState('');
   const [refs, setRefs] = useState<ListRefs>({ accounts: [], board: false });
@@ -127,8 +123,18 @@ export function FinanceTransactionsScreen() {
 
   const edit = async (tx: FinTransaction) => {
     const saved = await navigator.pushPage<boolean>(<TransactionFormScreen transaction={tx} />);
-    if (saved === true && mounted.current) await list.reload();
+    if (saved === true) await list.reload();
   };
+
+  const removing = useAction(
+    (tx: FinTransaction) => store.get(financeRepositoryProvider).deleteTransaction(tx.id),
+    {
+      done: () => list.reload(),
+      failure: 'Не удалось удалить',
+      log: '[finance] delete failed: ',
+      overlap: true,
+    },
+  );
 
   const remove = async (tx: FinTransaction) => {
     const yes = await confirm({
@@ -137,14 +143,7 @@ export function FinanceTransactionsScreen() {
       confirmText: 'Удалить',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
-    try {
-      await store.get(financeRepositoryProvider).deleteTransaction(tx.id);
-      if (mounted.current) await list.reload();
-    } catch (e) {
-      log('[finance] delete failed: ', e);
-      if (mounted.current) snack('Не удалось удалить');
-    }
+    if (yes) await removing.run(tx);
   };
 
   let body;

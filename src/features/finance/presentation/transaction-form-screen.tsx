@@ -3,15 +3,15 @@ import SouthEast from '@mui/icons-material/SouthEast';
 import NorthEast from '@mui/icons-material/NorthEast';
 import { Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
@@ -48,7 +48,6 @@ export function TransactionFormScreen({
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { picker, pickDate } = useDateTimePickers();
   const [title, setTitle] = useState(transaction?.title ?? '');
   const [amount, setAmount] = useState(transaction ? _plain(transaction.amount) : '');
@@ -57,8 +56,6 @@ export function TransactionFormScreen({
   const [date, setDate] = useState<Date>(
     () => (transaction ? parseLocalDay(transaction.occurredOn) : undefined) ?? now(),
   );
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   const refs = useLoad<FormRefs>({
     load: async () => {
@@ -96,11 +93,18 @@ export function TransactionFormScreen({
       last: addDays(today, 365),
       initial: date,
     });
-    if (picked !== undefined && mounted.current) setDate(picked);
+    if (picked !== undefined) setDate(picked);
   };
 
+  const saveRun = useAction((send: () => Promise<void>) => send(), {
+    done: () => navigator.pop(true),
+    failure: 'Не удалось сохранить',
+    log: '[finance] save failed: ',
+  });
+  const saving = saveRun.busy;
+
   const save = async () => {
-    if (savingRef.current) return;
+    if (saving) return;
     const cleanTitle = title.trim();
     const read = readPositive(amount, MONEY, 'Сумма — положительное число');
     if (cleanTitle === '') return snack('Введите название');
@@ -109,16 +113,14 @@ export function TransactionFormScreen({
     if (!isEdit && accountId === undefined) {
       snack('Сначала создайте счёт');
       await navigator.pushPage(<AccountsScreen />);
-      if (mounted.current) await refs.reload();
+      await refs.reload();
       return;
     }
     const kind = income ? 'income' : 'expense';
     const occurredOn = _fmt(date);
     const category = categories.find((c) => c.id === categoryId && c.kind === kind)?.id;
     const cleanNote = note.trim();
-    savingRef.current = true;
-    setSaving(true);
-    try {
+    void saveRun.run(async () => {
       const repo = store.get(financeRepositoryProvider);
       if (transaction) {
         await repo.updateTransaction(transaction.id, {
@@ -138,14 +140,7 @@ export function TransactionFormScreen({
           ...(cleanNote !== '' ? { note: cleanNote } : {}),
         });
       }
-      if (mounted.current) navigator.pop(true);
-    } catch (e) {
-      log('[finance] save failed: ', e);
-      if (mounted.current) snack('Не удалось сохранить');
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   const kindText = income ? 'income' : 'expense';
