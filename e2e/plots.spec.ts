@@ -36,7 +36,7 @@ test('the chair opens the map, taps a plot, opens its passport and binds a membe
   await expect(page.getByRole('button', { name: 'Каталог (6)' })).toBeVisible();
   // the polygons are on the map's canvas, the point-only plot is a pin
   await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
-  await expect(page.getByRole('img', { name: 'Участок № 30' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Участок № 30', exact: true })).toBeVisible();
 
   // the directory moves the map onto plot 12 and opens its sheet with the contact
   let sheet = await openPlotFromDirectory(page, '12');

@@ -4,6 +4,8 @@ import { MEMBER, openInApp, signInTo } from './community-kit';
 import { expect, test } from './flow-kit';
 import { touchReach } from './touch-kit';
 
+const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
@@ -126,5 +128,92 @@ for (const scheme of ['light', 'dark'] as const) {
       }
     }
     expect(small).toEqual([]);
+  });
+}
+
+/**
+ * The controls that sit inside a pressable row or chip, screen by screen: a finger's tap on each
+ * reaches the control itself (never the row around it) and shows what the control opens.
+ */
+const NESTED_CONTROLS: ReadonlyArray<{
+  name: string;
+  who: { email: string; password: string };
+  path: string;
+  tapAndCheck: (page: Page) => Promise<void>;
+}> = [
+  {
+    name: 'a member row’s menu',
+    who: CHAIR,
+    path: '/members',
+    tapAndCheck: async (page) => {
+      await page.getByRole('button', { name: 'Развернуть' }).tap();
+      await page.getByRole('button', { name: 'Управление участником: Мария Ильина', exact: true }).tap(TAP);
+      await expect(page.getByRole('menuitem', { name: 'Правление' })).toBeVisible();
+      // the row under the button did not open
+      await expect(page.getByText('member@sosnovka.test')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a document card’s menu',
+    who: CHAIR,
+    path: '/documents',
+    tapAndCheck: async (page) => {
+      for (const name of ['Протоколы собраний', 'Устав СНТ.pdf', 'Проект сметы 2026.xlsx']) {
+        await page.getByRole('button', { name: `Действия: ${name}` }).tap(TAP);
+        await expect(page.getByRole('menuitem', { name: 'Удалить' })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('menu')).toHaveCount(0);
+      }
+      await expect(page.getByRole('heading', { name: 'Документы СНТ' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the clear mark of a set request filter',
+    who: MEMBER,
+    path: '/requests',
+    tapAndCheck: async (page) => {
+      await page.getByRole('button', { name: 'Все статусы' }).tap();
+      await page.getByRole('menuitem', { name: 'Открыта' }).tap();
+      const chip = page.getByRole('button', { name: 'Открыта' });
+      await chip.locator('.MuiChip-deleteIcon').tap(TAP);
+      await expect(page.getByRole('button', { name: 'Все статусы' })).toBeVisible();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the clear mark of a set listing filter',
+    who: MEMBER,
+    path: '/marketplace',
+    tapAndCheck: async (page) => {
+      await page.getByRole('button', { name: 'Тип: Все типы' }).tap();
+      await page.getByRole('menuitem').nth(1).tap();
+      await page.getByRole('img', { name: 'Сбросить: Тип' }).tap(TAP);
+      await expect(page.getByRole('button', { name: 'Тип: Все типы' })).toBeVisible();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a diary card’s delete',
+    who: MEMBER,
+    path: '/plot-diary',
+    tapAndCheck: async (page) => {
+      await page.getByRole('article', { name: 'Участок № 12' }).tap();
+      await page.getByRole('tab', { name: 'Растения' }).tap();
+      await page.getByRole('button', { name: 'Удалить' }).first().tap(TAP);
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+];
+
+/** A tap that fails soon when something else would take it, rather than wait for the test's end. */
+const TAP = { timeout: 5_000 } as const;
+
+for (const control of NESTED_CONTROLS) {
+  test(`a finger reaches ${control.name}`, async ({ newContext }) => {
+    const context = await newContext(fingerPhone('light'));
+    const page = await context.newPage();
+    await signInTo(page, control.who);
+    await openInApp(page, control.path);
+    await control.tapAndCheck(page);
   });
 }

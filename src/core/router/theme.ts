@@ -13,10 +13,13 @@ export const SEED_GREEN = '#2E7D32';
 export const TOUCH_TARGET_PX = 48;
 
 // A pressable element keeps its look; an invisible layer centred on it makes the area that
-// takes a tap at least 48 by 48.
+// takes a tap at least 48 by 48. The layer lies under the element's own content (the element is
+// a stacking context of its own and the layer sits at its bottom), so a button nested in a
+// pressable row takes its own tap instead of the row's layer taking it.
 const touchTarget = {
   content: '""',
   position: 'absolute',
+  zIndex: -1,
   left: '50%',
   top: '50%',
   width: '100%',
@@ -25,6 +28,10 @@ const touchTarget = {
   minHeight: TOUCH_TARGET_PX,
   transform: 'translate(-50%, -50%)',
 } as const;
+
+// What has the keyboard's focus shows it: a ring inside the element's edge (a clipping card or
+// list around it cannot cut it off) in the element's own text colour, which reads on its fill.
+const focusRing = { outline: '2px solid currentColor', outlineOffset: -2 } as const;
 
 /** Whether the device has no pointer that can hover (a phone): tooltips then show on a long press only. */
 function withoutHover(): boolean {
@@ -81,7 +88,13 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
     shape: { borderRadius: 12 },
     typography: { fontSize: 14 * textCorrection },
     components: {
-      MuiButtonBase: { styleOverrides: { root: { '&::after': touchTarget } } },
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { isolation: 'isolate', '&::after': touchTarget, '&.Mui-focusVisible': focusRing },
+        },
+      },
+      // a select's field takes the focus itself, without the pressable's focus class
+      MuiSelect: { styleOverrides: { select: { '&:focus-visible': focusRing } } },
       // a floating button rises above a shown snack bar instead of standing under it
       MuiFab: { styleOverrides: { root: { translate: `0 calc(-1 * var(${SNACK_BAR_INSET}, 0px))` } } },
       MuiCssBaseline: {

@@ -71,6 +71,18 @@ describe('AgroPassportScreen', () => {
     );
   });
 
+  it('gives each card of the partnership its own key, so that React keeps them apart', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await mount();
+      expect(await screen.findByText('Дерново-подзолистая')).toBeVisible();
+      const keyWarnings = logged.mock.calls.filter((args) => args.some((a) => /same key/.test(String(a))));
+      expect(keyWarnings).toEqual([]);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('turns the tenant passport into the stored plot once the plot is known to be owned', async () => {
     const { repo } = await mount({ stored: 'p2', tenantPlot: 'p1', owned: ['p2'] });
     await waitFor(() => expect(repo.getPassport).toHaveBeenCalledWith('t1', 'p2'));

@@ -220,7 +220,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
             У вашего СНТ пока не указаны координаты. Попросите председателя заполнить адрес с картой в
             настройках СНТ — и здесь появится паспорт участка: почва, климат и что лучше сажать.
           </Typography>
-          {tenantId !== undefined ? <AgroFrostCard key={tenantId} tid={tenantId} /> : null}
+          {tenantId !== undefined ? <AgroFrostCard key={`frost-${tenantId}`} tid={tenantId} /> : null}
         </Box>
       </PullToRefresh>
     );
@@ -234,16 +234,16 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
           {hero}
           {tenantId !== undefined ? (
             <>
-              <AgroFrostCard key={tenantId} tid={tenantId} />
+              <AgroFrostCard key={`frost-${tenantId}`} tid={tenantId} />
               <GardenDesignsCard />
-              <WaterPassportCard key={tenantId} tid={tenantId} />
+              <WaterPassportCard key={`water-${tenantId}`} tid={tenantId} />
             </>
           ) : null}
           {passport.soil ? <SoilCard soil={passport.soil} /> : null}
           {passport.climate ? <ClimateCard climate={passport.climate} /> : null}
           {tenantId !== undefined ? (
             <AgroDiagnoseCard
-              key={tenantId}
+              key={`diagnose-${tenantId}`}
               tid={tenantId}
               crops={crops.available ? crops.verdicts : undefined}
             />

@@ -346,10 +346,12 @@ function DocumentCard({
 }) {
   const folder = doc.type === 'folder';
   return (
-    <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
+    // the menu keeps its place at the end however long the name: the name gives way, and the
+    // card leaves room for the button's edge
+    <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', pr: manage ? 1.5 : 0 }}>
       <CardActionArea
         onClick={onOpen}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flex: 1 }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}
       >
         {folder ? <Folder color="primary" /> : <InsertDriveFileOutlined sx={{ color: 'text.secondary' }} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>

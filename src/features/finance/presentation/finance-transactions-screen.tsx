@@ -186,7 +186,7 @@ export function FinanceTransactionsScreen() {
 
   return (
     <ScreenScaffold title="Операции" fallbackLocation="/finance">
-      <Box sx={{ height: 96, px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ flexShrink: 0, px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <TextField
           size="small"
           placeholder="Поиск по названию…"

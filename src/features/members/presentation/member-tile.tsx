@@ -102,7 +102,7 @@ export function MemberTile(props: MemberTileProps) {
         ) : null}
         {props.mayManage ? (
           <IconButton
-            aria-label="Управление участником"
+            aria-label={`Управление участником: ${displayTitle(member, chairView)}`}
             onClick={(e) => {
               e.stopPropagation();
               setMenu(e.currentTarget);

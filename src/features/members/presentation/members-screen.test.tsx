@@ -112,7 +112,7 @@ describe('MembersScreen', () => {
     await mount(['snt_member'], { stored: 'chair' });
     fireEvent.click(await screen.findByRole('button', { name: 'Развернуть' }));
     expect(screen.queryByRole('button', { name: 'Пригласить' })).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Управление участником' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Управление участником/ })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Покинуть СНТ' })).toBeInTheDocument();
     // a stored chair view gives a plain member nothing of the chair's view
     expect(screen.getByText('Председатель')).toBeInTheDocument();
@@ -124,6 +124,10 @@ describe('MembersScreen', () => {
   it('a chair sees names and e-mails, and invites with a trimmed address', async () => {
     const { memberships } = await mount(['snt_chair']);
     fireEvent.click(await screen.findByRole('button', { name: 'Развернуть' }));
+    // each row's menu says whose it is
+    expect(screen.getAllByRole('button', { name: /^Управление участником/ }).map((b) => b.ariaLabel)).toEqual(
+      ['Управление участником: Пётр Иванов', 'Управление участником: Мария Сидорова'],
+    );
     fireEvent.click(screen.getByText('Мария Сидорова'));
     expect(screen.getByText('me@x.test')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Покинуть СНТ' })).not.toBeInTheDocument();

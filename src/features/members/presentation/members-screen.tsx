@@ -163,7 +163,7 @@ export function MembersScreen() {
     );
   } else {
     body = (
-      <Box sx={{ pb: 11 }}>
+      <Box>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
           <Typography variant="body2" sx={{ flex: 1 }}>
             {summaryText(data.members)}
@@ -207,40 +207,43 @@ export function MembersScreen() {
 
   return (
     <ScreenScaffold title="Участники" actions={<FaqAppBarButton />}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {queue
-          .filter((c) => c.status === 'pending')
-          .map((claim) => (
-            <ClaimConsentCard
-              key={claim.id}
-              claim={claim}
-              voting={voting.busy}
-              onVote={(approve) => void voting.run(claim, approve)}
-            />
-          ))}
-        {open && !loading && error === undefined && members.refusal === undefined ? (
-          <Box sx={{ px: 2, pt: 1 }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Поиск по имени или участку…"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                },
-                htmlInput: { 'aria-label': 'Поиск участников' },
-              }}
-            />
-          </Box>
-        ) : null}
-        <PullToRefresh onRefresh={pull}>{body}</PullToRefresh>
-      </Box>
+      {/* the consent cards and the search scroll with the list, so that a short screen still shows it */}
+      <PullToRefresh onRefresh={pull}>
+        <Box sx={{ pb: manage ? 11 : 0 }}>
+          {queue
+            .filter((c) => c.status === 'pending')
+            .map((claim) => (
+              <ClaimConsentCard
+                key={claim.id}
+                claim={claim}
+                voting={voting.busy}
+                onVote={(approve) => void voting.run(claim, approve)}
+              />
+            ))}
+          {open && !loading && error === undefined && members.refusal === undefined ? (
+            <Box sx={{ px: 2, pt: 1 }}>
+              <TextField
+                fullWidth
+                size="small"
+                placeholder="Поиск по имени или участку…"
+                value={search}
+                onChange={(e) => setSearch(e.target.value)}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <Search />
+                      </InputAdornment>
+                    ),
+                  },
+                  htmlInput: { 'aria-label': 'Поиск участников' },
+                }}
+              />
+            </Box>
+          ) : null}
+          {body}
+        </Box>
+      </PullToRefresh>
       {manage ? (
         <Fab
           variant="extended"

@@ -24,7 +24,7 @@ function Row({ label, value }: { label: string; value: string | undefined }) {
       <Typography variant="body2" color="text.secondary" sx={{ width: 160, flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', hyphens: 'auto' }}>
         {value === undefined || value === '' ? '—' : value}
       </Typography>
     </Box>

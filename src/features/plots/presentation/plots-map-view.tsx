@@ -43,14 +43,29 @@ export interface PlotsMapViewProps {
 const PIN_PATH =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
 
-function pinIcon(color: string, number: string): L.DivIcon {
-  return L.divIcon({
-    className: 'plot-pin',
-    html: `<svg role="img" aria-label="Участок № ${escapeHtml(number)}" width="36" height="36" viewBox="0 0 24 24" style="display:block;margin:2px"><path fill="${color}" d="${PIN_PATH}"/></svg>`,
-    iconSize: [40, 40],
-    // the tip of the pin stands on the point
-    iconAnchor: [20, 37],
-  });
+/**
+ * A plot's pin. Leaflet makes a tappable marker a button of its own; the button bears the plot's
+ * name, the drawing inside it is only its look.
+ */
+class PlotPin extends L.DivIcon {
+  constructor(
+    color: string,
+    private readonly plotName: string,
+  ) {
+    super({
+      className: 'plot-pin',
+      html: `<svg aria-hidden="true" width="36" height="36" viewBox="0 0 24 24" style="display:block;margin:2px"><path fill="${color}" d="${PIN_PATH}"/></svg>`,
+      iconSize: [40, 40],
+      // the tip of the pin stands on the point
+      iconAnchor: [20, 37],
+    });
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const icon = super.createIcon(oldIcon);
+    icon.setAttribute('aria-label', this.plotName);
+    return icon;
+  }
 }
 
 const MY_PLOT_DOT = L.divIcon({
@@ -59,10 +74,6 @@ const MY_PLOT_DOT = L.divIcon({
   iconSize: [22, 22],
   iconAnchor: [11, 11],
 });
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The raster tiles, a few made each frame, on the grid the screen's density needs. */
 function TileLayer({ tiles }: { tiles: MapTileSettings }) {
@@ -205,7 +216,12 @@ export function PlotsMapView(props: PlotsMapViewProps) {
           <Marker
             key={plot.id}
             position={[plot.lat!, plot.lng!]}
-            icon={pinIcon(plot.id === myPlotId ? MY_PLOT_COLOUR : statusColor(plot), plot.number)}
+            icon={
+              new PlotPin(
+                plot.id === myPlotId ? MY_PLOT_COLOUR : statusColor(plot),
+                `Участок № ${plot.number}`,
+              )
+            }
             eventHandlers={{ click: () => props.onPlotTap(plot) }}
           />
         ))}
