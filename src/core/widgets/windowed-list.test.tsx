@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { WindowedList } from './windowed-list';
+import { distanceToEnd, WindowedList } from './windowed-list';
 
 // The test DOM has no layout: rows keep their estimated height.
 
@@ -162,5 +162,56 @@ describe('WindowedList from the bottom', () => {
     // an older page above moves nothing
     await act(async () => addOlder(rowsFrom(2100, 50)));
     expect(scroller.scrollTop).toBe(-3300);
+  });
+});
+
+describe('the end of a windowed list', () => {
+  it.each([
+    { name: 'at the top of a long list', fromBottom: false, scrollTop: 0, far: 4000 },
+    { name: 'scrolled to the end', fromBottom: false, scrollTop: 4000, far: 0 },
+    { name: 'held from the bottom, at the newest rows', fromBottom: true, scrollTop: 0, far: 4000 },
+    { name: 'held from the bottom, at the oldest rows', fromBottom: true, scrollTop: -3900, far: 100 },
+  ])('lies $far px beyond the view $name', ({ fromBottom, scrollTop, far }) => {
+    expect(distanceToEnd({ scrollHeight: 5000, clientHeight: 1000, scrollTop }, fromBottom)).toBe(far);
+  });
+
+  it('is told when it comes near the view by a scroll, and after a drawing that leaves it there', async () => {
+    const reached = vi.fn();
+    let scroller!: HTMLDivElement;
+    function EndHarness() {
+      const [element, setElement] = useState<HTMLDivElement | null>(null);
+      return (
+        <div
+          ref={(el) => {
+            if (el) {
+              scroller = el;
+              Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 });
+              Object.defineProperty(el, 'clientHeight', { configurable: true, value: 1000 });
+            }
+            setElement(el);
+          }}
+        >
+          {element ? (
+            <WindowedList
+              scroller={element}
+              items={rowsFrom(0, 50)}
+              itemKey={(row) => row.id}
+              renderItem={drawRow}
+              estimatedItemHeight={100}
+              onEndReached={reached}
+            />
+          ) : null}
+        </div>
+      );
+    }
+    render(<EndHarness />);
+    await act(async () => {});
+    expect(reached).not.toHaveBeenCalled();
+    scroller.scrollTop = 3700;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(reached).not.toHaveBeenCalled();
+    scroller.scrollTop = 3850;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(reached).toHaveBeenCalled();
   });
 });

@@ -27,6 +27,24 @@ export interface WindowedListProps<T> {
    * new rows as they come.
    */
   readonly fromBottom?: boolean;
+  /**
+   * Told when the end of the scroller's content (the list's last row and what follows it) comes
+   * within `endReachPx` of the view: at a scroll, and after each drawing, so that a list too
+   * short to fill the view asks for more too. Held from the bottom, the end is the top.
+   */
+  readonly onEndReached?: () => void;
+  /** How near the view the end counts as reached; 200 px unless told. */
+  readonly endReachPx?: number;
+}
+
+/** How far the content's end lies beyond the view of its scroller, in pixels. */
+export function distanceToEnd(
+  scroller: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>,
+  fromBottom: boolean,
+): number {
+  const beyond = scroller.scrollHeight - scroller.clientHeight;
+  // held from the bottom the offset runs from 0 at the bottom to minus the rest at the top
+  return fromBottom ? beyond + scroller.scrollTop : beyond - scroller.scrollTop;
 }
 
 /** A scroller held from the bottom counts as at the bottom within this many pixels of it. */
@@ -43,7 +61,15 @@ const AT_BOTTOM_PX = 1;
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { scroller, items, itemKey, renderItem, estimatedItemHeight, fromBottom = false } = props;
-  const { overscanPx = 800 } = props;
+  const { overscanPx = 800, endReachPx = 200 } = props;
+  const endReached = useRef(props.onEndReached);
+  useEffect(() => {
+    endReached.current = props.onEndReached;
+  });
+  // the end's nearness is read only where someone listens for it: it costs a layout read
+  const tellEnd = useCallback(() => {
+    if (endReached.current && distanceToEnd(scroller, fromBottom) <= endReachPx) endReached.current();
+  }, [scroller, fromBottom, endReachPx]);
   const rowsPerStep = Math.max(1, props.rowsPerStep ?? 2);
   const [layout] = useState(
     () => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX, fromBottom),
@@ -98,6 +124,12 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   useEffect(() => {
     if (!sameSpan(shown.current, layout.wanted(overscanPx))) schedule();
   });
+  // and whether the end is in reach: a new page may still leave the view unfilled
+  useEffect(tellEnd);
+  useEffect(() => {
+    scroller.addEventListener('scroll', tellEnd, { passive: true });
+    return () => scroller.removeEventListener('scroll', tellEnd);
+  }, [scroller, tellEnd]);
 
   // where the view lies in the list's own pixels; steps begin once it nears the drawn rows' edge.
   // A scroll alone reads two numbers and makes no objects: it runs for every frame of a fling.

@@ -195,14 +195,6 @@ export function ZonedVarietiesScreen() {
     [showDetails],
   );
 
-  // the end of the list near the view (or a page short of filling it) asks for the next page
-  const onScroll = () => {
-    if (!scroller) return;
-    const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    if (below <= NEAR_PX) nearEnd();
-  };
-  useEffect(onScroll);
-
   let body: ReactNode;
   if (list.loading) {
     body = <CenteredProgress />;
@@ -221,7 +213,6 @@ export function ZonedVarietiesScreen() {
       <Box
         ref={setScroller}
         data-testid="varieties-scroller"
-        onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {scroller ? (
@@ -232,6 +223,9 @@ export function ZonedVarietiesScreen() {
             renderItem={renderVariety}
             estimatedItemHeight={ROW_ESTIMATE_PX}
             overscanPx={NEAR_PX}
+            // the end of the list near the view (or a page short of filling it) asks for the next page
+            onEndReached={nearEnd}
+            endReachPx={NEAR_PX}
           />
         ) : null}
         {list.hasMore ? (
