@@ -12,7 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { usePagedLoad, type LoadedPage } from '@/core/loading/use-paged-load';
