@@ -3,9 +3,8 @@ import { BusyLabel } from '@/core/widgets/busy-label';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
 import { PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useAction } from '@/core/loading/use-action';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
@@ -34,7 +33,6 @@ export function EventFormScreen({
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { picker, pickDateTime } = useDateTimePickers();
   const [openedAt] = useState(now);
   const [title, setTitle] = useState(event?.title ?? '');
@@ -48,21 +46,27 @@ export function EventFormScreen({
     event ? EventPublic.endsAtDt(event) : undefined,
   );
   const [scheduled, setScheduled] = useState(event ? event.status !== 'draft' : true);
-  const [saving, setSaving] = useState(false);
 
   const pickStart = async () => {
     const next = await pickDateTime({ ...startPickerRange(now()), initial: startsAt });
-    if (!next || !mounted.current) return;
+    if (!next) return;
     setStartsAt(next);
     setEndsAt((end) => endAfterNewStart(next, end));
   };
 
   const pickEnd = async () => {
     const next = await pickDateTime({ ...endPickerRange(startsAt, now()), initial: endsAt ?? startsAt });
-    if (next && mounted.current) setEndsAt(next);
+    if (next) setEndsAt(next);
   };
 
-  const save = async () => {
+  const saveRun = useAction((send: () => Promise<void>) => send(), {
+    done: () => navigator.pop(true),
+    failure: 'Не удалось сохранить',
+    log: '[events] save failed: ',
+  });
+  const saving = saveRun.busy;
+
+  const save = () => {
     const input = { title, description, location, capacity, startsAt, endsAt, scheduled };
     if (title.trim() === '') {
       snack('Введите название');
@@ -75,18 +79,11 @@ export function EventFormScreen({
       snack(problem);
       return;
     }
-    setSaving(true);
-    try {
+    void saveRun.run(async () => {
       const repository = store.get(eventsRepositoryProvider);
       if (event) await repository.update(event.id, eventUpdateChanges(input, event));
       else await repository.create(tenantId, eventCreateBody(input));
-      if (mounted.current) navigator.pop(true);
-    } catch (e) {
-      log('[events] save failed: ', e);
-      snack('Не удалось сохранить');
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   return (

@@ -10,17 +10,16 @@ import {
 } from '@mui/material';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
 import { NetworkImage } from '@/core/widgets/network-image';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useAction } from '@/core/loading/use-action';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
 import { UploadKind, uploadsRepositoryProvider } from '@/features/uploads';
 import { imagePickerProvider } from '@/platform/image-picker';
+import type { PickedImage } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { newsRepositoryProvider, type NewsPublic } from '../data/news-repository';
 import { newsCreateBody, newsFormProblem, newsUpdateChanges } from './news-rules';
@@ -32,7 +31,6 @@ export function NewsFormScreen({ item }: { item?: NewsPublic }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const [title, setTitle] = useState(item?.title ?? '');
   const [summary, setSummary] = useState(item?.summary ?? '');
   const [body, setBody] = useState(item?.body ?? '');
@@ -40,42 +38,36 @@ export function NewsFormScreen({ item }: { item?: NewsPublic }) {
   const [published, setPublished] = useState(item ? item.status === 'published' : true);
   const [isPinned, setIsPinned] = useState(item?.isPinned ?? false);
   const [coverUrl, setCoverUrl] = useState<string | undefined>(item?.coverUrl);
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const uploadingRef = useRef(false);
 
-  const pickCover = async () => {
-    if (uploadingRef.current) return;
-    uploadingRef.current = true;
-    try {
-      const picked = await store
-        .get(imagePickerProvider)
-        .pickImage({ source: 'gallery', quality: 70, maxWidth: 1600 });
-      if (!picked) return;
-      if (mounted.current) setUploading(true);
-      try {
-        const result = await store
-          .get(uploadsRepositoryProvider)
-          .uploadFile(picked.file, UploadKind.newsCover);
-        if (mounted.current) {
-          setCoverUrl(result.url);
-        }
-      } finally {
-        void store
-          .get(temporaryFilesProvider)
-          .delete(picked.file.path)
-          .catch(() => undefined);
-      }
-    } catch (e) {
-      log('[news] cover upload failed: ', e);
-      snack(describeApiError(e));
-    } finally {
-      uploadingRef.current = false;
-      if (mounted.current) setUploading(false);
-    }
-  };
+  const cover = useAction(
+    (picked: PickedImage) =>
+      store
+        .get(uploadsRepositoryProvider)
+        .uploadFile(picked.file, UploadKind.newsCover)
+        .finally(
+          () =>
+            void store
+              .get(temporaryFilesProvider)
+              .delete(picked.file.path)
+              .catch(() => undefined),
+        ),
+    { done: (result) => setCoverUrl(result.url), log: '[news] cover upload failed: ' },
+  );
+  const uploading = cover.busy;
+  const picking = useAction(
+    () => store.get(imagePickerProvider).pickImage({ source: 'gallery', quality: 70, maxWidth: 1600 }),
+    { done: (picked) => (picked ? cover.run(picked) : undefined), log: '[news] cover upload failed: ' },
+  );
+  const pickCover = () => void picking.run();
 
-  const save = async () => {
+  const saveRun = useAction((send: () => Promise<void>) => send(), {
+    done: () => navigator.pop(true),
+    failure: 'Не удалось сохранить',
+    log: '[news] save failed: ',
+  });
+  const saving = saveRun.busy;
+
+  const save = () => {
     const problem = newsFormProblem({ title, body });
     if (problem) {
       snack(problem);
@@ -84,18 +76,11 @@ export function NewsFormScreen({ item }: { item?: NewsPublic }) {
     const tenantId = store.get(activeTenantProvider);
     if (tenantId === undefined) return;
     const input = { title, summary, body, tags, published, isPinned, coverUrl };
-    setSaving(true);
-    try {
+    void saveRun.run(async () => {
       const repository = store.get(newsRepositoryProvider);
       if (item) await repository.update(item.id, newsUpdateChanges(input, item));
       else await repository.create(tenantId, newsCreateBody(input));
-      if (mounted.current) navigator.pop(true);
-    } catch (e) {
-      log('[news] save failed: ', e);
-      snack('Не удалось сохранить');
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   return (
