@@ -14,15 +14,14 @@ import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { formatLongDate } from '@/core/format/date-texts';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { recipesRepositoryProvider, type Recipe } from '../data/recipes-repository';
 import { FavoriteStar } from './recipe-card';
 import { formatMinutes, formatQty, recipeCategoryLabel } from './recipe-format';
@@ -71,8 +70,6 @@ function SectionCard({ title, children }: { title: string; children: ReactNode }
 export function RecipeDetailScreen({ id }: { id: string }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const repo = () => store.get(recipesRepositoryProvider);
   const load = useLoad({
@@ -82,27 +79,32 @@ export function RecipeDetailScreen({ id }: { id: string }) {
   const recipe = load.data;
   const setRecipe = (next: Recipe) => load.setData(() => next);
 
-  const toggleFavorite = async () => {
+  // the star changes at once and goes back when the server refuses
+  const favorite = useAction(
+    (before: Recipe, mark: boolean) =>
+      mark ? repo().addFavorite(before.id) : repo().removeFavorite(before.id),
+    {
+      failure: (e, before) => {
+        setRecipe(before);
+        return describeApiError(e);
+      },
+      overlap: true,
+    },
+  );
+  const toggleFavorite = () => {
     if (!recipe || recipe.isMine) return;
-    const before = recipe;
-    const mark = !before.isFavorite;
-    setRecipe({ ...before, isFavorite: mark });
-    try {
-      if (mark) await repo().addFavorite(before.id);
-      else await repo().removeFavorite(before.id);
-    } catch (e) {
-      if (!mounted.current) return;
-      setRecipe(before);
-      snack(describeApiError(e));
-    }
+    const mark = !recipe.isFavorite;
+    setRecipe({ ...recipe, isFavorite: mark });
+    void favorite.run(recipe, mark);
   };
 
   const edit = async () => {
     if (!recipe) return;
     const saved = await navigator.push<boolean>(`/recipes/${encodeURIComponent(recipe.id)}/edit`, recipe);
-    if (saved === true && mounted.current) await load.reload();
+    if (saved === true) await load.reload();
   };
 
+  const removing = useAction((shown: Recipe) => repo().remove(shown.id), { done: () => navigator.pop(true) });
   const remove = async () => {
     if (!recipe) return;
     const yes = await confirm({
@@ -111,18 +113,12 @@ export function RecipeDetailScreen({ id }: { id: string }) {
       confirmText: 'Удалить',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
-    try {
-      await repo().remove(recipe.id);
-      if (mounted.current) navigator.pop(true);
-    } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
-    }
+    if (yes) await removing.run(recipe);
   };
 
   let actions: ReactNode = null;
   if (recipe && !recipe.isMine) {
-    actions = <FavoriteStar favorite={recipe.isFavorite} onToggle={() => void toggleFavorite()} />;
+    actions = <FavoriteStar favorite={recipe.isFavorite} onToggle={toggleFavorite} />;
   } else if (recipe) {
     actions = (
       <>
