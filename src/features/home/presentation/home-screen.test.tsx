@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
@@ -15,13 +16,17 @@ import { notificationsRepositoryProvider, type NotificationsRepository } from '@
 import { chatSessionSourcesProvider } from '@/features/chat';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
+import { appLifecycleProvider } from '@/platform/app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';
 import { NO_FEATURES } from './home-rules';
 import { HomeScreen } from './home-screen';
 
 const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true]));
 
-async function mount(options: { status?: string; tenant?: string | null } = {}) {
+async function mount(
+  options: { status?: string; tenant?: string | null; lifecycle?: FakeAppLifecycle } = {},
+) {
   /** For each look of the chat connection at the session: whether the hub's tiles were on screen. */
   const chatOpenedOverHub: boolean[] = [];
   const memberships = {
@@ -49,6 +54,7 @@ async function mount(options: { status?: string; tenant?: string | null } = {}) 
       subscribe: () => () => {},
     },
     setup: (c) => {
+      if (options.lifecycle) c.set(appLifecycleProvider, options.lifecycle);
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(meRepositoryProvider, me as unknown as MeRepository);
       c.set(membershipsRepositoryProvider, memberships as unknown as MembershipsRepository);
@@ -110,6 +116,64 @@ async function mount(options: { status?: string; tenant?: string | null } = {}) 
 }
 
 describe('HomeScreen', () => {
+  it.each([
+    {
+      name: 'brought back to the front',
+      show: async ({
+        lifecycle,
+      }: {
+        lifecycle: FakeAppLifecycle;
+        navigator: { pushPage: (p: unknown) => Promise<unknown>; back: () => boolean };
+      }) => {
+        act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
+        act(() => lifecycle.emit('resumed'));
+      },
+      loads: 1,
+    },
+    {
+      name: 'shown again as a screen above it closes',
+      show: async ({
+        navigator,
+      }: {
+        lifecycle: FakeAppLifecycle;
+        navigator: { pushPage: (p: unknown) => Promise<unknown>; back: () => boolean };
+      }) => {
+        act(() => void navigator.pushPage(<p>Сверху</p>));
+        await screen.findByText('Сверху');
+        act(() => void navigator.back());
+      },
+      loads: 1,
+    },
+  ])('$name, reads nothing again', async ({ show, loads }) => {
+    const lifecycle = new FakeAppLifecycle();
+    const { me, navigator } = await mount({ lifecycle });
+    expect(await screen.findByText('СНТ «Сосновка»')).toBeInTheDocument();
+    await show({ lifecycle, navigator: navigator as never });
+    await act(async () => {});
+    await act(async () => {});
+    expect(me.fetchMe).toHaveBeenCalledTimes(loads);
+    expect(screen.getByText('СНТ «Сосновка»')).toBeInTheDocument();
+  });
+
+  it('refused by the partnership (403), says «Нет доступа» with no retry', async () => {
+    const { memberships } = await mount();
+    await screen.findByText('СНТ «Сосновка»');
+    memberships.list.mockRejectedValue(
+      new HttpFailure('badResponse', 'GET', '/x', {
+        status: 403,
+        headers: {},
+        data: { message: 'Вы не участник этого СНТ' },
+      }),
+    );
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(list, { clientY: 0 });
+    fireEvent.pointerMove(list, { clientY: 200 });
+    fireEvent.pointerUp(list, { clientY: 200 });
+    expect(await screen.findByText('Нет доступа')).toBeInTheDocument();
+    expect(screen.queryByText(/HTTP 403/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+  });
+
   it('without a partnership goes to onboarding and asks nothing', async () => {
     const { navigator, me } = await mount({ tenant: null });
     await waitFor(() => expect(navigator.location).toBe('/onboarding'));
