@@ -18,6 +18,7 @@ import {
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -27,7 +28,6 @@ import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
   recipesRepositoryProvider,
   type CatalogIngredient,
@@ -50,7 +50,6 @@ import { useRecipeTab } from './use-recipe-tab';
 export function RecipesListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
   const mounted = useMountedRef();
   const [sheet, slot] = useModalSlot();
   const [tabIndex, setTabIndex] = useState(0);
@@ -130,28 +129,35 @@ export function RecipesListScreen() {
       return next;
     });
 
-  const toggleFavorite = async (recipe: Recipe) => {
+  const favorite = useAction(
+    async (recipe: Recipe, mark: boolean, _before: FavoriteMark | undefined) => {
+      if (mark) await repo().addFavorite(recipe.id);
+      else await repo().removeFavorite(recipe.id);
+    },
+    {
+      done: (_none, _recipe, mark) => {
+        // the recipe leaves the favourites
+        if (!mark && SCOPES[live.current.tabIndex] === 'favorites') void tabs.favorites.reload();
+      },
+      failure: (e, recipe, _mark, before) => {
+        setMark(recipe.id, before);
+        return describeApiError(e);
+      },
+      overlap: true,
+    },
+  );
+
+  const toggleFavorite = (recipe: Recipe) => {
     const mark = !recipe.isFavorite;
     const before = marks.get(recipe.id);
     live.current = { ...live.current, marksSet: live.current.marksSet + 1 };
     setMark(recipe.id, { mark, at: live.current.marksSet });
-    try {
-      if (mark) await repo().addFavorite(recipe.id);
-      else {
-        await repo().removeFavorite(recipe.id);
-        // the recipe leaves the favourites
-        if (mounted.current && SCOPES[live.current.tabIndex] === 'favorites') void tabs.favorites.reload();
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      setMark(recipe.id, before);
-      snack(describeApiError(e));
-    }
+    void favorite.run(recipe, mark, before);
   };
 
   const newRecipe = async () => {
     const saved = await navigator.push<boolean>('/recipes/new');
-    if (saved !== true || !mounted.current) return;
+    if (saved !== true) return;
     setTabIndex(1);
     live.current = { ...live.current, tabIndex: 1 };
     void tabs.mine.reload();
@@ -178,7 +184,7 @@ export function RecipesListScreen() {
             key={recipe.id}
             recipe={recipe}
             onOpen={() => void navigator.push(`/recipes/${encodeURIComponent(recipe.id)}`)}
-            onToggleFavorite={() => void toggleFavorite(recipe)}
+            onToggleFavorite={() => toggleFavorite(recipe)}
           />
         ))}
         {tab.hasMore ? (
