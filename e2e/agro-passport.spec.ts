@@ -2,8 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 import { textContrast } from './contrast-kit';
+import { CHAIR } from './seeded';
 
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const SHOTS = process.env.AGRO_SHOTS;
 
 async function shoot(page: Page, name: string, scrolls = [0]) {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { SOSNOVKA, type Credentials } from './seeded';
 
 /**
  * Puts an entry into the page's secure key store, sealed with that store's own key, as the
@@ -41,12 +42,7 @@ export async function putSecureEntry(page: Page, key: string, value: string) {
   );
 }
 
-export const SOSNOVKA = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
-
-export interface Credentials {
-  readonly email: string;
-  readonly password: string;
-}
+export { SOSNOVKA, type Credentials } from './seeded';
 
 async function signInOnce(page: Page, who: Credentials) {
   await page.getByRole('button', { name: 'Войти по email и паролю' }).click();

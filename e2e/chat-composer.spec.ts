@@ -2,8 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { openInApp, signInWorkingIn } from './app-kit';
-
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+import { MEMBER } from './seeded';
 
 // Chromium's stand-in microphone, granted without a prompt.
 test.use({

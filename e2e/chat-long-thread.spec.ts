@@ -2,8 +2,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 import { expect, test } from './flow-kit';
+import { CHAIR } from './seeded';
 
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const COUNT = 400;
 
 test.beforeEach(async ({ request }) => {

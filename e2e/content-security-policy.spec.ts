@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { openInApp, signInTo } from './community-kit';
-
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+import { MEMBER } from './seeded';
 
 /** Every refusal of the page's policy, as the page itself reports it. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {

@@ -2,8 +2,8 @@ import type { Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 import { expect, test, sentBubble } from './flow-kit';
+import { CONTRACTOR } from './seeded';
 
-const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
 
 /** How many pixels high a tap through the middle of the element lands on it (its touch target). */

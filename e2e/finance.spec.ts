@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+import { CHAIR } from './seeded';
 
 /** The signed amount of a money text such as "+1 234.50 ₽" or "-250 ₽". */
 function amountOf(text: string): number {

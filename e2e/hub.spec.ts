@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
+import { CHAIR, MEMBER } from './seeded';
 
 // Where the browser build keeps the preferences (local storage, under the application's prefix).
 const PREFERENCES_PREFIX = 'verdalo.';
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 
 async function signIn(page: Page, who: { email: string; password: string }) {
   await page.goto('/');

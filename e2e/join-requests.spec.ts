@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, openInApp } from './community-kit';
 import { expect, test } from './flow-kit';
-
-const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+import { CHAIR, NEWCOMER } from './seeded';
 
 async function signIn(page: Page, who: { email: string; password: string }) {
   await page.goto('/login/password');

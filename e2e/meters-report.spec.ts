@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { openInApp, signInWorkingIn } from './app-kit';
 import { expect, test } from './flow-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+import { CHAIR, MEMBER } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);

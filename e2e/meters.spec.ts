@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { openInApp, signInWorkingIn } from './app-kit';
-
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+import { MEMBER } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MEMBER, NEWCOMER } from './seeded';
 
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 // no partnership of their own: the onboarding keeps them
-const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
 
 /** Records whether a text was ever on the page, from the first node on. */
 async function watchForText(page: Page, text: string) {

@@ -1,42 +1,8 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { putSecureEntry } from './app-kit';
+import { openInApp, signInWorkingIn } from './app-kit';
 import { expect, test } from './flow-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
-
-const SOSNOVKA = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
-
-async function signInOnce(page: Page, who: { email: string; password: string }) {
-  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
-  await page.getByLabel('Пароль').fill(who.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
-
-/**
- * Signs in with the seeded partnership chosen as the one the user works in, as a user who picked
- * it on an earlier visit: the choice stays on the device, the session does not survive a reload.
- */
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.goto('/');
-  await signInOnce(page, who);
-  await putSecureEntry(page, 'snt_active_tenant', SOSNOVKA);
-  await page.reload();
-  await expect(page.getByText('Выберите способ входа')).toBeVisible();
-  await signInOnce(page, who);
-}
-
-/** Opens a section inside the running application, as a link in it would (a reload signs out). */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
+import { CHAIR, MEMBER } from './seeded';
 
 /** A small picture as the gallery would hand it over. */
 async function pictureBytes(page: Page): Promise<Buffer> {
@@ -61,7 +27,7 @@ test('a board member publishes a news item with a cover and a plain member reads
   newContext,
 }) => {
   const board = await (await newContext()).newPage();
-  await signIn(board, CHAIR);
+  await signInWorkingIn(board, CHAIR);
   await openInApp(board, '/news');
   await board.getByRole('button', { name: 'Новая' }).click();
   await expect(board.getByRole('heading', { name: 'Новая новость' })).toBeVisible();
@@ -79,7 +45,7 @@ test('a board member publishes a news item with a cover and a plain member reads
   await board.close();
 
   const member = await (await newContext()).newPage();
-  await signIn(member, MEMBER);
+  await signInWorkingIn(member, MEMBER);
   await openInApp(member, '/news');
   await expect(member.getByRole('heading', { name: 'Новости' })).toBeVisible();
   await expect(member.getByRole('button', { name: 'Новая' })).toHaveCount(0);
@@ -104,7 +70,7 @@ test('a board member publishes a news item with a cover and a plain member reads
 });
 
 test('a member replies "going" to an event and the count changes', async ({ page }) => {
-  await signIn(page, MEMBER);
+  await signInWorkingIn(page, MEMBER);
   await openInApp(page, '/events');
   await expect(page.getByText('👥 0/30')).toBeVisible();
   await page.getByText('Субботник').click();
@@ -121,7 +87,7 @@ test('a member replies "going" to an event and the count changes', async ({ page
 });
 
 test('a full event offers no "going" to one more member', async ({ page }) => {
-  await signIn(page, MEMBER);
+  await signInWorkingIn(page, MEMBER);
   await openInApp(page, '/events/event-tour');
   await expect(page.getByRole('heading', { name: 'Экскурсия в питомник' })).toBeVisible();
   await expect(page.getByText('👥 2/2')).toBeVisible();

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { expect, openScreen, test } from './flow-kit';
-
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
+import { MEMBER } from './seeded';
 
 async function signIn(page: Page) {
   await page.goto('/');

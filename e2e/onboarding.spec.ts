@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-
-const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+import { openInApp } from './app-kit';
+import { CHAIR, NEWCOMER } from './seeded';
 
 async function signIn(page: Page, user: { email: string; password: string }) {
   await page.goto('/login/password');
   await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
   await page.getByLabel('Пароль').fill(user.password);
   await page.getByRole('button', { name: 'Войти' }).click();
-}
-
-/** A location opened inside the running app: a reload would end the unprotected session. */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
 }
 
 function collectErrors(page: Page): string[] {

@@ -3,8 +3,7 @@ import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
 import { expect, sendToBackgroundAndBack, test } from './flow-kit';
 import { textContrast } from './layout-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+import { CHAIR } from './seeded';
 
 // a 2 by 2 PNG: enough for the picker to decode and re-encode
 const PHOTO = Buffer.from(

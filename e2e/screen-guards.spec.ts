@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, openInApp, signInTo } from './community-kit';
+import { CHAIR } from './seeded';
 
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const PHONE = { width: 360, height: 640 };
 
 test.beforeEach(async ({ request }) => {

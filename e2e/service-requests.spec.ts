@@ -2,8 +2,8 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
 import { expect, openScreen, test, sentBubble } from './flow-kit';
+import { CONTRACTOR } from './seeded';
 
-const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const TITLE = 'Покосить траву у участка 42';
 
 const timeline = (page: Page) => page.getByTestId('timeline-tile');

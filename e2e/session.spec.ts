@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_PORT } from '../playwright.config';
 import { putSecureEntry } from './app-kit';
+import { MEMBER } from './seeded';
 
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
 // WebAuthn takes a host name, never an IP address, as the party the credential belongs to.
 const BY_HOST_NAME = `http://localhost:${APP_PORT}/`;
 

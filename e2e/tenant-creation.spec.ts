@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors } from './community-kit';
-
-const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
+import { NEWCOMER } from './seeded';
 
 async function signInNewcomer(page: Page) {
   await page.goto('/login/password');

@@ -1,12 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, openInApp } from './community-kit';
-
-const SOSNOVKA = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
-const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
-const MEMBER = { email: 'member@sosnovka.test', password: 'Sadovod1' };
-const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
+import { CHAIR, CONTRACTOR, MEMBER, NEWCOMER, SOSNOVKA } from './seeded';
 
 type Who = { email: string; password: string };
 

@@ -1,0 +1,19 @@
+import { SEED } from '../stub/state';
+
+/** The seeded accounts and partnerships the flows sign in with, as the stub seeds them. */
+export interface Credentials {
+  readonly email: string;
+  readonly password: string;
+}
+
+const credentials = ({ email, password }: Credentials): Credentials => ({ email, password });
+
+export const SOSNOVKA = SEED.tenantId;
+export const OTHER_PARTNERSHIP = SEED.otherTenantId;
+
+export const CHAIR = credentials(SEED.users.chair);
+export const BOARD = credentials(SEED.users.board);
+export const MEMBER = credentials(SEED.users.member);
+export const CONTRACTOR = credentials(SEED.users.contractor);
+/** A user of no partnership yet. */
+export const NEWCOMER = credentials(SEED.users.newcomer);
