@@ -3,8 +3,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, MEMBER, openInApp, signInTo } from './community-kit';
-import { textContrast } from './contrast-kit';
-import { placeholderContrast } from './layout-kit';
+import { placeholderContrast, textContrast } from './contrast-kit';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

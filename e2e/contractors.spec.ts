@@ -1,41 +1,11 @@
-import type { Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 import { expect, test, sentBubble } from './flow-kit';
+import { textContrast } from './contrast-kit';
 import { CONTRACTOR } from './seeded';
+import { touchReach } from './touch-kit';
 
 const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
-
-/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
-function tapReach(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    let hits = 0;
-    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
-      const found = document.elementFromPoint(x, y);
-      if (found !== null && el.contains(found)) hits += 1;
-    }
-    return hits;
-  });
-}
-
-/** The contrast of an element's text against its own background, as the screen draws them. */
-function textContrast(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const style = getComputedStyle(el);
-    const channels = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    const luminance = (c: string) => {
-      const [r, g, b] = channels(c).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((p, q) => q - p);
-    return (a + 0.05) / (b + 0.05);
-  });
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -81,7 +51,9 @@ test('the contractor fills the profile with a portfolio picture; a member finds 
   await expect(member).toHaveURL(/\/contractors$/);
   await expect(member.getByText('Чистая вода')).toBeVisible();
   // the verified-only chip is a whole touch target, and the initials read on their circle
-  expect(await tapReach(member.getByRole('button', { name: 'Проверенные' }))).toBeGreaterThanOrEqual(48);
+  expect(
+    (await touchReach(member.getByRole('button', { name: 'Проверенные' }))).height,
+  ).toBeGreaterThanOrEqual(48);
   expect(await textContrast(member.getByTestId('contractor-initials').first())).toBeGreaterThanOrEqual(4.5);
   await member.getByRole('textbox', { name: 'Поиск' }).fill('навесы');
   await member.getByRole('textbox', { name: 'Поиск' }).press('Enter');

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { textContrast, touchHeight } from './layout-kit';
+import { textContrast } from './contrast-kit';
+import { touchReach } from './touch-kit';
 
 const SHOTS = process.env.LUNAR_SHOTS_DIR;
 
@@ -247,7 +248,7 @@ test.describe('lunar calendar', () => {
       // the filter chips keep their drawn height, but a touch a little above or below still lands
       const filters = page.getByRole('group', { name: 'Работа' }).getByRole('button');
       for (const chip of [filters.first(), filters.nth(1)])
-        expect(await touchHeight(chip)).toBeGreaterThanOrEqual(48);
+        expect((await touchReach(chip)).height).toBeGreaterThanOrEqual(48);
       await filters.nth(1).click({ position: { x: 20, y: -6 } });
       await expect(filters.nth(1)).toHaveAttribute('aria-pressed', 'true');
     });

@@ -1,7 +1,8 @@
-import type { BrowserContext, Locator } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
 import { expect, test, sentBubble } from './flow-kit';
+import { touchReach } from './touch-kit';
 
 // a 2 by 2 PNG, served for the listing's picture address
 const PHOTO = Buffer.from(
@@ -10,20 +11,6 @@ const PHOTO = Buffer.from(
 );
 const PHOTO_URL = 'https://photos.sosnovka.test/listings/tachka.png';
 const TITLE = 'Тачка садовая, два колеса';
-
-/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
-function tapReach(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    let hits = 0;
-    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
-      const found = document.elementFromPoint(x, y);
-      if (found !== null && el.contains(found)) hits += 1;
-    }
-    return hits;
-  });
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -49,7 +36,9 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   // on a narrow phone the filter chips wrap onto two rows, and each keeps a 48 px tap
   await seller.page.setViewportSize({ width: 360, height: 640 });
   for (const chip of ['Статус: Все статусы', 'Тип: Все типы', 'Категория: Все категории']) {
-    expect(await tapReach(seller.page.getByRole('button', { name: chip }))).toBeGreaterThanOrEqual(48);
+    expect((await touchReach(seller.page.getByRole('button', { name: chip }))).height).toBeGreaterThanOrEqual(
+      48,
+    );
   }
   await seller.page.setViewportSize({ width: 412, height: 915 });
   await seller.page.getByRole('button', { name: 'Создать' }).click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
+import { textContrast } from './contrast-kit';
 import { expect, sendToBackgroundAndBack, test } from './flow-kit';
-import { textContrast } from './layout-kit';
 import { CHAIR } from './seeded';
 
 // a 2 by 2 PNG: enough for the picker to decode and re-encode

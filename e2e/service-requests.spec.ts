@@ -1,28 +1,15 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
 import { expect, openScreen, test, sentBubble } from './flow-kit';
 import { CONTRACTOR } from './seeded';
+import { touchReach } from './touch-kit';
 
 const TITLE = 'Покосить траву у участка 42';
 
 const timeline = (page: Page) => page.getByTestId('timeline-tile');
 /** The status chip at the head of a request screen. */
 const statusChip = (page: Page) => page.locator('.MuiChip-label').first();
-
-/** How many pixels high a tap through the middle of the element lands on it (its touch target). */
-function tapReach(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    let hits = 0;
-    for (let y = Math.floor(box.top) - 24; y <= box.bottom + 24; y += 1) {
-      const found = document.elementFromPoint(x, y);
-      if (found !== null && el.contains(found)) hits += 1;
-    }
-    return hits;
-  });
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -44,7 +31,7 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   await expect(member).toHaveURL(/\/requests$/);
   // the filter chips are drawn 36 high but take a 48 px tap
   for (const chip of ['Все статусы', 'Все категории']) {
-    expect(await tapReach(member.getByRole('button', { name: chip }))).toBeGreaterThanOrEqual(48);
+    expect((await touchReach(member.getByRole('button', { name: chip }))).height).toBeGreaterThanOrEqual(48);
   }
   await openScreen(member, member.getByRole('button', { name: 'Создать' }), 'Новая заявка');
   await member.getByRole('combobox', { name: 'Категория *' }).click();
