@@ -8,8 +8,8 @@ export interface Credentials {
 
 const credentials = ({ email, password }: Credentials): Credentials => ({ email, password });
 
-export const SOSNOVKA = SEED.tenantId;
-export const OTHER_PARTNERSHIP = SEED.otherTenantId;
+export const SOSNOVKA: string = SEED.tenantId;
+export const OTHER_PARTNERSHIP: string = SEED.otherTenantId;
 
 export const CHAIR = credentials(SEED.users.chair);
 export const BOARD = credentials(SEED.users.board);
