@@ -127,19 +127,35 @@ describe('AgroGuideScreen', () => {
         .fn()
         .mockRejectedValueOnce(
           new HttpFailure('badResponse', 'GET', '/x', {
-            status: 404,
+            status: 502,
             headers: {},
-            data: { message: 'нет гайда' },
+            data: { message: 'шлюз недоступен' },
           }),
         )
         .mockResolvedValue(guide()),
       diseases: vi.fn().mockRejectedValue(new Error('offline')),
     });
     await mount('/agro-guide/tomato', { repo });
-    expect(await screen.findByText('HTTP 404: нет гайда')).toBeVisible();
+    expect(await screen.findByText(/шлюз недоступен/)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Теплолюбивая культура')).toBeVisible();
     expect(screen.queryByText('Болезни, вредители и нехватка элементов')).toBeNull();
+  });
+
+  it('a crop with no guide is a refusal: its line and «Назад», nothing to retry', async () => {
+    const repo = fakeAgroRepository({
+      getGuide: vi.fn().mockRejectedValue(
+        new HttpFailure('badResponse', 'GET', '/x', {
+          status: 404,
+          headers: {},
+          data: { message: 'нет гайда' },
+        }),
+      ),
+    });
+    await mount('/agro-guide/tomato', { repo });
+    expect(await screen.findByText('Для этой культуры гайда нет')).toBeVisible();
+    expect(screen.getByText('Назад', { selector: 'button' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 
   it('without a partnership shows the message alone', async () => {

@@ -20,6 +20,7 @@ import {
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import type * as api from '@/api/models';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { activePlotStoreProvider } from '@/core/settings/stored-choices';
@@ -134,12 +135,14 @@ export function AgroGuideScreen({
     },
     // without a partnership the plain line, as the passport cards say it
     errorText: (e) => (e instanceof NoActiveTenantError ? e.message : describeApiError(e)),
-    // a crop without a guide (404) is told with the server's line and may be asked again
-    refusals: false,
+    refusals: { notFoundText: 'Для этой культуры гайда нет' },
   });
 
   let body: ReactNode;
-  if (load.error !== undefined) {
+  if (load.refusalText !== undefined) {
+    // a crop without a guide: asking again will not bring one
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/agro-passport" />;
+  } else if (load.error !== undefined) {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3, pt: 10, textAlign: 'center' }}>
         <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>

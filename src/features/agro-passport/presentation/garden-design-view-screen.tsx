@@ -35,10 +35,9 @@ function PictureBox({ children }: { children: ReactNode }) {
 export function GardenDesignViewScreen({ id }: { readonly id: string }) {
   const store = useStore();
   const env = useAtomValue(envProvider);
-  // a 404 reads as any other failure here, with its retry
   const load = useLoad({
     load: () => store.get(gardenDesignsMobileRepositoryProvider).get(id),
-    refusals: false,
+    refusals: { notFoundText: 'Проект не найден' },
   });
 
   return (

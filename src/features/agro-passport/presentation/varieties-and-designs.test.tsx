@@ -187,7 +187,7 @@ describe('GardenDesignsCard', () => {
 });
 
 describe('GardenDesignViewScreen', () => {
-  it('shows the check chips and the lines, then a failure with "Повторить"', async () => {
+  it('shows the check chips and the lines, then a design that is gone as a refusal', async () => {
     const repo = {
       list: vi.fn(),
       get: vi
@@ -219,7 +219,10 @@ describe('GardenDesignViewScreen', () => {
       setup: (c) =>
         c.set(gardenDesignsMobileRepositoryProvider, repo as unknown as GardenDesignsMobileRepository),
     });
-    expect(await screen.findByText('Не удалось загрузить: HTTP 404')).toBeVisible();
+    // a design that is gone is a refusal: its line and the way back, no retry
+    expect(await screen.findByText('Проект не найден')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Проект участка' })).toBeVisible();
+    expect(screen.getByText('Назад', { selector: 'button' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 });

@@ -181,18 +181,20 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
       title="Счётчики участка"
       fallbackLocation="/meters"
       actions={
-        <Tooltip title="Паспорт участка">
-          <IconButton
-            aria-label="Паспорт участка"
-            onClick={() => void navigator.push(`/plots/${encodeURIComponent(plotId)}/passport`)}
-          >
-            <DescriptionOutlined />
-          </IconButton>
-        </Tooltip>
+        load.refusal === undefined && (
+          <Tooltip title="Паспорт участка">
+            <IconButton
+              aria-label="Паспорт участка"
+              onClick={() => void navigator.push(`/plots/${encodeURIComponent(plotId)}/passport`)}
+            >
+              <DescriptionOutlined />
+            </IconButton>
+          </Tooltip>
+        )
       }
     >
-      <PullToRefresh onRefresh={load.pull}>{body}</PullToRefresh>
-      {chairLike && (
+      {load.refusal === undefined ? <PullToRefresh onRefresh={load.pull}>{body}</PullToRefresh> : body}
+      {chairLike && load.refusal === undefined && (
         <Fab
           color="primary"
           aria-label="Добавить счётчик"

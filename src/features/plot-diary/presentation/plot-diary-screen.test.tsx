@@ -105,9 +105,10 @@ describe('PlotDiaryScreen refused by the server', () => {
     async (tab, status, line, add, fail) => {
       const repo = fakeDiaryRepository();
       fail(repo, refusal(status, 'Нет доступа к дневнику этого участка'));
+      // a plot the user may not read (a relative's shared diary) leaves each tab to its own read
       await mountDiary(<PlotDiaryScreen plotId="no-such" />, {
         repo,
-        plots: { getById: () => Promise.reject(refusal(404, 'Участок не найден')) },
+        plots: { getById: () => Promise.reject(refusal(403, 'Нет доступа')) },
       });
       fireEvent.click(await screen.findByRole('tab', { name: tab }));
       const shown = (await screen.findByText(line)).parentElement!;
@@ -117,4 +118,14 @@ describe('PlotDiaryScreen refused by the server', () => {
       expect(screen.queryByText(/HTTP/)).not.toBeInTheDocument();
     },
   );
+
+  it('a plot that is not there shows «Участок не найден» and «Назад» in place of the tabs', async () => {
+    await mountDiary(<PlotDiaryScreen plotId="no-such" />, {
+      plots: { getById: () => Promise.reject(refusal(404, 'Участок не найден')) },
+    });
+    const shown = (await screen.findByText('Участок не найден')).parentElement!;
+    expect(within(shown).getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Добавить запись' })).not.toBeInTheDocument();
+  });
 });

@@ -3,6 +3,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { brandAppBar, BrandAppBarTitle } from '@/core/widgets/brand-app-bar';
@@ -44,7 +45,11 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
       ]);
       return { plot, meId: me.id };
     },
+    refusals: { notFoundText: 'Участок не найден' },
   });
+  // a plot that is not there has no diary to open; a refused read (a relative's shared diary)
+  // leaves the tabs to their own reads
+  const missing = plotAndMe.refusal === 'not-found';
   // the diaries shared with the user tell a read-only relative apart; read again when shown
   // again, as the owner may have taken the access back meanwhile
   const shared = useLoad({
@@ -101,7 +106,7 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
             <ArrowBack />
           </IconButton>
         ),
-        bottom: (
+        bottom: missing ? undefined : (
           <Tabs
             value={shown}
             onChange={(_e, next: number) => setTab(next)}
@@ -125,7 +130,7 @@ export function PlotDiaryScreen({ plotId }: { plotId: string }) {
         ),
       })}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {page}
+        {missing ? <RefusalMessage text={plotAndMe.refusalText!} fallbackLocation="/plot-diary" /> : page}
       </Box>
     </Box>
   );

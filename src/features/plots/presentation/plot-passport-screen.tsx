@@ -243,27 +243,30 @@ export function PlotPassportScreen({ id }: { id: string }) {
       title={passportEnabled ? 'Паспорт участка' : 'Участок'}
       fallbackLocation="/plots"
       actions={
-        <>
-          <Tooltip title="Агро-паспорт участка">
-            <IconButton
-              aria-label="Агро-паспорт участка"
-              onClick={() => void navigator.push(`/plots/${encodeURIComponent(id)}/agro`)}
-            >
-              <Eco />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Перечитать кэш">
-            <span>
+        // a plot that is not there has nothing to open or read again
+        load.refusal === undefined && (
+          <>
+            <Tooltip title="Агро-паспорт участка">
               <IconButton
-                aria-label="Перечитать кэш"
-                disabled={load.loading}
-                onClick={() => void load.reload()}
+                aria-label="Агро-паспорт участка"
+                onClick={() => void navigator.push(`/plots/${encodeURIComponent(id)}/agro`)}
               >
-                <Refresh />
+                <Eco />
               </IconButton>
-            </span>
-          </Tooltip>
-        </>
+            </Tooltip>
+            <Tooltip title="Перечитать кэш">
+              <span>
+                <IconButton
+                  aria-label="Перечитать кэш"
+                  disabled={load.loading}
+                  onClick={() => void load.reload()}
+                >
+                  <Refresh />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </>
+        )
       }
     >
       {body}

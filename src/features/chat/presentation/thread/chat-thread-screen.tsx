@@ -7,6 +7,7 @@ import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-messa
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useMountedRef, useOnMount } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { RefusalMessage } from '@/core/loading/load-states';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isBoardLevelUser } from '@/features/auth';
 import { userBlocksRepositoryProvider } from '@/features/user-blocks';
@@ -191,7 +192,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     if (loading) return <CenteredProgress />;
     if (failure !== undefined) {
       if (failure === ROOM_NOT_FOUND_TEXT || failure === ROOM_FORBIDDEN_TEXT) {
-        return <CenteredMessage text={failure} />;
+        return <RefusalMessage text={failure} fallbackLocation="/chat" />;
       }
       const retry = () => (failure === JOIN_FAILED_TEXT ? controller.restart() : void controller.reload());
       return <CenteredMessage text={failure} onRetry={retry} />;
