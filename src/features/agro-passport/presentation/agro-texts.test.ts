@@ -121,7 +121,8 @@ describe('weather', () => {
 
   it.each([
     ['no frost', {}, undefined],
-    ['frost tonight', { frostDate: '2026-05-14', frostDaysAhead: 0, frostMinTemp: -1 }, 'этой ночью'],
+    // this night is the frost card's notice; the hub card warns of the next night alone
+    ['frost tonight', { frostDate: '2026-05-14', frostDaysAhead: 0, frostMinTemp: -1 }, undefined],
     ['frost tomorrow', { frostDate: '2026-05-15', frostDaysAhead: 1, frostMinTemp: -2.4 }, 'завтра'],
     ['frost in two days', { frostDate: '2026-05-16', frostDaysAhead: 2, frostMinTemp: -3 }, undefined],
     ['days ahead without a date', { frostDaysAhead: 1, frostMinTemp: -3 }, undefined],

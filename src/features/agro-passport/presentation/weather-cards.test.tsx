@@ -120,21 +120,30 @@ describe('HomeWeatherCard', () => {
     expect(container.querySelector('section')).toBeNull();
   });
 
-  it.each([
-    ['this night', 0, 'Заморозки этой ночью: ночь −2°. Укройте рассаду.'],
-    ['the next night', 1, 'Заморозки завтра: ночь −2°. Укройте рассаду.'],
-  ])('warns about frost %s with the snowflake; a tap opens the passport', async (_n, ahead, line) => {
+  it('warns about frost the next night with the snowflake; a tap opens the passport', async () => {
+    const repo = fakeAgroRepository({
+      getForecast: vi.fn(async () =>
+        wire.forecast({ frostDate: '2026-05-15', frostDaysAhead: 1, frostMinTemp: -2.4 }),
+      ),
+    });
+    const { navigator } = mount(<HomeWeatherCard tid="t1" />, repo);
+    const card = await screen.findByRole('region', { name: 'Погода сегодня' });
+    expect(within(card).getByText('Заморозки завтра: ночь −2°. Укройте рассаду.')).toBeVisible();
+    expect(card.querySelector('[data-icon="snowflake"]')).not.toBeNull();
+    fireEvent.click(within(card).getByRole('button'));
+    await waitFor(() => expect(navigator.location).toBe('/agro-passport'));
+  });
+
+  it.each([0, 2])('shows no warning and the weather icon when frost is %i nights ahead', async (ahead) => {
     const repo = fakeAgroRepository({
       getForecast: vi.fn(async () =>
         wire.forecast({ frostDate: '2026-05-15', frostDaysAhead: ahead, frostMinTemp: -2.4 }),
       ),
     });
-    const { navigator } = mount(<HomeWeatherCard tid="t1" />, repo);
+    mount(<HomeWeatherCard tid="t1" />, repo);
     const card = await screen.findByRole('region', { name: 'Погода сегодня' });
-    expect(within(card).getByText(line)).toBeVisible();
-    expect(card.querySelector('[data-icon="snowflake"]')).not.toBeNull();
-    fireEvent.click(within(card).getByRole('button'));
-    await waitFor(() => expect(navigator.location).toBe('/agro-passport'));
+    expect(card.textContent).not.toMatch(/Заморозки/);
+    expect(card.querySelector('[data-icon="snowflake"]')).toBeNull();
   });
 
   it('shows today without frost, and hides when the forecast has no days or fails', async () => {

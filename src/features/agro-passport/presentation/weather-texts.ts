@@ -26,7 +26,7 @@ export interface TodayWeather {
   readonly icon: WeatherIcon;
   /** "+3°…+12°" */
   readonly range: string;
-  /** The frost warning for this night or the next one. */
+  /** The frost warning for the next night. */
   readonly frostLine?: string;
 }
 
@@ -36,17 +36,14 @@ export function todayWeather(forecast: api.AgroForecast): TodayWeather | undefin
   const day = forecast.tMax.length > 0 ? forecast.tMax[0] : undefined;
   const code = forecast.weatherCodes.length > 0 ? forecast.weatherCodes[0] : undefined;
   const { label, icon } = wmo(code);
-  const ahead = forecast.frostDate !== undefined ? forecast.frostDaysAhead : undefined;
-  // frost this night matters even more than frost the next one
-  const when = ahead === 0 ? 'этой ночью' : ahead === 1 ? 'завтра' : undefined;
+  // the card warns of the next night only: this night's frost is the frost card's notice
+  const tomorrow = forecast.frostDate !== undefined && forecast.frostDaysAhead === 1;
   return {
     label,
     icon,
     range: `${wholeTempLabel(night)}\u2026${wholeTempLabel(day)}`,
-    ...(when
-      ? {
-          frostLine: `Заморозки ${when}: ночь ${wholeTempLabel(forecast.frostMinTemp)}. Укройте рассаду.`,
-        }
+    ...(tomorrow
+      ? { frostLine: `Заморозки завтра: ночь ${wholeTempLabel(forecast.frostMinTemp)}. Укройте рассаду.` }
       : {}),
   };
 }

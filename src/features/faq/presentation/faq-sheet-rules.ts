@@ -6,7 +6,7 @@ export type _MessageKind = 'user' | 'answers' | 'miss' | 'error' | 'note';
 export type _Message =
   | { readonly kind: 'user'; readonly text: string; readonly answers: readonly [] }
   | { readonly kind: 'answers'; readonly answers: readonly FaqCard[] }
-  | { readonly kind: 'miss'; readonly answers: readonly []; readonly logged: boolean }
+  | { readonly kind: 'miss'; readonly answers: readonly [] }
   | { readonly kind: 'error'; readonly text: string; readonly answers: readonly [] }
   | { readonly kind: 'note'; readonly text: string; readonly answers: readonly [] };
 
@@ -20,14 +20,6 @@ export function canAsk(trimmed: string): boolean {
   return trimmed.length >= 3;
 }
 
-const MISS = 'В базе знаний пока нет ответа на этот вопрос.';
-
-/**
- * The answer when nothing matched. The question is said to be passed to support only when the
- * server says it kept it.
- */
-export function missText(logged: boolean): string {
-  return logged
-    ? `${MISS} Мы передали его в поддержку: подготовим ответ и обязательно сообщим вам уведомлением.`
-    : `${MISS} Попробуйте спросить иначе.`;
-}
+/** The answer when nothing matched. */
+export const MISS_TEXT =
+  'В базе знаний пока нет ответа на этот вопрос. Мы передали его в поддержку: подготовим ответ и обязательно сообщим вам уведомлением.';

@@ -117,16 +117,17 @@ describe('the help assistant', () => {
     await act(async () => pending.resolve({ answers: [], logged: false }));
   });
 
-  it.each([
-    [true, /Мы передали его в поддержку/],
-    [false, /^В базе знаний пока нет ответа на этот вопрос\. Попробуйте спросить иначе\.$/],
-  ])('with no answer and the question logged = %s the bubble says so', async (logged, text) => {
+  it.each([true, false])('with no answer (logged = %s) the bubble says one line', async (logged) => {
     open(async () => ({ answers: [], logged }));
     const sheet = await openSheet();
     fireEvent.change(field(), { target: { value: 'где взять ключ от ворот' } });
     fireEvent.click(send());
-    expect(await within(sheet).findByText(text)).toBeVisible();
-    if (!logged) expect(within(sheet).queryByText(/поддержку/)).toBeNull();
+    expect(
+      await within(sheet).findByText(
+        'В базе знаний пока нет ответа на этот вопрос. Мы передали его в поддержку: подготовим ответ и обязательно сообщим вам уведомлением.',
+      ),
+    ).toBeVisible();
+    expect(within(sheet).queryByText(/спросить иначе/)).toBeNull();
   });
 
   it('shows a failed question as an error bubble and lets the user ask again', async () => {

@@ -24,7 +24,7 @@ import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { activeTenantProvider } from '@/features/tenants';
 import { faqRepositoryProvider, type FaqCard } from '../data/faq-repository';
 import { NEEDS_TENANT_TEXT, _routeFor, opensNow } from './faq-routes';
-import { ASSISTANT_GREETING, canAsk, MAX_QUESTION_LENGTH, missText, type _Message } from './faq-sheet-rules';
+import { ASSISTANT_GREETING, canAsk, MAX_QUESTION_LENGTH, MISS_TEXT, type _Message } from './faq-sheet-rules';
 import { scrollToEnd } from './scroll-to-end';
 
 export interface FaqSheetProps {
@@ -70,7 +70,7 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
         ...list,
         result.answers.length > 0
           ? { kind: 'answers', answers: result.answers }
-          : { kind: 'miss', answers: [], logged: result.logged },
+          : { kind: 'miss', answers: [] },
       ]);
     } catch (error) {
       if (!mounted.current) return;
@@ -258,7 +258,7 @@ function MessageView({ message, onOpenRoute }: { message: _Message; onOpenRoute:
         </>
       );
     case 'miss':
-      return <AssistantBubble>{missText(message.logged)}</AssistantBubble>;
+      return <AssistantBubble>{MISS_TEXT}</AssistantBubble>;
     case 'error':
       return <AssistantBubble error>{message.text}</AssistantBubble>;
     case 'note':

@@ -44,17 +44,16 @@ export function onboardingHeading(addMode: boolean, personalChoice: boolean): st
 }
 
 /**
- * The intro under the heading. In add mode "ещё одно СНТ" is said only to a user who already
- * has a partnership; one with a personal cabinet alone is asked for their own.
+ * The intro under the heading. In add mode the user already has a cabinet (a partnership or a
+ * personal plot), so the partnership found now is one more to switch between.
  */
-export function onboardingIntro(addMode: boolean, personalChoice: boolean, hasPartnership = true): string {
+export function onboardingIntro(addMode: boolean, personalChoice: boolean): string {
   if (!addMode) {
     return 'У вас СНТ или просто участок? Выберите — покажем, что дальше. Это бесплатно и ни к чему не обязывает.';
   }
-  const find = hasPartnership ? 'Найдите ещё одно СНТ' : 'Найдите своё СНТ';
   return personalChoice
-    ? `${find} или создайте личный участок — переключаться между ними можно в профиле.`
-    : `${find} — переключаться между ними можно в профиле.`;
+    ? 'Найдите ещё одно СНТ или создайте личный участок — переключаться между ними можно в профиле.'
+    : 'Найдите ещё одно СНТ — переключаться между ними можно в профиле.';
 }
 
 /** How often the screen looks again while one of the user's requests waits for a decision. */

@@ -249,13 +249,7 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
             <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
               {onboardingHeading(addMode, personalChoice)}
             </Typography>
-            <Typography color="text.secondary">
-              {onboardingIntro(
-                addMode,
-                personalChoice,
-                tenants?.some((tenant) => tenant.type !== 'personal') ?? true,
-              )}
-            </Typography>
+            <Typography color="text.secondary">{onboardingIntro(addMode, personalChoice)}</Typography>
             <DoorCard
               asset="assets/hero/hero_snt.webp"
               alignment={{ x: 0, y: 0.19 }}
