@@ -97,6 +97,10 @@ export function buildWarmHouseTheme(brightness: Brightness, textCorrection = 1):
       MuiSelect: { styleOverrides: { select: { '&:focus-visible': focusRing } } },
       // a floating button rises above a shown snack bar instead of standing under it
       MuiFab: { styleOverrides: { root: { translate: `0 calc(-1 * var(${SNACK_BAR_INSET}, 0px))` } } },
+      // a person's or a plot's initials read at 4.5:1 on an avatar without a colour of its own
+      MuiAvatar: {
+        styleOverrides: { colorDefault: { backgroundColor: scheme.secondary, color: scheme.onSecondary } },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           // the map's zoom buttons, a finger's size

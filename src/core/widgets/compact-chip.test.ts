@@ -37,6 +37,7 @@ describe('theme status tones', () => {
       [mode, 'text on a grey fill', palette.background.paper, palette.text.secondary] as const,
       [mode, 'text on the primary card', palette.primary.contrastText, palette.primary.main] as const,
       [mode, 'a button on the primary card', palette.primary.main, palette.background.paper] as const,
+      [mode, 'initials on a plain avatar', palette.secondary.contrastText, palette.secondary.main] as const,
       ...(['grey', 'green', 'amber'] as const).map(
         (tone) =>
           [

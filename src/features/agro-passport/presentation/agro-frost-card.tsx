@@ -124,6 +124,8 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
         <Box
           role="list"
           aria-label="Прогноз по дням"
+          // a keyboard reaches the strip to scroll it: its days take no focus
+          tabIndex={0}
           sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 96 * scale, mt: 1.5, pb: 0.5 }}
         >
           {dayChips(forecast, threshold).map((chip, i) => (

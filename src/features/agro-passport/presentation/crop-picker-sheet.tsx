@@ -3,6 +3,7 @@ import {
   Box,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   TextField,
@@ -51,14 +52,18 @@ export function CropPickerSheet({
       ) : (
         <List sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
           {matches.unknown ? (
-            <ListItemButton onClick={() => onPick(UNKNOWN_CROP)} sx={{ minHeight: 48 }}>
-              <ListItemText primary={UNKNOWN_CROP.name} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => onPick(UNKNOWN_CROP)} sx={{ minHeight: 48 }}>
+                <ListItemText primary={UNKNOWN_CROP.name} />
+              </ListItemButton>
+            </ListItem>
           ) : null}
           {matches.choices.map((c) => (
-            <ListItemButton key={c.key} onClick={() => onPick(c)} sx={{ minHeight: 48 }}>
-              <ListItemText primary={c.name} />
-            </ListItemButton>
+            <ListItem key={c.key} disablePadding>
+              <ListItemButton onClick={() => onPick(c)} sx={{ minHeight: 48 }}>
+                <ListItemText primary={c.name} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

@@ -65,6 +65,7 @@ function DesignTile({ design, onOpen }: { design: api.GardenDesignListItem; onOp
         <Typography variant="body2" noWrap>
           {design.title}
         </Typography>
+        {/* the lines stay two words apart in the tile's text, as its name reads them */}{' '}
         <Typography
           variant="caption"
           sx={{

@@ -213,6 +213,8 @@ export function ZonedVarietiesScreen() {
       <Box
         ref={setScroller}
         data-testid="varieties-scroller"
+        // a keyboard reaches the list to scroll it: its rows take no focus
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {scroller ? (

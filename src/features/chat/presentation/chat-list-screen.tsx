@@ -10,7 +10,6 @@ import {
   Avatar,
   Box,
   CircularProgress,
-  Divider,
   IconButton,
   List,
   ListItem,
@@ -22,7 +21,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
@@ -257,20 +256,19 @@ export function ChatListScreen() {
           <PullToRefresh onRefresh={list.pull}>
             <List disablePadding>
               {rooms.map((room, i) => (
-                <Fragment key={room.id}>
-                  {i > 0 && <Divider component="li" />}
-                  <RoomRow
-                    room={room}
-                    archiveView={archiveView}
-                    withActions={hasRoomActions(room, mayManage)}
-                    onOpen={() => {
-                      // the room's join and the screen's reads leave with the tap, before the
-                      // screen is built
-                      void openThreadAhead(store, room.id).then(() => navigator.push(roomPath(room.id)));
-                    }}
-                    onActions={() => void showRoomActions(room)}
-                  />
-                </Fragment>
+                <RoomRow
+                  key={room.id}
+                  room={room}
+                  archiveView={archiveView}
+                  divider={i < rooms.length - 1}
+                  withActions={hasRoomActions(room, mayManage)}
+                  onOpen={() => {
+                    // the room's join and the screen's reads leave with the tap, before the
+                    // screen is built
+                    void openThreadAhead(store, room.id).then(() => navigator.push(roomPath(room.id)));
+                  }}
+                  onActions={() => void showRoomActions(room)}
+                />
               ))}
             </List>
           </PullToRefresh>
@@ -329,12 +327,15 @@ function EmptyView({ archiveView }: { readonly archiveView: boolean }) {
 function RoomRow({
   room,
   archiveView,
+  divider,
   withActions,
   onOpen,
   onActions,
 }: {
   readonly room: ChatRoomPublic;
   readonly archiveView: boolean;
+  /** The line under the row, between it and the next one. */
+  readonly divider: boolean;
   readonly withActions: boolean;
   readonly onOpen: () => void;
   readonly onActions: () => void;
@@ -344,6 +345,7 @@ function RoomRow({
   return (
     <ListItem
       disablePadding
+      divider={divider}
       secondaryAction={
         withActions ? (
           <Tooltip title="Действия с чатом">

@@ -8,6 +8,7 @@ import {
   IconButton,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   TextField,
   Tooltip,
@@ -214,25 +215,27 @@ export function ContractorsListScreen() {
 
 function ContractorRow({ contractor, onOpen }: { contractor: ContractorPublic; onOpen: () => void }) {
   return (
-    <ListItemButton divider onClick={onOpen} sx={{ gap: 1.5, alignItems: 'flex-start', py: 1.25 }}>
-      <ContractorAvatar name={contractor.name} logoUrl={contractor.logoUrl} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{contractor.name}</Typography>
-          {contractor.verified ? <VerifiedBadge /> : null}
+    <ListItem disablePadding divider>
+      <ListItemButton onClick={onOpen} sx={{ gap: 1.5, alignItems: 'flex-start', py: 1.25 }}>
+        <ContractorAvatar name={contractor.name} logoUrl={contractor.logoUrl} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{contractor.name}</Typography>
+            {contractor.verified ? <VerifiedBadge /> : null}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Star sx={{ fontSize: 16, color: HUES.starAmber }} />
+            <Typography variant="body2" color="text.secondary">
+              {` ${contractor.ratingAvg} · ${contractor.ratingCount} отз.`}
+            </Typography>
+          </Box>
+          {contractor.description ? (
+            <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
+              {contractor.description}
+            </Typography>
+          ) : null}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Star sx={{ fontSize: 16, color: HUES.starAmber }} />
-          <Typography variant="body2" color="text.secondary">
-            {` ${contractor.ratingAvg} · ${contractor.ratingCount} отз.`}
-          </Typography>
-        </Box>
-        {contractor.description ? (
-          <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
-            {contractor.description}
-          </Typography>
-        ) : null}
-      </Box>
-    </ListItemButton>
+      </ListItemButton>
+    </ListItem>
   );
 }

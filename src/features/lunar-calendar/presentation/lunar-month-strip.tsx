@@ -29,7 +29,13 @@ export function LunarMonthStrip() {
           Открыть
         </Button>
       </Box>
-      <Box sx={{ display: 'flex', overflowX: 'auto', py: 1 }}>
+      <Box
+        // a keyboard reaches the strip to scroll it: its days take no focus
+        tabIndex={0}
+        role="list"
+        aria-label="Дни месяца"
+        sx={{ display: 'flex', overflowX: 'auto', py: 1 }}
+      >
         {days.map((info, i) => (
           <StripCell key={i} info={info} day={i + 1} today={today.getDate() === i + 1} />
         ))}
@@ -57,6 +63,7 @@ function StripCell({ info, day, today }: { info: LunarDayInfo; day: number; toda
   return (
     <Box
       data-testid="strip-cell"
+      role="listitem"
       aria-current={today ? 'date' : undefined}
       sx={{
         flex: '0 0 30px',

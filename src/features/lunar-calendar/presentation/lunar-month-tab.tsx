@@ -50,7 +50,7 @@ import {
   summaryTitle,
   type MonthFilter,
 } from './lunar-month-rules';
-import { dayCellColors, monthDayName, monthTitles, REST_SCORE, scoreColor } from './lunar-ui';
+import { dayCellColors, monthDayMark, monthDayName, monthTitles, REST_SCORE, scoreColor } from './lunar-ui';
 import { MoonDiscMini } from './moon-disc';
 import { HUES } from '@/core/router/feature-tones';
 
@@ -329,11 +329,12 @@ function MonthCell({ day, info, score, today, perigee, apogee, onTap }: MonthCel
       : apogee
         ? `1.5px solid ${APOGEE_COLOR}`
         : 'none';
-  const mark = perigee ? 'П' : apogee ? 'А' : undefined;
+  const marked = perigee ? 'perigee' : apogee ? 'apogee' : undefined;
+  const mark = monthDayMark(marked);
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={monthDayName(day, score, perigee ? 'perigee' : apogee ? 'apogee' : undefined)}
+      aria-label={monthDayName(day, score, marked)}
       aria-current={today ? 'date' : undefined}
       data-score={score}
       sx={{ display: 'flex', alignItems: 'stretch', p: '2px', borderRadius: '12px', minWidth: 0 }}
@@ -359,6 +360,8 @@ function MonthCell({ day, info, score, today, perigee, apogee, onTap }: MonthCel
       >
         <MoonDiscMini illumination={info.illumination} waxing={info.waxing} size={16} />
         <Typography sx={{ fontSize: 14, fontWeight: today ? 800 : 600, lineHeight: 1.1 }}>{day}</Typography>
+        {/* the number and the letter stay apart in the cell's text, as its name reads them */}
+        {mark ? ' ' : null}
         {mark ? <Typography sx={{ fontSize: 10, fontWeight: 700, lineHeight: 1 }}>{mark}</Typography> : null}
       </Box>
     </ButtonBase>

@@ -42,8 +42,9 @@ describe('view helpers', () => {
 describe('a day of the month grid', () => {
   it.each([
     [10, 2, undefined, '10, отлично'],
-    [3, -1, 'perigee', '3, не стоит, перигей'],
-    [17, REST_SCORE, 'apogee', '17, покой, апогей'],
+    // the name begins with what the cell shows, the letter of its mark included
+    [3, -1, 'perigee', '3 П, не стоит, перигей'],
+    [17, REST_SCORE, 'apogee', '17 А, покой, апогей'],
     [1, 0, undefined, '1, нейтрально'],
   ] as const)('day %i of score %i (%s) is called "%s"', (day, score, mark, name) => {
     expect(monthDayName(day, score, mark)).toBe(name);

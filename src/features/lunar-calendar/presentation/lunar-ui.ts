@@ -52,11 +52,20 @@ export function scoreLabel(score: number): string {
   return 'Не стоит';
 }
 
-/** What a day of the month grid is called: its number, its verdict (as the legend names it) and its mark. */
+/** The letter a day of the month grid shows for its mark, as the legend reads it. */
+export function monthDayMark(mark?: 'perigee' | 'apogee'): string | undefined {
+  return mark === 'perigee' ? 'П' : mark === 'apogee' ? 'А' : undefined;
+}
+
+/**
+ * What a day of the month grid is called: what it shows (its number and its mark's letter), then
+ * its verdict (as the legend names it) and its mark in words.
+ */
 export function monthDayName(day: number, score: number, mark?: 'perigee' | 'apogee'): string {
   const verdict = score === REST_SCORE ? 'покой' : scoreLabel(score).toLowerCase();
+  const letter = monthDayMark(mark);
   const marked = mark === 'perigee' ? ', перигей' : mark === 'apogee' ? ', апогей' : '';
-  return `${day}, ${verdict}${marked}`;
+  return `${letter === undefined ? day : `${day} ${letter}`}, ${verdict}${marked}`;
 }
 
 const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

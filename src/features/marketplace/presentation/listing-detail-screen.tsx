@@ -268,6 +268,8 @@ function ListingBody({
         <Box
           role="list"
           aria-label="Фото"
+          // a keyboard reaches the strip to scroll it: the photos take no focus
+          tabIndex={0}
           sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: PHOTO, flexShrink: 0, mb: 0 }}
         >
           {listing.photos.map((photo, i) => (

@@ -60,7 +60,11 @@ export function NotificationRow({ item, onOpen, onDelete }: NotificationRowProps
   };
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden' }} data-testid={`notification-${item.id}`}>
+    <Box
+      component="li"
+      sx={{ position: 'relative', overflow: 'hidden', borderBottom: 1, borderColor: 'divider' }}
+      data-testid={`notification-${item.id}`}
+    >
       <Box
         aria-hidden
         sx={{

@@ -5,7 +5,6 @@ import {
   Badge,
   Box,
   CircularProgress,
-  Divider,
   IconButton,
   List,
   Menu,
@@ -14,7 +13,7 @@ import {
   ToggleButtonGroup,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -194,10 +193,12 @@ export function NotificationsScreen() {
       <PullToRefresh onRefresh={list.pull}>
         <List disablePadding>
           {items.map((item) => (
-            <Fragment key={`notification-${item.id}`}>
-              <NotificationRow item={item} onOpen={(x) => void open(x)} onDelete={(x) => void deleteOne(x)} />
-              <Divider component="li" />
-            </Fragment>
+            <NotificationRow
+              key={`notification-${item.id}`}
+              item={item}
+              onOpen={(x) => void open(x)}
+              onDelete={(x) => void deleteOne(x)}
+            />
           ))}
           <TrailingRow hasMore={list.hasMore} busy={list.loadingMore} onShown={() => void list.loadMore()} />
         </List>

@@ -104,7 +104,11 @@ export function CalendarTab({ lat, lng }: { lat?: number; lng?: number }) {
       <DiaryLunarStrip />
       {tasks.map((task) => (
         <Card key={task.id} variant="outlined" component="article" aria-label={task.title}>
-          <ListItem alignItems={task.description !== undefined ? 'flex-start' : 'center'}>
+          <ListItem
+            // a row of the card, not of a list
+            component="div"
+            alignItems={task.description !== undefined ? 'flex-start' : 'center'}
+          >
             <ListItemIcon sx={{ minWidth: 40 }}>
               <EventNote color="primary" />
             </ListItemIcon>

@@ -8,6 +8,7 @@ import {
   Button,
   List,
   ListItemAvatar,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -74,37 +75,40 @@ export function DirectorySheet({
               const mine = plot.id === myPlotId;
               const subtitle = directorySubtitle(plot, myPlotId);
               return (
-                <ListItemButton
-                  key={plot.id}
-                  onClick={() => {
-                    close();
-                    onPick(plot);
-                  }}
-                >
-                  <ListItemAvatar>
-                    <Avatar sx={mine ? { bgcolor: MY_PLOT_COLOUR, color: MAP_TONES.onMyPlot } : undefined}>
-                      {avatarLetter(plot)}
-                    </Avatar>
-                  </ListItemAvatar>
-                  <ListItemText
-                    primary={`№ ${plot.number}`}
-                    secondary={subtitle === '' ? undefined : subtitle}
-                  />
-                  {hasAnyGeo(plot) ? (
-                    <LocationOn sx={{ fontSize: 18 }} aria-label="На карте" />
-                  ) : (
-                    <LocationOff sx={{ fontSize: 18 }} color="disabled" aria-label="Нет на карте" />
-                  )}
-                </ListItemButton>
+                <ListItem key={plot.id} disablePadding>
+                  <ListItemButton
+                    onClick={() => {
+                      close();
+                      onPick(plot);
+                    }}
+                  >
+                    <ListItemAvatar>
+                      <Avatar sx={mine ? { bgcolor: MY_PLOT_COLOUR, color: MAP_TONES.onMyPlot } : undefined}>
+                        {avatarLetter(plot)}
+                      </Avatar>
+                    </ListItemAvatar>
+                    <ListItemText
+                      primary={`№ ${plot.number}`}
+                      secondary={subtitle === '' ? undefined : subtitle}
+                    />
+                    {hasAnyGeo(plot) ? (
+                      <LocationOn sx={{ fontSize: 18 }} aria-label="На карте" />
+                    ) : (
+                      <LocationOff sx={{ fontSize: 18 }} color="disabled" aria-label="Нет на карте" />
+                    )}
+                  </ListItemButton>
+                </ListItem>
               );
             })}
             {hidden > 0 && (
-              <ListItemButton onClick={() => setShown((n) => n + DIRECTORY_PAGE)}>
-                <ListItemIcon>
-                  <ExpandMore />
-                </ListItemIcon>
-                <ListItemText primary={`Показать ещё (${hidden})`} />
-              </ListItemButton>
+              <ListItem disablePadding>
+                <ListItemButton onClick={() => setShown((n) => n + DIRECTORY_PAGE)}>
+                  <ListItemIcon>
+                    <ExpandMore />
+                  </ListItemIcon>
+                  <ListItemText primary={`Показать ещё (${hidden})`} />
+                </ListItemButton>
+              </ListItem>
             )}
           </List>
         </>

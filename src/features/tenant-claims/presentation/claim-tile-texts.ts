@@ -1,5 +1,4 @@
 import type { ClaimTenantRequestPublic } from '../data/tenant-claims-repository';
-import { HUES } from '@/core/router/feature-tones';
 
 /** The second line of a claim's row: the contact name and, when given, the INN. */
 export function claimSubtitle(claim: ClaimTenantRequestPublic): string {
@@ -33,20 +32,21 @@ export function claimStatusLine(
   return undefined;
 }
 
-export type ClaimStatusColor = { kind: 'fixed'; argb: string } | { kind: 'error' } | { kind: 'outline' };
+/** The theme's status tone of a chip: they read at 4.5:1 on a faint tint of themselves. */
+export type ClaimStatusColor = 'warning' | 'success' | 'error' | 'outline';
 
 /** The status chip's label and colour. */
 export function claimStatusChip(status: string): { label: string; color: ClaimStatusColor } {
   switch (status) {
     case 'pending':
-      return { label: 'На рассмотрении', color: { kind: 'fixed', argb: HUES.ownerAmber } };
+      return { label: 'На рассмотрении', color: 'warning' };
     case 'approved':
-      return { label: 'Одобрено', color: { kind: 'fixed', argb: HUES.confirmGreen } };
+      return { label: 'Одобрено', color: 'success' };
     case 'rejected':
-      return { label: 'Отклонено', color: { kind: 'error' } };
+      return { label: 'Отклонено', color: 'error' };
     case 'withdrawn':
-      return { label: 'Отозвано', color: { kind: 'outline' } };
+      return { label: 'Отозвано', color: 'outline' };
     default:
-      return { label: status, color: { kind: 'outline' } };
+      return { label: status, color: 'outline' };
   }
 }

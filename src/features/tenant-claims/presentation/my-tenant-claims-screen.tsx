@@ -89,12 +89,7 @@ function ClaimTile({ claim }: { claim: ClaimTenantRequestPublic }) {
   const theme = useTheme();
   const line = claimStatusLine(claim);
   const chip = claimStatusChip(claim.status);
-  const color =
-    chip.color.kind === 'fixed'
-      ? chip.color.argb
-      : chip.color.kind === 'error'
-        ? theme.palette.error.main
-        : theme.palette.text.secondary;
+  const color = chip.color === 'outline' ? theme.palette.text.secondary : theme.palette[chip.color].main;
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -6,16 +6,16 @@ import {
   Card,
   CircularProgress,
   Collapse,
-  Divider,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   TextField,
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -228,8 +228,12 @@ function TargetsList({
           {targets.map((target, i) => {
             const pending = target.myPendingClaimId !== undefined;
             return (
-              <Fragment key={target.id}>
-                {i > 0 ? <Divider component="li" sx={{ mx: 1.5 }} /> : null}
+              <ListItem
+                key={target.id}
+                disablePadding
+                // the line between rows, inset as the row's text
+                sx={i < targets.length - 1 ? { borderBottom: 1, borderColor: 'divider' } : undefined}
+              >
                 <ListItemButton
                   disabled={pending}
                   selected={selected?.id === target.id}
@@ -247,7 +251,7 @@ function TargetsList({
                     <CheckCircle color="primary" aria-label="Выбрано" />
                   ) : null}
                 </ListItemButton>
-              </Fragment>
+              </ListItem>
             );
           })}
         </List>

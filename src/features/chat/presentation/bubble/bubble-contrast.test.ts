@@ -1,7 +1,7 @@
-import { decomposeColor, getContrastRatio, recomposeColor } from '@mui/material/styles';
+import { alpha, decomposeColor, getContrastRatio, recomposeColor } from '@mui/material/styles';
 import { buildWarmHouseTheme } from '@/core/router/theme';
 import { AUTHOR_TONES } from '@/core/router/warm-house-palette';
-import { bubbleColours } from './message-bubble';
+import { AVATAR_TINT, bubbleColours } from './message-bubble';
 
 /** A colour that may be half transparent, laid over an opaque ground. */
 function over(colour: string, ground: string): string {
@@ -17,8 +17,14 @@ describe('bubble text contrast', () => {
     const vars = bubbleColours(buildWarmHouseTheme(brightness)) as Record<string, string>;
     const own = vars['--bubble-own']!;
     const other = vars['--bubble-other']!;
+    const page = vars['--bubble-page']!;
     const cases: (readonly [string, string, string])[] = [
       ...AUTHOR_TONES[brightness].map((tone, i) => [`sender name in author tone ${i}`, tone, other] as const),
+      // the initials beside the bubble stand on a tint of their own tone over the page
+      ...AUTHOR_TONES[brightness].map(
+        (tone, i) =>
+          [`avatar initials in author tone ${i}`, tone, over(alpha(tone, AVATAR_TINT), page)] as const,
+      ),
       ['own message text', vars['--bubble-on-own']!, own],
       ['own message time', vars['--bubble-meta-own']!, own],
       ['other message text', vars['--bubble-on-other']!, other],

@@ -170,6 +170,9 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
 const reactionsShown = (m: MessagePublic) => m.reactions.length > 0 && m.deletedAt === undefined;
 
 /** The colours the bubbles read, for the element that holds them. */
+/** How much of the author's tone fills the avatar behind its initials: faint enough that they read at 4.5:1. */
+export const AVATAR_TINT = 0.12;
+
 export function bubbleColours(theme: Theme): CSSProperties {
   const scheme = WARM_HOUSE_SCHEMES[theme.palette.mode === 'dark' ? 'dark' : 'light'];
   return {
@@ -186,6 +189,7 @@ export function bubbleColours(theme: Theme): CSSProperties {
     '--bubble-paper': theme.palette.background.paper,
     '--bubble-text': theme.palette.text.primary,
     '--bubble-page': theme.palette.background.default,
+    '--avatar-tint': `${AVATAR_TINT * 100}%`,
   } as CSSProperties;
 }
 
