@@ -21,7 +21,8 @@ export async function showLunarDaySheet(slot: ModalSlot, info: LunarDayInfo, dat
   await slot.show<void>((close) => (
     <BottomSheet label={`${fmtDayMonth(date)} — лунный день`} height="72dvh" onClosed={() => close()}>
       {() => (
-        <Box sx={{ overflowY: 'auto', flex: 1, px: 2, pb: 3 }}>
+        // a keyboard reaches the day's text to scroll it: it takes no focus of its own
+        <Box tabIndex={0} sx={{ overflowY: 'auto', flex: 1, px: 2, pb: 3 }}>
           <LunarDaySheetBody info={info} date={date} />
         </Box>
       )}

@@ -52,69 +52,81 @@ export function MemberTile(props: MemberTileProps) {
   };
   return (
     <>
-      <ListItemButton
-        onClick={props.onToggle}
-        sx={{ gap: 1.5, alignItems: 'flex-start', py: expanded ? 1.5 : 0.75, transition: 'padding 150ms' }}
-      >
-        <Avatar sx={{ width: 36, height: 36 }}>{avatarLetter(member, chairView)}</Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ overflowWrap: 'anywhere' }}>{displayTitle(member, chairView)}</Typography>
-          {expanded ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 0.5 }}>
-              {member.plotNumber !== undefined ? (
-                <Typography variant="body2" color="text.secondary">
-                  Участок № {member.plotNumber}
-                </Typography>
-              ) : null}
-              {chairView && member.userEmail !== undefined ? (
-                <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-                  {member.userEmail}
-                </Typography>
-              ) : null}
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <Chip
-                  size="small"
-                  label={roleBadgeText(member.roleCode, props.personal)}
-                  sx={{ fontSize: 11 }}
-                />
-                <Chip
-                  size="small"
-                  label={memberStatusLabel(member.status)}
-                  color={statusColour(member.status)}
-                  sx={{ fontSize: 11 }}
-                />
+      {/* the row's buttons stand beside the pressable row, not inside it */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <ListItemButton
+          onClick={props.onToggle}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            gap: 1.5,
+            alignItems: 'flex-start',
+            py: expanded ? 1.5 : 0.75,
+            transition: 'padding 150ms',
+          }}
+        >
+          <Avatar sx={{ width: 36, height: 36 }}>{avatarLetter(member, chairView)}</Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ overflowWrap: 'anywhere' }}>{displayTitle(member, chairView)}</Typography>
+            {expanded ? (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 0.5 }}>
+                {member.plotNumber !== undefined ? (
+                  <Typography variant="body2" color="text.secondary">
+                    Участок № {member.plotNumber}
+                  </Typography>
+                ) : null}
+                {chairView && member.userEmail !== undefined ? (
+                  <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                    {member.userEmail}
+                  </Typography>
+                ) : null}
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <Chip
+                    size="small"
+                    label={roleBadgeText(member.roleCode, props.personal)}
+                    sx={{ fontSize: 11 }}
+                  />
+                  <Chip
+                    size="small"
+                    label={memberStatusLabel(member.status)}
+                    color={statusColour(member.status)}
+                    sx={{ fontSize: 11 }}
+                  />
+                </Box>
               </Box>
-            </Box>
+            ) : null}
+          </Box>
+          <ExpandMore
+            sx={{ mt: 1, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+          />
+        </ListItemButton>
+        <Box sx={{ display: 'flex', pt: expanded ? 1.25 : 0.5, pr: 1, transition: 'padding 150ms' }}>
+          {offersMessage(member, props.isMe) ? (
+            <Tooltip title="Написать председателю">
+              <IconButton
+                aria-label="Написать председателю"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  props.onMessage();
+                }}
+              >
+                <ChatBubbleOutline />
+              </IconButton>
+            </Tooltip>
           ) : null}
-        </Box>
-        {offersMessage(member, props.isMe) ? (
-          <Tooltip title="Написать председателю">
+          {props.mayManage ? (
             <IconButton
-              aria-label="Написать председателю"
+              aria-label={`Управление участником: ${displayTitle(member, chairView)}`}
               onClick={(e) => {
                 e.stopPropagation();
-                props.onMessage();
+                setMenu(e.currentTarget);
               }}
             >
-              <ChatBubbleOutline />
+              <MoreVert />
             </IconButton>
-          </Tooltip>
-        ) : null}
-        {props.mayManage ? (
-          <IconButton
-            aria-label={`Управление участником: ${displayTitle(member, chairView)}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              setMenu(e.currentTarget);
-            }}
-          >
-            <MoreVert />
-          </IconButton>
-        ) : null}
-        <ExpandMore
-          sx={{ mt: 1, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
-        />
-      </ListItemButton>
+          ) : null}
+        </Box>
+      </Box>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         <ListSubheader sx={{ textTransform: 'uppercase', lineHeight: '32px' }}>Роль</ListSubheader>
         <MenuItem onClick={() => pick('role:snt_member')}>Член СНТ</MenuItem>
