@@ -5,6 +5,16 @@ import { MEMBER, openInApp, signInTo } from './community-kit';
 import { placeholderContrast, textContrast } from './contrast-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
+
+/** Signs in a user of no partnership yet, who lands on onboarding. */
+async function signInNewcomer(page: Page) {
+  await page.goto('/login/password');
+  await page.getByRole('textbox', { name: 'Email' }).fill(NEWCOMER.email);
+  await page.getByLabel('Пароль').fill(NEWCOMER.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -55,9 +65,9 @@ function tab(name: string, shows: (page: Page) => Locator): Look {
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Every location of the route table with each record's content, and what opens from them. */
-const WALKS: ReadonlyArray<{ who: typeof MEMBER; looks: readonly Look[] }> = [
+const WALKS: ReadonlyArray<{ enter: (page: Page) => Promise<void>; looks: readonly Look[] }> = [
   {
-    who: MEMBER,
+    enter: (page) => signInTo(page, MEMBER),
     looks: [
       at('/home', text('Разделы')),
       over('help sheet', button('Помощь'), text(/^Здравствуйте! Я подскажу/)),
@@ -129,7 +139,15 @@ const WALKS: ReadonlyArray<{ who: typeof MEMBER; looks: readonly Look[] }> = [
     ],
   },
   {
-    who: CHAIR,
+    enter: signInNewcomer,
+    looks: [
+      { name: '/onboarding', open: async () => {}, shows: text('С чего начнём?') },
+      // the newcomer's chair claim waits for a decision
+      at('/tenant-claims', text('На рассмотрении')),
+    ],
+  },
+  {
+    enter: (page) => signInTo(page, CHAIR),
     looks: [
       at('/finance', text('Замок на ворота')),
       at('/finance/transactions', text(/^Взнос, участок 3/)),
@@ -182,9 +200,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await out.goto('/login');
       await walk(out, SIGNED_OUT, found);
       await out.close();
-      for (const { who, looks } of WALKS) {
+      for (const { enter, looks } of WALKS) {
         const page = await context.newPage();
-        await signInTo(page, who);
+        await enter(page);
         await walk(page, looks, found);
         await page.close();
       }

@@ -1,8 +1,7 @@
 import Add from '@mui/icons-material/Add';
-import { Box, CircularProgress, Divider, Fab, Typography, useTheme } from '@mui/material';
+import { Box, CircularProgress, Fab, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { Fragment } from 'react';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -49,12 +48,19 @@ export function MyTenantClaimsScreen() {
     }
     if (claims && claims.length > 0) {
       return (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: 12 }}>
-          {claims.map((claim, i) => (
-            <Fragment key={claim.id}>
-              {i > 0 ? <Divider component="li" sx={{ mx: 1.5 }} /> : null}
-              <ClaimTile claim={claim} />
-            </Fragment>
+        <Box
+          component="ul"
+          // a line between the claims, drawn by the rows: the list holds only its items
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 0,
+            pb: 12,
+            '& > li + li': { borderTop: 1, borderColor: 'divider' },
+          }}
+        >
+          {claims.map((claim) => (
+            <ClaimTile key={claim.id} claim={claim} />
           ))}
         </Box>
       );
