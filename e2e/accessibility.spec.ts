@@ -126,7 +126,8 @@ const WALKS: ReadonlyArray<{ enter: (page: Page) => Promise<void>; looks: readon
       over('notification actions', button('Действия'), (page) => page.getByRole('menu')),
       at('/notifications/preferences', text('Настройки уведомлений')),
       at('/profile', text('Ваши СНТ')),
-      at('/profile/personal-edit', (page) => page.getByRole('textbox').first()),
+      // a partnership's member is told that only a personal plot is edited here
+      at('/profile/personal-edit', text('Правка доступна только для личного участка')),
       at('/profile/password', (page) => page.getByLabel('Текущий пароль')),
       at('/profile/password/set-with-email', text('Привязать email и создать пароль')),
       at('/profile/blocked', text(/^Сообщения, объявления и отзывы заблокированных/)),
