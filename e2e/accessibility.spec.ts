@@ -3,9 +3,7 @@ import { STUB_URL } from '../playwright.config';
 import { seriousFindings, type Finding } from './axe-kit';
 import { MEMBER, openInApp, signInTo } from './community-kit';
 import { placeholderContrast, textContrast } from './contrast-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
-const NEWCOMER = { email: 'new@example.test', password: 'Novichok1' };
+import { CHAIR, NEWCOMER } from './seeded';
 
 /** Signs in a user of no partnership yet, who lands on onboarding. */
 async function signInNewcomer(page: Page) {

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { openInApp, signInTo } from './community-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
+import { CHAIR } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
