@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/react';
 import { routerProvider } from '@/core/router/router-provider';
 import { prodEnvConfig } from '@/core/config/env-config';
+import { CapacitorCrashReporter } from '@/platform/crash-reporter/capacitor';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { FakeAndroidCrashlytics } from '@/platform/crash-reporter/fake-android-plugin';
 import { initFirebase, main, openGuardedZone, resetViewErrorRecorder, type Started } from './start-up';
 
 // main() mounts its own root, outside the testing library's act()
@@ -44,6 +46,21 @@ describe('start-up', () => {
     );
     expect(reporter.collectionEnabled).toBe(false);
     await waitFor(() => expect(document.title).toBe('Вердало'), { timeout: 5_000 });
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('on an Android phone %s Firebase, push and crash reports run: %s', async (_c, firebase) => {
+    const plugin = new FakeAndroidCrashlytics(firebase);
+    started = await main({
+      crashReporter: new CapacitorCrashReporter(plugin),
+      rootElement: rootElement(),
+      env: prodEnvConfig(),
+      log: () => {},
+    });
+    expect(started.vendorServicesAvailable).toBe(firebase);
+    expect(plugin.collection).toBe(firebase ? true : undefined);
   });
 
   it('a failure after the vendor start is logged as skipped and start-up goes on', async () => {
