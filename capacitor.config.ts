@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import packageJson from './package.json' with { type: 'json' };
 
 // The same flavour setting as the web build (`VITE_APP_FLAVOR`): only a development build asks
 // for WebView debugging and verbose native logs. Anything else, an unset setting included,
@@ -16,8 +17,8 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     ...(development ? { webContentsDebuggingEnabled: true } : {}),
-    // Map tile servers ask clients to identify themselves.
-    appendUserAgent: 'Verdalo/0.1 (Android)',
+    // Map tile servers ask clients to identify themselves: the app's name and installed version.
+    appendUserAgent: `Verdalo/${packageJson.version} (Android)`,
   },
   server: { androidScheme: 'https', cleartext: false },
   plugins: {

@@ -1,22 +1,14 @@
 import { createServer } from 'vite';
 import { startStubServer } from '../stub/server';
+import { onStopAsked, portSetting } from './server-process';
 
 // Runs the demo: the stub API and the app's dev server against it, both on 127.0.0.1. The ports
 // are settings: STUB_PORT (default 8787) and APP_PORT (default 5173).
 //
 // Both servers live in this one process (the dev server through Vite's own API, not a child
-// command), and `npm start` runs it without a shell in between: Ctrl-C, SIGINT or SIGTERM to npm or
-// to this process close both servers and end the process, so the ports are free for the next run.
-function portSetting(name: string, fallback: number): number {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 1 || port > 65_535) {
-    console.error(`${name} must be a port number (1–65535), not "${raw}"`);
-    process.exit(2);
-  }
-  return port;
-}
+// command), and `npm start` runs it without a shell in between: Ctrl-C, SIGINT, SIGTERM or SIGHUP to
+// npm or to this process close both servers and end the process, so the ports are free for the
+// next run.
 
 /** How long the servers get to close their connections before the process ends regardless. */
 const CLOSE_GRACE_MS = 500;
@@ -36,8 +28,7 @@ function stop(code: number): void {
 }
 
 // a stop asked for during start-up still closes what is listening by then
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+onStopAsked(() => stop(0));
 
 try {
   const stub = await startStubServer({ port: stubPort });

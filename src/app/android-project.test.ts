@@ -1,12 +1,45 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
-import { _parseVersion } from '../core/update/version';
+import { _parseVersion, versionCode } from '../core/update/version';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+/**
+ * The versionCodes the Android build gives these versions ("refused" where it stops), from its own
+ * rule, android/buildSrc's AppVersion, run by the JDK.
+ */
+function appVersionCodes(versions: string[]): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'app-version-'));
+  try {
+    writeFileSync(
+      join(dir, 'Codes.java'),
+      `public class Codes {
+        public static void main(String[] versions) {
+          for (String version : versions) {
+            try {
+              System.out.println(ru.verdalo.versioning.AppVersion.code(version));
+            } catch (IllegalArgumentException refused) {
+              System.out.println(refused.getMessage().contains(version) ? "refused" : "wrong message");
+            }
+          }
+        }
+      }`,
+    );
+    const source = join(root, 'android/buildSrc/src/main/java/ru/verdalo/versioning/AppVersion.java');
+    execFileSync('javac', ['-d', dir, source, join(dir, 'Codes.java')]);
+    return execFileSync('java', ['-cp', dir, 'Codes', ...versions], { encoding: 'utf8' })
+      .trimEnd()
+      .split('\n');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 /** The packages of package.json that carry native Android code for the Capacitor bridge. */
 function nativePlugins(): string[] {
@@ -104,18 +137,15 @@ describe('the Android project in the repository', () => {
   it('takes its version from package.json, in the form the update check reads', () => {
     const gradle = read('android/app/build.gradle');
     const { version } = JSON.parse(read('package.json')) as { version: string };
-    expect(_parseVersion(version)).toBeDefined();
     // one source of truth: no literal version in the Gradle file
     expect(gradle).not.toMatch(/versionCode\s+\d|versionName\s+["']/);
     expect(gradle).toMatch(/versionCode appVersionCode\s+versionName appVersion\s/);
     expect(gradle).toContain(
       "def appVersion = new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version",
     );
-    expect(gradle).toContain('(appVersion =~ /^(\\d+)\\.(\\d+)\\.(\\d+)$/)');
-    // the code the update check compares: major × 1000000 + minor × 10000 + patch
-    expect(gradle).toContain(
-      'def appVersionCode = appVersionParts.group(1).toInteger() * 1000000 + appVersionParts.group(2).toInteger() * 10000 + appVersionParts.group(3).toInteger()',
-    );
+    expect(gradle).toContain('def appVersionCode = AppVersion.code(appVersion)');
+    expect(gradle.split('\n')[0]).toBe('import ru.verdalo.versioning.AppVersion');
+    expect(_parseVersion(version)).toBeDefined();
   });
 
   it('wires push messages and crash reports as the plugins ask, only where the Firebase file is', () => {
@@ -142,5 +172,60 @@ describe('the Android project in the repository', () => {
     expect(guarded).toContain("apply plugin: 'com.google.firebase.crashlytics'");
     // and the file itself never enters the repository
     expect(read('android/.gitignore').split('\n')).toContain('google-services.json');
+  });
+
+  it('keeps the Firebase file, release keys and signing settings out of the repository', () => {
+    const secrets = [
+      'android/app/google-services.json',
+      'android/release.jks',
+      'android/app/upload.keystore',
+      'android/keystore.properties',
+      'android/key.properties',
+      'android/app/keystore.properties',
+    ];
+    const ignored = execFileSync('git', ['check-ignore', '--no-index', ...secrets], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(ignored.trimEnd().split('\n')).toEqual(secrets);
+  });
+});
+
+describe('the Android build’s version rule', () => {
+  const table: Array<[version: string, code: string]> = [
+    ['0.1.0', '10000'],
+    ['1.4.2', '1040002'],
+    ['2.99.9999', '2999999'],
+    ['2100.0.0', '2100000000'],
+    ['2099.99.9999', '2099999999'],
+    ['2100.0.1', 'refused'],
+    ['2148.0.0', 'refused'],
+    ['9999.99.9999', 'refused'],
+    ['12345.0.0', 'refused'],
+    ['0.0.0', 'refused'],
+    ['01.02.03', 'refused'],
+    ['1.02.3', 'refused'],
+    ['1.2.03', 'refused'],
+    ['1.100.0', 'refused'],
+    ['1.0.10000', 'refused'],
+    ['1.2', 'refused'],
+    ['1.2.3-beta', 'refused'],
+    [' 1.2.3', 'refused'],
+  ];
+  const { version: ours } = JSON.parse(read('package.json')) as { version: string };
+  let codes: Map<string, string>;
+  // one compile and one run of the rule for the whole table
+  beforeAll(() => {
+    const versions = [ours, ...table.map(([version]) => version)];
+    const answers = appVersionCodes(versions);
+    codes = new Map(versions.map((version, i) => [version, answers[i]]));
+  });
+
+  it.each(table)('gives version "%s" the versionCode %s', (version, code) => {
+    expect(codes.get(version)).toBe(code);
+  });
+
+  it('gives package.json’s version the code the update check compares', () => {
+    expect(codes.get(ours)).toBe(String(versionCode(_parseVersion(ours)!)));
   });
 });

@@ -25,6 +25,13 @@ describe('the device build settings', () => {
     expect(config.server).toMatchObject({ cleartext: false, androidScheme: 'https' });
   });
 
+  it('names the installed version in the WebView’s user agent', async () => {
+    const { version } = JSON.parse(readFileSync(join(__dirname, '..', '..', 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    expect((await configWith(undefined)).android?.appendUserAgent).toBe(`Verdalo/${version} (Android)`);
+  });
+
   it('the development flavour asks for them', async () => {
     const config = await configWith('dev');
     expect(config.android?.webContentsDebuggingEnabled).toBe(true);
