@@ -20,11 +20,12 @@ export const lunarReminderSwitchProvider = atom<SessionReminderSwitch>((get) => 
     async disable() {
       await (await reminder()).disable();
     },
+    // the reminder asks again in its turn: a change under way may have settled it meanwhile
     async finishPendingDisable() {
-      if (await lunarReminderOffPending(preferences)) await (await reminder()).disable();
+      if (await lunarReminderOffPending(preferences)) await (await reminder()).finishPendingDisable();
     },
     async disableIfKept() {
-      if (await lunarReminderKept(preferences)) await (await reminder()).disable();
+      if (await lunarReminderKept(preferences)) await (await reminder()).disableIfKept();
     },
   };
 });

@@ -308,6 +308,39 @@ describe('turning the reminder off for good', () => {
     expect(storedReminderKeys(preferences)).toEqual([]);
   });
 
+  it('is taken over by a turn-on: its schedule replaces what was left, no mark stays, the next start keeps it', async () => {
+    const { reminder, notifications, preferences } = await on();
+    failCancel(notifications, [...notifications.once.keys(), ...notifications.daily.keys()]);
+    await expect(reminder.disable()).rejects.toThrow('cancel refused');
+    expect(storedReminderKeys(preferences)).toEqual([LUNAR_REMINDER_OFF_PENDING_KEY]);
+
+    expect(await reminder.setEnabled(true)).toBe(true);
+    expect(storedReminderKeys(preferences)).toEqual([LUNAR_REMINDER_KEYS.enabled]);
+    await reminder.finishPendingDisable();
+    expect(scheduledCount(notifications)).toBe(LUNAR_REMINDER_DAYS + 1);
+    expect(scheduled(notifications)[0].at).toEqual(new Date(2026, 4, 10, 8, 0));
+  });
+
+  it('never cancels, while still under way, what a turn-on asked for meanwhile schedules', async () => {
+    const { reminder, notifications, preferences } = await on();
+    const cancel = notifications.cancel.bind(notifications);
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    notifications.cancel = async (id) => {
+      await slow;
+      return cancel(id);
+    };
+    const off = reminder.disable();
+    // the next account's card holds a reminder object of its own over the same device
+    const next = new LunarReminder({ preferences, notifications: async () => notifications });
+    const onAgain = next.setEnabled(true);
+    release();
+    await off;
+    expect(await onAgain).toBe(true);
+    expect(scheduledCount(notifications)).toBe(LUNAR_REMINDER_DAYS + 1);
+    expect(storedReminderKeys(preferences)).toEqual([LUNAR_REMINDER_KEYS.enabled]);
+  });
+
   it('finishes at start only what a turn-off left unfinished', async () => {
     const { reminder, notifications } = await on();
     await reminder.finishPendingDisable();

@@ -127,9 +127,30 @@ async function withRetries(
   }
 }
 
+/**
+ * The change of the reminder under way on each device (its preferences store), settled or not.
+ * Changes run one after another, whichever object asks: a turn-off still retrying ends before a
+ * later turn-on schedules, so it never cancels what was scheduled after it.
+ */
+const changes = new WeakMap<PreferencesStore, Promise<void>>();
+
 /** The optional morning summary of the lunar day, kept as local notifications. */
 export class LunarReminder {
   constructor(private readonly _deps: LunarReminderDeps) {}
+
+  /** Runs the change after every change asked for before it on this device. */
+  private _inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const prefs = this._deps.preferences;
+    const run = (changes.get(prefs) ?? Promise.resolve()).then(change);
+    changes.set(
+      prefs,
+      run.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    return run;
+  }
 
   private _now(): Date {
     return this._deps.now?.() ?? new Date();
@@ -155,9 +176,14 @@ export class LunarReminder {
    * Turns the reminder on or off; answers whether it is on now. A refused permission leaves it
    * off; a failed scheduling turns it off again and reaches the caller. A failed cancellation
    * leaves it on, as its notifications still are, and reaches the caller. The stored switch
-   * therefore always says whether anything is scheduled.
+   * therefore always says whether anything is scheduled. A schedule takes the place of every
+   * notification an unfinished turn-off left (they share the ids), so it ends that turn-off.
    */
-  async setEnabled(value: boolean): Promise<boolean> {
+  setEnabled(value: boolean): Promise<boolean> {
+    return this._inTurn(() => this._setEnabled(value));
+  }
+
+  private async _setEnabled(value: boolean): Promise<boolean> {
     const prefs = this._deps.preferences;
     if (!value) {
       await this._cancel();
@@ -180,21 +206,35 @@ export class LunarReminder {
       if (cleared) await prefs.set(LUNAR_REMINDER_KEYS.enabled, 'false');
       throw error;
     }
+    // what stays of the mark now would turn this reminder off at the next start
+    await withRetries([() => prefs.remove(LUNAR_REMINDER_OFF_PENDING_KEY)], this._wait).catch(
+      () => undefined,
+    );
     return true;
   }
 
   /** Stores the time; re-schedules when the reminder is on, ignoring a failure. */
-  async setReminderTime(time: ReminderTime): Promise<void> {
-    const prefs = this._deps.preferences;
-    await prefs.set(LUNAR_REMINDER_KEYS.hour, String(time.hour));
-    await prefs.set(LUNAR_REMINDER_KEYS.minute, String(time.minute));
-    await this.refreshSchedule();
+  setReminderTime(time: ReminderTime): Promise<void> {
+    return this._inTurn(async () => {
+      const prefs = this._deps.preferences;
+      await prefs.set(LUNAR_REMINDER_KEYS.hour, String(time.hour));
+      await prefs.set(LUNAR_REMINDER_KEYS.minute, String(time.minute));
+      await this._refreshSchedule();
+    });
   }
 
   /** Re-schedules with fresh texts when the reminder is on; failures are ignored. */
-  async refreshSchedule(): Promise<void> {
+  refreshSchedule(): Promise<void> {
+    return this._inTurn(() => this._refreshSchedule());
+  }
+
+  private async _refreshSchedule(): Promise<void> {
     if (!(await this.isEnabled())) return;
     await this._schedule().catch(() => undefined);
+  }
+
+  private get _wait(): (ms: number) => Promise<void> {
+    return this._deps.wait ?? realWait;
   }
 
   /**
@@ -202,9 +242,13 @@ export class LunarReminder {
    * Until all of it has succeeded a pending mark stays stored, so that `finishPendingDisable` at
    * the next start completes it; then the last failure reaches the caller.
    */
-  async disable(): Promise<void> {
+  disable(): Promise<void> {
+    return this._inTurn(() => this._disable());
+  }
+
+  private async _disable(): Promise<void> {
     const prefs = this._deps.preferences;
-    const wait = this._deps.wait ?? realWait;
+    const wait = this._wait;
     // without the mark the turn-off still runs; it is only not resumed after a kill
     await prefs.set(LUNAR_REMINDER_OFF_PENDING_KEY, '1').catch(() => undefined);
     let failure: { error: unknown } | undefined;
@@ -227,14 +271,18 @@ export class LunarReminder {
     await prefs.remove(LUNAR_REMINDER_OFF_PENDING_KEY);
   }
 
-  /** Completes a turn-off that an earlier run began and did not finish. */
-  async finishPendingDisable(): Promise<void> {
-    if (await lunarReminderOffPending(this._deps.preferences)) await this.disable();
+  /** Completes a turn-off that was begun (in this run or an earlier one) and did not finish. */
+  finishPendingDisable(): Promise<void> {
+    return this._inTurn(async () => {
+      if (await lunarReminderOffPending(this._deps.preferences)) await this._disable();
+    });
   }
 
   /** Turns the reminder off and forgets it when anything of it is stored. */
-  async disableIfKept(): Promise<void> {
-    if (await lunarReminderKept(this._deps.preferences)) await this.disable();
+  disableIfKept(): Promise<void> {
+    return this._inTurn(async () => {
+      if (await lunarReminderKept(this._deps.preferences)) await this._disable();
+    });
   }
 
   private async _plugin(): Promise<LocalNotifications> {
