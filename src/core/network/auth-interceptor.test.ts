@@ -11,6 +11,7 @@ import { cookieHeaderRefreshTransport } from './refresh-token-transport';
 import { TokenCache } from './token-cache';
 
 const TENANT = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01';
+const OTHER = 'b7e2c1d0-1111-4222-8333-444455556666';
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** A client over a scripted transport, signed in with "at-old" and holding refresh token "rt-1". */
@@ -68,6 +69,22 @@ describe('request headers', () => {
     expect(transport.last.headers['x-tenant-id']).toBe(withTenant ? TENANT : undefined);
     expect(transport.last.headers.accept).toBe('application/json');
   });
+
+  it.each([
+    ['PUT', `/v1/tenants/${OTHER}/agro/alerts/frost`, OTHER],
+    ['GET', `/v1/tenants/${OTHER}`, OTHER],
+    ['GET', `/v1/tenants/${encodeURIComponent('t 2')}/news`, 't 2'],
+    ['GET', '/v1/tenants/search', TENANT],
+    ['GET', `/v1/requests/request-fence`, TENANT],
+    ['POST', `/v1/tenants/${OTHER}/membership-requests`, undefined],
+  ])(
+    '%s %s names in its header the partnership of its path, whichever is active: %s',
+    async (method, path, header) => {
+      const { http, transport } = fixture(() => ({ status: 200, body: {} }));
+      await http.request({ method, url: path });
+      expect(transport.last.headers['x-tenant-id']).toBe(header);
+    },
+  );
 
   it('sends no Authorization without a cached token', async () => {
     const { http, transport, tokenCache } = fixture(() => ({ status: 200, body: {} }));

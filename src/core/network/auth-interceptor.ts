@@ -8,6 +8,7 @@ import {
   isRefreshPath,
   isTenantAgnosticPath,
   isTenantlessAuthPath,
+  tenantOfPath,
 } from './auth-paths';
 import type { AuthStorage } from './auth-storage';
 import type { AuthTokens } from './auth-tokens';
@@ -110,9 +111,12 @@ export class AuthInterceptor {
     const path = pathOfUrl(config.url);
     const token = tokenCache.accessToken;
     if (token) headers.set('Authorization', `Bearer ${token}`);
+    // A path that names a partnership is answered for that one: its header comes from the same
+    // read as the path (a screen opened before a switch saves under its own partnership, never
+    // under a mix of two).
     const tenantId = tokenCache.tenantId;
     if (tenantId && !isTenantlessAuthPath(path) && !isTenantAgnosticPath(config.method ?? 'get', path)) {
-      headers.set('X-Tenant-Id', tenantId);
+      headers.set('X-Tenant-Id', tenantOfPath(path) ?? tenantId);
     }
     config.headers = headers;
     if (isRefreshCookiePath(path)) refreshTransport.prepareAuthRequest(config);

@@ -4,6 +4,23 @@ export function isTenantlessAuthPath(path: string): boolean {
   return path.startsWith('/v1/auth/') && path !== '/v1/auth/me';
 }
 
+/** Names under "/v1/tenants/" that are the collection's own endpoints, not a partnership. */
+const TENANT_COLLECTION_ENDPOINTS: ReadonlySet<string> = new Set(['search']);
+
+/**
+ * The partnership a path names ("/v1/tenants/{tenantId}" and below), decoded; undefined for any
+ * other path.
+ */
+export function tenantOfPath(path: string): string | undefined {
+  const segment = /^\/v1\/tenants\/([^/]+)(?:\/|$)/.exec(path)?.[1];
+  if (segment === undefined || TENANT_COLLECTION_ENDPOINTS.has(segment)) return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The join request to a partnership and the administration area name no tenant by header. */
 export function isTenantAgnosticPath(method: string, path: string): boolean {
   return (
