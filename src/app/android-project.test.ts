@@ -214,12 +214,12 @@ describe('the Android build’s version rule', () => {
   ];
   const { version: ours } = JSON.parse(read('package.json')) as { version: string };
   let codes: Map<string, string>;
-  // one compile and one run of the rule for the whole table
+  // one compile and one run of the rule for the whole table (the JDK's start may be slow)
   beforeAll(() => {
     const versions = [ours, ...table.map(([version]) => version)];
     const answers = appVersionCodes(versions);
     codes = new Map(versions.map((version, i) => [version, answers[i]]));
-  });
+  }, 120_000);
 
   it.each(table)('gives version "%s" the versionCode %s', (version, code) => {
     expect(codes.get(version)).toBe(code);
