@@ -7,6 +7,7 @@ import { AppNavigator } from './app-navigator';
 import type { AppRoute } from './app-route';
 import { appRoutes } from './app-routes';
 import type { RouterHistory } from './history';
+import { partnershipScope } from './partnership-scope';
 import type { GuardSource } from './route-guard';
 import { rootNavigatorKey, routerProvider, type ProviderContainer } from './router-provider';
 
@@ -24,9 +25,11 @@ export function containerGuardSource(
   return {
     read: () => {
       const status = store.get(authState).status;
+      const tenantId = store.get(activeTenant);
       return {
         status: status === 'loading' && presumedSignedOut ? 'unauthenticated' : status,
-        hasTenant: store.get(activeTenant) !== undefined,
+        hasTenant: tenantId !== undefined,
+        ...(tenantId !== undefined ? { partnership: partnershipScope(tenantId) } : {}),
       };
     },
     subscribe(onChange) {

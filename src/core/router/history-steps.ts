@@ -22,8 +22,8 @@ export class HistorySteps {
 
   /** Writes an entry into the history, after the steps under way. */
   write(kind: 'push' | 'replace', url: string, state: EntryState): void {
-    const { key, index, base } = state;
-    const written = { key, index, base };
+    const { key, index, base, scope } = state;
+    const written = scope === undefined ? { key, index, base } : { key, index, base, scope };
     this.head = state;
     this._afterSteps(() =>
       kind === 'push' ? this._history.push(url, written) : this._history.replace(url, written),

@@ -8,6 +8,8 @@ export interface EntryState {
   readonly index: number;
   /** Position of the first screen of the entry's stack; equal to `index` for a stack's root. */
   readonly base: number;
+  /** The partnership the screen was opened in (`partnershipScope`); none outside one. */
+  readonly scope?: string;
 }
 
 export interface HistoryLocation {
@@ -35,12 +37,17 @@ export function entryStateOf(raw: unknown): EntryState | undefined {
   if (typeof raw !== 'object' || raw === null) return undefined;
   const entry = (raw as Record<string, unknown>)[STATE_FIELD];
   if (typeof entry !== 'object' || entry === null) return undefined;
-  const { key, index, base } = entry as Record<string, unknown>;
+  const { key, index, base, scope } = entry as Record<string, unknown>;
   if (typeof key !== 'string' || !Number.isSafeInteger(index) || !Number.isSafeInteger(base)) {
     return undefined;
   }
   if ((base as number) < 0 || (base as number) > (index as number)) return undefined;
-  return { key, index: index as number, base: base as number };
+  return {
+    key,
+    index: index as number,
+    base: base as number,
+    ...(typeof scope === 'string' ? { scope } : {}),
+  };
 }
 
 /** The browser's history of this document, over `window.history` and "popstate". */

@@ -89,7 +89,8 @@ function parseTarget(target: string): { path: string; add: boolean } {
 
 /** The two shared states the guard reads, and their changes. */
 export interface GuardSource {
-  read(): { status: AuthStatus; hasTenant: boolean };
+  /** `partnership`: the active tenant as `partnershipScope` names it, when one is active. */
+  read(): { status: AuthStatus; hasTenant: boolean; partnership?: string };
   /** Called on every new session state or active tenant; answers the unsubscribe. */
   subscribe(onChange: () => void): () => void;
 }
