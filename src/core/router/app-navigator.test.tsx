@@ -20,9 +20,13 @@ vi.mock('@/features/onboarding/presentation/onboarding-screen', () => ({ Onboard
 vi.mock('@/features/profile/presentation/profile-screen', () => ({ ProfileScreen: () => null }));
 
 /** Guard inputs a test changes by hand, as the session and the active tenant would. */
-function manualGuard(status: AuthStatus, hasTenant: boolean) {
+function manualGuard(status: AuthStatus, hasTenant: boolean, partnership?: string) {
   const listeners = new Set<() => void>();
-  const state = { status, hasTenant };
+  const state: { status: AuthStatus; hasTenant: boolean; partnership?: string } = {
+    status,
+    hasTenant,
+    partnership,
+  };
   const source: GuardSource = {
     read: () => ({ ...state }),
     subscribe(onChange) {
@@ -329,6 +333,75 @@ describe('session history', () => {
     await vi.waitFor(() => expect(history.current().state?.key).toBe(navigator.entries[0].key));
     expect(navigator.location).toBe('/home');
     expect(history.current().url).toBe('/home');
+  });
+});
+
+describe('a switch of partnership', () => {
+  const routes = [{ path: '/:any', name: 'any', build: () => null }];
+  const step = () => new Promise((r) => setTimeout(r, 0));
+  const paths = (navigator: AppNavigator) => navigator.entries.map((e) => e.pathname);
+
+  function inPartnership(partnership: string | undefined) {
+    const guard = manualGuard('authenticated', true, partnership);
+    const history = memoryHistory(['/home']);
+    return { guard, history, navigator: new AppNavigator({ guard: guard.source, history, routes }) };
+  }
+
+  it('closes the screens below the one on top, which stays, so Back leads nowhere old', async () => {
+    const { guard, navigator } = inPartnership('p1');
+    const request = navigator.push('/request');
+    await step();
+    void navigator.push('/profile');
+    await step();
+    const profile = navigator.entries[2].key;
+    act(() => guard.set({ partnership: 'p2' }));
+    expect(paths(navigator)).toEqual(['/profile']);
+    expect(navigator.entries[0].key).toBe(profile);
+    expect(navigator.canPop()).toBe(false);
+    expect(await request).toBeUndefined();
+  });
+
+  it('turns every history entry of the partnership left into the current first screen as Back reaches it', async () => {
+    const { guard, history, navigator } = inPartnership('p1');
+    void navigator.push('/request');
+    await step();
+    void navigator.push('/profile');
+    await step();
+    act(() => guard.set({ partnership: 'p2' }));
+    await navigator.go('/home');
+    const shown: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      history.back();
+      await step();
+      shown.push(navigator.location);
+    }
+    expect(shown).toEqual(['/home', '/home']);
+    expect(history.entries.map((e) => e.url)).toEqual(['/home', '/home', '/home']);
+    // forward again over what the switch left: the new partnership's screens only
+    history.forward();
+    await step();
+    expect(navigator.location).toBe('/home');
+  });
+
+  it('keeps the stack when the partnership is the same after a reload, or arrives only after the start', async () => {
+    const { history, navigator } = inPartnership('p1');
+    void navigator.push('/request');
+    await step();
+    navigator.dispose();
+    const again = new AppNavigator({
+      guard: manualGuard('authenticated', true, 'p1').source,
+      history,
+      routes,
+    });
+    expect(again.pop()).toBe(true);
+    await step();
+    expect(again.location).toBe('/home');
+
+    const restored = inPartnership(undefined);
+    void restored.navigator.push('/request');
+    await step();
+    act(() => restored.guard.set({ partnership: 'p1' }));
+    expect(paths(restored.navigator)).toEqual(['/home', '/request']);
   });
 });
 

@@ -47,6 +47,8 @@ export class AppNavigator extends RouteStack {
   private readonly _steps: HistorySteps;
 
   private readonly _onOpening: ((route: AppRoute) => void) | undefined;
+  /** The partnership last worked in, as the guard names it (none before the first). */
+  private _partnership: string | undefined;
 
   constructor(options: AppNavigatorOptions) {
     super();
@@ -64,17 +66,14 @@ export class AppNavigator extends RouteStack {
       newKey,
     });
 
+    this._partnership = this._guard.read().partnership;
     // the first location passes the guard before anything is shown
     const { url, state } = this.history.current();
     const redirect = this._redirectOf(url);
     const index = state?.index ?? 0;
     // a Back guard left behind by a reload is no screen to go back from: it starts a stack
     const kept = redirect === undefined && state !== undefined && !isBackGuardKey(state.key);
-    const entry = this._entry(
-      redirect ?? url,
-      kept ? state : { key: newKey(), index, base: index },
-      undefined,
-    );
+    const entry = this._entry(redirect ?? url, kept ? state : this._newState(index, index), undefined);
     this._steps.write('replace', redirect ?? url, entry);
     this._entries = [entry];
     this._emit();
@@ -257,7 +256,7 @@ export class AppNavigator extends RouteStack {
     this._log(`location ${target}`);
     const top = this._entries.at(-1);
     if (kind === 'push' && top) {
-      const entry = this._entry(target, { key: newKey(), index: top.index + 1, base: top.base }, extra);
+      const entry = this._entry(target, this._newState(top.index + 1, top.base), extra);
       if (this._backGuard.standing) {
         // the pushed screen takes the place of the back guard's entry
         this._backGuard.forget();
@@ -270,7 +269,7 @@ export class AppNavigator extends RouteStack {
       return;
     }
     if (kind === 'replaceTop' && top && this._entries.length >= 2) {
-      const entry = this._entry(target, { key: newKey(), index: top.index, base: top.base }, extra);
+      const entry = this._entry(target, this._newState(top.index, top.base), extra);
       this._backGuard.leave();
       this._steps.write('replace', target, entry);
       if (resolve) this._results.set(entry.key, resolve);
@@ -288,7 +287,7 @@ export class AppNavigator extends RouteStack {
     // a back guard's entry is taken over by the new stack
     if (this._backGuard.standing) this._backGuard.forget();
     const index = this._steps.head?.index ?? this._entries.at(-1)?.index ?? 0;
-    const entry = this._entry(url, { key: newKey(), index, base: index }, extra);
+    const entry = this._entry(url, this._newState(index, index), extra);
     this._steps.write('replace', url, entry);
     this._resetStack(entry);
   }
@@ -341,6 +340,13 @@ export class AppNavigator extends RouteStack {
       this._redirectNow(redirect);
       return;
     }
+    if (state && this._ofAnotherPartnership(state)) {
+      // a screen of the partnership the user switched away from closes as it is reached: the
+      // current stack's first screen takes its place
+      const root = this._entries[0];
+      this._redirectNow(root ? root.pathname + root.search : '/');
+      return;
+    }
     const below = state ? this._entries.findIndex((e) => e.key === state.key) : -1;
     if (below < 0) {
       const route = this.match(parseLocation(url).path)?.route;
@@ -364,17 +370,57 @@ export class AppNavigator extends RouteStack {
     } else {
       // an entry the navigator did not write: a stack of its own
       const index = top?.index ?? 0;
-      const entry = this._entry(url, { key: newKey(), index, base: index }, undefined);
+      const entry = this._entry(url, this._newState(index, index), undefined);
       this._steps.write('replace', url, entry);
       this._resetStack(entry);
     }
   }
 
   private _guardChanged(): void {
+    const partnership = this._guard.read().partnership;
+    if (partnership !== undefined && partnership !== this._partnership) {
+      this._partnership = partnership;
+      this._leaveOtherPartnerships(partnership);
+    }
     const redirect = this._redirectOf(this.location);
     if (redirect === undefined) return;
     this._asked();
     this._redirectNow(redirect);
+  }
+
+  /**
+   * After a switch of partnership the screen on top stays, as the new partnership's, and every
+   * screen below it closes: Back never leads into the partnership left. (History entries of
+   * that partnership outside the stack close as they are reached.)
+   */
+  private _leaveOtherPartnerships(partnership: string): void {
+    const top = this._entries.at(-1);
+    if (!top || !this._entries.some((e) => e.scope !== undefined && e.scope !== partnership)) return;
+    const entry = this._entry(
+      top.pathname + top.search,
+      { ...top, base: top.index, scope: partnership },
+      top.extra,
+    );
+    const closed = this._entries.slice(0, -1);
+    this._entries = [entry];
+    this._steps.write('replace', this.location, entry);
+    this._emit();
+    for (const old of closed.reverse()) {
+      this._interceptors.dropOwner(entryBackOwner(old.key));
+      this._settle(old, undefined);
+    }
+  }
+
+  /** A history entry of a partnership other than the one worked in now. */
+  private _ofAnotherPartnership(state: EntryState): boolean {
+    const now = this._guard.read().partnership;
+    return state.scope !== undefined && now !== undefined && state.scope !== now;
+  }
+
+  /** The state of a new history entry, in the partnership worked in now. */
+  private _newState(index: number, base: number): EntryState {
+    const { partnership } = this._guard.read();
+    return { key: newKey(), index, base, ...(partnership !== undefined ? { scope: partnership } : {}) };
   }
 
   /**

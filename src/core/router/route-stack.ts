@@ -14,6 +14,8 @@ export interface StackEntry {
   readonly index: number;
   /** Position of the first screen of its stack. */
   readonly base: number;
+  /** The partnership the screen was opened in (see `EntryState`). */
+  readonly scope?: string;
 }
 
 /** A page shown above every route, not part of the route table. */
@@ -94,6 +96,7 @@ export class RouteStack {
       key: state.key,
       index: state.index,
       base: state.base,
+      ...(state.scope !== undefined ? { scope: state.scope } : {}),
       extra,
     };
     this._known.set(entry.key, entry);
