@@ -5,6 +5,7 @@ export {
   LUNAR_REMINDER_DAYS,
   LUNAR_REMINDER_ID,
   LUNAR_REMINDER_KEYS,
+  LUNAR_REMINDER_OFF_PENDING_KEY,
   lunarReminderProvider,
   scheduleLunarReminderSafe,
 } from './services/lunar-reminder';

@@ -8,6 +8,7 @@ import {
   LUNAR_REMINDER_DAYS,
   LUNAR_REMINDER_ID,
   LUNAR_REMINDER_KEYS,
+  LUNAR_REMINDER_OFF_PENDING_KEY,
   lunarReminderProvider,
   lunarReminderSwitchProvider,
   scheduleLunarReminderSafe,
@@ -564,6 +565,32 @@ describe('the lunar reminder of the account that signs out', () => {
     r.notifications.cancel = cancel;
     await nextRun(r, { biometry: true });
     expect(left(r)).toEqual(nothingLeft);
+  });
+
+  it('two accounts in turn with a failing cancel: the second finds nothing of the first and keeps its own', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const r = await reminderOn();
+    const cancel = r.notifications.cancel.bind(r.notifications);
+    r.notifications.cancel = async () => {
+      throw new Error('alarm service gone');
+    };
+    const h = await signedInWith(r);
+    const loggedOut = h.controller.logout();
+    await vi.runAllTimersAsync();
+    await loggedOut;
+    expect(left(r)).toEqual({ scheduled: LUNAR_REMINDER_DAYS + 1, keys: [LUNAR_REMINDER_OFF_PENDING_KEY] });
+
+    // the alarm service answers again; the next account signs in on the device in the same run
+    r.notifications.cancel = cancel;
+    await h.controller.onLogin({ accessToken: 'at-2', accessTokenTtl: 900, refreshToken: 'rt-2' });
+    expect(h.controller.state.status).toBe('authenticated');
+    expect(left(r)).toEqual(nothingLeft);
+    expect(await r.store.get(lunarReminderProvider).isEnabled()).toBe(false);
+
+    await r.store.get(lunarReminderProvider).setEnabled(true);
+    await nextRun(r, { at: 'at-2', rt: 'rt-2', tenant: 't1', biometry: true });
+    expect(left(r)).toEqual({ scheduled: LUNAR_REMINDER_DAYS + 1, keys: [LUNAR_REMINDER_KEYS.enabled] });
+    vi.useRealTimers();
   });
 
   it.each([

@@ -220,6 +220,15 @@ export class AuthSessionController {
     }
     const generation = tokenCache.generation;
     const resumed = origin === 'renewal' && (this._state.status === 'loading' || this._resumed);
+    if (origin === 'signIn') {
+      // The device's previous account may have left its reminder's turn-off unfinished: it ends
+      // (or stays marked for the next start) before this account can set a reminder of its own.
+      try {
+        await this._deps.lunarReminder.finishPendingDisable();
+      } catch (error) {
+        log(`[auth] the previous account's lunar reminder is still not off: ${errorText(error)}`);
+      }
+    }
     await storage.saveTokens(tokens.accessToken, tokens.accessTokenTtl, tokens.refreshToken);
     if (tokenCache.generation !== generation) {
       log('[LIVE] onLogin: the session ended while its tokens were stored — dropped');
