@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MEMBER, NEWCOMER } from './seeded';
+import { openInApp, signInWorkingIn } from './app-kit';
+import { openScreen } from './flow-kit';
+import { MEMBER, NEWCOMER, SOSNOVKA } from './seeded';
 
 // no partnership of their own: the onboarding keeps them
 
@@ -120,6 +122,43 @@ test.describe('unknown locations', () => {
     await page.getByRole('button', { name: 'На главную' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.getByRole('heading', { name: 'С чего начнём?' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a switch of partnership', () => {
+  test('Back never shows a screen of the partnership left, nor asks the server for one', async ({ page }) => {
+    const errors = collectErrors(page);
+    await signInWorkingIn(page, MEMBER, SOSNOVKA);
+    await openInApp(page, '/news');
+    await openScreen(page, page.getByText('Подача воды с 1 мая'), 'Подача воды с 1 мая');
+    await openInApp(page, '/profile');
+    await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.getByRole('radio', { name: 'Деревня Ключи' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // from here on, whatever shows for a moment is recorded
+    await page.evaluate(() => {
+      const w = window as unknown as { __oldShown: boolean };
+      w.__oldShown = false;
+      new MutationObserver(() => {
+        const text = document.body.innerText;
+        if (text.includes('Подача воды с 1 мая') || text.includes('Летний водопровод')) w.__oldShown = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+    // the news item, the news list and the hub of «Сосновка» lie behind in the browser's history
+    for (let step = 0; step < 3; step++) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('heading', { name: 'Подача воды с 1 мая' })).toHaveCount(0);
+    }
+    await page.goForward();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => (window as unknown as { __oldShown: boolean }).__oldShown)).toBe(false);
+    expect(asked.filter((path) => path.includes(SOSNOVKA) || path.startsWith('/v1/news/'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
