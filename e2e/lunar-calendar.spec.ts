@@ -195,6 +195,64 @@ test.describe('lunar calendar', () => {
       expect(errors).toEqual([]);
     });
 
+    test('finds nothing of the member’s reminder when its cancelling failed at sign-out, and keeps its own', async ({
+      page,
+    }) => {
+      // The page's timers hold the scheduled mornings; while the flag is set, clearing one fails.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __refuseCancel?: boolean; __mornings?: Set<unknown> };
+        const long = new Set<unknown>();
+        w.__mornings = long;
+        const setTimer = window.setTimeout.bind(window);
+        const clearTimer = window.clearTimeout.bind(window);
+        window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+          const id = setTimer(handler, ms, ...rest);
+          if ((ms ?? 0) > 3_600_000) long.add(id);
+          return id;
+        }) as typeof window.setTimeout;
+        window.clearTimeout = ((id?: number) => {
+          if (w.__refuseCancel && long.has(id)) throw new Error('the alarm could not be cancelled');
+          long.delete(id);
+          clearTimer(id);
+        }) as typeof window.clearTimeout;
+      });
+      const mornings = () =>
+        page.evaluate(() => (window as unknown as { __mornings: Set<unknown> }).__mornings.size);
+      const refuseCancel = (refuse: boolean) =>
+        page.evaluate(
+          (on) => ((window as unknown as { __refuseCancel?: boolean }).__refuseCancel = on),
+          refuse,
+        );
+      const errors = collectErrors(page);
+      await memberTurnsReminderOn(page);
+      const scheduled = await mornings();
+      expect(scheduled).toBeGreaterThan(0);
+
+      await refuseCancel(true);
+      await openInApp(page, '/profile');
+      await page.getByText('Выйти').click();
+      await expect(page).toHaveURL(/\/login$/);
+      // every retry failed: the mornings stay, and so does the mark of the unfinished turn-off
+      await expect.poll(() => storedReminder(page)).toEqual(['verdalo.lunar.reminder.off_pending']);
+      expect(await mornings()).toBe(scheduled);
+
+      await refuseCancel(false);
+      await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill(BOARD.email);
+      await page.getByLabel('Пароль').fill(BOARD.password);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await mornings()).toBe(0);
+      await expectReminderOff(page);
+
+      const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+      await toggle.click();
+      await expect(toggle).toBeChecked();
+      expect(await mornings()).toBe(scheduled);
+      expect(await storedReminder(page)).toEqual(['verdalo.lunar.reminder.enabled']);
+      expect(errors).toEqual([]);
+    });
+
     test('finds the reminder off after a reload ended the member’s unprotected session', async ({ page }) => {
       const errors = collectErrors(page);
       await memberTurnsReminderOn(page);

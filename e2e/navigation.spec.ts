@@ -135,10 +135,11 @@ test.describe('a switch of partnership', () => {
     await openInApp(page, '/profile');
     await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
 
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.getByRole('radio', { name: 'Деревня Ключи' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Деревня Ключи').first()).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     // from here on, whatever shows for a moment is recorded
     await page.evaluate(() => {
       const w = window as unknown as { __oldShown: boolean };
