@@ -10,6 +10,30 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
+/**
+ * The page's timers hold the scheduled mornings (`__mornings`); while `__refuseCancel` is set,
+ * clearing one of them fails, as a platform that cannot cancel would.
+ */
+async function holdMorningTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __refuseCancel?: boolean; __mornings?: Set<unknown> };
+    const long = new Set<unknown>();
+    w.__mornings = long;
+    const setTimer = window.setTimeout.bind(window);
+    const clearTimer = window.clearTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = setTimer(handler, ms, ...rest);
+      if ((ms ?? 0) > 3_600_000) long.add(id);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (w.__refuseCancel && long.has(id)) throw new Error('the alarm could not be cancelled');
+      long.delete(id);
+      clearTimer(id);
+    }) as typeof window.clearTimeout;
+  });
+}
+
 test.describe('lunar calendar', () => {
   test.use({ permissions: ['notifications'] });
 
@@ -105,24 +129,7 @@ test.describe('lunar calendar', () => {
   test('a turn-off whose cancelling fails keeps the switch on and says so; a retry turns it off', async ({
     page,
   }) => {
-    // The page's timers hold the scheduled mornings; while the flag is set, clearing one of them
-    // fails, as a platform that cannot cancel would.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __refuseCancel?: boolean };
-      const long = new Set<unknown>();
-      const setTimer = window.setTimeout.bind(window);
-      const clearTimer = window.clearTimeout.bind(window);
-      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        const id = setTimer(handler, ms, ...rest);
-        if ((ms ?? 0) > 3_600_000) long.add(id);
-        return id;
-      }) as typeof window.setTimeout;
-      window.clearTimeout = ((id?: number) => {
-        if (w.__refuseCancel && long.has(id)) throw new Error('the alarm could not be cancelled');
-        long.delete(id);
-        clearTimer(id);
-      }) as typeof window.clearTimeout;
-    });
+    await holdMorningTimers(page);
     const errors = collectErrors(page);
     await signInTo(page, MEMBER);
     await openInApp(page, '/lunar-calendar');
@@ -198,24 +205,7 @@ test.describe('lunar calendar', () => {
     test('finds nothing of the member’s reminder when its cancelling failed at sign-out, and keeps its own', async ({
       page,
     }) => {
-      // The page's timers hold the scheduled mornings; while the flag is set, clearing one fails.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __refuseCancel?: boolean; __mornings?: Set<unknown> };
-        const long = new Set<unknown>();
-        w.__mornings = long;
-        const setTimer = window.setTimeout.bind(window);
-        const clearTimer = window.clearTimeout.bind(window);
-        window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-          const id = setTimer(handler, ms, ...rest);
-          if ((ms ?? 0) > 3_600_000) long.add(id);
-          return id;
-        }) as typeof window.setTimeout;
-        window.clearTimeout = ((id?: number) => {
-          if (w.__refuseCancel && long.has(id)) throw new Error('the alarm could not be cancelled');
-          long.delete(id);
-          clearTimer(id);
-        }) as typeof window.clearTimeout;
-      });
+      await holdMorningTimers(page);
       const mornings = () =>
         page.evaluate(() => (window as unknown as { __mornings: Set<unknown> }).__mornings.size);
       const refuseCancel = (refuse: boolean) =>

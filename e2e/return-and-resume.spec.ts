@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { BOARD, MEMBER, SOSNOVKA, signInTo } from './community-kit';
 import { expect, openScreen, sendToBackgroundAndBack, test } from './flow-kit';
+import { touchDrag } from './touch-kit';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -24,21 +25,6 @@ async function publishNews(request: APIRequestContext, count: number) {
     expect(made.status()).toBe(201);
     // each a millisecond apart, so that the list's order is the order of publishing
     await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-}
-
-/** A finger drag straight down from `fromY`, through the browser's own touch input. */
-async function touchDrag(page: Page, x: number, fromY: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-    for (let moved = 15; moved <= distance; moved += 15) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + moved) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
   }
 }
 

@@ -2,28 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { MEMBER, openInApp, signInTo } from './community-kit';
 import { expect, test } from './flow-kit';
-import { touchReach } from './touch-kit';
+import { touchDrag, touchReach } from './touch-kit';
 
 const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
-
-/** A finger drag straight down from `fromY`, through the browser's own touch input. */
-async function touchDrag(page: Page, x: number, fromY: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-    for (let moved = 15; moved <= distance; moved += 15) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + moved) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** A small phone held by a finger, in the scheme given. */
 const fingerPhone = (colorScheme: 'light' | 'dark') =>
