@@ -282,7 +282,7 @@ export function RecipesListScreen() {
           />
         </Box>
       ) : null}
-      <PullToRefresh onRefresh={() => tab.reload()}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={tab.pull}>{body}</PullToRefresh>
       <Fab
         variant="extended"
         color="primary"
