@@ -8,6 +8,7 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useMountedRef, useOnMount } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isBoardLevelUser } from '@/features/auth';
 import { userBlocksRepositoryProvider } from '@/features/user-blocks';
@@ -96,47 +97,58 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     };
   }, []);
 
+  /** A message's action: its notice on success, its words and the server's line on failure. */
+  const messageAction = useAction(
+    (work: () => Promise<unknown>, _failure: string, _done?: string) => work(),
+    {
+      done: (_answer, _work, _failure, done) => {
+        if (done !== undefined) snack(done);
+      },
+      failure: (e, _work, failure) => `${failure}${describeApiError(e)}`,
+      overlap: true,
+    },
+  );
+  const act = messageAction.run;
+
   // the bubbles are drawn again only when what they show changes: the handlers stay the same
   const handlers = useMemo<BubbleHandlers>(() => {
-    const fail = (prefix: string) => (e: unknown) => snack(`${prefix}${describeApiError(e)}`);
     const repository = () => store.get(chatRepositoryProvider);
     return {
       onReply: (message) => setReplyTarget(message),
       onReact: async (message, emoji) => {
-        await controller.toggleReaction(message, emoji).catch(fail('Не удалось поставить реакцию: '));
+        await act(() => controller.toggleReaction(message, emoji), 'Не удалось поставить реакцию: ');
       },
       onEdit: async (message, text) => {
         if (!tenantOf()) return;
-        await repository().editMessage(message.id, text).catch(fail('Не удалось изменить сообщение: '));
+        await act(() => repository().editMessage(message.id, text), 'Не удалось изменить сообщение: ');
       },
       onDelete: async (message) => {
-        await repository().deleteMessage(message.id, roomId).catch(fail('Не удалось удалить сообщение: '));
+        await act(() => repository().deleteMessage(message.id, roomId), 'Не удалось удалить сообщение: ');
       },
       onReport: async (message, reason) => {
-        try {
-          await repository().reportMessage(message.id, reason);
-          snack('Жалоба отправлена');
-        } catch (e) {
-          fail('Не удалось отправить жалобу: ')(e);
-        }
+        await act(
+          () => repository().reportMessage(message.id, reason),
+          'Не удалось отправить жалобу: ',
+          'Жалоба отправлена',
+        );
       },
       onModerate: async (message) => {
         const choice = await showModerationDialog(modal, message.authorName);
         const tenantId = tenantOf();
         if (!choice || !tenantId) return;
-        try {
-          await repository().moderate(
-            tenantId,
-            roomId,
-            message.authorId,
-            choice.action,
-            choice.reason,
-            choice.durationSec,
-          );
-          snack('Модерация применена');
-        } catch (e) {
-          fail('Не удалось применить модерацию: ')(e);
-        }
+        await act(
+          () =>
+            repository().moderate(
+              tenantId,
+              roomId,
+              message.authorId,
+              choice.action,
+              choice.reason,
+              choice.durationSec,
+            ),
+          'Не удалось применить модерацию: ',
+          'Модерация применена',
+        );
       },
       onBlockAuthor: (message) => {
         void (async () => {
@@ -145,19 +157,20 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
             <BlockAuthorDialog authorName={name} close={close} />
           ));
           if (reason === undefined) return;
-          try {
-            await store
-              .get(userBlocksRepositoryProvider)
-              .block(message.authorId, 'chat_message', message.id, reason);
-            controller.blockAuthor(message.authorId);
-            snack('Автор заблокирован — его сообщения скрыты из вашей ленты');
-          } catch (e) {
-            fail('Не удалось заблокировать: ')(e);
-          }
+          await act(
+            async () => {
+              await store
+                .get(userBlocksRepositoryProvider)
+                .block(message.authorId, 'chat_message', message.id, reason);
+              controller.blockAuthor(message.authorId);
+            },
+            'Не удалось заблокировать: ',
+            'Автор заблокирован — его сообщения скрыты из вашей ленты',
+          );
         })();
       },
     };
-  }, [controller, modal, roomId, snack, store, tenantOf]);
+  }, [act, controller, modal, roomId, store, tenantOf]);
 
   const onLoadMore = useCallback(() => void controller.loadMore(), [controller]);
 
