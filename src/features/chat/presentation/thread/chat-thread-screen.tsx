@@ -98,7 +98,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
   }, []);
 
   /** A message's action: its notice on success, its words and the server's line on failure. */
-  const messageAction = useAction(
+  const messageAction = useAction<[work: () => Promise<unknown>, failure: string, done?: string], unknown>(
     (work: () => Promise<unknown>, _failure: string, _done?: string) => work(),
     {
       done: (_answer, _work, _failure, done) => {
