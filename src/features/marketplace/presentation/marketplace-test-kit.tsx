@@ -69,7 +69,11 @@ export function fakeMarketplace() {
     categories: { list: vi.fn(async () => CATEGORIES) },
     me: { fetchMe: vi.fn(async () => ({ id: 'u-buyer', roles: ['snt_member'] })) },
     features: { fetchFeatures: vi.fn(async () => featuresWith()) },
-    chat: { joinRoom: vi.fn(async (_t: string, roomId: string) => ({ id: roomId })) },
+    chat: {
+      joinRoom: vi.fn(async (_t: string, roomId: string) => ({ id: roomId })),
+      // the room opened starts its screen's reads at once
+      listRooms: vi.fn(async () => []),
+    },
     reports: { reportListing: vi.fn(async (_listingId: string, _reason: string) => {}) },
     blocks: { block: vi.fn(async (_userId: string, _contextType: string, _contextId: string) => {}) },
   };

@@ -81,7 +81,7 @@ export interface RequestsWorld {
   readonly requests: FakeRequestsRepository;
   readonly me: { fetchMe: ReturnType<typeof vi.fn> };
   readonly categories: { fetchFeatures: ReturnType<typeof vi.fn>; list: ReturnType<typeof vi.fn> };
-  readonly chat: { joinRoom: ReturnType<typeof vi.fn> };
+  readonly chat: { joinRoom: ReturnType<typeof vi.fn>; listRooms: ReturnType<typeof vi.fn> };
 }
 
 export function requestsWorld(me: Me, features: Partial<Features> = {}): RequestsWorld {
@@ -95,7 +95,8 @@ export function requestsWorld(me: Me, features: Partial<Features> = {}): Request
         { id: 'cat-wells', name: 'Колодцы' },
       ]),
     },
-    chat: { joinRoom: vi.fn(async () => ({ id: 'room-1' })) },
+    // the room opened starts its screen's reads at once
+    chat: { joinRoom: vi.fn(async () => ({ id: 'room-1' })), listRooms: vi.fn(async () => []) },
   };
 }
 
