@@ -1,12 +1,13 @@
 import { Button, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { CodeField, EmailField } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
 import { SignInPage } from './sign-in-page';
-import { CODE_PATTERN, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
+import { CODE_PATTERN, failureNotice, looksLikeEmail } from './sign-in-rules';
 
 /** Snack bars of this screen stay 3 seconds. */
 export const EMAIL_LOGIN_SNACK_MS = 3_000;
@@ -24,54 +25,46 @@ export function EmailLoginScreen() {
   const { repo, session } = useAtomValue(signInDepsProvider);
   const navigator = useAppNavigator();
   const _toast = useSnackBar(EMAIL_LOGIN_SNACK_MS);
-  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [step, setStep] = useState<Step>('email');
   const [sentEmail, setSentEmail] = useState('');
-  // the keyboard's submit bypasses the disabled button: a second call while one runs is dropped
-  const inFlight = useRef(false);
 
-  const _sendCode = async () => {
+  // the keyboard's submit bypasses the disabled button: a second call while one runs is dropped
+  const sending = useAction(
+    (address: string) => repo.sendEmailCode({ email: address, consent: true, purpose: 'login' }),
+    {
+      done: (_sent, address) => {
+        setSentEmail(address);
+        setStep('code');
+        _toast(`Код отправлен на ${address}`);
+      },
+      failure: (error) => failureNotice(error),
+      say: _toast,
+    },
+  );
+  const verifying = useAction((typed: string) => repo.verifyEmailCode({ email: sentEmail, code: typed }), {
+    done: async (tokens) => {
+      await session.onLogin(tokens);
+      void navigator.go('/');
+    },
+    failure: (error) => failureNotice(error),
+    say: _toast,
+  });
+  const busy = sending.busy || verifying.busy;
+
+  const _sendCode = () => {
     const address = email.trim();
     if (!looksLikeEmail(address)) return _toast('Введите корректный email');
     if (!consent) return _toast('Нужно согласие на обработку персональных данных');
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await repo.sendEmailCode({ email: address, consent: true, purpose: 'login' });
-      if (!mounted.current) return;
-      setSentEmail(address);
-      setStep('code');
-      _toast(`Код отправлен на ${address}`);
-    } catch (error) {
-      _toast(failureNotice(error));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void sending.run(address);
   };
 
-  const _verify = async () => {
+  const _verify = () => {
     const typed = code.trim();
     if (!CODE_PATTERN.test(typed)) return _toast('Код состоит из 6 цифр');
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const tokens = await repo.verifyEmailCode({ email: sentEmail, code: typed });
-      if (!mounted.current) return;
-      await session.onLogin(tokens);
-      if (mounted.current) void navigator.go('/');
-    } catch (error) {
-      _toast(failureNotice(error));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void verifying.run(typed);
   };
 
   if (step === 'code') {

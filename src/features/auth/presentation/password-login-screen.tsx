@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { isMaintenanceError, MAINTENANCE_TEXT } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
@@ -18,7 +19,7 @@ import { EmailField, PasswordField } from './email-field';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
 import { DialpadIcon, FaceIcon, FingerprintIcon } from './protection-icons';
 import { SIGN_IN_START, SignInPage } from './sign-in-page';
-import { CONNECTION_FAILURE_TEXT, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
+import { CONNECTION_FAILURE_TEXT, failureNotice, looksLikeEmail } from './sign-in-rules';
 
 export interface DeviceSignIn {
   readonly offered: boolean;
@@ -68,6 +69,32 @@ export async function checkDeviceSignIn(
   }
 }
 
+/**
+ * The one-tap sign-in: the device confirms the user, then the stored session is renewed and
+ * kept. Answers how it ended when nothing failed.
+ */
+export async function signInByDevice(
+  deps: Pick<SignInDeps, 'repo' | 'session' | 'storage' | 'deviceAuth'>,
+): Promise<'cancelled' | 'no-session' | 'signed-in'> {
+  const confirmed = await deps.deviceAuth.authenticate('Подтвердите вход в Вердало', DEVICE_SIGN_IN_OPTIONS);
+  if (!confirmed) return 'cancelled';
+  const refreshToken = await deps.storage.readRefreshToken();
+  if (!refreshToken) return 'no-session';
+  await deps.session.onLogin(await deps.repo.refresh(refreshToken));
+  return 'signed-in';
+}
+
+/** The notice of a failed one-tap sign-in; failures other than a refusal are logged. */
+export function deviceSignInFailureText(error: unknown): string {
+  if (!(error instanceof HttpFailure)) {
+    log('[biometric-login] failed: ', error);
+    return 'Не удалось войти по биометрии';
+  }
+  if (error.status === 401 || error.status === 403) return 'Сессия истекла — войдите по паролю';
+  log('[biometric-login] network error: ', error);
+  return isMaintenanceError(error) ? MAINTENANCE_TEXT : CONNECTION_FAILURE_TEXT;
+}
+
 /** Sign-in with e-mail and password, or with the device lock over the stored session. */
 export function PasswordLoginScreen() {
   const deps = useAtomValue(signInDepsProvider);
@@ -76,63 +103,43 @@ export function PasswordLoginScreen() {
   useEffect(() => (deps.prepare ? whenIdle(deps.prepare) : undefined), [deps]);
   const navigator = useAppNavigator();
   const _toast = useSnackBar();
-  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const passwordRef = useRef<HTMLInputElement | null>(null);
 
   // looked at again whenever the screen is shown again: protection may have been turned on meanwhile
   const deviceCheck = useLoad({ load: () => checkDeviceSignIn(storage, deviceAuth), refusals: false });
   const device = deviceCheck.data ?? NOT_OFFERED;
 
-  const _submit = async () => {
-    const address = email.trim();
-    if (address === '' || !looksLikeEmail(address)) return _toast('Введите корректный email');
-    if (password === '') return _toast('Введите пароль');
-    setBusy(true);
-    try {
-      const tokens = await repo.loginWithPassword({ email: address, password });
-      if (!mounted.current) return;
-      await session.onLogin(tokens);
-      if (mounted.current) void navigator.go('/home');
-    } catch (error) {
-      _toast(
+  const signingIn = useAction(
+    (address: string, typed: string) => repo.loginWithPassword({ email: address, password: typed }),
+    {
+      done: async (tokens) => {
+        await session.onLogin(tokens);
+        void navigator.go('/home');
+      },
+      failure: (error) =>
         failureNotice(error, {
           401: 'Неверный email или пароль',
           429: 'Слишком много попыток — попробуйте через 15 минут',
         }),
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    },
+  );
 
-  const _biometricLogin = async () => {
-    setBusy(true);
-    try {
-      const confirmed = await deviceAuth.authenticate('Подтвердите вход в Вердало', DEVICE_SIGN_IN_OPTIONS);
-      if (!confirmed) return;
-      const refreshToken = await storage.readRefreshToken();
-      if (!refreshToken) return _toast('Сессия не сохранена — войдите по паролю');
-      const tokens = await repo.refresh(refreshToken);
-      await session.onLogin(tokens);
-      if (mounted.current) void navigator.go('/home');
-    } catch (error) {
-      if (error instanceof HttpFailure) {
-        if (error.status === 401 || error.status === 403) {
-          _toast('Сессия истекла — войдите по паролю');
-        } else {
-          log('[biometric-login] network error: ', error);
-          _toast(isMaintenanceError(error) ? MAINTENANCE_TEXT : CONNECTION_FAILURE_TEXT);
-        }
-      } else {
-        log('[biometric-login] failed: ', error);
-        _toast('Не удалось войти по биометрии');
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const deviceSignIn = useAction(() => signInByDevice(deps), {
+    done: (outcome) => {
+      if (outcome === 'no-session') _toast('Сессия не сохранена — войдите по паролю');
+      else if (outcome === 'signed-in') void navigator.go('/home');
+    },
+    failure: deviceSignInFailureText,
+  });
+  const busy = signingIn.busy || deviceSignIn.busy;
+
+  const _submit = () => {
+    const address = email.trim();
+    if (address === '' || !looksLikeEmail(address)) return _toast('Введите корректный email');
+    if (password === '') return _toast('Введите пароль');
+    void signingIn.run(address, password);
   };
 
   // the e-mail keyboard's action is "next": it moves on to the password
@@ -145,7 +152,7 @@ export function PasswordLoginScreen() {
   const onPasswordKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    if (!busy) void _submit();
+    if (!busy) _submit();
   };
 
   const DeviceIcon = device.icon;
@@ -168,7 +175,7 @@ export function PasswordLoginScreen() {
         autoComplete="current-password"
         slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
       />
-      <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+      <Button variant="contained" size="large" disabled={busy} onClick={_submit}>
         <BusyLabel busy={busy}>Войти</BusyLabel>
       </Button>
       {device.offered ? (
@@ -177,7 +184,7 @@ export function PasswordLoginScreen() {
           size="large"
           startIcon={<DeviceIcon />}
           disabled={busy}
-          onClick={() => void _biometricLogin()}
+          onClick={() => void deviceSignIn.run()}
         >
           {device.label}
         </Button>

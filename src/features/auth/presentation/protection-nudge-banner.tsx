@@ -2,6 +2,7 @@ import { Box, Button, Card, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { authStorageProvider } from '@/core/network/storage-providers';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -14,7 +15,6 @@ import {
 import { biometryAuthProvider } from '@/platform/device-auth';
 import { CloseIcon } from './protection-icons';
 import { LockIcon } from './sign-in-icons';
-import { useMountedRef } from './sign-in-rules';
 
 /** The banner hides itself this long after it was first built. */
 export const NUDGE_AUTO_HIDE_MS = 15_000;
@@ -40,9 +40,7 @@ export function ProtectionNudgeBanner() {
   const storage = useAtomValue(authStorageProvider);
   const visible = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const _toast = useSnackBar();
-  const mounted = useMountedRef();
   const [methodLabel, setMethodLabel] = useState(DEVICE_CODE_LABEL);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => controller.dismiss(), NUDGE_AUTO_HIDE_MS);
@@ -56,15 +54,13 @@ export function ProtectionNudgeBanner() {
     };
   }, [controller, deviceAuth]);
 
-  const _enable = async () => {
-    if (busy) return;
-    setBusy(true);
-    const outcome = await enableProtectionWithTrial(deviceAuth, storage);
-    if (!mounted.current) return;
-    setBusy(false);
-    controller.dismiss();
-    _toast(enableOutcomeText(outcome, methodLabel));
-  };
+  const enabling = useAction(() => enableProtectionWithTrial(deviceAuth, storage), {
+    done: (outcome) => {
+      controller.dismiss();
+      _toast(enableOutcomeText(outcome, methodLabel));
+    },
+  });
+  const busy = enabling.busy;
 
   if (!visible) return null;
   return (
@@ -81,7 +77,7 @@ export function ProtectionNudgeBanner() {
             color="secondary"
             disableElevation
             disabled={busy}
-            onClick={() => void _enable()}
+            onClick={() => void enabling.run()}
           >
             <BusyLabel busy={busy}>
               {methodLabel === DEVICE_CODE_LABEL ? 'Включить код' : `Включить ${methodLabel}`}

@@ -1,6 +1,7 @@
 import { Box, Button, Checkbox, FormControlLabel, Link, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import type { TextLimit } from '@/core/widgets/limited-text';
@@ -12,7 +13,7 @@ import { legalPageUrl, type LegalPage } from './legal-links';
 import { MIN_PASSWORD_LENGTH } from './reset-password-screen';
 import { signInDepsProvider } from './sign-in-deps';
 import { legalLinkColor, SIGN_IN_START, SignInPage } from './sign-in-page';
-import { CODE_PATTERN, failureNotice, looksLikeEmail, useMountedRef } from './sign-in-rules';
+import { CODE_PATTERN, failureNotice, looksLikeEmail } from './sign-in-rules';
 
 type Step = 'email' | 'verify';
 
@@ -101,7 +102,6 @@ export function RegisterScreen() {
   const { repo, session, launcher } = useAtomValue(signInDepsProvider);
   const navigator = useAppNavigator();
   const _toast = useSnackBar();
-  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -112,7 +112,6 @@ export function RegisterScreen() {
   const [dataTransfer, setDataTransfer] = useState(false);
   const [agreement, setAgreement] = useState(false);
   const [marketing, setMarketing] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [step, setStep] = useState<Step>('email');
 
   const _openLegal = (page: LegalPage) => (event: MouseEvent) => {
@@ -134,44 +133,42 @@ export function RegisterScreen() {
     </Link>
   );
 
-  const _sendCode = async () => {
+  const sending = useAction(
+    (address: string) => repo.sendEmailCode({ email: address, consent: true, purpose: 'registration' }),
+    {
+      done: (_sent, address) => {
+        setStep('verify');
+        _toast(`Код отправлен на ${address}`);
+      },
+      failure: (error) => failureNotice(error, { 429: 'Слишком много попыток — попробуйте позже' }),
+    },
+  );
+  const registering = useAction((form: RegisterForm) => repo.registerWithEmail(registerBodyOf(form)), {
+    done: async (tokens) => {
+      await session.onLogin(tokens);
+      void navigator.go('/home');
+    },
+    failure: (error) =>
+      failureNotice(error, {
+        400: 'Неверный или истекший код',
+        409: 'Пользователь с таким email уже существует',
+        429: 'Слишком много попыток — попробуйте позже',
+      }),
+  });
+  const busy = sending.busy || registering.busy;
+
+  const _sendCode = () => {
     const address = email.trim();
     const problem = codeRequestProblem(address, { agreement, personalData, dataTransfer });
     if (problem) return _toast(problem);
-    setBusy(true);
-    try {
-      await repo.sendEmailCode({ email: address, consent: true, purpose: 'registration' });
-      if (!mounted.current) return;
-      setStep('verify');
-      _toast(`Код отправлен на ${address}`);
-    } catch (error) {
-      _toast(failureNotice(error, { 429: 'Слишком много попыток — попробуйте позже' }));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void sending.run(address);
   };
 
-  const _register = async () => {
+  const _register = () => {
     const form: RegisterForm = { email, code, password, repeat, displayName, realName, marketing };
     const problem = registrationProblem(form);
     if (problem) return _toast(problem);
-    setBusy(true);
-    try {
-      const tokens = await repo.registerWithEmail(registerBodyOf(form));
-      if (!mounted.current) return;
-      await session.onLogin(tokens);
-      if (mounted.current) void navigator.go('/home');
-    } catch (error) {
-      _toast(
-        failureNotice(error, {
-          400: 'Неверный или истекший код',
-          409: 'Пользователь с таким email уже существует',
-          429: 'Слишком много попыток — попробуйте позже',
-        }),
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void registering.run(form);
   };
 
   if (step === 'verify') {
@@ -206,7 +203,7 @@ export function RegisterScreen() {
           disabled={busy}
           supportingText="Видно только вам и председателю."
         />
-        <Button variant="contained" size="large" disabled={busy} onClick={() => void _register()}>
+        <Button variant="contained" size="large" disabled={busy} onClick={_register}>
           <BusyLabel busy={busy}>Завершить регистрацию</BusyLabel>
         </Button>
         <Button
@@ -253,7 +250,7 @@ export function RegisterScreen() {
         variant="contained"
         size="large"
         disabled={busy || !personalData || !dataTransfer || email === ''}
-        onClick={() => void _sendCode()}
+        onClick={_sendCode}
       >
         <BusyLabel busy={busy}>Отправить код</BusyLabel>
       </Button>

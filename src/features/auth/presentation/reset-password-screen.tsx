@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -8,7 +9,7 @@ import { discardResetSession } from '@/features/auth/services/reset-session';
 import { CodeField, EmailField, NewPasswordFields } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
 import { SIGN_IN_START, SignInPage } from './sign-in-page';
-import { CODE_PATTERN, failureNotice, useMountedRef } from './sign-in-rules';
+import { CODE_PATTERN, failureNotice } from './sign-in-rules';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -31,37 +32,38 @@ export function ResetPasswordScreen({ email: initialEmail }: { email?: string })
   const deps = useAtomValue(signInDepsProvider);
   const navigator = useAppNavigator();
   const _toast = useSnackBar();
-  const mounted = useMountedRef();
   // filled once: a later change of the query does not change it
   const [readOnlyEmail] = useState(() => (initialEmail ?? '') !== '');
   const [email, setEmail] = useState(() => initialEmail ?? '');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const _submit = async () => {
-    const problem = resetFormProblem({ email, code, newPassword, repeat });
-    if (problem) return _toast(problem);
-    setBusy(true);
-    try {
-      await deps.repo.resetPassword({ email: email.trim(), code: code.trim(), newPassword });
+  const saving = useAction(
+    async (form: { email: string; code: string; newPassword: string }) => {
+      await deps.repo.resetPassword(form);
       // the answer's session is not kept: the user signs in with the new password
       await discardResetSession(deps);
-      if (!mounted.current) return;
-      _toast('Пароль изменён. Войдите с новым паролем.');
-      if (navigator.canPop()) navigator.pop();
-      else void navigator.go('/login/password');
-    } catch (error) {
-      _toast(
+    },
+    {
+      done: () => {
+        _toast('Пароль изменён. Войдите с новым паролем.');
+        if (navigator.canPop()) navigator.pop();
+        else void navigator.go('/login/password');
+      },
+      failure: (error) =>
         failureNotice(error, {
           400: 'Неверный или истекший код',
           429: 'Слишком много попыток — попробуйте позже',
         }),
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    },
+  );
+  const busy = saving.busy;
+
+  const _submit = () => {
+    const problem = resetFormProblem({ email, code, newPassword, repeat });
+    if (problem) return _toast(problem);
+    void saving.run({ email: email.trim(), code: code.trim(), newPassword });
   };
 
   return (
@@ -81,7 +83,7 @@ export function ResetPasswordScreen({ email: initialEmail }: { email?: string })
         onRepeat={setRepeat}
         disabled={busy}
       />
-      <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+      <Button variant="contained" size="large" disabled={busy} onClick={_submit}>
         <BusyLabel busy={busy}>Сохранить пароль</BusyLabel>
       </Button>
       <Button variant="text" disabled={busy} onClick={() => navigator.popOrGo(SIGN_IN_START)}>
