@@ -3,14 +3,13 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { describeApiError } from '@/core/network/describe-api-error';
+import { useAction } from '@/core/loading/use-action';
 import { preferencesStoreProvider } from '@/core/network/storage-providers';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { log } from '@/core/utils/logger';
 import { accountDeletionRepositoryProvider } from '../data/account-deletion-repository';
 import { forgetDeletedAccount } from '../services/forget-account';
@@ -39,27 +38,31 @@ export function AccountDeletionScreen() {
   const deps = useAtomValue(profileDepsProvider);
   const preferences = useAtomValue(preferencesStoreProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const toast = useSnackBar();
   const { dialog, confirm } = useConfirmDialog();
   const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
 
-  const _sendCode = async () => {
-    setSending(true);
-    try {
-      await repo.sendCode();
-      if (!mounted.current) return;
+  const sending = useAction(() => repo.sendCode(), {
+    done: () => {
       setCodeSent(true);
       toast('Код отправлен на ваш email');
-    } catch (error) {
-      if (mounted.current) toast(describeApiError(error));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  };
+    },
+  });
+
+  const deletion = useAction(
+    async (typed: string) => {
+      await repo.deleteAccount(typed);
+      // the account is gone: its session and what the device kept of it go too, shown or not
+      await deps.session
+        .logout()
+        .catch((error: unknown) => log('[auth] logout after account deletion failed: ', error));
+      await forgetDeletedAccount({ storage: deps.storage, preferences }).catch((error: unknown) =>
+        log('[auth] clearing the deleted account failed: ', error),
+      );
+    },
+    { done: () => navigator.go('/login') },
+  );
 
   const _delete = async () => {
     const yes = await confirm({
@@ -68,26 +71,7 @@ export function AccountDeletionScreen() {
       confirmText: 'Удалить аккаунт',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
-    setDeleting(true);
-    try {
-      await repo.deleteAccount(code.trim());
-    } catch (error) {
-      if (!mounted.current) return;
-      setDeleting(false);
-      toast(describeApiError(error));
-      return;
-    }
-    // the account is gone: its session and what the device kept of it go too, shown or not
-    try {
-      await deps.session.logout();
-    } catch (error) {
-      log('[auth] logout after account deletion failed: ', error);
-    }
-    await forgetDeletedAccount({ storage: deps.storage, preferences }).catch((error: unknown) =>
-      log('[auth] clearing the deleted account failed: ', error),
-    );
-    if (mounted.current) await navigator.go('/login');
+    if (yes) await deletion.run(code.trim());
   };
 
   return (
@@ -111,11 +95,11 @@ export function AccountDeletionScreen() {
             variant="outlined"
             color="primary"
             startIcon={<MailOutlined />}
-            disabled={sending}
-            onClick={() => void _sendCode()}
+            disabled={sending.busy}
+            onClick={() => void sending.run()}
             sx={{ bgcolor: 'action.hover' }}
           >
-            <BusyLabel busy={sending}>Прислать код на email</BusyLabel>
+            <BusyLabel busy={sending.busy}>Прислать код на email</BusyLabel>
           </Button>
         ) : (
           <>
@@ -126,22 +110,22 @@ export function AccountDeletionScreen() {
               label="Код из письма"
               value={code}
               onChange={(e) => setCode(e.target.value.slice(0, 6))}
-              disabled={deleting}
+              disabled={deletion.busy}
               autoFocus
               autoComplete="one-time-code"
               slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6 } }}
             />
-            <Button variant="text" disabled={sending} onClick={() => void _sendCode()}>
+            <Button variant="text" disabled={sending.busy} onClick={() => void sending.run()}>
               Прислать код заново
             </Button>
             <Button
               variant="contained"
               color="error"
               size="large"
-              disabled={deleting || !deletionCodeReady(code)}
+              disabled={deletion.busy || !deletionCodeReady(code)}
               onClick={() => void _delete()}
             >
-              <BusyLabel busy={deleting}>Удалить аккаунт</BusyLabel>
+              <BusyLabel busy={deletion.busy}>Удалить аккаунт</BusyLabel>
             </Button>
           </>
         )}

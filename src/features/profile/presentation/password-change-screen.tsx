@@ -2,6 +2,7 @@ import { Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { LoadStates } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
@@ -9,7 +10,6 @@ import { NarrowFormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { CenteredProgress } from '@/core/widgets/centered-message';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { AuthApiException } from '@/features/auth';
 import { NewPasswordFields, PasswordField } from '@/features/auth';
 import { failureNotice } from '@/features/auth';
@@ -29,12 +29,10 @@ interface PasswordState {
 export function PasswordChangeScreen() {
   const deps = useAtomValue(profileDepsProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const toast = useSnackBar();
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
   // whether a password exists stays unknown on a failure: neither form is offered on a guess
   const load = useLoad<PasswordState>({
     load: async () => {
@@ -50,27 +48,31 @@ export function PasswordChangeScreen() {
     return () => clearTimeout(timer);
   }, [bindEmailFirst, navigator]);
 
-  const _submit = async () => {
-    const problem = passwordFormProblem({ hasPassword, current, newPassword, repeat });
-    if (problem) return toast(problem);
-    setBusy(true);
-    try {
-      if (hasPassword) await deps.auth.changePassword(newPassword, current);
-      else await deps.auth.setPassword(newPassword);
-      if (!mounted.current) return;
-      toast('Пароль сохранён');
-      navigator.popOrGo('/profile');
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof AuthApiException && error.statusCode === 409) {
+  const saving = useAction(
+    async (withCurrent: boolean, password: string, typedCurrent: string) => {
+      if (withCurrent) await deps.auth.changePassword(password, typedCurrent);
+      else await deps.auth.setPassword(password);
+    },
+    {
+      done: () => {
+        toast('Пароль сохранён');
+        navigator.popOrGo('/profile');
+      },
+      failure: (error) => {
+        if (!(error instanceof AuthApiException && error.statusCode === 409))
+          return failureNotice(error, { 401: 'Неверный текущий пароль' });
         toast('Сначала привяжите email — это нужно для входа по паролю.');
         void navigator.replaceTop(SET_WITH_EMAIL_LOCATION);
-      } else {
-        toast(failureNotice(error, { 401: 'Неверный текущий пароль' }));
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+        return undefined;
+      },
+    },
+  );
+  const busy = saving.busy;
+
+  const _submit = () => {
+    const problem = passwordFormProblem({ hasPassword, current, newPassword, repeat });
+    if (problem) return toast(problem);
+    void saving.run(hasPassword, newPassword, current);
   };
 
   return (
@@ -107,7 +109,7 @@ export function PasswordChangeScreen() {
                 onRepeat={setRepeat}
                 disabled={busy}
               />
-              <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+              <Button variant="contained" size="large" disabled={busy} onClick={_submit}>
                 <BusyLabel busy={busy}>Сохранить пароль</BusyLabel>
               </Button>
             </NarrowFormColumn>

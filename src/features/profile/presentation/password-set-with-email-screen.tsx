@@ -1,12 +1,12 @@
 import { Button, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { NarrowFormColumn } from '@/core/widgets/form-column';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { CodeField, NewPasswordFields } from '@/features/auth';
 import { failureNotice } from '@/features/auth';
 import { emailPasswordFormProblem, normalEmail } from './password-rules';
@@ -18,46 +18,47 @@ type Step = 'email' | 'code';
 export function PasswordSetWithEmailScreen() {
   const deps = useAtomValue(profileDepsProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const toast = useSnackBar();
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const _sendCode = async () => {
+  const sending = useAction(
+    (address: string) => deps.auth.sendEmailCode({ email: address, consent: true, purpose: 'email_link' }),
+    {
+      done: (_sent, address) => {
+        setEmail(address);
+        setStep('code');
+        toast(`Код отправлен на ${address}`);
+      },
+      failure: (error) => failureNotice(error),
+    },
+  );
+  const binding = useAction(
+    (typedCode: string, address: string, password: string) =>
+      deps.auth.setPasswordWithEmail(typedCode, address, password),
+    {
+      done: () => {
+        toast('Email привязан, пароль установлен');
+        navigator.popOrGo('/profile');
+      },
+      failure: (error) => failureNotice(error),
+    },
+  );
+  const busy = sending.busy || binding.busy;
+
+  const _sendCode = () => {
     const address = normalEmail(email);
     if (!address) return toast('Введите корректный email');
-    setBusy(true);
-    try {
-      await deps.auth.sendEmailCode({ email: address, consent: true, purpose: 'email_link' });
-      if (!mounted.current) return;
-      setEmail(address);
-      setStep('code');
-      toast(`Код отправлен на ${address}`);
-    } catch (error) {
-      if (mounted.current) toast(failureNotice(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void sending.run(address);
   };
 
-  const _submit = async () => {
+  const _submit = () => {
     const problem = emailPasswordFormProblem({ code, newPassword, repeat });
     if (problem) return toast(problem);
-    setBusy(true);
-    try {
-      await deps.auth.setPasswordWithEmail(code.trim(), email.trim(), newPassword);
-      if (!mounted.current) return;
-      toast('Email привязан, пароль установлен');
-      navigator.popOrGo('/profile');
-    } catch (error) {
-      if (mounted.current) toast(failureNotice(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void binding.run(code.trim(), email.trim(), newPassword);
   };
 
   return (
@@ -84,7 +85,7 @@ export function PasswordSetWithEmailScreen() {
           }}
         />
         {step === 'email' ? (
-          <Button variant="contained" size="large" disabled={busy} onClick={() => void _sendCode()}>
+          <Button variant="contained" size="large" disabled={busy} onClick={_sendCode}>
             <BusyLabel busy={busy}>Отправить код</BusyLabel>
           </Button>
         ) : (
@@ -98,7 +99,7 @@ export function PasswordSetWithEmailScreen() {
               onRepeat={setRepeat}
               disabled={busy}
             />
-            <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+            <Button variant="contained" size="large" disabled={busy} onClick={_submit}>
               <BusyLabel busy={busy}>Привязать email и сохранить пароль</BusyLabel>
             </Button>
             <Button variant="text" disabled={busy} onClick={() => setStep('email')}>

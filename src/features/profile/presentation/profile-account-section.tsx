@@ -1,24 +1,20 @@
 import { Divider, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { profileDepsProvider } from './profile-deps';
 
 /** The way out of the account: sign-out, the blocked users, deleting it, and the version line. */
 export function ProfileAccountSection({ versionLine }: { versionLine: string }) {
   const deps = useAtomValue(profileDepsProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
 
-  const _logout = async () => {
-    await deps.session.logout();
-    if (mounted.current) await navigator.go('/login');
-  };
+  const signingOut = useAction(() => deps.session.logout(), { done: () => navigator.go('/login') });
 
   return (
     <>
       <Divider sx={{ mt: 2 }} />
-      <ListItemButton onClick={() => void _logout()}>
+      <ListItemButton onClick={() => void signingOut.run()}>
         <ListItemText primary="Выйти" slotProps={{ primary: { color: 'error' } }} />
       </ListItemButton>
       <ListItemButton onClick={() => void navigator.push('/profile/blocked')}>

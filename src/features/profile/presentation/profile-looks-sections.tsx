@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useSyncExternalStore } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import {
   cabinetViewStoreProvider,
   uiModeStoreProvider,
@@ -9,7 +10,6 @@ import {
 } from '@/core/settings/stored-choices';
 import { themeModeProvider, type ThemeMode } from '@/core/settings/theme-mode-controller';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { ChoiceRow } from './choice-row';
 import { SectionHeader, sectionNote } from './section-header';
 
@@ -51,30 +51,34 @@ export function ProfileLooksSections({
   onChange: (change: { uiMode: UiMode } | { cabinetView: CabinetView }) => void;
 }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const toast = useSnackBar();
   const shortToast = useSnackBar(2_000);
   const themeController = useAtomValue(themeModeProvider);
   const themeMode = useSyncExternalStore(themeController.subscribe, themeController.getSnapshot);
 
-  const _setUiMode = async (mode: UiMode) => {
-    await store.get(uiModeStoreProvider).save(mode);
-    if (!mounted.current) return;
-    onChange({ uiMode: mode });
-    shortToast(
-      mode === 'beginner'
-        ? 'Режим «Новичок» — на главной 6 основных разделов'
-        : 'Режим «Полноценный» — на главной все разделы',
-    );
-  };
+  // each choice is stored as it is made: a quick second choice is not dropped
+  const settingUiMode = useAction((mode: UiMode) => store.get(uiModeStoreProvider).save(mode), {
+    done: (_saved, mode) => {
+      onChange({ uiMode: mode });
+      shortToast(
+        mode === 'beginner'
+          ? 'Режим «Новичок» — на главной 6 основных разделов'
+          : 'Режим «Полноценный» — на главной все разделы',
+      );
+    },
+    overlap: true,
+  });
 
-  const _setCabinetView = async (view: CabinetView) => {
-    if (!activeId) return;
-    await store.get(cabinetViewStoreProvider).save(activeId, view);
-    if (!mounted.current) return;
-    onChange({ cabinetView: view });
-    toast(view === 'chair' ? 'Вид председателя включён' : 'Вид участника включён');
-  };
+  const settingCabinetView = useAction(
+    (tenantId: string, view: CabinetView) => store.get(cabinetViewStoreProvider).save(tenantId, view),
+    {
+      done: (_saved, _tenantId, view) => {
+        onChange({ cabinetView: view });
+        toast(view === 'chair' ? 'Вид председателя включён' : 'Вид участника включён');
+      },
+      overlap: true,
+    },
+  );
 
   return (
     <>
@@ -92,7 +96,7 @@ export function ProfileLooksSections({
         label="Режим интерфейса"
         value={uiMode}
         choices={UI_MODE_CHOICES}
-        onChoose={(mode) => void _setUiMode(mode)}
+        onChoose={(mode) => void settingUiMode.run(mode)}
       />
       <Typography {...sectionNote}>
         {uiMode === 'beginner'
@@ -107,7 +111,9 @@ export function ProfileLooksSections({
             label="Вид кабинета"
             value={cabinetView}
             choices={CABINET_VIEW_CHOICES}
-            onChoose={(view) => void _setCabinetView(view)}
+            onChoose={(view) => {
+              if (activeId) void settingCabinetView.run(activeId, view);
+            }}
           />
           <Typography {...sectionNote}>
             {cabinetView === 'chair'

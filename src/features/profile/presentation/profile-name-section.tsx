@@ -2,11 +2,11 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { phoneProblem } from '@/core/format/contact-fields';
+import { useAction } from '@/core/loading/use-action';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { MyProfile } from '@/features/auth';
 import { profileDepsProvider } from './profile-deps';
 import { profileUpdate } from './profile-rules';
@@ -34,10 +34,8 @@ export function ProfileNameSection({
   onSaved: (saved: MyProfile) => void;
 }) {
   const deps = useAtomValue(profileDepsProvider);
-  const mounted = useMountedRef();
   const toast = useSnackBar();
   const [typed, setTyped] = useState<Partial<NameFields>>({});
-  const [saving, setSaving] = useState(false);
   const fields: NameFields = {
     displayName: typed.displayName ?? profile?.displayName ?? '',
     realName: typed.realName ?? profile?.realName ?? '',
@@ -45,23 +43,25 @@ export function ProfileNameSection({
   };
   const type = (field: keyof NameFields) => (value: string) => setTyped((t) => ({ ...t, [field]: value }));
 
-  const _save = async () => {
+  const saving = useAction(
+    (update: ReturnType<typeof profileUpdate>) =>
+      deps.me.updateProfile(update.displayName, update.phone, update.realName),
+    {
+      done: (saved) => {
+        onSaved(saved);
+        toast('Профиль сохранён');
+      },
+      failure: (error) => `Не удалось сохранить профиль: ${describeApiError(error)}`,
+    },
+  );
+
+  const _save = () => {
     const update = profileUpdate(fields, profile);
     if (update.displayName === '') return toast('Укажите, как вас называть в СНТ');
     // a phone that was typed must be one; a stored one that is not is left to be corrected
     const phoneWrong = update.phone !== undefined ? phoneProblem(update.phone) : undefined;
     if (phoneWrong !== undefined) return toast(phoneWrong);
-    setSaving(true);
-    try {
-      const saved = await deps.me.updateProfile(update.displayName, update.phone, update.realName);
-      if (!mounted.current) return;
-      onSaved(saved);
-      toast('Профиль сохранён');
-    } catch (error) {
-      if (mounted.current) toast(`Не удалось сохранить профиль: ${describeApiError(error)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    void saving.run(update);
   };
 
   return (
@@ -74,7 +74,7 @@ export function ProfileNameSection({
           value={fields.displayName}
           onValueChange={type('displayName')}
           limit={DISPLAY_NAME_LIMIT}
-          disabled={saving}
+          disabled={saving.busy}
         />
         <LimitedTextField
           label="ФИО для документов (необязательно)"
@@ -82,7 +82,7 @@ export function ProfileNameSection({
           value={fields.realName}
           onValueChange={type('realName')}
           limit={REAL_NAME_LIMIT}
-          disabled={saving}
+          disabled={saving.busy}
         />
         <LimitedTextField
           label="Телефон (необязательно)"
@@ -91,7 +91,7 @@ export function ProfileNameSection({
           value={fields.phone}
           onValueChange={type('phone')}
           limit={PROFILE_PHONE_LIMIT}
-          disabled={saving}
+          disabled={saving.busy}
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
         {profile ? (
@@ -99,8 +99,8 @@ export function ProfileNameSection({
             Email: {profile.email || '—'}
           </Typography>
         ) : null}
-        <Button variant="contained" disabled={saving} onClick={() => void _save()}>
-          <BusyLabel busy={saving}>Сохранить</BusyLabel>
+        <Button variant="contained" disabled={saving.busy} onClick={_save}>
+          <BusyLabel busy={saving.busy}>Сохранить</BusyLabel>
         </Button>
       </Box>
     </>

@@ -1,9 +1,9 @@
 import { List, ListItemButton, ListItemText } from '@mui/material';
 import { useStore } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { activePlotStoreProvider } from '@/core/settings/stored-choices';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { MyTenant } from '@/features/auth';
 import { RadioRow } from './radio-row';
 import { SectionHeader } from './section-header';
@@ -25,16 +25,16 @@ export function ProfilePlotSection({
 }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const toast = useSnackBar();
   const selected = activePlotId ?? entry.plotId;
 
-  const _setActivePlot = async (id: string, label: string) => {
-    await store.get(activePlotStoreProvider).save(id);
-    if (!mounted.current) return;
-    onChoose(id);
-    toast(`Участок ${label} теперь подставляется автоматически`);
-  };
+  const choosing = useAction((id: string, _label: string) => store.get(activePlotStoreProvider).save(id), {
+    done: (_saved, id, label) => {
+      onChoose(id);
+      toast(`Участок ${label} теперь подставляется автоматически`);
+    },
+    overlap: true,
+  });
 
   return (
     <>
@@ -46,7 +46,7 @@ export function ProfilePlotSection({
               key={id}
               label={`Участок ${label}`}
               checked={id === selected}
-              onChoose={() => void _setActivePlot(id, label)}
+              onChoose={() => void choosing.run(id, label)}
             />
           ))}
         </List>

@@ -1,7 +1,7 @@
 import { ListItem, ListItemText, Switch } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { enableProtectionWithTrial } from '@/features/auth';
 import { profileDepsProvider } from './profile-deps';
 import { SectionHeader } from './section-header';
@@ -15,28 +15,32 @@ export function ProfileSecuritySection({
   onChange: (on: boolean) => void;
 }) {
   const deps = useAtomValue(profileDepsProvider);
-  const mounted = useMountedRef();
   const toast = useSnackBar();
 
-  const _toggle = async (on: boolean) => {
-    if (!on) {
+  // a change while one is under way (the device's prompt is up) is dropped
+  const toggling = useAction(
+    async (on: boolean) => {
+      if (on) return enableProtectionWithTrial(deps.deviceAuth, deps.storage);
       await deps.storage.setBiometryEnabled(false);
-      if (!mounted.current) return;
-      onChange(false);
-      toast('Защита выключена: при каждом запуске нужен логин и пароль');
-      return;
-    }
-    const outcome = await enableProtectionWithTrial(deps.deviceAuth, deps.storage);
-    if (!mounted.current) return;
-    if (outcome.result === 'enabled') {
-      onChange(true);
-      toast('Готово — вход без пароля, по Face ID/отпечатку или коду');
-    } else if (outcome.result === 'cancelled') {
-      toast('Не подтверждено — защита не включена');
-    } else {
-      toast(outcome.message ?? 'Не удалось включить защиту — попробуйте позже');
-    }
-  };
+      return undefined;
+    },
+    {
+      done: (outcome) => {
+        if (outcome === undefined) {
+          onChange(false);
+          toast('Защита выключена: при каждом запуске нужен логин и пароль');
+        } else if (outcome.result === 'enabled') {
+          onChange(true);
+          toast('Готово — вход без пароля, по Face ID/отпечатку или коду');
+        } else if (outcome.result === 'cancelled') {
+          toast('Не подтверждено — защита не включена');
+        } else {
+          toast(outcome.message ?? 'Не удалось включить защиту — попробуйте позже');
+        }
+      },
+      log: '[biometry] protection switch failed: ',
+    },
+  );
 
   return (
     <>
@@ -47,7 +51,7 @@ export function ProfileSecuritySection({
           <Switch
             edge="end"
             checked={protection}
-            onChange={(_, on) => void _toggle(on)}
+            onChange={(_, on) => void toggling.run(on)}
             slotProps={{ input: { 'aria-label': 'Запомнить вход' } }}
           />
         }

@@ -2,25 +2,20 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, IconButton, ListItem, ListItemText } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { profileDepsProvider } from './profile-deps';
 import { SectionHeader } from './section-header';
 
 /** The partnership's public site: opened outside the application or its address copied. */
 export function ProfileSiteSection({ siteUrl }: { siteUrl: string }) {
   const deps = useAtomValue(profileDepsProvider);
-  const mounted = useMountedRef();
   const toast = useSnackBar();
 
-  const _copySite = async () => {
-    try {
-      await deps.clipboard.writeText(siteUrl);
-      if (mounted.current) toast('Ссылка скопирована — вставьте в сообщение');
-    } catch {
-      if (mounted.current) toast('Не удалось скопировать ссылку');
-    }
-  };
+  const copying = useAction(() => deps.clipboard.writeText(siteUrl), {
+    done: () => toast('Ссылка скопирована — вставьте в сообщение'),
+    failure: 'Не удалось скопировать ссылку',
+  });
 
   return (
     <>
@@ -32,7 +27,7 @@ export function ProfileSiteSection({ siteUrl }: { siteUrl: string }) {
             <IconButton aria-label="Открыть" onClick={() => void deps.launcher.openExternal(siteUrl)}>
               <OpenInNew />
             </IconButton>
-            <IconButton edge="end" aria-label="Поделиться" onClick={() => void _copySite()}>
+            <IconButton edge="end" aria-label="Поделиться" onClick={() => void copying.run()}>
               <ContentCopy />
             </IconButton>
           </Box>

@@ -1,8 +1,8 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useStore } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import type { MyTenant } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import type { ProfileSettings } from './profile-settings-load';
@@ -22,13 +22,11 @@ export function ProfileTenantSections({
 }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const { tenants, personalCard } = settings;
 
-  const _switchTenant = async (id: string) => {
-    await store.get(activeTenantControllerProvider).select(id);
-    if (mounted.current) await navigator.go('/home');
-  };
+  const switching = useAction((id: string) => store.get(activeTenantControllerProvider).select(id), {
+    done: () => navigator.go('/home'),
+  });
 
   return (
     <>
@@ -66,7 +64,7 @@ export function ProfileTenantSections({
               secondary={tenantSubtitle(t)}
               checked={t.tenantId === activeId}
               onChoose={() => {
-                if (t.tenantId !== activeId) void _switchTenant(t.tenantId);
+                if (t.tenantId !== activeId) void switching.run(t.tenantId);
               }}
             />
           ))}
