@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
+import { useAction } from '@/core/loading/use-action';
 import { cabinetViewStoreProvider } from '@/core/settings/stored-choices';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
@@ -29,7 +30,6 @@ export function CreatePersonalTenantScreen() {
   const places = usePlaceSuggestions();
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [chosen, setChosen] = useState<api.GeoSuggestItem | undefined>();
   const [picked, setPicked] = useState<GeoPoint | undefined>();
@@ -55,31 +55,31 @@ export function CreatePersonalTenantScreen() {
     void _openPicker({ lat: item.lat, lng: item.lng });
   };
 
-  const _submit = async () => {
+  const creating = useAction(
+    async (args: Parameters<typeof repo.create>[0]) => {
+      const created = await repo.create(args);
+      await store.get(activeTenantControllerProvider).select(created.tenantId);
+      await store.get(cabinetViewStoreProvider).save(created.tenantId, 'member');
+    },
+    { done: () => navigator.go('/home'), failure: describeCreateError, say: setError },
+  );
+  const submitting = creating.busy;
+
+  const _submit = () => {
     if (submitting) return;
     if (address.trim() === '') {
       setError('Введите населённый пункт или адрес участка');
       return;
     }
-    setSubmitting(true);
     setError(undefined);
-    try {
-      const created = await repo.create(
-        createArgs({
-          address,
-          name,
-          picked,
-          suggestion: chosen ? { lat: chosen.lat, lng: chosen.lng } : undefined,
-        }),
-      );
-      await store.get(activeTenantControllerProvider).select(created.tenantId);
-      await store.get(cabinetViewStoreProvider).save(created.tenantId, 'member');
-      if (mounted.current) await navigator.go('/home');
-    } catch (failure) {
-      if (mounted.current) setError(describeCreateError(failure));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void creating.run(
+      createArgs({
+        address,
+        name,
+        picked,
+        suggestion: chosen ? { lat: chosen.lat, lng: chosen.lng } : undefined,
+      }),
+    );
   };
 
   // a chosen place is no search without matches
@@ -134,7 +134,7 @@ export function CreatePersonalTenantScreen() {
             {error}
           </Typography>
         ) : null}
-        <Button variant="contained" size="large" disabled={submitting} onClick={() => void _submit()}>
+        <Button variant="contained" size="large" disabled={submitting} onClick={_submit}>
           <BusyLabel busy={submitting}>Создать участок</BusyLabel>
         </Button>
         <Typography {...small}>

@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
+import { useAction } from '@/core/loading/use-action';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
@@ -90,7 +91,6 @@ function EditPersonalTenantForm({
   const mounted = useMountedRef();
   const toast = useSnackBar();
   const places = usePlaceSuggestions();
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(loadError);
   const [name, setName] = useState(loaded.name);
   const [address, setAddress] = useState(loaded.address);
@@ -115,7 +115,16 @@ function EditPersonalTenantForm({
     setPointMoved(true);
   };
 
-  const _save = async () => {
+  const updating = useAction((args: NonNullable<ReturnType<typeof updateArgs>>) => repo.update(args), {
+    done: () => {
+      toast('Участок обновлён');
+      navigator.popOrGo('/profile');
+    },
+    say: setError,
+  });
+  const saving = updating.busy;
+
+  const _save = () => {
     if (saving) return;
     const args = updateArgs({
       name,
@@ -129,18 +138,8 @@ function EditPersonalTenantForm({
       setError('Заполните хотя бы одно поле');
       return;
     }
-    setSaving(true);
     setError(undefined);
-    try {
-      await repo.update(args);
-      if (!mounted.current) return;
-      toast('Участок обновлён');
-      navigator.popOrGo('/profile');
-    } catch (failure) {
-      if (mounted.current) setError(describeApiError(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    void updating.run(args);
   };
 
   return (
@@ -172,7 +171,7 @@ function EditPersonalTenantForm({
           {error}
         </Typography>
       ) : null}
-      <Button variant="contained" size="large" disabled={saving} onClick={() => void _save()}>
+      <Button variant="contained" size="large" disabled={saving} onClick={_save}>
         <BusyLabel busy={saving}>Сохранить</BusyLabel>
       </Button>
     </Box>
