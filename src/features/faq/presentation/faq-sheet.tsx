@@ -12,15 +12,14 @@ import {
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
-import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import CloseXIcon from '@mui/icons-material/Close';
 import ForumIcon from '@mui/icons-material/ForumOutlined';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SendIcon from '@mui/icons-material/Send';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { activeTenantProvider } from '@/features/tenants';
 import { faqRepositoryProvider, type FaqCard } from '../data/faq-repository';
 import { NEEDS_TENANT_TEXT, _routeFor, opensNow } from './faq-routes';
@@ -37,11 +36,8 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
   const repository = useAtomValue(faqRepositoryProvider);
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const [input, setInput] = useState('');
   const [messages, setMessages] = useState<readonly _Message[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const conversation = useRef<HTMLDivElement>(null);
 
   // questions that cannot be read are not offered: the user asks in their own words
@@ -55,31 +51,36 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
     });
   };
 
-  const _ask = async (text: string) => {
-    const question = text.trim();
-    if (!canAsk(question) || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setInput('');
-    setMessages((list) => [...list, { kind: 'user', text: question, answers: [] }]);
-    _scrollToEnd();
-    try {
-      const result = await repository.ask(question);
-      if (!mounted.current) return;
-      setMessages((list) => [
-        ...list,
-        result.answers.length > 0
-          ? { kind: 'answers', answers: result.answers }
-          : { kind: 'miss', answers: [] },
-      ]);
-    } catch (error) {
-      if (!mounted.current) return;
-      setMessages((list) => [...list, { kind: 'error', text: describeApiError(error), answers: [] }]);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
+  const asking = useAction(
+    (question: string) => {
+      setInput('');
+      setMessages((list) => [...list, { kind: 'user', text: question, answers: [] }]);
       _scrollToEnd();
-    }
+      return repository.ask(question);
+    },
+    {
+      done: (result) => {
+        setMessages((list) => [
+          ...list,
+          result.answers.length > 0
+            ? { kind: 'answers', answers: result.answers }
+            : { kind: 'miss', answers: [] },
+        ]);
+        _scrollToEnd();
+      },
+      // the failure is the assistant's own reply in the conversation
+      say: (text) => {
+        setMessages((list) => [...list, { kind: 'error', text, answers: [] }]);
+        _scrollToEnd();
+      },
+    },
+  );
+  const busy = asking.busy;
+
+  /** A question goes only when there is one and no answer is awaited (the call drops a second). */
+  const _ask = (text: string) => {
+    const question = text.trim();
+    if (canAsk(question)) void asking.run(question);
   };
 
   return (
@@ -129,7 +130,7 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
                       key={card.id}
                       label={card.question}
                       variant="outlined"
-                      onClick={() => void _ask(card.question)}
+                      onClick={() => _ask(card.question)}
                       sx={{ height: 'auto', '& .MuiChip-label': { whiteSpace: 'normal', py: 0.75 } }}
                     />
                   ))}
@@ -173,7 +174,7 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
               onKeyDown={(event) => {
                 if (event.key === 'Enter' && !event.shiftKey) {
                   event.preventDefault();
-                  void _ask(input);
+                  _ask(input);
                 }
               }}
               sx={{
@@ -190,7 +191,7 @@ export function FaqSheet({ onClose }: FaqSheetProps) {
                 <IconButton
                   aria-label="Спросить"
                   disabled={!canAsk(input.trim()) || busy}
-                  onClick={() => void _ask(input)}
+                  onClick={() => _ask(input)}
                   sx={{
                     bgcolor: 'primary.main',
                     color: 'primary.contrastText',

@@ -8,7 +8,6 @@ import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import {
   tenantClaimsRepositoryProvider,
   type ClaimTenantRequestPublic,
@@ -20,7 +19,6 @@ import { TenantClaimFormScreen } from './tenant-claim-form-screen';
 export function MyTenantClaimsScreen() {
   const repository = useAtomValue(tenantClaimsRepositoryProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const load = useLoad({
     load: () => repository.listMine(),
     errorText: (failure) => `Не удалось загрузить заявки: ${describeApiError(failure)}`,
@@ -32,7 +30,8 @@ export function MyTenantClaimsScreen() {
 
   const _openNewClaimForm = async () => {
     const sent = await navigator.pushPage<boolean>(<TenantClaimFormScreen />);
-    if (sent === true && mounted.current) void load.reload();
+    // a screen closed meanwhile reads nothing
+    if (sent === true) void load.reload();
   };
 
   const _buildBody = () => {

@@ -17,6 +17,7 @@ import {
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { BusyLabel } from '@/core/widgets/busy-label';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import {
@@ -30,7 +31,6 @@ import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
 import { formColumnSx } from '../../../core/widgets/form-column';
 
@@ -49,7 +49,6 @@ export function claimFormErrors(contactName: string, contactPhone: string, inn =
 export function TenantClaimFormScreen() {
   const repository = useAtomValue(tenantClaimsRepositoryProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const snack = useSnackBar(4000);
   const [search, setSearch] = useState('');
   const [inn, setInn] = useState('');
@@ -57,7 +56,6 @@ export function TenantClaimFormScreen() {
   const [contactPhone, setContactPhone] = useState('');
   const [comment, setComment] = useState('');
   const [selected, setSelected] = useState<ClaimTargetPublic | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<ReturnType<typeof claimFormErrors> | undefined>(undefined);
   const searchText = useRef('');
   const waits = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -82,7 +80,27 @@ export function TenantClaimFormScreen() {
     waits.current.add(wait);
   };
 
-  const _submit = async () => {
+  const sending = useAction(
+    (target: ClaimTargetPublic) =>
+      repository.create({
+        tenantId: target.id,
+        contactName: contactName.trim(),
+        contactPhone: contactPhone.trim(),
+        inn: inn.trim() || undefined,
+        comment: comment.trim() || undefined,
+      }),
+    {
+      done: () => {
+        snack('Заявка отправлена. Мы свяжемся с вами для проверки.');
+        navigator.pop(true);
+      },
+      failure: (failure) => `Не удалось отправить заявку: ${describeApiError(failure)}`,
+      say: snack,
+    },
+  );
+  const submitting = sending.busy;
+
+  const _submit = () => {
     const found = claimFormErrors(contactName, contactPhone, inn);
     setErrors(found);
     if (found.contactName || found.contactPhone || found.inn) return;
@@ -90,24 +108,7 @@ export function TenantClaimFormScreen() {
       snack('Выберите СНТ из списка');
       return;
     }
-    setSubmitting(true);
-    try {
-      await repository.create({
-        tenantId: selected.id,
-        contactName: contactName.trim(),
-        contactPhone: contactPhone.trim(),
-        inn: inn.trim() || undefined,
-        comment: comment.trim() || undefined,
-      });
-      if (mounted.current) {
-        snack('Заявка отправлена. Мы свяжемся с вами для проверки.');
-        navigator.pop(true);
-      }
-    } catch (failure) {
-      if (mounted.current) snack(`Не удалось отправить заявку: ${describeApiError(failure)}`);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void sending.run(selected);
   };
 
   return (
@@ -117,7 +118,7 @@ export function TenantClaimFormScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void _submit();
+          _submit();
         }}
         data-form-column
         sx={formColumnSx}

@@ -1,11 +1,10 @@
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from '@mui/material';
 import BlockIcon from '@mui/icons-material/Block';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import type * as api from '@/api/models';
 import { describeApiError } from '@/core/network/describe-api-error';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { userBlocksRepositoryProvider } from '../data/user-blocks-repository';
@@ -25,23 +24,20 @@ export function blockedOnText(block: api.UserBlockPublic): string {
 export function BlockedUsersScreen() {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const load = useLoad({ load: () => store.get(userBlocksRepositoryProvider).listMine(), refusals: false });
   const { data: items, error } = load;
-  const [unblocking, setUnblocking] = useState<string | undefined>(undefined);
-
-  const unblock = async (userId: string) => {
-    setUnblocking(userId);
-    try {
+  // each row's own: several unblocks may run side by side
+  const unblocking = useAction(
+    async (userId: string) => {
       await store.get(userBlocksRepositoryProvider).unblock(userId);
       await load.reload();
-      if (mounted.current) snack('Пользователь разблокирован');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось разблокировать: ${describeApiError(e)}`);
-    } finally {
-      if (mounted.current) setUnblocking((current) => (current === userId ? undefined : current));
-    }
-  };
+    },
+    {
+      done: () => snack('Пользователь разблокирован'),
+      failure: (e) => `Не удалось разблокировать: ${describeApiError(e)}`,
+      overlap: true,
+    },
+  );
 
   return (
     <ScreenScaffold title="Заблокированные" fallbackLocation="/profile">
@@ -92,10 +88,10 @@ export function BlockedUsersScreen() {
                     {blockedOnText(block)}
                   </Typography>
                 </Box>
-                {unblocking === block.userId ? (
+                {unblocking.running?.[0] === block.userId ? (
                   <CircularProgress size={20} thickness={2} aria-label="Разблокировка" />
                 ) : (
-                  <Button onClick={() => void unblock(block.userId)}>Разблокировать</Button>
+                  <Button onClick={() => void unblocking.run(block.userId)}>Разблокировать</Button>
                 )}
               </CardContent>
             </Card>
