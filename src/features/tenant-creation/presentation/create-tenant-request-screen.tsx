@@ -1,13 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useBackInterceptor } from '@/core/router/use-back-interceptor';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { requestJoin } from '@/features/membership-requests';
@@ -51,7 +51,6 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
   const tenants = useAtomValue(tenantRepositoryProvider);
   const me = useAtomValue(meRepositoryProvider);
   const creations = useAtomValue(tenantCreationRequestsRepositoryProvider);
-  const mounted = useMountedRef();
   const snack = useSnackBar();
   const [dialog, slot] = useModalSlot();
   const nameTitleId = useId();
@@ -98,10 +97,13 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
 
   const query = name.trim();
 
-  /** Sends the creation request; answers the event of its outcome, none once the screen closed. */
-  const _send = async (sending: Wizard): Promise<WizardEvent | undefined> => {
-    try {
-      const created = await creations.create({
+  /**
+   * Sends the creation request and applies its outcome to the wizard it was sent from; the
+   * wizard's own `submitting` holds the busy state. Nothing of it happens once the screen closed.
+   */
+  const sending = useAction(
+    (from: Wizard) =>
+      creations.create({
         name: query,
         region: region.trim(),
         type,
@@ -111,19 +113,40 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
         ...(phone.trim() !== '' ? { contactPhone: phone.trim() } : {}),
         ...(inn.trim() !== '' ? { inn: inn.trim() } : {}),
         ...(role === 'member' ? { plotNumber: plotNumber.trim() } : {}),
-        confirmPotentialDuplicate: sending.confirmDuplicate,
-      });
-      if (!mounted.current) return undefined;
-      if (created.status === 'approved' && created.tenantId !== undefined)
-        snack(createdNotice(role, created.name));
-      return { type: 'created', request: created };
-    } catch (failure) {
-      if (!mounted.current) return undefined;
-      return failure instanceof TenantRequestDuplicateException
-        ? { type: 'refused', code: failure.code, message: failure.message, duplicates: failure.duplicates }
-        : { type: 'failed', described: describeApiError(failure) };
-    }
-  };
+        confirmPotentialDuplicate: from.confirmDuplicate,
+      }),
+    {
+      done: (created, from) => {
+        if (created.status === 'approved' && created.tenantId !== undefined)
+          snack(createdNotice(role, created.name));
+        _apply({ type: 'created', request: created }, from);
+      },
+      failure: (failure, from) => {
+        _apply(
+          failure instanceof TenantRequestDuplicateException
+            ? {
+                type: 'refused',
+                code: failure.code,
+                message: failure.message,
+                duplicates: failure.duplicates,
+              }
+            : { type: 'failed', described: describeApiError(failure) },
+          from,
+        );
+        return undefined;
+      },
+    },
+  );
+
+  // the join dialog sends the request itself; once sent, the wizard closes with it
+  const joining = useAction(
+    (tenant: TenantPublic) => requestJoin(slot, tenant, role === 'member' ? plotNumber.trim() : undefined),
+    {
+      done: (sent) => {
+        if (sent) _apply({ type: 'joined' });
+      },
+    },
+  );
 
   /** Applies an event: the new state, or undefined when the screen closed. */
   const _apply = (event: WizardEvent, from: Wizard = wizard): Wizard | undefined => {
@@ -140,11 +163,7 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     ) {
       setAskContactName(contactName === '');
     }
-    if (next.send) {
-      void _send(next.wizard).then((outcome) => {
-        if (outcome) _apply(outcome, next.wizard);
-      });
-    }
+    if (next.send) void sending.run(next.wizard);
     return next.wizard;
   };
 
@@ -156,12 +175,6 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
   });
 
   const _onNameChanged = (text: string) => searcher.current?.nameChanged(text);
-
-  const _join = async (tenant: TenantPublic) => {
-    // a plot number typed on the last step goes along into the request
-    const sent = await requestJoin(slot, tenant, role === 'member' ? plotNumber.trim() : undefined);
-    if (sent && mounted.current) _apply({ type: 'joined' });
-  };
 
   const _openClaimForm = () =>
     void navigator.pushPage(
@@ -194,7 +207,7 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
     body = (
       <DuplicatesPhase
         duplicates={wizard.duplicates ?? []}
-        onJoin={(tenant) => void _join(tenant)}
+        onJoin={(tenant) => void joining.run(tenant)}
         onCreateNew={() => _apply({ type: 'createNew' })}
         onBack={back}
       />
@@ -214,7 +227,7 @@ export function CreateTenantRequestScreen({ initialRole }: { initialRole: Applic
           _onNameChanged(text);
         }}
         onNameSeen={_onNameChanged}
-        onJoin={(tenant) => void _join(tenant)}
+        onJoin={(tenant) => void joining.run(tenant)}
         onBack={back}
         onNext={() => _apply({ type: 'next1', name })}
       />
