@@ -3,12 +3,12 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { brandAppBar } from '@/core/widgets/brand-app-bar';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMountedRef } from '@/core/widgets/use-mounted-ref';
 import { FaqAppBarButton } from '@/features/faq';
 import type { MembershipRequestPublic } from '@/features/membership-requests';
 import type { TenantCreationRequestPublic } from '@/features/tenant-creation';
@@ -52,7 +52,6 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
   const deps = useAtomValue(onboardingDepsProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const notice = useSnackBar();
   // the screen reads on its own schedule (first frame, back in front, a pull, the calm timer, its
   // own actions); a read that fails keeps what was shown and says nothing
@@ -74,17 +73,19 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
 
   const _loadBoth = () => Promise.all([requestsLoad.refresh(), creationsLoad.refresh()]);
 
-  /** Selects the tenant and goes to the hub; the screen reads nothing more. */
-  const _enter = async (tenantId: string) => {
-    leaving.current = true;
-    try {
-      await deps.activeTenant.select(tenantId);
-    } catch {
-      // the choice could not be kept; the screen stays with its choices and may look again
+  const entering = useAction((tenantId: string) => deps.activeTenant.select(tenantId), {
+    done: () => void navigator.go('/home'),
+    // the choice could not be kept; the screen stays with its choices and may look again
+    failure: () => {
       leaving.current = false;
-      return;
-    }
-    if (mounted.current) void navigator.go('/home');
+      return undefined;
+    },
+  });
+
+  /** Selects the tenant and goes to the hub; the screen reads nothing more. */
+  const _enter = (tenantId: string) => {
+    leaving.current = true;
+    return entering.run(tenantId);
   };
 
   /**
@@ -152,71 +153,67 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
     return () => clearInterval(timer);
   }, [waiting]);
 
+  // a screen closed meanwhile reads nothing and enters nothing
   const _openSnt = async (role: ApplicantRole) => {
     const result = await navigator.pushPage<SntStartResult>(
       <Suspense fallback={null}>
         <CreateTenantRequestScreen initialRole={role} />
       </Suspense>,
     );
-    if (!mounted.current) return;
     await _loadBoth();
-    if (result?.tenantId !== undefined) {
-      await deps.activeTenant.select(result.tenantId);
-      if (mounted.current) void navigator.go('/home');
-    }
+    if (result?.tenantId !== undefined) await _enter(result.tenantId);
   };
 
   const _openProfile = async () => {
     await navigator.push('/profile');
-    if (mounted.current) await _look();
+    await _look();
   };
 
-  const _acceptRequest = async (request: MembershipRequestPublic) => {
-    try {
-      await deps.memberships.accept(request.tenantId);
-    } catch {
-      if (!mounted.current) return;
-      notice('Не удалось принять приглашение');
-      // the invitation may be gone (accepted elsewhere, withdrawn): show what holds now
-      await _look();
-      return;
-    }
-    if (!mounted.current) return;
-    notice(`Вы вступили в «${requestTenantName(request)}»`);
-    await tenantsLoad.reload();
-    if (!addMode) {
-      setDecision({ after: 'accept', request });
-      return;
-    }
-    await requestsLoad.refresh();
+  /** A failed row action says why, then looks again: the request may have been decided meanwhile. */
+  const sayAndLook = (line: string) => () => {
+    notice(line);
+    void _look();
+    return undefined;
   };
 
-  const _withdrawRequest = async (request: MembershipRequestPublic) => {
-    try {
-      await deps.membershipRequests.withdraw(request.tenantId, request.id);
-      if (!mounted.current) return;
-      notice('Заявка отозвана');
-      await requestsLoad.refresh();
-    } catch {
-      if (!mounted.current) return;
-      notice('Не удалось отозвать заявку');
-      // the request may have been decided meanwhile
-      await _look();
-    }
-  };
+  // row actions: another row's may run meanwhile
+  const accepting = useAction(
+    (request: MembershipRequestPublic) => deps.memberships.accept(request.tenantId),
+    {
+      done: async (_accepted, request) => {
+        notice(`Вы вступили в «${requestTenantName(request)}»`);
+        await tenantsLoad.reload();
+        if (!addMode) setDecision({ after: 'accept', request });
+        else await requestsLoad.refresh();
+      },
+      failure: sayAndLook('Не удалось принять приглашение'),
+      overlap: true,
+    },
+  );
 
-  const _withdrawCreationRequest = async (request: TenantCreationRequestPublic) => {
-    try {
-      await deps.creationRequests.withdraw(request.id);
-      if (!mounted.current) return;
-      notice('Заявка отозвана');
-      await creationsLoad.refresh();
-    } catch {
-      if (!mounted.current) return;
-      notice('Не удалось отозвать заявку');
-      await _look();
-    }
-  };
+  const withdrawing = useAction(
+    (request: MembershipRequestPublic) => deps.membershipRequests.withdraw(request.tenantId, request.id),
+    {
+      done: async () => {
+        notice('Заявка отозвана');
+        await requestsLoad.refresh();
+      },
+      failure: sayAndLook('Не удалось отозвать заявку'),
+      overlap: true,
+    },
+  );
+
+  const withdrawingCreation = useAction(
+    (request: TenantCreationRequestPublic) => deps.creationRequests.withdraw(request.id),
+    {
+      done: async () => {
+        notice('Заявка отозвана');
+        await creationsLoad.refresh();
+      },
+      failure: sayAndLook('Не удалось отозвать заявку'),
+      overlap: true,
+    },
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -278,7 +275,7 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
                   <CreationRequestTile
                     key={request.id}
                     request={request}
-                    onWithdraw={() => void _withdrawCreationRequest(request)}
+                    onWithdraw={() => void withdrawingCreation.run(request)}
                   />
                 ))}
               </Box>
@@ -293,8 +290,8 @@ export function OnboardingScreen({ addMode }: { addMode: boolean }) {
                     key={request.id}
                     request={request}
                     acceptable={canAcceptRequest(request, tenants)}
-                    onAccept={() => void _acceptRequest(request)}
-                    onWithdraw={() => void _withdrawRequest(request)}
+                    onAccept={() => void accepting.run(request)}
+                    onWithdraw={() => void withdrawing.run(request)}
                   />
                 ))}
               </Box>
