@@ -197,6 +197,41 @@ describe('ProfileScreen', () => {
     expect((screen.getByRole('switch', { name: 'Запомнить вход' }) as HTMLInputElement).checked).toBe(on);
   });
 
+  it('protection: a second toggle while the device asks is dropped; the answer still counts', async () => {
+    const deps = fakeProfileDeps();
+    deps.deviceAuth.deviceSupported = true;
+    let answer: (confirmed: boolean) => void = () => {};
+    deps.deviceAuth.outcomes.push(new Promise<boolean>((resolve) => (answer = resolve)));
+    await open(deps, SNT.tenantId);
+    const toggle = screen.getByRole('switch', { name: 'Запомнить вход' });
+    fireEvent.click(toggle);
+    await waitFor(() => expect(deps.deviceAuth.prompts).toHaveLength(1));
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    await act(async () => answer(true));
+    expect(
+      await screen.findByText('Готово — вход без пароля, по Face ID/отпечатку или коду'),
+    ).toBeInTheDocument();
+    expect(deps.deviceAuth.prompts).toHaveLength(1);
+    expect(deps.storage.setBiometryEnabled).toHaveBeenCalledTimes(1);
+    expect((toggle as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('protection: a switch-off the device could not store says why, and the switch stays on', async () => {
+    const deps = fakeProfileDeps();
+    await deps.storage.setBiometryEnabled(true);
+    deps.storage.setBiometryEnabled.mockClear();
+    deps.storage.setBiometryEnabled.mockRejectedValueOnce(new Error('хранилище недоступно'));
+    await open(deps, SNT.tenantId);
+    const toggle = screen.getByRole('switch', { name: 'Запомнить вход' });
+    await waitFor(() => expect((toggle as HTMLInputElement).checked).toBe(true));
+    fireEvent.click(toggle);
+    expect(await screen.findByText('Error: хранилище недоступно')).toBeInTheDocument();
+    expect(deps.storage.setBiometryEnabled).toHaveBeenCalledWith(false);
+    expect((toggle as HTMLInputElement).checked).toBe(true);
+    expect(screen.queryByText('Защита выключена: при каждом запуске нужен логин и пароль')).toBeNull();
+  });
+
   it('a device without a lock is told so and the switch stays off', async () => {
     const deps = fakeProfileDeps();
     await open(deps, SNT.tenantId);
