@@ -1,16 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { seriousFindings, type Finding } from './axe-kit';
-import { MEMBER, openInApp, signInTo } from './community-kit';
+import { openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER, NEWCOMER } from './seeded';
 import { placeholderContrast, textContrast } from './contrast-kit';
-import { CHAIR, NEWCOMER } from './seeded';
 
 /** Signs in a user of no partnership yet, who lands on onboarding. */
 async function signInNewcomer(page: Page) {
-  await page.goto('/login/password');
-  await page.getByRole('textbox', { name: 'Email' }).fill(NEWCOMER.email);
-  await page.getByLabel('Пароль').fill(NEWCOMER.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
+  await signIn(page, NEWCOMER, { workingIn: null });
   await expect(page).toHaveURL(/\/onboarding$/);
 }
 
@@ -65,7 +62,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 /** Every location of the route table with each record's content, and what opens from them. */
 const WALKS: ReadonlyArray<{ enter: (page: Page) => Promise<void>; looks: readonly Look[] }> = [
   {
-    enter: (page) => signInTo(page, MEMBER),
+    enter: (page) => signIn(page, MEMBER),
     looks: [
       at('/home', text('Разделы')),
       over('help sheet', button('Помощь'), text(/^Здравствуйте! Я подскажу/)),
@@ -146,7 +143,7 @@ const WALKS: ReadonlyArray<{ enter: (page: Page) => Promise<void>; looks: readon
     ],
   },
   {
-    enter: (page) => signInTo(page, CHAIR),
+    enter: (page) => signIn(page, CHAIR),
     looks: [
       at('/finance', text('Замок на ворота')),
       at('/finance/transactions', text(/^Взнос, участок 3/)),
@@ -241,7 +238,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, colorScheme: scheme });
     try {
       const page = await context.newPage();
-      await signInTo(page, MEMBER);
+      await signIn(page, MEMBER);
       const faint: string[] = [];
       for (const screen of MEASURED) {
         await openInApp(page, screen.path);

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER } from './seeded';
 import { textContrast } from './contrast-kit';
-import { CHAIR } from './seeded';
+import { touchLands } from './touch-kit';
 
 const SHOTS = process.env.AGRO_SHOTS;
 
@@ -34,15 +35,6 @@ async function heightOf(locator: Locator): Promise<number> {
   return box.height;
 }
 
-/** True when the centre of the locator's box is the locator itself (or inside it), not something laid over it. */
-async function takesTapAtCentre(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    const b = el.getBoundingClientRect();
-    const top = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
-    return top !== null && el.contains(top);
-  });
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
@@ -50,7 +42,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('agro passport', () => {
   test('the hub shows today’s weather with the frost warning and opens the passport', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/home');
     const card = page.getByRole('region', { name: 'Погода сегодня' });
     await expect(card).toBeVisible();
@@ -67,7 +59,7 @@ test.describe('agro passport', () => {
 
   test('the plot passport leads to the plot’s agro passport: climate, soil and crops', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/plots/plot-12/passport');
     await page.getByRole('button', { name: 'Агро-паспорт участка' }).click();
     await expect(page).toHaveURL(/\/plots\/plot-12\/agro$/);
@@ -110,7 +102,7 @@ test.describe('agro passport', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/home');
     await page.getByRole('region', { name: 'Погода сегодня' }).getByRole('button').click();
     await expect(page).toHaveURL(/\/agro-passport$/);
@@ -141,7 +133,7 @@ test.describe('agro passport', () => {
 
   test('the chair calibrates a plot and the passport shows the new values', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, CHAIR);
+    await signIn(page, CHAIR);
     await openInApp(page, '/plots/plot-3/agro');
     await expect(page.getByRole('region', { name: 'Что растёт в вашем СНТ' })).toBeVisible();
     await page.getByRole('button', { name: /Моя грядка — уточнить рекомендации/ }).click();
@@ -175,7 +167,7 @@ test.describe('agro passport', () => {
   }) => {
     const errors = collectErrors(page);
     await page.setViewportSize({ width: 360, height: 640 });
-    await signInTo(page, CHAIR);
+    await signIn(page, CHAIR);
     await openInApp(page, '/plots/plot-3/agro');
     const frost = page.getByRole('region', { name: 'Заморозки и прогноз' });
     await expect(frost.getByRole('switch', { name: 'Предупреждать о заморозках' })).toBeEnabled();
@@ -214,7 +206,7 @@ test.describe('agro passport', () => {
     await expect(dialog.getByRole('button', { name: 'Глина' })).toHaveAttribute('aria-pressed', 'true');
     await expect(ph).toHaveValue('6,1');
     // nothing lies over the buttons, so saving again is one tap away
-    expect(await takesTapAtCentre(dialog.getByRole('button', { name: 'Сохранить' }))).toBe(true);
+    expect(await touchLands(dialog.getByRole('button', { name: 'Сохранить' }), 'middle')).toBe(true);
     await page.unroute(/\/plots\/plot-3\/agro-calibration$/);
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await expect(dialog).toHaveCount(0);

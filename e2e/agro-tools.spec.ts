@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { MEMBER } from './seeded';
 import { textContrast } from './contrast-kit';
 
 const SHOTS = process.env.AGRO_SHOTS;
@@ -80,7 +81,7 @@ test.describe('agro tools', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/agro-passport');
     const card = page.getByRole('region', { name: 'Что с растением?' });
     const cropField = card.getByRole('textbox', { name: 'Какая культура на фото? (необязательно)' });
@@ -152,7 +153,7 @@ test.describe('agro tools', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/agro-passport');
     await page.getByRole('region', { name: 'Водный паспорт' }).getByRole('button').click();
     await expect(page).toHaveURL(/\/agro-water$/);
@@ -200,7 +201,7 @@ test.describe('agro tools', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('/agro/varieties')) offsets.push(url.searchParams.get('offset') ?? '');
     });
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/agro-passport');
     await page.getByRole('button', { name: /Сорта для вашего региона/ }).click();
     await expect(page).toHaveURL(/\/agro-varieties$/);
@@ -236,7 +237,7 @@ test.describe('agro tools', () => {
 
   test('a garden design opens from the passport with its check result', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/agro-passport');
     const card = page.getByRole('region', { name: 'Проект участка' });
     await expect(card.getByText('⚠ 1 наруш.')).toBeVisible();

@@ -42,9 +42,14 @@ export async function putSecureEntry(page: Page, key: string, value: string) {
   );
 }
 
-export { SOSNOVKA, type Credentials } from './seeded';
+/** The start screen's choice of ways in, shown while nobody is signed in. */
+const startScreen = (page: Page) => page.getByText('Выберите способ входа');
 
-async function signInOnce(page: Page, who: Credentials) {
+/**
+ * Signs in by email and password from the start screen shown now (after a sign-out, say), in the
+ * running application, and waits until the sign-in is left behind.
+ */
+export async function signInHere(page: Page, who: Credentials) {
   await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
   await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
   await page.getByLabel('Пароль').fill(who.password);
@@ -52,24 +57,55 @@ async function signInOnce(page: Page, who: Credentials) {
   await expect(page).not.toHaveURL(/\/login/);
 }
 
-/**
- * Signs in with a partnership chosen as the one the user works in, as a user who picked it on an
- * earlier visit: the choice stays on the device, the session does not survive a reload.
- */
-export async function signInWorkingIn(page: Page, who: Credentials, tenantId: string = SOSNOVKA) {
-  await page.goto('/');
-  await signInOnce(page, who);
-  await putSecureEntry(page, 'snt_active_tenant', tenantId);
-  await page.reload();
-  await expect(page.getByText('Выберите способ входа')).toBeVisible();
-  await signInOnce(page, who);
+export interface SignInOptions {
+  /**
+   * The partnership the user works in, chosen on the device before the start that signs in, as
+   * by a user who picked it on an earlier visit; `null` for none chosen (the user's own
+   * memberships decide where the sign-in leads). Сосновка unless given.
+   */
+  readonly workingIn?: string | null;
+  /** The address the application is started at; the start page unless given. */
+  readonly startAt?: string;
 }
 
-/** Opens a section inside the running application, as a link in it would (a reload signs out). */
-export async function openInApp(page: Page, path: string) {
+/**
+ * Starts the application and signs in by email and password. With a partnership chosen it waits
+ * until both the sign-in and the onboarding are behind; the session does not survive a reload.
+ */
+export async function signIn(page: Page, who: Credentials, options: SignInOptions = {}) {
+  const { workingIn = SOSNOVKA, startAt = '/' } = options;
+  await page.goto(startAt);
+  await expect(startScreen(page)).toBeVisible();
+  if (workingIn !== null) {
+    await putSecureEntry(page, 'snt_active_tenant', workingIn);
+    await page.reload();
+    await expect(startScreen(page)).toBeVisible();
+  }
+  await signInHere(page, who);
+  if (workingIn !== null) await expect(page).not.toHaveURL(/\/onboarding/);
+}
+
+/**
+ * Opens a section inside the running application, as a link in it would (a reload signs out),
+ * and waits until its address is shown and, where a heading is given, the screen itself: the
+ * screen left behind stays mounted under the new one.
+ */
+export async function openInApp(page: Page, path: string, heading?: string | RegExp) {
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+  if (heading !== undefined) {
+    await expect(
+      page.getByRole('heading', { name: heading, exact: typeof heading === 'string' }),
+    ).toBeVisible();
+  }
+}
+
+/** The page's uncaught errors, gathered from now on. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
-import { openInApp, signInWorkingIn } from './app-kit';
+import { openInApp, signIn } from './app-kit';
 import { MEMBER } from './seeded';
 
 // Chromium's stand-in microphone, granted without a prompt.
@@ -30,7 +30,7 @@ async function choosePdf(page: Page, name: string, bytes: Buffer) {
 test('a member sends a voice message and a PDF from the thread, and a PDF over 10 MB is refused', async ({
   page,
 }) => {
-  await signInWorkingIn(page, MEMBER);
+  await signIn(page, MEMBER);
   await openInApp(page, '/chat/room-water');
   await expect(page.getByRole('textbox', { name: 'Сообщение' })).toBeVisible();
 

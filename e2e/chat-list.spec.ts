@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp, signInWorkingIn } from './app-kit';
+import { openInApp, signIn } from './app-kit';
 import { CHAIR, MEMBER } from './seeded';
 
 test.beforeEach(async ({ request }) => {
@@ -11,7 +11,7 @@ const rows = (page: Page) => page.getByRole('main').getByRole('listitem');
 const row = (page: Page, title: string) => rows(page).filter({ has: page.getByText(title, { exact: true }) });
 
 test('a member opens the chat list from the hub and writes to the chair from it', async ({ page }) => {
-  await signInWorkingIn(page, MEMBER);
+  await signIn(page, MEMBER);
   await page.getByRole('button', { name: 'Чат', exact: true }).click();
   await expect(page).toHaveURL(/\/chat$/);
   await expect(page.getByRole('heading', { name: 'Чаты' })).toBeVisible();
@@ -40,9 +40,8 @@ test('a member opens the chat list from the hub and writes to the chair from it'
 });
 
 test('the chair creates, renames, archives, brings back and deletes a channel', async ({ page }) => {
-  await signInWorkingIn(page, CHAIR);
-  await openInApp(page, '/chat');
-  await expect(page.getByRole('heading', { name: 'Чаты' })).toBeVisible();
+  await signIn(page, CHAIR);
+  await openInApp(page, '/chat', 'Чаты');
   // the chair writes to nobody through the shortcut, and sees the board's room
   await expect(row(page, 'Правление')).toHaveCount(1);
   await expect(page.getByText(/Написать председателю/)).toHaveCount(0);

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER } from './seeded';
 import { expect, test } from './flow-kit';
-import { CHAIR } from './seeded';
 
 const COUNT = 400;
 
@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 async function inRoom(context: BrowserContext, who: { email: string; password: string }, roomId: string) {
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await signInTo(page, who);
+  await signIn(page, who);
   await openInApp(page, `/chat/${roomId}`);
   return { page, errors };
 }

@@ -1,26 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn, signInHere } from './app-kit';
+import { BOARD, MEMBER } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
 });
-
-/** Signs in on the sign-in screen of the running application, without a reload. */
-async function signInHere(page: Page, who: { email: string; password: string }) {
-  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
-  await page.getByLabel('Пароль').fill(who.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 test('a text that failed to send before a sign-out is not shown to the next member on the device', async ({
   page,
 }) => {
   const errors = collectErrors(page);
   const secret = 'Черновик для правления, не для всех';
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   await openInApp(page, '/chat/room-main');
   await expect(page.getByText('С 10 утра.')).toBeVisible();
 

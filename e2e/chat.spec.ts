@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER } from './seeded';
 import { expect, test, sentBubble } from './flow-kit';
-import { CHAIR } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 async function inMainChat(context: BrowserContext, who: { email: string; password: string }) {
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await signInTo(page, who);
+  await signIn(page, who);
   await openInApp(page, '/chat/room-main');
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Общий чат СНТ');
   await expect(page.getByText('С 10 утра.')).toBeVisible();
@@ -111,8 +111,7 @@ test('a member blocks another and no longer sees that author’s messages', asyn
   await expect(bubble(member.page, 'Собрание в воскресенье')).toHaveCount(0);
 
   // opened again, the history leaves the author out as well
-  await openInApp(member.page, '/home');
-  await expect(member.page.getByRole('heading', { name: 'Разделы' })).toBeVisible();
+  await openInApp(member.page, '/home', 'Разделы');
   await openInApp(member.page, '/chat/room-main');
   await expect(bubble(member.page, 'Я на месте')).toBeVisible();
   await expect(bubble(member.page, /Анна Петровна/)).toHaveCount(0);

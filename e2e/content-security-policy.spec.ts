@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp, signInTo } from './community-kit';
+import { openInApp, signIn, signInHere } from './app-kit';
 import { MEMBER } from './seeded';
 
 /** Every refusal of the page's policy, as the page itself reports it. */
@@ -28,11 +28,7 @@ test.describe('content security policy', () => {
     expect(policy).toContain("form-action 'none'");
     expect(policy).toContain("media-src 'self' https: blob:");
 
-    await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-    await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-    await page.getByLabel('Пароль').fill(MEMBER.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInHere(page, MEMBER);
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     expect(await refusals()).toEqual([]);
@@ -41,7 +37,7 @@ test.describe('content security policy', () => {
   test('signing in and walking through the sections raises no refusal', async ({ page, request }) => {
     await request.post(`${STUB_URL}/__test/reset`);
     const refusals = await watchPolicy(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     // the sections decode lists of many kinds of records: news, listings, requests, contractors
     for (const [path, heading] of [
       ['/news', 'Новости'],
@@ -49,8 +45,7 @@ test.describe('content security policy', () => {
       ['/requests', 'Заявки'],
       ['/contractors', 'Исполнители'],
     ] as const) {
-      await openInApp(page, path);
-      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await openInApp(page, path, heading);
     }
     // the page is never reloaded: a reload would start a fresh list
     expect(await refusals()).toEqual([]);

@@ -1,8 +1,8 @@
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CONTRACTOR, MEMBER } from './seeded';
 import { expect, test, sentBubble } from './flow-kit';
 import { textContrast } from './contrast-kit';
-import { CONTRACTOR } from './seeded';
 import { touchReach } from './touch-kit';
 
 const ABOUT = 'Заборы, навесы, покос. Выезд по району в день заявки.';
@@ -16,7 +16,7 @@ test('the contractor fills the profile with a portfolio picture; a member finds 
 }) => {
   const contractor = await (await newContext()).newPage();
   const contractorErrors = collectErrors(contractor);
-  await signInTo(contractor, CONTRACTOR);
+  await signIn(contractor, CONTRACTOR);
   await openInApp(contractor, '/contractors');
   await contractor.getByRole('button', { name: 'Мой профиль' }).click();
   await expect(contractor.getByRole('textbox', { name: 'Название / Имя *' })).toHaveValue('Бригада «Мастер»');
@@ -46,7 +46,7 @@ test('the contractor fills the profile with a portfolio picture; a member finds 
   const memberErrors = collectErrors(member);
   await member.goto('/');
   await member.evaluate(() => localStorage.setItem('verdalo.ui.mode', 'full'));
-  await signInTo(member, MEMBER);
+  await signIn(member, MEMBER);
   await member.getByRole('button', { name: 'Исполнители', exact: true }).click();
   await expect(member).toHaveURL(/\/contractors$/);
   await expect(member.getByText('Чистая вода')).toBeVisible();
@@ -80,7 +80,7 @@ test('the profile editor keeps a typed, unsaved description while works are adde
 }) => {
   const contractor = await (await newContext()).newPage();
   const errors = collectErrors(contractor);
-  await signInTo(contractor, CONTRACTOR);
+  await signIn(contractor, CONTRACTOR);
   await openInApp(contractor, '/contractors');
   await contractor.getByRole('button', { name: 'Мой профиль' }).click();
   const about = contractor.getByRole('textbox', { name: 'Описание' });

@@ -1,5 +1,6 @@
 import { STUB_URL } from '../playwright.config';
-import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { BOARD, MEMBER } from './seeded';
 import { expect, test } from './flow-kit';
 
 test.describe('documents', () => {
@@ -10,9 +11,8 @@ test.describe('documents', () => {
   test('a board member uploads into a folder and a plain member opens the file', async ({ newContext }) => {
     const board = await (await newContext()).newPage();
     const errors = collectErrors(board);
-    await signInTo(board, BOARD);
-    await openInApp(board, '/documents');
-    await expect(board.getByRole('heading', { name: 'Документы СНТ' })).toBeVisible();
+    await signIn(board, BOARD);
+    await openInApp(board, '/documents', 'Документы СНТ');
     await board.getByText('Протоколы собраний').click();
     await expect(board.getByText('Протокол от 18.05.2025.pdf')).toBeVisible();
 
@@ -33,7 +33,7 @@ test.describe('documents', () => {
     await board.close();
 
     const member = await (await newContext()).newPage();
-    await signInTo(member, MEMBER);
+    await signIn(member, MEMBER);
     await openInApp(member, '/documents');
     // the board's own estimate is not for plain members
     await expect(member.getByText('Устав СНТ.pdf')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
-import { CHAIR } from './seeded';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER } from './seeded';
 
 /** The signed amount of a money text such as "+1 234.50 ₽" or "-250 ₽". */
 function amountOf(text: string): number {
@@ -32,10 +32,9 @@ test.describe('finance', () => {
 
   test('the chair records an income and an expense and the net of the month follows', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, CHAIR);
+    await signIn(page, CHAIR);
     await expect(page).toHaveURL(/\/home/);
-    await openInApp(page, '/finance');
-    await expect(page.getByRole('heading', { name: 'Финансы' })).toBeVisible();
+    await openInApp(page, '/finance', 'Финансы');
     const before = await periodNet(page);
 
     await recordOperation(page, 'Доход', 'Взнос за участок 12', '1500');
@@ -48,9 +47,8 @@ test.describe('finance', () => {
   });
 
   test('a plain member reads the operations but is offered no change', async ({ page }) => {
-    await signInTo(page, MEMBER);
-    await openInApp(page, '/finance');
-    await expect(page.getByRole('heading', { name: 'Финансы' })).toBeVisible();
+    await signIn(page, MEMBER);
+    await openInApp(page, '/finance', 'Финансы');
     await expect(page.getByText('Баланс всех счетов')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Операция' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Все →' }).click();

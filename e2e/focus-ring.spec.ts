@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { MEMBER, openInApp, signInTo } from './community-kit';
+import { openInApp, signIn } from './app-kit';
+import { MEMBER } from './seeded';
 import { expect, test } from './flow-kit';
 
 test.beforeEach(async ({ request }) => {
@@ -63,7 +64,7 @@ const SURFACES: ReadonlyArray<{ name: string; path: string; target: (page: Page)
 for (const scheme of ['light', 'dark'] as const) {
   test(`what has the keyboard's focus shows a ring (${scheme})`, async ({ newContext }) => {
     const page = await (await newContext({ colorScheme: scheme })).newPage();
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     const unmarked: string[] = [];
     for (const surface of SURFACES) {
       await openInApp(page, surface.path);

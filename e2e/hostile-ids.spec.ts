@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { MEMBER, openInApp, signInTo } from './community-kit';
+import { openInApp, signIn } from './app-kit';
+import { MEMBER } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -13,7 +14,7 @@ test('locations with ids no record has open the not-found screen and send no req
   page.on('request', (request) => {
     if (request.url().startsWith(STUB_URL)) sent.push(new URL(request.url()).pathname);
   });
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   const long = 'x'.repeat(201);
   for (const location of [
     '/marketplace/%00',
@@ -42,7 +43,7 @@ test('a guide link whose plot is no record id opens the not-found screen and ask
       guides.push(request.url());
     }
   });
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   for (const plot of ['%00', '..%2F..%2Fauth', '%C2%85', 'p'.repeat(201)]) {
     await openInApp(page, `/agro-guide/tomato?plot=${plot}`);
     const notFound = page.getByRole('heading', { name: 'Страница не найдена' });
@@ -54,7 +55,7 @@ test('a guide link whose plot is no record id opens the not-found screen and ask
 });
 
 test('a server message of 10,000 characters is shown bounded in the diary', async ({ page }) => {
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   await page.route(/\/plots\/[^/]+\/journal(\?.*)?$/, (route) =>
     route.fulfill({
       status: 500,

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { MEMBER, openInApp, signInTo } from './community-kit';
+import { openInApp, signIn } from './app-kit';
+import { MEMBER } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -10,9 +11,8 @@ test('the hub keeps its sections in place while its cards arrive on a slow phone
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
     const page = await context.newPage();
-    await signInTo(page, MEMBER);
-    await openInApp(page, '/profile');
-    await expect(page.getByRole('heading', { name: 'Ваши СНТ' })).toBeVisible();
+    await signIn(page, MEMBER);
+    await openInApp(page, '/profile', 'Ваши СНТ');
     await page.evaluate(() => {
       const w = window as unknown as { layoutShift: number };
       w.layoutShift = 0;

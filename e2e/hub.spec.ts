@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { CHAIR, MEMBER } from './seeded';
+import { CHAIR, type Credentials, MEMBER } from './seeded';
+import { signIn } from './app-kit';
 
 // Where the browser build keeps the preferences (local storage, under the application's prefix).
 const PREFERENCES_PREFIX = 'verdalo.';
 
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
-  await page.getByLabel('Пароль').fill(who.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
+async function signInHome(page: Page, who: Credentials) {
+  await signIn(page, who, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -25,7 +22,7 @@ test.describe('hub', () => {
   test('the chair lands on the hub with the board tiles and the unread count on the bell', async ({
     page,
   }) => {
-    await signIn(page, CHAIR);
+    await signInHome(page, CHAIR);
     await expect(page.getByRole('heading', { name: 'Разделы' })).toBeVisible();
     await expect(page.getByText('Председатель', { exact: true })).toBeVisible();
     for (const name of ['Новости', 'Взносы', 'Финансы', /^Заявки на вступление/, /^Участники/]) {
@@ -53,7 +50,7 @@ test.describe('hub', () => {
         return open.apply(this, args);
       } as typeof open;
     });
-    await signIn(page, CHAIR);
+    await signInHome(page, CHAIR);
     await expect(page.getByRole('heading', { name: 'Разделы' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     // once for the sign-in's own check, which also chose the partnership, once in the hub's load
@@ -66,7 +63,7 @@ test.describe('hub', () => {
   });
 
   test('a plain member starts in the beginner mode with six tiles', async ({ page }) => {
-    await signIn(page, MEMBER);
+    await signInHome(page, MEMBER);
     await expect(page.getByText('Член СНТ', { exact: true })).toBeVisible();
     const grid = page.getByRole('heading', { name: 'Разделы' }).locator('xpath=following-sibling::div[1]');
     await expect(grid.getByRole('button')).toHaveText([
@@ -84,7 +81,7 @@ test.describe('hub', () => {
   }) => {
     await page.goto('/');
     await page.evaluate((key) => localStorage.setItem(key, 'full'), `${PREFERENCES_PREFIX}ui.mode`);
-    await signIn(page, MEMBER);
+    await signInHome(page, MEMBER);
     await expect(tile(page, 'Мои взносы')).toBeVisible();
     for (const name of ['Взносы', 'Финансы', /^Заявки на вступление/]) {
       await expect(tile(page, name)).toHaveCount(0);
@@ -103,7 +100,7 @@ test.describe('hub hints on a touch screen', () => {
   test('a long press on the profile button shows its hint and does not open the profile; a tap opens it', async ({
     page,
   }) => {
-    await signIn(page, CHAIR);
+    await signInHome(page, CHAIR);
     const profile = page.getByRole('button', { name: 'Профиль' });
     await expect(profile).toBeVisible();
     const box = (await profile.boundingBox())!;

@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, openInApp } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER, NEWCOMER, SOSNOVKA } from './seeded';
 import { expect, test } from './flow-kit';
-import { CHAIR, NEWCOMER } from './seeded';
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.goto('/login/password');
-  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
-  await page.getByLabel('Пароль').fill(who.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -20,7 +12,7 @@ test('a user asks to join, the chair approves, and the newcomer accepts and sees
 }) => {
   const newcomer = await (await newContext()).newPage();
   const newcomerErrors = collectErrors(newcomer);
-  await signIn(newcomer, NEWCOMER);
+  await signIn(newcomer, NEWCOMER, { workingIn: null });
   await expect(newcomer).toHaveURL(/\/onboarding$/);
   // the request sent earlier goes, so that a new one can be sent
   const earlier = newcomer.getByRole('article').filter({ hasText: 'СНТ «Сосновка»' });
@@ -46,10 +38,9 @@ test('a user asks to join, the chair approves, and the newcomer accepts and sees
 
   const chair = await (await newContext()).newPage();
   const chairErrors = collectErrors(chair);
-  await signIn(chair, CHAIR);
+  await signIn(chair, CHAIR, { workingIn: null });
   await expect(chair).toHaveURL(/\/home$/);
-  await openInApp(chair, '/membership-requests');
-  await expect(chair.getByRole('heading', { name: 'Заявки на вступление' })).toBeVisible();
+  await openInApp(chair, '/membership-requests', 'Заявки на вступление');
   const card = chair.getByRole('article').filter({ hasText: '«Дом с синей крышей»' });
   await expect(card).toContainText('new@example.test');
   await expect(card).toContainText('Ожидает');
@@ -66,7 +57,7 @@ test('a user asks to join, the chair approves, and the newcomer accepts and sees
 
   const member = await (await newContext()).newPage();
   const memberErrors = collectErrors(member);
-  await signIn(member, NEWCOMER);
+  await signIn(member, NEWCOMER, { workingIn: null });
   // the approval is an invitation: the newcomer accepts it on the onboarding
   await expect(member).toHaveURL(/\/onboarding$/);
   const approved = member.getByRole('article').filter({ hasText: '«Дом с синей крышей»' });
@@ -83,20 +74,18 @@ test('a member is told the join requests are for the board, and the server gives
   page,
   request,
 }) => {
-  await signIn(page, { email: 'member@sosnovka.test', password: 'Sadovod1' });
+  await signIn(page, MEMBER, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
   await openInApp(page, '/membership-requests');
   await expect(page.getByText(/^Не удалось загрузить заявки/)).toBeVisible();
   await expect(page.getByText('new@example.test')).toHaveCount(0);
-  const anonymous = await request.get(
-    `${STUB_URL}/v1/tenants/6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c01/membership-requests`,
-  );
+  const anonymous = await request.get(`${STUB_URL}/v1/tenants/${SOSNOVKA}/membership-requests`);
   expect(anonymous.status()).toBe(401);
 });
 
 test('a member sees what is due on their plot, by period, with the past payment', async ({ page }) => {
   const errors = collectErrors(page);
-  await signIn(page, { email: 'member@sosnovka.test', password: 'Sadovod1' });
+  await signIn(page, MEMBER, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
   await openInApp(page, '/my-fees');
   await expect(page.getByLabel('К оплате')).toContainText('15 000 ₽');

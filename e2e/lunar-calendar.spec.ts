@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn, signInHere } from './app-kit';
+import { BOARD, MEMBER } from './seeded';
 import { textContrast } from './contrast-kit';
 import { touchReach } from './touch-kit';
 
@@ -43,9 +44,8 @@ test.describe('lunar calendar', () => {
 
   test('the reminder goes on at 07:30, the month grid shows and a day opens', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
-    await openInApp(page, '/lunar-calendar');
-    await expect(page.getByRole('heading', { name: 'Лунный календарь' })).toBeVisible();
+    await signIn(page, MEMBER);
+    await openInApp(page, '/lunar-calendar', 'Лунный календарь');
     await expect(page.getByText(/% освещено · \d+-й лунный день/)).toBeVisible();
     await shot(page, 'today');
 
@@ -131,7 +131,7 @@ test.describe('lunar calendar', () => {
   }) => {
     await holdMorningTimers(page);
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/lunar-calendar');
     const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
     await expect(toggle).toBeEnabled();
@@ -170,7 +170,7 @@ test.describe('lunar calendar', () => {
     }
 
     async function memberTurnsReminderOn(page: Page) {
-      await signInTo(page, MEMBER);
+      await signIn(page, MEMBER);
       await openInApp(page, '/lunar-calendar');
       const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
       await expect(toggle).toBeEnabled();
@@ -193,10 +193,7 @@ test.describe('lunar calendar', () => {
       // gone within this run, before any new start could tidy up
       await expect.poll(() => storedReminder(page)).toEqual([]);
 
-      await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-      await page.getByRole('textbox', { name: 'Email' }).fill(BOARD.email);
-      await page.getByLabel('Пароль').fill(BOARD.password);
-      await page.getByRole('button', { name: 'Войти' }).click();
+      await signInHere(page, BOARD);
       await expect(page).toHaveURL(/\/home$/);
       await expectReminderOff(page);
       expect(errors).toEqual([]);
@@ -227,10 +224,7 @@ test.describe('lunar calendar', () => {
       expect(await mornings()).toBe(scheduled);
 
       await refuseCancel(false);
-      await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-      await page.getByRole('textbox', { name: 'Email' }).fill(BOARD.email);
-      await page.getByLabel('Пароль').fill(BOARD.password);
-      await page.getByRole('button', { name: 'Войти' }).click();
+      await signInHere(page, BOARD);
       await expect(page).toHaveURL(/\/home$/);
       expect(await mornings()).toBe(0);
       await expectReminderOff(page);
@@ -250,7 +244,7 @@ test.describe('lunar calendar', () => {
       await expect(page).toHaveURL(/\/login/);
       await expect.poll(() => storedReminder(page)).toEqual([]);
 
-      await signInTo(page, BOARD);
+      await signIn(page, BOARD);
       await expect(page).toHaveURL(/\/home$/);
       await expectReminderOff(page);
       expect(errors).toEqual([]);
@@ -263,7 +257,7 @@ test.describe('lunar calendar', () => {
     test('the tab labels read clearly and the month and time controls are full touch targets', async ({
       page,
     }) => {
-      await signInTo(page, MEMBER);
+      await signIn(page, MEMBER);
       await openInApp(page, '/lunar-calendar');
       for (const name of ['Сегодня', 'Месяц', 'Справка']) {
         expect(await textContrast(page.getByRole('tab', { name })), name).toBeGreaterThanOrEqual(4.5);

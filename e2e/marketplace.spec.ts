@@ -1,6 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { BOARD, collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { BOARD, MEMBER } from './seeded';
 import { expect, test, sentBubble } from './flow-kit';
 import { touchReach } from './touch-kit';
 
@@ -22,7 +23,7 @@ async function signedIn(context: BrowserContext, who: { email: string; password:
     route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO }),
   );
   const errors = collectErrors(page);
-  await signInTo(page, who);
+  await signIn(page, who);
   return { page, errors };
 }
 
@@ -31,8 +32,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   request,
 }) => {
   const seller = await signedIn(await newContext(), MEMBER);
-  await openInApp(seller.page, '/marketplace');
-  await expect(seller.page.getByRole('heading', { name: 'Барахолка' })).toBeVisible();
+  await openInApp(seller.page, '/marketplace', 'Барахолка');
   // on a narrow phone the filter chips wrap onto two rows, and each keeps a 48 px tap
   await seller.page.setViewportSize({ width: 360, height: 640 });
   for (const chip of ['Статус: Все статусы', 'Тип: Все типы', 'Категория: Все категории']) {
@@ -108,8 +108,7 @@ test('a member publishes a listing with a photo; a neighbour finds it in the reg
   await expect(buyer.page.getByText('Жалоба отправлена правлению')).toBeVisible();
 
   // the seller finds the buyer's message in the listing's room
-  await openInApp(seller.page, '/chat');
-  await expect(seller.page.getByRole('heading', { name: 'Чаты' })).toBeVisible();
+  await openInApp(seller.page, '/chat', 'Чаты');
   await seller.page.getByText(TITLE).first().click();
   await expect(seller.page.getByRole('article').filter({ hasText: 'Тачка ещё продаётся?' })).toBeVisible();
 
@@ -121,16 +120,14 @@ test('only the seller moves a listing: the seller reserves it, another member se
   newContext,
 }) => {
   const seller = await signedIn(await newContext(), MEMBER);
-  await openInApp(seller.page, '/marketplace/listing-tomato');
-  await expect(seller.page.getByRole('heading', { name: 'Рассада томатов «Бычье сердце»' })).toBeVisible();
+  await openInApp(seller.page, '/marketplace/listing-tomato', 'Рассада томатов «Бычье сердце»');
   await seller.page.getByRole('button', { name: 'Зарезервировать' }).click();
   await expect(seller.page.getByText('Зарезервировано', { exact: true }).first()).toBeVisible();
   await expect(seller.page.getByRole('button', { name: 'Снова активное' })).toBeVisible();
   await expect(seller.page.getByText('Зарезервировано ← Активно')).toBeVisible();
 
   const other = await signedIn(await newContext(), BOARD);
-  await openInApp(other.page, '/marketplace/listing-tomato');
-  await expect(other.page.getByRole('heading', { name: 'Рассада томатов «Бычье сердце»' })).toBeVisible();
+  await openInApp(other.page, '/marketplace/listing-tomato', 'Рассада томатов «Бычье сердце»');
   await expect(other.page.getByRole('button', { name: 'Снова активное' })).toHaveCount(0);
   await expect(other.page.getByRole('button', { name: 'Пожаловаться' })).toBeVisible();
   expect(seller.errors).toEqual([]);

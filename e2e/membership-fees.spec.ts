@@ -1,7 +1,7 @@
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER } from './seeded';
 import { expect, test } from './flow-kit';
-import { CHAIR } from './seeded';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -12,7 +12,7 @@ test('the chair charges a member’s plot and marks another fee paid; the member
   newContext,
 }) => {
   const errors = collectErrors(page);
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   await expect(page).toHaveURL(/\/home/);
   await page.getByRole('button', { name: 'Взносы', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Членские взносы' })).toBeVisible();
@@ -48,10 +48,9 @@ test('the chair charges a member’s plot and marks another fee paid; the member
   expect(errors).toEqual([]);
 
   const member = await (await newContext()).newPage();
-  await signInTo(member, MEMBER);
+  await signIn(member, MEMBER);
   // a member's hub starts in the beginner mode, without the tile
-  await openInApp(member, '/my-fees');
-  await expect(member.getByRole('heading', { name: 'Мои взносы' })).toBeVisible();
+  await openInApp(member, '/my-fees', 'Мои взносы');
   const seen = member.getByRole('article', { name: 'Взнос на забор' });
   await expect(seen).toContainText('2 500,5 ₽');
   await expect(seen).toContainText('к оплате');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp, signInWorkingIn } from './app-kit';
-import { expect, test } from './flow-kit';
+import { openInApp, signIn } from './app-kit';
 import { CHAIR, MEMBER } from './seeded';
+import { expect, test } from './flow-kit';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -21,7 +21,7 @@ async function pickDay(page: Page, day: Date) {
 }
 
 test('the chair opens the meters report from the hub and sees last month’s reading', async ({ page }) => {
-  await signInWorkingIn(page, CHAIR);
+  await signIn(page, CHAIR);
   await page.getByRole('button', { name: 'Счётчики', exact: true }).click();
   await expect(page).toHaveURL(/\/meters$/);
   await expect(page.getByRole('heading', { name: /^Участки \(\d+\)$/ })).toBeVisible();
@@ -55,7 +55,7 @@ test('a member submits a reading with a decimal comma and the chair sees it in t
 }) => {
   const memberContext = await newContext();
   const member = await memberContext.newPage();
-  await signInWorkingIn(member, MEMBER);
+  await signIn(member, MEMBER);
   await openInApp(member, '/meters');
   // a member lists the plots of his own and nothing of the board's
   await expect(member.getByRole('heading', { name: /^Участки \(\d+\)$/ })).toBeVisible();
@@ -76,7 +76,7 @@ test('a member submits a reading with a decimal comma and the chair sees it in t
   await memberContext.close();
 
   const chair = await (await newContext()).newPage();
-  await signInWorkingIn(chair, CHAIR);
+  await signIn(chair, CHAIR);
   await chair.getByRole('button', { name: 'Счётчики', exact: true }).click();
   await expect(chair.getByRole('article', { name: /^12\.500 — / })).toContainText('Мария Ильина');
   await chair.getByRole('button', { name: 'Отчёт' }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp, signInWorkingIn } from './app-kit';
+import { openInApp, signIn } from './app-kit';
 import { MEMBER } from './seeded';
 
 test.beforeEach(async ({ request }) => {
@@ -10,9 +10,8 @@ test.beforeEach(async ({ request }) => {
 test('a member submits a reading with a decimal comma for a replaced meter and sees it on the card', async ({
   page,
 }) => {
-  await signInWorkingIn(page, MEMBER);
-  await openInApp(page, '/meters/plot/plot-12');
-  await expect(page.getByRole('heading', { name: 'Счётчики участка' })).toBeVisible();
+  await signIn(page, MEMBER);
+  await openInApp(page, '/meters/plot/plot-12', 'Счётчики участка');
   const card = page.getByRole('region', { name: 'Электричество №ЭЛ-1201' });
   await expect(card.getByText(/^Последнее: 4390\.250 · /)).toBeVisible();
   // a plain member submits readings but manages no meters

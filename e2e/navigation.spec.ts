@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openInApp, signInWorkingIn } from './app-kit';
-import { openScreen } from './flow-kit';
+import { openInApp, signIn } from './app-kit';
 import { MEMBER, NEWCOMER, SOSNOVKA } from './seeded';
+import { openScreen } from './flow-kit';
 
 // no partnership of their own: the onboarding keeps them
 
@@ -107,17 +107,10 @@ test.describe('unknown locations', () => {
     // this user has no partnership yet: the profile's pages are open to them, and the hub leads
     // on to the onboarding
     const errors = collectErrors(page);
-    await page.goto('/login/password');
-    await page.getByRole('textbox', { name: 'Email' }).fill(NEWCOMER.email);
-    await page.getByLabel('Пароль').fill(NEWCOMER.password);
-    await page.getByRole('button', { name: 'Войти' }).click();
+    await signIn(page, NEWCOMER, { workingIn: null });
     await expect(page).toHaveURL(/\/onboarding$/);
     // a link followed inside the running app (a reload would end the unprotected session)
-    await page.evaluate(() => {
-      history.pushState(null, '', '/profile/no-such-page');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible();
+    await openInApp(page, '/profile/no-such-page', 'Страница не найдена');
     await expect(page.getByText('Такой страницы в приложении нет.')).toBeVisible();
     await page.getByRole('button', { name: 'На главную' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
@@ -129,11 +122,10 @@ test.describe('unknown locations', () => {
 test.describe('a switch of partnership', () => {
   test('Back never shows a screen of the partnership left, nor asks the server for one', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInWorkingIn(page, MEMBER, SOSNOVKA);
+    await signIn(page, MEMBER, { workingIn: SOSNOVKA });
     await openInApp(page, '/news');
     await openScreen(page, page.getByText('Подача воды с 1 мая'), 'Подача воды с 1 мая');
-    await openInApp(page, '/profile');
-    await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+    await openInApp(page, '/profile', 'Профиль');
 
     await page.getByRole('radio', { name: 'Деревня Ключи' }).click();
     await expect(page).toHaveURL(/\/home$/);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp, signInWorkingIn } from './app-kit';
-import { expect, test } from './flow-kit';
+import { openInApp, signIn } from './app-kit';
 import { CHAIR, MEMBER } from './seeded';
+import { expect, test } from './flow-kit';
 
 /** A small picture as the gallery would hand it over. */
 async function pictureBytes(page: Page): Promise<Buffer> {
@@ -27,7 +27,7 @@ test('a board member publishes a news item with a cover and a plain member reads
   newContext,
 }) => {
   const board = await (await newContext()).newPage();
-  await signInWorkingIn(board, CHAIR);
+  await signIn(board, CHAIR);
   await openInApp(board, '/news');
   await board.getByRole('button', { name: 'Новая' }).click();
   await expect(board.getByRole('heading', { name: 'Новая новость' })).toBeVisible();
@@ -45,9 +45,8 @@ test('a board member publishes a news item with a cover and a plain member reads
   await board.close();
 
   const member = await (await newContext()).newPage();
-  await signInWorkingIn(member, MEMBER);
-  await openInApp(member, '/news');
-  await expect(member.getByRole('heading', { name: 'Новости' })).toBeVisible();
+  await signIn(member, MEMBER);
+  await openInApp(member, '/news', 'Новости');
   await expect(member.getByRole('button', { name: 'Новая' })).toHaveCount(0);
   await expect(member.getByText('Черновики')).toHaveCount(0);
   // the seeded draft is the board's alone
@@ -70,7 +69,7 @@ test('a board member publishes a news item with a cover and a plain member reads
 });
 
 test('a member replies "going" to an event and the count changes', async ({ page }) => {
-  await signInWorkingIn(page, MEMBER);
+  await signIn(page, MEMBER);
   await openInApp(page, '/events');
   await expect(page.getByText('👥 0/30')).toBeVisible();
   await page.getByText('Субботник').click();
@@ -87,9 +86,8 @@ test('a member replies "going" to an event and the count changes', async ({ page
 });
 
 test('a full event offers no "going" to one more member', async ({ page }) => {
-  await signInWorkingIn(page, MEMBER);
-  await openInApp(page, '/events/event-tour');
-  await expect(page.getByRole('heading', { name: 'Экскурсия в питомник' })).toBeVisible();
+  await signIn(page, MEMBER);
+  await openInApp(page, '/events/event-tour', 'Экскурсия в питомник');
   await expect(page.getByText('👥 2/2')).toBeVisible();
   await expect(
     page.getByText('Все места заняты. Отметиться «Иду» нельзя, пока кто-то не откажется.'),

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp, signInTo } from './community-kit';
+import { openInApp, signIn } from './app-kit';
 import { CHAIR } from './seeded';
 
 test.beforeEach(async ({ request }) => {
@@ -31,7 +31,7 @@ const MISSING: ReadonlyArray<readonly [string, string]> = [
 test('a record that is not there shows its line and «Назад», and nothing to do with it', async ({ page }) => {
   test.setTimeout(120_000);
   // the chair is offered the most actions on a record, so the most that could be left showing
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   const left: Record<string, string[]> = {};
   for (const [location, line] of MISSING) {
     await openInApp(page, location);

@@ -2,13 +2,10 @@ import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { expect, openScreen, test } from './flow-kit';
 import { MEMBER } from './seeded';
+import { signIn } from './app-kit';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-  await page.getByLabel('Пароль').fill(MEMBER.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
+async function signInHome(page: Page) {
+  await signIn(page, MEMBER, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -28,7 +25,7 @@ test('a delivered notification opens its screen and the bell count drops once it
       link: '/events/event-cleanup',
     },
   });
-  await signIn(page);
+  await signInHome(page);
   await openScreen(page, page.getByRole('button', { name: 'Уведомления: 4' }), 'Уведомления');
   await expect(page).toHaveURL(/\/notifications$/);
   await page.getByText('Собрание в субботу').click();
@@ -42,7 +39,7 @@ test('a delivered notification opens its screen and the bell count drops once it
 });
 
 test('a link the application has no screen for says the section is on the web only', async ({ page }) => {
-  await signIn(page);
+  await signInHome(page);
   await openScreen(page, page.getByRole('button', { name: /^Уведомления/ }), 'Уведомления');
   await page.getByText('Голосование по смете на 2026 год').click();
   await expect(page.getByText('Раздел открыт только в веб-версии портала')).toBeVisible();

@@ -1,20 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp } from './app-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
 import { CHAIR, NEWCOMER } from './seeded';
-
-async function signIn(page: Page, user: { email: string; password: string }) {
-  await page.goto('/login/password');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Пароль').fill(user.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 test.describe('onboarding', () => {
   test.beforeEach(async ({ request }) => {
@@ -23,7 +10,7 @@ test.describe('onboarding', () => {
 
   test('a user without a partnership lands on onboarding and asks to join one', async ({ page }) => {
     const errors = collectErrors(page);
-    await signIn(page, NEWCOMER);
+    await signIn(page, NEWCOMER, { workingIn: null });
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.getByRole('heading', { name: 'С чего начнём?' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'У меня просто участок' })).toBeVisible();
@@ -58,7 +45,7 @@ test.describe('onboarding', () => {
 
   test('a user with one partnership is taken straight to it', async ({ page }) => {
     const errors = collectErrors(page);
-    await signIn(page, CHAIR);
+    await signIn(page, CHAIR, { workingIn: null });
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'С чего начнём?' })).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -66,10 +53,9 @@ test.describe('onboarding', () => {
 
   test('the assistant answers a popular question and opens the screen it points to', async ({ page }) => {
     const errors = collectErrors(page);
-    await signIn(page, CHAIR);
+    await signIn(page, CHAIR, { workingIn: null });
     await expect(page).toHaveURL(/\/home$/);
-    await openInApp(page, '/onboarding?add=1');
-    await expect(page.getByRole('heading', { name: 'Добавить СНТ или участок' })).toBeVisible();
+    await openInApp(page, '/onboarding?add=1', 'Добавить СНТ или участок');
 
     await page.getByRole('button', { name: 'Помощь' }).click();
     const sheet = page.getByRole('dialog', { name: 'Помощник по порталу' });

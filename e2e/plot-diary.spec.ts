@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, CHAIR_ID, MEMBER, SOSNOVKA } from './seeded';
 import { textContrast } from './contrast-kit';
 import { expect, sendToBackgroundAndBack, test } from './flow-kit';
-import { CHAIR } from './seeded';
 
 // a 2 by 2 PNG: enough for the picker to decode and re-encode
 const PHOTO = Buffer.from(
@@ -30,7 +30,7 @@ test('the owner writes a photo entry, adds a plant and shares the diary; the rel
 }) => {
   const owner = await (await newContext()).newPage();
   const ownerErrors = collectErrors(owner);
-  await signInTo(owner, MEMBER);
+  await signIn(owner, MEMBER);
   await openDiaryFromHub(owner);
   await owner.getByRole('article', { name: 'Участок № 12' }).click();
   await expect(owner.getByRole('heading', { name: 'Участок № 12' })).toBeVisible();
@@ -100,7 +100,7 @@ test('the owner writes a photo entry, adds a plant and shares the diary; the rel
   // the relative, in a browser of their own
   const relative = await (await newContext()).newPage();
   const relativeErrors = collectErrors(relative);
-  await signInTo(relative, CHAIR);
+  await signIn(relative, CHAIR);
   await openDiaryFromHub(relative);
   await expect(relative.getByRole('heading', { name: 'Дневники родственников' })).toBeVisible();
   const shared = relative.getByRole('article', { name: 'Участок № 12' });
@@ -133,11 +133,11 @@ test("a relative whose access was revoked is told so plainly, and the diary's li
   const asOwner = { authorization: `Bearer ${accessToken}`, 'x-tenant-id': SOSNOVKA };
   const granted = await request.post(`${STUB_URL}/v1/plots/plot-12/access`, {
     headers: asOwner,
-    data: { userId: 'u-chair', role: 'read' },
+    data: { userId: CHAIR_ID, role: 'read' },
   });
   expect(granted.status()).toBe(201);
 
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   await openDiaryFromHub(page);
   const shared = page.getByRole('article', { name: 'Участок № 12' });
   await expect(shared.getByText('Чтение')).toBeVisible();
@@ -186,7 +186,7 @@ test.describe('on a small phone', () => {
   test('the tab labels read clearly, the region shows whole and the choices are full touch targets', async ({
     page,
   }) => {
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openDiaryFromHub(page);
     await page.getByRole('article', { name: 'Участок № 12' }).click();
     await expect(page.getByRole('tab')).toHaveCount(5);

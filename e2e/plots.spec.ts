@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp, signInWorkingIn } from './app-kit';
-import { expect, openScreen, test } from './flow-kit';
+import { openInApp, signIn } from './app-kit';
 import { CHAIR, MEMBER } from './seeded';
+import { expect, openScreen, test } from './flow-kit';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -28,9 +28,8 @@ async function openPlotFromDirectory(page: Page, number: string) {
 }
 
 test('the chair opens the map, taps a plot, opens its passport and binds a member', async ({ page }) => {
-  await signInWorkingIn(page, CHAIR);
-  await openInApp(page, '/plots');
-  await expect(page.getByRole('heading', { name: 'Участки' })).toBeVisible();
+  await signIn(page, CHAIR);
+  await openInApp(page, '/plots', 'Участки');
   await expect(page.getByRole('button', { name: 'Каталог (6)' })).toBeVisible();
   // the polygons are on the map's canvas, the point-only plot is a pin
   await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
@@ -69,7 +68,7 @@ test('the chair opens the map, taps a plot, opens its passport and binds a membe
 });
 
 test('a plain member sees no contacts of a plot', async ({ page }) => {
-  await signInWorkingIn(page, MEMBER);
+  await signIn(page, MEMBER);
   await openInApp(page, '/plots');
   const sheet = await openPlotFromDirectory(page, '7');
   await expect(sheet.getByText('8 сот')).toBeVisible();

@@ -1,25 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { openInApp } from './app-kit';
+import { openInApp, signIn } from './app-kit';
 import { latestCode } from './sign-in-kit';
+import { CHAIR, type Credentials, MEMBER, NEWCOMER } from './seeded';
 
-const USERS = {
-  chair: { email: 'chair@sosnovka.test', password: 'Predsedatel1' },
-  member: { email: 'member@sosnovka.test', password: 'Sadovod1' },
-  newcomer: { email: 'new@example.test', password: 'Novichok1' },
-};
+const USERS = { chair: CHAIR, member: MEMBER, newcomer: NEWCOMER };
 
-async function signIn(page: Page, user: { email: string; password: string }) {
-  await page.goto('/login/password');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Пароль').fill(user.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
+const signInBy = (page: Page, who: Credentials) => signIn(page, who, { workingIn: null });
 
 async function openProfile(page: Page) {
-  await openInApp(page, '/profile');
-  await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+  await openInApp(page, '/profile', 'Профиль');
   await expect(page.getByRole('button', { name: 'Сохранить', exact: true })).toBeVisible();
 }
 
@@ -33,7 +23,7 @@ test.afterAll(async ({ request }) => {
 });
 
 test('changing the password: the new one signs in', async ({ page }) => {
-  await signIn(page, USERS.chair);
+  await signInBy(page, USERS.chair);
   await openProfile(page);
   await page.getByText('Сменить пароль').click();
   await expect(page.getByRole('heading', { name: 'Сменить пароль' })).toBeVisible();
@@ -49,13 +39,12 @@ test('changing the password: the new one signs in', async ({ page }) => {
 
   await page.getByText('Выйти').click();
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(page, { email: USERS.chair.email, password: 'Novyi-parol-2' });
+  await signInBy(page, { email: USERS.chair.email, password: 'Novyi-parol-2' });
 });
 
 test('a personal cabinet is created from a point picked on the map', async ({ page }) => {
-  await signIn(page, USERS.newcomer);
-  await openInApp(page, '/personal-tenants/new');
-  await expect(page.getByRole('heading', { name: 'Личный участок — без СНТ' })).toBeVisible();
+  await signInBy(page, USERS.newcomer);
+  await openInApp(page, '/personal-tenants/new', 'Личный участок — без СНТ');
   await page.getByRole('textbox', { name: 'Название (необязательно)' }).fill('Дача у реки');
   await page.getByRole('textbox', { name: 'Населённый пункт / адрес участка *' }).fill('д. Заборье');
   // the place suggestions answer after a pause and their line moves the buttons below it: wait
@@ -89,7 +78,7 @@ test('a personal cabinet is created from a point picked on the map', async ({ pa
 });
 
 test('the dark theme is kept after a reload', async ({ page }) => {
-  await signIn(page, USERS.member);
+  await signInBy(page, USERS.member);
   await openProfile(page);
   await page.getByRole('button', { name: 'Тёмная' }).click();
   await expect(page.getByText('Тёмная тема включена для всего приложения.')).toBeVisible();
@@ -102,7 +91,7 @@ test('the dark theme is kept after a reload', async ({ page }) => {
 });
 
 test('a deleted account lands on sign-in and its password no longer works', async ({ page }) => {
-  await signIn(page, USERS.member);
+  await signInBy(page, USERS.member);
   await openProfile(page);
   await page.getByText('Удалить аккаунт').click();
   await expect(page.getByRole('heading', { name: 'Удаление аккаунта' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { MEMBER } from './seeded';
 
 // a 2 by 2 PNG: enough for the picker to decode and re-encode
 const PHOTO = Buffer.from(
@@ -18,7 +19,7 @@ test.describe('recipes', () => {
 
   test('a recipe with two ingredients and a photo is found by the ingredient filter', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     await openInApp(page, '/recipes');
     await expect(page.getByRole('tab', { name: 'Общие' })).toBeVisible();
     await page.getByRole('button', { name: 'Рецепт' }).click();

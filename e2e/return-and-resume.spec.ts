@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { BOARD, MEMBER, SOSNOVKA, signInTo } from './community-kit';
+import { signIn } from './app-kit';
+import { BOARD, MEMBER, SOSNOVKA } from './seeded';
 import { expect, openScreen, sendToBackgroundAndBack, test } from './flow-kit';
 import { touchDrag } from './touch-kit';
 
@@ -59,7 +60,7 @@ test('two pages of news, an item and Back: both pages stay, and so does the read
 }) => {
   await publishNews(request, 26);
   const page = await (await newContext(FINGER_PHONE)).newPage();
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   await openScreen(page, page.getByRole('button', { name: 'Все →' }), 'Новости');
   const list = page.getByTestId('pull-to-refresh').filter({ visible: true });
   const rowsShown = () => page.getByRole('main').filter({ visible: true }).getByRole('listitem').count();
@@ -91,7 +92,7 @@ test('the hub brought back to the front within a quarter of an hour asks the ser
   newContext,
 }) => {
   const page = await (await newContext(FINGER_PHONE)).newPage();
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   await expect(page.getByRole('button', { name: 'Все →' })).toBeVisible();
   await settled(page);
   const sent = requestsFrom(page);
@@ -107,7 +108,7 @@ test('a pull on a news item keeps the item on screen while its own indicator tur
 }) => {
   await publishNews(request, 1);
   const page = await (await newContext(FINGER_PHONE)).newPage();
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   await openScreen(page, page.getByRole('button', { name: 'Все →' }), 'Новости');
   await openScreen(
     page,

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
 import { CHAIR } from './seeded';
+import { touchLands } from './touch-kit';
 
 const PHONE = { width: 360, height: 640 };
 
@@ -15,40 +16,9 @@ async function box(locator: Locator) {
   return b;
 }
 
-/**
- * Whether a tap at the corners of the 48 px square centred on the element reaches it (`sides`:
- * only the top or the bottom corners, for a button stacked right against another).
- */
-async function tapsTaken(
-  page: Page,
-  locator: Locator,
-  sides: 'all' | 'top' | 'bottom' = 'all',
-): Promise<boolean> {
-  return locator.evaluate((el, which) => {
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const half = Math.max(r.width, 48) / 2 - 1;
-    const halfY = Math.max(r.height, 48) / 2 - 1;
-    const top = [
-      [cx - half, cy - halfY],
-      [cx + half, cy - halfY],
-    ];
-    const bottom = [
-      [cx - half, cy + halfY],
-      [cx + half, cy + halfY],
-    ];
-    const points = which === 'top' ? top : which === 'bottom' ? bottom : [...top, ...bottom];
-    return points.every(([x, y]) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === el || el.contains(hit));
-    });
-  }, sides);
-}
-
 test('a screen whose code fails to load shows the error view, and «Повторить» loads it', async ({ page }) => {
   const errors = collectErrors(page);
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   await expect(page).toHaveURL(/\/home$/);
   let offline = true;
   await page.route(/\/assets\/meters-report-screen-[^/]+\.js$/, (route) =>
@@ -73,7 +43,7 @@ test('a screen whose code fails to load shows the error view, and «Повтор
 });
 
 test('a screen that cannot load leads back to the hub', async ({ page }) => {
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   await expect(page).toHaveURL(/\/home$/);
   await page.route(/\/assets\/documents-screen-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
   await openInApp(page, '/documents');
@@ -86,7 +56,7 @@ test.describe('at 360×640', () => {
   test.use({ viewport: PHONE });
 
   test('the assistant’s answers keep their height and their «Открыть раздел»', async ({ page }) => {
-    await signInTo(page, CHAIR);
+    await signIn(page, CHAIR);
     await page.getByRole('button', { name: 'Помощь' }).first().click();
     const sheet = page.getByRole('dialog', { name: 'Помощник по порталу' });
     await sheet.getByRole('textbox', { name: 'Ваш вопрос' }).fill('показания счётчика взнос');
@@ -105,7 +75,7 @@ test.describe('at 360×640', () => {
   });
 
   test('the event form’s date rows keep a row’s height', async ({ page }) => {
-    await signInTo(page, CHAIR);
+    await signIn(page, CHAIR);
     await openInApp(page, '/events');
     await page.getByRole('button', { name: 'Новое' }).click();
     await expect(page.getByRole('heading', { name: 'Новое событие' })).toBeVisible();
@@ -121,7 +91,7 @@ test.describe('at 360×640', () => {
   test('the meters report keeps its counters on one line and its totals inside the card', async ({
     page,
   }) => {
-    await signInTo(page, CHAIR);
+    await signIn(page, CHAIR);
     await openInApp(page, '/meters/report');
     const deadline = page.getByRole('region', { name: 'Дедлайн' });
     await expect(deadline).toContainText('25 число');
@@ -139,32 +109,32 @@ test.describe('at 360×640', () => {
   });
 
   test('icon buttons and small buttons take a tap across 48 px', async ({ page }) => {
-    await signInTo(page, CHAIR);
+    await signIn(page, CHAIR);
     for (const name of ['Помощь', 'Скрыть рекламу']) {
-      expect(await tapsTaken(page, page.getByRole('button', { name }).first()), name).toBe(true);
+      expect(await touchLands(page.getByRole('button', { name }).first(), 'corners'), name).toBe(true);
     }
     await openInApp(page, '/plots');
     // the map's zoom buttons stand one on the other: each takes a tap across its own square
     const zoomIn = page.getByRole('button', { name: 'Приблизить' });
     await expect(zoomIn).toBeVisible();
-    expect(await tapsTaken(page, zoomIn, 'top')).toBe(true);
-    expect(await tapsTaken(page, page.getByRole('button', { name: 'Отдалить' }), 'bottom')).toBe(true);
+    expect(await touchLands(zoomIn, 'top corners')).toBe(true);
+    expect(await touchLands(page.getByRole('button', { name: 'Отдалить' }), 'bottom corners')).toBe(true);
     await openInApp(page, '/meters/report');
     await expect(page.getByRole('region', { name: 'Дедлайн' })).toBeVisible();
-    expect(await tapsTaken(page, page.getByRole('button', { name: 'Назад' }))).toBe(true);
+    expect(await touchLands(page.getByRole('button', { name: 'Назад' }), 'corners')).toBe(true);
     await openInApp(page, '/events');
     await page.getByRole('button', { name: 'Новое' }).click();
     await page.getByRole('button', { name: /^Окончание/ }).click();
     await page.getByRole('dialog', { name: 'Выберите дату' }).getByRole('button', { name: 'ОК' }).click();
     await page.getByRole('dialog', { name: 'Выберите время' }).getByRole('button', { name: 'ОК' }).click();
     const clear = page.getByRole('button', { name: 'Убрать окончание' });
-    expect(await tapsTaken(page, clear)).toBe(true);
+    expect(await touchLands(clear, 'corners')).toBe(true);
   });
 });
 
 test('a form’s notice never covers its primary button', async ({ page }) => {
   await page.setViewportSize(PHONE);
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   await openInApp(page, '/finance');
   await page.getByRole('button', { name: 'Операция' }).click();
   await expect(page.getByRole('heading', { name: 'Новая операция' })).toBeVisible();

@@ -17,3 +17,5 @@ export const MEMBER = credentials(SEED.users.member);
 export const CONTRACTOR = credentials(SEED.users.contractor);
 /** A user of no partnership yet. */
 export const NEWCOMER = credentials(SEED.users.newcomer);
+/** The chair's user id, as the stub's tables name the chair. */
+export const CHAIR_ID: string = SEED.users.chair.id;

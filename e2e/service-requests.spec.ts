@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CONTRACTOR, MEMBER, SOSNOVKA } from './seeded';
 import { expect, openScreen, test, sentBubble } from './flow-kit';
-import { CONTRACTOR } from './seeded';
 import { touchReach } from './touch-kit';
 
 const TITLE = 'Покосить траву у участка 42';
@@ -24,7 +24,7 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   const memberErrors = collectErrors(member);
   await member.goto('/');
   await member.evaluate(() => localStorage.setItem('verdalo.ui.mode', 'full'));
-  await signInTo(member, MEMBER);
+  await signIn(member, MEMBER);
 
   // the hub's tile opens the partnership's requests
   await openScreen(member, member.getByRole('button', { name: 'Заявки', exact: true }), 'Заявки');
@@ -55,7 +55,7 @@ test('a member posts a request, the contractor offers, the member accepts, the c
   // the contractor finds it in the regional feed and offers
   const contractor = await (await newContext()).newPage();
   const contractorErrors = collectErrors(contractor);
-  await signInTo(contractor, CONTRACTOR);
+  await signIn(contractor, CONTRACTOR);
   await openInApp(contractor, '/requests');
   // the partnership's list is drawn (it lists the request too), without the member's «Создать»
   await expect(contractor.getByRole('button', { name: 'Регион' })).toBeVisible();
@@ -149,9 +149,8 @@ test('the request screen shows what changed while the contractor was in its chat
   });
   const offered = await contractorApi('POST', `/v1/requests/${created.id}/offers`, { price: 2500 });
 
-  await signInTo(page, CONTRACTOR);
-  await openInApp(page, `/requests/${created.id}`);
-  await expect(page.getByRole('heading', { name: 'Заявка', exact: true })).toBeVisible();
+  await signIn(page, CONTRACTOR);
+  await openInApp(page, `/requests/${created.id}`, 'Заявка');
   await expect(statusChip(page)).toHaveText('Открыта');
   await expect(page.getByText('Ваш отклик')).toBeVisible();
   await page.getByRole('button', { name: 'Открыть чат по заявке' }).click();

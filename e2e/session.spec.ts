@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_PORT } from '../playwright.config';
-import { putSecureEntry } from './app-kit';
+import { putSecureEntry, signIn } from './app-kit';
 import { MEMBER } from './seeded';
 
 // WebAuthn takes a host name, never an IP address, as the party the credential belongs to.
@@ -31,14 +31,7 @@ async function switchProtectionOn(page: Page) {
   await page.evaluate(() => localStorage.removeItem('verdalo.session.signed_out_start'));
 }
 
-async function signInByPassword(page: Page, start = '/') {
-  await page.goto(start);
-  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-  await page.getByLabel('Пароль').fill(MEMBER.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
+const signInByPassword = (page: Page, startAt = '/') => signIn(page, MEMBER, { workingIn: null, startAt });
 
 test.describe('stored session', () => {
   test('without protection a reload starts signed out', async ({ page }) => {

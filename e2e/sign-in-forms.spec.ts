@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { latestCode, sendRegistrationCode } from './sign-in-kit';
+import { MEMBER, NEWCOMER } from './seeded';
 
 const PHONES = [
   { width: 412, height: 915 },
@@ -9,8 +10,6 @@ const PHONES = [
 
 const MAINTENANCE_TEXT =
   'Идёт обновление портала — мы уже заканчиваем. Через несколько минут всё снова заработает: подождите немного и попробуйте ещё раз.';
-
-const NEWCOMER = 'new@example.test';
 
 let serial = 0;
 /** A fresh address per test, so the stub's limit on codes per address never interferes. */
@@ -91,7 +90,7 @@ for (const phone of PHONES) {
         await route.continue();
       });
       await page.goto('/login/password');
-      await page.getByRole('textbox', { name: 'Email' }).fill('member@sosnovka.test');
+      await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
       await page.getByLabel('Пароль').fill('wrong-password');
       const button = page.getByRole('button', { name: 'Войти', exact: true });
       const idle = (await button.boundingBox())!;
@@ -140,9 +139,9 @@ for (const phone of PHONES) {
 test.describe('sign-in forms', () => {
   test('a code pasted with spaces around it is taken and signs in', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await requestLoginCode(page, NEWCOMER);
+    await requestLoginCode(page, NEWCOMER.email);
     await expect(page.getByRole('heading', { name: 'Подтверждение кода' })).toBeVisible();
-    const code = await latestCode(page, NEWCOMER);
+    const code = await latestCode(page, NEWCOMER.email);
     const field = page.getByRole('textbox', { name: 'Код из письма' });
     for (const pasted of [` ${code}`, `${code} `]) {
       await field.fill('');
@@ -180,8 +179,8 @@ test.describe('sign-in forms', () => {
       });
     });
     await page.goto('/login/password');
-    await page.getByRole('textbox', { name: 'Email' }).fill('member@sosnovka.test');
-    await page.getByLabel('Пароль').fill('Sadovod1');
+    await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
+    await page.getByLabel('Пароль').fill(MEMBER.password);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText(MAINTENANCE_TEXT);
   });
@@ -216,11 +215,11 @@ test.describe('sign-in forms', () => {
   test('Enter in the e-mail moves on to the password', async ({ page }) => {
     await page.goto('/login/password');
     const email = page.getByRole('textbox', { name: 'Email' });
-    await email.fill('member@sosnovka.test');
+    await email.fill(MEMBER.email);
     await email.press('Enter');
     await expect(page.getByLabel('Пароль')).toBeFocused();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.keyboard.type('Sadovod1');
+    await page.keyboard.type(MEMBER.password);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/(home|onboarding)$/);
   });

@@ -1,11 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { BOARD, MEMBER, SOSNOVKA, openInApp, signInTo } from './community-kit';
+import { openInApp, signIn } from './app-kit';
+import { BOARD, CHAIR, MEMBER, OTHER_PARTNERSHIP, SOSNOVKA } from './seeded';
 import { expect, test } from './flow-kit';
 import { textPastItsBox, whatHidesControl } from './layout-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
-const KLYUCHI = '6f1c2a9e-3b7d-4c21-9a55-0d2e8f4b1c02';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -60,10 +58,10 @@ const SCREENS: ReadonlyArray<{
       )(
         'POST',
         '/v1/auth/me/tenant-claims',
-        { tenantId: KLYUCHI, contactName: 'Игорь Правленцев', contactPhone: '+7 900 000-00-02' },
-        KLYUCHI,
+        { tenantId: OTHER_PARTNERSHIP, contactName: 'Игорь Правленцев', contactPhone: '+7 900 000-00-02' },
+        OTHER_PARTNERSHIP,
       );
-      await signInTo(page, MEMBER);
+      await signIn(page, MEMBER);
       await openInApp(page, '/members');
       await expect(page.getByRole('button', { name: 'Не поддерживаю' })).toHaveCount(2);
     },
@@ -96,7 +94,7 @@ const SCREENS: ReadonlyArray<{
         name: 'Протоколы общих собраний членов товарищества за 2024–2026 годы',
         visibility: 'members',
       });
-      await signInTo(page, CHAIR);
+      await signIn(page, CHAIR);
       await openInApp(page, '/documents');
       await expect(page.getByRole('button', { name: /^Действия: / })).toHaveCount(4);
     },
@@ -109,7 +107,7 @@ const SCREENS: ReadonlyArray<{
   {
     name: 'operations under their filters',
     open: async (page) => {
-      await signInTo(page, CHAIR);
+      await signIn(page, CHAIR);
       await openInApp(page, '/finance/transactions');
       await expect(page.getByTestId('transaction-row').first()).toBeVisible();
     },
@@ -146,7 +144,7 @@ for (const deviceScaleFactor of [1, 2]) {
 
     test('the registry card of a plot keeps its long words inside', async ({ newContext }) => {
       const page = await (await newContext(phone)).newPage();
-      await signInTo(page, CHAIR);
+      await signIn(page, CHAIR);
       await openInApp(page, '/plots/plot-12/passport');
       const card = page.getByRole('region', { name: 'Кадастровый паспорт' });
       await expect(card).toContainText('сельскохозяйственного');

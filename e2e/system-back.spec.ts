@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { BOARD, collectErrors, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { BOARD } from './seeded';
 
 const SHOTS = 'test-results/system-back';
 
 /** The events list of the board member, opened from the hub as a link in the app would. */
 async function openEvents(page: Page) {
-  await signInTo(page, BOARD);
+  await signIn(page, BOARD);
   await expect(page.getByRole('button', { name: 'Помощь' }).first()).toBeVisible();
-  await openInApp(page, '/events');
-  await expect(page.getByRole('heading', { name: 'События' })).toBeVisible();
+  await openInApp(page, '/events', 'События');
   await expect(page.getByRole('button', { name: 'Действия с событием' }).first()).toBeVisible();
 }
 
@@ -89,7 +89,7 @@ test.describe('system Back with something open over the screen', () => {
   });
 
   test('a bottom sheet: Back closes the sheet and the hub stays', async ({ page }) => {
-    await signInTo(page, BOARD);
+    await signIn(page, BOARD);
     await openInApp(page, '/events');
     await expect(eventsList(page)).toBeVisible();
     await page.goBack();

@@ -1,5 +1,6 @@
 import { STUB_URL } from '../playwright.config';
-import { MEMBER, collectErrors, openInApp, signInTo } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { MEMBER } from './seeded';
 import { expect, openScreen, test } from './flow-kit';
 
 test.describe('chair claims', () => {
@@ -9,9 +10,8 @@ test.describe('chair claims', () => {
 
   test('a member files a chair claim and sees it in the own claims', async ({ page }) => {
     const errors = collectErrors(page);
-    await signInTo(page, MEMBER);
-    await openInApp(page, '/tenant-claims');
-    await expect(page.getByRole('heading', { name: 'Мои заявки председателя' })).toBeVisible();
+    await signIn(page, MEMBER);
+    await openInApp(page, '/tenant-claims', 'Мои заявки председателя');
     await expect(page.getByText(/Вы ещё не подавали заявок на роль председателя/)).toBeVisible();
 
     await page.getByRole('button', { name: 'Подать заявку' }).click();

@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors } from './community-kit';
+import { collectErrors, signIn } from './app-kit';
 import { NEWCOMER } from './seeded';
 
 async function signInNewcomer(page: Page) {
-  await page.goto('/login/password');
-  await page.getByRole('textbox', { name: 'Email' }).fill(NEWCOMER.email);
-  await page.getByLabel('Пароль').fill(NEWCOMER.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
+  await signIn(page, NEWCOMER, { workingIn: null });
   await expect(page).toHaveURL(/\/onboarding$/);
 }
 

@@ -21,6 +21,44 @@ export function touchReach(target: Locator): Promise<{ width: number; height: nu
   });
 }
 
+/**
+ * Whether a touch lands on the element (or on something inside it) at each of the points named:
+ * the middle of its box, or the corners, a pixel inside, of the 48 px target centred on it (its
+ * box where that is larger); `top` and `bottom` only the upper or the lower corners, for a
+ * control stacked right against another.
+ */
+export function touchLands(
+  target: Locator,
+  where: 'middle' | 'corners' | 'top corners' | 'bottom corners',
+): Promise<boolean> {
+  return target.evaluate((el, which) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const half = Math.max(r.width, 48) / 2 - 1;
+    const halfY = Math.max(r.height, 48) / 2 - 1;
+    const top = [
+      [cx - half, cy - halfY],
+      [cx + half, cy - halfY],
+    ];
+    const bottom = [
+      [cx - half, cy + halfY],
+      [cx + half, cy + halfY],
+    ];
+    const points =
+      which === 'middle'
+        ? [[cx, cy]]
+        : which === 'top corners'
+          ? top
+          : which === 'bottom corners'
+            ? bottom
+            : [...top, ...bottom];
+    return points.every(([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      return hit !== null && el.contains(hit);
+    });
+  }, where);
+}
+
 /** A finger drag straight down from `fromY`, through the browser's own touch input. */
 export async function touchDrag(page: Page, x: number, fromY: number, distance: number) {
   const cdp = await page.context().newCDPSession(page);

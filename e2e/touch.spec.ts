@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { MEMBER, openInApp, signInTo } from './community-kit';
+import { openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER } from './seeded';
 import { expect, test } from './flow-kit';
 import { touchDrag, touchReach } from './touch-kit';
-
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${STUB_URL}/__test/reset`);
@@ -32,7 +31,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test.setTimeout(120_000);
     const context = await newContext(fingerPhone(scheme));
     const page = await context.newPage();
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     for (const screen of PULL_SCREENS) {
       await test.step(screen.path, async () => {
         await openInApp(page, screen.path);
@@ -100,7 +99,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test.setTimeout(120_000);
     const context = await newContext(fingerPhone(scheme));
     const page = await context.newPage();
-    await signInTo(page, MEMBER);
+    await signIn(page, MEMBER);
     const small: string[] = [];
     for (const screen of TARGET_SCREENS) {
       await openInApp(page, screen.path);
@@ -197,7 +196,7 @@ for (const control of NESTED_CONTROLS) {
   test(`a finger reaches ${control.name}`, async ({ newContext }) => {
     const context = await newContext(fingerPhone('light'));
     const page = await context.newPage();
-    await signInTo(page, control.who);
+    await signIn(page, control.who);
     await openInApp(page, control.path);
     await control.tapAndCheck(page);
   });

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { signInWorkingIn } from './app-kit';
-import { collectErrors, MEMBER, openInApp, signInTo, SOSNOVKA } from './community-kit';
+import { collectErrors, openInApp, signIn } from './app-kit';
+import { CHAIR, MEMBER, SOSNOVKA } from './seeded';
 import { expect, test } from './flow-kit';
+import { touchLands } from './touch-kit';
 
-const CHAIR = { email: 'chair@sosnovka.test', password: 'Predsedatel1' };
 const CONTRACTOR = { email: 'master@podryad.test', password: 'Podryad1' };
 const EXPONENT = 'Число пишется цифрами полностью, без «e»';
 
@@ -33,7 +33,7 @@ async function openRequestAsContractor(page: Page, request: APIRequestContext) {
   });
   expect(created.ok()).toBe(true);
   const { id } = (await created.json()) as { id: string };
-  await signInTo(page, CONTRACTOR);
+  await signIn(page, CONTRACTOR);
   await openInApp(page, `/requests/${id}`);
   await expect(page.getByText('Подать отклик')).toBeVisible();
 }
@@ -74,7 +74,7 @@ test('the recipe form refuses an exponent quantity and cooking time, and a quant
   page,
 }) => {
   const errors = collectErrors(page);
-  await signInTo(page, MEMBER);
+  await signIn(page, MEMBER);
   await openInApp(page, '/recipes');
   await page.getByRole('button', { name: 'Рецепт' }).click();
   await expect(page.getByRole('heading', { name: 'Новый рецепт' })).toBeVisible();
@@ -110,7 +110,7 @@ test('the fee form refuses a part of a kopeck and the operation form more than t
   page,
 }) => {
   const errors = collectErrors(page);
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   await page.getByRole('button', { name: 'Взносы', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Членские взносы' })).toBeVisible();
   await page.getByRole('button', { name: 'Сбор' }).click();
@@ -123,8 +123,7 @@ test('the fee form refuses a part of a kopeck and the operation form more than t
   await expect(page.getByText('Сумма меньше копейки: укажите её в рублях и копейках')).toBeVisible();
   await expect(feeAmount).toHaveValue('0,001');
 
-  await openInApp(page, '/finance');
-  await expect(page.getByRole('heading', { name: 'Финансы' })).toBeVisible();
+  await openInApp(page, '/finance', 'Финансы');
   await page.getByRole('button', { name: 'Операция' }).click();
   await expect(page.getByRole('heading', { name: 'Новая операция' })).toBeVisible();
   await page.getByLabel('Название').fill('Свет');
@@ -149,7 +148,7 @@ test('the fee form refuses a part of a kopeck and the operation form more than t
 
 test('the event form refuses a capacity below zero and keeps it', async ({ page }) => {
   const errors = collectErrors(page);
-  await signInTo(page, CHAIR);
+  await signIn(page, CHAIR);
   await openInApp(page, '/events');
   await page.getByRole('button', { name: 'Новое' }).click();
   await expect(page.getByRole('heading', { name: 'Новое событие' })).toBeVisible();
@@ -168,7 +167,7 @@ test('the meter dialog takes a reading pasted with spaces, drops a stale notice 
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await signInWorkingIn(page, MEMBER);
+  await signIn(page, MEMBER);
   await openInApp(page, '/meters/plot/plot-12');
   const card = page.getByRole('region', { name: 'Электричество №ЭЛ-1201' });
   await card.getByRole('button', { name: 'Подать' }).click();
@@ -187,13 +186,7 @@ test('the meter dialog takes a reading pasted with spaces, drops a stale notice 
   await expect(page.getByText('Ошибка: HTTP 500: сбой')).toBeVisible();
   await expect(dialog.getByRole('alert')).toContainText('Показание не отправлено');
   for (const name of ['Отмена', 'Отправить']) {
-    const button = dialog.getByRole('button', { name });
-    const box = (await button.boundingBox())!;
-    const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.textContent,
-      [box.x + box.width / 2, box.y + box.height / 2],
-    );
-    expect(hit).toBe(name);
+    expect(await touchLands(dialog.getByRole('button', { name }), 'middle'), name).toBe(true);
   }
   // an edit takes the notice of the failed send away; the field's own message says what is wrong
   await field.fill('4 400,5e');

@@ -1,17 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
-import { collectErrors, openInApp } from './community-kit';
+import { collectErrors, openInApp, signIn, signInHere } from './app-kit';
 import { CHAIR, CONTRACTOR, MEMBER, NEWCOMER, SOSNOVKA } from './seeded';
 
 type Who = { email: string; password: string };
-
-async function signIn(page: Page, who: Who) {
-  await page.goto('/login/password');
-  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
-  await page.getByLabel('Пароль').fill(who.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 /** Calls the stub as a seeded user, the way another device of that user would. */
 async function asUser(request: APIRequestContext, who: Who) {
@@ -52,7 +44,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('a newcomer waiting for a decision', () => {
   test('sees the approval without signing out and is led into the partnership', async ({ page, request }) => {
     const errors = collectErrors(page);
-    await signIn(page, NEWCOMER);
+    await signIn(page, NEWCOMER, { workingIn: null });
     await expect(page).toHaveURL(/\/onboarding$/);
     const tile = page.getByRole('article', { name: 'СНТ «Сосновка»' });
     await expect(tile).toContainText('На рассмотрении');
@@ -80,7 +72,7 @@ test.describe('a newcomer waiting for a decision', () => {
 
   test('sees the approval at the calm interval while the screen stays open', async ({ page, request }) => {
     await page.clock.install();
-    await signIn(page, NEWCOMER);
+    await signIn(page, NEWCOMER, { workingIn: null });
     const tile = page.getByRole('article', { name: 'СНТ «Сосновка»' });
     await expect(tile).toContainText('На рассмотрении');
     const chair = await asUser(request, CHAIR);
@@ -95,7 +87,7 @@ test.describe('a newcomer waiting for a decision', () => {
   });
 
   test('a withdrawal the server refuses leaves what the request allows now', async ({ page, request }) => {
-    await signIn(page, NEWCOMER);
+    await signIn(page, NEWCOMER, { workingIn: null });
     const tile = page.getByRole('article', { name: 'СНТ «Сосновка»' });
     await expect(tile.getByRole('button', { name: 'Отозвать' })).toBeVisible();
     const chair = await asUser(request, CHAIR);
@@ -123,7 +115,7 @@ test('a user whose only membership is an invitation meets it and accepts', async
   );
   expect(invited.status()).toBe(201);
 
-  await signIn(page, NEWCOMER);
+  await signIn(page, NEWCOMER, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Вас пригласили в СНТ «Сосновка»' })).toBeVisible();
   await page.getByRole('button', { name: 'Принять приглашение' }).click();
@@ -134,7 +126,7 @@ test('a user whose only membership is an invitation meets it and accepts', async
 
 test("a member's profile shows the beginner mode in effect, and switching takes effect", async ({ page }) => {
   const errors = collectErrors(page);
-  await signIn(page, MEMBER);
+  await signIn(page, MEMBER, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
   await expect(sectionTiles(page)).toHaveCount(6);
   await expect(page.getByRole('button', { name: 'Карта', exact: true })).toHaveCount(0);
@@ -158,7 +150,7 @@ test("a member's profile shows the beginner mode in effect, and switching takes 
 test.describe("the contractor's way in", () => {
   test('the contractor lands in the partnership where the services are offered', async ({ page }) => {
     const errors = collectErrors(page);
-    await signIn(page, CONTRACTOR);
+    await signIn(page, CONTRACTOR, { workingIn: null });
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('СНТ «Сосновка»').first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'С чего начнём?' })).toHaveCount(0);
@@ -173,7 +165,7 @@ test.describe("the contractor's way in", () => {
   });
 
   test("without a partnership the assistant's «Открыть раздел» says why it cannot open", async ({ page }) => {
-    await signIn(page, NEWCOMER);
+    await signIn(page, NEWCOMER, { workingIn: null });
     await expect(page).toHaveURL(/\/onboarding$/);
     await page.getByRole('button', { name: 'Помощь' }).click();
     const sheet = page.getByRole('dialog', { name: 'Помощник по порталу' });
@@ -198,7 +190,7 @@ test("a personal cabinet's hub offers only what a cabinet has", async ({ page, r
   });
   expect(created.status()).toBe(201);
 
-  await signIn(page, NEWCOMER);
+  await signIn(page, NEWCOMER, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Личный участок', { exact: true })).toBeVisible();
   await expect(sectionTiles(page)).toHaveText([
@@ -216,7 +208,7 @@ test("a personal cabinet's hub offers only what a cabinet has", async ({ page, r
 });
 
 test('after the server forgets the session, sign-in says it ended', async ({ page, request }) => {
-  await signIn(page, MEMBER);
+  await signIn(page, MEMBER, { workingIn: null });
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Разделы' })).toBeVisible();
   // the hub's own reads (and the chat connection) are done before the server forgets them
@@ -227,16 +219,12 @@ test('after the server forgets the session, sign-in says it ended', async ({ pag
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Сеанс завершён — войдите снова')).toBeVisible();
   // signing in again works and the notice is gone afterwards
-  await page.getByRole('button', { name: 'Войти по email и паролю' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-  await page.getByLabel('Пароль').fill(MEMBER.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page).not.toHaveURL(/\/login/);
+  await signInHere(page, MEMBER);
 });
 
 test.describe('addresses that lead nowhere', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page, MEMBER);
+    await signIn(page, MEMBER, { workingIn: null });
     await expect(page).toHaveURL(/\/home$/);
   });
 
