@@ -1,4 +1,3 @@
-import type { AppNavigator } from './app-navigator';
 import { listenToBackButton } from './android-back-button';
 
 const device = vi.hoisted(() => ({
@@ -21,7 +20,7 @@ vi.mock('@capacitor/app', () => ({
 describe('the Android Back key', () => {
   it('goes back while there is somewhere to go, and closes the application at the root', async () => {
     let depth = 2;
-    const navigator = { userBack: () => (depth > 1 ? (depth--, true) : false) } as unknown as AppNavigator;
+    const navigator = { userBack: () => (depth > 1 ? (depth--, true) : false) };
     const stop = listenToBackButton(navigator);
     await vi.waitFor(() => expect(device.handler).toBeDefined());
     device.handler!();

@@ -6,7 +6,7 @@ import type { AppNavigator } from './app-navigator';
  * otherwise it is popped; with nothing left to pop the application closes, as on any Android
  * screen. Only on the device; answers the unsubscribe.
  */
-export function listenToBackButton(navigator: AppNavigator): () => void {
+export function listenToBackButton(navigator: Pick<AppNavigator, 'userBack'>): () => void {
   if (!isNativePlatform()) return () => {};
   let stopped = false;
   let remove: (() => void) | undefined;

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { httpClientSlotProvider } from '@/api/http-client-slot';
 import type { RestClient } from '@/api/clients/rest-client';
+import { standIn } from '@/test/stand-in';
 // loaded with the file, so that the repository's own load in the tests is only the client's
 import './auth-repository';
 import { lazyAuthRepositoryProvider, prepareAuthRepositoryProvider } from './lazy-auth-repository';
@@ -10,7 +11,10 @@ import { lazyAuthRepositoryProvider, prepareAuthRepositoryProvider } from './laz
 function storeWithClient() {
   const store = createStore();
   const authSendEmailCode = vi.fn(async () => undefined);
-  const client = { auth: { authSendEmailCode }, http: {} } as unknown as RestClient;
+  const client = standIn<RestClient>()({
+    auth: standIn<RestClient['auth']>()({ authSendEmailCode }),
+    http: standIn<RestClient['http']>()({}),
+  });
   const state = { down: 0 };
   Object.defineProperty(store.get(httpClientSlotProvider), 'rest', {
     get: () => {

@@ -10,6 +10,7 @@ import type {
   ChatSocket,
   ChatTypingEvent,
 } from './chat-socket';
+import type { ThreadSocket } from './chat-thread-host';
 
 /** A settable observable value for the chat's tests. */
 export class TestObservable<T> implements ObservableState<T> {
@@ -35,7 +36,7 @@ export class TestObservable<T> implements ObservableState<T> {
 }
 
 /** A chat connection that a test drives: `onX.add(event)` delivers, the sends are recorded. */
-export class FakeChatSocket {
+export class FakeChatSocket implements ThreadSocket {
   onMessage = new BroadcastStream<MessagePublic>();
   onMessageEdit = new BroadcastStream<MessagePublic>();
   onMessageDelete = new BroadcastStream<ChatMessageDeleteEvent>();
@@ -59,7 +60,10 @@ export class FakeChatSocket {
   sendTyping(roomId: string, isTyping: boolean) {
     this.typing.push({ roomId, isTyping });
   }
-  /** As the thread sees it. */
+  /**
+   * As the screen's connection holder sees it, which takes a whole connection: the thread uses
+   * only what `ThreadSocket` names, and this fake implements that.
+   */
   get asSocket(): ChatSocket {
     return this as unknown as ChatSocket;
   }

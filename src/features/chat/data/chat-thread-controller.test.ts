@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { MessagePublic, MessageListPage } from './chat-records';
-import type { ChatSocket } from './chat-socket';
 import { FakeChatSocket } from './chat-test-kit';
 import {
   JOIN_FAILED_TEXT,
@@ -145,7 +144,7 @@ describe('rebuild', () => {
     repository.sendMessage.mockRejectedValueOnce(new Error('offline'));
     await controller.sendText('Не ушло');
     const next = new FakeChatSocket();
-    sockets.set(next as unknown as ChatSocket);
+    sockets.set(next);
     expect(socket.left).toEqual([ROOM]);
     expect(controller.state.loading).toBe(true);
     socket.onMessage.add(message('old-socket'));
@@ -174,7 +173,7 @@ describe('rebuild', () => {
     repository.sendMessage.mockReturnValueOnce(answer.promise);
     const sending = controller.sendText('В пути');
     // a refreshed token: the same session and partnership, a new socket
-    sockets.set(new FakeChatSocket().asSocket);
+    sockets.set(new FakeChatSocket());
     await flush();
     expect(controller.state.messages.map((m) => m.body)).toEqual(['В пути', 'Не ушло', 'текст n1']);
     expect(controller.state.failedIds.size).toBe(1);
@@ -211,7 +210,7 @@ describe('rebuild', () => {
 
     if (change.signOut) session.generation++;
     tenant.set(change.tenant);
-    sockets.set(change.tenant === undefined ? undefined : new FakeChatSocket().asSocket);
+    sockets.set(change.tenant === undefined ? undefined : new FakeChatSocket());
     if (change.signOut && change.tenant !== undefined) session.generation++;
     await flush();
     late.reject(new Error('offline'));
@@ -227,7 +226,7 @@ describe('rebuild', () => {
     if (!change.signOut) {
       // back in the partnership they were written in: both wait there for a retry
       tenant.set('t1');
-      sockets.set(new FakeChatSocket().asSocket);
+      sockets.set(new FakeChatSocket());
       await flush();
       expect(controller.state.messages.map((m) => m.body).slice(0, 2)).toEqual(['Ещё секрет', 'Секрет']);
       expect(controller.state.failedIds.size).toBe(2);
@@ -237,7 +236,7 @@ describe('rebuild', () => {
       // nothing of the signed-out user's view carries over: whom they hid, who "I" was
       expect(controller.myUserId).toBeUndefined();
       const next = new FakeChatSocket();
-      sockets.set(next.asSocket);
+      sockets.set(next);
       await flush();
       next.onMessage.add(message('x1', 'u-bad'));
       await flush();

@@ -1,7 +1,6 @@
 import type { ObservableState } from '@/core/utils/observed-state';
 import type { MessagePublic } from './chat-records';
-import type { ChatSocket } from './chat-socket';
-import type { ChatThreadDeps, ChatThreadHost } from './chat-thread-host';
+import type { ChatThreadDeps, ChatThreadHost, ThreadSocket } from './chat-thread-host';
 import {
   copyThreadState,
   INITIAL_THREAD_STATE,
@@ -266,7 +265,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     for (const listener of [...this._listeners]) listener(this._state);
   }
 
-  private _build(socket: ChatSocket | undefined): void {
+  private _build(socket: ThreadSocket | undefined): void {
     this._teardown?.();
     this._teardown = undefined;
     this._generation++;
@@ -321,7 +320,7 @@ export class ChatThreadController implements ObservableState<ChatThreadState> {
     };
   }
 
-  private async _start(socket: ChatSocket, generation: number): Promise<void> {
+  private async _start(socket: ThreadSocket, generation: number): Promise<void> {
     const joined = await socket.joinRoom(this.roomId);
     if (generation !== this._generation) return;
     if (!joined) {

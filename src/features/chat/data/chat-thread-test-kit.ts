@@ -2,10 +2,9 @@ import { vi } from 'vitest';
 import { Instant } from '@/api/wire';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import type { ChatParticipantState, MessageListPage, MessagePublic } from './chat-records';
-import type { ChatRepository } from './chat-repository';
-import type { ChatSocket } from './chat-socket';
 import { FakeChatSocket, TestObservable } from './chat-test-kit';
 import { ChatThreadController } from './chat-thread-controller';
+import type { ThreadSocket } from './chat-thread-host';
 
 /** The thread's tests: a controller over a fake socket and repository, signed in as "u-me". */
 export const ROOM = 'room-1';
@@ -39,7 +38,7 @@ export function setup(
   pages: MessageListPage[] = [{ items: [message('m2'), message('m1')], nextCursor: '2' }],
 ) {
   const socket = new FakeChatSocket();
-  const sockets = new TestObservable<ChatSocket | undefined>(socket as unknown as ChatSocket);
+  const sockets = new TestObservable<ThreadSocket | undefined>(socket);
   const tenant = new TestObservable<string | undefined>('t1');
   const lifecycle = new FakeAppLifecycle();
   const session = { generation: 1 };
@@ -52,7 +51,7 @@ export function setup(
     toggleReaction: vi.fn(async () => true),
   };
   const controller = new ChatThreadController(ROOM, {
-    repository: repository as unknown as ChatRepository,
+    repository,
     tenant,
     sockets,
     lifecycle,

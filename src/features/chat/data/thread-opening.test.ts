@@ -1,10 +1,11 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { chatRepositoryProvider, type ChatRepository } from './chat-repository';
+import { meRepositoryProvider } from '@/features/auth';
+import { chatRepositoryProvider, type ChatRoomPublic } from './chat-repository';
 import { chatSessionSourcesProvider } from './chat-socket-provider';
 import { TestObservable } from './chat-test-kit';
 import { AHEAD_KEEP_MS, openThreadAhead, takeThreadProfile } from './thread-opening';
+import { setStandIn } from '@/test/stand-in';
 
 function storeOf(tenant: string) {
   const store = createStore();
@@ -15,9 +16,9 @@ function storeOf(tenant: string) {
     tokens: { generation: 1 },
   });
   const fetchMe = vi.fn(async () => ({ id: 'u1', roles: [] }));
-  const listRooms = vi.fn(async (tenantId: string) => [{ id: `${tenantId}-room`, title: 'Общий' }]);
-  store.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
-  store.set(chatRepositoryProvider, { listRooms } as unknown as ChatRepository);
+  const listRooms = vi.fn(async (tenantId: string) => [{ id: `${tenantId}-room`, title: 'Общий' } as ChatRoomPublic]);
+  setStandIn(store, meRepositoryProvider, { fetchMe });
+  setStandIn(store, chatRepositoryProvider, { listRooms });
   return { store, fetchMe, listRooms };
 }
 

@@ -4,9 +4,9 @@ import type {
   ChatPresenceEvent,
   ChatReactionEvent,
   ChatReadEvent,
-  ChatSocket,
   ChatTypingEvent,
 } from './chat-socket';
+import type { ThreadSocket } from './chat-thread-host';
 import type { MessageLog } from './message-log';
 
 /** What a thread does with the events of its connection; room events of other rooms never reach it. */
@@ -23,7 +23,7 @@ export interface ThreadEventHandlers {
 }
 
 /** Listens to the connection's events for one room; the answer stops listening. */
-export function listenToThread(socket: ChatSocket, roomId: string, on: ThreadEventHandlers): () => void {
+export function listenToThread(socket: ThreadSocket, roomId: string, on: ThreadEventHandlers): () => void {
   const inRoom =
     <E extends { readonly roomId: string }>(handle: (event: E) => void) =>
     (event: E) => {

@@ -2,20 +2,21 @@ import { createStore } from 'jotai';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { meRepositoryProvider, type MyTenant } from '@/features/auth';
 import { LATE_PREFETCH_MS, PREFETCH_KEEP_MS, prefetchPlots, takeMapAnswers } from './plots-prefetch';
-import { plotsRepositoryProvider, type PlotsRepository } from './plots-repository';
+import { plotsRepositoryProvider, type PlotPublic } from './plots-repository';
+import { setStandIn } from '@/test/stand-in';
 
 async function storeWith(tenant: string | undefined) {
   const store = createStore();
   store.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-  const list = vi.fn(async (tenantId: string) => [{ id: `${tenantId}-plot` }]);
-  store.set(plotsRepositoryProvider, { list } as unknown as PlotsRepository);
+  const list = vi.fn(async (tenantId: string) => [{ id: `${tenantId}-plot` } as PlotPublic]);
+  setStandIn(store, plotsRepositoryProvider, { list });
   const me = {
     fetchMe: vi.fn(async () => ({ id: 'u1', roles: [] })),
-    fetchMyTenants: vi.fn(async () => [{ tenantId: 't1', plotId: 't1-plot' }]),
+    fetchMyTenants: vi.fn(async () => [{ tenantId: 't1', plotId: 't1-plot' } as MyTenant]),
   };
-  store.set(meRepositoryProvider, me as unknown as MeRepository);
+  setStandIn(store, meRepositoryProvider, me);
   if (tenant !== undefined) await store.get(activeTenantControllerProvider).select(tenant);
   return { store, list, me };
 }
@@ -30,7 +31,7 @@ describe('plots asked for as the map opens', () => {
     const first = await takeMapAnswers(store, 't1', () => 1000);
     expect(first.plots).toEqual([{ id: 't1-plot' }]);
     expect(first.me.id).toBe('u1');
-    expect(first.tenants).toEqual([{ tenantId: 't1', plotId: 't1-plot' }]);
+    expect(first.tenants).toEqual([{ tenantId: 't1', plotId: 't1-plot' } as MyTenant]);
     expect(list).toHaveBeenCalledTimes(1);
     expect(me.fetchMe).toHaveBeenCalledTimes(1);
     // a later load (a refresh, the screen opened again) asks the server anew

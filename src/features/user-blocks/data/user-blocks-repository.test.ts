@@ -16,9 +16,9 @@ describe('UserBlocksRepository', () => {
     ['a blank reason', '   ', undefined],
     ['a reason with spaces around', '  спам  ', 'спам'],
   ])('blocks with %s', async (_case, reason, sent) => {
-    const userBlocksCreate = vi.fn(async () => ({}) as never);
+    const userBlocksCreate = vi.fn<UserBlocksClient['userBlocksCreate']>(async () => ({}) as never);
     await repo({ userBlocksCreate }).block('u2', 'chat_message', 'm1', reason);
-    const request = (userBlocksCreate.mock.calls[0] as unknown as [Record<string, unknown>])[0];
+    const [request] = userBlocksCreate.mock.calls[0]!;
     expect(request.reason).toBe(sent);
     expect('reason' in request).toBe(sent !== undefined);
     expect(request).toMatchObject({ userId: 'u2', contextId: 'm1' });
