@@ -16,7 +16,9 @@ function storeOf(tenant: string) {
     tokens: { generation: 1 },
   });
   const fetchMe = vi.fn(async () => ({ id: 'u1', roles: [] }));
-  const listRooms = vi.fn(async (tenantId: string) => [{ id: `${tenantId}-room`, title: 'Общий' } as ChatRoomPublic]);
+  const listRooms = vi.fn(async (tenantId: string) => [
+    { id: `${tenantId}-room`, title: 'Общий' } as ChatRoomPublic,
+  ]);
   setStandIn(store, meRepositoryProvider, { fetchMe });
   setStandIn(store, chatRepositoryProvider, { listRooms });
   return { store, fetchMe, listRooms };
