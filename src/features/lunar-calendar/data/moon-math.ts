@@ -1,6 +1,7 @@
 // The Moon computed on the device: position, distance, illumination, sign, lunar day, phase
-// events, apsides and sign changes. Pure functions without state or caches; angles in degrees,
-// instants as `Date` (absolute), arithmetic in doubles. The series are truncated forms of the
+// events, apsides and sign changes. Pure functions without state; angles in degrees, instants
+// as `Date` (absolute), arithmetic in doubles. A stretch of days may share one memo of phase
+// events (`phaseEventMemo`), which gives the same instants as computing each anew. The series are truncated forms of the
 // classic lunar and solar theories; the term tables below are the ones this calendar has always
 // used and must be kept exactly as they stand.
 
@@ -159,12 +160,14 @@ function moonArgs(T: number): MoonArgs {
 }
 
 function sumTerms(rows: readonly TermRow[], a: MoonArgs, wave: (x: number) => number, unit: number): number {
+  const { D, M, Mprime, F, E } = a;
   let sum = 0;
-  for (const [d, m, mp, f, coefficient] of rows) {
-    const argument = norm360(d * a.D + m * a.M + mp * a.Mprime + f * a.F);
-    const am = Math.abs(m);
-    const factor = am === 1 ? a.E : am === 2 ? a.E * a.E : 1;
-    sum += (coefficient / unit) * factor * wave(argument);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    const m = row[1];
+    const argument = norm360(row[0] * D + m * M + row[2] * Mprime + row[3] * F);
+    const factor = m === 1 || m === -1 ? E : m === 2 || m === -2 ? E * E : 1;
+    sum += (row[4] / unit) * factor * wave(argument);
   }
   return sum;
 }
@@ -212,23 +215,50 @@ function nutationLongitude(a: MoonArgs, sunMeanLongitude: number): number {
   );
 }
 
+/** The apparent longitude from the instant's fundamental arguments (`T` its centuries). */
+function apparentLongitudeOf(a: MoonArgs, T: number): number {
+  const sunMean = norm360(280.46646 + 36000.76983 * T);
+  return norm360(
+    norm360(a.Lprime + sumTerms(longitudeTerms, a, sin, 1_000_000)) + nutationLongitude(a, sunMean),
+  );
+}
+
 function apparentLongitudeAt(jde: number): number {
   const T = centuries(jde);
-  const sunMean = norm360(280.46646 + 36000.76983 * T);
-  return norm360(moonPositionGeometric(jde).longitude + nutationLongitude(moonArgs(T), sunMean));
+  return apparentLongitudeOf(moonArgs(T), T);
 }
 
 export function moonApparentLongitude(instant: Date): number {
   return apparentLongitudeAt(jdTtFromUtc(instant));
 }
 
+/** What the disc shows at an instant: its lit share, whether it waxes, the Moon's sign. */
+export interface MoonView {
+  readonly illumination: number;
+  readonly waxing: boolean;
+  readonly signIndex: number;
+}
+
+const signOfLongitude = (lambda: number) => ((Math.floor(lambda / 30) % 12) + 12) % 12;
+
+/** `illuminatedFraction`, `isWaxing` and `moonSignIndex` of the instant, from one position. */
+export function moonViewAt(instant: Date): MoonView {
+  const jde = jdTtFromUtc(instant);
+  const T = centuries(jde);
+  const a = moonArgs(T);
+  const lambda = apparentLongitudeOf(a, T);
+  const beta = sumTerms(latitudeTerms, a, sin, 1_000_000);
+  const sun = sunApparentLongitude(jde);
+  return {
+    illumination: (1 - cos(beta) * cos(lambda - sun)) / 2,
+    waxing: sin(lambda - sun) > 0,
+    signIndex: signOfLongitude(lambda),
+  };
+}
+
 /** The lit share of the disc, 0..1. */
 export function illuminatedFraction(instant: Date): number {
-  const jde = jdTtFromUtc(instant);
-  const lambda = apparentLongitudeAt(jde);
-  const beta = moonPositionGeometric(jde).latitude;
-  const sun = sunApparentLongitude(jde);
-  return (1 - cos(beta) * cos(lambda - sun)) / 2;
+  return moonViewAt(instant).illumination;
 }
 
 /** Whether the Moon is east of the Sun (elongation strictly between 0 and 180°). */
@@ -239,13 +269,18 @@ export function isWaxing(instant: Date): boolean {
 
 /** Tropical zodiac sign of the Moon: 0 Aries … 11 Pisces. */
 export function moonSignIndex(instant: Date): number {
-  return ((Math.floor(moonApparentLongitude(instant) / 30) % 12) + 12) % 12;
+  return signOfLongitude(moonApparentLongitude(instant));
+}
+
+/** The lunar day 1..30 of an instant after the new moon that began its lunation. */
+export function lunarDaySince(instant: Date, lastNewMoon: Date): number {
+  const minutes = Math.trunc((instant.getTime() - lastNewMoon.getTime()) / MS_PER_MINUTE);
+  return Math.min(30, Math.floor(minutes / 1440) + 1);
 }
 
 /** The lunar day 1..30; day 1 starts at the new moon. */
 export function lunarDayNumber(instant: Date): number {
-  const minutes = Math.trunc((instant.getTime() - lastNewMoonBefore(instant).getTime()) / MS_PER_MINUTE);
-  return Math.min(30, Math.floor(minutes / 1440) + 1);
+  return lunarDaySince(instant, lastNewMoonBefore(instant));
 }
 
 // --- phase events ---------------------------------------------------------------------------
@@ -300,38 +335,62 @@ export function moonPhaseEventUtc(k: number): Date {
   return utcFromJd(jde - deltaTSeconds(year) / 86400);
 }
 
+/** The phase event of a lunation number, as `moonPhaseEventUtc` gives it. */
+export type PhaseEventOf = (k: number) => Date;
+
+/**
+ * `moonPhaseEventUtc` computing each lunation's event once: for the days of a month, whose
+ * searches ask for the same few lunations again and again. Each answer is a fresh `Date`.
+ */
+export function phaseEventMemo(): PhaseEventOf {
+  const known = new Map<number, number>();
+  return (k) => {
+    let t = known.get(k);
+    if (t === undefined) {
+      t = moonPhaseEventUtc(k).getTime();
+      known.set(k, t);
+    }
+    return new Date(t);
+  };
+}
+
 function estimateK(instant: Date): number {
   return (jdFromUtc(instant) - 2451550.09766) / 29.530588861;
 }
 
 /** The first of the candidate events (in order) that is strictly after (or before) the instant, else the last candidate. */
-function firstEvent(instant: Date, ks: readonly [number, number, number], after: boolean): Date {
+function firstEvent(
+  instant: Date,
+  ks: readonly [number, number, number],
+  after: boolean,
+  eventOf: PhaseEventOf,
+): Date {
   const t = instant.getTime();
   for (let i = 0; i < 2; i++) {
-    const event = moonPhaseEventUtc(ks[i]);
+    const event = eventOf(ks[i]);
     if (after ? event.getTime() > t : event.getTime() < t) return event;
   }
-  return moonPhaseEventUtc(ks[2]);
+  return eventOf(ks[2]);
 }
 
-export function nextNewMoonAfter(instant: Date): Date {
+export function nextNewMoonAfter(instant: Date, eventOf: PhaseEventOf = moonPhaseEventUtc): Date {
   const k0 = Math.floor(estimateK(instant));
-  return firstEvent(instant, [k0, k0 + 1, k0 + 2], true);
+  return firstEvent(instant, [k0, k0 + 1, k0 + 2], true, eventOf);
 }
 
-export function lastNewMoonBefore(instant: Date): Date {
+export function lastNewMoonBefore(instant: Date, eventOf: PhaseEventOf = moonPhaseEventUtc): Date {
   const k0 = Math.floor(estimateK(instant));
-  return firstEvent(instant, [k0 + 1, k0, k0 - 1], false);
+  return firstEvent(instant, [k0 + 1, k0, k0 - 1], false, eventOf);
 }
 
-export function nextFullMoonAfter(instant: Date): Date {
+export function nextFullMoonAfter(instant: Date, eventOf: PhaseEventOf = moonPhaseEventUtc): Date {
   const k0 = Math.floor(estimateK(instant));
-  return firstEvent(instant, [k0 + 0.5, k0 + 1.5, k0 + 2.5], true);
+  return firstEvent(instant, [k0 + 0.5, k0 + 1.5, k0 + 2.5], true, eventOf);
 }
 
-export function lastFullMoonBefore(instant: Date): Date {
+export function lastFullMoonBefore(instant: Date, eventOf: PhaseEventOf = moonPhaseEventUtc): Date {
   const k0 = Math.floor(estimateK(instant));
-  return firstEvent(instant, [k0 + 0.5, k0 - 0.5, k0 - 1.5], false);
+  return firstEvent(instant, [k0 + 0.5, k0 - 0.5, k0 - 1.5], false, eventOf);
 }
 
 // --- apsides --------------------------------------------------------------------------------
@@ -346,8 +405,9 @@ export function apsidesBetween(from: Date, to: Date): MoonApsis[] {
   let prev = from.getTime();
   let dPrev = distanceAt(from);
   let t = prev + SAMPLE_MS;
+  // each sample's distance is the one computed as the step before's next
+  let d = t < end ? distanceAt(new Date(t)) : 0;
   while (t < end) {
-    const d = distanceAt(new Date(t));
     const next = t + SAMPLE_MS;
     const dNext = distanceAt(new Date(next));
     const rising = d > dPrev;
@@ -376,6 +436,7 @@ export function apsidesBetween(from: Date, to: Date): MoonApsis[] {
     }
     prev = t;
     dPrev = d;
+    d = dNext;
     t = next;
   }
   return found;

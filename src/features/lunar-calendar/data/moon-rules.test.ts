@@ -1,4 +1,13 @@
-import { lastFullMoonBefore, moonPhaseEventUtc } from './moon-math';
+import {
+  illuminatedFraction,
+  isWaxing,
+  lastFullMoonBefore,
+  lastNewMoonBefore,
+  lunarDayNumber,
+  moonPhaseEventUtc,
+  moonSignIndex,
+  nextNewMoonAfter,
+} from './moon-math';
 import {
   computeLunarDayInfo,
   computeLunarMonth,
@@ -176,5 +185,31 @@ describe('a month of days', () => {
     expect(days[0].time.toISOString()).toBe('2024-02-01T09:00:00.000Z');
     expect(days[28].time.toISOString()).toBe('2024-02-29T09:00:00.000Z');
     expect(computeLunarMonth({ year: 2025, month: 2, offset: 0 })).toHaveLength(28);
+  });
+});
+
+describe('a month against its days alone', () => {
+  // the month shares one memo of phase events across its days and reads each day's disc from one
+  // position; each day computed on its own through the single-purpose searches must match it
+  it.each([
+    [2024, 2, 3 * HOUR],
+    [2025, 12, -5 * HOUR],
+    [2031, 7, 0],
+  ])('%i-%i at offset %i ms', (year, month, offset) => {
+    const days = computeLunarMonth({ year, month, offset });
+    for (const day of days) {
+      const alone = computeLunarDayInfo(day.time);
+      expect(day).toEqual(alone);
+      expect(day.lastNewMoon).toEqual(lastNewMoonBefore(day.time));
+      expect(day.nextNewMoon).toEqual(nextNewMoonAfter(day.time));
+      expect([day.illumination, day.waxing, day.signIndex, day.lunarDay]).toEqual([
+        illuminatedFraction(day.time),
+        isWaxing(day.time),
+        moonSignIndex(day.time),
+        lunarDayNumber(day.time),
+      ]);
+    }
+    // each day's instants are its own objects, not the memo's
+    expect(days[0].nextNewMoon).not.toBe(days[1].nextNewMoon);
   });
 });

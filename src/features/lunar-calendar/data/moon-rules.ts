@@ -1,14 +1,15 @@
 // The gardening verdict of a day: phase segment, day type by the Moon's sign, a score from −1
 // to 2 for each of fourteen garden works, and the texts shown with them. Fixed tables.
 import {
-  illuminatedFraction,
-  isWaxing,
   lastFullMoonBefore,
   lastNewMoonBefore,
-  lunarDayNumber,
-  moonSignIndex,
+  lunarDaySince,
+  moonPhaseEventUtc,
+  moonViewAt,
   nextFullMoonAfter,
   nextNewMoonAfter,
+  phaseEventMemo,
+  type PhaseEventOf,
 } from './moon-math';
 
 /** The garden works, in the order of every list and map of them. */
@@ -258,10 +259,11 @@ export class LunarDayInfo {
 
 const MS_PER_DAY = 86_400_000;
 
-export function computeLunarDayInfo(instant: Date): LunarDayInfo {
+/** The verdict of an instant; the days of a month share one memo of phase events (`eventOf`). */
+export function computeLunarDayInfo(instant: Date, eventOf: PhaseEventOf = moonPhaseEventUtc): LunarDayInfo {
   const t = instant.getTime();
-  const lastNew = lastNewMoonBefore(instant);
-  const nextNew = nextNewMoonAfter(instant);
+  const lastNew = lastNewMoonBefore(instant, eventOf);
+  const nextNew = nextNewMoonAfter(instant, eventOf);
   const ageDays = (t - lastNew.getTime()) / MS_PER_DAY;
   const cycleDays = (nextNew.getTime() - lastNew.getTime()) / MS_PER_DAY;
   const progress = cycleDays <= 0 ? 0 : clamp01(ageDays / cycleDays);
@@ -269,8 +271,8 @@ export function computeLunarDayInfo(instant: Date): LunarDayInfo {
   const minutes = (ms: number) => Math.trunc(Math.abs(ms) / 60_000);
   const fullGap =
     Math.min(
-      minutes(t - lastFullMoonBefore(instant).getTime()),
-      minutes(nextFullMoonAfter(instant).getTime() - t),
+      minutes(t - lastFullMoonBefore(instant, eventOf).getTime()),
+      minutes(nextFullMoonAfter(instant, eventOf).getTime() - t),
     ) / 1440;
   let segment: LunarSegment;
   if (ageDays < 1 || daysToNew < 1) segment = 'newRest';
@@ -279,13 +281,14 @@ export function computeLunarDayInfo(instant: Date): LunarDayInfo {
   else if (progress < 0.5) segment = 'waxingLate';
   else if (progress < 0.75) segment = 'waningEarly';
   else segment = 'waningLate';
-  const signIndex = moonSignIndex(instant);
+  const view = moonViewAt(instant);
+  const signIndex = view.signIndex;
   const profile = profileOfSign(signIndex);
   return new LunarDayInfo(
     instant,
-    illuminatedFraction(instant),
-    isWaxing(instant),
-    lunarDayNumber(instant),
+    view.illumination,
+    view.waxing,
+    lunarDaySince(instant, lastNew),
     signIndex,
     profile,
     segment,
@@ -314,7 +317,8 @@ export function computeLunarMonth({
 }): LunarDayInfo[] {
   const count = new Date(year, month, 0).getDate();
   const days: LunarDayInfo[] = [];
+  const eventOf = phaseEventMemo();
   for (let d = 1; d <= count; d++)
-    days.push(computeLunarDayInfo(new Date(Date.UTC(year, month - 1, d, 12) - offset)));
+    days.push(computeLunarDayInfo(new Date(Date.UTC(year, month - 1, d, 12) - offset), eventOf));
   return days;
 }
