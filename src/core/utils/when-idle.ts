@@ -8,3 +8,17 @@ export function whenIdle(work: () => void, timeoutMs = 3_000): () => void {
   const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
   return () => cancelIdleCallback(id);
 }
+
+/**
+ * Runs work that must run, but need not hold up what is being drawn (a connection, a
+ * registration): once the main thread is idle, at the latest after `timeoutMs`; where the engine
+ * has no idle callback, in a later task. Answers the cancel.
+ */
+export function soonWhenIdle(work: () => void, timeoutMs = 2_000): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(id);
+}

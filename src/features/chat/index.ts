@@ -5,3 +5,5 @@ export { useOpenChatRoom, type ChatRoomTarget } from './presentation/use-open-ch
 /** The screens' code, each fetched when its route first needs it. */
 export const loadChatListScreen = () => import('./presentation/chat-list-screen');
 export const loadChatThreadScreen = () => import('./presentation/thread/chat-thread-screen');
+/** The chat connection's code, for a screen that opens the connection once it is drawn. */
+export const loadChatConnection = () => import('./data/chat-socket-provider');

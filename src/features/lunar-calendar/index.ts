@@ -12,3 +12,5 @@ export {
 export { regionForCoordinates } from './services/region-for-coordinates';
 /** The screens' code, each fetched when its route first needs it. */
 export const loadLunarCalendarScreen = () => import('./presentation/lunar-calendar-screen');
+/** The reminder's code, for a screen that renews the reminder once it is drawn. */
+export const loadLunarReminder = () => import('./services/lunar-reminder');

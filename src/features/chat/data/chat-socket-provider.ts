@@ -3,6 +3,7 @@ import { atomWithDefault } from 'jotai/utils';
 import { envProvider } from '@/core/config/env-config';
 import { tokenCacheProvider } from '@/core/network/storage-providers';
 import { observedState, type ObservableState } from '@/core/utils/observed-state';
+import { soonWhenIdle } from '@/core/utils/when-idle';
 import { authSessionControllerProvider, type AuthState } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { ChatSocket, type ChatSocketOptions } from './chat-socket';
@@ -30,12 +31,15 @@ export const chatSocketOptionsProvider = atom<ChatSocketOptions>({});
 /**
  * Owns the chat connection of the run: none without a token or a tenant, otherwise one socket
  * for the current session state and tenant. Every new session state (sign-in, refresh,
- * sign-out) and every tenant switch disposes the socket and opens a new one (or none).
+ * sign-out) and every tenant switch disposes the socket at once and opens a new one (or none):
+ * the new one once the main thread is idle, so that a sign-in's or a switch's screens are drawn
+ * first; until then there is none (`state` and the listeners' last socket are undefined).
  */
 export class ChatSocketHolder implements ObservableState<ChatSocket | undefined> {
   private _socket: ChatSocket | undefined;
   private _session: unknown;
   private _tenantId: string | undefined;
+  private _cancelOpen: (() => void) | undefined;
   private readonly _listeners = new Set<(socket: ChatSocket | undefined) => void>();
 
   constructor(
@@ -65,8 +69,20 @@ export class ChatSocketHolder implements ObservableState<ChatSocket | undefined>
     if (session === this._session && tenantId === this._tenantId) return;
     this._session = session;
     this._tenantId = tenantId;
+    this._cancelOpen?.();
+    this._cancelOpen = undefined;
     this._socket?.dispose();
-    this._socket = this._open();
+    this._socket = undefined;
+    this._publish();
+    if (!this._sources.session.state.accessToken || !this._sources.tenant.state) return;
+    this._cancelOpen = soonWhenIdle(() => {
+      this._cancelOpen = undefined;
+      this._socket = this._open();
+      this._publish();
+    });
+  }
+
+  private _publish(): void {
     for (const listener of [...this._listeners]) listener(this._socket);
   }
 

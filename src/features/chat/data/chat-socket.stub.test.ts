@@ -490,8 +490,10 @@ describe('socket per session and tenant', () => {
     const refreshed = stub.state.issueTokens(U.member.id).accessToken;
     tokens.accessToken = refreshed;
     session.set({ accessToken: refreshed });
-    const b = holder.state!;
     expect(a.disposed).toBe(true);
+    // the new socket opens once the thread is idle
+    await vi.waitFor(() => expect(holder.state).toBeDefined());
+    const b = holder.state!;
     await vi.waitFor(() => expect(closed).toBe(true));
     expect(b).not.toBe(a);
     expect(b.joinedRooms).toEqual([]);
@@ -499,10 +501,43 @@ describe('socket per session and tenant', () => {
 
     tenant.set(SEED.otherTenantId);
     expect(b.disposed).toBe(true);
+    await vi.waitFor(() => expect(holder.state).toBeDefined());
     const c = holder.state!;
     session.set({});
     expect(c.disposed).toBe(true);
     expect(holder.state).toBeUndefined();
+  });
+
+  it('opens one socket, for the last state, after changes that come before it opens', async () => {
+    const token = stub.state.issueTokens(U.member.id).accessToken;
+    const session = new TestObservable<{ accessToken?: string }>({});
+    const tenant = new TestObservable<string | undefined>(T);
+    const holder = new ChatSocketHolder(
+      stub.url,
+      { session, tenant, tokens: { generation: 1 } },
+      {
+        transports: ['websocket'],
+      },
+    );
+    const seen: Array<ChatSocket | undefined> = [];
+    holder.subscribe((socket) => seen.push(socket));
+    const connect = vi.spyOn(ChatSocket, 'connect');
+    try {
+      session.set({ accessToken: token });
+      tenant.set(SEED.otherTenantId);
+      tenant.set(T);
+      expect(holder.state).toBeUndefined();
+      await vi.waitFor(() => expect(holder.state).toBeDefined());
+      const socket = holder.state!;
+      opened.push(socket);
+      expect(connect).toHaveBeenCalledTimes(1);
+      expect(connect.mock.calls[0][1]).toBe(T);
+      // each change said "none" at once; the socket came once, last
+      expect(seen).toEqual([undefined, undefined, undefined, socket]);
+      await connected(socket);
+    } finally {
+      connect.mockRestore();
+    }
   });
 });
 

@@ -186,7 +186,8 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Член СНТ')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Новости' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Финансы' })).not.toBeInTheDocument();
-    expect(screen.getByText('В чате: Общий')).toBeInTheDocument();
+    // the cards below the sections follow in the next frame
+    expect(await screen.findByText('В чате: Общий')).toBeInTheDocument();
     expect(screen.getByText('Аня: Привет')).toBeInTheDocument();
     // the chat connection is opened after the hub is on screen, not before
     await waitFor(() => expect(chatOpenedOverHub.length).toBeGreaterThan(0));

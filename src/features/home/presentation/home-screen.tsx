@@ -9,7 +9,8 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import { Box, Button, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '@/core/utils/after-paint';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
 import { RefusalMessage } from '@/core/loading/load-states';
@@ -29,17 +30,16 @@ import { lineClamp } from '@/core/widgets/line-clamp';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { appUpdateProvider } from '@/core/update/app-update-provider';
 import { AdCard } from '@/features/ads';
 import { HomeWeatherCard } from '@/features/agro-passport';
 import { meRepositoryProvider } from '@/features/auth';
 import { ProtectionNudgeBanner } from '@/features/auth';
 import { categoriesRepositoryProvider } from '@/features/categories';
 import { chatRepositoryProvider } from '@/features/chat';
-import { chatSocketProvider } from '@/features/chat';
+import { loadChatConnection } from '@/features/chat';
 import { EventPublic, eventsRepositoryProvider } from '@/features/events';
 import { FaqAppBarButton } from '@/features/faq';
-import { scheduleLunarReminderSafe } from '@/features/lunar-calendar';
+import { loadLunarReminder } from '@/features/lunar-calendar';
 import { membershipRequestsRepositoryProvider } from '@/features/membership-requests';
 import { membershipsRepositoryProvider } from '@/features/memberships';
 import { newsRepositoryProvider } from '@/features/news';
@@ -59,6 +59,8 @@ import {
 import { SectionTile } from './section-tile';
 import { membershipsAcceptText } from './home-texts';
 
+const loadAppUpdate = () => import('@/core/update/app-update-provider');
+
 const MAP_ROUTE = '/plots';
 const THREAD_ROUTE = '/chat/room';
 
@@ -72,16 +74,28 @@ export function HomeScreen() {
   const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const tenantId = useAtomValue(activeTenantProvider);
+  // the update check's code (and its dialog's) is fetched when the check runs, after the hub is drawn
   const checkUpdate = () => {
-    void store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider));
+    void loadAppUpdate()
+      .then(({ appUpdateProvider }) =>
+        store.get(appUpdateProvider).maybeShowUpdateDialog(slot, store.get(envProvider)),
+      )
+      .catch(() => undefined);
   };
+  // the reminder's window is renewed with every load of the hub, once what the load brought is drawn
+  const renewReminder = () =>
+    afterNextPaint(
+      () =>
+        void loadLunarReminder()
+          .then(({ scheduleLunarReminderSafe }) => scheduleLunarReminderSafe(store))
+          .catch(() => undefined),
+    );
 
   // a partnership closed to the user (403) is a refusal; any other failure has "Повторить"
   const hubLoad = useLoad({
     tenant: () => store.get(activeTenantProvider),
-    load: (tenant) => {
-      scheduleLunarReminderSafe(store);
-      return loadHub(
+    load: (tenant) =>
+      loadHub(
         {
           me: store.get(meRepositoryProvider),
           memberships: store.get(membershipsRepositoryProvider),
@@ -97,11 +111,12 @@ export function HomeScreen() {
           previewOf: chatPreviewOf,
         },
         tenant,
-      ).catch((e: unknown) => {
-        log('[home] load failed: ', e);
-        throw e;
-      });
-    },
+      )
+        .catch((e: unknown) => {
+          log('[home] load failed: ', e);
+          throw e;
+        })
+        .finally(renewReminder),
     refusals: { forbiddenOnly: true },
     // a failed pull shows the error view, as a failed load does
     pullFailure: 'error-view',
@@ -109,17 +124,30 @@ export function HomeScreen() {
   const { loading, error, refusalText, reload: load } = hubLoad;
   const hub = hubLoad.data ?? INITIAL_HUB;
 
-  // each hub on screen: the chat connection opens (its handshake is no part of showing the hub),
-  // and the update check runs
+  // each hub on screen, once it is drawn: the chat connection opens (neither its code nor its
+  // handshake is part of showing the hub), and the update check runs
   const committed = hubLoad.data;
   useEffect(() => {
     if (committed === undefined) return;
-    if (committed.tenantStatus !== 'invited' && !committed.personal) store.get(chatSocketProvider);
-    markUpdateChecked();
-    checkUpdate();
+    const chat = committed.tenantStatus !== 'invited' && !committed.personal;
+    return afterNextPaint(() => {
+      if (chat)
+        void loadChatConnection()
+          .then(({ chatSocketProvider }) => store.get(chatSocketProvider))
+          .catch((e: unknown) => log('[home] the chat connection did not start: ', e));
+      markUpdateChecked();
+      checkUpdate();
+    });
     // runs once for each hub the load commits
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [committed]);
+
+  // the hub's frame and sections are drawn first, the cards below the sections in the next frame
+  const [cardsShown, setCardsShown] = useState(false);
+  useEffect(() => {
+    if (committed === undefined || cardsShown) return;
+    return afterNextPaint(() => startTransition(() => setCardsShown(true)));
+  }, [committed, cardsShown]);
 
   // a switch to another partnership reloads; a switch to none leaves it to the route guard
   const previousTenant = useRef(tenantId);
@@ -259,7 +287,7 @@ export function HomeScreen() {
             <SectionTile key={tile.route} tile={tile} onOpen={(route) => void navigator.push(route)} />
           ))}
         </Box>
-        {hub.chatPreview ? (
+        {cardsShown && hub.chatPreview ? (
           <Card variant="outlined">
             <CardActionArea
               onClick={() => void navigator.push('/chat')}
@@ -278,7 +306,7 @@ export function HomeScreen() {
             </CardActionArea>
           </Card>
         ) : null}
-        {hub.events.length > 0 ? (
+        {cardsShown && hub.events.length > 0 ? (
           <Card variant="outlined">
             {hub.events.map((event) => (
               <CardActionArea
@@ -304,7 +332,7 @@ export function HomeScreen() {
             ))}
           </Card>
         ) : null}
-        {hub.news.length > 0 ? (
+        {cardsShown && hub.news.length > 0 ? (
           <>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Typography variant="h6" component="h2" sx={{ flex: 1 }}>

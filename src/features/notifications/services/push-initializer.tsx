@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { vendorServicesProvider } from '@/core/config/vendor-services';
 import { log } from '@/core/utils/logger';
+import { soonWhenIdle } from '@/core/utils/when-idle';
 import { authStateProvider } from '@/features/auth';
 import { activeTenantProvider } from '@/features/tenants';
 
@@ -9,8 +10,9 @@ import { activeTenantProvider } from '@/features/tenants';
 const loadServices = () => import('./push-service-provider');
 
 /**
- * Starts push messaging once per run, after the first frame in which the user is signed in and a
- * partnership is active; shows its child unchanged. After a sign-out the device's registration is
+ * Starts push messaging once per run, once the main thread is idle after the user is signed in
+ * and a partnership is active (the screens a sign-in leads to are drawn first); shows its child
+ * unchanged. After a sign-out the device's registration is
  * dropped, and the next signed-in user registers it anew.
  */
 export function PushInitializer({ children }: { children?: ReactNode }) {
@@ -26,8 +28,8 @@ export function PushInitializer({ children }: { children?: ReactNode }) {
     if (!vendor.available) return;
     if (ready && !started.current) {
       started.current = true;
-      // after the frame is drawn; a change of state meanwhile does not cancel the one start
-      setTimeout(() => void startPush(store), 0);
+      // a change of state meanwhile does not cancel the one start
+      soonWhenIdle(() => void startPush(store));
       return;
     }
     if (!started.current) return;
