@@ -12,7 +12,6 @@ import {
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '@/core/loading/use-load';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { monthLabel } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { regionForCoordinates } from '../data/plot-region';
@@ -29,7 +28,6 @@ const EMPTY = { title: 'Нет задач', hint: 'Для этого регио�
  */
 export function CalendarTab({ lat, lng }: { lat?: number; lng?: number }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const [region, setRegion] = useState('general');
   const regionRef = useRef('general');
   const pickedRef = useRef(false);
@@ -69,9 +67,8 @@ export function CalendarTab({ lat, lng }: { lat?: number; lng?: number }) {
     pickedRef.current = true;
     regionRef.current = key;
     setRegion(key);
-    setTimeout(() => {
-      if (mounted.current) void load();
-    }, 0);
+    // a closed tab reads nothing
+    setTimeout(() => void load(), 0);
   };
 
   const tasks = calendar.data ?? [];

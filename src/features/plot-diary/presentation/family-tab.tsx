@@ -2,9 +2,9 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, Card, CardContent, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useState } from 'react';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { ACCESS_ROLES, AccessEntry, type AccessRole } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
@@ -32,31 +32,36 @@ const EMPTY = {
 export function FamilyTab({ plotId }: { plotId: string }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
-  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [inviteView, slot] = useModalSlot();
   const [entries, setEntries] = useState<readonly AccessEntry[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
 
   const tab = useTabLoad(() => repo().listAccess(plotId), setEntries);
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval(tab.reloadOnConflict);
 
   const invite = async () => {
     const entry = await slot.show<AccessEntry>((close) => (
       <InviteRelativeDialog plotId={plotId} onClose={close} />
     ));
-    if (entry && mounted.current) setEntries((shown) => [...shown, entry]);
+    if (entry) setEntries((shown) => [...shown, entry]);
   };
+
+  const roleChange = useAction(
+    (entry: AccessEntry, role: AccessRole) => repo().updateAccess(plotId, entry.userId, role),
+    {
+      done: (changed, entry) => {
+        setEntries((shown) => shown.map((e) => (e.userId === entry.userId ? changed : e)));
+        snack('Роль обновлена');
+      },
+      failure: (e) => `Не удалось сменить роль: ${failureText(e)}`,
+      reloadOnConflict: tab.reloadOnConflict,
+      overlap: true,
+    },
+  );
 
   const changeRole = async (entry: AccessEntry, role: AccessRole | '') => {
     if (role === '' || role === entry.role) return;
-    try {
-      const changed = await repo().updateAccess(plotId, entry.userId, role);
-      if (!mounted.current) return;
-      setEntries((shown) => shown.map((e) => (e.userId === entry.userId ? changed : e)));
-      snack('Роль обновлена');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось сменить роль: ${failureText(e)}`);
-    }
+    await roleChange.run(entry, role);
   };
 
   const revoke = (entry: AccessEntry) =>

@@ -1,8 +1,8 @@
 import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
@@ -26,10 +26,8 @@ export function InviteRelativeDialog({
 }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [role, setRole] = useState<AccessRole>('read');
-  const [saving, setSaving] = useState(false);
 
   // the members who may be invited; without a partnership there is nobody
   const candidates = useLoad({
@@ -54,20 +52,22 @@ export function InviteRelativeDialog({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [error]);
 
+  const grant = useAction(
+    (userId: string, right: AccessRole) =>
+      store.get(plotDiaryRepositoryProvider).grantAccess(plotId, userId, right),
+    {
+      done: (entry) => onClose(entry),
+      failure: (e) => `Не удалось выдать доступ: ${failureText(e)}`,
+    },
+  );
+  const saving = grant.busy;
+
   const submit = async () => {
     if (chosen === undefined) {
       snack('Выберите родственника');
       return;
     }
-    setSaving(true);
-    try {
-      const entry = await store.get(plotDiaryRepositoryProvider).grantAccess(plotId, chosen, role);
-      if (mounted.current) onClose(entry);
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось выдать доступ: ${failureText(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await grant.run(chosen, role);
   };
 
   let who;

@@ -95,35 +95,35 @@ export function JournalCreateDialog({
       initial: new Date(),
       last: new Date(2100, 0, 1),
     });
-    if (day && mounted.current) setEventDate(localDayText(day));
+    if (day) setEventDate(localDayText(day));
   };
 
-  const submit = () =>
-    save(async (tenantId) => {
-      let photoUrl: string | undefined;
-      if (type === 'photo' && photo) {
-        if (uploaded.current?.photo !== photo) {
-          const result = await store
-            .get(uploadsRepositoryProvider)
-            .uploadFile(photo.file, UploadKind.plotPhoto);
-          uploaded.current = { photo, url: result.url };
-        }
-        photoUrl = uploaded.current.url;
-      }
-      if (!mounted.current) return undefined;
-      const trimmedBody = body.trim();
-      return store
-        .get(plotDiaryRepositoryProvider)
-        .createJournal(
-          tenantId,
-          plotId,
-          type,
-          title.trim(),
-          trimmedBody !== '' ? trimmedBody : undefined,
-          photoUrl,
-          eventDate !== '' ? eventDate : undefined,
-        );
-    });
+  // the photo is sent first, once: a save tried again after a failed one does not send it twice
+  const sendPhoto = async (picked: PickedImage) => {
+    const result = await store.get(uploadsRepositoryProvider).uploadFile(picked.file, UploadKind.plotPhoto);
+    uploaded.current = { photo: picked, url: result.url };
+  };
+
+  const submit = () => {
+    const withPhoto = type === 'photo' ? photo : undefined;
+    return save(
+      (tenantId) => {
+        const trimmedBody = body.trim();
+        return store
+          .get(plotDiaryRepositoryProvider)
+          .createJournal(
+            tenantId,
+            plotId,
+            type,
+            title.trim(),
+            trimmedBody !== '' ? trimmedBody : undefined,
+            withPhoto && uploaded.current?.url,
+            eventDate !== '' ? eventDate : undefined,
+          );
+      },
+      withPhoto && uploaded.current?.photo !== withPhoto ? () => sendPhoto(withPhoto) : undefined,
+    );
+  };
 
   return (
     <DiaryFormDialog

@@ -4,7 +4,6 @@ import { trimmedOrAbsent } from '@/core/utils/trimmed-or-absent';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { localDayText } from '@/core/format/date-texts';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
 import { DiaryFormDialog } from './diary-form-dialog';
@@ -18,7 +17,6 @@ const NOTES_LIMIT = { max: 10_000 };
 /** A new plant; closes with the created plant, or with nothing when cancelled. */
 export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose: (plant?: Plant) => void }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const { picker, pickDate } = useDateTimePickers();
   const [name, setName] = useState('');
   const [species, setSpecies] = useState('');
@@ -30,7 +28,7 @@ export function PlantCreateDialog({ plotId, onClose }: { plotId: string; onClose
   const chooseDate = async () => {
     const today = new Date();
     const day = await pickDate({ first: new Date(1950, 0, 1), initial: today, last: today });
-    if (day && mounted.current) setPlantedAt(localDayText(day));
+    if (day) setPlantedAt(localDayText(day));
   };
 
   const submit = () =>

@@ -4,7 +4,6 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { activeTenantProvider } from '@/features/tenants';
 import type { Plant } from '../data/plot-diary-records';
 import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
@@ -21,8 +20,6 @@ const EMPTY = { title: 'Нет растений', hint: 'Добавьте рас
 /** The plants growing on the plot; `readOnly` offers no writing. */
 export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [plants, setPlants] = useState<readonly Plant[]>([]);
   const repo = () => store.get(plotDiaryRepositoryProvider);
@@ -31,10 +28,11 @@ export function PlantsTab({ plotId, readOnly }: { plotId: string; readOnly: bool
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listPlants(tenantId, plotId);
   }, setPlants);
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval(tab.reloadOnConflict);
 
   const add = async () => {
     const plant = await slot.show<Plant>((close) => <PlantCreateDialog plotId={plotId} onClose={close} />);
-    if (plant && mounted.current) setPlants((shown) => [plant, ...shown]);
+    if (plant) setPlants((shown) => [plant, ...shown]);
   };
 
   const remove = (plant: Plant) =>

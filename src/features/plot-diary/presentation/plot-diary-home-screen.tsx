@@ -1,13 +1,13 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, Card, CardActionArea, CardContent, Typography } from '@mui/material';
 import { useStore } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
@@ -133,8 +133,6 @@ class NoPartnership extends Error {}
 export function PlotDiaryHomeScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
-  const snack = useSnackBar();
   const snackLong = useSnackBar(LEFT_MS);
   const { dialog, confirm } = useConfirmDialog();
   const home = useLoad<DiaryHomeData>({
@@ -161,6 +159,21 @@ export function PlotDiaryHomeScreen() {
   const { data, loading, error } = home;
   const load = home.reload;
 
+  const leaving = useAction(
+    (plot: FamilyPlot) => store.get(plotDiaryRepositoryProvider).selfRevokeAccess(plot.plotId),
+    {
+      done: (_answer, plot) => {
+        home.setData(
+          (d) => d && { ...d, familyPlots: d.familyPlots.filter((f) => f.plotId !== plot.plotId) },
+        );
+        snackLong('Вы вышли из дневника');
+      },
+      failure: (e) => `Не удалось выйти: ${failureText(e)}`,
+      reloadOnConflict: home.reloadOnConflict,
+      overlap: true,
+    },
+  );
+
   const leave = async (plot: FamilyPlot) => {
     const yes = await confirm({
       title: 'Покинуть дневник?',
@@ -168,15 +181,7 @@ export function PlotDiaryHomeScreen() {
       confirmText: 'Покинуть',
       destructive: true,
     });
-    if (!yes) return;
-    try {
-      await store.get(plotDiaryRepositoryProvider).selfRevokeAccess(plot.plotId);
-      if (!mounted.current) return;
-      home.setData((d) => d && { ...d, familyPlots: d.familyPlots.filter((f) => f.plotId !== plot.plotId) });
-      snackLong('Вы вышли из дневника');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось выйти: ${failureText(e)}`);
-    }
+    if (yes) await leaving.run(plot);
   };
 
   const open = (plotId: string) => void navigator.push(`/plot-diary/plot/${encodeURIComponent(plotId)}`);

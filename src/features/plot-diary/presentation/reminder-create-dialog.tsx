@@ -4,7 +4,6 @@ import { atLocalTime, PickedDateRow, useDateTimePickers } from '@/core/widgets/d
 import { addDays } from 'date-fns/addDays';
 import { localIsoText } from '@/core/format/date-texts';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import {
   REMINDER_REPEATS,
   REMINDER_TYPES,
@@ -29,7 +28,6 @@ export function ReminderCreateDialog({
   onClose: (reminder?: Reminder) => void;
 }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const { picker, pickDate, pickTime } = useDateTimePickers();
   const [type, setType] = useState<ReminderType>('watering');
   const [repeat, setRepeat] = useState<ReminderRepeat>('once');
@@ -40,9 +38,9 @@ export function ReminderCreateDialog({
 
   const chooseDue = async () => {
     const day = await pickDate({ first: new Date(), initial: due, last: new Date(2100, 0, 1) });
-    if (!day || !mounted.current) return;
+    if (!day) return;
     const time = await pickTime({ hour: due.getHours(), minute: due.getMinutes() });
-    if (time && mounted.current) setDue(atLocalTime(day, time));
+    if (time) setDue(atLocalTime(day, time));
   };
 
   const submit = () =>

@@ -11,10 +11,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useRef, useState } from 'react';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
 import type { Reminder } from '../data/plot-diary-records';
@@ -34,8 +34,6 @@ const EMPTY = { title: 'Нет напоминаний', hint: 'Запланир�
 export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: boolean }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
-  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval();
   const [createView, slot] = useModalSlot();
   const [reminders, setReminders] = useState<readonly Reminder[]>([]);
   const [includeCompleted, setIncludeCompleted] = useState(false);
@@ -47,32 +45,31 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
     const tenantId = store.get(activeTenantProvider);
     return tenantId === undefined ? undefined : repo().listReminders(tenantId, plotId, includeRef.current);
   }, setReminders);
+  const { dialog: confirmDialog, removeAfterYes } = useConfirmedRemoval(tab.reloadOnConflict);
 
   const switchCompleted = (value: boolean) => {
     includeRef.current = value;
     setIncludeCompleted(value);
-    setTimeout(() => {
-      if (mounted.current) void tab.load();
-    }, 0);
+    // a closed tab reads nothing
+    setTimeout(() => void tab.load(), 0);
   };
 
   const add = async () => {
     const reminder = await slot.show<Reminder>((close) => (
       <ReminderCreateDialog plotId={plotId} onClose={close} />
     ));
-    if (reminder && mounted.current) setReminders((shown) => [reminder, ...shown]);
+    if (reminder) setReminders((shown) => [reminder, ...shown]);
   };
 
-  const complete = async (reminder: Reminder) => {
-    try {
-      const answer = await repo().completeReminder(reminder.id);
-      if (!mounted.current) return;
+  const completion = useAction((reminder: Reminder) => repo().completeReminder(reminder.id), {
+    done: (answer, reminder) => {
       setReminders((shown) => afterCompletion(shown, reminder.id, answer, includeRef.current));
       snack('Отмечено выполненным');
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось отметить: ${failureText(e)}`);
-    }
-  };
+    },
+    failure: (e) => `Не удалось отметить: ${failureText(e)}`,
+    reloadOnConflict: tab.reloadOnConflict,
+    overlap: true,
+  });
 
   const remove = (reminder: Reminder) =>
     removeAfterYes(
@@ -123,7 +120,7 @@ export function RemindersTab({ plotId, readOnly }: { plotId: string; readOnly: b
               <Box sx={{ display: 'flex', mt: -1, mr: -1 }}>
                 {reminder.completedAt === undefined ? (
                   <Tooltip title="Выполнено">
-                    <IconButton aria-label="Выполнено" onClick={() => void complete(reminder)}>
+                    <IconButton aria-label="Выполнено" onClick={() => void completion.run(reminder)}>
                       <CheckCircleOutline />
                     </IconButton>
                   </Tooltip>

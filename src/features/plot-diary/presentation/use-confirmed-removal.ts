@@ -1,17 +1,24 @@
+import { useAction } from '@/core/loading/use-action';
 import { useConfirmDialog, type ConfirmOptions } from '@/core/widgets/confirm-dialog';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { failureText } from './diary-texts';
 
 /**
  * A tab's removal of one item, asked about first. After a yes `remove` runs and, once it is done,
  * `onRemoved` takes the item off the tab; a failure is told as "`failure`: …" and the tab stays
- * as it is. A tab closed meanwhile is left alone.
+ * as it is (after a 409 it reads its list again through `reloadOnConflict`). A tab closed
+ * meanwhile is left alone.
  */
-export function useConfirmedRemoval() {
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
+export function useConfirmedRemoval(reloadOnConflict?: (error: unknown) => boolean) {
   const { dialog, confirm } = useConfirmDialog();
+  const removal = useAction(
+    (remove: () => Promise<unknown>, _onRemoved: () => void, _failure: string) => remove(),
+    {
+      done: (_answer, _remove, onRemoved) => onRemoved(),
+      failure: (e, _remove, _onRemoved, failure) => `${failure}: ${failureText(e)}`,
+      reloadOnConflict,
+      overlap: true,
+    },
+  );
 
   const removeAfterYes = async (
     question: ConfirmOptions,
@@ -19,14 +26,7 @@ export function useConfirmedRemoval() {
     onRemoved: () => void,
     failure = 'Не удалось удалить',
   ) => {
-    const yes = await confirm(question);
-    if (!yes || !mounted.current) return;
-    try {
-      await remove();
-      if (mounted.current) onRemoved();
-    } catch (e) {
-      if (mounted.current) snack(`${failure}: ${failureText(e)}`);
-    }
+    if (await confirm(question)) await removal.run(remove, onRemoved, failure);
   };
 
   return { dialog, removeAfterYes };

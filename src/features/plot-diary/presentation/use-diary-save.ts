@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
 import { failureText } from './diary-texts';
@@ -11,6 +11,8 @@ import { failureText } from './diary-texts';
  * a problem with the fields (`problem`, what the fields hold now) is told and nothing is sent,
  * and that message goes as soon as the fields are mended or the save succeeds; a created item
  * closes the dialog with it; a failure is told after `failurePrefix` and the dialog stays as it is.
+ * A save may send something first (`prepare`, a photo): what it creates is sent only once that is
+ * done and the dialog is still open.
  */
 export function useDiarySave<T>(
   onClose: (item: T) => void,
@@ -20,15 +22,8 @@ export function useDiarySave<T>(
   const store = useStore();
   const snack = useSnackBar();
   const snackBar = useAtomValue(snackBarProvider);
-  const mounted = useMountedRef();
-  const [saving, setSaving] = useState(false);
   /** The snack bar message that told the fields' problem, while it may still be shown. */
   const told = useRef<number | undefined>(undefined);
-
-  const withdrawProblem = () => {
-    if (told.current !== undefined) snackBar.hide(told.current);
-    told.current = undefined;
-  };
 
   useEffect(() => {
     if (problem === undefined && told.current !== undefined) {
@@ -37,8 +32,19 @@ export function useDiarySave<T>(
     }
   }, [problem, snackBar]);
 
-  /** `create` answers nothing when the dialog closed while it ran. */
-  const save = async (create: (tenantId: string) => Promise<T | undefined>) => {
+  const failure = (e: unknown) => `${failurePrefix}${failureText(e)}`;
+  const preparing = useAction((prepare: () => Promise<unknown>) => prepare(), { failure });
+  const creating = useAction(
+    async (create: (tenantId: string) => Promise<T>, tenantId: string) => {
+      const item = await create(tenantId);
+      if (told.current !== undefined) snackBar.hide(told.current);
+      told.current = undefined;
+      return item;
+    },
+    { done: (item) => onClose(item), failure },
+  );
+
+  const save = async (create: (tenantId: string) => Promise<T>, prepare?: () => Promise<unknown>) => {
     const tenantId = store.get(activeTenantProvider);
     if (tenantId === undefined) return;
     if (problem !== undefined) {
@@ -46,17 +52,9 @@ export function useDiarySave<T>(
       told.current = snackBar.getSnapshot()?.id;
       return;
     }
-    setSaving(true);
-    try {
-      const item = await create(tenantId);
-      if (item !== undefined) withdrawProblem();
-      if (item !== undefined && mounted.current) onClose(item);
-    } catch (e) {
-      if (mounted.current) snack(`${failurePrefix}${failureText(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    if (prepare !== undefined && !(await preparing.run(prepare))) return;
+    await creating.run(create, tenantId);
   };
 
-  return { saving, save };
+  return { saving: preparing.busy || creating.busy, save };
 }

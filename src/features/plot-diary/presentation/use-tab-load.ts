@@ -10,7 +10,7 @@ const NOTHING_TO_READ = new Promise<never>(() => {});
  * pull or the tab's being shown again (the owner may have taken the access back meanwhile);
  * `show` gets what the newest read gave. `read` answers nothing when there is nothing to read (no
  * active partnership). A 403 or a 404 is a refusal: the diary is not open to the user, or the
- * plot is not there.
+ * plot is not there. After a 409 an action reads the list again through `reloadOnConflict`.
  */
 export function useTabLoad<T>(read: () => Promise<T> | undefined, show: (value: T) => void) {
   const tab = useLoad<T>({
@@ -33,5 +33,6 @@ export function useTabLoad<T>(read: () => Promise<T> | undefined, show: (value: 
     refusalText: tab.refusalText,
     load: tab.reload,
     pull: tab.pull,
+    reloadOnConflict: tab.reloadOnConflict,
   };
 }
