@@ -18,12 +18,12 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { UploadKind } from '@/features/uploads';
@@ -66,7 +66,6 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const editing = initial;
   const [title, setTitle] = useState(initial?.title ?? '');
   const [cook, setCook] = useState(initial?.cookMinutes !== undefined ? String(initial.cookMinutes) : '');
@@ -83,7 +82,13 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
   );
   const photo = useGalleryUpload(snack);
   const uploading = photo.uploading;
-  const [saving, setSaving] = useState(false);
+  const saving = useAction(
+    (input: RecipeInput, tenantId: string) => {
+      const repo = store.get(recipesRepositoryProvider);
+      return editing ? repo.update(editing.id, input) : repo.create(tenantId, input);
+    },
+    { done: () => navigator.pop(true) },
+  );
   // the photo known at this moment, for a save made while an upload still runs
   const photoRef = useRef(photoUrl);
   const changePhoto = (url: string | undefined) => {
@@ -100,7 +105,7 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
   const pickPhoto = async () => {
     if (uploading) return;
     const url = await photo.upload({ quality: 70, maxWidth: 1600 }, UploadKind.recipePhoto, describeApiError);
-    if (url !== undefined && mounted.current) changePhoto(url);
+    if (url !== undefined) changePhoto(url);
   };
 
   const save = async () => {
@@ -115,7 +120,6 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
       snack(problems[0]);
       return;
     }
-    setSaving(true);
     const minutes = parseCookMinutes(cook);
     const yieldNote = yieldText.trim();
     const photo = photoRef.current;
@@ -129,16 +133,7 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
       ...(minutes !== undefined ? { cookMinutes: minutes } : {}),
       ...(yieldNote !== '' ? { yieldNote } : {}),
     };
-    try {
-      const repo = store.get(recipesRepositoryProvider);
-      if (editing) await repo.update(editing.id, input);
-      else await repo.create(tenantId, input);
-      if (mounted.current) navigator.pop(true);
-    } catch (e) {
-      if (mounted.current) snack(describeApiError(e));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await saving.run(input, tenantId);
   };
 
   const length = methodLength(steps.map((s) => s.text));
@@ -334,8 +329,8 @@ export function RecipeFormScreen({ initial }: { initial?: Recipe }) {
       <Box
         sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}
       >
-        <Button variant="contained" fullWidth size="large" disabled={saving} onClick={() => void save()}>
-          <BusyLabel busy={saving} label="Сохранение">
+        <Button variant="contained" fullWidth size="large" disabled={saving.busy} onClick={() => void save()}>
+          <BusyLabel busy={saving.busy} label="Сохранение">
             {editing ? 'Сохранить изменения' : 'Сохранить рецепт'}
           </BusyLabel>
         </Button>

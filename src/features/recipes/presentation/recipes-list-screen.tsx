@@ -26,7 +26,7 @@ import { CenteredMessage } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
+import { useAfterFirstFrame } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import {
   recipesRepositoryProvider,
@@ -50,7 +50,6 @@ import { useRecipeTab } from './use-recipe-tab';
 export function RecipesListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const [sheet, slot] = useModalSlot();
   const [tabIndex, setTabIndex] = useState(0);
   const [searchText, setSearchText] = useState('');
@@ -110,12 +109,12 @@ export function RecipesListScreen() {
 
   const pickFilterIngredient = async () => {
     if (catalog.current.length === 0) await loadCatalog();
-    if (!mounted.current || catalog.current.length === 0) return;
-    if (live.current.filter.length >= MAX_FILTER_INGREDIENTS) return;
+    if (catalog.current.length === 0 || live.current.filter.length >= MAX_FILTER_INGREDIENTS) return;
+    // the sheet answers nothing once the screen has closed
     const chosen = await slot.show<CatalogIngredient>((close) => (
       <IngredientPickerSheet catalog={catalog.current} onClose={close} />
     ));
-    if (!chosen || !mounted.current) return;
+    if (!chosen) return;
     const current = live.current.filter;
     if (current.some((c) => c.slug === chosen.slug) || current.length >= MAX_FILTER_INGREDIENTS) return;
     changeFilter([...current, chosen]);
