@@ -2,6 +2,7 @@ import Send from '@mui/icons-material/Send';
 import { Button, CircularProgress, MenuItem, TextField, Typography, Box } from '@mui/material';
 import { useStore } from 'jotai';
 import { useEffect, useId, useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useFormChoices } from '@/core/loading/use-form-choices';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
@@ -9,7 +10,6 @@ import { CenteredProgress } from '@/core/widgets/centered-message';
 import { FormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { PublishSwitch } from '@/core/widgets/publish-switch';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { listingCategoriesRepositoryProvider } from '../data/listing-categories-repository';
@@ -31,6 +31,7 @@ import {
   titleProblem,
   valuesOf,
   type ListingFormValues,
+  type ListingSubmission,
 } from './listing-form-rules';
 
 const TITLE_LIMIT = { max: 255 } as const;
@@ -56,11 +57,29 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const [values, setValues] = useState<ListingFormValues>(() =>
     listing !== undefined ? valuesOf(listing) : EMPTY,
   );
-  const [saving, setSaving] = useState(false);
+  const saveRun = useAction(
+    async (plan: Exclude<ListingSubmission, { kind: 'refused' }>) => {
+      const repository = store.get(listingsRepositoryProvider);
+      if (plan.kind === 'create') {
+        await repository.create(plan.body);
+        return plan.body.publish ? 'Объявление опубликовано' : 'Черновик сохранён';
+      }
+      await repository.update(listing!.id, plan.changes);
+      return 'Объявление обновлено';
+    },
+    {
+      done: (notice) => {
+        snack(notice);
+        navigator.pop(true);
+      },
+      failure: 'Не удалось сохранить',
+      log: '[marketplace] save failed: ',
+    },
+  );
+  const saving = saveRun.busy;
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
   const titleId = useId();
   const [refusals, setRefusals] = useState(0);
@@ -92,26 +111,7 @@ export function ListingFormScreen({ listing }: { readonly listing?: ListingPubli
       snack(plan.text);
       return;
     }
-    setSaving(true);
-    try {
-      const repository = store.get(listingsRepositoryProvider);
-      if (plan.kind === 'create') {
-        await repository.create(plan.body);
-        if (!mounted.current) return;
-        snack(plan.body.publish ? 'Объявление опубликовано' : 'Черновик сохранён');
-      } else {
-        await repository.update(listing!.id, plan.changes);
-        if (!mounted.current) return;
-        snack('Объявление обновлено');
-      }
-      navigator.pop(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      log('[marketplace] save failed: ', e);
-      snack('Не удалось сохранить');
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await saveRun.run(plan);
   };
 
   const choices = categoryChoices(categories, listing);

@@ -10,7 +10,6 @@ import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { AdCard } from '@/features/ads';
 import { meRepositoryProvider } from '@/features/auth';
@@ -33,7 +32,6 @@ const NO_CATEGORIES: readonly ListingCategoryPublic[] = [];
 export function ListingsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const feed = useListingFeed({
     fetchPage: (filters, cursor) =>
       store.get(listingsRepositoryProvider).list({
@@ -86,7 +84,8 @@ export function ListingsListScreen() {
 
   const openCreate = async () => {
     const saved = await navigator.pushPage<boolean>(<ListingFormScreen />);
-    if (saved === true && mounted.current) void loadFirst();
+    // a closed screen reads nothing
+    if (saved === true) void loadFirst();
   };
 
   let body;
