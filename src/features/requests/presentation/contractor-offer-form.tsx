@@ -1,12 +1,16 @@
 import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { requestsRepositoryProvider, type ServiceOfferPublic } from '../data/requests-repository';
+import {
+  requestsRepositoryProvider,
+  type OfferCreateBody,
+  type ServiceOfferPublic,
+} from '../data/requests-repository';
 import { offerBodyOf, offerInputsOf, type OfferInputs } from './offer-form-rules';
 
 const COMMENT_LIMIT = { max: 4000 } as const;
@@ -26,15 +30,28 @@ export function ContractorOfferForm({
   myOffer: ServiceOfferPublic | undefined;
   closed: boolean;
   onSubmitted: () => void;
-  /** Told of a failed submission once its line is shown (a 409 means the request changed). */
-  onFailed: (error: unknown) => void;
+  /**
+   * Told of a failed submission once its line is shown: a 409 means the request changed, and the
+   * request is read again (the typed offer stays).
+   */
+  onFailed: (error: unknown) => boolean;
 }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const [inputs, setInputs] = useState<OfferInputs>(() => offerInputsOf(myOffer));
-  const [submitting, setSubmitting] = useState(false);
   const hadOffer = myOffer !== undefined;
+  const sending = useAction(
+    (body: OfferCreateBody) => store.get(requestsRepositoryProvider).createOffer(requestId, body),
+    {
+      done: () => {
+        snack(hadOffer ? 'Отклик обновлён' : 'Отклик подан');
+        onSubmitted();
+      },
+      failure: (e) => `Не удалось подать отклик (${describeApiError(e)})`,
+      reloadOnConflict: onFailed,
+    },
+  );
+  const submitting = sending.busy;
 
   if (closed) {
     return (
@@ -53,19 +70,7 @@ export function ContractorOfferForm({
       snack(body.error);
       return;
     }
-    setSubmitting(true);
-    try {
-      await store.get(requestsRepositoryProvider).createOffer(requestId, body);
-      if (!mounted.current) return;
-      snack(hadOffer ? 'Отклик обновлён' : 'Отклик подан');
-      onSubmitted();
-    } catch (e) {
-      if (!mounted.current) return;
-      snack(`Не удалось подать отклик (${describeApiError(e)})`);
-      onFailed(e);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    await sending.run(body);
   };
 
   return (

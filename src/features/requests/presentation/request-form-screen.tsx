@@ -2,13 +2,13 @@ import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useFormChoices } from '@/core/loading/use-form-choices';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { SubmitFormColumn } from '@/core/widgets/form-column';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { PublishSwitch } from '@/core/widgets/publish-switch';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
@@ -29,8 +29,6 @@ export function RequestFormScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
-  const [submitting, setSubmitting] = useState(false);
   const [inputs, setInputs] = useState<RequestFormInputs>({
     categoryId: undefined,
     title: '',
@@ -52,6 +50,18 @@ export function RequestFormScreen() {
     () => 'Не удалось загрузить категории',
   );
 
+  const saving = useAction(
+    (body: ReturnType<typeof requestBodyOf>) => store.get(requestsRepositoryProvider).create(body),
+    {
+      done: (_request, body) => {
+        snack(body.publish ? 'Заявка опубликована' : 'Черновик сохранён');
+        navigator.pop(true);
+      },
+      failure: 'Не удалось сохранить',
+    },
+  );
+  const submitting = saving.busy;
+
   const submit = async () => {
     if (submitting) return;
     const found = requestFormErrors(inputs);
@@ -65,18 +75,7 @@ export function RequestFormScreen() {
       snack('Выберите категорию');
       return;
     }
-    setSubmitting(true);
-    const publish = inputs.publish;
-    try {
-      await store.get(requestsRepositoryProvider).create(requestBodyOf({ ...inputs, categoryId }));
-      if (!mounted.current) return;
-      snack(publish ? 'Заявка опубликована' : 'Черновик сохранён');
-      navigator.pop(true);
-    } catch {
-      if (mounted.current) snack('Не удалось сохранить');
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    await saving.run(requestBodyOf({ ...inputs, categoryId }));
   };
 
   return (

@@ -13,7 +13,6 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { CenteredColumn, CenteredProgress } from '@/core/widgets/centered-message';
 import { ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { SearchField } from '@/core/widgets/search-field';
 import { AdCard } from '@/features/ads';
@@ -42,7 +41,6 @@ interface Filters {
 export function RequestsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const [filters, setFilters] = useState<Filters>({ q: '' });
   const [searchText, setSearchText] = useState('');
   // the filters that handlers running after awaits read
@@ -108,7 +106,8 @@ export function RequestsListScreen() {
 
   const createRequest = async () => {
     const saved = await navigator.pushPage<boolean>(<RequestFormScreen />);
-    if (saved === true && mounted.current) await loadFirst();
+    // a closed screen reads nothing
+    if (saved === true) await loadFirst();
   };
 
   const regionButton = isContractor ? (

@@ -8,7 +8,6 @@ import { useAppNavigator } from '@/core/router/navigator-context';
 import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { SearchField } from '@/core/widgets/search-field';
 import { categoriesRepositoryProvider, type CategoryPublic } from '@/features/categories';
@@ -24,7 +23,6 @@ const NO_CATEGORIES: readonly CategoryPublic[] = [];
 export function RequestsRegionScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
@@ -85,7 +83,7 @@ export function RequestsRegionScreen() {
         </List>
       </Dialog>
     ));
-    if (!mounted.current) return;
+    // the dialog answers nothing once the screen has closed
     const next = categoryAfterDialog(live.current.categoryId, answer);
     if (next === undefined) return;
     live.current = { ...live.current, categoryId: next.categoryId };
