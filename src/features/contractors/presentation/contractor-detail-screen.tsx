@@ -14,14 +14,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
 import { LoadStates } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
+import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { NetworkImage } from '@/core/widgets/network-image';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { useOpenChatRoom } from '@/features/chat';
@@ -40,48 +39,22 @@ import { ContractorAvatar, Stars, VerifiedBadge } from './contractor-views';
 export function ContractorDetailScreen({ id }: { id: string }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const [dialog, slot] = useModalSlot();
-  const [reviews, setReviews] = useState<readonly Review[]>([]);
-  const [reviewsCursor, setReviewsCursor] = useState<string | undefined>(undefined);
-  const [reviewsLoading, setReviewsLoading] = useState(false);
-  const [reviewsError, setReviewsError] = useState<string | undefined>(undefined);
-  const reviewsBusy = useRef(false);
   const repo = () => store.get(contractorsRepositoryProvider);
 
-  const loadReviews = async () => {
-    reviewsBusy.current = true;
-    setReviewsLoading(true);
-    setReviewsError(undefined);
-    try {
-      const page = await repo().listReviews(id);
-      if (!mounted.current) return;
-      setReviews(page.items);
-      setReviewsCursor(page.nextCursor);
-    } catch (e) {
-      if (mounted.current) setReviewsError(`Не удалось загрузить отзывы (${describeApiError(e)})`);
-    } finally {
-      reviewsBusy.current = false;
-      if (mounted.current) setReviewsLoading(false);
-    }
-  };
-
-  const loadMoreReviews = async () => {
-    if (reviewsCursor === undefined || reviewsBusy.current) return;
-    reviewsBusy.current = true;
-    setReviewsLoading(true);
-    try {
-      const page = await repo().listReviews(id, { cursor: reviewsCursor });
-      if (!mounted.current) return;
-      setReviews((current) => [...current, ...page.items]);
-      setReviewsCursor(page.nextCursor);
-    } catch {
-      if (mounted.current) snack('Не удалось догрузить');
-    } finally {
-      reviewsBusy.current = false;
-      if (mounted.current) setReviewsLoading(false);
-    }
-  };
+  // the reviews follow each profile read, page by page
+  const reviewsLoad = usePagedLoad({
+    paging: { by: 'cursor' },
+    autoStart: false,
+    loadPage: (start) => repo().listReviews(id, { cursor: start.cursor }),
+    errorText: (e) => `Не удалось загрузить отзывы (${describeApiError(e)})`,
+    refusals: false,
+    moreFailed: () => snack('Не удалось догрузить'),
+  });
+  const reviews = reviewsLoad.items;
+  const reviewsLoading = reviewsLoad.loading || reviewsLoad.loadingMore;
+  const reviewsError = reviewsLoad.error;
+  const loadReviews = reviewsLoad.reload;
 
   const load = useLoad({
     load: async () => {
@@ -185,11 +158,11 @@ export function ContractorDetailScreen({ id }: { id: string }) {
           <Box sx={{ height: 80 }} />
         </Box>
       </PullToRefresh>
-      {reviewsCursor !== undefined && !reviewsLoading && reviewsError === undefined ? (
+      {reviewsLoad.hasMore && !reviewsLoading && reviewsError === undefined ? (
         <Fab
           variant="extended"
           color="primary"
-          onClick={() => void loadMoreReviews()}
+          onClick={() => void reviewsLoad.loadMore()}
           sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
         >
           <ExpandMore sx={{ mr: 1 }} />
