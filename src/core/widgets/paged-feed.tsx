@@ -13,9 +13,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '@/core/utils/logger';
 import { PullToRefresh } from './pull-to-refresh';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { usePagedLoad } from '@/core/loading/use-paged-load';
-import { useMountedRef } from './screen-lifecycle';
-import { useSnackBar } from './snack-bar';
 
 export interface FeedPage<T> {
   readonly items: readonly T[];
@@ -52,7 +51,8 @@ export interface PagedFeed<T> {
   readonly toggleDrafts: (value: boolean) => void;
   /**
    * Runs a change (publish, delete, cancel) and reloads the first page after it; a failure is
-   * logged with the given line and told with the given text, and the list stays as it is.
+   * logged with the given line and told with the given text, and the list stays as it is. Once
+   * the screen has closed nothing of it follows.
    */
   readonly changeThenReload: (
     change: () => Promise<unknown>,
@@ -72,8 +72,6 @@ interface FeedFirstPage<T> extends FeedPage<T> {
  * or after a newer first-page load began, are dropped.
  */
 export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
-  const mounted = useMountedRef();
-  const snack = useSnackBar();
   const [showDrafts, setShowDrafts] = useState(false);
   const latest = useRef({ showDrafts, source, mayManage: false });
   useEffect(() => {
@@ -111,15 +109,19 @@ export function usePagedFeed<T>(source: FeedSource<T>): PagedFeed<T> {
     void list.reload();
   };
 
+  const changing = useAction(
+    (change: () => Promise<unknown>, _failure: { log: string; text: string }) => change(),
+    {
+      done: () => list.reload(),
+      failure: (e, _change, failure) => {
+        log(failure.log, e);
+        return failure.text;
+      },
+      overlap: true,
+    },
+  );
   const changeThenReload = async (change: () => Promise<unknown>, failure: { log: string; text: string }) => {
-    try {
-      await change();
-    } catch (e) {
-      log(failure.log, e);
-      snack(failure.text);
-      return;
-    }
-    if (mounted.current) await list.reload();
+    await changing.run(change, failure);
   };
 
   return {

@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { DraftsSwitch, FeedAddButton, FeedBody, usePagedFeed } from '@/core/widgets/paged-feed';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { isBoardLevelUser } from '@/features/auth';
 import { meRepositoryProvider } from '@/features/auth';
@@ -17,7 +16,6 @@ import { EventTile } from './event-tile';
 export function EventsListScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
 
   const feed = usePagedFeed<EventPublic>({
@@ -33,7 +31,8 @@ export function EventsListScreen() {
 
   const openForm = async (event?: EventPublic) => {
     const saved = await navigator.pushPage<boolean>(<EventFormScreen event={event} />);
-    if (saved === true && mounted.current) await feed.loadFirst();
+    // a closed screen reads nothing
+    if (saved === true) await feed.loadFirst();
   };
 
   const cancel = async (event: EventPublic) => {
@@ -43,7 +42,8 @@ export function EventsListScreen() {
       cancelText: 'Нет',
       confirmText: 'Отменить событие',
     });
-    if (!yes || !mounted.current) return;
+    // the question answers no once the screen has closed
+    if (!yes) return;
     await feed.changeThenReload(() => store.get(eventsRepositoryProvider).cancel(event.id), {
       log: '[events] cancel failed: ',
       text: 'Не удалось отменить',

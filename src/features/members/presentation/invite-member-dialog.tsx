@@ -1,9 +1,9 @@
 import { Box, Button, Drawer, MenuItem, TextField, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { EMAIL_SHAPE_TEXT, looksLikeEmail } from '@/core/format/email-shape';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
 
@@ -23,11 +23,16 @@ export function InviteMemberDialog({
 }) {
   const store = useStore();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [roleCode, setRoleCode] = useState('snt_member');
-  const [sending, setSending] = useState(false);
   const [shapeError, setShapeError] = useState(false);
+
+  const inviting = useAction(
+    (address: string, role: string) =>
+      store.get(membershipsRepositoryProvider).invite(tenantId, { email: address, roleCode: role }),
+    { done: (membership) => onClose(membership), failure: 'Не удалось пригласить' },
+  );
+  const sending = inviting.busy;
 
   const submit = async () => {
     const address = email.trim();
@@ -39,17 +44,7 @@ export function InviteMemberDialog({
       setShapeError(true);
       return;
     }
-    setSending(true);
-    try {
-      const membership = await store
-        .get(membershipsRepositoryProvider)
-        .invite(tenantId, { email: address, roleCode });
-      if (mounted.current) onClose(membership);
-    } catch {
-      if (mounted.current) snack('Не удалось пригласить');
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    await inviting.run(address, roleCode);
   };
 
   return (
