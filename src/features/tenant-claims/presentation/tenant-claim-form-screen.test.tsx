@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { renderScreen } from '@/test/render-screen';
 import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
 import { TenantClaimFormScreen } from './tenant-claim-form-screen';
@@ -150,6 +151,28 @@ describe('TenantClaimFormScreen', () => {
         'Ничего не найдено. Если вашего СНТ нет в списке, создайте его через форму «Запросить создание СНТ».',
       ),
     ).toBeVisible();
+  });
+
+  it('a claim the server already holds says why and reads the list again, keeping what was typed', async () => {
+    let filed = false;
+    const create = vi.fn(async () => {
+      filed = true;
+      throw new HttpFailure('badResponse', 'POST', '/v1/tenant-claims', {
+        status: 409,
+        headers: {},
+        data: { message: 'Заявка уже подана' },
+      });
+    });
+    const { repo } = mount(async () => [filed ? { ...romashka, myPendingClaimId: 'c1' } : romashka], create);
+    fireEvent.click(await firstList());
+    type('Как к вам обращаться *', 'Анна');
+    type('Телефон *', '+7 (900) 1234567');
+    fireEvent.click(sendButton());
+    expect(await screen.findByText('Не удалось отправить заявку: HTTP 409: Заявка уже подана')).toBeVisible();
+    expect(await screen.findByText('заявка подана')).toBeVisible();
+    expect(repo.listTargets.mock.calls.map(([q]) => q)).toEqual(['', '']);
+    expect(screen.getByLabelText('Как к вам обращаться *')).toHaveValue('Анна');
+    expect(screen.getByLabelText('Телефон *')).toHaveValue('+7 (900) 1234567');
   });
 
   it('shows the answer to the newest search when an older one comes after it', async () => {

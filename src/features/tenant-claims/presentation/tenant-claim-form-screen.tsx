@@ -96,6 +96,8 @@ export function TenantClaimFormScreen() {
       },
       failure: (failure) => `Не удалось отправить заявку: ${describeApiError(failure)}`,
       say: snack,
+      // a claim filed meanwhile or a chair found: the list shows what holds now, the inputs stay
+      reloadOnConflict: found.reloadOnConflict,
     },
   );
   const submitting = sending.busy;
