@@ -255,6 +255,23 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
+    ['Режим интерфейса', 'Новичок', 'Полноценный', 'Режим «Новичок» — на главной 6 основных разделов'],
+    ['Вид кабинета', 'Участник', 'Председатель', 'Вид участника включён'],
+  ])(
+    'a choice of %j the device could not store says why and stays as it was',
+    async (group, chosen, kept, done) => {
+      const deps = fakeProfileDeps();
+      const { preferences } = await open(deps, SNT.tenantId);
+      const choices = within(await screen.findByRole('group', { name: group }));
+      preferences.failWith = new Error('память заполнена');
+      fireEvent.click(choices.getByRole('button', { name: chosen }));
+      expect(await screen.findByText('Error: память заполнена')).toBeInTheDocument();
+      expect(choices.getByRole('button', { name: kept })).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.queryByText(done)).toBeNull();
+    },
+  );
+
+  it.each([
     ['a plain member, nothing stored', 'snt_member', ['snt_member'], {}, 'Новичок', 'Участник'],
     ['a board member, nothing stored', 'snt_board', ['snt_board'], {}, 'Полноценный', 'Председатель'],
     [
