@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';
-import { adsRepositoryProvider, type AdsRepository, type ServedAd } from '../data/ads-repository';
+import { adsRepositoryProvider, type ServedAd } from '../data/ads-repository';
 import { AdCard } from './ad-card';
+import { setStandIn } from '@/test/stand-in';
 
 const ad = (over: Partial<ServedAd> = {}): ServedAd => ({
   impressionId: 'i1',
@@ -26,7 +27,7 @@ function mount(serve: () => Promise<ServedAd[]>) {
   const lifecycle = new FakeAppLifecycle();
   const rendered = renderScreen(<AdCard placement="app_news_banner" />, {
     setup: (c) => {
-      c.set(adsRepositoryProvider, repo as unknown as AdsRepository);
+      setStandIn(c, adsRepositoryProvider, repo);
       c.set(appLifecycleProvider, lifecycle);
     },
   });

@@ -7,14 +7,12 @@ import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
-import {
-  gardenDesignsMobileRepositoryProvider,
-  type GardenDesignsMobileRepository,
-} from '../data/garden-designs-repository';
+import { gardenDesignsMobileRepositoryProvider } from '../data/garden-designs-repository';
 import { fakeAgroRepository } from './agro-test-kit';
 import { GardenDesignViewScreen } from './garden-design-view-screen';
 import { GardenDesignsCard } from './garden-designs-card';
 import { ZonedVarietiesScreen } from './zoned-varieties-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const variety = (i: number, json: Record<string, unknown> = {}) => ({
   sortCode: i,
@@ -159,8 +157,7 @@ describe('GardenDesignsCard', () => {
       }),
     };
     const { navigator } = renderScreen(<GardenDesignsCard />, {
-      setup: (c) =>
-        c.set(gardenDesignsMobileRepositoryProvider, repo as unknown as GardenDesignsMobileRepository),
+      setup: (c) => setStandIn(c, gardenDesignsMobileRepositoryProvider, repo),
     });
     expect(await screen.findByText('Не удалось загрузить: нет связи (connectionError)')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
@@ -177,8 +174,7 @@ describe('GardenDesignsCard', () => {
   it('without designs points to the web site', async () => {
     const repo = { list: vi.fn(async () => []), get: vi.fn() };
     renderScreen(<GardenDesignsCard />, {
-      setup: (c) =>
-        c.set(gardenDesignsMobileRepositoryProvider, repo as unknown as GardenDesignsMobileRepository),
+      setup: (c) => setStandIn(c, gardenDesignsMobileRepositoryProvider, repo),
     });
     expect(
       await screen.findByText(/^Пока нет проектов\. Создайте на сайте 127\.0\.0\.1:8788 — /),
@@ -206,8 +202,7 @@ describe('GardenDesignViewScreen', () => {
         ),
     };
     const { unmount } = renderScreen(<GardenDesignViewScreen id="d1" />, {
-      setup: (c) =>
-        c.set(gardenDesignsMobileRepositoryProvider, repo as unknown as GardenDesignsMobileRepository),
+      setup: (c) => setStandIn(c, gardenDesignsMobileRepositoryProvider, repo),
     });
     expect(await screen.findByRole('heading', { name: 'Дом и баня' })).toBeVisible();
     for (const chip of ['нормы ок', '2 сан.', 'застройка 40.0%'])
@@ -216,8 +211,7 @@ describe('GardenDesignViewScreen', () => {
     expect(screen.getByTestId('MapIcon')).toBeInTheDocument();
     unmount();
     renderScreen(<GardenDesignViewScreen id="d1" />, {
-      setup: (c) =>
-        c.set(gardenDesignsMobileRepositoryProvider, repo as unknown as GardenDesignsMobileRepository),
+      setup: (c) => setStandIn(c, gardenDesignsMobileRepositoryProvider, repo),
     });
     // a design that is gone is a refusal: its line and the way back, no retry
     expect(await screen.findByText('Проект не найден')).toBeVisible();

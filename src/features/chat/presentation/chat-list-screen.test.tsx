@@ -3,14 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { tenantRepositoryProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import type { ChatRoomPublic } from '../data/chat-records';
-import { chatRepositoryProvider, type ChatRepository } from '../data/chat-repository';
+import { chatRepositoryProvider } from '../data/chat-repository';
 import { ChatListScreen } from './chat-list-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
@@ -82,8 +83,8 @@ async function mount(roles: string[], options: MountOptions = {}) {
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(chatRepositoryProvider, chat as unknown as ChatRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      setStandIn(c, chatRepositoryProvider, chat);
+      setStandIn(c, meRepositoryProvider, me);
       c.set(tenantRepositoryProvider, tenants);
     },
   });

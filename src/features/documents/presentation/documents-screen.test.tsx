@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { uploadsRepositoryProvider } from '@/features/uploads';
 import { filePickerProvider } from '@/platform/file-picker';
@@ -12,13 +12,10 @@ import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { FakeTemporaryFiles } from '@/platform/temporary-files/fake';
 import { renderScreen } from '@/test/render-screen';
-import {
-  documentsRepositoryProvider,
-  type DocumentPublic,
-  type DocumentsRepository,
-} from '../data/documents-repository';
+import { documentsRepositoryProvider, type DocumentPublic } from '../data/documents-repository';
 import { DocumentsListScreen } from './documents-screen';
 import { fmtDate } from './documents-rules';
+import { setStandIn } from '@/test/stand-in';
 
 const doc = (over: Partial<DocumentPublic>): DocumentPublic => ({
   id: 'd',
@@ -65,13 +62,13 @@ async function mount(
   const rendered = renderScreen(<DocumentsListScreen />, {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(documentsRepositoryProvider, repo as unknown as DocumentsRepository);
-      c.set(meRepositoryProvider, {
+      setStandIn(c, documentsRepositoryProvider, repo);
+      setStandIn(c, meRepositoryProvider, {
         fetchMe: async () => {
           if (roles instanceof Error) throw roles;
           return { id: 'u1', roles };
         },
-      } as unknown as MeRepository);
+      });
       c.set(urlLauncherProvider, launcher);
       c.set(uploadsRepositoryProvider, { uploadFile });
       if (picker) c.set(filePickerProvider, picker(files));

@@ -2,19 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
-import {
-  eventsRepositoryProvider,
-  type EventPublic,
-  type EventRsvpRow,
-  type EventsRepository,
-} from '../data/events-repository';
+import { eventsRepositoryProvider, type EventPublic, type EventRsvpRow } from '../data/events-repository';
 import { EventFormScreen } from './event-form-screen';
 import { EventsListScreen } from './events-list-screen';
 import { EventThreadScreen } from './event-thread-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const ev = (over: Partial<EventPublic> = {}): EventPublic => ({
   id: 'e1',
@@ -51,8 +47,8 @@ async function mount(
     path: '/events/:id',
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(eventsRepositoryProvider, repo as unknown as EventsRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      setStandIn(c, eventsRepositoryProvider, repo);
+      setStandIn(c, meRepositoryProvider, me);
     },
   });
   if (options.tenant !== null) {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
+import { meRepositoryProvider } from '@/features/auth';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
@@ -12,6 +12,7 @@ import { renderScreen } from '@/test/render-screen';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
 import { FeeFormScreen } from './fee-form-screen';
 import { MembershipFeesScreen } from './membership-fees-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const fee = (over: Partial<MembershipFee> = {}): MembershipFee => ({
   id: 'f1',
@@ -61,11 +62,11 @@ async function mount(ui: React.ReactElement, options: Mount = {}) {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(membershipFeesRepositoryProvider, fees);
-      c.set(plotsRepositoryProvider, { list: plots } as unknown as PlotsRepository);
+      setStandIn(c, plotsRepositoryProvider, { list: plots });
       if (options.lifecycle) c.set(appLifecycleProvider, options.lifecycle);
-      c.set(meRepositoryProvider, {
+      setStandIn(c, meRepositoryProvider, {
         fetchMe: async () => ({ id: 'u1', roles: options.roles ?? ['snt_chair'] }),
-      } as unknown as MeRepository);
+      });
     },
   });
   if (tenant !== null) await act(() => rendered.store.get(activeTenantControllerProvider).select(tenant));

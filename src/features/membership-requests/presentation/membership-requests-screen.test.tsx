@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
@@ -11,6 +11,7 @@ import {
   type MembershipRequestPublic,
 } from '../data/membership-requests-repository';
 import { MembershipRequestsScreen } from './membership-requests-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const request = (over: Partial<MembershipRequestPublic>): MembershipRequestPublic => ({
   id: 'r1',
@@ -36,9 +37,9 @@ function mount(options: {
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(meRepositoryProvider, {
+      setStandIn(c, meRepositoryProvider, {
         fetchMe: async () => ({ id: 'u1', roles: options.roles ?? ['snt_chair'] }),
-      } as unknown as MeRepository);
+      });
       c.set(membershipRequestsRepositoryProvider, {
         listForTenant,
         listMine: vi.fn(),

@@ -6,9 +6,10 @@ import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import type { MeterReport, MeterType } from '../data/meter-records';
-import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';
+import { metersRepositoryProvider } from '../data/meters-repository';
 import { _periodMonth, monthStart } from './meter-texts';
 import { MetersReportScreen } from './meters-report-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const REPORT: MeterReport = {
   deadlineDay: 25,
@@ -46,7 +47,7 @@ async function mount(report: (query: { tenantId: string; periodMonth: string }) 
   const rendered = renderScreen(<MetersReportScreen />, {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(metersRepositoryProvider, { report: reportCall } as unknown as MetersRepository);
+      setStandIn(c, metersRepositoryProvider, { report: reportCall });
     },
   });
   await act(() => rendered.store.get(activeTenantControllerProvider).select('t1'));

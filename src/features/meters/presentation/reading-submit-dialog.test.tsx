@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { localDayText } from '@/core/format/date-texts';
 import { renderScreen } from '@/test/render-screen';
 import type { Meter, MeterReading } from '../data/meter-records';
-import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';
+import { metersRepositoryProvider } from '../data/meters-repository';
 import { _periodMonth } from './meter-texts';
 import { ReadingSubmitDialog } from './reading-submit-dialog';
+import { setStandIn } from '@/test/stand-in';
 
 const METER: Meter = {
   id: 'm1',
@@ -28,7 +29,7 @@ function mount(meter: Meter = METER, submit = vi.fn(async () => STORED)) {
   const onClose = vi.fn();
   const repo = { submitReading: submit };
   renderScreen(<ReadingSubmitDialog meter={meter} onClose={onClose} />, {
-    setup: (c) => c.set(metersRepositoryProvider, repo as unknown as MetersRepository),
+    setup: (c) => setStandIn(c, metersRepositoryProvider, repo),
   });
   const dialog = screen.getByRole('dialog', { name: 'Подать показание' });
   const field = within(dialog).getByLabelText('Текущее показание') as HTMLInputElement;

@@ -2,11 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/test/render-screen';
 import type { NotificationPreferencePublic } from '../data/notification-public';
-import {
-  notificationsRepositoryProvider,
-  type NotificationsRepository,
-} from '../data/notifications-repository';
+import { notificationsRepositoryProvider } from '../data/notifications-repository';
 import { NotificationPreferencesScreen } from './notification-preferences-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const pref = (type: string, channel: string, enabled = true): NotificationPreferencePublic => ({
   type,
@@ -21,7 +19,7 @@ function mount(list: NotificationPreferencePublic[]) {
     patchPreference: vi.fn(async (_body: { type: string; channel: string; enabled: boolean }) => {}),
   };
   renderScreen(<NotificationPreferencesScreen />, {
-    setup: (c) => c.set(notificationsRepositoryProvider, repo as unknown as NotificationsRepository),
+    setup: (c) => setStandIn(c, notificationsRepositoryProvider, repo),
   });
   return repo;
 }

@@ -7,11 +7,9 @@ import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { NotificationPublic, type NotificationListPage } from '../data/notification-public';
-import {
-  notificationsRepositoryProvider,
-  type NotificationsRepository,
-} from '../data/notifications-repository';
+import { notificationsRepositoryProvider } from '../data/notifications-repository';
 import { NotificationsScreen } from './notifications-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const item = (id: string, over: { readAt?: string; link?: string; type?: string; body?: string } = {}) =>
   new NotificationPublic(
@@ -43,7 +41,7 @@ async function mount(repo: ReturnType<typeof fakeRepo>, tenant: string | null = 
   const rendered = renderScreen(<NotificationsScreen />, {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(notificationsRepositoryProvider, repo as unknown as NotificationsRepository);
+      setStandIn(c, notificationsRepositoryProvider, repo);
     },
   });
   if (tenant) await act(() => rendered.store.get(activeTenantControllerProvider).select(tenant));

@@ -4,27 +4,22 @@ import type { FeaturesClient } from '@/api/clients/features-client';
 import { restClientProvider } from '@/api/providers';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import {
-  membershipsRepositoryProvider,
-  type MembershipPublic,
-  type MembershipsRepository,
-} from '@/features/memberships';
+import { meRepositoryProvider } from '@/features/auth';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
 import {
   plotsRepositoryProvider,
   type PlotMemberBound,
   type PlotPublic,
-  type PlotsRepository,
 } from '@/features/plots/data/plots-repository';
 import {
   rosreestrRepositoryProvider,
   type RosreestrPublicResponse,
-  type RosreestrRepository,
 } from '@/features/plots/data/rosreestr-repository';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { PlotPassportScreen } from './plot-passport-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const PLOT: PlotPublic = {
   id: 'p12',
@@ -81,10 +76,10 @@ async function mount(roles: string[], options: Options = {}) {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       const rest = c.get(restClientProvider);
       Object.defineProperty(rest, 'features', { get: () => features as unknown as FeaturesClient });
-      c.set(plotsRepositoryProvider, plots as unknown as PlotsRepository);
-      c.set(rosreestrRepositoryProvider, registry as unknown as RosreestrRepository);
-      c.set(membershipsRepositoryProvider, memberships as unknown as MembershipsRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      setStandIn(c, plotsRepositoryProvider, plots);
+      setStandIn(c, rosreestrRepositoryProvider, registry);
+      setStandIn(c, membershipsRepositoryProvider, memberships);
+      setStandIn(c, meRepositoryProvider, me);
     },
   });
   await act(() => rendered.store.get(activeTenantControllerProvider).select('t1'));

@@ -9,8 +9,8 @@ import {
   type CatalogIngredient,
   type Recipe,
   type RecipeListPage,
-  type RecipesRepository,
 } from '../data/recipes-repository';
+import { setStandIn } from '@/test/stand-in';
 
 export const recipe = (over: Partial<Recipe> = {}): Recipe => ({
   id: 'r1',
@@ -57,7 +57,7 @@ export type FakeRecipesRepository = ReturnType<typeof fakeRecipesRepository>;
 
 export function installRecipes(c: ProviderContainer, repo: FakeRecipesRepository) {
   c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-  c.set(recipesRepositoryProvider, repo as unknown as RecipesRepository);
+  setStandIn(c, recipesRepositoryProvider, repo);
 }
 
 export async function selectTenant(store: ProviderContainer, tenantId = 't1') {

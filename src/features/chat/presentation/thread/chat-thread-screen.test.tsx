@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@/api/wire';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { userBlocksRepositoryProvider, type UserBlocksRepository } from '@/features/user-blocks';
+import { meRepositoryProvider } from '@/features/auth';
+import { userBlocksRepositoryProvider } from '@/features/user-blocks';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';
@@ -12,11 +12,12 @@ import type {
   MessageListPage,
   MessagePublic,
 } from '../../data/chat-records';
-import { chatRepositoryProvider, type ChatRepository } from '../../data/chat-repository';
+import { chatRepositoryProvider } from '../../data/chat-repository';
 import { ChatSocket } from '../../data/chat-socket';
 import { chatSessionSourcesProvider } from '../../data/chat-socket-provider';
 import { FakeChatSocket, TestObservable } from '../../data/chat-test-kit';
 import { ChatThreadScreen } from './chat-thread-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const ROOM = 'r1';
 
@@ -73,9 +74,9 @@ function mount(options: Options = {}) {
         tenant: new TestObservable<string | undefined>('t1'),
         tokens: { generation: 1 },
       });
-      c.set(chatRepositoryProvider, repository as unknown as ChatRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
-      c.set(userBlocksRepositoryProvider, blocks as unknown as UserBlocksRepository);
+      setStandIn(c, chatRepositoryProvider, repository);
+      setStandIn(c, meRepositoryProvider, me);
+      setStandIn(c, userBlocksRepositoryProvider, blocks);
     },
   });
   return { socket, repository, blocks };
