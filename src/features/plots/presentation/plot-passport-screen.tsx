@@ -11,14 +11,14 @@ import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider, type Me } from '@/features/auth';
-import { membershipsRepositoryProvider } from '@/features/memberships';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
 import {
   plotsRepositoryProvider,
   type PlotMemberBound,
@@ -58,10 +58,8 @@ export function PlotPassportScreen({ id }: { id: string }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
-  const [busy, setBusy] = useState(false);
   const [passportEnabled, setPassportEnabled] = useState(false);
   const enabledRef = useRef(false);
 
@@ -73,7 +71,8 @@ export function PlotPassportScreen({ id }: { id: string }) {
       try {
         const features = await store.get(restClientProvider).features.meFeatures();
         enabledRef.current = features.rosreestrPassportMobile;
-        if (mounted.current) setPassportEnabled(features.rosreestrPassportMobile);
+        // a state update of a closed screen changes nothing
+        setPassportEnabled(features.rosreestrPassportMobile);
       } catch (e) {
         log('[passport] features unavailable: ', e);
       }
@@ -110,29 +109,36 @@ export function PlotPassportScreen({ id }: { id: string }) {
   const manage = canManage(data.me, data.plot);
   const boardLevel = isBoardLevel(data.me);
 
+  const binding = useAction(
+    async (tenant: string, memberships: readonly MembershipPublic[]) => {
+      const choice = await slot.show<BindResult>((close) => (
+        <BindMemberDialog choices={bindChoices(memberships)} onClose={(r) => close(r)} />
+      ));
+      if (!choice) return false;
+      await store.get(plotsRepositoryProvider).assign(tenant, id, choice.userId, choice.status);
+      return true;
+    },
+    {
+      done: (bound) => (bound ? load.reload() : undefined),
+      failure: 'Не удалось привязать',
+      log: '[passport] bind failed: ',
+    },
+  );
   const bindMember = async () => {
     const tenant = store.get(activeTenantProvider);
     if (tenant === undefined) return;
     // a failure here is left to the application's handler of uncaught errors
     const memberships = await store.get(membershipsRepositoryProvider).list(tenant);
-    if (!mounted.current) return;
-    if (memberships.length === 0) {
-      snack('Нет участников СНТ для привязки');
-      return;
-    }
-    const choice = await slot.show<BindResult>((close) => (
-      <BindMemberDialog choices={bindChoices(memberships)} onClose={(r) => close(r)} />
-    ));
-    if (!choice) return;
-    try {
-      await store.get(plotsRepositoryProvider).assign(tenant, id, choice.userId, choice.status);
-      await load.reload();
-    } catch (e) {
-      log('[passport] bind failed: ', e);
-      if (mounted.current) snack('Не удалось привязать');
-    }
+    // the snack bar says nothing, and the action opens nothing, once the screen has closed
+    if (memberships.length === 0) snack('Нет участников СНТ для привязки');
+    else await binding.run(tenant, memberships);
   };
 
+  const detaching = useAction(
+    (tenant: string, member: PlotMemberBound) =>
+      store.get(plotsRepositoryProvider).removeMember(tenant, id, member.userId),
+    { done: () => load.reload(), failure: 'Не удалось открепить', log: '[passport] detach failed: ' },
+  );
   const detachMember = async (member: PlotMemberBound) => {
     const tenant = store.get(activeTenantProvider);
     if (tenant === undefined) return;
@@ -141,30 +147,16 @@ export function PlotPassportScreen({ id }: { id: string }) {
       text: detachText(member, data.plot),
       confirmText: 'Открепить',
     });
-    if (!yes) return;
-    try {
-      await store.get(plotsRepositoryProvider).removeMember(tenant, id, member.userId);
-      await load.reload();
-    } catch (e) {
-      log('[passport] detach failed: ', e);
-      if (mounted.current) snack('Не удалось открепить');
-    }
+    if (yes) await detaching.run(tenant, member);
   };
 
-  const runWithConsent = async (mode: RegistryRequestMode) => {
-    const tenant = store.get(activeTenantProvider);
-    if (tenant === undefined || busy) return;
-    const consent = await slot.show<RegistryConsent | false>((close) => (
-      <RosreestrConsentDialog mode={mode} plotLabel={plotLabelOf(data.plot)} onClose={(r) => close(r)} />
-    ));
-    // only the dialog's confirmation is a consent; anything else asks nothing of the server
-    if (!consent) return;
-    setBusy(true);
-    try {
+  const registry = useAction(
+    (tenant: string, mode: RegistryRequestMode, consent: RegistryConsent) => {
       const repo = store.get(rosreestrRepositoryProvider);
-      const answer =
-        mode === 'sync' ? await repo.sync(tenant, id, consent) : await repo.refresh(tenant, id, consent);
-      if (mounted.current) {
+      return mode === 'sync' ? repo.sync(tenant, id, consent) : repo.refresh(tenant, id, consent);
+    },
+    {
+      done: (answer, _tenant, mode) => {
         load.setData((d) => d && { ...d, cadastral: answerToKeep(d.cadastral, answer) });
         snack(
           answer.data === undefined
@@ -173,13 +165,21 @@ export function PlotPassportScreen({ id }: { id: string }) {
               ? 'Паспорт участка получен'
               : 'Паспорт участка обновлён',
         );
-      }
-    } catch (e) {
-      log('[passport] registry request failed: ', e);
-      if (mounted.current) snack('Не удалось получить данные от поставщика');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      },
+      failure: 'Не удалось получить данные от поставщика',
+      log: '[passport] registry request failed: ',
+    },
+  );
+  const busy = registry.busy;
+
+  const runWithConsent = async (mode: RegistryRequestMode) => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant === undefined || busy) return;
+    const consent = await slot.show<RegistryConsent | false>((close) => (
+      <RosreestrConsentDialog mode={mode} plotLabel={plotLabelOf(data.plot)} onClose={(r) => close(r)} />
+    ));
+    // only the dialog's confirmation is a consent; anything else asks nothing of the server
+    if (consent) await registry.run(tenant, mode, consent);
   };
 
   let body: ReactNode;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider, type MeRepository } from '@/features/auth';
 import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
@@ -284,6 +285,47 @@ describe('PlotsMapScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByTestId('map')).toBeInTheDocument();
     expect(plots.list).toHaveBeenCalledTimes(2);
+  });
+
+  const refused = (status: number) =>
+    new HttpFailure('badResponse', 'GET', '/v1/plots', {
+      status,
+      headers: {},
+      data: { message: 'Вы не участник этого СНТ' },
+    });
+
+  it.each([
+    { when: 'on the first load', first: true },
+    { when: 'on a refresh of the map shown', first: false },
+  ])('a 403 $when says «Нет доступа» with "Назад", no retry and nothing to open', async ({ first }) => {
+    const { plots } = await mount(['snt_member']);
+    if (first) {
+      plots.list.mockReset();
+      plots.list.mockRejectedValue(refused(403));
+      await act(async () => {});
+    }
+    if (!first) {
+      await screen.findByTestId('map');
+      plots.list.mockRejectedValue(refused(403));
+      fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    }
+    expect(await screen.findByText('Нет доступа')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Назад' }).length).toBeGreaterThan(0);
+    for (const name of ['Повторить', 'Обновить', /Каталог/]) {
+      expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    }
+    expect(screen.queryByTestId('map')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Не удалось загрузить|HTTP 403/)).not.toBeInTheDocument();
+  });
+
+  it('a 404 of the list is no refusal: it is a failure with "Повторить"', async () => {
+    const { plots } = await mount(['snt_member']);
+    await screen.findByTestId('map');
+    plots.list.mockRejectedValueOnce(refused(404));
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    expect(await screen.findByText('Не удалось загрузить участки')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByTestId('map')).toBeInTheDocument();
   });
 
   it('loads the plots of another partnership chosen while the map is open', async () => {

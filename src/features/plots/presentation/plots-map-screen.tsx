@@ -5,15 +5,15 @@ import { Box, Fab, IconButton, Tooltip, useTheme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { mapTileSettingsProvider } from '@/core/config/map-tiles';
+import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { isChair as meIsChair } from '@/features/auth';
 import { chatRepositoryProvider } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
@@ -37,8 +37,6 @@ const NO_PLOTS: readonly PlotPublic[] = [];
 export function PlotsMapScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
   const theme = useTheme();
   const [sheet, slot] = useModalSlot();
   const tenantId = useAtomValue(activeTenantProvider);
@@ -67,7 +65,8 @@ export function PlotsMapScreen() {
       };
     },
     errorText: () => 'Не удалось загрузить участки',
-    refusals: false,
+    // a partnership that closed its plots to the user says so, with no retry
+    refusals: { forbiddenOnly: true },
   });
   const data = load.data;
   const plots = data?.plots ?? NO_PLOTS;
@@ -91,16 +90,22 @@ export function PlotsMapScreen() {
   const center = useMemo(() => initialCenter(groups), [groups]);
   const myPlot = plots.find((p) => p.id === myPlotId);
 
+  // the room's route goes to the sheet that asked, which closes before the thread opens
+  const ownerChat = useAction(
+    (tenant: string, ownerUserId: string, _opened: (route: string) => void) =>
+      store.get(chatRepositoryProvider).getOrCreateDm(tenant, ownerUserId),
+    {
+      done: (room, _tenant, _owner, opened) => opened(`/chat/${encodeURIComponent(room.id)}`),
+      failure: (e) => `Не удалось открыть чат (${describeApiError(e)})`,
+    },
+  );
+
   const openOwnerChat = async (plot: PlotPublic): Promise<string | undefined> => {
     const tenant = store.get(activeTenantProvider);
     if (tenant === undefined || plot.ownerUserId === undefined) return undefined;
-    try {
-      const room = await store.get(chatRepositoryProvider).getOrCreateDm(tenant, plot.ownerUserId);
-      return `/chat/${encodeURIComponent(room.id)}`;
-    } catch (e) {
-      if (mounted.current) snack(`Не удалось открыть чат (${describeApiError(e)})`);
-      return undefined;
-    }
+    let route: string | undefined;
+    await ownerChat.run(tenant, plot.ownerUserId, (opened) => (route = opened));
+    return route;
   };
 
   const showPlotSheet = (plot: PlotPublic) => {
@@ -111,9 +116,7 @@ export function PlotsMapScreen() {
         onClosed={() => close()}
         openOwnerChat={openOwnerChat}
         dial={(phone) => void store.get(urlLauncherProvider).dial(phone)}
-        navigate={(path) => {
-          if (mounted.current) void navigator.push(path);
-        }}
+        navigate={(path) => void navigator.push(path)}
       />
     ));
   };
@@ -148,6 +151,8 @@ export function PlotsMapScreen() {
     body = <CenteredNotice text="СНТ не выбран" />;
   } else if (load.loading) {
     body = <CenteredProgress />;
+  } else if (load.refusalText !== undefined) {
+    body = <RefusalMessage text={load.refusalText} fallbackLocation="/home" />;
   } else if (load.error !== undefined) {
     body = <CenteredMessage text={load.error} onRetry={() => void load.reload()} />;
   } else if (plots.length === 0) {
@@ -176,16 +181,21 @@ export function PlotsMapScreen() {
     );
   }
 
-  const showFab = tenantId !== undefined && !load.loading && load.error === undefined && plots.length > 0;
+  const refused = load.refusal !== undefined;
+  const showFab =
+    tenantId !== undefined && !load.loading && !refused && load.error === undefined && plots.length > 0;
   return (
     <ScreenScaffold
       title="Участки"
       actions={
-        <Tooltip title="Обновить">
-          <IconButton aria-label="Обновить" onClick={() => void load.reload()}>
-            <Refresh />
-          </IconButton>
-        </Tooltip>
+        // asking again brings the same refusal
+        !refused && (
+          <Tooltip title="Обновить">
+            <IconButton aria-label="Обновить" onClick={() => void load.reload()}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        )
       }
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
