@@ -1,11 +1,10 @@
 import { Box, Switch, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { useStore } from 'jotai';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { NotificationPreferencePublic } from '../data/notification-public';
 import { notificationsRepositoryProvider } from '../data/notifications-repository';
 import { channelLabel, preferenceTable, typeLabel, withValue } from './preference-rules';
@@ -13,8 +12,6 @@ import { channelLabel, preferenceTable, typeLabel, withValue } from './preferenc
 /** The delivery preferences: one row per type, one switch column per channel, saved at once. */
 export function NotificationPreferencesScreen() {
   const store = useStore();
-  const snack = useSnackBar();
-  const mounted = useMountedRef();
   const load = useLoad<readonly NotificationPreferencePublic[]>({
     load: () => store.get(notificationsRepositoryProvider).listPreferences(),
     errorText: () => 'Не удалось загрузить настройки',
@@ -25,18 +22,24 @@ export function NotificationPreferencesScreen() {
     update: (current: readonly NotificationPreferencePublic[]) => readonly NotificationPreferencePublic[],
   ) => load.setData((current) => current && update(current));
 
-  const toggle = async (cell: NotificationPreferencePublic) => {
+  // the switch moves at once; a failed save puts it back
+  const saving = useAction(
+    (cell: NotificationPreferencePublic, enabled: boolean) =>
+      store
+        .get(notificationsRepositoryProvider)
+        .patchPreference({ type: cell.type, channel: cell.channel, enabled }),
+    {
+      overlap: true,
+      failure: (_e, cell) => {
+        setList((current) => withValue(current, cell, cell.enabled));
+        return 'Не удалось сохранить';
+      },
+    },
+  );
+  const toggle = (cell: NotificationPreferencePublic) => {
     const enabled = !cell.enabled;
     setList((current) => withValue(current, cell, enabled));
-    try {
-      await store
-        .get(notificationsRepositoryProvider)
-        .patchPreference({ type: cell.type, channel: cell.channel, enabled });
-    } catch {
-      if (!mounted.current) return;
-      setList((current) => withValue(current, cell, cell.enabled));
-      snack('Не удалось сохранить');
-    }
+    void saving.run(cell, enabled);
   };
 
   let body;
@@ -80,7 +83,7 @@ export function NotificationPreferencesScreen() {
                       <TableCell key={channel} align="right" sx={{ px: 0.5 }}>
                         <Switch
                           checked={cell.enabled}
-                          onChange={() => void toggle(cell)}
+                          onChange={() => toggle(cell)}
                           slotProps={{
                             input: { 'aria-label': `${typeLabel(type)}: ${channelLabel(channel)}` },
                           }}

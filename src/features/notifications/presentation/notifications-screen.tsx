@@ -15,13 +15,13 @@ import {
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { TOUCH_TARGET_PX } from '@/core/router/theme';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -51,7 +51,6 @@ export function NotificationsScreen() {
   const filter = useRef(false);
   const [noTenant, setNoTenant] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const mounted = useMountedRef();
 
   const repository = () => store.get(notificationsRepositoryProvider);
 
@@ -86,17 +85,8 @@ export function NotificationsScreen() {
     void reload(next);
   };
 
-  const open = async (item: NotificationPublic) => {
-    if (item.isUnread) {
-      try {
-        await repository().markRead(item.id);
-        invalidateUnreadCount(store);
-        list.setItems((current) => current.map((x) => (x.id === item.id ? x.markReadLocally() : x)));
-      } catch (e) {
-        snack(`Не удалось отметить прочитанным (${describeApiError(e)})`);
-      }
-    }
-    if (!mounted.current) return;
+  /** Follows the item's link, where the application has a screen for it. */
+  const follow = (item: NotificationPublic) => {
     const link = item.link;
     if (link === undefined) return;
     let route: string | undefined;
@@ -112,19 +102,63 @@ export function NotificationsScreen() {
     void navigator.push(route);
   };
 
-  const deleteOne = async (item: NotificationPublic) => {
-    const without = (current: readonly NotificationPublic[]) => current.filter((x) => x.id !== item.id);
-    list.setItems(without);
-    try {
-      await repository().deleteOne(item.id);
+  // a failed mark is said, and the link is followed all the same
+  const marking = useAction(
+    async (item: NotificationPublic) => {
+      await repository().markRead(item.id);
       invalidateUnreadCount(store);
-      list.setItems(without);
-    } catch (e) {
-      snack(`Не удалось удалить (${describeApiError(e)})`);
-      if (mounted.current) await reload(unreadOnly);
-    }
+    },
+    {
+      overlap: true,
+      done: (_none, item) => {
+        list.setItems((current) => current.map((x) => (x.id === item.id ? x.markReadLocally() : x)));
+        follow(item);
+      },
+      failure: (e, item) => {
+        snack(`Не удалось отметить прочитанным (${describeApiError(e)})`);
+        follow(item);
+        return undefined;
+      },
+    },
+  );
+  const open = (item: NotificationPublic) => {
+    if (item.isUnread) void marking.run(item);
+    else follow(item);
   };
 
+  // the row leaves at once; a failed delete reads the list again
+  const deleting = useAction(
+    async (item: NotificationPublic) => {
+      await repository().deleteOne(item.id);
+      invalidateUnreadCount(store);
+    },
+    {
+      overlap: true,
+      done: (_none, item) => list.setItems((current) => current.filter((x) => x.id !== item.id)),
+      failure: (e) => {
+        void reload(unreadOnly);
+        return `Не удалось удалить (${describeApiError(e)})`;
+      },
+    },
+  );
+  const deleteOne = (item: NotificationPublic) => {
+    list.setItems((current) => current.filter((x) => x.id !== item.id));
+    void deleting.run(item);
+  };
+
+  const clearing = useAction(
+    async () => {
+      await repository().deleteAll();
+      invalidateUnreadCount(store);
+    },
+    {
+      done: () => {
+        list.setItems(() => [], { end: true });
+        snack('Все уведомления удалены');
+      },
+      failure: (e) => `Не удалось удалить (${describeApiError(e)})`,
+    },
+  );
   const confirmDeleteAll = async () => {
     if (items.length === 0) {
       snack('Уведомлений нет — удалять нечего');
@@ -136,37 +170,33 @@ export function NotificationsScreen() {
       confirmText: 'Удалить все',
       destructive: true,
     });
-    if (!yes || !mounted.current) return;
-    try {
-      await repository().deleteAll();
-      invalidateUnreadCount(store);
-      if (!mounted.current) return;
-      list.setItems(() => [], { end: true });
-      snack('Все уведомления удалены');
-    } catch (e) {
-      snack(`Не удалось удалить (${describeApiError(e)})`);
-    }
+    if (yes) await clearing.run();
   };
 
+  const markingAll = useAction(
+    async (_unreadOnly: boolean) => {
+      await repository().markAllRead();
+      invalidateUnreadCount(store);
+    },
+    {
+      done: async (_none, wasUnreadOnly) => {
+        if (wasUnreadOnly) {
+          setUnreadOnly(false);
+          await reload(false);
+        } else {
+          list.setItems((current) => markAllReadLocally(current));
+        }
+        snack('Все уведомления отмечены прочитанными');
+      },
+      failure: (e) => `Не удалось отметить все как прочитанные (${describeApiError(e)})`,
+    },
+  );
   const markAllRead = async () => {
     if (loadedUnreadCount(items) === 0 && !unreadOnly) {
       snack('Непрочитанных уведомлений нет');
       return;
     }
-    try {
-      await repository().markAllRead();
-      invalidateUnreadCount(store);
-      if (!mounted.current) return;
-      if (unreadOnly) {
-        setUnreadOnly(false);
-        await reload(false);
-      } else {
-        list.setItems((current) => markAllReadLocally(current));
-      }
-      snack('Все уведомления отмечены прочитанными');
-    } catch (e) {
-      snack(`Не удалось отметить все как прочитанные (${describeApiError(e)})`);
-    }
+    await markingAll.run(unreadOnly);
   };
 
   const unreadLoaded = loadedUnreadCount(items);
@@ -193,12 +223,7 @@ export function NotificationsScreen() {
       <PullToRefresh onRefresh={list.pull}>
         <List disablePadding>
           {items.map((item) => (
-            <NotificationRow
-              key={`notification-${item.id}`}
-              item={item}
-              onOpen={(x) => void open(x)}
-              onDelete={(x) => void deleteOne(x)}
-            />
+            <NotificationRow key={`notification-${item.id}`} item={item} onOpen={open} onDelete={deleteOne} />
           ))}
           <TrailingRow hasMore={list.hasMore} busy={list.loadingMore} onShown={() => void list.loadMore()} />
         </List>
