@@ -10,15 +10,15 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
 import { parseLocalDay, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { localDayText } from '@/core/format/date-texts';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { METER_TYPE_LABELS, METER_TYPES, type Meter, type MeterType } from '../data/meter-records';
 import { metersRepositoryProvider } from '../data/meters-repository';
-import { meterFormPlan } from './meter-form-rules';
+import { meterFormPlan, type MeterFormPlan } from './meter-form-rules';
 
 /** The earliest installation date the picker offers. */
 const FIRST_INSTALL_DAY = new Date(1990, 0, 1);
@@ -35,7 +35,6 @@ export interface MeterFormDialogProps {
 /** Adds a meter to a plot or edits one; the type of an existing meter stays. */
 export function MeterFormDialog({ tenantId, plotId, meter, onClose }: MeterFormDialogProps) {
   const store = useStore();
-  const mounted = useMountedRef();
   const snack = useSnackBar();
   const { picker, pickDate } = useDateTimePickers();
   const editing = meter !== undefined;
@@ -43,7 +42,6 @@ export function MeterFormDialog({ tenantId, plotId, meter, onClose }: MeterFormD
   const [number, setNumber] = useState(meter?.number ?? '');
   const [installedAt, setInstalledAt] = useState(meter?.installedAt ?? '');
   const [notes, setNotes] = useState(meter?.notes ?? '');
-  const [saving, setSaving] = useState(false);
 
   const chooseDate = async () => {
     const today = new Date();
@@ -52,8 +50,22 @@ export function MeterFormDialog({ tenantId, plotId, meter, onClose }: MeterFormD
       last: today,
       initial: parseLocalDay(installedAt.trim()) ?? today,
     });
-    if (picked && mounted.current) setInstalledAt(localDayText(picked));
+    if (picked) setInstalledAt(localDayText(picked));
   };
+
+  const saving = useAction(
+    (plan: Exclude<MeterFormPlan, { kind: 'refuse' }>) => {
+      const repo = store.get(metersRepositoryProvider);
+      return plan.kind === 'create'
+        ? repo.createMeter(plan.meter)
+        : repo.updateMeter(plan.meterId, plan.changes);
+    },
+    {
+      done: (saved) => onClose(saved),
+      failure: (e) => `Ошибка: ${describeApiError(e)}`,
+      log: '[meters] meter not saved: ',
+    },
+  );
 
   const submit = async () => {
     const plan = meterFormPlan({ tenantId, plotId, meter }, { type, number, installedAt, notes });
@@ -61,20 +73,7 @@ export function MeterFormDialog({ tenantId, plotId, meter, onClose }: MeterFormD
       snack(plan.message);
       return;
     }
-    setSaving(true);
-    try {
-      const repo = store.get(metersRepositoryProvider);
-      const saved =
-        plan.kind === 'create'
-          ? await repo.createMeter(plan.meter)
-          : await repo.updateMeter(plan.meterId, plan.changes);
-      if (mounted.current) onClose(saved);
-    } catch (e) {
-      log('[meters] meter not saved: ', e);
-      if (mounted.current) snack(`Ошибка: ${describeApiError(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await saving.run(plan);
   };
 
   return (
@@ -83,7 +82,7 @@ export function MeterFormDialog({ tenantId, plotId, meter, onClose }: MeterFormD
       fullWidth
       scroll="paper"
       aria-labelledby="meter-form-title"
-      onClose={() => !saving && onClose()}
+      onClose={() => !saving.busy && onClose()}
     >
       <DialogTitle id="meter-form-title">
         {editing ? 'Редактировать счётчик' : 'Добавить счётчик'}
@@ -134,10 +133,10 @@ export function MeterFormDialog({ tenantId, plotId, meter, onClose }: MeterFormD
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button disabled={saving} onClick={() => onClose()}>
+        <Button disabled={saving.busy} onClick={() => onClose()}>
           Отмена
         </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void submit()}>
+        <Button variant="contained" disabled={saving.busy} onClick={() => void submit()}>
           {editing ? 'Сохранить' : 'Добавить'}
         </Button>
       </DialogActions>

@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { activeTenantProvider } from '@/features/tenants';
@@ -109,7 +108,6 @@ function ReportBody({ report }: { report: MeterReport }) {
 /** The board's monthly readings report: counters, totals per meter type and one line per plot meter. */
 export function MetersReportScreen() {
   const store = useStore();
-  const mounted = useMountedRef();
   const { picker, pickDate } = useDateTimePickers();
   // keeps the selection observed, so a reload reads the partnership chosen meanwhile
   useAtomValue(activeTenantProvider);
@@ -130,7 +128,8 @@ export function MetersReportScreen() {
 
   const choosePeriod = async () => {
     const picked = await pickDate({ first: EARLIEST_PERIOD, last: new Date(), initial: _period });
-    if (picked === undefined || !mounted.current) return;
+    // a reload of a closed screen reads nothing
+    if (picked === undefined) return;
     const period = monthStart(picked);
     periodAsked.current = period;
     setPeriod(period);

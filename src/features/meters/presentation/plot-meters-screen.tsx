@@ -10,8 +10,8 @@ import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-messa
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -40,7 +40,6 @@ const NOTHING_LOADED: Loaded = { meters: [], plotIsDirect: false };
 export function PlotMetersScreen({ plotId }: { plotId: string }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const mounted = useMountedRef();
   const snack = useSnackBar();
   const { dialog, confirm } = useConfirmDialog();
   const [modal, slot] = useModalSlot();
@@ -109,23 +108,22 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
     if (reading) await load.reload();
   };
 
+  const retiring = useAction((meter: Meter) => store.get(metersRepositoryProvider).retireMeter(meter.id), {
+    overlap: true,
+    done: async () => {
+      snack('Снято с учёта');
+      await load.reload();
+    },
+    failure: (e) => `Ошибка: ${describeApiError(e)}`,
+    log: '[meters] retire failed: ',
+  });
   const retire = async (meter: Meter) => {
     const yes = await confirm({
       title: 'Снять счётчик с учёта?',
       text: retireText(meter),
       confirmText: 'Снять',
     });
-    if (!yes) return;
-    try {
-      await store.get(metersRepositoryProvider).retireMeter(meter.id);
-    } catch (e) {
-      log('[meters] retire failed: ', e);
-      if (mounted.current) snack(`Ошибка: ${describeApiError(e)}`);
-      return;
-    }
-    if (!mounted.current) return;
-    snack('Снято с учёта');
-    await load.reload();
+    if (yes) await retiring.run(meter);
   };
 
   const toggle = (meterId: string) =>

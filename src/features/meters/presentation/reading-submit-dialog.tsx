@@ -12,13 +12,13 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { Meter, MeterReading } from '../data/meter-records';
-import { metersRepositoryProvider } from '../data/meters-repository';
+import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';
 import { _fmt, _periodMonth, monthStart } from './meter-texts';
 import { BELOW_LAST_WARNING, isBelowLast, parseReading, readingInputProblem } from './reading-input';
 
@@ -34,22 +34,34 @@ export interface ReadingSubmitDialogProps {
 /** Sends the current reading of an active meter for a chosen month. */
 export function ReadingSubmitDialog({ meter, onClose }: ReadingSubmitDialogProps) {
   const store = useStore();
-  const mounted = useMountedRef();
   const snack = useSnackBar();
   const { picker, pickDate } = useDateTimePickers();
   const [value, setValue] = useState('');
   const [note, setNote] = useState('');
   const [replacement, setReplacement] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [period, setPeriod] = useState(() => monthStart(new Date()));
   const [sendFailed, setSendFailed] = useState(false);
 
   const choosePeriod = async () => {
     const picked = await pickDate({ first: FIRST_PERIOD, last: new Date(), initial: period });
-    if (picked && mounted.current) setPeriod(monthStart(picked));
+    if (picked) setPeriod(monthStart(picked));
   };
 
   const problem = readingInputProblem(value);
+
+  const sending = useAction(
+    (reading: Parameters<MetersRepository['submitReading']>[0]) =>
+      store.get(metersRepositoryProvider).submitReading(reading),
+    {
+      done: (reading) => onClose(reading),
+      failure: (e) => {
+        setSendFailed(true);
+        return `Ошибка: ${describeApiError(e)}`;
+      },
+      log: '[meters] reading not sent: ',
+    },
+  );
+  const submitting = sending.busy;
 
   const submit = async () => {
     if (problem !== undefined) {
@@ -63,27 +75,15 @@ export function ReadingSubmitDialog({ meter, onClose }: ReadingSubmitDialogProps
       snack('Введите положительное число');
       return;
     }
-    setSubmitting(true);
     setSendFailed(false);
     const trimmedNote = note.trim();
-    try {
-      const reading = await store.get(metersRepositoryProvider).submitReading({
-        meterId: meter.id,
-        value: parsed,
-        periodMonth: _periodMonth(period),
-        isMeterReplacement: replacement,
-        ...(trimmedNote !== '' ? { note: trimmedNote } : {}),
-      });
-      if (mounted.current) onClose(reading);
-    } catch (e) {
-      log('[meters] reading not sent: ', e);
-      if (mounted.current) {
-        snack(`Ошибка: ${describeApiError(e)}`);
-        setSendFailed(true);
-      }
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    await sending.run({
+      meterId: meter.id,
+      value: parsed,
+      periodMonth: _periodMonth(period),
+      isMeterReplacement: replacement,
+      ...(trimmedNote !== '' ? { note: trimmedNote } : {}),
+    });
   };
 
   const title = 'Подать показание';
