@@ -12,7 +12,6 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAction } from '@/core/loading/use-action';
 import { describeApiError } from '@/core/network/describe-api-error';
-import { log } from '@/core/utils/logger';
 import { parseLocalDay, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { localDayText } from '@/core/format/date-texts';
 import { useSnackBar } from '@/core/widgets/snack-bar';

@@ -14,7 +14,6 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAction } from '@/core/loading/use-action';
 import { describeApiError } from '@/core/network/describe-api-error';
-import { log } from '@/core/utils/logger';
 import { useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import type { Meter, MeterReading } from '../data/meter-records';
