@@ -22,12 +22,12 @@ import {
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import type * as api from '@/api/models';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { log } from '@/core/utils/logger';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { activeTenantProvider } from '@/features/tenants';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { ImagePickerError, type ImageSource } from '@/platform/image-picker/image-picker';
@@ -118,11 +118,9 @@ export function AgroDiagnoseCard({
   readonly crops?: readonly api.Verdicts[];
 }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
   const [photo, setPhoto] = useState<Blob | undefined>(undefined);
   const [result, setResult] = useState<api.AgroDiagnosis | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [canResend, setCanResend] = useState(false);
   const [selected, setSelected] = useState<string | undefined>(undefined);
@@ -148,58 +146,56 @@ export function AgroDiagnoseCard({
   const choices = reference.data?.choices ?? NO_CHOICES;
   const byCrop = reference.data?.byCrop ?? NO_PROBLEMS;
 
-  const send = async (bytes: Blob) => {
-    const files = store.get(temporaryFilesProvider);
-    let written: string | undefined;
-    try {
-      const file = await files.write(DIAGNOSE_FILE_NAME, bytes);
-      written = file.path;
-      if (!mounted.current) return;
+  // the photo goes up from a temporary copy, deleted once it went (or failed to)
+  const diagnosing = useAction(
+    async (bytes: Blob, crop: string | undefined) => {
       setPhoto(bytes);
       setResult(undefined);
       setError(undefined);
       setCanResend(false);
-      setBusy(true);
-      const answer = await store.get(agroPassportRepositoryProvider).diagnose(tenant(), file, selected);
-      if (!mounted.current) return;
-      setResult(answer);
-      setBusy(false);
-    } catch (e) {
-      log('[agro] diagnosis failed: ', e);
-      if (!mounted.current) return;
-      setError(isTimeout(e) ? TIMEOUT_TEXT : describeApiError(e));
-      setCanResend(true);
-      setBusy(false);
-    } finally {
-      if (written !== undefined) await files.delete(written).catch(() => undefined);
-    }
-  };
+      const files = store.get(temporaryFilesProvider);
+      const file = await files.write(DIAGNOSE_FILE_NAME, bytes);
+      return store
+        .get(agroPassportRepositoryProvider)
+        .diagnose(tenant(), file, crop)
+        .finally(() => files.delete(file.path).catch(() => undefined));
+    },
+    {
+      done: (answer) => setResult(answer),
+      failure: (e) => {
+        setCanResend(true);
+        return isTimeout(e) ? TIMEOUT_TEXT : describeApiError(e);
+      },
+      say: setError,
+      log: '[agro] diagnosis failed: ',
+    },
+  );
+  const busy = diagnosing.busy;
+  const send = (bytes: Blob) => diagnosing.run(bytes, selected);
 
-  const pick = async (source: ImageSource) => {
-    let bytes: Blob;
-    try {
+  // the picked copy is read and deleted at once; the photo then goes to the diagnosis
+  const picking = useAction(
+    async (source: ImageSource) => {
       const picked = await store
         .get(imagePickerProvider)
         .pickImage({ source, quality: 85, maxWidth: 1600, maxHeight: 1600 });
-      if (!picked) return;
-      try {
-        bytes = await picked.file.read();
-      } finally {
-        await store
+      if (!picked) return undefined;
+      return picked.file.read().finally(() =>
+        store
           .get(temporaryFilesProvider)
           .delete(picked.file.path)
-          .catch(() => undefined);
-      }
-    } catch (e) {
-      log('[agro] photo not picked: ', e);
-      if (mounted.current) {
-        setError(pickerFailureText(e));
-        setBusy(false);
-      }
-      return;
-    }
-    await send(bytes);
-  };
+          .catch(() => undefined),
+      );
+    },
+    {
+      overlap: true,
+      done: (bytes) => (bytes ? send(bytes) : undefined),
+      failure: pickerFailureText,
+      say: setError,
+      log: '[agro] photo not picked: ',
+    },
+  );
+  const pick = (source: ImageSource) => picking.run(source);
 
   const openCropPicker = async () => {
     let picked: CropChoice | undefined;
@@ -216,7 +212,7 @@ export function AgroDiagnoseCard({
         )}
       </BottomSheet>
     ));
-    if (!mounted.current || picked === undefined) return;
+    if (picked === undefined) return;
     setSelected(picked.key === '' ? undefined : picked.key);
     setExpanded(false);
   };

@@ -13,11 +13,10 @@ import {
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppTextScaleLinear } from '@/core/settings/app-text-scale';
-import { log } from '@/core/utils/logger';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { tempLabel } from './agro-number-texts';
@@ -32,14 +31,11 @@ const SAVED_SNACK_MS = 2000;
 /** Night-frost warnings: the push subscription, its threshold and the coming nights and days. */
 export function AgroFrostCard({ tid }: { readonly tid: string }) {
   const repository = useAtomValue(agroPassportRepositoryProvider);
-  const mounted = useMountedRef();
-  const snack = useSnackBar();
   const savedSnack = useSnackBar(SAVED_SNACK_MS);
   const dark = useTheme().palette.mode === 'dark';
   const scale = useAppTextScaleLinear();
   // a threshold chosen and not yet saved; what the server holds shows otherwise
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
   // a card of the passport: a failure is told in the card, never as the screen's refusal
   const load = useLoad({
     load: async () => {
@@ -54,27 +50,27 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
   const storedThreshold = load.data?.thresholdC ?? 0;
   const threshold = chosen ?? storedThreshold;
 
-  const save = async (enabled: boolean, thresholdC: number = storedThreshold) => {
-    setSaving(true);
-    try {
-      const stored = await repository.saveFrostAlert(tid, enabled, thresholdC);
-      if (!mounted.current) return;
-      load.setData((data) => data && { ...data, enabled: stored.enabled, thresholdC: stored.thresholdC });
-      setChosen(undefined);
-      setSaving(false);
-      savedSnack(
-        stored.enabled
-          ? `Предупреждения включены — порог ${tempLabel(stored.thresholdC)}`
-          : 'Предупреждения выключены',
-      );
-    } catch (e) {
-      log('[agro] frost alert save failed: ', e);
-      if (!mounted.current) return;
-      setSaving(false);
-      setChosen(undefined);
-      snack(describeApiError(e));
-    }
-  };
+  const saving = useAction(
+    (enabled: boolean, thresholdC: number) => repository.saveFrostAlert(tid, enabled, thresholdC),
+    {
+      done: (stored) => {
+        load.setData((data) => data && { ...data, enabled: stored.enabled, thresholdC: stored.thresholdC });
+        setChosen(undefined);
+        savedSnack(
+          stored.enabled
+            ? `Предупреждения включены — порог ${tempLabel(stored.thresholdC)}`
+            : 'Предупреждения выключены',
+        );
+      },
+      // the threshold shown goes back to what the server holds
+      failure: (e) => {
+        setChosen(undefined);
+        return describeApiError(e);
+      },
+      log: '[agro] frost alert save failed: ',
+    },
+  );
+  const save = (enabled: boolean, thresholdC: number = storedThreshold) => saving.run(enabled, thresholdC);
 
   const on = alertsOn ?? false;
   const frost = FEATURE_TONES[dark ? 'dark' : 'light'].frost;
@@ -203,7 +199,7 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
           >
             <Switch
               checked={on}
-              disabled={!loaded || saving}
+              disabled={!loaded || saving.busy}
               onChange={(_e, next) => void save(next)}
               slotProps={{ input: { 'aria-label': 'Предупреждать о заморозках' } }}
             />
@@ -218,7 +214,7 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
             variant="standard"
             disableUnderline
             value={selectorValue(threshold)}
-            disabled={!on || saving}
+            disabled={!on || saving.busy}
             inputProps={{ 'aria-label': 'Порог заморозка' }}
             onChange={(e) => {
               const value = Number(e.target.value);

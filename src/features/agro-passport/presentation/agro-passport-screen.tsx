@@ -6,6 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type * as api from '@/api/models';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
@@ -17,7 +18,6 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenHero } from '@/core/widgets/screen-hero';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { meRepositoryProvider } from '@/features/auth';
 import { plotsRepositoryProvider } from '@/features/plots';
 import { activeTenantProvider } from '@/features/tenants';
@@ -40,6 +40,11 @@ import { cropGuideRoute, cropsToShow } from './passport-texts';
 import { choosePlot, type PlotSummary } from './plot-choice';
 import { WaterPassportCard } from './water-passport-card';
 
+const NO_PLOT_TEXT = 'Не удалось сохранить: участок не выбран';
+
+/** A calibration save with no plot to go to. */
+class NoPlotChosen extends Error {}
+
 interface Loaded {
   readonly passport: api.AgroPassport;
   readonly crops: api.AgroCropList;
@@ -58,7 +63,6 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
   const [modal, slot] = useModalSlot();
-  const snack = useSnackBar();
   // a partnership chosen while the screen stays on the stack reloads it for that partnership
   const activeTenant = useAtomValue(activeTenantProvider);
   const loadedTenant = useRef<string | undefined>(undefined);
@@ -69,7 +73,6 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
   // every passport request takes a number; an answer older than the one shown is dropped
   const lastRequest = useRef(0);
   const newest = useRef<Loaded | undefined>(undefined);
-  const openingCalibration = useRef(false);
 
   const repository = () => store.get(agroPassportRepositoryProvider);
 
@@ -150,19 +153,29 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     void reload();
   }, [activeTenant, reload]);
 
-  const saveCalibration = async (input: CalibrationInput): Promise<string | undefined> => {
-    const plot = effectivePlotId();
-    try {
+  // the dialog shows a failure on its own line, and closes once saved
+  const calibrating = useAction(
+    (input: CalibrationInput, _problem: (text: string) => void) => {
       const tenantId = store.get(activeTenantProvider);
       if (tenantId === undefined) throw new NoActiveTenantError();
-      if (plot === undefined) return 'Не удалось сохранить: участок не выбран';
-      await repository().saveCalibration(tenantId, plot, input);
-    } catch (e) {
-      log('[agro] calibration save failed: ', e);
-      return `Не удалось сохранить: ${describeApiError(e)}`;
-    }
-    if (mounted.current) void reload();
-    return undefined;
+      const plot = effectivePlotId();
+      if (plot === undefined) throw new NoPlotChosen();
+      return repository().saveCalibration(tenantId, plot, input);
+    },
+    {
+      done: () => void reload(),
+      failure: (e, _input, problem) => {
+        problem(e instanceof NoPlotChosen ? NO_PLOT_TEXT : `Не удалось сохранить: ${describeApiError(e)}`);
+        return undefined;
+      },
+      log: '[agro] calibration save failed: ',
+    },
+  );
+  const saveCalibration = async (input: CalibrationInput): Promise<string | undefined> => {
+    let problem: string | undefined;
+    const saved = await calibrating.run(input, (text) => (problem = text));
+    // a screen closed meanwhile has no dialog left to tell
+    return saved ? undefined : problem;
   };
 
   /** The stored calibration of the plot a save goes to, so that the dialog starts from it. */
@@ -173,24 +186,17 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
     return (await repository().getPassport(tenantId, plot)).calibration;
   };
 
-  const openCalibration = async (shown: Loaded) => {
+  const openingCalibration = useAction(storedCalibration, {
+    done: (calibration) =>
+      void slot.show((close) => (
+        <CalibrationDialog calibration={calibration} onSave={saveCalibration} onClose={() => close()} />
+      )),
+    failure: (e) => `Не удалось открыть калибровку: ${describeApiError(e)}`,
+    log: '[agro] calibration load failed: ',
+  });
+  const openCalibration = (shown: Loaded) => {
     const plot = effectivePlotId();
-    if (plot === undefined || openingCalibration.current) return;
-    openingCalibration.current = true;
-    let calibration: api.Calibration | undefined;
-    try {
-      calibration = await storedCalibration(shown, plot);
-    } catch (e) {
-      log('[agro] calibration load failed: ', e);
-      if (mounted.current) snack(`Не удалось открыть калибровку: ${describeApiError(e)}`);
-      return;
-    } finally {
-      openingCalibration.current = false;
-    }
-    if (!mounted.current) return;
-    void slot.show((close) => (
-      <CalibrationDialog calibration={calibration} onSave={saveCalibration} onClose={() => close()} />
-    ));
+    if (plot !== undefined) void openingCalibration.run(shown, plot);
   };
 
   const tenantId = activeTenant;
@@ -258,7 +264,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
           ) : null}
           <CalibrationTile
             calibration={passport.calibration}
-            onOpen={plot !== undefined ? () => void openCalibration(data) : undefined}
+            onOpen={plot !== undefined ? () => openCalibration(data) : undefined}
           />
           <VarietiesLink onOpen={() => void navigator.push('/agro-varieties')} />
           <Typography

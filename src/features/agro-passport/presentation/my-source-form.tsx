@@ -4,10 +4,8 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import type * as api from '@/api/models';
-import { describeApiError } from '@/core/network/describe-api-error';
-import { log } from '@/core/utils/logger';
+import { useAction } from '@/core/loading/use-action';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
@@ -33,8 +31,6 @@ export function MySourceForm({
   readonly onChanged: () => Promise<void>;
 }) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const snack = useSnackBar();
   const thanks = useSnackBar(THANKS_MS);
   const [type, setType] = useState(() => formTypeFromReport(report));
   const [depth, setDepth] = useState(() => whole(report?.depthM));
@@ -42,24 +38,24 @@ export function MySourceForm({
   const [year, setYear] = useState(() => whole(report?.dugYear));
   const [note, setNote] = useState(() => report?.qualityNote ?? '');
   const [errors, setErrors] = useState<WaterFormErrors>({});
-  const [busy, setBusy] = useState(false);
 
-  const run = async (work: (tenantId: string) => Promise<unknown>, done: string) => {
-    setBusy(true);
-    try {
+  // busy until the passport has been read again
+  const changing = useAction(
+    (work: (tenantId: string) => Promise<unknown>, _done: string) => {
       const tenantId = store.get(activeTenantProvider);
       if (tenantId === undefined) throw new NoActiveTenantError();
-      await work(tenantId);
-      if (!mounted.current) return;
-      thanks(done);
-      await onChanged();
-    } catch (e) {
-      log('[agro] own water source not changed: ', e);
-      if (mounted.current) snack(describeApiError(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      return work(tenantId);
+    },
+    {
+      done: async (_answer, _work, done) => {
+        thanks(done);
+        await onChanged();
+      },
+      log: '[agro] own water source not changed: ',
+    },
+  );
+  const busy = changing.busy;
+  const run = (work: (tenantId: string) => Promise<unknown>, done: string) => changing.run(work, done);
 
   const save = async () => {
     const read = waterSourceOf({ type, depth, level, year, note });
