@@ -14,6 +14,7 @@ import { afterNextPaint } from '@/core/utils/after-paint';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
 import { RefusalMessage } from '@/core/loading/load-states';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import {
@@ -165,22 +166,22 @@ export function HomeScreen() {
     });
   });
 
-  const acceptInvite = async () => {
-    const tenant = store.get(activeTenantProvider);
-    if (tenant === undefined) return;
-    try {
-      await store.get(membershipsRepositoryProvider).accept(tenant);
-      if (!mounted.current) return;
+  const accepting = useAction((tenant: string) => store.get(membershipsRepositoryProvider).accept(tenant), {
+    done: async () => {
       snack(membershipsAcceptText.done);
       await load();
-    } catch {
-      snack(membershipsAcceptText.failed);
-    }
+    },
+    failure: membershipsAcceptText.failed,
+  });
+  const acceptInvite = async () => {
+    const tenant = store.get(activeTenantProvider);
+    if (tenant !== undefined) await accepting.run(tenant);
   };
 
   const openProfile = async () => {
     await navigator.push('/profile');
-    if (mounted.current) await load();
+    // a reload of a closed hub reads nothing
+    await load();
   };
 
   const roles = hub.me?.roles ?? [];

@@ -14,9 +14,9 @@ import {
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { lunarReminderProvider, type ReminderTime } from '../services/lunar-reminder';
 import { fmtTime } from './lunar-ui';
 
@@ -71,7 +71,6 @@ function TimeDialog({ current, onClose }: { current: ReminderTime; onClose: (t?:
 /** The switch and the time of the morning summary. */
 export function ReminderCard({ slot }: { slot: ModalSlot }) {
   const store = useStore();
-  const mounted = useMountedRef();
   const [error, setError] = useState<string | undefined>(undefined);
   const reminder = () => store.get(lunarReminderProvider);
   // a setting that cannot be read shows as off, at the default time
@@ -90,32 +89,39 @@ export function ReminderCard({ slot }: { slot: ModalSlot }) {
   const setEnabled = (on: boolean) => stored.setData((s) => ({ time: DEFAULT_TIME, ...s, enabled: on }));
   const setTime = (t: ReminderTime) => stored.setData((s) => ({ enabled: false, ...s, time: t }));
 
-  const onChanged = async (value: boolean) => {
-    setError(undefined);
-    let result: boolean;
-    try {
-      result = await reminder().setEnabled(value);
-    } catch {
+  // the reminder's changes run one at a time in its own service, so a switch may move again at once
+  const switching = useAction((value: boolean) => reminder().setEnabled(value), {
+    overlap: true,
+    done: (result, value) => {
+      setEnabled(result);
+      if (value && !result) setError(PERMISSION_REFUSED_TEXT);
+    },
+    failure: (_e, value) => {
       // the stored switch says what is scheduled after the failure
-      const on = await reminder()
+      void reminder()
         .isEnabled()
-        .catch(() => !value);
-      if (!mounted.current) return;
-      setEnabled(on);
-      setError(value ? SCHEDULE_FAILED_TEXT : CANCEL_FAILED_TEXT);
-      return;
-    }
-    if (!mounted.current) return;
-    setEnabled(result);
-    if (value && !result) setError(PERMISSION_REFUSED_TEXT);
+        .catch(() => !value)
+        .then(setEnabled);
+      return value ? SCHEDULE_FAILED_TEXT : CANCEL_FAILED_TEXT;
+    },
+    say: setError,
+  });
+  const onChanged = (value: boolean) => {
+    setError(undefined);
+    void switching.run(value);
   };
 
+  // a time the device did not store stays as it was shown
+  const retiming = useAction((chosen: ReminderTime) => reminder().setReminderTime(chosen), {
+    done: (_none, chosen) => setTime(chosen),
+    failure: () => undefined,
+    log: '[lunar] reminder time not saved: ',
+  });
   const pickTime = async () => {
     const chosen = await slot.show<ReminderTime>((close) => <TimeDialog current={time} onClose={close} />);
-    if (!chosen || !mounted.current) return;
+    if (!chosen) return;
     if (chosen.hour === time.hour && chosen.minute === time.minute) return;
-    await reminder().setReminderTime(chosen);
-    if (mounted.current) setTime(chosen);
+    await retiming.run(chosen);
   };
 
   return (
@@ -145,7 +151,7 @@ export function ReminderCard({ slot }: { slot: ModalSlot }) {
         <Switch
           checked={enabled}
           disabled={busy}
-          onChange={(_, value) => void onChanged(value)}
+          onChange={(_, value) => onChanged(value)}
           slotProps={{ input: { 'aria-labelledby': 'lunar-reminder-title' } }}
         />
       </Box>

@@ -1,10 +1,12 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { photoPickFailureText } from '@/core/widgets/photo-pick-failure';
-import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { imagePickerProvider } from '@/platform/image-picker';
+import type { PickedImage } from '@/platform/image-picker/image-picker';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { uploadsRepositoryProvider, type UploadKind } from '../data/uploads-repository';
+
+type Sent = (url: string) => void;
 
 /**
  * A photo picked from the gallery and uploaded. `upload` answers the uploaded photo's address, or
@@ -14,36 +16,49 @@ import { uploadsRepositoryProvider, type UploadKind } from '../data/uploads-repo
  */
 export function useGalleryUpload(tell: (text: string) => void) {
   const store = useStore();
-  const mounted = useMountedRef();
-  const [uploading, setUploading] = useState(false);
+
+  const sending = useAction(
+    (picked: PickedImage, kind: UploadKind, _failureText: (error: unknown) => string, _sent: Sent) =>
+      store
+        .get(uploadsRepositoryProvider)
+        .uploadFile(picked.file, kind)
+        .finally(
+          () =>
+            void store
+              .get(temporaryFilesProvider)
+              .delete(picked.file.path)
+              .catch(() => {}),
+        ),
+    {
+      overlap: true,
+      done: (result, _picked, _kind, _failureText, sent) => sent(result.url),
+      failure: (e, _picked, _kind, failureText) => failureText(e),
+      say: tell,
+    },
+  );
+  const picking = useAction(
+    (pick: { quality: number; maxWidth: number }, _picked: (image: PickedImage) => void) =>
+      store.get(imagePickerProvider).pickImage({ source: 'gallery', ...pick }),
+    {
+      overlap: true,
+      done: (image, _pick, picked) => (image ? picked(image) : undefined),
+      failure: photoPickFailureText,
+      say: tell,
+    },
+  );
 
   const upload = async (
     pick: { quality: number; maxWidth: number },
     kind: UploadKind,
     uploadFailureText: (error: unknown) => string,
   ): Promise<string | undefined> => {
-    let picked;
-    try {
-      picked = await store.get(imagePickerProvider).pickImage({ source: 'gallery', ...pick });
-    } catch (e) {
-      if (mounted.current) tell(photoPickFailureText(e));
-      return undefined;
-    }
-    if (!picked || !mounted.current) return undefined;
-    setUploading(true);
-    try {
-      return (await store.get(uploadsRepositoryProvider).uploadFile(picked.file, kind)).url;
-    } catch (e) {
-      if (mounted.current) tell(uploadFailureText(e));
-      return undefined;
-    } finally {
-      if (mounted.current) setUploading(false);
-      void store
-        .get(temporaryFilesProvider)
-        .delete(picked.file.path)
-        .catch(() => {});
-    }
+    let image: PickedImage | undefined;
+    await picking.run(pick, (picked) => (image = picked));
+    if (image === undefined) return undefined;
+    let url: string | undefined;
+    await sending.run(image, kind, uploadFailureText, (sent) => (url = sent));
+    return url;
   };
 
-  return { uploading, upload };
+  return { uploading: sending.busy, upload };
 }
