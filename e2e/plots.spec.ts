@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { STUB_URL } from '../playwright.config';
 import { openInApp, signIn } from './app-kit';
-import { CHAIR, MEMBER } from './seeded';
+import { CHAIR, MEMBER, MEMBER_ID, SOSNOVKA } from './seeded';
 import { expect, openScreen, test } from './flow-kit';
 
 test.beforeEach(async ({ page, request }) => {
@@ -76,4 +76,32 @@ test('a plain member sees no contacts of a plot', async ({ page }) => {
   await expect(sheet.getByText('Телефон')).toHaveCount(0);
   await expect(sheet.getByText('+7 916 000-00-07')).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'Написать собственнику' })).toHaveCount(0);
+});
+
+test('a member banned while the map is open is told «Нет доступа» on a refresh, with no retry', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, MEMBER);
+  await openInApp(page, '/plots');
+  await expect(page.getByRole('button', { name: 'Каталог (6)' })).toBeVisible();
+
+  const login = await request.post(`${STUB_URL}/v1/auth/login`, { data: CHAIR });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const banned = await request.patch(`${STUB_URL}/v1/tenants/${SOSNOVKA}/members/${MEMBER_ID}`, {
+    headers: { authorization: `Bearer ${accessToken}`, 'x-tenant-id': SOSNOVKA },
+    data: { status: 'banned' },
+  });
+  expect(banned.ok()).toBe(true);
+
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  const main = page.getByRole('main');
+  await expect(main.getByText('Нет доступа', { exact: true })).toBeVisible();
+  await expect(main.getByText(/Не удалось загрузить|HTTP 403/)).toHaveCount(0);
+  for (const name of ['Повторить', 'Обновить', /^Каталог/]) {
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
+  }
+  await expect(page.getByTestId('plots-map')).toHaveCount(0);
+  await main.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 });

@@ -14,6 +14,7 @@ export const OTHER_PARTNERSHIP: string = SEED.otherTenantId;
 export const CHAIR = credentials(SEED.users.chair);
 export const BOARD = credentials(SEED.users.board);
 export const MEMBER = credentials(SEED.users.member);
+export const MEMBER_ID: string = SEED.users.member.id;
 export const CONTRACTOR = credentials(SEED.users.contractor);
 /** A user of no partnership yet. */
 export const NEWCOMER = credentials(SEED.users.newcomer);
