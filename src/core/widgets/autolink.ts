@@ -29,6 +29,8 @@ export function linkAddress(link: string): string {
  * right after an address stays plain text.
  */
 export function splitLinks(text: string): TextRun[] {
+  // every address has a dot or a slash: a text without either is read without the pattern
+  if (!text.includes('.') && !text.includes('/')) return text === '' ? [] : [{ kind: 'text', text }];
   const runs: TextRun[] = [];
   let plainFrom = 0;
   const pushText = (to: number) => {

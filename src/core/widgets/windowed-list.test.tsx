@@ -70,6 +70,40 @@ describe('WindowedList', () => {
     expect(drawnIds()).toEqual(rowsFrom(0, 18).map((r) => r.id));
   });
 
+  it('draws a row again when what it takes from its neighbours changes, and only that row', async () => {
+    const drawn = new Map<string, number>();
+    // each row shows whether the row after it is there: a mark taken from a neighbour
+    const drawWithNext = (row: Row, index: number, items: readonly Row[]) => {
+      drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1);
+      return <p>{`${row.id}${items[index + 1] ? '' : ' last'}`}</p>;
+    };
+    const hasNext = (_row: Row, index: number, items: readonly Row[]) => index + 1 < items.length;
+    function Marked({ items }: { readonly items: Row[] }) {
+      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+      return (
+        <div ref={setScroller}>
+          {scroller ? (
+            <WindowedList
+              scroller={scroller}
+              items={items}
+              itemKey={(row) => row.id}
+              renderItem={drawWithNext}
+              rowState={hasNext}
+              estimatedItemHeight={100}
+            />
+          ) : null}
+        </div>
+      );
+    }
+    const rows = rowsFrom(0, 5);
+    const { rerender } = render(<Marked items={rows.slice(0, 3)} />);
+    expect(screen.getByText('row-2 last')).toBeInTheDocument();
+    rerender(<Marked items={rows} />);
+    await waitFor(() => expect(screen.getByText('row-4 last')).toBeInTheDocument());
+    expect(screen.getByText('row-2')).toBeInTheDocument();
+    expect([drawn.get('row-0'), drawn.get('row-1'), drawn.get('row-2')]).toEqual([1, 1, 2]);
+  });
+
   it('reads the geometry once between steps, not on every scroll event', async () => {
     render(<Harness initial={rowsFrom(0, 2000)} />);
     await waitFor(() => expect(drawnIds()).toHaveLength(18));

@@ -6,13 +6,23 @@ export type { RowSource } from './windowed-list-layout';
 /** The view height assumed while the scroller has no size of its own (hidden, or not laid out). */
 const UNSIZED_VIEW_PX = 1000;
 
-export interface WindowedListProps<T> {
+export interface WindowedListProps<T, S extends RowSource<T> = RowSource<T>> {
   /** The scrolling element the list sits in (other content may come before and after it). */
   readonly scroller: HTMLElement;
-  readonly items: RowSource<T>;
+  readonly items: S;
   readonly itemKey: (item: T) => string;
-  /** Draws one row; keep it the same function between renders, so that drawn rows stay as they are. */
-  readonly renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Draws one row, given the list it is in; keep it the same function between renders, so that
+   * drawn rows stay as they are. A drawn row is drawn again when its item, its index or this
+   * function changes, or what `rowState` answers for it.
+   */
+  readonly renderItem: (item: T, index: number, items: S) => ReactNode;
+  /**
+   * What a row shows that comes from other rows of the list (marks taken from its neighbours,
+   * say), as a value compared with `===`: a row taking something from `items` in `renderItem`
+   * is drawn again only when this changes, not with every new list.
+   */
+  readonly rowState?: (item: T, index: number, items: S) => unknown;
   /** The height assumed for a row not drawn yet. */
   readonly estimatedItemHeight: number;
   /** How far beyond the view rows are drawn, on either side. */
@@ -59,8 +69,8 @@ const AT_BOTTOM_PX = 1;
  * of its own after a frame, those in view first. So a fast scroll costs each frame a few rows,
  * and a long list costs no more per step than a short one.
  */
-export function WindowedList<T>(props: WindowedListProps<T>) {
-  const { scroller, items, itemKey, renderItem, estimatedItemHeight, fromBottom = false } = props;
+export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: WindowedListProps<T, S>) {
+  const { scroller, items, itemKey, renderItem, rowState, estimatedItemHeight, fromBottom = false } = props;
   const { overscanPx = 800, endReachPx = 200 } = props;
   const endReached = useRef(props.onEndReached);
   useEffect(() => {
@@ -218,12 +228,15 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const drawnRows: ReactNode[] = [];
   const row = (i: number) => {
     const key = layout.keyAt(i);
+    const item = items.at(i)!;
     drawnRows.push(
       <WindowedRow
         key={key}
         rowKey={key}
         index={i}
-        item={items.at(i)!}
+        item={item}
+        items={items}
+        state={rowState?.(item, i, items)}
         renderItem={renderItem}
         watch={watch}
       />,
@@ -248,27 +261,33 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   );
 }
 
-interface WindowedRowProps<T> {
+interface WindowedRowProps<T, S> {
   readonly rowKey: string;
   readonly index: number;
   readonly item: T;
-  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** The list as of this drawing: read when the row is drawn, never a reason to draw it. */
+  readonly items: S;
+  readonly state: unknown;
+  readonly renderItem: (item: T, index: number, items: S) => ReactNode;
   readonly watch: (element: HTMLElement, key: string) => () => void;
 }
 
-const WindowedRow = memo(function WindowedRow<T>({
-  rowKey,
-  index,
-  item,
-  renderItem,
-  watch,
-}: WindowedRowProps<T>) {
-  const measured = useCallback(
-    (element: HTMLDivElement | null) => (element ? watch(element, rowKey) : undefined),
-    [watch, rowKey],
-  );
-  return <div ref={measured}>{renderItem(item, index)}</div>;
-}) as <T>(props: WindowedRowProps<T> & { key?: string }) => ReactNode;
+const WindowedRow = memo(
+  function WindowedRow<T, S>({ rowKey, index, item, items, renderItem, watch }: WindowedRowProps<T, S>) {
+    const measured = useCallback(
+      (element: HTMLDivElement | null) => (element ? watch(element, rowKey) : undefined),
+      [watch, rowKey],
+    );
+    return <div ref={measured}>{renderItem(item, index, items)}</div>;
+  },
+  (a, b) =>
+    a.rowKey === b.rowKey &&
+    a.index === b.index &&
+    a.item === b.item &&
+    a.state === b.state &&
+    a.renderItem === b.renderItem &&
+    a.watch === b.watch,
+) as <T, S>(props: WindowedRowProps<T, S> & { key?: string }) => ReactNode;
 
 /** Moves the view of a scroller held from the bottom up by `px` (down when negative). */
 function scrollUp(scroller: HTMLElement, px: number): void {

@@ -161,7 +161,8 @@ describe('ChatThreadScreen', () => {
     expect(field()).toBeNull();
     answer({ items: [msg('m1', 'u-peer')] });
     expect(await screen.findByText('текст m1')).toBeInTheDocument();
-    expect(field()).toBeVisible();
+    // a page that came before the composer was built is drawn first; the composer follows
+    expect(await screen.findByRole('textbox', { name: 'Сообщение' })).toBeVisible();
   });
 
   it('quotes the replied-to message, "Сообщение" when it is not loaded', async () => {

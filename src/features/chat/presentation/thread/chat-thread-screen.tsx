@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material';
 import { HUES } from '@/core/router/feature-tones';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -41,6 +41,9 @@ const OUT_OF_SIGHT: CSSProperties = {
   bottom: 0,
   visibility: 'hidden',
 };
+
+/** The composer's bar before it is built: a row of 48-px buttons, 6 px above and below, its rule. */
+const COMPOSER_BAR_PX = 61;
 
 interface Profile {
   readonly myUserId?: string;
@@ -233,9 +236,11 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
   // the composer is built while the first page is on its way (after the screen's first frame, so
   // that the tap's own work is only the frame), styled and laid out out of sight
   // (invisible, inert, out of the flow), so that the messages coming in are all the thread has
-  // left to draw
+  // left to draw. When the page comes first, the composer follows it in a render of its own,
+  // which yields to the frame: the first messages are not held back by it, and its place is kept.
+  const composerDue = useDeferredValue(framed || !loading);
   const composer =
-    failure === undefined && (framed || !loading) ? (
+    failure !== undefined ? null : composerDue ? (
       <div style={loading ? OUT_OF_SIGHT : undefined} inert={loading} aria-hidden={loading || undefined}>
         <Composer
           onSend={onSend}
@@ -245,7 +250,17 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
           onCancelReply={onCancelReply}
         />
       </div>
-    ) : null;
+    ) : loading ? null : (
+      <div
+        aria-hidden
+        style={{
+          flex: 'none',
+          height: COMPOSER_BAR_PX,
+          borderTop: `1px solid ${theme.palette.divider}`,
+          background: theme.palette.background.paper,
+        }}
+      />
+    );
 
   return (
     <ScreenScaffold title={<ThreadTitle title={profile.title} status={status} />} fallbackLocation="/chat">

@@ -6,7 +6,7 @@ import type { MessagePublic } from '../../data/chat-records';
 import type { MessageLog } from '../../data/message-log';
 import { bubbleColours, MessageBubble, type MessageBubbleProps } from '../bubble/message-bubble';
 import css from './message-list.module.css';
-import { groupFlags, isReadBy, replyPreviewOf } from './thread-rules';
+import { isReadBy, marksKey, rowMarks } from './thread-rules';
 
 /** Older pages are asked for once the top of the list is this close. */
 export const LOAD_MORE_DISTANCE_PX = 100;
@@ -35,6 +35,9 @@ const OVERSCAN_PX = 300;
 const ROWS_PER_STEP = 6;
 
 const messageKey = (message: MessagePublic) => message.id;
+/** A drawn row is drawn again when its marks change, not with every new page or message. */
+const messageMarks = (_message: MessagePublic, index: number, log: MessageLog) =>
+  marksKey(rowMarks(log, index));
 
 /**
  * The messages of a room, newest at the bottom. The list opens at the bottom and follows new
@@ -82,24 +85,24 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
   // a page that does not fill the view asks for the next one
   useEffect(() => queueCheck(), [messages, loadingMore, queueCheck]);
 
+  // the same function while pages and messages come: the rows read the log they are drawn with
   const renderMessage = useCallback(
-    (message: MessagePublic, index: number) => {
-      const flags = groupFlags(messages, index);
-      const replyTo = message.replyTo;
+    (message: MessagePublic, index: number, log: MessageLog) => {
+      const marks = rowMarks(log, index);
       return (
         <MessageBubble
           message={message}
           myUserId={myUserId}
           canModerate={canModerate}
-          isFirstInGroup={flags.isFirstInGroup}
-          isLastInGroup={flags.isLastInGroup}
+          isFirstInGroup={marks.isFirstInGroup}
+          isLastInGroup={marks.isLastInGroup}
           isRead={isReadBy(message, othersReadAt)}
-          replyPreview={replyTo === undefined ? undefined : replyPreviewOf(messages.get(replyTo))}
+          replyPreview={marks.replyPreview}
           {...handlers}
         />
       );
     },
-    [messages, myUserId, canModerate, othersReadAt, handlers],
+    [myUserId, canModerate, othersReadAt, handlers],
   );
 
   return (
@@ -107,7 +110,8 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
       <div className={css.content}>
         <div className={css.top}>
           {loadingMore && (
-            <CircularProgress size={20} sx={{ my: 1 }} aria-label="Загрузка старых сообщений" />
+            // turning only: the turn runs off the main thread, the arc's stretching would not
+            <CircularProgress size={20} disableShrink sx={{ my: 1 }} aria-label="Загрузка старых сообщений" />
           )}
         </div>
         {scroller ? (
@@ -116,6 +120,7 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
             items={messages}
             itemKey={messageKey}
             renderItem={renderMessage}
+            rowState={messageMarks}
             estimatedItemHeight={ROW_ESTIMATE_PX}
             overscanPx={OVERSCAN_PX}
             rowsPerStep={ROWS_PER_STEP}

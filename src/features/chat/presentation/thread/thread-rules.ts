@@ -1,6 +1,7 @@
 import type { Instant } from '@/api/wire';
 import type { ChatParticipantState } from '../../data/chat-records';
 import { MessagePublic } from '../../data/chat-records';
+import type { MessageLog } from '../../data/message-log';
 import { isSameDay } from 'date-fns/isSameDay';
 import { clockText, dayMonthText, isDayBefore } from '@/core/format/date-texts';
 
@@ -38,6 +39,31 @@ export function groupFlags(
     isFirstInGroup: older === undefined || !sameGroup(older, message),
     isLastInGroup: newer === undefined || !sameGroup(message, newer),
   };
+}
+
+/** What a row of the thread shows of other messages: its run marks and the quote it answers. */
+export interface RowMarks extends GroupFlags {
+  /** The quote of the replied-to message; undefined for a message that answers none. */
+  readonly replyPreview: string | undefined;
+}
+
+/**
+ * The marks of the message at `index` of a newest-first log. They change when a neighbour comes
+ * or goes (a new message below, an older page above, a hidden author) or when the replied-to
+ * message arrives, so a row compares them rather than the log.
+ */
+export function rowMarks(messages: MessageLog, index: number): RowMarks {
+  const replyTo = messages.at(index)?.replyTo;
+  return {
+    ...groupFlags(messages, index),
+    replyPreview: replyTo === undefined ? undefined : replyPreviewOf(messages.get(replyTo)),
+  };
+}
+
+/** The marks as one value, the same for the same marks. */
+export function marksKey(marks: RowMarks): string {
+  const flags = `${marks.isFirstInGroup ? 'f' : '-'}${marks.isLastInGroup ? 'l' : '-'}`;
+  return marks.replyPreview === undefined ? flags : `${flags}>${marks.replyPreview}`;
 }
 
 /** Whether the others have read the room up to this message (a message at the read instant counts). */
