@@ -6,14 +6,17 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/** Builds the application as the end-to-end tests run it, talking to the given stub server. */
-export async function buildApp(outDir: string, serverOrigin: string): Promise<void> {
+/**
+ * Builds the application as the end-to-end tests run it, talking to the given stub server; from
+ * another checkout of it when `root` is given (to measure a change beside what it changes).
+ */
+export async function buildApp(outDir: string, serverOrigin: string, root = ROOT): Promise<void> {
   // loaded here, so that a benchmark without a browser does not carry the bundler
   const { build } = await import('vite');
   process.env.VITE_SERVER_ORIGIN = serverOrigin;
   await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
+    root,
+    configFile: join(root, 'vite.config.ts'),
     mode: 'e2e',
     logLevel: 'warn',
     // the manifest lets a bench name the chunks a screen needs

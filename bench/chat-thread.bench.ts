@@ -11,6 +11,8 @@
 // seconds or up to the oldest message, whichever comes first.
 // The peer is scrolled as long as the subject was, in the same round: once at its oldest message
 // it turns back and forth between its ends until that time has passed, so both see as many steps.
+// With BENCH_BEFORE=<another checkout> that checkout is built as well and measured in the same
+// rounds, each build's subject and peer in turn, so that a change is judged beside what it changes.
 // Run with `npm run bench:thread` (BENCH_RUNS=3 by default); it is not part of the test suite.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -51,6 +53,8 @@ const TRACE_SEC = 15;
 const TRACE_TASK_MS = Number(process.env.BENCH_TRACE_MS ?? 50);
 /** With BENCH_PAINT_ONLY=1 the runs open the thread and measure its first paint only, without scrolling. */
 const PAINT_ONLY = process.env.BENCH_PAINT_ONLY === '1';
+/** Another checkout to build and measure beside this one. */
+const BEFORE = process.env.BENCH_BEFORE;
 
 type ScrollKind = 'wheel' | 'finger';
 
@@ -296,20 +300,29 @@ async function largeChat(stubUrl: string, messages: number): Promise<string> {
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
+interface Build {
+  readonly label: string;
+  readonly origin: string;
+  readonly runs: Record<ScrollKind, { long: Run[]; short: Run[] }>;
+}
+
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   // both servers on ports the system picks; the app is built for the stub's
   const stub = await startStubServer({ quiet: true });
-  const runs: Record<ScrollKind, { long: Run[]; short: Run[] }> = {
-    wheel: { long: [], short: [] },
-    finger: { long: [], short: [] },
-  };
-  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  const servers: Array<Awaited<ReturnType<typeof serveStatic>>> = [];
+  const builds: Build[] = [];
+  const newRuns = () => ({ wheel: { long: [], short: [] }, finger: { long: [], short: [] } });
   try {
-    console.log('building the application (mode e2e) ...');
-    await buildApp(OUT, stub.url);
-    app = await serveStatic(OUT);
+    for (const [label, root] of [['this tree', ROOT], ...(BEFORE ? [['before', resolve(BEFORE)]] : [])]) {
+      console.log(`building the application (mode e2e) from ${root} ...`);
+      const out = join(OUT, `app-${builds.length}`);
+      await buildApp(out, stub.url, root);
+      const app = await serveStatic(out);
+      servers.push(app);
+      builds.push({ label, origin: app.origin, runs: newRuns() });
+    }
     const longRoom = await largeChat(stub.url, LONG);
     const shortRoom = await largeChat(stub.url, SHORT);
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -317,16 +330,18 @@ async function main(): Promise<void> {
       // the traced runs come first and count in no figure (tracing slows the page)
       if (TRACE)
         for (const kind of ['wheel', 'finger'] as const) {
-          const subject = await measure(browser, app.origin, longRoom, LONG, kind, 0, true);
-          await measure(browser, app.origin, shortRoom, SHORT, kind, subject.scrollSec, true);
+          const subject = await measure(browser, builds[0].origin, longRoom, LONG, kind, 0, true);
+          await measure(browser, builds[0].origin, shortRoom, SHORT, kind, subject.scrollSec, true);
         }
       for (let i = 0; i < RUNS; i++) {
         for (const kind of ['wheel', 'finger'] as const) {
-          const subject = await measure(browser, app.origin, longRoom, LONG, kind);
-          runs[kind].long.push(subject);
-          runs[kind].short.push(
-            await measure(browser, app.origin, shortRoom, SHORT, kind, subject.scrollSec),
-          );
+          for (const build of builds) {
+            const subject = await measure(browser, build.origin, longRoom, LONG, kind);
+            build.runs[kind].long.push(subject);
+            build.runs[kind].short.push(
+              await measure(browser, build.origin, shortRoom, SHORT, kind, subject.scrollSec),
+            );
+          }
         }
         process.stdout.write(`run ${i + 1}/${RUNS}\r`);
       }
@@ -334,9 +349,13 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    app?.server.close();
+    for (const app of servers) app.server.close();
     await stub.close();
   }
+  for (const build of builds) report(build, builds.length > 1);
+}
+
+function report({ label, runs }: Build, named: boolean): void {
   const row = (label: string, of: readonly Run[]) => {
     const take = (f: (r: Run) => number) => of.map(f);
     return [
@@ -352,7 +371,9 @@ async function main(): Promise<void> {
       `${median(take((r) => r.scrolledThrough)).toFixed(0)} messages in ${median(take((r) => r.scrollSec)).toFixed(1)} s${of.every((r) => r.reachedOldest) ? ' (to the oldest)' : ''}`,
     ].join('   ');
   };
-  console.log(`\nchat thread, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each`);
+  console.log(
+    `\nchat thread${named ? ` (${label})` : ''}, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each`,
+  );
   console.log(`wheel turns of ${WHEEL_PX} px (one viewport), up to the oldest message`);
   console.log(row(`${LONG} messages`, runs.wheel.long));
   console.log(row(`${SHORT} messages (peer)`, runs.wheel.short));

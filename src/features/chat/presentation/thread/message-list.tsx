@@ -33,6 +33,8 @@ const ROW_ESTIMATE_PX = 72;
 const OVERSCAN_PX = 300;
 /** How many rows one step of the list may add. */
 const ROWS_PER_STEP = 6;
+/** How long after the last turn of a mouse wheel the rows take the pointer again. */
+const WHEEL_REST_MS = 150;
 
 const messageKey = (message: MessagePublic) => message.id;
 /** A drawn row is drawn again when its marks change, not with every new page or message. */
@@ -81,6 +83,27 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
       checkQueued.current = 0;
     };
   }, [queueCheck, scroller]);
+
+  // while a wheel turns, the rows do not take the pointer: the rows passing under a resting
+  // mouse would otherwise be hit-tested, hovered and left in every frame of the scroll
+  useEffect(() => {
+    if (!scroller) return;
+    const content = scroller.firstElementChild;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const turned = () => {
+      if (rest === undefined) content?.classList.add(css.wheeling);
+      else clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = undefined;
+        content?.classList.remove(css.wheeling);
+      }, WHEEL_REST_MS);
+    };
+    scroller.addEventListener('wheel', turned, { passive: true });
+    return () => {
+      scroller.removeEventListener('wheel', turned);
+      clearTimeout(rest);
+    };
+  }, [scroller]);
 
   // a page that does not fill the view asks for the next one
   useEffect(() => queueCheck(), [messages, loadingMore, queueCheck]);
