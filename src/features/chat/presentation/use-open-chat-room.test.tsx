@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { nextTask } from '@/core/utils/sliced-work';
 import { renderScreen } from '@/test/render-screen';
-import { chatRepositoryProvider, type ChatRepository } from '../data/chat-repository';
+import { setStandIn } from '@/test/stand-in';
+import type { ChatRoomPublic } from '../data/chat-records';
+import { chatRepositoryProvider } from '../data/chat-repository';
 import { chatSessionSourcesProvider } from '../data/chat-socket-provider';
 import { TestObservable } from '../data/chat-test-kit';
 import { chatThreadProvider } from '../data/chat-thread-provider';
@@ -18,15 +20,21 @@ function Opener({ target }: { target: ChatRoomTarget }) {
 
 async function mount(target: ChatRoomTarget) {
   const chat = {
-    joinRoom: vi.fn(async () => undefined),
-    getOrCreateDm: vi.fn(async () => ({ id: 'room-dm', type: 'dm', title: '' })),
-    listRooms: vi.fn(async () => [{ id: 'room-7', type: 'listing', title: 'Рассада' }]),
+    joinRoom: vi.fn(async (): Promise<ChatRoomPublic> => ({
+      id: 'room-7',
+      type: 'listing',
+      title: 'Рассада',
+    })),
+    getOrCreateDm: vi.fn(async (): Promise<ChatRoomPublic> => ({ id: 'room-dm', type: 'dm', title: '' })),
+    listRooms: vi.fn(async (): Promise<ChatRoomPublic[]> => [
+      { id: 'room-7', type: 'listing', title: 'Рассада' },
+    ]),
   };
   const me = { fetchMe: vi.fn(async () => ({ id: 'u-me', roles: [] })) };
   const rendered = renderScreen(<Opener target={target} />, {
     setup: (c) => {
-      c.set(chatRepositoryProvider, chat as unknown as ChatRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      setStandIn(c, chatRepositoryProvider, chat);
+      setStandIn(c, meRepositoryProvider, me);
       // without a token the thread is built without a connection
       c.set(chatSessionSourcesProvider, {
         session: new TestObservable({ accessToken: undefined }),
