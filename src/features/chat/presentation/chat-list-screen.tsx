@@ -83,6 +83,9 @@ export function ChatListScreen() {
       return { tenantId, meId: me.id, rights: chatListRights(me), rooms: sortRooms(listed) };
     },
     errorText: loadFailureText,
+    // read again on the way back from a thread (or to the front): its previews and unread marks
+    // would be plainly wrong otherwise
+    reloadWhenShown: true,
   });
   const load = list.reload;
   const rooms = list.data?.rooms ?? [];

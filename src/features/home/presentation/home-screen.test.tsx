@@ -19,6 +19,7 @@ import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { renderScreen } from '@/test/render-screen';
+import { showAgain } from '@/test/shown-again';
 import { NO_FEATURES } from './home-rules';
 import { HomeScreen } from './home-screen';
 
@@ -117,40 +118,13 @@ async function mount(
 
 describe('HomeScreen', () => {
   it.each([
-    {
-      name: 'brought back to the front',
-      show: async ({
-        lifecycle,
-      }: {
-        lifecycle: FakeAppLifecycle;
-        navigator: { pushPage: (p: unknown) => Promise<unknown>; back: () => boolean };
-      }) => {
-        act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
-        act(() => lifecycle.emit('resumed'));
-      },
-      loads: 1,
-    },
-    {
-      name: 'shown again as a screen above it closes',
-      show: async ({
-        navigator,
-      }: {
-        lifecycle: FakeAppLifecycle;
-        navigator: { pushPage: (p: unknown) => Promise<unknown>; back: () => boolean };
-      }) => {
-        act(() => void navigator.pushPage(<p>Сверху</p>));
-        await screen.findByText('Сверху');
-        act(() => void navigator.back());
-      },
-      loads: 1,
-    },
-  ])('$name, reads nothing again', async ({ show, loads }) => {
+    { name: 'brought back to the front', how: 'resume' as const, loads: 1 },
+    { name: 'shown again as a screen above it closes', how: 'return' as const, loads: 1 },
+  ])('$name, reads nothing again', async ({ how, loads }) => {
     const lifecycle = new FakeAppLifecycle();
     const { me, navigator } = await mount({ lifecycle });
     expect(await screen.findByText('СНТ «Сосновка»')).toBeInTheDocument();
-    await show({ lifecycle, navigator: navigator as never });
-    await act(async () => {});
-    await act(async () => {});
+    await showAgain(how, { navigator, lifecycle });
     expect(me.fetchMe).toHaveBeenCalledTimes(loads);
     expect(screen.getByText('СНТ «Сосновка»')).toBeInTheDocument();
   });
