@@ -29,6 +29,8 @@ import { NewsListScreen } from '@/features/news/presentation/news-list-screen';
 import { entry, fakeDiaryRepository, mountDiary } from '@/features/plot-diary/presentation/diary-test-kit';
 import { PlotDiaryHomeScreen } from '@/features/plot-diary/presentation/plot-diary-home-screen';
 import { PlotDiaryScreen } from '@/features/plot-diary/presentation/plot-diary-screen';
+import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots';
+import { PlotsMapScreen } from '@/features/plots/presentation/plots-map-screen';
 import { fakeProfileDeps, withProfileDeps } from '@/features/profile/presentation/profile-test-kit';
 import { ProfileScreen } from '@/features/profile/presentation/profile-screen';
 import {
@@ -51,6 +53,11 @@ import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { readCounts, readsSince, settle, showAgain, type ShownAgain } from '@/test/shown-again';
+
+// the map is Leaflet on a canvas (driven in the browser end-to-end); here it is a stand-in
+vi.mock('@/features/plots/presentation/plots-map-view', () => ({
+  PlotsMapView: () => <p>Карта участков</p>,
+}));
 
 type Reads = Record<string, { mock: { calls: readonly unknown[] } }>;
 
@@ -121,6 +128,23 @@ const CONTRACTOR: ContractorPublic = {
 };
 
 const ROWS: readonly Row[] = [
+  {
+    // the same-plots check goes through «Обновить»
+    screen: 'plots map',
+    shown: 'Карта участков',
+    mount: async (lifecycle) => {
+      const list = vi.fn(async () => [{ id: 'p3', number: '3', hasDebt: false, electricityDirect: false }]);
+      const fetchMe = member();
+      const fetchMyTenants = vi.fn(async () => []);
+      const { navigator } = await mountIn(<PlotsMapScreen />, lifecycle, (c) => {
+        c.set(plotsRepositoryProvider, { list } as unknown as PlotsRepository);
+        c.set(meRepositoryProvider, { fetchMe, fetchMyTenants } as unknown as MeRepository);
+      });
+      return { navigator, reads: { 'plots.list': list, fetchMe, fetchMyTenants } };
+    },
+    return: [],
+    resume: [],
+  },
   {
     screen: 'news list',
     shown: 'Подача воды',
