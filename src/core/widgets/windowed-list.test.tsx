@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { distanceToEnd, WindowedList } from './windowed-list';
+import { distanceToEnd, endInReach, WindowedList } from './windowed-list';
 
 // The test DOM has no layout: rows keep their estimated height.
 
@@ -209,6 +209,15 @@ describe('the end of a windowed list', () => {
     expect(distanceToEnd({ scrollHeight: 5000, clientHeight: 1000, scrollTop }, fromBottom)).toBe(far);
   });
 
+  it.each([
+    { name: 'near the end', scrollTop: 950, scrollHeight: 2000, reached: true },
+    { name: 'far from the end', scrollTop: 100, scrollHeight: 2000, reached: false },
+    { name: 'exactly 200 px from the end', scrollTop: 900, scrollHeight: 2000, reached: false },
+    { name: 'a list shorter than its scroller', scrollTop: 0, scrollHeight: 600, reached: true },
+  ])('counts as reached within 200 px: $name', ({ scrollTop, scrollHeight, reached }) => {
+    expect(endInReach({ scrollTop, scrollHeight, clientHeight: 900 }, false, 200)).toBe(reached);
+  });
+
   it('is told when it comes near the view by a scroll, and after a drawing that leaves it there', async () => {
     const reached = vi.fn();
     let scroller!: HTMLDivElement;
@@ -247,5 +256,31 @@ describe('the end of a windowed list', () => {
     scroller.scrollTop = 3850;
     act(() => void scroller.dispatchEvent(new Event('scroll')));
     expect(reached).toHaveBeenCalled();
+    expect(reached).toHaveBeenLastCalledWith('scroll');
+  });
+
+  it('is told after a drawing when the rows do not fill the view', async () => {
+    const reached = vi.fn();
+    function ShortHarness() {
+      const [element, setElement] = useState<HTMLDivElement | null>(null);
+      return (
+        <div ref={setElement}>
+          {element ? (
+            <WindowedList
+              scroller={element}
+              items={rowsFrom(0, 3)}
+              itemKey={(row) => row.id}
+              renderItem={drawRow}
+              estimatedItemHeight={100}
+              onEndReached={reached}
+            />
+          ) : null}
+        </div>
+      );
+    }
+    render(<ShortHarness />);
+    await act(async () => {});
+    expect(reached).toHaveBeenCalledWith('drawing');
+    expect(reached).not.toHaveBeenCalledWith('scroll');
   });
 });

@@ -40,12 +40,16 @@ export interface WindowedListProps<T, S extends RowSource<T> = RowSource<T>> {
   /**
    * Told when the end of the scroller's content (the list's last row and what follows it) comes
    * within `endReachPx` of the view: at a scroll, and after each drawing, so that a list too
-   * short to fill the view asks for more too. Held from the bottom, the end is the top.
+   * short to fill the view asks for more too; `at` says which of the two it was. Held from the
+   * bottom, the end is the top.
    */
-  readonly onEndReached?: () => void;
-  /** How near the view the end counts as reached; 200 px unless told. */
+  readonly onEndReached?: (at: EndReachedAt) => void;
+  /** How near the view the end counts as reached (nearer than this); 200 px unless told. */
   readonly endReachPx?: number;
 }
+
+/** What brought the list's end near the view: a scroll, or rows drawn (a page come, a resize). */
+export type EndReachedAt = 'scroll' | 'drawing';
 
 /** How far the content's end lies beyond the view of its scroller, in pixels. */
 export function distanceToEnd(
@@ -55,6 +59,15 @@ export function distanceToEnd(
   const beyond = scroller.scrollHeight - scroller.clientHeight;
   // held from the bottom the offset runs from 0 at the bottom to minus the rest at the top
   return fromBottom ? beyond + scroller.scrollTop : beyond - scroller.scrollTop;
+}
+
+/** Whether the content's end lies nearer than `reachPx` beyond the view (a short list's always does). */
+export function endInReach(
+  scroller: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>,
+  fromBottom: boolean,
+  reachPx: number,
+): boolean {
+  return distanceToEnd(scroller, fromBottom) < reachPx;
 }
 
 /** A scroller held from the bottom counts as at the bottom within this many pixels of it. */
@@ -77,9 +90,12 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     endReached.current = props.onEndReached;
   });
   // the end's nearness is read only where someone listens for it: it costs a layout read
-  const tellEnd = useCallback(() => {
-    if (endReached.current && distanceToEnd(scroller, fromBottom) <= endReachPx) endReached.current();
-  }, [scroller, fromBottom, endReachPx]);
+  const tellEnd = useCallback(
+    (at: EndReachedAt) => {
+      if (endReached.current && endInReach(scroller, fromBottom, endReachPx)) endReached.current(at);
+    },
+    [scroller, fromBottom, endReachPx],
+  );
   const rowsPerStep = Math.max(1, props.rowsPerStep ?? 2);
   const [layout] = useState(
     () => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX, fromBottom),
@@ -135,10 +151,11 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     if (!sameSpan(shown.current, layout.wanted(overscanPx))) schedule();
   });
   // and whether the end is in reach: a new page may still leave the view unfilled
-  useEffect(tellEnd);
+  useEffect(() => tellEnd('drawing'));
   useEffect(() => {
-    scroller.addEventListener('scroll', tellEnd, { passive: true });
-    return () => scroller.removeEventListener('scroll', tellEnd);
+    const scrolled = () => tellEnd('scroll');
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
   }, [scroller, tellEnd]);
 
   // where the view lies in the list's own pixels; steps begin once it nears the drawn rows' edge.

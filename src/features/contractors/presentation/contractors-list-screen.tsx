@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useLoad } from '@/core/loading/use-load';
 import { usePagedLoad } from '@/core/loading/use-paged-load';
@@ -25,13 +25,18 @@ import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-st
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { WindowedList, type EndReachedAt } from '@/core/widgets/windowed-list';
 import { AdCard } from '@/features/ads';
 import { categoriesRepositoryProvider } from '@/features/categories';
 import { contractorsRepositoryProvider, type ContractorPublic } from '../data/contractors-repository';
 import { contractorPath } from './contractor-texts';
 import { ContractorAvatar, VerifiedBadge } from './contractor-views';
-import { shouldLoadMore } from './contractors-list-rules';
 import { HUES } from '@/core/router/feature-tones';
+
+/** The height a contractor row is taken to have before it is drawn. */
+const ROW_ESTIMATE_PX = 96;
+
+const contractorKey = (contractor: ContractorPublic) => contractor.id;
 
 interface Filters {
   readonly q: string;
@@ -50,7 +55,7 @@ export function ContractorsListScreen() {
   const filters = useRef<Filters>({ q: '', region: '', verifiedOnly: false });
   // after a failed further page only a scroll or a reload asks again
   const moreFailed = useRef(false);
-  const listEnd = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const repo = () => store.get(contractorsRepositoryProvider);
 
   const list = usePagedLoad({
@@ -72,10 +77,6 @@ export function ContractorsListScreen() {
     },
   });
   const { items, loading, loadingMore, reload, loadMore } = list;
-  const live = useRef(list);
-  useEffect(() => {
-    live.current = list;
-  });
   // the advertising card only; without an answer there is none
   const features = useLoad({
     load: () => store.get(categoriesRepositoryProvider).fetchFeatures(),
@@ -86,26 +87,17 @@ export function ContractorsListScreen() {
 
   // the list scrolls inside the pull-to-refresh box: further pages follow its scroll position,
   // and a first page that does not fill the box asks for the next one at once
-  const scroller = () => listEnd.current?.closest<HTMLElement>('[data-testid="pull-to-refresh"]') ?? null;
-  const checkEnd = () => {
-    const box = scroller();
-    if (!box || moreFailed.current) return;
-    const { loading: l, loadingMore: m, hasMore } = live.current;
-    if (shouldLoadMore(box, { hasNext: hasMore, busy: l || m })) void loadMore();
+  const nearEnd = (at: EndReachedAt) => {
+    if (at === 'scroll') moreFailed.current = false;
+    if (moreFailed.current || !list.hasMore || loading || loadingMore) return;
+    void loadMore();
   };
-  const onScroll = () => {
-    moreFailed.current = false;
-    checkEnd();
-  };
-  useEffect(() => {
-    const box = scroller();
-    if (!box) return;
-    box.addEventListener('scroll', onScroll, { passive: true });
-    return () => box.removeEventListener('scroll', onScroll);
-  });
-  useEffect(() => {
-    if (!loading && !loadingMore) checkEnd();
-  });
+  const renderContractor = useCallback(
+    (c: ContractorPublic) => (
+      <ContractorRow contractor={c} onOpen={() => void navigator.push(contractorPath(c.id))} />
+    ),
+    [navigator],
+  );
 
   const applyFilters = (next: Partial<Filters>) => {
     filters.current = { ...filters.current, ...next };
@@ -123,16 +115,26 @@ export function ContractorsListScreen() {
     body = <ListEmptyText text="Ничего не найдено. Попробуйте изменить фильтры." top={6} />;
   } else {
     body = (
-      <List disablePadding>
-        {items.map((c) => (
-          <ContractorRow key={c.id} contractor={c} onOpen={() => void navigator.push(contractorPath(c.id))} />
-        ))}
+      <>
+        {/* the rows lie in the windowed list's own boxes, so the list and its rows take their roles */}
+        <List component="div" role="list" disablePadding>
+          {scroller ? (
+            <WindowedList
+              scroller={scroller}
+              items={items}
+              itemKey={contractorKey}
+              renderItem={renderContractor}
+              estimatedItemHeight={ROW_ESTIMATE_PX}
+              onEndReached={nearEnd}
+            />
+          ) : null}
+        </List>
         {loadingMore ? (
-          <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <CircularProgress size={24} aria-label="Загрузка следующей страницы" />
           </Box>
         ) : null}
-      </List>
+      </>
     );
   }
 
@@ -205,9 +207,8 @@ export function ContractorsListScreen() {
         </Box>
         {adsOn ? <AdCard placement="app_contractors_banner" /> : null}
       </Box>
-      <PullToRefresh onRefresh={list.pull}>
+      <PullToRefresh onRefresh={list.pull} scrollerRef={setScroller}>
         {body}
-        <div ref={listEnd} />
       </PullToRefresh>
     </ScreenScaffold>
   );
@@ -215,7 +216,7 @@ export function ContractorsListScreen() {
 
 function ContractorRow({ contractor, onOpen }: { contractor: ContractorPublic; onOpen: () => void }) {
   return (
-    <ListItem disablePadding divider>
+    <ListItem component="div" role="listitem" disablePadding divider>
       <ListItemButton onClick={onOpen} sx={{ gap: 1.5, alignItems: 'flex-start', py: 1.25 }}>
         <ContractorAvatar name={contractor.name} logoUrl={contractor.logoUrl} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'jotai';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
@@ -20,6 +20,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { TileMenu } from '@/core/widgets/tile-menu';
+import { WindowedList, type EndReachedAt } from '@/core/widgets/windowed-list';
 import { isBoardLevelUser } from '@/features/auth';
 import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantProvider } from '@/features/tenants';
@@ -34,8 +35,13 @@ import { OperationArrow } from './operation-arrow';
 import { TransactionFormScreen } from './transaction-form-screen';
 
 export const PAGE_SIZE = 30;
-const NEAR_END_PX = 200;
 const LONG_PRESS_MS = 500;
+/** The height an operation row is taken to have before it is drawn (two lines under the title). */
+const ROW_ESTIMATE_PX = 84;
+/** Rows are drawn a page beyond the view on either side, so a page just read is drawn at once. */
+const OVERSCAN_PX = PAGE_SIZE * ROW_ESTIMATE_PX;
+
+const operationKey = (tx: FinTransaction) => tx.id;
 
 interface Filters {
   readonly accountId?: string;
@@ -95,25 +101,11 @@ export function FinanceTransactionsScreen() {
   const { items, loading, error } = list;
   const { accounts, board } = refs;
 
-  // the list scrolls inside the pull-to-refresh area; within 200 px of its end the next page loads
-  const listRef = useRef<HTMLDivElement>(null);
-  const latestList = useRef(list);
-  useEffect(() => {
-    latestList.current = list;
-  });
-  const listShown = !loading && error === undefined && list.refusal === undefined && items.length > 0;
-  useEffect(() => {
-    const scroller = listRef.current?.closest<HTMLElement>('[data-testid="pull-to-refresh"]');
-    if (!scroller) return;
-    const onScroll = () => {
-      const max = scroller.scrollHeight - scroller.clientHeight;
-      const now = latestList.current;
-      if (scroller.scrollTop > max - NEAR_END_PX && now.hasMore && !now.loadingMore && !now.loading)
-        void now.loadMore();
-    };
-    scroller.addEventListener('scroll', onScroll);
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [listShown]);
+  // the list scrolls inside the pull-to-refresh area; a scroll within 200 px of its end reads on
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const nearEnd = (at: EndReachedAt) => {
+    if (at === 'scroll' && list.hasMore && !list.loadingMore && !loading) void list.loadMore();
+  };
 
   const changeFilters = (next: Filters) => {
     filters.current = next;
@@ -146,6 +138,26 @@ export function FinanceTransactionsScreen() {
     if (yes) await removing.run(tx);
   };
 
+  // rows are drawn again only when the roles change; the handlers they call are the latest ones
+  const rowActions = useRef({ edit, remove });
+  useEffect(() => {
+    rowActions.current = { edit, remove };
+  });
+  const renderOperation = useCallback(
+    (tx: FinTransaction, i: number) => (
+      <>
+        {i > 0 ? <Divider /> : null}
+        <TransactionRow
+          tx={tx}
+          board={board}
+          onEdit={() => void rowActions.current.edit(tx)}
+          onDelete={() => void rowActions.current.remove(tx)}
+        />
+      </>
+    ),
+    [board],
+  );
+
   let body;
   if (loading) body = <CenteredProgress />;
   else if (list.refusalText !== undefined)
@@ -159,18 +171,18 @@ export function FinanceTransactionsScreen() {
     );
   else
     body = (
-      <Box ref={listRef} data-testid="transactions-list">
-        {items.map((tx, i) => (
-          <Fragment key={tx.id}>
-            {i > 0 ? <Divider /> : null}
-            <TransactionRow
-              tx={tx}
-              board={board}
-              onEdit={() => void edit(tx)}
-              onDelete={() => void remove(tx)}
-            />
-          </Fragment>
-        ))}
+      <Box data-testid="transactions-list">
+        {scroller ? (
+          <WindowedList
+            scroller={scroller}
+            items={items}
+            itemKey={operationKey}
+            renderItem={renderOperation}
+            estimatedItemHeight={ROW_ESTIMATE_PX}
+            overscanPx={OVERSCAN_PX}
+            onEndReached={nearEnd}
+          />
+        ) : null}
         <Divider />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           {list.hasMore ? (
@@ -244,7 +256,9 @@ export function FinanceTransactionsScreen() {
           </TextField>
         </Box>
       </Box>
-      <PullToRefresh onRefresh={list.pull}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={list.pull} scrollerRef={setScroller}>
+        {body}
+      </PullToRefresh>
       {list.loadingMore ? (
         <Fab
           size="small"
