@@ -6,7 +6,7 @@ import { browserHistory, type EntryState, type RouterHistory } from './history';
 import { HistorySteps } from './history-steps';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
 import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
-import { RouteStack, newKey, type Resolve, type StackEntry } from './route-stack';
+import { RouteStack, newKey, type Resolve } from './route-stack';
 import { nextTask } from '@/core/utils/sliced-work';
 
 export type { NavigatorPage, NavigatorSnapshot, StackEntry } from './route-stack';
@@ -22,8 +22,6 @@ export interface AppNavigatorOptions {
   /** Told of each route as a navigation to it starts, before its screen's code has loaded. */
   readonly onOpening?: (route: AppRoute) => void;
 }
-
-let nextPageId = 0;
 
 /**
  * The application's navigator over the session history: a route stack ("go" replaces the
@@ -134,11 +132,7 @@ export class AppNavigator extends RouteStack {
   /** Shows a page above every route; completes with the result it is popped with. */
   pushPage<T = unknown>(element: ReactNode): Promise<T | undefined> {
     this._asked();
-    return new Promise<T | undefined>((resolve) => {
-      this._pages = [...this._pages, { page: { id: ++nextPageId, element }, resolve: resolve as Resolve }];
-      this._backGuard.queueSync();
-      this._emit();
-    });
+    return this._addPage<T>(element);
   }
 
   /**
@@ -175,7 +169,7 @@ export class AppNavigator extends RouteStack {
     if (page) {
       this._pages = this._pages.slice(0, -1);
       this._interceptors.dropOwner(pageBackOwner(page.page.id));
-      this._backGuard.queueSync();
+      this._pagesChanged();
       this._emit();
       page.resolve(result);
       return true;
@@ -263,19 +257,14 @@ export class AppNavigator extends RouteStack {
         this._steps.write('replace', target, entry);
       } else this._steps.write('push', target, entry);
       this._backGuard.queueSync();
-      if (resolve) this._results.set(entry.key, resolve);
-      this._entries = [...this._entries, entry];
-      this._emit();
+      this._pushEntry(entry, resolve);
       return;
     }
     if (kind === 'replaceTop' && top && this._entries.length >= 2) {
       const entry = this._entry(target, this._newState(top.index, top.base), extra);
       this._backGuard.leave();
       this._steps.write('replace', target, entry);
-      if (resolve) this._results.set(entry.key, resolve);
-      this._entries = [...this._entries.slice(0, -1), entry];
-      this._emit();
-      this._settle(top, undefined);
+      this._replaceTopEntry(entry, resolve);
       return;
     }
     this._replaceStack(target, extra);
@@ -292,12 +281,8 @@ export class AppNavigator extends RouteStack {
     this._resetStack(entry);
   }
 
-  private _resetStack(entry: StackEntry): void {
-    const closed = this._entries;
-    this._entries = [entry];
-    this._closePages();
-    this._emit();
-    for (const old of closed.reverse()) if (old.key !== entry.key) this._settle(old, undefined);
+  protected override _pagesChanged(): void {
+    this._backGuard.queueSync();
   }
 
   /** A step through the history arrived: one the navigator asked for, or the user's. */
@@ -354,16 +339,12 @@ export class AppNavigator extends RouteStack {
     }
     if (below >= 0) {
       // back to a screen of the stack: everything above it closes without a result
-      const closed = this._entries.slice(below + 1);
-      this._entries = this._entries.slice(0, below + 1);
-      this._emit();
-      for (const entry of closed.reverse()) this._settle(entry, undefined);
+      this._cutAbove(below);
     } else if (state) {
       const entry = this._known.get(state.key) ?? this._entry(url, state, undefined);
       if (top && state.base === top.base && state.index === top.index + 1) {
         // a step forward to the screen that was pushed on this one
-        this._entries = [...this._entries, entry];
-        this._emit();
+        this._pushEntry(entry, undefined);
       } else {
         this._resetStack(entry);
       }
@@ -401,14 +382,8 @@ export class AppNavigator extends RouteStack {
       { ...top, base: top.index, scope: partnership },
       top.extra,
     );
-    const closed = this._entries.slice(0, -1);
-    this._entries = [entry];
     this._steps.write('replace', this.location, entry);
-    this._emit();
-    for (const old of closed.reverse()) {
-      this._interceptors.dropOwner(entryBackOwner(old.key));
-      this._settle(old, undefined);
-    }
+    for (const old of this._keepTop(entry)) this._interceptors.dropOwner(entryBackOwner(old.key));
   }
 
   /** A history entry of a partnership other than the one worked in now. */
@@ -443,14 +418,6 @@ export class AppNavigator extends RouteStack {
     } catch (error) {
       this._log(`opening ${route.name} failed: ${String(error)}`);
     }
-  }
-
-  private _closePages(): void {
-    const pages = this._pages;
-    if (pages.length === 0) return;
-    this._pages = [];
-    this._backGuard.queueSync();
-    for (const page of pages.reverse()) page.resolve(undefined);
   }
 
   private _asked(): void {

@@ -31,6 +31,7 @@ export interface NavigatorSnapshot {
 
 export type Resolve = (result: unknown) => void;
 
+let nextPageId = 0;
 let nextKey = 0;
 // keys must not repeat those of entries an earlier run of this document left in the history
 const KEY_PREFIX = Math.random().toString(36).slice(2, 8);
@@ -88,6 +89,69 @@ export class RouteStack {
     if (page) return pageBackOwner(page.page.id);
     const top = this._entries.at(-1);
     return top ? entryBackOwner(top.key) : undefined;
+  }
+
+  /** Told whenever the pages above the routes change (the navigator's Back guard follows them). */
+  protected _pagesChanged(): void {}
+
+  /** Shows a page above every route; completes with the result it is popped with. */
+  protected _addPage<T>(element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._pages = [...this._pages, { page: { id: ++nextPageId, element }, resolve: resolve as Resolve }];
+      this._pagesChanged();
+      this._emit();
+    });
+  }
+
+  /** Closes every page above the routes without a result. */
+  protected _closePages(): void {
+    const pages = this._pages;
+    if (pages.length === 0) return;
+    this._pages = [];
+    this._pagesChanged();
+    for (const page of pages.reverse()) page.resolve(undefined);
+  }
+
+  /** Puts an entry on top; `resolve` takes the result it is popped with. */
+  protected _pushEntry(entry: StackEntry, resolve: Resolve | undefined): void {
+    if (resolve) this._results.set(entry.key, resolve);
+    this._entries = [...this._entries, entry];
+    this._emit();
+  }
+
+  /** Puts an entry in place of the top one, which closes without a result. */
+  protected _replaceTopEntry(entry: StackEntry, resolve: Resolve | undefined): void {
+    const top = this._entries.at(-1);
+    if (resolve) this._results.set(entry.key, resolve);
+    this._entries = [...this._entries.slice(0, -1), entry];
+    this._emit();
+    if (top) this._settle(top, undefined);
+  }
+
+  /** Keeps the stack up to the screen at `index`: those above it close without a result. */
+  protected _cutAbove(index: number): void {
+    const closed = this._entries.slice(index + 1);
+    this._entries = this._entries.slice(0, index + 1);
+    this._emit();
+    for (const entry of closed.reverse()) this._settle(entry, undefined);
+  }
+
+  /** Keeps the top screen alone, as `entry`; those below close without a result. Answers them. */
+  protected _keepTop(entry: StackEntry): readonly StackEntry[] {
+    const closed = this._entries.slice(0, -1).reverse();
+    this._entries = [entry];
+    this._emit();
+    for (const old of closed) this._settle(old, undefined);
+    return closed;
+  }
+
+  /** A stack of the one entry: every other screen and every page closes without a result. */
+  protected _resetStack(entry: StackEntry): void {
+    const closed = this._entries;
+    this._entries = [entry];
+    this._closePages();
+    this._emit();
+    for (const old of closed.reverse()) if (old.key !== entry.key) this._settle(old, undefined);
   }
 
   protected _entry(url: string, state: EntryState, extra: unknown): StackEntry {
