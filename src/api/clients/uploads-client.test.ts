@@ -22,9 +22,15 @@ function setup(body: unknown = stored) {
 
 describe('UploadsClient', () => {
   it.each([
-    ['/storage/emulated/0/DCIM/photo.jpg', api.Enum0.chatImage, 'chat_image', 'photo.jpg', 'image/jpeg'],
-    ['/data/user/0/cache/voice-17.m4a', api.Enum0.chatVoice, 'chat_voice', 'voice-17.m4a', 'audio/mp4'],
-    ['/data/user/0/cache/Устав.odx', api.Enum0.document, 'document', 'Устав.odx', 'application/octet-stream'],
+    ['/storage/emulated/0/DCIM/photo.jpg', api.UploadKind.chatImage, 'chat_image', 'photo.jpg', 'image/jpeg'],
+    ['/data/user/0/cache/voice-17.m4a', api.UploadKind.chatVoice, 'chat_voice', 'voice-17.m4a', 'audio/mp4'],
+    [
+      '/data/user/0/cache/Устав.odx',
+      api.UploadKind.document,
+      'document',
+      'Устав.odx',
+      'application/octet-stream',
+    ],
   ])('uploadsCreate %s as %s', async (filePath, kind, kindText, fileName, contentType) => {
     const { transport, client } = setup();
     await client.uploadsCreate(localFileOf(filePath, new Blob(['0123456789'])), kind);
@@ -43,7 +49,7 @@ describe('UploadsClient', () => {
     const { client } = setup({ ...stored, kind: 'video' });
     const upload = await client.uploadsCreate(
       localFileOf('/tmp/a.jpg', new Blob(['x'])),
-      api.Enum0.chatImage,
+      api.UploadKind.chatImage,
     );
     expect(upload).toEqual({ ...stored, size: 10, kind: api.UploadKind.$unknown });
   });
@@ -51,7 +57,7 @@ describe('UploadsClient', () => {
   it('sends nothing when the file cannot be read', async () => {
     const { transport, client } = setup();
     const gone = { path: '/data/user/0/cache/gone.jpg', read: () => Promise.reject(new Error('ENOENT')) };
-    await expect(client.uploadsCreate(gone, api.Enum0.chatFile)).rejects.toThrow('ENOENT');
+    await expect(client.uploadsCreate(gone, api.UploadKind.chatFile)).rejects.toThrow('ENOENT');
     expect(transport.requests).toHaveLength(0);
   });
 });

@@ -9,13 +9,13 @@ export interface UploadsClient {
    * Sends the text field "kind" and then the file part "file", named after the last segment of
    * the file's path reduced to a safe base name; an unreadable file fails before anything is sent.
    */
-  uploadsCreate(file: LocalFile, kind: api.Enum0): Promise<api.Upload>;
+  uploadsCreate(file: LocalFile, kind: api.UploadKind): Promise<api.Upload>;
 }
 
 export class _UploadsClient implements UploadsClient {
   constructor(private readonly _http: AxiosInstance) {}
 
-  uploadsCreate(file: LocalFile, kind: api.Enum0) {
+  uploadsCreate(file: LocalFile, kind: api.UploadKind) {
     return send(this._http, {
       method: 'POST',
       path: path`/v1/uploads`,

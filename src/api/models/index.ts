@@ -86,7 +86,6 @@ export * from './update-member-request-role-code';
 export * from './update-member-request-status';
 export * from './status7';
 export * from './upload-kind';
-export * from './enum0';
 export * from './token-pair';
 export * from './me';
 export * from './my-tenant';

@@ -1,6 +1,7 @@
 import { defineEnum, type EnumOf } from '@/api/wire';
 
-export const UploadKind = defineEnum('UploadKind', {
+/** The kinds the server files an upload under, as their wire texts by member name. */
+export const UPLOAD_KIND_TEXTS = {
   chatImage: 'chat_image',
   chatVoice: 'chat_voice',
   chatFile: 'chat_file',
@@ -10,5 +11,7 @@ export const UploadKind = defineEnum('UploadKind', {
   gardenDesign: 'garden_design',
   recipePhoto: 'recipe_photo',
   newsCover: 'news_cover',
-});
+} as const;
+
+export const UploadKind = defineEnum('UploadKind', UPLOAD_KIND_TEXTS);
 export type UploadKind = EnumOf<typeof UploadKind>;

@@ -4,16 +4,8 @@ import type { UploadsClient } from '@/api/clients/uploads-client';
 import { restClientProvider } from '@/api/providers';
 import { localFileOf, type LocalFile } from '@/platform/local-file/local-file';
 
-/** What the application uploads, by the wire value the server files it under. */
-export const UploadKind = {
-  chatImage: 'chat_image',
-  chatVoice: 'chat_voice',
-  chatFile: 'chat_file',
-  document: 'document',
-  plotPhoto: 'plot_photo',
-  recipePhoto: 'recipe_photo',
-  newsCover: 'news_cover',
-} as const;
+/** What the application uploads, by the wire text the server files it under. */
+export const UploadKind = api.UPLOAD_KIND_TEXTS;
 export type UploadKind = (typeof UploadKind)[keyof typeof UploadKind];
 
 /** Where the server keeps an uploaded file. */
@@ -41,7 +33,7 @@ export class UploadsRepository {
    * answer that does not decode.
    */
   async uploadFile(source: UploadSource, kind: UploadKind): Promise<UploadResult> {
-    const upload = await this._client.uploadsCreate(localFileFrom(source), api.Enum0.fromJson(kind));
+    const upload = await this._client.uploadsCreate(localFileFrom(source), api.UploadKind.fromJson(kind));
     return { url: upload.url, contentType: upload.contentType, size: upload.size };
   }
 }
