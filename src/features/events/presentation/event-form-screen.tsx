@@ -1,11 +1,8 @@
-import { Button, FormControlLabel, Switch, TextField } from '@mui/material';
-import { BusyLabel } from '@/core/widgets/busy-label';
+import { FormControlLabel, Switch, TextField } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { useAppNavigator } from '@/core/router/navigator-context';
 import { PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { useAction } from '@/core/loading/use-action';
-import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { FormScreen, useFormSave } from '@/core/widgets/form-screen';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
 import { EventPublic, eventsRepositoryProvider } from '../data/events-repository';
@@ -19,7 +16,6 @@ import {
   formatFormDateTime,
   startPickerRange,
 } from './event-rules';
-import { FormColumn } from '../../../core/widgets/form-column';
 
 /** Creates an event, or edits the given one; closes with true after a save. Times are local. */
 export function EventFormScreen({
@@ -31,7 +27,6 @@ export function EventFormScreen({
 }) {
   const isEdit = event !== undefined;
   const store = useStore();
-  const navigator = useAppNavigator();
   const snack = useSnackBar();
   const { picker, pickDateTime } = useDateTimePickers();
   const [openedAt] = useState(now);
@@ -59,11 +54,7 @@ export function EventFormScreen({
     if (next) setEndsAt(next);
   };
 
-  const saveRun = useAction((send: () => Promise<void>) => send(), {
-    done: () => navigator.pop(true),
-    failure: 'Не удалось сохранить',
-    log: '[events] save failed: ',
-  });
+  const saveRun = useFormSave((send: () => Promise<void>) => send(), '[events] save failed: ');
   const saving = saveRun.busy;
 
   const save = () => {
@@ -87,53 +78,51 @@ export function EventFormScreen({
   };
 
   return (
-    <ScreenScaffold title={isEdit ? 'Редактировать событие' : 'Новое событие'}>
-      <FormColumn>
-        <TextField
-          label="Название"
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-        />
-        <TextField
-          label="Описание (необязательно)"
-          value={description}
-          onChange={(e) => setDescription(e.target.value)}
-          multiline
-          minRows={2}
-          maxRows={5}
-          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-        />
-        <TextField
-          label="Место (необязательно)"
-          value={location}
-          onChange={(e) => setLocation(e.target.value)}
-        />
-        <PickedDateRow label="Начало" text={formatFormDateTime(startsAt)} onPick={() => void pickStart()} />
-        <PickedDateRow
-          label="Окончание (необязательно)"
-          text={endsAt ? formatFormDateTime(endsAt) : 'не указано'}
-          onPick={() => void pickEnd()}
-          onClear={endsAt ? () => setEndsAt(undefined) : undefined}
-          clearLabel="Убрать окончание"
-        />
-        <TextField
-          label="Вместимость, чел. (необязательно)"
-          value={capacity}
-          onChange={(e) => setCapacity(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <FormControlLabel
-          control={<Switch checked={scheduled} onChange={(_e, on) => setScheduled(on)} />}
-          label="Опубликовать (иначе — черновик)"
-        />
-        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          <BusyLabel busy={saving} label="Сохранение">
-            {isEdit ? 'Сохранить' : 'Создать'}
-          </BusyLabel>
-        </Button>
-      </FormColumn>
-      {picker}
-    </ScreenScaffold>
+    <FormScreen
+      title={isEdit ? 'Редактировать событие' : 'Новое событие'}
+      saveText={isEdit ? 'Сохранить' : 'Создать'}
+      saving={saving}
+      onSave={save}
+      overlays={picker}
+    >
+      <TextField
+        label="Название"
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+      />
+      <TextField
+        label="Описание (необязательно)"
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        multiline
+        minRows={2}
+        maxRows={5}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+      />
+      <TextField
+        label="Место (необязательно)"
+        value={location}
+        onChange={(e) => setLocation(e.target.value)}
+      />
+      <PickedDateRow label="Начало" text={formatFormDateTime(startsAt)} onPick={() => void pickStart()} />
+      <PickedDateRow
+        label="Окончание (необязательно)"
+        text={endsAt ? formatFormDateTime(endsAt) : 'не указано'}
+        onPick={() => void pickEnd()}
+        onClear={endsAt ? () => setEndsAt(undefined) : undefined}
+        clearLabel="Убрать окончание"
+      />
+      <TextField
+        label="Вместимость, чел. (необязательно)"
+        value={capacity}
+        onChange={(e) => setCapacity(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+      <FormControlLabel
+        control={<Switch checked={scheduled} onChange={(_e, on) => setScheduled(on)} />}
+        label="Опубликовать (иначе — черновик)"
+      />
+    </FormScreen>
   );
 }

@@ -1,18 +1,16 @@
 import { addDays } from 'date-fns/addDays';
 import SouthEast from '@mui/icons-material/SouthEast';
 import NorthEast from '@mui/icons-material/NorthEast';
-import { Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { BusyLabel } from '@/core/widgets/busy-label';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { RefusalMessage } from '@/core/loading/load-states';
-import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
-import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { FormScreen, useFormSave } from '@/core/widgets/form-screen';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
   financeRepositoryProvider,
@@ -23,7 +21,6 @@ import {
 import { AccountsScreen } from './accounts-screen';
 import { _fmt, _plain, formDateText } from './finance-format';
 import { MONEY, readPositive } from '@/core/format/typed-number';
-import { FormColumn } from '../../../core/widgets/form-column';
 
 /** The choices of the form: the accounts and categories in use, and the ones chosen. */
 interface FormRefs {
@@ -96,11 +93,7 @@ export function TransactionFormScreen({
     if (picked !== undefined) setDate(picked);
   };
 
-  const saveRun = useAction((send: () => Promise<void>) => send(), {
-    done: () => navigator.pop(true),
-    failure: 'Не удалось сохранить',
-    log: '[finance] save failed: ',
-  });
+  const saveRun = useFormSave((send: () => Promise<void>) => send(), '[finance] save failed: ');
   const saving = saveRun.busy;
 
   const save = async () => {
@@ -155,97 +148,90 @@ export function TransactionFormScreen({
       ? [...offered, { id: transaction.categoryId, name: transaction.categoryName ?? '' }]
       : offered;
 
-  let body;
-  if (refs.loading) body = <CenteredProgress />;
+  let standIn;
+  if (refs.loading) standIn = <CenteredProgress />;
   else if (refs.refusalText !== undefined)
-    body = <RefusalMessage text={refs.refusalText} fallbackLocation="/finance" />;
+    standIn = <RefusalMessage text={refs.refusalText} fallbackLocation="/finance" />;
   else if (refs.error !== undefined)
-    body = <CenteredMessage text={refs.error} onRetry={() => void refs.reload()} />;
-  else
-    body = (
-      <FormColumn>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          value={income ? 'income' : 'expense'}
-          disabled={isEdit}
-          onChange={(_e, v: string | null) => {
-            if (v !== null) setIncome(v === 'income');
-          }}
-          aria-label="Тип операции"
-        >
-          <ToggleButton value="expense">
-            <SouthEast sx={{ mr: 1 }} />
-            Расход
-          </ToggleButton>
-          <ToggleButton value="income">
-            <NorthEast sx={{ mr: 1 }} />
-            Доход
-          </ToggleButton>
-        </ToggleButtonGroup>
-        <TextField
-          label="Название"
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-        />
-        <TextField
-          label="Сумма (₽)"
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
-        <TextField
-          select
-          label="Счёт"
-          value={accountId ?? ''}
-          disabled={isEdit}
-          onChange={(e) => choose({ accountId: e.target.value })}
-        >
-          {accountChoices.map((a) => (
-            <MenuItem key={a.id} value={a.id}>
-              {a.name}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
-          label="Категория (необязательно)"
-          value={
-            categoryId !== undefined && categoryChoices.some((c) => c.id === categoryId) ? categoryId : ''
-          }
-          disabled={isEdit}
-          onChange={(e) => choose({ categoryId: e.target.value === '' ? undefined : e.target.value })}
-          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-        >
-          <MenuItem value="">—</MenuItem>
-          {categoryChoices.map((c) => (
-            <MenuItem key={c.id} value={c.id}>
-              {c.name}
-            </MenuItem>
-          ))}
-        </TextField>
-        <PickedDateRow label="Дата операции" text={formDateText(date)} onPick={() => void choosePickDate()} />
-        <TextField
-          label="Примечание (необязательно)"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          multiline
-          rows={2}
-        />
-        <Button variant="contained" size="large" disabled={saving} onClick={() => void save()}>
-          <BusyLabel busy={saving} label="Сохранение">
-            {isEdit ? 'Сохранить' : 'Записать'}
-          </BusyLabel>
-        </Button>
-      </FormColumn>
-    );
+    standIn = <CenteredMessage text={refs.error} onRetry={() => void refs.reload()} />;
 
   return (
-    <ScreenScaffold title={isEdit ? 'Изменить операцию' : 'Новая операция'}>
-      {body}
-      {picker}
-    </ScreenScaffold>
+    <FormScreen
+      title={isEdit ? 'Изменить операцию' : 'Новая операция'}
+      standIn={standIn}
+      saveText={isEdit ? 'Сохранить' : 'Записать'}
+      saving={saving}
+      onSave={() => void save()}
+      overlays={picker}
+    >
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={income ? 'income' : 'expense'}
+        disabled={isEdit}
+        onChange={(_e, v: string | null) => {
+          if (v !== null) setIncome(v === 'income');
+        }}
+        aria-label="Тип операции"
+      >
+        <ToggleButton value="expense">
+          <SouthEast sx={{ mr: 1 }} />
+          Расход
+        </ToggleButton>
+        <ToggleButton value="income">
+          <NorthEast sx={{ mr: 1 }} />
+          Доход
+        </ToggleButton>
+      </ToggleButtonGroup>
+      <TextField
+        label="Название"
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+      />
+      <TextField
+        label="Сумма (₽)"
+        value={amount}
+        onChange={(e) => setAmount(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      <TextField
+        select
+        label="Счёт"
+        value={accountId ?? ''}
+        disabled={isEdit}
+        onChange={(e) => choose({ accountId: e.target.value })}
+      >
+        {accountChoices.map((a) => (
+          <MenuItem key={a.id} value={a.id}>
+            {a.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        select
+        label="Категория (необязательно)"
+        value={categoryId !== undefined && categoryChoices.some((c) => c.id === categoryId) ? categoryId : ''}
+        disabled={isEdit}
+        onChange={(e) => choose({ categoryId: e.target.value === '' ? undefined : e.target.value })}
+        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+      >
+        <MenuItem value="">—</MenuItem>
+        {categoryChoices.map((c) => (
+          <MenuItem key={c.id} value={c.id}>
+            {c.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <PickedDateRow label="Дата операции" text={formDateText(date)} onPick={() => void choosePickDate()} />
+      <TextField
+        label="Примечание (необязательно)"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        multiline
+        rows={2}
+      />
+    </FormScreen>
   );
 }

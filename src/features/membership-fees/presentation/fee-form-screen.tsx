@@ -1,19 +1,15 @@
-import { Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { BusyLabel } from '@/core/widgets/busy-label';
 import { numericDayText } from '@/core/format/date-texts';
 import { plainDecimal } from '@/core/format/decimal-texts';
-import { useAppNavigator } from '@/core/router/navigator-context';
-import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { log } from '@/core/utils/logger';
 import { CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { addDays } from 'date-fns/addDays';
 import { localDayText } from '@/core/format/date-texts';
-import { FormColumn } from '@/core/widgets/form-column';
-import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
+import { FormScreen, useFormSave } from '@/core/widgets/form-screen';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
@@ -41,7 +37,6 @@ export function FeeFormScreen({
 }) {
   const isEdit = fee !== undefined;
   const store = useStore();
-  const navigator = useAppNavigator();
   const snack = useSnackBar();
   const { picker, pickDate } = useDateTimePickers();
   const [years] = useState(() => offeredYears(now()));
@@ -82,7 +77,7 @@ export function FeeFormScreen({
     if (picked !== undefined) setDue(picked);
   };
 
-  const saveRun = useAction(
+  const saveRun = useFormSave(
     async (check: Extract<FeeFormCheck, { ok: true }>, optional: { dueDate?: string; note?: string }) => {
       const repo = store.get(membershipFeesRepositoryProvider);
       if (fee) {
@@ -98,7 +93,7 @@ export function FeeFormScreen({
         });
       }
     },
-    { done: () => navigator.pop(true), failure: 'Не удалось сохранить', log: '[fees] save failed: ' },
+    '[fees] save failed: ',
   );
   const saving = saveRun.busy;
 
@@ -119,10 +114,15 @@ export function FeeFormScreen({
   const shownPlot = plotId !== undefined && plots.some((p) => p.id === plotId) ? plotId : '';
   const shownPeriod = years.includes(period) ? period : '';
 
-  const body = load.loading ? (
-    <CenteredProgress />
-  ) : (
-    <FormColumn>
+  return (
+    <FormScreen
+      title={isEdit ? 'Изменить взнос' : 'Новый сбор'}
+      standIn={load.loading ? <CenteredProgress /> : undefined}
+      saveText={isEdit ? 'Сохранить' : 'Назначить сбор'}
+      saving={saving}
+      onSave={() => void _save()}
+      overlays={picker}
+    >
       <TextField
         select
         label="Участок"
@@ -192,18 +192,6 @@ export function FeeFormScreen({
         multiline
         maxRows={2}
       />
-      <Button variant="contained" size="large" disabled={saving} onClick={() => void _save()}>
-        <BusyLabel busy={saving} label="Сохранение">
-          {isEdit ? 'Сохранить' : 'Назначить сбор'}
-        </BusyLabel>
-      </Button>
-    </FormColumn>
-  );
-
-  return (
-    <ScreenScaffold title={isEdit ? 'Изменить взнос' : 'Новый сбор'}>
-      {body}
-      {picker}
-    </ScreenScaffold>
+    </FormScreen>
   );
 }
