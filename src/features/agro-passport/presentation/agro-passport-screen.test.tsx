@@ -2,19 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import * as api from '@/api/models';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots';
+import { meRepositoryProvider, type MyTenant } from '@/features/auth';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { HttpFailure } from '@/core/network/http-failure';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
-import {
-  gardenDesignsMobileRepositoryProvider,
-  type GardenDesignsMobileRepository,
-} from '../data/garden-designs-repository';
+import { gardenDesignsMobileRepositoryProvider } from '../data/garden-designs-repository';
 import { AgroPassportScreen } from './agro-passport-screen';
 import { fakeAgroRepository, wire } from './agro-test-kit';
+import { setStandIn } from '@/test/stand-in';
 
 interface Options {
   plotId?: string;
@@ -28,17 +26,17 @@ interface Options {
 async function mount(options: Options = {}) {
   const repo = options.repo ?? fakeAgroRepository();
   const me = {
-    fetchMyTenants: vi.fn(async () => [{ tenantId: 't1', plotId: options.tenantPlot }]),
+    fetchMyTenants: vi.fn(async () => [{ tenantId: 't1', plotId: options.tenantPlot } as MyTenant]),
   };
   const designs = { list: vi.fn(async () => []), get: vi.fn() };
-  const plots = { list: vi.fn(async () => (options.owned ?? []).map((id) => ({ id }))) };
+  const plots = { list: vi.fn(async () => (options.owned ?? []).map((id) => ({ id }) as PlotPublic)) };
   const rendered = renderScreen(<AgroPassportScreen plotId={options.plotId} />, {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(agroPassportRepositoryProvider, repo);
-      c.set(gardenDesignsMobileRepositoryProvider, designs as unknown as GardenDesignsMobileRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
-      c.set(plotsRepositoryProvider, plots as unknown as PlotsRepository);
+      setStandIn(c, gardenDesignsMobileRepositoryProvider, designs);
+      setStandIn(c, meRepositoryProvider, me);
+      setStandIn(c, plotsRepositoryProvider, plots);
       // the screen reads the partnership once, when it loads
       if (options.tenant !== null) void c.get(activeTenantControllerProvider).select(options.tenant ?? 't1');
     },

@@ -3,16 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
-import { contentReportsRepositoryProvider, type ContentReportsRepository } from '@/features/content-reports';
+import { categoriesRepositoryProvider, type Features } from '@/features/categories';
+import { chatRepositoryProvider } from '@/features/chat';
+import { contentReportsRepositoryProvider } from '@/features/content-reports';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import {
   contractorsRepositoryProvider,
   type ContractorPage,
   type ContractorPublic,
-  type ContractorsRepository,
   type MyContractorApplication,
   type PortfolioItem,
   type ReviewPage,
@@ -20,6 +19,7 @@ import {
 import { ContractorDetailScreen } from './contractor-detail-screen';
 import { ContractorProfileEditorScreen } from './contractor-profile-editor-screen';
 import { ContractorsListScreen } from './contractors-list-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const contractor = (over: Partial<ContractorPublic> = {}): ContractorPublic => ({
   id: 'c1',
@@ -65,11 +65,11 @@ type FakeRepo = ReturnType<typeof fakeRepo>;
 
 function install(c: ProviderContainer, repo: FakeRepo, chat = { getOrCreateDm: vi.fn() }) {
   c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-  c.set(contractorsRepositoryProvider, repo as unknown as ContractorsRepository);
-  c.set(chatRepositoryProvider, chat as unknown as ChatRepository);
-  c.set(categoriesRepositoryProvider, {
-    fetchFeatures: async () => ({ ads: false }),
-  } as unknown as CategoriesRepository);
+  setStandIn(c, contractorsRepositoryProvider, repo);
+  setStandIn(c, chatRepositoryProvider, chat);
+  setStandIn(c, categoriesRepositoryProvider, {
+    fetchFeatures: async () => ({ ads: false }) as Features,
+  });
 }
 
 function type(label: string, value: string) {
@@ -201,7 +201,7 @@ describe('ContractorDetailScreen', () => {
     renderScreen(<ContractorDetailScreen id="c1" />, {
       setup: (c) => {
         install(c, repo);
-        c.set(contentReportsRepositoryProvider, reports as unknown as ContentReportsRepository);
+        setStandIn(c, contentReportsRepositoryProvider, reports);
       },
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Пожаловаться на отзыв' }));

@@ -10,7 +10,10 @@ import {
 } from './home-load';
 import { NO_FEATURES, chatPreviewOf } from './home-rules';
 
-const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true])) as unknown as Features;
+const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true])) as Record<
+  keyof Features,
+  boolean
+>;
 
 function deps(
   over: {

@@ -12,7 +12,10 @@ import {
   type TileInputs,
 } from './home-rules';
 
-const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true])) as unknown as Features;
+const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true])) as Record<
+  keyof Features,
+  boolean
+>;
 
 const labels = (over: Partial<TileInputs>) =>
   hubTiles({

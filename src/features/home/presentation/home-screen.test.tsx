@@ -2,17 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
-import { eventsRepositoryProvider, type EventsRepository } from '@/features/events';
-import {
-  membershipRequestsRepositoryProvider,
-  type MembershipRequestsRepository,
-} from '@/features/membership-requests';
-import { membershipsRepositoryProvider, type MembershipsRepository } from '@/features/memberships';
-import { newsRepositoryProvider, type NewsRepository } from '@/features/news';
-import { notificationsRepositoryProvider, type NotificationsRepository } from '@/features/notifications';
+import { meRepositoryProvider } from '@/features/auth';
+import { categoriesRepositoryProvider, type Features } from '@/features/categories';
+import { chatRepositoryProvider } from '@/features/chat';
+import { eventsRepositoryProvider } from '@/features/events';
+import { membershipRequestsRepositoryProvider } from '@/features/membership-requests';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
+import { newsRepositoryProvider } from '@/features/news';
+import { notificationsRepositoryProvider } from '@/features/notifications';
 import { chatSessionSourcesProvider } from '@/features/chat';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
@@ -22,8 +19,12 @@ import { renderScreen } from '@/test/render-screen';
 import { showAgain } from '@/test/shown-again';
 import { NO_FEATURES } from './home-rules';
 import { HomeScreen } from './home-screen';
+import { setStandIn } from '@/test/stand-in';
 
-const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true]));
+const ALL_ON = Object.fromEntries(Object.keys(NO_FEATURES).map((k) => [k, true])) as Record<
+  keyof Features,
+  boolean
+>;
 
 async function mount(
   options: { status?: string; tenant?: string | null; lifecycle?: FakeAppLifecycle } = {},
@@ -34,7 +35,7 @@ async function mount(
     list: vi.fn(async () => [
       { id: 'm1', userId: 'u1', roleCode: 'snt_member', status: options.status ?? 'active' },
     ]),
-    accept: vi.fn(async () => ({})),
+    accept: vi.fn(async () => ({}) as MembershipPublic),
   };
   const me = {
     fetchMe: vi.fn(async () => ({ id: 'u1', roles: ['snt_member'] })),
@@ -57,9 +58,9 @@ async function mount(
     setup: (c) => {
       if (options.lifecycle) c.set(appLifecycleProvider, options.lifecycle);
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
-      c.set(membershipsRepositoryProvider, memberships as unknown as MembershipsRepository);
-      c.set(newsRepositoryProvider, {
+      setStandIn(c, meRepositoryProvider, me);
+      setStandIn(c, membershipsRepositoryProvider, memberships);
+      setStandIn(c, newsRepositoryProvider, {
         list: async () => ({
           items: [
             {
@@ -75,14 +76,14 @@ async function mount(
             },
           ],
         }),
-      } as unknown as NewsRepository);
-      c.set(categoriesRepositoryProvider, {
+      });
+      setStandIn(c, categoriesRepositoryProvider, {
         fetchFeatures: async () => ALL_ON,
-      } as unknown as CategoriesRepository);
-      c.set(membershipRequestsRepositoryProvider, {
+      });
+      setStandIn(c, membershipRequestsRepositoryProvider, {
         listForTenant: async () => [],
-      } as unknown as MembershipRequestsRepository);
-      c.set(chatRepositoryProvider, {
+      });
+      setStandIn(c, chatRepositoryProvider, {
         listRooms: async () => [
           {
             id: 'r',
@@ -93,8 +94,8 @@ async function mount(
             lastMessageAuthorName: 'Аня',
           },
         ],
-      } as unknown as ChatRepository);
-      c.set(eventsRepositoryProvider, { list: async () => ({ items: [] }) } as unknown as EventsRepository);
+      });
+      setStandIn(c, eventsRepositoryProvider, { list: async () => ({ items: [] }) });
       c.set(chatSessionSourcesProvider, {
         session: {
           get state() {
@@ -106,9 +107,9 @@ async function mount(
         tenant: { state: 't1', subscribe: () => () => {} },
         tokens: { generation: 0 },
       });
-      c.set(notificationsRepositoryProvider, {
+      setStandIn(c, notificationsRepositoryProvider, {
         unreadCount: async () => 0,
-      } as unknown as NotificationsRepository);
+      });
     },
   });
   if (options.tenant !== null)

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
-import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
+import { categoriesRepositoryProvider, type Features } from '@/features/categories';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { localNotificationsFacilityProvider } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
@@ -11,6 +11,7 @@ import { LUNAR_REMINDER_KEYS } from '../services/lunar-reminder';
 import { LunarCalendarScreen } from './lunar-calendar-screen';
 import { LunarMonthStrip } from './lunar-month-strip';
 import { CANCEL_FAILED_TEXT, PERMISSION_REFUSED_TEXT, SCHEDULE_FAILED_TEXT } from './reminder-card';
+import { setStandIn } from '@/test/stand-in';
 
 interface Options {
   plots?: PlotPublic[];
@@ -25,12 +26,12 @@ async function mount(options: Options = {}) {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       c.set(localNotificationsFacilityProvider, notifications);
-      c.set(plotsRepositoryProvider, { list } as unknown as PlotsRepository);
-      c.set(categoriesRepositoryProvider, {
+      setStandIn(c, plotsRepositoryProvider, { list });
+      setStandIn(c, categoriesRepositoryProvider, {
         fetchFeatures: async () => {
           throw new Error('offline');
         },
-      } as unknown as CategoriesRepository);
+      });
     },
   });
   await act(() => rendered.store.get(activeTenantControllerProvider).select('t1'));
@@ -123,9 +124,9 @@ describe('LunarCalendarScreen', () => {
     renderScreen(<LunarCalendarScreen />, {
       setup: (c) => {
         c.set(localNotificationsFacilityProvider, notifications);
-        c.set(categoriesRepositoryProvider, {
-          fetchFeatures: async () => ({ ads: false }),
-        } as unknown as CategoriesRepository);
+        setStandIn(c, categoriesRepositoryProvider, {
+          fetchFeatures: async () => ({ ads: false }) as Features,
+        });
       },
     }).preferences.values.set(LUNAR_REMINDER_KEYS.enabled, 'true');
     await waitFor(() => expect(notifications.once.size).toBe(30));

@@ -2,21 +2,14 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import {
-  categoriesRepositoryProvider,
-  type CategoriesRepository,
-  type Features,
-} from '@/features/categories';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
-import { contentReportsRepositoryProvider, type ContentReportsRepository } from '@/features/content-reports';
+import { meRepositoryProvider } from '@/features/auth';
+import { categoriesRepositoryProvider, type Features } from '@/features/categories';
+import { chatRepositoryProvider } from '@/features/chat';
+import { contentReportsRepositoryProvider } from '@/features/content-reports';
 import { activeTenantControllerProvider } from '@/features/tenants';
-import { userBlocksRepositoryProvider, type UserBlocksRepository } from '@/features/user-blocks';
+import { userBlocksRepositoryProvider } from '@/features/user-blocks';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
-import {
-  listingCategoriesRepositoryProvider,
-  type ListingCategoriesRepository,
-} from '../data/listing-categories-repository';
+import { listingCategoriesRepositoryProvider } from '../data/listing-categories-repository';
 import type {
   ListingCreateBody,
   ListingListPage,
@@ -26,9 +19,9 @@ import type {
 import {
   listingsRepositoryProvider,
   type ListingsQuery,
-  type ListingsRepository,
   type RegionListingsQuery,
 } from '../data/listings-repository';
+import { setStandIn } from '@/test/stand-in';
 
 export const listing = (over: Partial<ListingPublic> = {}): ListingPublic => ({
   id: 'l1',
@@ -70,7 +63,7 @@ export function fakeMarketplace() {
     me: { fetchMe: vi.fn(async () => ({ id: 'u-buyer', roles: ['snt_member'] })) },
     features: { fetchFeatures: vi.fn(async () => featuresWith()) },
     chat: {
-      joinRoom: vi.fn(async (_t: string, roomId: string) => ({ id: roomId })),
+      joinRoom: vi.fn(async (_t: string, roomId: string) => ({ id: roomId, type: 'listing', title: '' })),
       // the room opened starts its screen's reads at once
       listRooms: vi.fn(async () => []),
     },
@@ -82,13 +75,13 @@ export type FakeMarketplace = ReturnType<typeof fakeMarketplace>;
 
 export function installMarketplace(c: ProviderContainer, fake: FakeMarketplace) {
   c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-  c.set(listingsRepositoryProvider, fake.listings as unknown as ListingsRepository);
-  c.set(listingCategoriesRepositoryProvider, fake.categories as unknown as ListingCategoriesRepository);
-  c.set(meRepositoryProvider, fake.me as unknown as MeRepository);
-  c.set(categoriesRepositoryProvider, fake.features as unknown as CategoriesRepository);
-  c.set(chatRepositoryProvider, fake.chat as unknown as ChatRepository);
-  c.set(contentReportsRepositoryProvider, fake.reports as unknown as ContentReportsRepository);
-  c.set(userBlocksRepositoryProvider, fake.blocks as unknown as UserBlocksRepository);
+  setStandIn(c, listingsRepositoryProvider, fake.listings);
+  setStandIn(c, listingCategoriesRepositoryProvider, fake.categories);
+  setStandIn(c, meRepositoryProvider, fake.me);
+  setStandIn(c, categoriesRepositoryProvider, fake.features);
+  setStandIn(c, chatRepositoryProvider, fake.chat);
+  setStandIn(c, contentReportsRepositoryProvider, fake.reports);
+  setStandIn(c, userBlocksRepositoryProvider, fake.blocks);
 }
 
 export async function selectTenant(store: ProviderContainer, tenantId = 't1') {

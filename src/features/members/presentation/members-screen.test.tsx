@@ -2,21 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import {
-  membershipsRepositoryProvider,
-  type MembershipPublic,
-  type MembershipsRepository,
-} from '@/features/memberships';
-import {
-  tenantClaimsRepositoryProvider,
-  type ClaimTenantRequestPublic,
-  type TenantClaimsRepository,
-} from '@/features/tenant-claims';
+import { meRepositoryProvider } from '@/features/auth';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
+import { tenantClaimsRepositoryProvider, type ClaimTenantRequestPublic } from '@/features/tenant-claims';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { MembersScreen } from './members-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const member = (over: Partial<MembershipPublic>): MembershipPublic => ({
   id: `m-${over.userId}`,
@@ -87,11 +80,11 @@ async function mount(
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(membershipsRepositoryProvider, memberships as unknown as MembershipsRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
-      c.set(tenantClaimsRepositoryProvider, {
-        consentQueue: async () => options.queue ?? [],
-      } as unknown as TenantClaimsRepository);
+      setStandIn(c, membershipsRepositoryProvider, memberships);
+      setStandIn(c, meRepositoryProvider, me);
+      setStandIn(c, tenantClaimsRepositoryProvider, {
+        consentQueue: async () => [...(options.queue ?? [])],
+      });
     },
   });
   if (options.stored) await rendered.preferences.set('cabinet.view', options.stored);

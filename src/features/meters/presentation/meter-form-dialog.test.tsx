@@ -6,6 +6,7 @@ import type { Meter } from '../data/meter-records';
 import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';
 import { MeterFormDialog } from './meter-form-dialog';
 import { meterFormPlan, type MeterFormInput } from './meter-form-rules';
+import { setStandIn } from '@/test/stand-in';
 
 const WATER: Meter = {
   id: 'm1',
@@ -86,10 +87,7 @@ describe('what the meter form sends', () => {
   });
 });
 
-function mount(
-  meter?: Meter,
-  repo: Partial<Record<'createMeter' | 'updateMeter', ReturnType<typeof vi.fn>>> = {},
-) {
+function mount(meter?: Meter, repo: Partial<Pick<MetersRepository, 'createMeter' | 'updateMeter'>> = {}) {
   const onClose = vi.fn();
   const fake = {
     createMeter: repo.createMeter ?? vi.fn(async () => WATER),
@@ -98,7 +96,7 @@ function mount(
   renderScreen(
     <MeterFormDialog tenantId="t1" plotId="p1" {...(meter ? { meter } : {})} onClose={onClose} />,
     {
-      setup: (c) => c.set(metersRepositoryProvider, fake as unknown as MetersRepository),
+      setup: (c) => setStandIn(c, metersRepositoryProvider, fake),
     },
   );
   return { onClose, fake };

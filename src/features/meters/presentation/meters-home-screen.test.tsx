@@ -3,14 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { CabinetViewStore, type CabinetView } from '@/core/settings/stored-choices';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
+import { meRepositoryProvider, type Me } from '@/features/auth';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import type { MeterReading } from '../data/meter-records';
-import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';
+import { metersRepositoryProvider } from '../data/meters-repository';
 import { MetersHomeScreen } from './meters-home-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const PLOTS: PlotPublic[] = [
   { id: 'p12', number: '12', areaM2: '600.00', hasDebt: false, electricityDirect: false },
@@ -28,7 +29,7 @@ interface Options {
   roles?: string[];
   view?: CabinetView;
   tenant?: boolean;
-  fetchMe?: () => Promise<unknown>;
+  fetchMe?: () => Promise<Me>;
   recent?: () => Promise<MeterReading[]>;
 }
 
@@ -45,9 +46,9 @@ async function mount(options: Options = {}) {
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
-      c.set(plotsRepositoryProvider, { list } as unknown as PlotsRepository);
-      c.set(metersRepositoryProvider, { recentReadings } as unknown as MetersRepository);
+      setStandIn(c, meRepositoryProvider, { fetchMe });
+      setStandIn(c, plotsRepositoryProvider, { list });
+      setStandIn(c, metersRepositoryProvider, { recentReadings });
     },
   });
   if (options.view) await new CabinetViewStore(rendered.preferences).save('t1', options.view);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots';
+import { meRepositoryProvider } from '@/features/auth';
+import { plotsRepositoryProvider } from '@/features/plots';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { urlLauncherProvider } from '@/platform/launcher';
@@ -11,6 +11,7 @@ import { renderScreen } from '@/test/render-screen';
 import type { ElectricityInfo, Meter, MeterReading } from '../data/meter-records';
 import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';
 import { PlotMetersScreen } from './plot-meters-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const ACTIVE: Meter = {
   id: 'm-e',
@@ -78,10 +79,10 @@ async function mount(roles: string[], options: Options = {}) {
       return e;
     }),
     listReadings: vi.fn(async () => ({ items: READINGS })),
-    retireMeter: vi.fn(async (id: string) => ({ ...ACTIVE, id, status: 'retired' })),
-    submitReading: vi.fn(),
-    createMeter: vi.fn(),
-    updateMeter: vi.fn(),
+    retireMeter: vi.fn(async (id: string) => ({ ...ACTIVE, id, status: 'retired' as const })),
+    submitReading: vi.fn<MetersRepository['submitReading']>(),
+    createMeter: vi.fn<MetersRepository['createMeter']>(),
+    updateMeter: vi.fn<MetersRepository['updateMeter']>(),
   };
   const plots = {
     getById: vi.fn(async () => {
@@ -98,9 +99,9 @@ async function mount(roles: string[], options: Options = {}) {
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(metersRepositoryProvider, meters as unknown as MetersRepository);
-      c.set(plotsRepositoryProvider, plots as unknown as PlotsRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
+      setStandIn(c, metersRepositoryProvider, meters);
+      setStandIn(c, plotsRepositoryProvider, plots);
+      setStandIn(c, meRepositoryProvider, me);
       c.set(urlLauncherProvider, launcher);
     },
   });

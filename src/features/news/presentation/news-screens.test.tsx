@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { adsRepositoryProvider, type AdsRepository } from '@/features/ads';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
+import { adsRepositoryProvider } from '@/features/ads';
+import { meRepositoryProvider } from '@/features/auth';
+import { categoriesRepositoryProvider, type Features } from '@/features/categories';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { uploadsRepositoryProvider } from '@/features/uploads';
 import { imagePickerProvider } from '@/platform/image-picker';
@@ -13,10 +13,11 @@ import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { temporaryFilesProvider } from '@/platform/temporary-files';
 import { renderScreen } from '@/test/render-screen';
-import { newsRepositoryProvider, type NewsPublic, type NewsRepository } from '../data/news-repository';
+import { newsRepositoryProvider, type NewsPublic } from '../data/news-repository';
 import { NewsFormScreen } from './news-form-screen';
 import { NewsListScreen } from './news-list-screen';
 import { NewsThreadScreen } from './news-thread-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const news = (over: Partial<NewsPublic> = {}): NewsPublic => ({
   id: 'n1',
@@ -59,7 +60,7 @@ async function mount(ui: Parameters<typeof renderScreen>[0], options: MountOptio
   const features = {
     fetchFeatures: vi.fn(async () => {
       if (options.ads === 'fail') throw new Error('offline');
-      return { ads: options.ads === true };
+      return { ads: options.ads === true } as Features;
     }),
   };
   const picker = { current: undefined as FakeImagePicker | undefined };
@@ -78,10 +79,10 @@ async function mount(ui: Parameters<typeof renderScreen>[0], options: MountOptio
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(newsRepositoryProvider, repo as unknown as NewsRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
-      c.set(categoriesRepositoryProvider, features as unknown as CategoriesRepository);
-      c.set(adsRepositoryProvider, ads as unknown as AdsRepository);
+      setStandIn(c, newsRepositoryProvider, repo);
+      setStandIn(c, meRepositoryProvider, me);
+      setStandIn(c, categoriesRepositoryProvider, features);
+      setStandIn(c, adsRepositoryProvider, ads);
       c.set(uploadsRepositoryProvider, uploads);
       picker.current = new FakeImagePicker(c.get(temporaryFilesProvider));
       c.set(imagePickerProvider, picker.current);

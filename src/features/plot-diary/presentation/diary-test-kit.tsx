@@ -3,12 +3,8 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import {
-  membershipsRepositoryProvider,
-  type MembershipPublic,
-  type MembershipsRepository,
-} from '@/features/memberships';
+import { meRepositoryProvider, type Me } from '@/features/auth';
+import { membershipsRepositoryProvider, type MembershipPublic } from '@/features/memberships';
 import { plotsRepositoryProvider, type PlotPublic, type PlotsRepository } from '@/features/plots';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { uploadsRepositoryProvider } from '@/features/uploads';
@@ -27,7 +23,8 @@ import type {
   Plant,
   Reminder,
 } from '../data/plot-diary-records';
-import { plotDiaryRepositoryProvider, type PlotDiaryRepository } from '../data/plot-diary-repository';
+import { plotDiaryRepositoryProvider } from '../data/plot-diary-repository';
+import { setStandIn } from '@/test/stand-in';
 
 export const entry = (over: Partial<JournalEntry> = {}): JournalEntry => ({
   id: 'j1',
@@ -145,23 +142,22 @@ export async function mountDiary(view: ReactElement, options: DiaryMountOptions 
     options.uploadFile ??
       (async () => ({ url: 'https://files.test/p.jpg', contentType: 'image/jpeg', size: 4 })),
   );
-  const fetchMe = vi.fn(
-    typeof options.meId === 'function'
-      ? options.meId
-      : async () => ({ id: options.meId ?? 'u-owner', roles: [] }),
+  const meId = options.meId;
+  const fetchMe = vi.fn<() => Promise<Me>>(
+    typeof meId === 'function' ? meId : async () => ({ id: meId ?? 'u-owner', roles: [] }),
   );
   const list = vi.fn(options.members ?? (async () => []));
   const rendered = renderScreen(view, {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(plotDiaryRepositoryProvider, repo as unknown as PlotDiaryRepository);
-      c.set(plotsRepositoryProvider, {
+      setStandIn(c, plotDiaryRepositoryProvider, repo);
+      setStandIn(c, plotsRepositoryProvider, {
         getById: vi.fn(async () => PLOT),
         list: vi.fn(async () => [PLOT]),
         ...options.plots,
-      } as unknown as PlotsRepository);
-      c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
-      c.set(membershipsRepositoryProvider, { list } as unknown as MembershipsRepository);
+      });
+      setStandIn(c, meRepositoryProvider, { fetchMe });
+      setStandIn(c, membershipsRepositoryProvider, { list });
       c.set(uploadsRepositoryProvider, { uploadFile });
       c.set(temporaryFilesProvider, files);
       c.set(imagePickerProvider, picker);

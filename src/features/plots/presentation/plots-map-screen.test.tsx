@@ -2,13 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
-import {
-  plotsRepositoryProvider,
-  type PlotPublic,
-  type PlotsRepository,
-} from '@/features/plots/data/plots-repository';
+import { meRepositoryProvider } from '@/features/auth';
+import { chatRepositoryProvider } from '@/features/chat';
+import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots/data/plots-repository';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
@@ -17,6 +13,8 @@ import { renderScreen } from '@/test/render-screen';
 import { prefetchPlots } from '@/features/plots/data/plots-prefetch';
 import { PlotsMapScreen } from './plots-map-screen';
 import type { PlotsMapViewProps } from './plots-map-view';
+import { setStandIn } from '@/test/stand-in';
+import { Instant } from '@/api/wire';
 
 // The map itself is Leaflet on a canvas (driven in the browser end-to-end); here a stand-in
 // offers each drawn plot as a button and reports what the screen hands to the map.
@@ -116,7 +114,7 @@ async function mount(
   const chat = {
     getOrCreateDm: vi.fn(async () => ({ id: 'room 1', type: 'dm', title: '' })),
     // the thread that the chat button opens marks its room read at once
-    markRoomRead: vi.fn(async () => undefined),
+    markRoomRead: vi.fn(async () => Instant.now()),
   };
   const launcher = new FakeUrlLauncher();
   const rendered = renderScreen(<PlotsMapScreen />, {
@@ -126,9 +124,9 @@ async function mount(
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(plotsRepositoryProvider, plots as unknown as PlotsRepository);
-      c.set(meRepositoryProvider, me as unknown as MeRepository);
-      c.set(chatRepositoryProvider, chat as unknown as ChatRepository);
+      setStandIn(c, plotsRepositoryProvider, plots);
+      setStandIn(c, meRepositoryProvider, me);
+      setStandIn(c, chatRepositoryProvider, chat);
       c.set(urlLauncherProvider, launcher);
     },
   });
