@@ -68,6 +68,7 @@ export function AgroFrostCard({ tid }: { readonly tid: string }) {
         return describeApiError(e);
       },
       log: '[agro] frost alert save failed: ',
+      reloadOnConflict: load.reloadOnConflict,
     },
   );
   const save = (enabled: boolean, thresholdC: number = storedThreshold) => saving.run(enabled, thresholdC);

@@ -169,6 +169,7 @@ export function AgroPassportScreen({ plotId }: { readonly plotId?: string }) {
         return undefined;
       },
       log: '[agro] calibration save failed: ',
+      reloadOnConflict: load.reloadOnConflict,
     },
   );
   const saveCalibration = async (input: CalibrationInput): Promise<string | undefined> => {

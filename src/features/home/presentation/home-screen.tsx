@@ -172,6 +172,7 @@ export function HomeScreen() {
       await load();
     },
     failure: membershipsAcceptText.failed,
+    reloadOnConflict: hubLoad.reloadOnConflict,
   });
   const acceptInvite = async () => {
     const tenant = store.get(activeTenantProvider);

@@ -116,6 +116,7 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
     },
     failure: (e) => `Ошибка: ${describeApiError(e)}`,
     log: '[meters] retire failed: ',
+    reloadOnConflict: load.reloadOnConflict,
   });
   const retire = async (meter: Meter) => {
     const yes = await confirm({

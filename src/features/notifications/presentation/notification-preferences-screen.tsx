@@ -34,6 +34,7 @@ export function NotificationPreferencesScreen() {
         setList((current) => withValue(current, cell, cell.enabled));
         return 'Не удалось сохранить';
       },
+      reloadOnConflict: load.reloadOnConflict,
     },
   );
   const toggle = (cell: NotificationPreferencePublic) => {

@@ -122,6 +122,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
       done: (bound) => (bound ? load.reload() : undefined),
       failure: 'Не удалось привязать',
       log: '[passport] bind failed: ',
+      reloadOnConflict: load.reloadOnConflict,
     },
   );
   const bindMember = async () => {
@@ -137,7 +138,12 @@ export function PlotPassportScreen({ id }: { id: string }) {
   const detaching = useAction(
     (tenant: string, member: PlotMemberBound) =>
       store.get(plotsRepositoryProvider).removeMember(tenant, id, member.userId),
-    { done: () => load.reload(), failure: 'Не удалось открепить', log: '[passport] detach failed: ' },
+    {
+      done: () => load.reload(),
+      failure: 'Не удалось открепить',
+      log: '[passport] detach failed: ',
+      reloadOnConflict: load.reloadOnConflict,
+    },
   );
   const detachMember = async (member: PlotMemberBound) => {
     const tenant = store.get(activeTenantProvider);
@@ -168,6 +174,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
       },
       failure: 'Не удалось получить данные от поставщика',
       log: '[passport] registry request failed: ',
+      reloadOnConflict: load.reloadOnConflict,
     },
   );
   const busy = registry.busy;
