@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer } from '@/platform/audio-player/audio-player';
 import { envProvider } from '@/core/config/env-config';
+import { useAction } from '@/core/loading/use-action';
 import { HUES } from '@/core/router/feature-tones';
 import { mediaAddress } from '@/core/widgets/network-image-address';
 import { audioPlayerFactoryProvider } from '@/platform/audio-player';
@@ -36,14 +37,17 @@ export function VoiceMessagePlayer({ url, durationSec, color }: VoiceMessagePlay
   const [position, setPosition] = useState(0);
   const [reported, setReported] = useState<number | undefined>(undefined);
   const [playing, setPlaying] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
+  // a player still loading when the bubble goes away is released with it
+  const pending = useRef<AudioPlayer | undefined>(undefined);
   const release = useCallback(() => {
     for (const off of subscriptions.current) off();
     subscriptions.current = [];
     player.current?.dispose();
     player.current = undefined;
+    pending.current?.dispose();
+    pending.current = undefined;
   }, []);
 
   useEffect(() => {
@@ -54,6 +58,47 @@ export function VoiceMessagePlayer({ url, durationSec, color }: VoiceMessagePlay
     };
   }, [release]);
 
+  const starting = useAction(
+    async (from: string) => {
+      setError(undefined);
+      const fresh = createPlayer();
+      pending.current = fresh;
+      const length = await fresh.load(from);
+      return { fresh, length };
+    },
+    {
+      done: async ({ fresh, length }) => {
+        pending.current = undefined;
+        // playback events of a bubble that went away change nothing
+        subscriptions.current = [
+          fresh.position.subscribe((ms) => {
+            if (mounted.current) setPosition(ms);
+          }),
+          fresh.state.subscribe((state) => {
+            if (!mounted.current) return;
+            const completed = state === 'completed';
+            setPlaying(state === 'playing' && !completed);
+            if (completed) {
+              fresh.pause();
+              fresh.seek(0);
+            }
+          }),
+        ];
+        player.current = fresh;
+        setReported(length);
+        await fresh.play();
+      },
+      // the next tap tries a fresh player
+      failure: () => {
+        release();
+        setPlaying(false);
+        return PLAYBACK_FAILED_TEXT;
+      },
+      say: setError,
+    },
+  );
+  const loading = starting.busy;
+
   async function toggle() {
     const current = player.current;
     if (current) {
@@ -61,49 +106,11 @@ export function VoiceMessagePlayer({ url, durationSec, color }: VoiceMessagePlay
       else await current.play().catch(() => undefined);
       return;
     }
-    if (loading) return;
     if (address === undefined) {
       setError(PLAYBACK_FAILED_TEXT);
       return;
     }
-    setLoading(true);
-    setError(undefined);
-    const fresh = createPlayer();
-    try {
-      const length = await fresh.load(address);
-      if (!mounted.current) {
-        fresh.dispose();
-        return;
-      }
-      subscriptions.current = [
-        fresh.position.subscribe((ms) => {
-          if (mounted.current) setPosition(ms);
-        }),
-        fresh.state.subscribe((state) => {
-          if (!mounted.current) return;
-          const completed = state === 'completed';
-          setPlaying(state === 'playing' && !completed);
-          if (completed) {
-            fresh.pause();
-            fresh.seek(0);
-          }
-        }),
-      ];
-      player.current = fresh;
-      setReported(length);
-      setLoading(false);
-      await fresh.play();
-    } catch {
-      for (const off of subscriptions.current) off();
-      subscriptions.current = [];
-      fresh.dispose();
-      if (player.current === fresh) player.current = undefined;
-      if (mounted.current) {
-        setLoading(false);
-        setPlaying(false);
-        setError(PLAYBACK_FAILED_TEXT);
-      }
-    }
+    await starting.run(address);
   }
 
   const total = reported ?? (durationSec !== undefined ? durationSec * 1000 : undefined);
