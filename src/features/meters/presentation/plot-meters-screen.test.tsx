@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { meRepositoryProvider } from '@/features/auth';
 import { plotsRepositoryProvider } from '@/features/plots';
@@ -254,6 +255,62 @@ describe('PlotMetersScreen', () => {
     expect(meters.retireMeter).toHaveBeenCalledWith('m-e');
     const after = await card('Электричество №ЭЛ-1');
     expect(within(after).getByText('Снят')).toBeVisible();
+  });
+
+  const retireFirst = async () => {
+    const active = await card('Электричество №ЭЛ-1');
+    fireEvent.click(within(active).getByRole('button', { name: 'Снять с учёта' }));
+    const ask = await screen.findByRole('dialog', { name: 'Снять счётчик с учёта?' });
+    fireEvent.click(within(ask).getByRole('button', { name: 'Снять' }));
+  };
+
+  it('a retirement someone else made first says the server line and reads the meters again, cards kept', async () => {
+    const { meters, setList } = await mount(['snt_chair']);
+    meters.retireMeter.mockRejectedValueOnce(
+      new HttpFailure('badResponse', 'POST', '/v1/meters/m-e/retire', {
+        status: 409,
+        headers: {},
+        data: { message: 'Счётчик уже снят' },
+      }),
+    );
+    await card('Электричество №ЭЛ-1');
+    setList([{ ...ACTIVE, status: 'retired' }, RETIRED]);
+    await retireFirst();
+    expect(await screen.findByText('Ошибка: HTTP 409: Счётчик уже снят')).toBeVisible();
+    await waitFor(() => expect(meters.listByPlot).toHaveBeenCalledTimes(2));
+    // a quiet reload: the cards stay while it runs, then show the meter retired
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    const after = await card('Электричество №ЭЛ-1');
+    await waitFor(() => expect(within(after).getByText('Снят')).toBeVisible());
+    expect(screen.queryByText('Снято с учёта')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['succeeds', (answer: { ok: () => void }) => answer.ok()],
+    ['fails', (answer: { fail: () => void }) => answer.fail()],
+  ])('a retirement that %s after the screen closed reads nothing again', async (_case, settle) => {
+    const { meters, unmount } = await mount(['snt_chair']);
+    const answer = { ok: () => {}, fail: () => {} };
+    meters.retireMeter.mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          answer.ok = () => resolve({ ...ACTIVE, status: 'retired' });
+          answer.fail = () =>
+            reject(
+              new HttpFailure('badResponse', 'POST', '/v1/meters/m-e/retire', {
+                status: 409,
+                headers: {},
+                data: {},
+              }),
+            );
+        }),
+    );
+    await retireFirst();
+    await waitFor(() => expect(meters.retireMeter).toHaveBeenCalledTimes(1));
+    unmount();
+    await act(async () => settle(answer));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(meters.listByPlot).toHaveBeenCalledTimes(1);
   });
 
   it('does not reload when a dialog closes without a result', async () => {
