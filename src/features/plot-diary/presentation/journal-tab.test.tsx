@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { chooseOption, entry, fakeDiaryRepository, mountDiary, pickDay } from './diary-test-kit';
 import { JournalTab, journalMetaLine } from './journal-tab';
@@ -181,6 +181,24 @@ describe('JournalTab: the new entry', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(uploadFile).toHaveBeenCalledTimes(1);
     expect(repo.createJournal).toHaveBeenCalledTimes(2);
+  });
+
+  it('a diary closed while the photo is sent creates no entry', async () => {
+    let sent: (answer: { url: string; contentType: string; size: number }) => void = () => {};
+    const { repo, picker, unmount } = await mountJournal({
+      uploadFile: () => new Promise((done) => (sent = done)),
+    });
+    picker.enqueue({ name: 'sprouts.jpg' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Добавить запись' }));
+    chooseOption('Тип', 'Фото');
+    typeIn('Заголовок', 'Всходы');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Выбрать фото' }));
+    await within(dialog()).findByRole('button', { name: 'Фото выбрано' });
+    save();
+    await waitFor(() => expect(within(dialog()).getByRole('button', { name: /Сохран/ })).toBeDisabled());
+    unmount();
+    await act(async () => sent({ url: 'https://files.test/p.jpg', contentType: 'image/jpeg', size: 4 }));
+    expect(repo.createJournal).not.toHaveBeenCalled();
   });
 });
 
