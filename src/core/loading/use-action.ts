@@ -1,29 +1,9 @@
 import { useMemo, useRef, useState, useEffect } from 'react';
-import { describeApiError } from '@/core/network/describe-api-error';
-import { log } from '@/core/utils/logger';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { runAction, type ActionOptions } from './run-action';
 
-export interface ActionOptions<A extends readonly unknown[], R> {
-  /** What follows a success while the screen is still shown (a notice, a reload, a close). */
-  readonly done?: (result: R, ...args: A) => unknown;
-  /**
-   * The line a failure says: by default the server's line through `describeApiError`. A function
-   * may answer `undefined` when it has dealt with the failure itself (a state the screen shows).
-   */
-  readonly failure?: string | ((error: unknown, ...args: A) => string | undefined);
-  /** Where the failure's line goes: the snack bar by default, or a form's own error line. */
-  readonly say?: (text: string) => void;
-  /** The diagnostics tag a failure is logged under ("[news] save failed: "). */
-  readonly log?: string;
-  /**
-   * For a failure that met a newer state on the server (409): after its line is said, the
-   * screen reloads (pass the load's `reloadOnConflict`).
-   */
-  readonly reloadOnConflict?: (error: unknown) => boolean;
-  /** Whether a run may start while another is under way (row actions); by default it is dropped. */
-  readonly overlap?: boolean;
-}
+export type { ActionOptions } from './run-action';
 
 export interface Action<A extends readonly unknown[]> {
   /** A run is under way. */
@@ -55,6 +35,14 @@ export function useAction<A extends readonly unknown[], R>(
     latest.current = { call, options, snack };
   });
 
+  const view = useMemo(
+    () => ({
+      shown: () => mounted.current,
+      options: () => latest.current.options,
+      snack: () => latest.current.snack,
+    }),
+    [mounted],
+  );
   const run = useMemo(
     () =>
       async (...args: A): Promise<boolean> => {
@@ -62,36 +50,14 @@ export function useAction<A extends readonly unknown[], R>(
         if (!mounted.current || (runs.current > 0 && opts.overlap !== true)) return false;
         runs.current += 1;
         setRunning(args);
-        let ok = false;
         try {
-          const result = await now(...args);
-          if (!mounted.current) return false;
-          ok = true;
-          await opts.done?.(result, ...args);
-        } catch (e) {
-          if (opts.log !== undefined) log(opts.log, e);
-          if (!mounted.current) return false;
-          const { options: after, snack: say } = latest.current;
-          const text = failureText(after.failure, e, args);
-          if (text !== undefined) (after.say ?? say)(text);
-          after.reloadOnConflict?.(e);
+          return await runAction(now, args, view);
         } finally {
           runs.current -= 1;
           if (mounted.current && runs.current === 0) setRunning(undefined);
         }
-        return ok && mounted.current;
       },
-    [mounted],
+    [mounted, view],
   );
   return { busy: running !== undefined, running, run };
-}
-
-function failureText<A extends readonly unknown[]>(
-  failure: ActionOptions<A, unknown>['failure'],
-  error: unknown,
-  args: A,
-): string | undefined {
-  if (failure === undefined) return describeApiError(error);
-  if (typeof failure === 'string') return failure;
-  return failure(error, ...args);
 }

@@ -10,9 +10,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import * as api from '@/api/models';
 import { envProvider } from '@/core/config/env-config';
+import { useAction } from '@/core/loading/use-action';
 import { urlLauncherProvider } from '@/platform/launcher';
 import type { ConsentDemand } from '../data/consent-gate';
 import { consentsClientProvider } from '../data/consents-client-provider';
@@ -30,16 +31,15 @@ export function ConsentGateScreen({ required, requiredVersions, onClose }: Conse
   const launcher = useAtomValue(urlLauncherProvider);
   const [documentsAccepted, setDocumentsAccepted] = useState(false);
   const [transferAccepted, setTransferAccepted] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const accepting = useAction(
+    () =>
+      recordConsents({ required, requiredVersions }, (request: api.ConsentRecordRequest) =>
+        consents.consentsRecord(request),
+      ),
+    { done: () => onClose(true), failure: consentFailureText, say: setError },
+  );
+  const saving = accepting.busy;
 
   const _openLegal = (path: string) => (event: MouseEvent) => {
     event.preventDefault();
@@ -49,19 +49,8 @@ export function ConsentGateScreen({ required, requiredVersions, onClose }: Conse
   };
 
   const _accept = async () => {
-    setSaving(true);
     setError(undefined);
-    try {
-      await recordConsents({ required, requiredVersions }, (request: api.ConsentRecordRequest) =>
-        consents.consentsRecord(request),
-      );
-    } catch (failure) {
-      if (!shown.current) return;
-      setSaving(false);
-      setError(consentFailureText(failure));
-      return;
-    }
-    if (shown.current) onClose(true);
+    await accepting.run();
   };
 
   const linkSx = { color: 'primary.main', textDecorationColor: 'currentColor', verticalAlign: 'baseline' };

@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useAction } from '@/core/loading/use-action';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { HttpFailure } from '@/core/network/http-failure';
@@ -32,21 +33,21 @@ interface DialogProps {
 
 function ContentReportDialog({ title, submit, close, snack }: DialogProps) {
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
   const [open, setOpen] = useState(true);
+  const reporting = useAction(submit, {
+    done: () => {
+      setOpen(false);
+      close(true);
+    },
+    failure: reportFailureText,
+    say: snack,
+  });
+  const sending = reporting.busy;
 
   const send = async () => {
     const trimmed = reason.trim();
-    if (!trimmed || sending) return;
-    setSending(true);
-    try {
-      await submit(trimmed);
-      setOpen(false);
-      close(true);
-    } catch (error) {
-      setSending(false);
-      snack(reportFailureText(error));
-    }
+    if (!trimmed) return;
+    await reporting.run(trimmed);
   };
 
   return (

@@ -1,5 +1,7 @@
+import { runAction } from '@/core/loading/run-action';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { UploadKind } from '@/features/uploads';
+import type { FilePicker } from '@/platform/file-picker/file-picker';
 import type { ImagePicker } from '@/platform/image-picker/image-picker';
 import { boundedFile, FileTooLargeError } from '@/platform/local-file/local-file';
 import {
@@ -48,6 +50,7 @@ export class ComposerController {
       set: (patch) => this._set(patch),
       setText: (text) => this._setText(text),
       snack: (text) => this._snack(text),
+      write: (work, failure) => this._write(work, failure),
       now: () => this._deps.now?.() ?? Date.now(),
       deleteTemp: (path) => {
         if (path !== undefined) void this._deps.temporaryFiles.delete(path).catch(() => {});
@@ -100,16 +103,8 @@ export class ComposerController {
     const text = this._state.text.trim();
     if (!text || this._state.busy || !this._onScreen) return;
     if (this._state.dictating) await this._dictation.stop();
-    this._set({ busy: true });
     this._callbacks.onTyping(false);
-    try {
-      await this._callbacks.onSend(text);
-      this._setText('');
-    } catch (error) {
-      this._snack(describeApiError(error));
-    } finally {
-      this._set({ busy: false });
-    }
+    if (await this._write(() => this._callbacks.onSend(text), describeApiError)) this._setText('');
   }
 
   /** Starts a voice message (the microphone button of an empty field). */
@@ -143,17 +138,15 @@ export class ComposerController {
       return;
     }
     if (!picked) return;
-    this._set({ busy: true });
-    try {
-      const upload = await this._deps.uploads.uploadFile(picked.file, UploadKind.chatImage);
-      await this._callbacks.onSendMedia({ type: 'image', mediaUrl: upload.url });
-    } catch (error) {
-      this._snack(`Не удалось загрузить изображение: ${describeComposerFailure(error)}`);
-    } finally {
-      // the picker's re-encoded copy
-      this._host.deleteTemp(picked.file.path);
-      this._set({ busy: false });
-    }
+    await this._write(
+      async () => {
+        const upload = await this._deps.uploads.uploadFile(picked.file, UploadKind.chatImage);
+        await this._callbacks.onSendMedia({ type: 'image', mediaUrl: upload.url });
+      },
+      (error) => `Не удалось загрузить изображение: ${describeComposerFailure(error)}`,
+    );
+    // the picker's re-encoded copy
+    this._host.deleteTemp(picked.file.path);
   }
 
   /**
@@ -162,31 +155,48 @@ export class ComposerController {
    */
   async pickPdf(): Promise<void> {
     if (this._state.busy || !this._onScreen) return;
+    const failure = (error: unknown) =>
+      error instanceof FileTooLargeError
+        ? PDF_TOO_LARGE_TEXT
+        : `Не удалось загрузить PDF: ${describeComposerFailure(error)}`;
+    let result: Awaited<ReturnType<FilePicker['pickFile']>>;
     try {
-      const result = await this._deps.filePicker.pickFile({ extensions: ['pdf'] });
-      if (result.status === 'cancelled') return;
-      if (result.status === 'wrongType') {
-        this._snack('Не удалось загрузить PDF: файл не в формате PDF');
-        return;
-      }
-      const picked = result.file;
-      if (!picked.file) return;
-      if (isPdfTooLarge(picked.size)) {
-        this._snack(PDF_TOO_LARGE_TEXT);
-        return;
-      }
-      this._set({ busy: true });
+      result = await this._deps.filePicker.pickFile({ extensions: ['pdf'] });
+    } catch (error) {
+      this._snack(failure(error));
+      return;
+    }
+    if (result.status === 'cancelled') return;
+    if (result.status === 'wrongType') {
+      this._snack('Не удалось загрузить PDF: файл не в формате PDF');
+      return;
+    }
+    const picked = result.file;
+    const file = picked.file;
+    if (!file) return;
+    if (isPdfTooLarge(picked.size)) {
+      this._snack(PDF_TOO_LARGE_TEXT);
+      return;
+    }
+    await this._write(async () => {
       const upload = await this._deps.uploads.uploadFile(
-        boundedFile(picked.file, PDF_MAX_BYTES),
+        boundedFile(file, PDF_MAX_BYTES),
         UploadKind.chatFile,
       );
       await this._callbacks.onSendMedia({ type: 'file', mediaUrl: upload.url, body: picked.name });
-    } catch (error) {
-      if (error instanceof FileTooLargeError) this._snack(PDF_TOO_LARGE_TEXT);
-      else this._snack(`Не удалось загрузить PDF: ${describeComposerFailure(error)}`);
-    } finally {
-      this._set({ busy: false });
-    }
+    }, failure);
+  }
+
+  // every send and upload: busy meanwhile, its failure said while the composer is shown
+  private async _write(work: () => Promise<unknown>, failure: (error: unknown) => string): Promise<boolean> {
+    this._set({ busy: true });
+    const ok = await runAction(work, [], {
+      shown: () => this._onScreen,
+      options: () => ({ failure, log: '[chat] send failed: ' }),
+      snack: () => (text) => this._snack(text),
+    });
+    this._set({ busy: false });
+    return ok;
   }
 
   private _snack(text: string): void {

@@ -72,6 +72,11 @@ export interface ComposerHost {
   /** Replaces the field's text as the composer's own change. */
   setText(text: string): void;
   snack(text: string): void;
+  /**
+   * Sends or uploads through the one action run: busy meanwhile, a failure said in the snack bar
+   * with `failure`'s line, nothing once hidden. Answers whether it succeeded while shown.
+   */
+  write(work: () => Promise<unknown>, failure: (error: unknown) => string): Promise<boolean>;
   now(): number;
   /** Deletes a temporary file in the background; failures are ignored. */
   deleteTemp(path: string | undefined): void;

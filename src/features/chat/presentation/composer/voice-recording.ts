@@ -75,19 +75,17 @@ export class VoiceRecording {
         host.snack(TOO_SHORT_TEXT);
         return;
       }
-      host.set({ busy: true });
-      try {
-        const upload = await host.deps.uploads.uploadFile(
-          host.deps.temporaryFiles.open(file),
-          UploadKind.chatVoice,
-        );
-        await host.callbacks().onSendMedia({ type: 'voice', mediaUrl: upload.url, durationSec: lengthSec });
-      } catch (error) {
-        host.snack(`Не удалось отправить голосовое: ${describeComposerFailure(error)}`);
-      } finally {
-        this._delete(file, stored);
-        host.set({ busy: false });
-      }
+      await host.write(
+        async () => {
+          const upload = await host.deps.uploads.uploadFile(
+            host.deps.temporaryFiles.open(file),
+            UploadKind.chatVoice,
+          );
+          await host.callbacks().onSendMedia({ type: 'voice', mediaUrl: upload.url, durationSec: lengthSec });
+        },
+        (error) => `Не удалось отправить голосовое: ${describeComposerFailure(error)}`,
+      );
+      this._delete(file, stored);
     });
   }
 
