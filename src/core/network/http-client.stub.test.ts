@@ -61,7 +61,8 @@ function deviceClient() {
     refreshTransport: cookieHeaderRefreshTransport,
   });
   const holdRefresh = (n: number) => (holdRefreshUntil = n);
-  return { http, store, tokenCache, sent, logout, refreshToken, hooks, holdRefresh };
+  const refusals = () => refused;
+  return { http, store, tokenCache, sent, logout, refreshToken, hooks, holdRefresh, refusals };
 }
 
 describe('shared client without a server', () => {
@@ -140,7 +141,10 @@ describe('shared client against the stub server (device cookie transport)', () =
     c.tokenCache.tenantId = SEED.tenantId;
     stub.state.switches.consentRequired = true;
     const openConsent = vi.fn(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      // the screen stays open until all three refusals have come back, and the turn they wait
+      // on it has passed
+      await vi.waitFor(() => expect(c.refusals()).toBe(3));
+      await new Promise((r) => setTimeout(r, 0));
       stub.state.switches.consentRequired = false;
       return true;
     });

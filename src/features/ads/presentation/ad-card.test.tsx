@@ -6,6 +6,7 @@ import { renderScreen } from '@/test/render-screen';
 import { adsRepositoryProvider, type ServedAd } from '../data/ads-repository';
 import { AdCard } from './ad-card';
 import { setStandIn } from '@/test/stand-in';
+import { settled } from '@/test/settled';
 
 const ad = (over: Partial<ServedAd> = {}): ServedAd => ({
   impressionId: 'i1',
@@ -49,7 +50,7 @@ describe('AdCard', () => {
     await screen.findByText('поверх');
     act(() => void navigator.pop());
     act(() => lifecycle.emit('hidden', 'paused', 'resumed'));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settled();
     expect(repo.serve).toHaveBeenCalledTimes(1);
     expect(repo.recordImpression).toHaveBeenCalledTimes(1);
   });
@@ -69,7 +70,7 @@ describe('AdCard', () => {
   it('shows an ad without its three ids but reports no impression', async () => {
     const { repo } = mount(async () => [ad({ campaignId: undefined })]);
     expect(await screen.findByText('Саженцы со скидкой')).toBeVisible();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settled();
     expect(repo.recordImpression).not.toHaveBeenCalled();
   });
 });

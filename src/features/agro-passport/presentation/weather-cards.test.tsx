@@ -7,6 +7,7 @@ import { agroPassportRepositoryProvider } from '../data/agro-passport-repository
 import { AgroFrostCard } from './agro-frost-card';
 import { fakeAgroRepository, wire } from './agro-test-kit';
 import { HomeWeatherCard } from './home-weather-card';
+import { settled } from '@/test/settled';
 
 function mount(ui: React.ReactElement, repo = fakeAgroRepository()) {
   const rendered = renderScreen(ui, { setup: (c) => c.set(agroPassportRepositoryProvider, repo) });
@@ -115,7 +116,7 @@ describe('AgroFrostCard', () => {
 describe('HomeWeatherCard', () => {
   it('asks nothing and shows nothing without a partnership', async () => {
     const { repo, container } = mount(<HomeWeatherCard tid="" />);
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     expect(repo.getForecast).not.toHaveBeenCalled();
     expect(container.querySelector('section')).toBeNull();
   });
@@ -162,7 +163,7 @@ describe('HomeWeatherCard', () => {
         unmount: gone,
       } = mount(<HomeWeatherCard tid="t1" />, fakeAgroRepository({ getForecast: answer }));
       await waitFor(() => expect(repo.getForecast).toHaveBeenCalled());
-      await new Promise((r) => setTimeout(r, 10));
+      await settled();
       expect(container.querySelector('section')).toBeNull();
       gone();
     }

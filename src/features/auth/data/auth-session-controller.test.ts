@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import type { AuthTokens } from '@/core/network/auth-tokens';
 import type { TenantCheckOptions } from '@/features/tenants';
@@ -285,6 +285,11 @@ describe('AuthSessionController start-up', () => {
       { status: 'unauthenticated' },
     ],
   ])('a resumed session keeps what %s settled', async (_name, interceptor, state) => {
+    // the check's answer waits on a held clock
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const h = harness({ at: 'at-stored', rt: 'rt', biometry: true });
     let checks = 0;
     const controller: AuthSessionController = new AuthSessionController({
@@ -296,8 +301,10 @@ describe('AuthSessionController start-up', () => {
         await new Promise((resolve) => setTimeout(resolve, first ? 10 : 0));
       },
     });
-    await controller.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = controller.start();
+    await vi.advanceTimersByTimeAsync(10);
+    await started;
+    await vi.advanceTimersByTimeAsync(20);
     expect(controller.state).toEqual(state);
   });
 

@@ -20,10 +20,15 @@ import { AuthSessionController } from './auth-session-controller';
 const TENANT_A = '0a1b2c3d-0000-4000-8000-00000000000a';
 const TENANT_B = '0a1b2c3d-0000-4000-8000-00000000000b';
 
+/** Lets the promise chains already queued (the stores' writes, the session's steps) run out. */
+const turnPassed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** A key store whose writes can be held back, to catch a logout in the middle of a save. */
 class HeldKeyStore extends MemorySecureKeyStore {
   private _hold: Promise<void> | undefined;
   private _release: (() => void) | undefined;
+  /** How many writes wait for the release now. */
+  waiting = 0;
 
   holdWrites(): void {
     this._hold = new Promise<void>((resolve) => (this._release = resolve));
@@ -35,7 +40,11 @@ class HeldKeyStore extends MemorySecureKeyStore {
   }
 
   override async write(key: string, value: string): Promise<void> {
-    if (this._hold) await this._hold;
+    if (this._hold) {
+      this.waiting++;
+      await this._hold;
+      this.waiting--;
+    }
     return super.write(key, value);
   }
 }
@@ -171,12 +180,12 @@ describe('a logout is final', () => {
     s.answerPoll({ status: 401, body: {} });
     // The refresh answered; its tokens wait for the key store.
     await vi.waitFor(() => expect(s.sent('/v1/auth/refresh')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(s.store.waiting).toBeGreaterThan(0));
     const loggedOut = s.controller.logout();
     s.store.releaseWrites();
     await loggedOut;
     await s.poll;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await turnPassed();
     expect(s.controller.state.status).toBe('unauthenticated');
     expect(s.tokenCache.accessToken).toBeUndefined();
     expect(s.store.snapshot()).toEqual({ snt_biometry: '1' });
@@ -213,7 +222,7 @@ describe('a logout is final', () => {
     await gate.disableAndUnlock();
     s.answerPoll({ status: 401, body: {} });
     await s.poll;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await turnPassed();
     expect(s.sent('/v1/auth/refresh')).toHaveLength(0);
     expect(s.controller.state.status).toBe('unauthenticated');
     expect(s.store.snapshot()).toEqual({});

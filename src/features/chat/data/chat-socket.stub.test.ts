@@ -12,6 +12,7 @@ import { ChatRepository } from './chat-repository';
 import { ChatSocket } from './chat-socket';
 import { ChatSocketHolder } from './chat-socket-provider';
 import { ChatThreadController, JOIN_FAILED_TEXT } from './chat-thread-controller';
+import { READ_WINDOW_MS } from './read-receipts';
 import { TestObservable } from './chat-test-kit';
 
 const T = SEED.tenantId;
@@ -61,6 +62,18 @@ async function connected(socket: ChatSocket) {
 }
 
 /** The stub's side of the connections of a user. */
+/**
+ * Resolves once every event the server sent on this connection before the call has been handled:
+ * one connection keeps its order, so a mark sent last arrives after all of them.
+ */
+async function drained(socket: ChatSocket, server: ServerSocket) {
+  const marks: string[] = [];
+  const stop = socket.onError.listen((e) => marks.push(e));
+  server.emit('chat.error', { message: 'отметка' });
+  await vi.waitFor(() => expect(marks).toContain('отметка'));
+  stop();
+}
+
 function serverSocketsOf(userId: string): ServerSocket[] {
   return [...stub.io.sockets.sockets.values()].filter(
     (s) => (s.data as { userId?: string }).userId === userId,
@@ -282,7 +295,7 @@ describe('inbound payloads', () => {
     server.emit(event, payload);
     server.emit(event, good[event]);
     await vi.waitFor(() => expect(seen).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await drained(socket, server);
     expect(seen).toHaveLength(1);
   });
 
@@ -325,7 +338,7 @@ describe('inbound payloads', () => {
     server.emit('presence.update', { userId: 'u-presence', online: true });
     for (const event of events) server.emit(event, payload(event, 'room-main'));
     await vi.waitFor(() => expect(seen).toHaveLength(8));
-    await new Promise((r) => setTimeout(r, 50));
+    await drained(socket, server);
     expect(seen).toEqual([
       ['presence.update', 'u-presence'],
       ['chat.message', 'room-main'],
@@ -363,11 +376,19 @@ describe('thread against the live stub', () => {
     const thread = threadFor(U.member.id, 'room-main', socket);
     await loaded(thread);
     const before = log[0].events.filter(([e]) => e === 'chat.read').length;
-    const detach = thread.attachView(); // the first call
-    thread.markRead();
-    thread.markRead();
-    await new Promise((r) => setTimeout(r, 1700));
-    detach();
+    // the thread's window runs on a held clock; the connection keeps its own timers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const detach = thread.attachView(); // the first call
+      thread.markRead();
+      thread.markRead();
+      await vi.advanceTimersByTimeAsync(READ_WINDOW_MS);
+      detach();
+    } finally {
+      vi.useRealTimers();
+    }
+    // an answered join goes after the receipts on the same connection: the server has them all
+    expect(await socket.joinRoom('room-main')).toBe(true);
     expect(log[0].events.filter(([e]) => e === 'chat.read').length - before).toBe(2);
   });
 

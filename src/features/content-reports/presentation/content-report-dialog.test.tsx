@@ -6,6 +6,7 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { renderScreen } from '@/test/render-screen';
 import { REPORT_REPEATED_TEXT, REPORT_SENT_TEXT, showContentReportDialog } from './content-report-dialog';
+import { settled } from '@/test/settled';
 
 function Host({ submit }: { submit: (reason: string) => Promise<void> }) {
   const [view, slot] = useModalSlot();
@@ -80,7 +81,7 @@ describe('showContentReportDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть экран', hidden: true }));
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(screen.queryByText(REPORT_SENT_TEXT)).not.toBeInTheDocument();
   });
 });

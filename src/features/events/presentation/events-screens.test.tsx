@@ -11,6 +11,7 @@ import { EventFormScreen } from './event-form-screen';
 import { EventsListScreen } from './events-list-screen';
 import { EventThreadScreen } from './event-thread-screen';
 import { setStandIn } from '@/test/stand-in';
+import { settled } from '@/test/settled';
 
 const ev = (over: Partial<EventPublic> = {}): EventPublic => ({
   id: 'e1',
@@ -303,7 +304,7 @@ describe('EventFormScreen', () => {
     );
     fill('Название', 'Сбор');
     fireEvent.click(screen.getByRole('button', { name: mode === 'edit' ? 'Сохранить' : 'Создать' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settled();
     expect(repo.create).not.toHaveBeenCalled();
     expect(repo.update).not.toHaveBeenCalled();
   });

@@ -18,6 +18,7 @@ import { NewsFormScreen } from './news-form-screen';
 import { NewsListScreen } from './news-list-screen';
 import { NewsThreadScreen } from './news-thread-screen';
 import { setStandIn } from '@/test/stand-in';
+import { settled } from '@/test/settled';
 
 const news = (over: Partial<NewsPublic> = {}): NewsPublic => ({
   id: 'n1',
@@ -121,7 +122,7 @@ describe('NewsListScreen', () => {
     const { ads: adsRepo, features } = await mount(<NewsListScreen />, { ads, repo });
     await screen.findByText(hasItems ? 'Подача воды' : 'Пока нет новостей');
     await waitFor(() => expect(features.fetchFeatures).toHaveBeenCalled());
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settled();
     expect(adsRepo.serve).not.toHaveBeenCalled();
   });
 
@@ -319,7 +320,7 @@ describe('NewsFormScreen', () => {
     fill('Заголовок', 'Вода');
     fill('Текст новости', 'Текст');
     fireEvent.click(screen.getByRole('button', { name: mode === 'edit' ? 'Сохранить' : 'Создать' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settled();
     expect(repo.create).not.toHaveBeenCalled();
     expect(repo.update).not.toHaveBeenCalled();
   });

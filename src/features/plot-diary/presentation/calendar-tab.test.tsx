@@ -5,6 +5,7 @@ import { HttpFailure } from '@/core/network/http-failure';
 import type { CalendarTask } from '../data/plot-diary-records';
 import { CalendarTab } from './calendar-tab';
 import { fakeDiaryRepository, mountDiary } from './diary-test-kit';
+import { settled } from '@/test/settled';
 
 // the lookup stands for the region boxes: one coordinate in Moscow region, one in the Urals
 const lookup = vi.hoisted(() => ({
@@ -78,7 +79,7 @@ describe('CalendarTab', () => {
     await screen.findByText('Нет задач');
     act(() => moveTo({ lat: 56.84, lng: 60.6 }));
     act(() => moveTo({ lat: 55.75, lng: 37.62 }));
-    await act(() => new Promise((done) => setTimeout(done, 10)));
+    await settled();
     expect(repo.listCalendar.mock.calls.map((c) => c[1])).toEqual(['moscow_region', 'ural']);
     expect(regionField()).toHaveTextContent('Урал');
   });

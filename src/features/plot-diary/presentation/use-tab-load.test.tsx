@@ -10,6 +10,7 @@ import { memoryHistory } from '@/core/router/history';
 import { NavigatorContext } from '@/core/router/navigator-context';
 import { OPEN_GUARD } from '@/test/render-screen';
 import { useTabLoad } from './use-tab-load';
+import { settled } from '@/test/settled';
 
 /** The provider container and the navigator a tab's hook runs under. */
 function TabHost({ children }: { children: ReactNode }) {
@@ -60,7 +61,7 @@ describe('useTabLoad', () => {
     const failure = new Error('сеть');
     let answer: Promise<string> | undefined = undefined;
     const { result } = renderHook(() => useTabLoad(() => answer, show), { wrapper: TabHost });
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     // still the first progress: nothing was asked for
     expect(result.current.loading).toBe(true);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { renderScreen } from '@/test/render-screen';
 import { tenantClaimsRepositoryProvider, type ClaimTargetPublic } from '../data/tenant-claims-repository';
@@ -29,15 +29,23 @@ function mount(
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const sendButton = () => screen.getByRole('button', { name: 'Отправить заявку' });
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The search's own wait after typing, on a held clock (see `holdClock`). */
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** From here on the screen's timers wait for the test to move the clock. */
+const holdClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 // the first list arrives after the page's first frame; a busy machine may take a while
 const firstList = () => screen.findByText('СНТ «Ромашка»', {}, { timeout: 5000 });
 
 describe('TenantClaimFormScreen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('asks for the first list without a query and debounces typing', async () => {
     const { repo } = mount();
     expect(await firstList()).toBeVisible();
     expect(repo.listTargets).toHaveBeenCalledWith('');
+    holdClock();
     type('Найдите ваше СНТ *', 'Бер');
     type('Найдите ваше СНТ *', 'Берё');
     await wait(400);
@@ -183,8 +191,10 @@ describe('TenantClaimFormScreen', () => {
       return [berezka];
     });
     await firstList();
+    holdClock();
     type('Найдите ваше СНТ *', 'Ро');
     await wait(400);
+    vi.useRealTimers();
     type('Найдите ваше СНТ *', 'Бер');
     await waitFor(() => expect(screen.queryByText('СНТ «Ромашка»')).toBeNull());
     await act(async () => answerOld([romashka]));

@@ -14,6 +14,7 @@ import {
 } from '../data/tenant-creation-requests-repository';
 import { CreateTenantRequestScreen } from './create-tenant-request-screen';
 import type { ApplicantRole, SntStartResult } from './snt-start-result';
+import { SEARCH_DELAY_MS } from './partnership-search';
 
 const sosnovka: TenantPublic = {
   id: 't1',
@@ -174,12 +175,18 @@ describe('CreateTenantRequestScreen', () => {
   it('a single letter gives the name error and no search; a failed search still lets the user go on', async () => {
     const { search } = mount();
     await screen.findByRole('textbox', { name: 'Как называется ваше СНТ?' });
-    fireEvent.change(nameInput(), { target: { value: ' Р ' } });
-    expect(screen.getByRole('button', { name: 'Дальше' })).toHaveClass('MuiButton-contained');
-    click('Дальше');
-    expect(screen.getByText('Напишите название СНТ — хотя бы два знака')).toBeVisible();
-    await new Promise((r) => setTimeout(r, 350));
-    expect(search).not.toHaveBeenCalled();
+    // the search's wait after typing runs on a held clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(nameInput(), { target: { value: ' Р ' } });
+      expect(screen.getByRole('button', { name: 'Дальше' })).toHaveClass('MuiButton-contained');
+      click('Дальше');
+      expect(screen.getByText('Напишите название СНТ — хотя бы два знака')).toBeVisible();
+      await act(() => vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS + 50));
+      expect(search).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
 
     search.mockRejectedValueOnce(new Error('нет связи'));
     fireEvent.change(nameInput(), { target: { value: 'Ро' } });
