@@ -265,21 +265,40 @@ describe('soil calibration', () => {
     expect(within(dialog).queryByText(/иначе при сохранении оно сотрётся/)).toBeNull();
   });
 
-  it('a failed save keeps the dialog open with everything typed', async () => {
-    const failure = new HttpFailure('connectionError', 'PUT', '/x');
-    const repo = fakeAgroRepository({ saveCalibration: vi.fn().mockRejectedValue(failure) });
-    const { dialog } = await openDialog(repo);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Глина' }));
-    fireEvent.change(within(dialog).getByRole('textbox', { name: /pH по лакмусу/ }), {
-      target: { value: '7' },
-    });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
-    // said inside the dialog: a snack bar would lie over its buttons on a small screen
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
-      'Не удалось сохранить: нет связи (connectionError)',
-    );
-    expect(within(dialog).getByRole('button', { name: 'Глина' })).toHaveAttribute('aria-pressed', 'true');
-    expect(within(dialog).getByRole('textbox', { name: /pH по лакмусу/ })).toHaveValue('7');
-    expect(repo.getPassport).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    {
+      failure: new HttpFailure('connectionError', 'PUT', '/x'),
+      line: 'Не удалось сохранить: нет связи (connectionError)',
+      reads: 1,
+    },
+    // someone changed the calibration meanwhile: the passport behind the dialog is read again,
+    // and what is typed in the dialog stays
+    {
+      failure: new HttpFailure('badResponse', 'PUT', '/x', {
+        status: 409,
+        headers: {},
+        data: { message: 'Калибровка изменена' },
+      }),
+      line: 'Не удалось сохранить: HTTP 409: Калибровка изменена',
+      reads: 2,
+    },
+  ])(
+    'a failed save keeps the dialog open with everything typed ($line)',
+    async ({ failure, line, reads }) => {
+      const repo = fakeAgroRepository({ saveCalibration: vi.fn().mockRejectedValue(failure) });
+      const { dialog } = await openDialog(repo);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Глина' }));
+      fireEvent.change(within(dialog).getByRole('textbox', { name: /pH по лакмусу/ }), {
+        target: { value: '7' },
+      });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+      // said inside the dialog: a snack bar would lie over its buttons on a small screen
+      expect(await within(dialog).findByRole('alert')).toHaveTextContent(line);
+      await waitFor(() => expect(repo.getPassport).toHaveBeenCalledTimes(reads));
+      await act(async () => {});
+      expect(within(dialog).getByRole('button', { name: 'Глина' })).toHaveAttribute('aria-pressed', 'true');
+      expect(within(dialog).getByRole('textbox', { name: /pH по лакмусу/ })).toHaveValue('7');
+      expect(screen.getByRole('dialog', { name: 'Калибровка грядки' })).toBe(dialog);
+    },
+  );
 });
