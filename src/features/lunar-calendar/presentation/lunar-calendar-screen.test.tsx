@@ -82,6 +82,22 @@ describe('LunarCalendarScreen', () => {
     expect(first.at).toEqual(new Date(2026, 8, 16, 7, 30));
   });
 
+  it('keeps the time shown when the device cannot store the new one, and nothing escapes', async () => {
+    const { toggle, preferences } = await mount();
+    fireEvent.click(toggle);
+    await waitFor(() => expect(toggle).toBeChecked());
+    const set = preferences.set.bind(preferences);
+    vi.spyOn(preferences, 'set').mockImplementation((key, value) =>
+      key === LUNAR_REMINDER_KEYS.hour ? Promise.reject(new Error('storage full')) : set(key, value),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Время напоминания/ }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('07:30'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await act(async () => {});
+    expect(screen.getByText('Сводка дня в 08:00: тип дня и лучшие работы')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('says how to allow notifications when the permission is refused', async () => {
     const { toggle, preferences } = await mount({ prepare: (n) => (n.permissionGranted = false) });
     fireEvent.click(toggle);
