@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpFailure } from '@/core/network/http-failure';
+import { setLogSink } from '@/core/utils/logger';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
@@ -85,6 +86,22 @@ describe('useLoad', () => {
     await act(async () => pending[2].reject(failure(500)));
     expect(screen.getByText('Данные: самые новые')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+  });
+
+  it('logs a failed load under its tag, and nothing for an answer', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const { load, pending } = answers<string>();
+      mount({ load, log: '[probe] load failed: ' });
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      await act(async () => pending[0].reject(failure(503)));
+      act(() => void shown!.reload());
+      await act(async () => pending[1].resolve('данные'));
+      expect(lines).toEqual(['[probe] load failed: HttpFailure(badResponse, HTTP 503)']);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('drops an answer that comes after the screen closed, without a navigation', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useIsTopScreen, useReturnToScreen } from '@/core/router/use-return-to-screen';
+import { log } from '@/core/utils/logger';
 import { useAfterFirstFrame, useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
@@ -36,6 +37,8 @@ interface LoadOptionsBase<T> {
   readonly keep?: (shown: T, next: T) => T;
   /** Whether the first load starts by itself after the first frame. On by default. */
   readonly autoStart?: boolean;
+  /** The diagnostics tag a failed load is logged under ("[members] load failed: "). */
+  readonly log?: string;
 }
 
 /** A load of the partnership's data: without a chosen partnership the user goes to onboarding. */
@@ -157,6 +160,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
           refusal: undefined,
         }));
       } catch (e) {
+        if (opts.log !== undefined) log(opts.log, e);
         if (!mounted.current || mine !== seq.current) return;
         const now = latest.current.options;
         const refusal = refusalUnder(now.refusals, e);

@@ -5,7 +5,6 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, Card, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 
-import { log } from '@/core/utils/logger';
 import { CompactChip } from '@/core/widgets/compact-chip';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -32,16 +31,12 @@ export function AccountsScreen() {
   const [modal, slot] = useModalSlot();
   const load = useLoad({
     load: async () => {
-      try {
-        const repo = store.get(financeRepositoryProvider);
-        const accounts = await repo.listAccounts();
-        const categories = await repo.listCategories();
-        return { accounts, categories };
-      } catch (e) {
-        log('[finance] accounts load failed: ', e);
-        throw e;
-      }
+      const repo = store.get(financeRepositoryProvider);
+      const accounts = await repo.listAccounts();
+      const categories = await repo.listCategories();
+      return { accounts, categories };
     },
+    log: '[finance] accounts load failed: ',
     errorText: () => 'Не удалось загрузить счета',
   });
   const accounts = load.data?.accounts ?? [];

@@ -10,7 +10,6 @@ import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -43,14 +42,8 @@ export function MembersScreen() {
 
   const members = useLoad({
     tenant: () => store.get(activeTenantProvider),
-    load: async (tenant) => {
-      try {
-        return await readMembers(store, tenant);
-      } catch (e) {
-        log('[members] load failed: ', e);
-        throw e;
-      }
-    },
+    load: (tenant) => readMembers(store, tenant),
+    log: '[members] load failed: ',
     errorText: () => 'Не удалось загрузить участников',
   });
   const consents = useLoad({

@@ -46,19 +46,15 @@ export function MembershipFeesScreen({ now = () => new Date() }: { now?: () => D
   const load = useLoad({
     tenant: () => store.get(activeTenantProvider),
     load: async (tenantId) => {
-      try {
-        const me = await store.get(meRepositoryProvider).fetchMe();
-        const { year: period, status: paid } = filters.current;
-        const list = await store.get(membershipFeesRepositoryProvider).list(tenantId, {
-          ...(period !== '' ? { period } : {}),
-          ...(paid !== '' ? { status: paid } : {}),
-        });
-        return { admin: isBoardLevelUser(me), fees: list };
-      } catch (e) {
-        log('[fees] load failed: ', e);
-        throw e;
-      }
+      const me = await store.get(meRepositoryProvider).fetchMe();
+      const { year: period, status: paid } = filters.current;
+      const list = await store.get(membershipFeesRepositoryProvider).list(tenantId, {
+        ...(period !== '' ? { period } : {}),
+        ...(paid !== '' ? { status: paid } : {}),
+      });
+      return { admin: isBoardLevelUser(me), fees: list };
     },
+    log: '[fees] load failed: ',
     errorText: (e) => `Не удалось загрузить взносы\n(${describeApiError(e)})`,
     refusals: false,
     // the fee form above it changes the list only when saved, and then reloads it

@@ -6,7 +6,6 @@ import { Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/ma
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { describeApiError } from '@/core/network/describe-api-error';
-import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -68,17 +67,13 @@ export function MembershipRequestsScreen() {
   const load = useLoad({
     tenant: () => store.get(activeTenantProvider),
     load: async (tenantId) => {
-      try {
-        const me = await store.get(meRepositoryProvider).fetchMe();
-        const list = await store
-          .get(membershipRequestsRepositoryProvider)
-          .listForTenant(tenantId, filterAsked.current);
-        return { admin: isBoardLevelUser(me), requests: list };
-      } catch (e) {
-        log('[membership-requests] load failed: ', e);
-        throw e;
-      }
+      const me = await store.get(meRepositoryProvider).fetchMe();
+      const list = await store
+        .get(membershipRequestsRepositoryProvider)
+        .listForTenant(tenantId, filterAsked.current);
+      return { admin: isBoardLevelUser(me), requests: list };
     },
+    log: '[membership-requests] load failed: ',
     errorText: (e) => `Не удалось загрузить заявки\n(${describeApiError(e)})`,
     refusals: false,
   });
