@@ -89,6 +89,17 @@ describe('NotificationsScreen', () => {
     expect(repo.markRead).toHaveBeenCalledTimes(1);
   });
 
+  it('a mark the server refused is said, the row stays unread and its link is followed all the same', async () => {
+    const repo = fakeRepo({ all: { items: [item('a', { link: '/events/e1' })], nextCursor: undefined } });
+    repo.markRead.mockRejectedValueOnce(new Error('offline'));
+    const { navigator } = await mount(repo);
+    fireEvent.click(await screen.findByText('Заголовок a'));
+    expect(await screen.findByText('Не удалось отметить прочитанным (Error: offline)')).toBeInTheDocument();
+    await waitFor(() => expect(navigator.location).toBe('/events/e1'));
+    navigator.pop();
+    expect(await screen.findByRole('img', { name: 'Непрочитанных: 1' })).toBeInTheDocument();
+  });
+
   it('a link the application has no screen for gives the web-only notice', async () => {
     const repo = fakeRepo({ all: { items: [item('a', { link: '/votes/1' })], nextCursor: undefined } });
     await mount(repo);
