@@ -20,6 +20,12 @@ export interface ActionOptions<A extends readonly unknown[], R> {
   readonly reloadOnConflict?: (error: unknown) => boolean;
   /** Whether a run may start while another is under way (row actions); by default it is dropped. */
   readonly overlap?: boolean;
+  /**
+   * Whether the busy look is rendered after the tap, in steps that let frames through, rather
+   * than in the tap's own task: for a form whose whole look changes while busy and whose call
+   * should leave at once (a sign-in). A second run is dropped from the tap on, as without it.
+   */
+  readonly busyAfterTap?: boolean;
 }
 
 /** Where a run is shown: whether its view is still there, and its snack bar. */

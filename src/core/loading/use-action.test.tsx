@@ -108,6 +108,23 @@ describe('useAction', () => {
     expect(rows.getByText('Свободно')).toBeInTheDocument();
   });
 
+  it('with the busy look after the tap: the call leaves at once, a second run is dropped, an early answer ends free', async () => {
+    const m = mount({ busyAfterTap: true });
+    await act(async () => {
+      void shown!.run('ряд');
+      expect(m.call).toHaveBeenCalledTimes(1);
+      void shown!.run('снова');
+      // answered before the busy look was drawn
+      m.pending[0].reject(failure(500));
+    });
+    expect(m.call).toHaveBeenCalledTimes(1);
+    expect(m.getByText('Свободно')).toBeInTheDocument();
+    act(() => void shown!.run('ряд 2'));
+    expect(m.getByText('Занято: ряд 2')).toBeInTheDocument();
+    await act(async () => m.pending[1].resolve('ок'));
+    expect(m.getByText('Свободно')).toBeInTheDocument();
+  });
+
   it('does nothing once the screen has closed: no done, no notice, no reload, no new run', async () => {
     const done = vi.fn();
     const reloadOnConflict = vi.fn(() => true);

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, useEffect } from 'react';
+import { startTransition, useMemo, useRef, useState, useEffect } from 'react';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { runAction, type ActionOptions } from './run-action';
@@ -49,7 +49,8 @@ export function useAction<A extends readonly unknown[], R>(
         const { call: now, options: opts } = latest.current;
         if (!mounted.current || (runs.current > 0 && opts.overlap !== true)) return false;
         runs.current += 1;
-        setRunning(args);
+        if (opts.busyAfterTap === true) startTransition(() => setRunning(args));
+        else setRunning(args);
         try {
           return await runAction(now, args, view);
         } finally {

@@ -24,6 +24,11 @@ export interface AppRoute {
    * answer is on the way while the screen's code loads; the screen takes it up.
    */
   readonly prefetch?: (store: ProviderContainer) => void;
+  /**
+   * Fetches the code `prefetch` runs, for a screen that leads here to call once it is drawn, so
+   * that the requests leave with the tap even before the screen's own code has arrived.
+   */
+  readonly prepare?: () => Promise<unknown>;
 }
 
 /** The screen of a matched location. */

@@ -20,6 +20,14 @@ const MetersHomeScreen = lazyScreen(fromScreenTable('loadMetersHomeScreen'), 'Me
 const MetersReportScreen = lazyScreen(fromScreenTable('loadMetersReportScreen'), 'MetersReportScreen');
 const PlotDiaryHomeScreen = lazyScreen(fromScreenTable('loadPlotDiaryHomeScreen'), 'PlotDiaryHomeScreen');
 const PlotDiaryScreen = lazyScreen(fromScreenTable('loadPlotDiaryScreen'), 'PlotDiaryScreen');
+const loadPlotsPrefetch = fromScreenTable('loadPlotsPrefetch');
+/**
+ * The code of the map's opening requests, held once fetched: a tap then sends them in its own
+ * task (a dynamic import, even of code already there, answers only in a later task, which waits
+ * behind the map's own code as it arrives).
+ */
+let plotsPrefetch: Awaited<ReturnType<typeof loadPlotsPrefetch>> | undefined;
+const preparePlotsPrefetch = () => loadPlotsPrefetch().then((m) => (plotsPrefetch = m));
 
 /** The routes of the user's plots: home, map, passports, agro guides, meters and diaries. */
 export const gardenRoutes: readonly AppRoute[] = [
@@ -30,11 +38,15 @@ export const gardenRoutes: readonly AppRoute[] = [
     build: () => <PlotsMapScreen />,
     preload: PlotsMapScreen.preload,
     // the plots answer and the map's code arrive together
-    prefetch: (store) =>
-      void fromScreenTable('loadPlotsPrefetch')().then(
-        (m) => m.prefetchPlots(store),
-        () => undefined,
-      ),
+    prefetch: (store) => {
+      if (plotsPrefetch) plotsPrefetch.prefetchPlots(store);
+      else
+        void preparePlotsPrefetch().then(
+          (m) => m.prefetchPlots(store),
+          () => undefined,
+        );
+    },
+    prepare: preparePlotsPrefetch,
   },
   {
     path: '/plots/:id/passport',

@@ -123,6 +123,8 @@ export function PasswordLoginScreen() {
           401: 'Неверный email или пароль',
           429: 'Слишком много попыток — попробуйте через 15 минут',
         }),
+      // the request leaves with the tap; the disabled form and the spinner are drawn after it
+      busyAfterTap: true,
     },
   );
 

@@ -11,7 +11,7 @@ import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '@/core/utils/after-paint';
-import { whenIdle } from '@/core/utils/when-idle';
+import { soonWhenIdle, whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
@@ -83,9 +83,9 @@ export function HomeScreen() {
       )
       .catch(() => undefined);
   };
-  // the reminder's window is renewed with every load of the hub, once what the load brought is drawn
+  // the reminder's window is renewed with every load of the hub, once the thread is idle after it
   const renewReminder = () =>
-    afterNextPaint(
+    soonWhenIdle(
       () =>
         void loadLunarReminder()
           .then(({ scheduleLunarReminderSafe }) => scheduleLunarReminderSafe(store))
@@ -125,13 +125,14 @@ export function HomeScreen() {
   const { loading, error, refusalText, reload: load } = hubLoad;
   const hub = hubLoad.data ?? INITIAL_HUB;
 
-  // each hub on screen, once it is drawn: the chat connection opens (neither its code nor its
-  // handshake is part of showing the hub), and the update check runs
+  // each hub on screen, once the thread is idle after drawing it (a tap on a section comes first):
+  // the chat connection opens (neither its code nor its handshake is part of showing the hub), and
+  // the update check runs
   const committed = hubLoad.data;
   useEffect(() => {
     if (committed === undefined) return;
     const chat = committed.tenantStatus !== 'invited' && !committed.personal;
-    return afterNextPaint(() => {
+    return soonWhenIdle(() => {
       if (chat)
         void loadChatConnection()
           .then(({ chatSocketProvider }) => store.get(chatSocketProvider))
@@ -197,17 +198,18 @@ export function HomeScreen() {
     memberCount: hub.members.length,
   });
 
-  // the map is the heaviest section: its code is fetched while the hub sits idle
+  // the map is the heaviest section: the code of its opening requests is fetched once the hub is
+  // drawn (a tap sends them at once), the map's own code while the hub sits idle
   const mapShown = !loading && tiles.some((tile) => tile.route === MAP_ROUTE);
   useEffect(() => {
     if (!mapShown) return;
-    return whenIdle(
-      () =>
-        void navigator
-          .match(MAP_ROUTE)
-          ?.route.preload?.()
-          .catch(() => undefined),
-    );
+    const route = navigator.match(MAP_ROUTE)?.route;
+    const cancelPrepare = afterNextPaint(() => void route?.prepare?.().catch(() => undefined));
+    const cancelPreload = whenIdle(() => void route?.preload?.().catch(() => undefined));
+    return () => {
+      cancelPrepare();
+      cancelPreload();
+    };
   }, [mapShown, navigator]);
   // so is a conversation's, when the chat preview leads there
   const chatShown = !loading && hub.chatPreview !== undefined;
