@@ -8,3 +8,13 @@ import { act } from '@testing-library/react';
 export function settled(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
+
+/**
+ * As `settled`, past the next drawn frames too: for code that waits for a frame, and then a turn,
+ * before it looks at what was drawn (each look may lead to another drawing and look).
+ */
+export async function framesSettled(frames = 1): Promise<void> {
+  for (let drawn = 0; drawn < frames; drawn++) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  }
+}

@@ -4,6 +4,7 @@ import { renderScreen } from '@/test/render-screen';
 import { snackBarProvider } from '@/core/widgets/snack-bar-controller';
 import { freshCodeAddress, lazyScreen } from './lazy-screen';
 import { CODE_LOAD_FAILED_TEXT, isCodeLoadError, SCREEN_FAILED_TEXT } from './screen-error-boundary';
+import { settled } from '@/test/settled';
 
 // the snack bar's code never arrives
 vi.mock('@/core/widgets/snack-bar-view', () => {
@@ -99,7 +100,9 @@ describe('screen guard', () => {
     }
     renderScreen(<Shows />);
     fireEvent.click(await screen.findByRole('button', { name: 'Показать' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // the bar's code has failed to arrive, and the screen has had its turn after that
+    await import('@/core/widgets/snack-bar-view').catch(() => undefined);
+    await settled();
     expect(screen.getByRole('button', { name: 'Показать' })).toBeInTheDocument();
   });
 

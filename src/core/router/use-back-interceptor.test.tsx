@@ -119,7 +119,14 @@ describe('a screen that answers Back itself', () => {
   describe('the history follows when an interceptor goes together with a navigation', () => {
     // screens whose code arrives a moment later, as lazily loaded ones do
     const routes = [{ path: '/:any', name: 'any', build: () => null, preload: () => Promise.resolve() }];
-    const ready = () => new Promise((r) => setTimeout(r, 5));
+    // the history's steps and the screens' code arrive on a held clock
+    const ready = () => vi.advanceTimersByTimeAsync(5);
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
     /** A history whose steps arrive as a browser's do: after the current task, not within it. */
     function browserLikeHistory(initial: string[]) {

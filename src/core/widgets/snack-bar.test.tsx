@@ -7,10 +7,12 @@ import { OPEN_GUARD, renderScreen } from '@/test/render-screen';
 import { SnackBarController, snackBarProvider } from './snack-bar-controller';
 import { followNavigation } from './snack-bar-follow';
 import { useSnackBar } from './snack-bar';
+import { settled } from '@/test/settled';
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+// the navigation's timers and the screens' code run on a held clock
+const tick = () => vi.advanceTimersByTimeAsync(5);
 /** Long enough for a screen's code to arrive. */
-const arrive = () => new Promise((r) => setTimeout(r, 60));
+const arrive = () => vi.advanceTimersByTimeAsync(60);
 
 /** A navigator whose screens' code arrives a moment after the navigation is asked for. */
 function navigation() {
@@ -39,6 +41,13 @@ async function onForm() {
 }
 
 describe('the snack bar and the navigation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     [
       'the user opens another screen afterwards',
@@ -190,7 +199,7 @@ describe('the snack bar on screen', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'сохранить' }));
     expect(await screen.findByText('Не удалось сохранить')).toBeVisible();
-    await act(tick);
+    await settled();
     fireEvent.click(screen.getByRole('button', { name: 'дальше' }));
     expect(await screen.findByText('другой экран')).toBeVisible();
     expect(store.get(snackBarProvider).getSnapshot()).toBeUndefined();

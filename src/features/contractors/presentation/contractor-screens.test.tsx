@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { HttpFailure } from '@/core/network/http-failure';
@@ -20,6 +20,7 @@ import { ContractorDetailScreen } from './contractor-detail-screen';
 import { ContractorProfileEditorScreen } from './contractor-profile-editor-screen';
 import { ContractorsListScreen } from './contractors-list-screen';
 import { setStandIn } from '@/test/stand-in';
+import { framesSettled } from '@/test/settled';
 
 const contractor = (over: Partial<ContractorPublic> = {}): ContractorPublic => ({
   id: 'c1',
@@ -107,14 +108,14 @@ describe('ContractorsListScreen', () => {
     renderScreen(<ContractorsListScreen />, { setup: (c) => install(c, repo) });
     expect(await screen.findByText('Не удалось догрузить')).toBeInTheDocument();
     // a stretch in which a re-run of the "does not fill the box" check would have asked again
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await framesSettled(3);
     expect(repo.list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Иван')).toBeInTheDocument();
 
     fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
     await waitFor(() => expect(repo.list).toHaveBeenCalledTimes(3));
     expect(repo.list).toHaveBeenLastCalledWith(undefined, undefined, false, { cursor: 'n2' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await framesSettled(3);
     expect(repo.list).toHaveBeenCalledTimes(3);
   });
 });

@@ -18,6 +18,7 @@ import { chatSessionSourcesProvider } from '../../data/chat-socket-provider';
 import { FakeChatSocket, TestObservable } from '../../data/chat-test-kit';
 import { ChatThreadScreen } from './chat-thread-screen';
 import { setStandIn } from '@/test/stand-in';
+import { framesSettled } from '@/test/settled';
 
 const ROOM = 'r1';
 
@@ -143,7 +144,7 @@ describe('ChatThreadScreen', () => {
     repository.listMessages.mockRejectedValueOnce(new Error('down'));
     expect(await screen.findByText('Не удалось загрузить сообщения')).toBeInTheDocument();
     await waitFor(() => expect(repository.getReadState).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done, 20));
+    await framesSettled();
     expect(screen.getByText('Не удалось загрузить сообщения')).toBeInTheDocument();
     expect(screen.queryByText('Сообщений пока нет — начните беседу.')).not.toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Сообщение', hidden: true })).toBeNull();
