@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { distanceToEnd, endInReach, WindowedList } from './windowed-list';
@@ -282,5 +282,66 @@ describe('the end of a windowed list', () => {
     await act(async () => {});
     expect(reached).toHaveBeenCalledWith('drawing');
     expect(reached).not.toHaveBeenCalledWith('scroll');
+  });
+});
+
+describe('a pull on a windowed list', () => {
+  function PullHarness({ rows, onRefresh }: { rows: number; onRefresh?: () => Promise<void> }) {
+    const [element, setElement] = useState<HTMLDivElement | null>(null);
+    return (
+      <div ref={setElement} data-testid="scroller">
+        {element ? (
+          <WindowedList
+            scroller={element}
+            items={rowsFrom(0, rows)}
+            itemKey={(row) => row.id}
+            renderItem={drawRow}
+            estimatedItemHeight={100}
+            onRefresh={onRefresh}
+          />
+        ) : null}
+      </div>
+    );
+  }
+  const pullDown = (scroller: HTMLElement, px: number) => {
+    fireEvent.pointerDown(scroller, { clientY: 10, pointerType: 'mouse' });
+    fireEvent.pointerMove(scroller, { clientY: 10 + px, pointerType: 'mouse' });
+    fireEvent.pointerUp(scroller, { clientY: 10 + px, pointerType: 'mouse' });
+  };
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Обновление' });
+
+  it.each([
+    { name: 'with rows', rows: 5 },
+    { name: 'with no rows yet', rows: 0 },
+  ])('refreshes $name, the spinner turning until the refresh settles', async ({ rows }) => {
+    let settle!: () => void;
+    const refresh = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    render(<PullHarness rows={rows} onRefresh={refresh} />);
+    const scroller = screen.getByTestId('scroller');
+    pullDown(scroller, 120);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(spinner()).toBeInTheDocument();
+    // a second pull while the first runs starts nothing
+    pullDown(scroller, 120);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    expect(spinner()).not.toBeInTheDocument();
+  });
+
+  it('takes a short pull, a pull of a list scrolled down and a list without a refresh for nothing', async () => {
+    const refresh = vi.fn(async () => {});
+    const { unmount } = render(<PullHarness rows={5} onRefresh={refresh} />);
+    const scroller = screen.getByTestId('scroller');
+    pullDown(scroller, 40);
+    scroller.scrollTop = 300;
+    pullDown(scroller, 120);
+    await act(async () => {});
+    expect(refresh).not.toHaveBeenCalled();
+    unmount();
+
+    render(<PullHarness rows={5} />);
+    pullDown(screen.getByTestId('scroller'), 120);
+    await act(async () => {});
+    expect(spinner()).not.toBeInTheDocument();
   });
 });

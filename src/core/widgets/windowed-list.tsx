@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PullIndicator, usePullGesture } from './pull-gesture';
 import { nextSpan, sameSpan, WindowedListLayout, type RowSource, type RowSpan } from './windowed-list-layout';
 
 export type { RowSource } from './windowed-list-layout';
@@ -46,6 +47,11 @@ export interface WindowedListProps<T, S extends RowSource<T> = RowSource<T>> {
   readonly onEndReached?: (at: EndReachedAt) => void;
   /** How near the view the end counts as reached (nearer than this); 200 px unless told. */
   readonly endReachPx?: number;
+  /**
+   * Pulled down from the top of its scroller, the list runs this, with a spinner above its rows
+   * until it settles (see `usePullGesture`). An empty list carries the pull all the same.
+   */
+  readonly onRefresh?: () => Promise<unknown> | void;
 }
 
 /** What brought the list's end near the view: a scroll, or rows drawn (a page come, a resize). */
@@ -96,6 +102,7 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     },
     [scroller, fromBottom, endReachPx],
   );
+  const pull = usePullGesture(scroller, props.onRefresh);
   const rowsPerStep = Math.max(1, props.rowsPerStep ?? 2);
   const [layout] = useState(
     () => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX, fromBottom),
@@ -145,6 +152,10 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
   useLayoutEffect(() => {
     shown.current = span;
   });
+  // the pull's spinner above the rows moves them
+  useLayoutEffect(() => {
+    listTop.current = null;
+  }, [pull.refreshing]);
 
   // after each drawing: more steps while the drawn rows are not yet the wanted ones
   useEffect(() => {
@@ -265,16 +276,19 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
   const before = layout.top(span.start);
   const after = layout.total - layout.top(span.end);
   return (
-    <div
-      ref={list}
-      style={
-        fromBottom
-          ? { paddingTop: after, paddingBottom: before }
-          : { paddingTop: before, paddingBottom: after }
-      }
-    >
-      {drawnRows}
-    </div>
+    <>
+      {props.onRefresh ? <PullIndicator {...pull} /> : null}
+      <div
+        ref={list}
+        style={
+          fromBottom
+            ? { paddingTop: after, paddingBottom: before }
+            : { paddingTop: before, paddingBottom: after }
+        }
+      >
+        {drawnRows}
+      </div>
+    </>
   );
 }
 

@@ -7,7 +7,6 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
-  List,
   ListItem,
   ListItemButton,
   TextField,
@@ -22,7 +21,7 @@ import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { ListEmptyText, ListFailure, ListProgress } from '@/core/widgets/list-states';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ListScroller } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { WindowedList, type EndReachedAt } from '@/core/widgets/windowed-list';
@@ -37,6 +36,7 @@ import { HUES } from '@/core/router/feature-tones';
 const ROW_ESTIMATE_PX = 96;
 
 const contractorKey = (contractor: ContractorPublic) => contractor.id;
+const NO_CONTRACTORS: readonly ContractorPublic[] = [];
 
 interface Filters {
   readonly q: string;
@@ -104,39 +104,24 @@ export function ContractorsListScreen() {
     void reload();
   };
 
-  let body;
+  // what stands below the rows: the list's state in their place, or the next page's progress
+  let after;
   if (loading) {
-    body = <ListProgress />;
+    after = <ListProgress />;
   } else if (list.refusalText !== undefined) {
-    body = <RefusalMessage text={list.refusalText} fallbackLocation="/home" />;
+    after = <RefusalMessage text={list.refusalText} fallbackLocation="/home" />;
   } else if (list.error !== undefined) {
-    body = <ListFailure text={list.error} onRetry={() => void reload()} top={6} />;
+    after = <ListFailure text={list.error} onRetry={() => void reload()} top={6} />;
   } else if (items.length === 0) {
-    body = <ListEmptyText text="Ничего не найдено. Попробуйте изменить фильтры." top={6} />;
-  } else {
-    body = (
-      <>
-        {/* the rows lie in the windowed list's own boxes, so the list and its rows take their roles */}
-        <List component="div" role="list" disablePadding>
-          {scroller ? (
-            <WindowedList
-              scroller={scroller}
-              items={items}
-              itemKey={contractorKey}
-              renderItem={renderContractor}
-              estimatedItemHeight={ROW_ESTIMATE_PX}
-              onEndReached={nearEnd}
-            />
-          ) : null}
-        </List>
-        {loadingMore ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Загрузка следующей страницы" />
-          </Box>
-        ) : null}
-      </>
+    after = <ListEmptyText text="Ничего не найдено. Попробуйте изменить фильтры." top={6} />;
+  } else if (loadingMore) {
+    after = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress size={24} aria-label="Загрузка следующей страницы" />
+      </Box>
     );
   }
+  const rowsShown = !loading && list.refusalText === undefined && list.error === undefined;
 
   return (
     <ScreenScaffold
@@ -207,16 +192,28 @@ export function ContractorsListScreen() {
         </Box>
         {adsOn ? <AdCard placement="app_contractors_banner" /> : null}
       </Box>
-      <PullToRefresh onRefresh={list.pull} scrollerRef={setScroller}>
-        {body}
-      </PullToRefresh>
+      <ListScroller ref={setScroller}>
+        {/* the list carries the pull in every state, its rows only while it shows contractors */}
+        {scroller ? (
+          <WindowedList
+            scroller={scroller}
+            items={rowsShown ? items : NO_CONTRACTORS}
+            itemKey={contractorKey}
+            renderItem={renderContractor}
+            estimatedItemHeight={ROW_ESTIMATE_PX}
+            onEndReached={nearEnd}
+            onRefresh={list.pull}
+          />
+        ) : null}
+        {after}
+      </ListScroller>
     </ScreenScaffold>
   );
 }
 
 function ContractorRow({ contractor, onOpen }: { contractor: ContractorPublic; onOpen: () => void }) {
   return (
-    <ListItem component="div" role="listitem" disablePadding divider>
+    <ListItem component="div" disablePadding divider>
       <ListItemButton onClick={onOpen} sx={{ gap: 1.5, alignItems: 'flex-start', py: 1.25 }}>
         <ContractorAvatar name={contractor.name} logoUrl={contractor.logoUrl} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

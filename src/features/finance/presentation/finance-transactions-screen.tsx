@@ -17,7 +17,7 @@ import { useAction } from '@/core/loading/use-action';
 import { usePagedLoad } from '@/core/loading/use-paged-load';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ListScroller } from '@/core/widgets/pull-to-refresh';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { TileMenu } from '@/core/widgets/tile-menu';
 import { WindowedList, type EndReachedAt } from '@/core/widgets/windowed-list';
@@ -42,6 +42,7 @@ const ROW_ESTIMATE_PX = 84;
 const OVERSCAN_PX = PAGE_SIZE * ROW_ESTIMATE_PX;
 
 const operationKey = (tx: FinTransaction) => tx.id;
+const NO_OPERATIONS: readonly FinTransaction[] = [];
 
 interface Filters {
   readonly accountId?: string;
@@ -101,10 +102,11 @@ export function FinanceTransactionsScreen() {
   const { items, loading, error } = list;
   const { accounts, board } = refs;
 
-  // the list scrolls inside the pull-to-refresh area; a scroll within 200 px of its end reads on
+  // a scroll that brings the list's end within 200 px reads on
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const listShown = !loading && list.refusalText === undefined && error === undefined && items.length > 0;
   const nearEnd = (at: EndReachedAt) => {
-    if (at === 'scroll' && list.hasMore && !list.loadingMore && !loading) void list.loadMore();
+    if (at === 'scroll' && listShown && list.hasMore && !list.loadingMore) void list.loadMore();
   };
 
   const changeFilters = (next: Filters) => {
@@ -158,31 +160,21 @@ export function FinanceTransactionsScreen() {
     [board],
   );
 
-  let body;
-  if (loading) body = <CenteredProgress />;
+  // what stands below the rows: the list's state in their place, or its last row
+  let after;
+  if (loading) after = <CenteredProgress />;
   else if (list.refusalText !== undefined)
-    body = <RefusalMessage text={list.refusalText} fallbackLocation="/finance" />;
-  else if (error !== undefined) body = <CenteredMessage text={error} onRetry={() => void list.reload()} />;
+    after = <RefusalMessage text={list.refusalText} fallbackLocation="/finance" />;
+  else if (error !== undefined) after = <CenteredMessage text={error} onRetry={() => void list.reload()} />;
   else if (items.length === 0)
-    body = (
+    after = (
       <Typography color="text.secondary" sx={{ p: 3, textAlign: 'center' }}>
         Операций по фильтру нет.
       </Typography>
     );
   else
-    body = (
-      <Box data-testid="transactions-list">
-        {scroller ? (
-          <WindowedList
-            scroller={scroller}
-            items={items}
-            itemKey={operationKey}
-            renderItem={renderOperation}
-            estimatedItemHeight={ROW_ESTIMATE_PX}
-            overscanPx={OVERSCAN_PX}
-            onEndReached={nearEnd}
-          />
-        ) : null}
+    after = (
+      <>
         <Divider />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           {list.hasMore ? (
@@ -193,7 +185,7 @@ export function FinanceTransactionsScreen() {
             </Typography>
           )}
         </Box>
-      </Box>
+      </>
     );
 
   return (
@@ -256,9 +248,22 @@ export function FinanceTransactionsScreen() {
           </TextField>
         </Box>
       </Box>
-      <PullToRefresh onRefresh={list.pull} scrollerRef={setScroller}>
-        {body}
-      </PullToRefresh>
+      <ListScroller ref={setScroller}>
+        {/* the list carries the pull in every state, its rows only while it shows operations */}
+        {scroller ? (
+          <WindowedList
+            scroller={scroller}
+            items={listShown ? items : NO_OPERATIONS}
+            itemKey={operationKey}
+            renderItem={renderOperation}
+            estimatedItemHeight={ROW_ESTIMATE_PX}
+            overscanPx={OVERSCAN_PX}
+            onEndReached={nearEnd}
+            onRefresh={list.pull}
+          />
+        ) : null}
+        {after}
+      </ListScroller>
       {list.loadingMore ? (
         <Fab
           size="small"

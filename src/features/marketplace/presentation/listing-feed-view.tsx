@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, useState, type ReactNode } from 'react';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { BusyLabel } from '@/core/widgets/busy-label';
+import { ListScroller } from '@/core/widgets/pull-to-refresh';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import type { ListingCategoryPublic, ListingPublic } from '../data/listing-records';
 import { ListingFiltersBar } from './listing-filters-bar';
@@ -11,16 +12,19 @@ import type { ListingFeed } from './use-listing-feed';
 const ROW_ESTIMATE_PX = 112;
 
 const listingKey = (listing: ListingPublic) => listing.id;
+const NO_LISTINGS: readonly ListingPublic[] = [];
 
 /** The drawn listings; a change of the feed's flags alone leaves them as they are. */
 const ListingRows = memo(function ListingRows({
   scroller,
   items,
   renderTile,
+  onRefresh,
 }: {
   readonly scroller: HTMLElement;
   readonly items: readonly ListingPublic[];
   readonly renderTile: (listing: ListingPublic) => ReactNode;
+  readonly onRefresh: () => Promise<void>;
 }) {
   return (
     <Box sx={listingTileColours}>
@@ -30,6 +34,7 @@ const ListingRows = memo(function ListingRows({
         itemKey={listingKey}
         renderItem={renderTile}
         estimatedItemHeight={ROW_ESTIMATE_PX}
+        onRefresh={onRefresh}
       />
     </Box>
   );
@@ -53,11 +58,9 @@ const MoreButton = memo(function MoreButton({
         onClick={() => void loadMore()}
         sx={{ minHeight: 48 }}
       >
-        {loadingMore ? (
-          <CircularProgress size={20} aria-label="Загрузка следующей страницы" />
-        ) : (
-          'Показать ещё'
-        )}
+        <BusyLabel busy={loadingMore} label="Загрузка следующей страницы">
+          Показать ещё
+        </BusyLabel>
       </Button>
     </Box>
   );
@@ -77,10 +80,10 @@ export interface ListingFeedViewProps {
 }
 
 /**
- * The body of a listing feed inside pull-to-refresh: the search field and filters, then a progress
- * indicator while the first page loads with nothing shown, the error with "Повторить", the empty
- * state, or the listings (drawn only near the view, so that a long feed stays light) with
- * "Показать ещё".
+ * The body of a listing feed, pulled down to refresh in every state: the search field and filters,
+ * then a progress indicator while the first page loads with nothing shown, the error with
+ * "Повторить", the empty state, or the listings (drawn only near the view, so that a long feed
+ * stays light) with "Показать ещё".
  */
 export function ListingFeedView({
   feed,
@@ -91,15 +94,17 @@ export function ListingFeedView({
   renderTile,
 }: ListingFeedViewProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  let content: ReactNode;
-  if (feed.loading && feed.items.length === 0) {
-    content = (
+  // what stands below the rows: the feed's state in their place, or "Показать ещё"
+  let after: ReactNode;
+  const firstLoad = feed.loading && feed.items.length === 0;
+  if (firstLoad) {
+    after = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
   } else if (feed.error !== undefined) {
-    content = (
+    after = (
       <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Typography color="error" align="center">
           {feed.error}
@@ -110,7 +115,7 @@ export function ListingFeedView({
       </Box>
     );
   } else if (feed.items.length === 0) {
-    content = (
+    after = (
       <Box sx={{ pt: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <Box sx={{ color: 'text.disabled', fontSize: 56, display: 'flex' }}>{empty.icon}</Box>
         <Typography variant="subtitle1" component="p" align="center">
@@ -121,20 +126,18 @@ export function ListingFeedView({
         </Typography>
       </Box>
     );
-  } else if (scroller) {
-    content = (
-      <>
-        <ListingRows scroller={scroller} items={feed.items} renderTile={renderTile} />
-        <MoreButton
-          hasMore={feed.nextCursor !== undefined}
-          loadingMore={feed.loadingMore}
-          loadMore={feed.loadMore}
-        />
-      </>
+  } else {
+    after = (
+      <MoreButton
+        hasMore={feed.nextCursor !== undefined}
+        loadingMore={feed.loadingMore}
+        loadMore={feed.loadMore}
+      />
     );
   }
+  const rowsShown = !firstLoad && feed.error === undefined;
   return (
-    <PullToRefresh onRefresh={feed.pull} scrollerRef={setScroller}>
+    <ListScroller ref={setScroller}>
       <ListingFiltersBar
         filters={feed.filters}
         setSearchText={feed.setSearchText}
@@ -144,7 +147,15 @@ export function ListingFeedView({
         withStatus={withStatus}
       />
       {leading}
-      {content}
-    </PullToRefresh>
+      {scroller ? (
+        <ListingRows
+          scroller={scroller}
+          items={rowsShown ? feed.items : NO_LISTINGS}
+          renderTile={renderTile}
+          onRefresh={feed.pull}
+        />
+      ) : null}
+      {after}
+    </ListScroller>
   );
 }
