@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '@/core/utils/logger';
+import { BusyLabel } from './busy-label';
 import { PullToRefresh } from './pull-to-refresh';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
@@ -231,11 +232,9 @@ export function FeedBody<T>({ feed, empty, leadingRow, renderItem }: FeedBodyPro
         {feed.nextCursor !== undefined ? (
           <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <Button variant="outlined" disabled={feed.loadingMore} onClick={() => void feed.loadMore()}>
-              {feed.loadingMore ? (
-                <CircularProgress size={18} aria-label="Загрузка следующей страницы" />
-              ) : (
-                'Показать ещё'
-              )}
+              <BusyLabel busy={feed.loadingMore} label="Загрузка следующей страницы">
+                Показать ещё
+              </BusyLabel>
             </Button>
           </Box>
         ) : null}
