@@ -4,32 +4,29 @@ import { describe, expect, it, vi } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { AppNavigator } from '@/core/router/app-navigator';
 import type { ProviderContainer } from '@/core/router/router-provider';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
-import { categoriesRepositoryProvider, type CategoriesRepository } from '@/features/categories';
-import { chatRepositoryProvider, type ChatRepository } from '@/features/chat';
+import { meRepositoryProvider } from '@/features/auth';
+import { categoriesRepositoryProvider, type Features } from '@/features/categories';
+import { chatRepositoryProvider } from '@/features/chat';
 import { ChatListScreen } from '@/features/chat/presentation/chat-list-screen';
 import { contractorsRepositoryProvider } from '@/features/contractors/data/contractors-repository';
-import type {
-  ContractorPublic,
-  ContractorsRepository,
-} from '@/features/contractors/data/contractors-repository';
+import type { ContractorPublic } from '@/features/contractors/data/contractors-repository';
 import { ContractorsListScreen } from '@/features/contractors/presentation/contractors-list-screen';
-import { eventsRepositoryProvider, type EventPublic, type EventsRepository } from '@/features/events';
+import { eventsRepositoryProvider, type EventPublic } from '@/features/events';
 import { EventsListScreen } from '@/features/events/presentation/events-list-screen';
 import { MembersScreen } from '@/features/members/presentation/members-screen';
-import { membershipsRepositoryProvider, type MembershipsRepository } from '@/features/memberships';
+import { membershipsRepositoryProvider } from '@/features/memberships';
 import {
   fakeMarketplace,
   installMarketplace,
   listing,
 } from '@/features/marketplace/presentation/marketplace-test-kit';
 import { ListingsListScreen } from '@/features/marketplace/presentation/listings-list-screen';
-import { newsRepositoryProvider, type NewsPublic, type NewsRepository } from '@/features/news';
+import { newsRepositoryProvider, type NewsPublic } from '@/features/news';
 import { NewsListScreen } from '@/features/news/presentation/news-list-screen';
 import { entry, fakeDiaryRepository, mountDiary } from '@/features/plot-diary/presentation/diary-test-kit';
 import { PlotDiaryHomeScreen } from '@/features/plot-diary/presentation/plot-diary-home-screen';
 import { PlotDiaryScreen } from '@/features/plot-diary/presentation/plot-diary-screen';
-import { plotsRepositoryProvider, type PlotsRepository } from '@/features/plots';
+import { plotsRepositoryProvider } from '@/features/plots';
 import { PlotsMapScreen } from '@/features/plots/presentation/plots-map-screen';
 import { fakeProfileDeps, withProfileDeps } from '@/features/profile/presentation/profile-test-kit';
 import { ProfileScreen } from '@/features/profile/presentation/profile-screen';
@@ -42,17 +39,14 @@ import { RecipesListScreen } from '@/features/recipes/presentation/recipes-list-
 import { install, request, requestsWorld } from '@/features/requests/presentation/request-test-kit';
 import { RequestDetailScreen } from '@/features/requests/presentation/request-detail-screen';
 import { RequestsListScreen } from '@/features/requests/presentation/requests-list-screen';
-import { tenantClaimsRepositoryProvider, type TenantClaimsRepository } from '@/features/tenant-claims';
-import {
-  activeTenantControllerProvider,
-  tenantRepositoryProvider,
-  type TenantRepository,
-} from '@/features/tenants';
+import { tenantClaimsRepositoryProvider } from '@/features/tenant-claims';
+import { activeTenantControllerProvider, tenantRepositoryProvider } from '@/features/tenants';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { readCounts, readsSince, settle, showAgain, type ShownAgain } from '@/test/shown-again';
+import { setStandIn } from '@/test/stand-in';
 
 // the map is Leaflet on a canvas (driven in the browser end-to-end); here it is a stand-in
 vi.mock('@/features/plots/presentation/plots-map-view', () => ({
@@ -78,7 +72,8 @@ interface Row {
 }
 
 const member = () => vi.fn(async () => ({ id: 'u1', roles: ['snt_member'] }));
-const features = () => vi.fn(async () => ({ ads: false, marketplace: true, serviceMarketplace: true }));
+const features = () =>
+  vi.fn(async () => ({ ads: false, marketplace: true, serviceMarketplace: true }) as Features);
 
 /** Mounts a screen in partnership "t1" with the lifecycle given and the fakes `setup` puts in. */
 async function mountIn(
@@ -137,8 +132,8 @@ const ROWS: readonly Row[] = [
       const fetchMe = member();
       const fetchMyTenants = vi.fn(async () => []);
       const { navigator } = await mountIn(<PlotsMapScreen />, lifecycle, (c) => {
-        c.set(plotsRepositoryProvider, { list } as unknown as PlotsRepository);
-        c.set(meRepositoryProvider, { fetchMe, fetchMyTenants } as unknown as MeRepository);
+        setStandIn(c, plotsRepositoryProvider, { list });
+        setStandIn(c, meRepositoryProvider, { fetchMe, fetchMyTenants });
       });
       return { navigator, reads: { 'plots.list': list, fetchMe, fetchMyTenants } };
     },
@@ -153,9 +148,9 @@ const ROWS: readonly Row[] = [
       const fetchMe = member();
       const fetchFeatures = features();
       const { navigator } = await mountIn(<NewsListScreen />, lifecycle, (c) => {
-        c.set(newsRepositoryProvider, { list } as unknown as NewsRepository);
-        c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
-        c.set(categoriesRepositoryProvider, { fetchFeatures } as unknown as CategoriesRepository);
+        setStandIn(c, newsRepositoryProvider, { list });
+        setStandIn(c, meRepositoryProvider, { fetchMe });
+        setStandIn(c, categoriesRepositoryProvider, { fetchFeatures });
       });
       return { navigator, reads: { 'news.list': list, 'me.fetchMe': fetchMe, features: fetchFeatures } };
     },
@@ -169,8 +164,8 @@ const ROWS: readonly Row[] = [
       const list = vi.fn(async () => ({ items: [EVENT] }));
       const fetchMe = member();
       const { navigator } = await mountIn(<EventsListScreen />, lifecycle, (c) => {
-        c.set(eventsRepositoryProvider, { list } as unknown as EventsRepository);
-        c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
+        setStandIn(c, eventsRepositoryProvider, { list });
+        setStandIn(c, meRepositoryProvider, { fetchMe });
       });
       return { navigator, reads: { 'events.list': list, 'me.fetchMe': fetchMe } };
     },
@@ -224,9 +219,9 @@ const ROWS: readonly Row[] = [
       const fetchMe = member();
       const getChair = vi.fn(async () => ({ userId: 'u-chair', displayName: 'Анна Петровна' }));
       const { navigator } = await mountIn(<ChatListScreen />, lifecycle, (c) => {
-        c.set(chatRepositoryProvider, { listRooms } as unknown as ChatRepository);
-        c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
-        c.set(tenantRepositoryProvider, { getChair } as unknown as TenantRepository);
+        setStandIn(c, chatRepositoryProvider, { listRooms });
+        setStandIn(c, meRepositoryProvider, { fetchMe });
+        setStandIn(c, tenantRepositoryProvider, { getChair });
       });
       return { navigator, reads: { listRooms, 'me.fetchMe': fetchMe, getChair } };
     },
@@ -338,8 +333,8 @@ const ROWS: readonly Row[] = [
       const list = vi.fn(async () => ({ items: [CONTRACTOR] }));
       const fetchFeatures = features();
       const { navigator } = await mountIn(<ContractorsListScreen />, lifecycle, (c) => {
-        c.set(contractorsRepositoryProvider, { list } as unknown as ContractorsRepository);
-        c.set(categoriesRepositoryProvider, { fetchFeatures } as unknown as CategoriesRepository);
+        setStandIn(c, contractorsRepositoryProvider, { list });
+        setStandIn(c, categoriesRepositoryProvider, { fetchFeatures });
       });
       return { navigator, reads: { 'contractors.list': list, features: fetchFeatures } };
     },
@@ -359,9 +354,9 @@ const ROWS: readonly Row[] = [
       ]);
       const consentQueue = vi.fn(async () => []);
       const { navigator } = await mountIn(<MembersScreen />, lifecycle, (c) => {
-        c.set(meRepositoryProvider, { fetchMe, fetchMyTenants } as unknown as MeRepository);
-        c.set(membershipsRepositoryProvider, { list } as unknown as MembershipsRepository);
-        c.set(tenantClaimsRepositoryProvider, { consentQueue } as unknown as TenantClaimsRepository);
+        setStandIn(c, meRepositoryProvider, { fetchMe, fetchMyTenants });
+        setStandIn(c, membershipsRepositoryProvider, { list });
+        setStandIn(c, tenantClaimsRepositoryProvider, { consentQueue });
       });
       return { navigator, reads: { fetchMe, fetchMyTenants, 'memberships.list': list, consentQueue } };
     },

@@ -33,7 +33,7 @@ function fakeEvents() {
     setRsvp: vi.fn(async (_id: string, status: string) => status),
     clearRsvp: vi.fn(async () => {}),
     create: vi.fn(async () => ev()),
-    update: vi.fn(async () => ev()),
+    update: vi.fn(async (_id: string, _changes: Readonly<Record<string, unknown>>) => ev()),
     cancel: vi.fn(async () => {}),
   };
 }
@@ -286,7 +286,7 @@ describe('EventFormScreen', () => {
     fill('Вместимость, чел. (необязательно)', '');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(repo.update).toHaveBeenCalled());
-    const changes = repo.update.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    const changes = repo.update.mock.calls[0]!;
     expect(changes[1]).toMatchObject({ title: 'Субботник', startsAt: '2026-04-20T07:00:00.000Z' });
     expect(changes[1].status).toBeUndefined();
     expect(changes[1].endsAt).toBeUndefined();

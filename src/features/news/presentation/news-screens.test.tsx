@@ -41,7 +41,7 @@ function fakeNews() {
     ),
     getById: vi.fn(async (_id: string) => news()),
     create: vi.fn(async () => news()),
-    update: vi.fn(async () => news()),
+    update: vi.fn(async (_id: string, _changes: Readonly<Record<string, unknown>>) => news()),
     remove: vi.fn(async () => {}),
   };
 }
@@ -306,7 +306,7 @@ describe('NewsFormScreen', () => {
     fill('Краткое описание (необязательно)', '');
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(repo.update).toHaveBeenCalled());
-    const changes = (repo.update.mock.calls[0] as unknown as [string, Record<string, unknown>])[1];
+    const changes = repo.update.mock.calls[0]![1];
     expect(changes.status).toBeUndefined();
     expect(changes.coverUrl).toBeUndefined();
     expect(changes.summary).toBeUndefined();

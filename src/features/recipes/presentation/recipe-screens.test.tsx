@@ -220,7 +220,7 @@ describe('RecipeEditScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить изменения' }));
     await waitFor(() => expect(repo.update).toHaveBeenCalled());
     expect(repo.create).not.toHaveBeenCalled();
-    const [id, input] = repo.update.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    const [id, input] = repo.update.mock.calls[0]!;
     expect(id).toBe('r1');
     expect(input).not.toHaveProperty('photoUrl');
     expect(input.ingredients).toEqual([

@@ -8,6 +8,7 @@ import {
   recipesRepositoryProvider,
   type CatalogIngredient,
   type Recipe,
+  type RecipeInput,
   type RecipeListPage,
 } from '../data/recipes-repository';
 import { setStandIn } from '@/test/stand-in';
@@ -47,7 +48,7 @@ export function fakeRecipesRepository() {
     ingredients: vi.fn(async () => CATALOG),
     getById: vi.fn(async (id: string) => recipe({ id })),
     create: vi.fn(async () => recipe()),
-    update: vi.fn(async () => recipe()),
+    update: vi.fn(async (_id: string, _input: RecipeInput) => recipe()),
     remove: vi.fn(async () => {}),
     addFavorite: vi.fn(async () => {}),
     removeFavorite: vi.fn(async () => {}),
