@@ -199,6 +199,34 @@ describe('WindowedList from the bottom', () => {
   });
 });
 
+/** A list of a few rows of 100 px in a scroller the test DOM does not lay out. */
+function ShortList({
+  rows,
+  onEndReached,
+  onRefresh,
+}: {
+  readonly rows: number;
+  readonly onEndReached?: (at: string) => void;
+  readonly onRefresh?: () => Promise<void>;
+}) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setElement} data-testid="scroller">
+      {element ? (
+        <WindowedList
+          scroller={element}
+          items={rowsFrom(0, rows)}
+          itemKey={(row) => row.id}
+          renderItem={drawRow}
+          estimatedItemHeight={100}
+          onEndReached={onEndReached}
+          onRefresh={onRefresh}
+        />
+      ) : null}
+    </div>
+  );
+}
+
 describe('the end of a windowed list', () => {
   it.each([
     { name: 'at the top of a long list', fromBottom: false, scrollTop: 0, far: 4000 },
@@ -261,24 +289,7 @@ describe('the end of a windowed list', () => {
 
   it('is told after a drawing when the rows do not fill the view', async () => {
     const reached = vi.fn();
-    function ShortHarness() {
-      const [element, setElement] = useState<HTMLDivElement | null>(null);
-      return (
-        <div ref={setElement}>
-          {element ? (
-            <WindowedList
-              scroller={element}
-              items={rowsFrom(0, 3)}
-              itemKey={(row) => row.id}
-              renderItem={drawRow}
-              estimatedItemHeight={100}
-              onEndReached={reached}
-            />
-          ) : null}
-        </div>
-      );
-    }
-    render(<ShortHarness />);
+    render(<ShortList rows={3} onEndReached={reached} />);
     await act(async () => {});
     expect(reached).toHaveBeenCalledWith('drawing');
     expect(reached).not.toHaveBeenCalledWith('scroll');
@@ -286,23 +297,6 @@ describe('the end of a windowed list', () => {
 });
 
 describe('a pull on a windowed list', () => {
-  function PullHarness({ rows, onRefresh }: { rows: number; onRefresh?: () => Promise<void> }) {
-    const [element, setElement] = useState<HTMLDivElement | null>(null);
-    return (
-      <div ref={setElement} data-testid="scroller">
-        {element ? (
-          <WindowedList
-            scroller={element}
-            items={rowsFrom(0, rows)}
-            itemKey={(row) => row.id}
-            renderItem={drawRow}
-            estimatedItemHeight={100}
-            onRefresh={onRefresh}
-          />
-        ) : null}
-      </div>
-    );
-  }
   const pullDown = (scroller: HTMLElement, px: number) => {
     fireEvent.pointerDown(scroller, { clientY: 10, pointerType: 'mouse' });
     fireEvent.pointerMove(scroller, { clientY: 10 + px, pointerType: 'mouse' });
@@ -316,7 +310,7 @@ describe('a pull on a windowed list', () => {
   ])('refreshes $name, the spinner turning until the refresh settles', async ({ rows }) => {
     let settle!: () => void;
     const refresh = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-    render(<PullHarness rows={rows} onRefresh={refresh} />);
+    render(<ShortList rows={rows} onRefresh={refresh} />);
     const scroller = screen.getByTestId('scroller');
     pullDown(scroller, 120);
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
@@ -330,7 +324,7 @@ describe('a pull on a windowed list', () => {
 
   it('takes a short pull, a pull of a list scrolled down and a list without a refresh for nothing', async () => {
     const refresh = vi.fn(async () => {});
-    const { unmount } = render(<PullHarness rows={5} onRefresh={refresh} />);
+    const { unmount } = render(<ShortList rows={5} onRefresh={refresh} />);
     const scroller = screen.getByTestId('scroller');
     pullDown(scroller, 40);
     scroller.scrollTop = 300;
@@ -339,7 +333,7 @@ describe('a pull on a windowed list', () => {
     expect(refresh).not.toHaveBeenCalled();
     unmount();
 
-    render(<PullHarness rows={5} />);
+    render(<ShortList rows={5} />);
     pullDown(screen.getByTestId('scroller'), 120);
     await act(async () => {});
     expect(spinner()).not.toBeInTheDocument();
