@@ -11,12 +11,13 @@ import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '@/core/utils/after-paint';
-import { soonWhenIdle, whenIdle } from '@/core/utils/when-idle';
+import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { useWhenIdleInFront } from '@/core/router/use-when-idle-in-front';
 import {
   CabinetViewStore,
   UiModeStore,
@@ -84,13 +85,15 @@ export function HomeScreen() {
       .catch(() => undefined);
   };
   // the reminder's window is renewed with every load of the hub, once the thread is idle after it
-  const renewReminder = () =>
-    soonWhenIdle(
-      () =>
-        void loadLunarReminder()
-          .then(({ scheduleLunarReminderSafe }) => scheduleLunarReminderSafe(store))
-          .catch(() => undefined),
-    );
+  // with the hub in front
+  const [loadsEnded, setLoadsEnded] = useState(0);
+  useWhenIdleInFront(
+    loadsEnded > 0 ? loadsEnded : undefined,
+    () =>
+      void loadLunarReminder()
+        .then(({ scheduleLunarReminderSafe }) => scheduleLunarReminderSafe(store))
+        .catch(() => undefined),
+  );
 
   // a partnership closed to the user (403) is a refusal; any other failure has "Повторить"
   const hubLoad = useLoad({
@@ -117,7 +120,7 @@ export function HomeScreen() {
           log('[home] load failed: ', e);
           throw e;
         })
-        .finally(renewReminder),
+        .finally(() => setLoadsEnded((n) => n + 1)),
     refusals: { forbiddenOnly: true },
     // a failed pull shows the error view, as a failed load does
     pullFailure: 'error-view',
@@ -125,24 +128,19 @@ export function HomeScreen() {
   const { loading, error, refusalText, reload: load } = hubLoad;
   const hub = hubLoad.data ?? INITIAL_HUB;
 
-  // each hub on screen, once the thread is idle after drawing it (a tap on a section comes first):
-  // the chat connection opens (neither its code nor its handshake is part of showing the hub), and
-  // the update check runs
+  // each hub on screen, once the thread is idle with the hub in front (a tap on a section comes
+  // first): the chat connection opens (neither its code nor its handshake is part of showing the
+  // hub), and the update check runs
   const committed = hubLoad.data;
-  useEffect(() => {
+  useWhenIdleInFront(committed, () => {
     if (committed === undefined) return;
-    const chat = committed.tenantStatus !== 'invited' && !committed.personal;
-    return soonWhenIdle(() => {
-      if (chat)
-        void loadChatConnection()
-          .then(({ chatSocketProvider }) => store.get(chatSocketProvider))
-          .catch((e: unknown) => log('[home] the chat connection did not start: ', e));
-      markUpdateChecked();
-      checkUpdate();
-    });
-    // runs once for each hub the load commits
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [committed]);
+    if (committed.tenantStatus !== 'invited' && !committed.personal)
+      void loadChatConnection()
+        .then(({ chatSocketProvider }) => store.get(chatSocketProvider))
+        .catch((e: unknown) => log('[home] the chat connection did not start: ', e));
+    markUpdateChecked();
+    checkUpdate();
+  });
 
   // the hub's frame and sections are drawn first, the cards below the sections in the next frame
   const [cardsShown, setCardsShown] = useState(false);
