@@ -232,8 +232,19 @@ test.describe('lunar calendar', () => {
       const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
       await toggle.click();
       await expect(toggle).toBeChecked();
-      expect(await mornings()).toBe(scheduled);
-      expect(await storedReminder(page)).toEqual(['verdalo.lunar.reminder.enabled']);
+      // at the member's time: how many mornings fit under the timers' limit depends on the hour
+      await page.getByRole('button', { name: /Время напоминания/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Во сколько напоминать?' })
+        .getByRole('button', { name: '07:30' })
+        .click();
+      await expect(page.getByText('Сводка дня в 07:30: тип дня и лучшие работы')).toBeVisible();
+      await expect.poll(mornings).toBe(scheduled);
+      expect(await storedReminder(page)).toEqual([
+        'verdalo.lunar.reminder.enabled',
+        'verdalo.lunar.reminder.hour',
+        'verdalo.lunar.reminder.minute',
+      ]);
       expect(errors).toEqual([]);
     });
 
