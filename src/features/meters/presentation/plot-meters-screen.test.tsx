@@ -67,10 +67,11 @@ interface Options {
 
 async function mount(roles: string[], options: Options = {}) {
   let list: Meter[] = options.meters ?? [ACTIVE, RETIRED];
+  // a read can be held, to look at the screen while its request runs
+  let held: Promise<void> = Promise.resolve();
   const meters = {
     listByPlot: vi.fn(async () => {
-      // a request takes a while, so a reload shows its progress in place of the cards
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await held;
       if (options.listFails) throw options.listFails;
       return list;
     }),
@@ -110,7 +111,13 @@ async function mount(roles: string[], options: Options = {}) {
     await act(() => rendered.store.get(activeTenantControllerProvider).select(options.tenant ?? 't1'));
   }
   const setList = (next: Meter[]) => (list = next);
-  return { ...rendered, meters, plots, me, launcher, setList };
+  /** Holds the next reads of the meters until the answer given back is called. */
+  const holdReads = () => {
+    let release = () => {};
+    held = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  };
+  return { ...rendered, meters, plots, me, launcher, setList, holdReads };
 }
 
 const card = (name: string) => screen.findByRole('region', { name });
@@ -212,7 +219,7 @@ describe('PlotMetersScreen', () => {
   });
 
   it('keeps a history open across a reload and loads it again', async () => {
-    const { meters } = await mount(['snt_member']);
+    const { meters, holdReads } = await mount(['snt_member']);
     const active = await card('Электричество №ЭЛ-1');
     fireEvent.click(within(active).getByRole('button', { name: 'Показать историю' }));
     await within(active).findByRole('list', { name: 'История показаний' });
@@ -221,8 +228,11 @@ describe('PlotMetersScreen', () => {
     fireEvent.click(within(active).getByRole('button', { name: 'Подать' }));
     const dialog = await screen.findByRole('dialog', { name: 'Подать показание' });
     fireEvent.change(within(dialog).getByLabelText('Текущее показание'), { target: { value: '4400' } });
+    // the reload's request runs a while, and its progress stands in place of the cards
+    const answer = holdReads();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(meters.listByPlot).toHaveBeenCalledTimes(2));
+    answer();
     const again = await card('Электричество №ЭЛ-1');
     expect(await within(again).findByRole('list', { name: 'История показаний' })).toBeVisible();
     expect(meters.listReadings).toHaveBeenCalledTimes(2);
@@ -265,7 +275,7 @@ describe('PlotMetersScreen', () => {
   };
 
   it('a retirement someone else made first says the server line and reads the meters again, cards kept', async () => {
-    const { meters, setList } = await mount(['snt_chair']);
+    const { meters, setList, holdReads } = await mount(['snt_chair']);
     meters.retireMeter.mockRejectedValueOnce(
       new HttpFailure('badResponse', 'POST', '/v1/meters/m-e/retire', {
         status: 409,
@@ -275,11 +285,13 @@ describe('PlotMetersScreen', () => {
     );
     await card('Электричество №ЭЛ-1');
     setList([{ ...ACTIVE, status: 'retired' }, RETIRED]);
+    const answer = holdReads();
     await retireFirst();
     expect(await screen.findByText('Ошибка: HTTP 409: Счётчик уже снят')).toBeVisible();
     await waitFor(() => expect(meters.listByPlot).toHaveBeenCalledTimes(2));
     // a quiet reload: the cards stay while it runs, then show the meter retired
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    answer();
     const after = await card('Электричество №ЭЛ-1');
     await waitFor(() => expect(within(after).getByText('Снят')).toBeVisible());
     expect(screen.queryByText('Снято с учёта')).not.toBeInTheDocument();
