@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import type { ProviderContainer } from '@/core/router/router-provider';
 import { meRepositoryProvider, type Me, type MeRepository } from '@/features/auth';
@@ -14,10 +14,10 @@ import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import {
   requestsRepositoryProvider,
   type RequestListPage,
-  type RequestsRepository,
   type ServiceOfferPublic,
   type ServiceRequestPublic,
 } from '../data/requests-repository';
+import { setStandIn } from '@/test/stand-in';
 
 export const request = (over: Partial<ServiceRequestPublic> = {}): ServiceRequestPublic => ({
   id: 'r1',
@@ -79,9 +79,12 @@ const ALL_ON: Features = {
 
 export interface RequestsWorld {
   readonly requests: FakeRequestsRepository;
-  readonly me: { fetchMe: ReturnType<typeof vi.fn> };
-  readonly categories: { fetchFeatures: ReturnType<typeof vi.fn>; list: ReturnType<typeof vi.fn> };
-  readonly chat: { joinRoom: ReturnType<typeof vi.fn>; listRooms: ReturnType<typeof vi.fn> };
+  readonly me: { fetchMe: Mock<MeRepository['fetchMe']> };
+  readonly categories: {
+    fetchFeatures: Mock<CategoriesRepository['fetchFeatures']>;
+    list: Mock<CategoriesRepository['list']>;
+  };
+  readonly chat: { joinRoom: Mock<ChatRepository['joinRoom']>; listRooms: Mock<ChatRepository['listRooms']> };
 }
 
 export function requestsWorld(me: Me, features: Partial<Features> = {}): RequestsWorld {
@@ -96,16 +99,19 @@ export function requestsWorld(me: Me, features: Partial<Features> = {}): Request
       ]),
     },
     // the room opened starts its screen's reads at once
-    chat: { joinRoom: vi.fn(async () => ({ id: 'room-1' })), listRooms: vi.fn(async () => []) },
+    chat: {
+      joinRoom: vi.fn(async () => ({ id: 'room-1', type: 'service_request', title: '' })),
+      listRooms: vi.fn(async () => []),
+    },
   };
 }
 
 export function install(c: ProviderContainer, world: RequestsWorld) {
   c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-  c.set(requestsRepositoryProvider, world.requests as unknown as RequestsRepository);
-  c.set(meRepositoryProvider, world.me as unknown as MeRepository);
-  c.set(categoriesRepositoryProvider, world.categories as unknown as CategoriesRepository);
-  c.set(chatRepositoryProvider, world.chat as unknown as ChatRepository);
+  setStandIn(c, requestsRepositoryProvider, world.requests);
+  setStandIn(c, meRepositoryProvider, world.me);
+  setStandIn(c, categoriesRepositoryProvider, world.categories);
+  setStandIn(c, chatRepositoryProvider, world.chat);
 }
 
 export async function selectTenant(store: ProviderContainer, tenantId = 't1') {
