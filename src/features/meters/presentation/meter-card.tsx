@@ -6,7 +6,6 @@ import { Box, Button, Card, Chip, CircularProgress, IconButton, Tooltip, Typogra
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useLoad } from '@/core/loading/use-load';
-import { log } from '@/core/utils/logger';
 import { METER_TYPE_LABELS, type Meter, type MeterReading } from '../data/meter-records';
 import { metersRepositoryProvider } from '../data/meters-repository';
 import { _periodLabel } from './meter-texts';
@@ -44,11 +43,9 @@ export function MeterCard({
     // read again when shown again only while it is open
     reloadWhenShown: expanded,
     refusals: false,
+    log: '[meters] history load failed: ',
     // an unreadable history shows as an empty one
-    errorText: (e) => {
-      log('[meters] history load failed: ', e);
-      return 'История пуста.';
-    },
+    errorText: () => 'История пуста.',
   });
 
   const toggle = () => {

@@ -48,17 +48,11 @@ export function PlotMetersScreen({ plotId }: { plotId: string }) {
   const load = useLoad({
     tenant: () => store.get(activeTenantProvider),
     refusals: { notFoundText: 'Участок не найден' },
+    log: '[meters] plot meters load failed: ',
     load: async (tenantId): Promise<Loaded> => {
       const meters = store.get(metersRepositoryProvider);
-      let me: Me;
-      let list: readonly Meter[];
-      try {
-        me = await store.get(meRepositoryProvider).fetchMe();
-        list = await meters.listByPlot(tenantId, plotId);
-      } catch (e) {
-        log('[meters] plot meters load failed: ', e);
-        throw e;
-      }
+      const me = await store.get(meRepositoryProvider).fetchMe();
+      const list = await meters.listByPlot(tenantId, plotId);
       let electricity: ElectricityInfo | undefined;
       try {
         electricity = await meters.fetchElectricitySettings(tenantId);

@@ -67,6 +67,7 @@ export function PlotPassportScreen({ id }: { id: string }) {
     tenant: () => store.get(activeTenantProvider),
     errorText: () => 'Не удалось загрузить паспорт участка',
     refusals: { notFoundText: 'Участок не найден' },
+    log: '[passport] load failed: ',
     load: async (tenant): Promise<Loaded> => {
       try {
         const features = await store.get(restClientProvider).features.meFeatures();
@@ -77,31 +78,26 @@ export function PlotPassportScreen({ id }: { id: string }) {
         log('[passport] features unavailable: ', e);
       }
       const enabled = enabledRef.current;
-      try {
-        const plots = store.get(plotsRepositoryProvider);
-        const [me, plot] = await Promise.all([
-          store.get(meRepositoryProvider).fetchMe(),
-          plots.getById(tenant, id),
-        ]);
-        let cadastral: RosreestrPublicResponse | undefined;
-        if (enabled) {
-          try {
-            cadastral = await store.get(rosreestrRepositoryProvider).get(tenant, id);
-          } catch (e) {
-            log('[passport] rosreestr unavailable: ', e);
-          }
-        }
-        let members: PlotMemberBound[] = [];
+      const plots = store.get(plotsRepositoryProvider);
+      const [me, plot] = await Promise.all([
+        store.get(meRepositoryProvider).fetchMe(),
+        plots.getById(tenant, id),
+      ]);
+      let cadastral: RosreestrPublicResponse | undefined;
+      if (enabled) {
         try {
-          members = await plots.members(tenant, id);
+          cadastral = await store.get(rosreestrRepositoryProvider).get(tenant, id);
         } catch (e) {
-          log('[passport] members load failed: ', e);
+          log('[passport] rosreestr unavailable: ', e);
         }
-        return { me, plot, members, ...(cadastral ? { cadastral } : {}) };
-      } catch (e) {
-        log('[passport] load failed: ', e);
-        throw e;
       }
+      let members: PlotMemberBound[] = [];
+      try {
+        members = await plots.members(tenant, id);
+      } catch (e) {
+        log('[passport] members load failed: ', e);
+      }
+      return { me, plot, members, ...(cadastral ? { cadastral } : {}) };
     },
   });
   const data = load.data ?? NOTHING_LOADED;

@@ -10,7 +10,6 @@ import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import { log } from '@/core/utils/logger';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
@@ -52,10 +51,7 @@ export function PlotsMapScreen() {
     tenant: () => store.get(activeTenantProvider),
     load: async (tenant) => {
       loadingTenant.current = tenant;
-      const { me, plots, tenants } = await takeMapAnswers(store, tenant).catch((e: unknown) => {
-        log('[plots] load failed: ', e);
-        throw e;
-      });
+      const { me, plots, tenants } = await takeMapAnswers(store, tenant);
       const myPlotId = tenants.find((t) => t.tenantId === tenant)?.plotId;
       const shown = shownPlots.current;
       return {
@@ -64,6 +60,7 @@ export function PlotsMapScreen() {
         ...(myPlotId !== undefined ? { myPlotId } : {}),
       };
     },
+    log: '[plots] load failed: ',
     errorText: () => 'Не удалось загрузить участки',
     // a partnership that closed its plots to the user says so, with no retry
     refusals: { forbiddenOnly: true },
