@@ -2,6 +2,7 @@
 export { ChatRepository, chatRepositoryProvider } from './data/chat-repository';
 export { chatSessionSourcesProvider, chatSocketProvider } from './data/chat-socket-provider';
 export { useOpenChatRoom, type ChatRoomTarget } from './presentation/use-open-chat-room';
+export { openThreadAhead } from './data/thread-opening';
 /** The screens' code, each fetched when its route first needs it. */
 export const loadChatListScreen = () => import('./presentation/chat-list-screen');
 export const loadChatThreadScreen = () => import('./presentation/thread/chat-thread-screen');

@@ -113,6 +113,8 @@ async function mount(
   };
   const chat = {
     getOrCreateDm: vi.fn(async () => ({ id: 'room 1', type: 'dm', title: '' })),
+    // the room opened starts its screen's reads at once
+    listRooms: vi.fn(async () => []),
     // the thread that the chat button opens marks its room read at once
     markRoomRead: vi.fn(async () => Instant.now()),
   };
@@ -188,6 +190,8 @@ describe('PlotsMapScreen', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Написать собственнику' }));
     await waitFor(() => expect(navigator.location).toBe('/chat/room%201'));
     expect(chat.getOrCreateDm).toHaveBeenCalledWith('t1', 'u-owner');
+    // the room started before its screen: the thread's reads left with the tap
+    expect(chat.listRooms).toHaveBeenCalledWith('t1');
   });
 
   it('a plain member sees no contact, no chat and no management', async () => {

@@ -14,7 +14,7 @@ import { useModalSlot } from '@/core/widgets/modal-slot';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { isChair as meIsChair } from '@/features/auth';
-import { chatRepositoryProvider } from '@/features/chat';
+import { chatRepositoryProvider, openThreadAhead } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
 import { takeMapAnswers } from '@/features/plots/data/plots-prefetch';
 import { activeTenantProvider } from '@/features/tenants';
@@ -92,7 +92,11 @@ export function PlotsMapScreen() {
     (tenant: string, ownerUserId: string, _opened: (route: string) => void) =>
       store.get(chatRepositoryProvider).getOrCreateDm(tenant, ownerUserId),
     {
-      done: (room, _tenant, _owner, opened) => opened(`/chat/${encodeURIComponent(room.id)}`),
+      // the room starts before its screen is built, as a tap in the chat list does
+      done: async (room, _tenant, _owner, opened) => {
+        await openThreadAhead(store, room.id);
+        opened(`/chat/${encodeURIComponent(room.id)}`);
+      },
       failure: (e) => `Не удалось открыть чат (${describeApiError(e)})`,
     },
   );
