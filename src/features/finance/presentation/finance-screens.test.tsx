@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/http-failure';
 import { secureKeyStoreProvider } from '@/core/network/storage-providers';
-import { meRepositoryProvider, type MeRepository } from '@/features/auth';
+import { meRepositoryProvider } from '@/features/auth';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
@@ -20,6 +20,7 @@ import { FinanceDashboardScreen } from './finance-dashboard-screen';
 import { FinanceTransactionsScreen } from './finance-transactions-screen';
 import { AccountFormDialog } from './accounts-dialogs';
 import { TransactionFormScreen } from './transaction-form-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const account = (over: Partial<FinAccount> = {}): FinAccount => ({
   id: 'a1',
@@ -56,12 +57,23 @@ const DASHBOARD: FinDashboard = {
   byCategory: [],
 };
 
-function fakeRepo(over: Partial<Record<keyof FinanceRepository, unknown>> = {}) {
+type FinanceReads = Pick<
+  FinanceRepository,
+  | 'listAccounts'
+  | 'listCategories'
+  | 'dashboard'
+  | 'listTransactions'
+  | 'createTransaction'
+  | 'updateTransaction'
+  | 'deleteTransaction'
+>;
+
+function fakeRepo(over: Partial<FinanceReads> = {}) {
   return {
     listAccounts: vi.fn(async () => [account(), account({ id: 'a2', name: 'Сбер', kind: 'other' })]),
     listCategories: vi.fn(async () => [
-      { id: 'ci', name: 'Взносы', kind: 'income', archived: false },
-      { id: 'ce', name: 'Свет', kind: 'expense', archived: false },
+      { id: 'ci', name: 'Взносы', kind: 'income' as const, archived: false },
+      { id: 'ce', name: 'Свет', kind: 'expense' as const, archived: false },
     ]),
     dashboard: vi.fn(async () => DASHBOARD),
     listTransactions: vi.fn(async (): Promise<FinTxPage> => ({ items: [tx()] })),
@@ -87,8 +99,8 @@ async function mount(
     },
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
-      c.set(financeRepositoryProvider, repo as unknown as FinanceRepository);
-      c.set(meRepositoryProvider, { fetchMe } as unknown as MeRepository);
+      setStandIn(c, financeRepositoryProvider, repo);
+      setStandIn(c, meRepositoryProvider, { fetchMe });
       if (lifecycle) c.set(appLifecycleProvider, lifecycle);
     },
   });

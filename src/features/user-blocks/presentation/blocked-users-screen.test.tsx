@@ -4,13 +4,14 @@ import * as api from '@/api/models';
 import { renderScreen } from '@/test/render-screen';
 import { userBlocksRepositoryProvider, type UserBlocksRepository } from '../data/user-blocks-repository';
 import { BlockedUsersScreen } from './blocked-users-screen';
+import { setStandIn } from '@/test/stand-in';
 
 const block = (id: string, extra: Record<string, unknown> = {}) =>
   api.UserBlockPublic.fromJson({ id: `b-${id}`, userId: id, createdAt: '2026-04-10T09:00:00Z', ...extra });
 
-function mount(repo: Partial<Record<keyof UserBlocksRepository, unknown>>) {
+function mount<K extends keyof UserBlocksRepository>(repo: Pick<UserBlocksRepository, K>) {
   renderScreen(<BlockedUsersScreen />, {
-    setup: (c) => c.set(userBlocksRepositoryProvider, repo as unknown as UserBlocksRepository),
+    setup: (c) => setStandIn(c, userBlocksRepositoryProvider, repo),
   });
 }
 
@@ -26,13 +27,13 @@ describe('BlockedUsersScreen', () => {
   });
 
   it('shows a failed first load above a progress circle that stays', async () => {
-    mount({ listMine: vi.fn().mockRejectedValue(new Error('boom')) });
+    mount({ listMine: vi.fn<UserBlocksRepository['listMine']>().mockRejectedValue(new Error('boom')) });
     expect(await screen.findByText('Ошибка загрузки: Error: boom')).toBeInTheDocument();
     expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
   });
 
   it('keeps the list after a refused unblock, says so and enables the button again', async () => {
-    const unblock = vi.fn().mockRejectedValue(new Error('отказ'));
+    const unblock = vi.fn<UserBlocksRepository['unblock']>().mockRejectedValue(new Error('отказ'));
     mount({ listMine: vi.fn(async () => [block('u1', { displayName: 'Пётр' })]), unblock });
     fireEvent.click(await screen.findByRole('button', { name: 'Разблокировать' }));
     expect(await screen.findByText('Не удалось разблокировать: Error: отказ')).toBeInTheDocument();
@@ -43,7 +44,7 @@ describe('BlockedUsersScreen', () => {
 
   it('moves the progress circle to a second unblock and reloads after success', async () => {
     let release!: () => void;
-    const unblock = vi.fn((userId: string) =>
+    const unblock = vi.fn<UserBlocksRepository['unblock']>((userId) =>
       userId === 'u1' ? new Promise((r) => (release = () => r({ ok: true }))) : new Promise(() => undefined),
     );
     const listMine = vi.fn(async () => [
