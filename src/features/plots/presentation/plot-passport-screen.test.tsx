@@ -19,7 +19,8 @@ import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { renderScreen } from '@/test/render-screen';
 import { PlotPassportScreen } from './plot-passport-screen';
-import { setStandIn } from '@/test/stand-in';
+import { setStandIn, standIn } from '@/test/stand-in';
+import type { FeaturesResponse } from '@/api/models';
 
 const PLOT: PlotPublic = {
   id: 'p12',
@@ -55,7 +56,9 @@ interface Options {
 }
 
 async function mount(roles: string[], options: Options = {}) {
-  const features = { meFeatures: vi.fn(async () => ({ rosreestrPassportMobile: options.flag ?? true })) };
+  const features = {
+    meFeatures: vi.fn(async () => ({ rosreestrPassportMobile: options.flag ?? true }) as FeaturesResponse),
+  };
   const plots = {
     getById: vi.fn(async () => PLOT),
     members: vi.fn(async () => MEMBERS),
@@ -75,7 +78,7 @@ async function mount(roles: string[], options: Options = {}) {
     setup: (c) => {
       c.set(secureKeyStoreProvider, new MemorySecureKeyStore());
       const rest = c.get(restClientProvider);
-      Object.defineProperty(rest, 'features', { get: () => features as unknown as FeaturesClient });
+      Object.defineProperty(rest, 'features', { get: () => standIn<FeaturesClient>()(features) });
       setStandIn(c, plotsRepositoryProvider, plots);
       setStandIn(c, rosreestrRepositoryProvider, registry);
       setStandIn(c, membershipsRepositoryProvider, memberships);
