@@ -142,12 +142,12 @@ export function HomeScreen() {
     checkUpdate();
   });
 
-  // the hub's frame and sections are drawn first, the cards below the sections in the next frame
+  // the hub's frame and sections are drawn first, the cards below the sections once the thread
+  // is idle with the hub in front (a tap on a section right away is not held up by them)
   const [cardsShown, setCardsShown] = useState(false);
-  useEffect(() => {
-    if (committed === undefined || cardsShown) return;
-    return afterNextPaint(() => startTransition(() => setCardsShown(true)));
-  }, [committed, cardsShown]);
+  useWhenIdleInFront(committed === undefined || cardsShown ? undefined : committed, () =>
+    startTransition(() => setCardsShown(true)),
+  );
 
   // a switch to another partnership reloads; a switch to none leaves it to the route guard
   const previousTenant = useRef(tenantId);
