@@ -13,6 +13,7 @@ import type { ElectricityInfo, Meter, MeterReading } from '../data/meter-records
 import { metersRepositoryProvider, type MetersRepository } from '../data/meters-repository';
 import { PlotMetersScreen } from './plot-meters-screen';
 import { setStandIn } from '@/test/stand-in';
+import { settled } from '@/test/settled';
 
 const ACTIVE: Meter = {
   id: 'm-e',
@@ -321,7 +322,7 @@ describe('PlotMetersScreen', () => {
     await waitFor(() => expect(meters.retireMeter).toHaveBeenCalledTimes(1));
     unmount();
     await act(async () => settle(answer));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settled();
     expect(meters.listByPlot).toHaveBeenCalledTimes(1);
   });
 
