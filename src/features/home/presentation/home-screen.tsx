@@ -196,13 +196,17 @@ export function HomeScreen() {
     memberCount: hub.members.length,
   });
 
-  // the map is the heaviest section: the code of its opening requests is fetched once the hub is
-  // drawn (a tap sends them at once), the map's own code while the hub sits idle
+  // the map is the heaviest section: the code of its opening requests and the chat connection's
+  // code (its owner's chat needs it, as the hub itself does later) are fetched once the hub is
+  // drawn (a tap sends the requests at once), the map's own code while the hub sits idle
   const mapShown = !loading && tiles.some((tile) => tile.route === MAP_ROUTE);
   useEffect(() => {
     if (!mapShown) return;
     const route = navigator.match(MAP_ROUTE)?.route;
-    const cancelPrepare = afterNextPaint(() => void route?.prepare?.().catch(() => undefined));
+    const cancelPrepare = afterNextPaint(() => {
+      void route?.prepare?.().catch(() => undefined);
+      void loadChatConnection().catch(() => undefined);
+    });
     const cancelPreload = whenIdle(() => void route?.preload?.().catch(() => undefined));
     return () => {
       cancelPrepare();
