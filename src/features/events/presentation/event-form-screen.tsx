@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { FormScreen, useFormSave } from '@/core/widgets/form-screen';
+import { TitleField } from '@/core/widgets/form-fields';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { activeTenantProvider } from '@/features/tenants';
 import { EventPublic, eventsRepositoryProvider } from '../data/events-repository';
@@ -85,12 +86,7 @@ export function EventFormScreen({
       onSave={save}
       overlays={picker}
     >
-      <TextField
-        label="Название"
-        value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-      />
+      <TitleField value={title} onChange={setTitle} />
       <TextField
         label="Описание (необязательно)"
         value={description}

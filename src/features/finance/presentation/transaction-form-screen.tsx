@@ -11,6 +11,7 @@ import { log } from '@/core/utils/logger';
 import { CenteredMessage, CenteredProgress } from '@/core/widgets/centered-message';
 import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets/date-time-pickers';
 import { FormScreen, useFormSave } from '@/core/widgets/form-screen';
+import { AmountField, TitleField } from '@/core/widgets/form-fields';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import {
   financeRepositoryProvider,
@@ -184,18 +185,8 @@ export function TransactionFormScreen({
           Доход
         </ToggleButton>
       </ToggleButtonGroup>
-      <TextField
-        label="Название"
-        value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-      />
-      <TextField
-        label="Сумма (₽)"
-        value={amount}
-        onChange={(e) => setAmount(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      />
+      <TitleField value={title} onChange={setTitle} />
+      <AmountField value={amount} onChange={setAmount} />
       <TextField
         select
         label="Счёт"

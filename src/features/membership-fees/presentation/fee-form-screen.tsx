@@ -10,6 +10,7 @@ import { parseLocalDay, PickedDateRow, useDateTimePickers } from '@/core/widgets
 import { addDays } from 'date-fns/addDays';
 import { localDayText } from '@/core/format/date-texts';
 import { FormScreen, useFormSave } from '@/core/widgets/form-screen';
+import { AmountField, TitleField } from '@/core/widgets/form-fields';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { plotsRepositoryProvider, type PlotPublic } from '@/features/plots';
 import { membershipFeesRepositoryProvider, type MembershipFee } from '../data/membership-fees-repository';
@@ -166,18 +167,8 @@ export function FeeFormScreen({
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      <TextField
-        label="Название"
-        value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-      />
-      <TextField
-        label="Сумма (₽)"
-        value={amount}
-        onChange={(e) => setAmount(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      />
+      <TitleField value={title} onChange={setTitle} />
+      <AmountField value={amount} onChange={setAmount} />
       <PickedDateRow
         label="Срок оплаты (необязательно)"
         text={due !== undefined ? numericDayText(due) : 'не указан'}
