@@ -169,6 +169,15 @@ test.describe('lunar calendar', () => {
       expect(await storedReminder(page)).toEqual([]);
     }
 
+    async function remindAtHalfPastSeven(page: Page) {
+      await page.getByRole('button', { name: /Время напоминания/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Во сколько напоминать?' })
+        .getByRole('button', { name: '07:30' })
+        .click();
+      await expect(page.getByText('Сводка дня в 07:30: тип дня и лучшие работы')).toBeVisible();
+    }
+
     async function memberTurnsReminderOn(page: Page) {
       await signIn(page, MEMBER);
       await openInApp(page, '/lunar-calendar');
@@ -176,12 +185,7 @@ test.describe('lunar calendar', () => {
       await expect(toggle).toBeEnabled();
       await toggle.click();
       await expect(toggle).toBeChecked();
-      await page.getByRole('button', { name: /Время напоминания/ }).click();
-      await page
-        .getByRole('dialog', { name: 'Во сколько напоминать?' })
-        .getByRole('button', { name: '07:30' })
-        .click();
-      await expect(page.getByText('Сводка дня в 07:30: тип дня и лучшие работы')).toBeVisible();
+      await remindAtHalfPastSeven(page);
     }
 
     test('finds the reminder off after the member signs out', async ({ page }) => {
@@ -233,12 +237,7 @@ test.describe('lunar calendar', () => {
       await toggle.click();
       await expect(toggle).toBeChecked();
       // at the member's time: how many mornings fit under the timers' limit depends on the hour
-      await page.getByRole('button', { name: /Время напоминания/ }).click();
-      await page
-        .getByRole('dialog', { name: 'Во сколько напоминать?' })
-        .getByRole('button', { name: '07:30' })
-        .click();
-      await expect(page.getByText('Сводка дня в 07:30: тип дня и лучшие работы')).toBeVisible();
+      await remindAtHalfPastSeven(page);
       await expect.poll(mornings).toBe(scheduled);
       expect(await storedReminder(page)).toEqual([
         'verdalo.lunar.reminder.enabled',
