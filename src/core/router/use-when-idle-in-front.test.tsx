@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { renderScreen } from '@/test/render-screen';
+import { settled } from '@/test/settled';
 import { useWhenIdleInFront } from './use-when-idle-in-front';
 
 function Hub({ work, initial }: { work: (key: number) => void; initial: number | undefined }) {
@@ -9,8 +10,8 @@ function Hub({ work, initial }: { work: (key: number) => void; initial: number |
   return <button onClick={() => setKey((k) => (k ?? 0) + 1)}>Ещё</button>;
 }
 
-/** Lets the work's later task run. */
-const idle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+/** Lets the work's later task run: it is queued before this turn's own. */
+const idle = settled;
 
 describe('useWhenIdleInFront', () => {
   it('runs once per key, and not without a key', async () => {
