@@ -70,6 +70,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await openInApp(page, surface.path);
       const target = surface.target(page);
       await expect(target).toBeVisible();
+      // a control takes focus only once it can be used (the threshold waits for the alert's state)
+      await expect(target).toBeEnabled();
       await focusByKeyboard(page, target);
       const ring = await outlineOf(target);
       if (ring.style === 'none' || ring.width < 2 || ring.alpha === 0)
