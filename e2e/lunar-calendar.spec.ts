@@ -35,6 +35,17 @@ async function holdMorningTimers(page: Page): Promise<void> {
   });
 }
 
+/** Signs the member in and turns the morning reminder on; answers its switch. */
+async function memberWithReminderOn(page: Page) {
+  await signIn(page, MEMBER);
+  await openInApp(page, '/lunar-calendar');
+  const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
+  await expect(toggle).toBeEnabled();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  return toggle;
+}
+
 test.describe('lunar calendar', () => {
   test.use({ permissions: ['notifications'] });
 
@@ -131,12 +142,7 @@ test.describe('lunar calendar', () => {
   }) => {
     await holdMorningTimers(page);
     const errors = collectErrors(page);
-    await signIn(page, MEMBER);
-    await openInApp(page, '/lunar-calendar');
-    const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
-    await expect(toggle).toBeEnabled();
-    await toggle.click();
-    await expect(toggle).toBeChecked();
+    const toggle = await memberWithReminderOn(page);
 
     await page.evaluate(() => ((window as unknown as { __refuseCancel?: boolean }).__refuseCancel = true));
     await toggle.click();
@@ -179,12 +185,7 @@ test.describe('lunar calendar', () => {
     }
 
     async function memberTurnsReminderOn(page: Page) {
-      await signIn(page, MEMBER);
-      await openInApp(page, '/lunar-calendar');
-      const toggle = page.getByRole('switch', { name: 'Напоминание с утра' });
-      await expect(toggle).toBeEnabled();
-      await toggle.click();
-      await expect(toggle).toBeChecked();
+      await memberWithReminderOn(page);
       await remindAtHalfPastSeven(page);
     }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { devEnvConfig, prodEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { setLogSink } from '@/core/utils/logger';
@@ -13,6 +13,7 @@ import { urlLauncherProvider } from '@/platform/launcher';
 import { FakeUrlLauncher } from '@/platform/launcher/fake';
 import { renderScreen } from '@/test/render-screen';
 import type { MessagePublic } from '../../data/chat-records';
+import { fakeBubbleHandlers } from './bubble-handlers-kit';
 import { MessageBubble, type MessageBubbleProps } from './message-bubble';
 import { MessageModalContext } from './message-modal-context';
 
@@ -53,15 +54,7 @@ function Host({ control, ...initial }: MessageBubbleProps & { control: Control }
 }
 
 function mount(message: MessagePublic, extra: Partial<MessageBubbleProps> = {}, env?: EnvConfig) {
-  const handlers = {
-    onReply: vi.fn(),
-    onReact: vi.fn(async () => undefined),
-    onEdit: vi.fn(async () => undefined),
-    onDelete: vi.fn(async () => undefined),
-    onReport: vi.fn(async () => undefined),
-    onModerate: vi.fn(async () => undefined),
-    onBlockAuthor: vi.fn(),
-  };
+  const handlers = fakeBubbleHandlers();
   const launcher = new FakeUrlLauncher();
   const clipboard = new FakeClipboard();
   /** Players made so far; `nextPlayers` are handed out first. */

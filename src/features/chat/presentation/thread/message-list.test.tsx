@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
 import { renderScreen } from '@/test/render-screen';
 import type { MessagePublic } from '../../data/chat-records';
 import { MessageLog } from '../../data/message-log';
+import { fakeBubbleHandlers } from '../bubble/bubble-handlers-kit';
 import { MessageModalContext } from '../bubble/message-modal-context';
 import { MessageList, type BubbleHandlers } from './message-list';
 
@@ -29,15 +30,7 @@ const msg = (
   ...extra,
 });
 
-const handlers: BubbleHandlers = {
-  onReply: vi.fn(),
-  onReact: vi.fn(async () => undefined),
-  onEdit: vi.fn(async () => undefined),
-  onDelete: vi.fn(async () => undefined),
-  onReport: vi.fn(async () => undefined),
-  onModerate: vi.fn(async () => undefined),
-  onBlockAuthor: vi.fn(),
-};
+const handlers: BubbleHandlers = fakeBubbleHandlers();
 
 const changes = new EventTarget();
 const change = (f: (log: MessageLog) => MessageLog) =>
