@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { SecureKeyStore } from '@/platform/secure-key-store/secure-key-store';
 import { log } from '@/core/utils/logger';
+import { nextTask } from '@/core/utils/sliced-work';
 import {
   isConsentPath,
   isCredentialAuthPath,
@@ -89,6 +90,9 @@ export class AuthInterceptor {
     const { tokenCache, secureKeyStore } = this._deps;
     await tokenCache.bootstrap(secureKeyStore);
     this._attachCredentials(config);
+    // A sign-in is sent from a tap: the encoding and the transport that follow this hook run in
+    // a task of their own, so that neither half holds the screen for long.
+    if (isCredentialAuthPath(pathOfUrl(config.url))) await nextTask();
     return config;
   }
 

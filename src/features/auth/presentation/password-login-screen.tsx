@@ -19,6 +19,7 @@ import { EmailField, PasswordField } from './email-field';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
 import { DialpadIcon, FaceIcon, FingerprintIcon } from './protection-icons';
 import { SIGN_IN_START, SignInPage } from './sign-in-page';
+import { SubmitButton } from './submit-button';
 import { CONNECTION_FAILURE_TEXT, failureNotice, looksLikeEmail } from './sign-in-rules';
 
 export interface DeviceSignIn {
@@ -177,9 +178,9 @@ export function PasswordLoginScreen() {
         autoComplete="current-password"
         slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
       />
-      <Button variant="contained" size="large" disabled={busy} onClick={_submit}>
+      <SubmitButton variant="contained" size="large" disabled={busy} onClick={_submit}>
         <BusyLabel busy={busy}>Войти</BusyLabel>
-      </Button>
+      </SubmitButton>
       {device.offered ? (
         <Button
           variant="outlined"

@@ -14,6 +14,7 @@ import { biometryAuthProvider } from '@/platform/device-auth';
 import { type DeviceAuthService } from '@/platform/device-auth/device-auth';
 import { rootNavigatorKey } from '@/core/router/router-provider';
 import { urlLauncherProvider } from '@/platform/launcher';
+import { nextTask } from '@/core/utils/sliced-work';
 import { type UrlLauncher } from '@/platform/launcher/launcher';
 
 /** What the sign-in screens use of the session, the server and the platform. */
@@ -68,9 +69,13 @@ function signInRepository(repo: SignInDeps['repo']): SignInDeps['repo'] {
       fetchWhatFollows(AFTER_SIGN_IN);
       return repo.verifyEmailCode(...args);
     },
-    loginWithPassword: (...args) => {
-      fetchWhatFollows(AFTER_SIGN_IN);
-      return repo.loginWithPassword(...args);
+    loginWithPassword: async (...args) => {
+      // the tap's own task ends first: the request is built and sent in the next one, still
+      // ahead of the form's busy redraw, and the code of what follows is asked for after it
+      await nextTask();
+      const answer = repo.loginWithPassword(...args);
+      void nextTask().then(() => fetchWhatFollows(AFTER_SIGN_IN));
+      return answer;
     },
     registerWithEmail: (...args) => {
       fetchWhatFollows(AFTER_REGISTRATION);
