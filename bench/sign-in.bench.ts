@@ -1,7 +1,9 @@
 // The tap on «Войти» of the password sign-in, in Chromium at 4x CPU slowdown: from the tap to the
 // hub's first paint, the longest task in between (long tasks, with the longest animation frame
 // beside it), the total blocking time (each task's time over 50 ms, summed) and the interaction's
-// own duration as Event Timing reports it (the tap's click, to the next paint). The peer, in the
+// own duration as Event Timing reports it (the tap's click, to the next paint). The tap's own
+// tasks, those before the sign-in's answer has arrived, are also reported apart from the work
+// after it. The peer, in the
 // same run and alternated: the same tap answered with a wrong password, which costs the same
 // screen and request without the work after a sign-in.
 // Run with `npm run bench:sign-in` (BENCH_RUNS=9 by default); it is not part of the test suite.
@@ -30,6 +32,7 @@ const PROBE = `
   window.__tasks = [];
   window.__frames = [];
   window.__events = [];
+  window.__answerAt = null;
   addEventListener('pointerdown', (e) => { if (window.__tapAt === null) window.__tapAt = e.timeStamp; }, true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
@@ -42,6 +45,10 @@ const PROBE = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__events.push([e.name, e.startTime, e.duration, e.interactionId || 0]);
   }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (window.__answerAt === null && e.name.includes('/v1/auth/login')) window.__answerAt = e.responseEnd;
+  }).observe({ type: 'resource', buffered: false });
   // resolves at the first frame after an element matching the selector, or the text, is in the document
   window.__until = (selector, text) => new Promise((done) => {
     const check = () => {
@@ -61,6 +68,8 @@ interface Run {
   /** The tap to the first paint of the hub (or of the refusal, for the peer). */
   readonly paintMs: number;
   readonly longestTaskMs: number;
+  /** The longest task from the tap until the sign-in's answer arrived. */
+  readonly tapTaskMs: number;
   readonly longestFrameMs: number;
   readonly blockingMs: number;
   /** The tap's click as Event Timing measures it (0 when under 16 ms). */
@@ -69,6 +78,7 @@ interface Run {
 
 type Probe = {
   __tapAt: number;
+  __answerAt: number | null;
   __tasks: [number, number][];
   __frames: [number, number][];
   __events: [string, number, number, number][];
@@ -112,17 +122,32 @@ async function measure(
   }
   const probe = (await page.evaluate(() => {
     const w = window as unknown as Probe;
-    return { tapAt: w.__tapAt, tasks: w.__tasks, frames: w.__frames, events: w.__events };
-  })) as { tapAt: number; tasks: [number, number][]; frames: [number, number][]; events: Probe['__events'] };
+    return {
+      tapAt: w.__tapAt,
+      answerAt: w.__answerAt,
+      tasks: w.__tasks,
+      frames: w.__frames,
+      events: w.__events,
+    };
+  })) as {
+    tapAt: number;
+    answerAt: number | null;
+    tasks: [number, number][];
+    frames: [number, number][];
+    events: Probe['__events'];
+  };
   await cdp.detach();
   await context.close();
   const within = ([start]: [number, number]) => start >= probe.tapAt - 1 && start <= paintedAt;
   const tasks = probe.tasks.filter(within);
+  const answerAt = probe.answerAt ?? paintedAt;
+  const tapTasks = tasks.filter(([start]) => start < answerAt);
   const frames = probe.frames.filter(within);
   const click = probe.events.filter(([name, start]) => name === 'click' && start >= probe.tapAt - 1);
   return {
     paintMs: paintedAt - probe.tapAt,
     longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)),
+    tapTaskMs: Math.max(0, ...tapTasks.map(([, d]) => d)),
     longestFrameMs: Math.max(0, ...frames.map(([, d]) => d)),
     blockingMs: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - GOAL_TASK_MS), 0),
     interactionMs: Math.max(0, ...click.map(([, , d]) => d)),
@@ -162,6 +187,7 @@ async function main(): Promise<void> {
       label.padEnd(30),
       `to paint ${of((r) => r.paintMs)}`,
       `longest task ${of((r) => r.longestTaskMs)}`,
+      `before the answer ${of((r) => r.tapTaskMs)}`,
       `longest frame ${of((r) => r.longestFrameMs)}`,
       `blocking ${of((r) => r.blockingMs)}`,
       `interaction ${of((r) => r.interactionMs)}`,
@@ -174,8 +200,12 @@ async function main(): Promise<void> {
   console.log(row('refused sign-in (peer)', refusals));
   const task = Math.max(...signIns.map((r) => r.longestTaskMs));
   const interaction = median(signIns.map((r) => r.interactionMs));
+  const tapTask = Math.max(...signIns.map((r) => r.tapTaskMs));
   console.log(
     `goal: no task over ${GOAL_TASK_MS} ms from the tap to the hub's first paint: longest ${task.toFixed(0)} ms (max of ${RUNS}), ${verdict(task <= GOAL_TASK_MS)}`,
+  );
+  console.log(
+    `  of which the tap's own tasks, before the answer: longest ${tapTask.toFixed(0)} ms (max of ${RUNS}), ${verdict(tapTask <= GOAL_TASK_MS)}`,
   );
   console.log(
     `goal: the interaction to next paint within ${GOAL_INTERACTION_MS} ms: ${interaction.toFixed(0)} ms, ${verdict(interaction <= GOAL_INTERACTION_MS)}`,
