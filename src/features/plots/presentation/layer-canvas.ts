@@ -19,7 +19,9 @@ export class SwappedCanvases {
     const ratio = window.devicePixelRatio || 1;
     const w = Math.round(width * ratio);
     const h = Math.round(height * ratio);
-    if (canvas.width !== w || canvas.height !== h) {
+    // a canvas given a new size is blank already
+    const resized = canvas.width !== w || canvas.height !== h;
+    if (resized) {
       canvas.width = w;
       canvas.height = h;
       canvas.style.width = `${width}px`;
@@ -28,7 +30,7 @@ export class SwappedCanvases {
     const ctx = canvas.getContext('2d');
     if (ctx) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, w, h);
+      if (!resized) ctx.clearRect(0, 0, w, h);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     }
     return { canvas, ctx };

@@ -62,6 +62,41 @@ describe('the polygons picture', () => {
   });
 });
 
+describe('the first picture', () => {
+  /** A row of small squares eastwards from the view's centre, each hit by its own name. */
+  const row = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...SQUARE,
+      rings: [
+        [
+          { lat: 55.6, lng: 37.1 + i * 0.002 },
+          { lat: 55.6005, lng: 37.1 + i * 0.002 },
+          { lat: 55.6005, lng: 37.1005 + i * 0.002 },
+        ],
+      ],
+      hit: `p${i}`,
+    }));
+
+  it.each([
+    ['drawn undisturbed', false],
+    ['given up for a move before it was finished', true],
+  ])('%s: every plot, near the view or far from it, can be tapped after it', async (_case, moved) => {
+    const map = mapOf(360, 640);
+    const shapes = row(400);
+    const layer = new PlotPolygonsLayer(shapes);
+    const shown = new Promise((done) => layer.once('shown', done));
+    layer.addTo(map);
+    // the view moves while the shapes are being prepared: the picture starts again from there
+    if (moved) await new Promise((done) => setTimeout(done, 0)).then(() => map.setView([55.6, 37.3], 15));
+    await shown;
+    for (const [i, shape] of shapes.entries()) {
+      const [a, b, c] = shape.rings[0]!;
+      const inside = L.latLng((a!.lat + b!.lat + c!.lat) / 3, (a!.lng + b!.lng + c!.lng) / 3);
+      expect(layer.hitAt(inside), `plot ${i}`).toBe(`p${i}`);
+    }
+  });
+});
+
 describe('painting the polygons', () => {
   /** A context that writes down the drawing calls that cost: each fill and stroke with its style. */
   function recorder() {
@@ -117,6 +152,15 @@ describe('painting the polygons', () => {
     ).toEqual(batches);
     expect(calls.filter((c) => c.startsWith('stroke'))).toHaveLength(batches.length);
     expect(calls.every((c) => !c.startsWith('fill') || c.includes('evenodd'))).toBe(true);
+  });
+
+  it('passes a step for each polygon left out, drawing nothing for it', () => {
+    const { ctx, calls } = recorder();
+    const steps = [
+      ...paintPolygons(ctx, [square('#a'), undefined, undefined, square('#a')], 1, { x: 0, y: 0 }),
+    ];
+    expect(steps).toHaveLength(4);
+    expect(calls.filter((c) => c.startsWith('fill'))).toEqual(['fill #a 0.25 evenodd ×2']);
   });
 
   it(`takes at most ${BATCH_MAX} polygons a fill`, () => {

@@ -117,25 +117,53 @@ export class PlotPolygonsLayer extends L.Layer {
     this._cancel = startSliced(this._work());
   }
 
-  /** Whatever is not yet prepared, then the picture of the current view. */
+  /**
+   * The picture of the current view. The first one is drawn as the shapes are prepared (it
+   * needs only those near the view, and no index); the grid index of them all is built after
+   * it, for the pictures that follow.
+   */
   private *_work(): Generator<void> {
     const map = this._map as L.Map | undefined;
     if (!map) return;
+    if (this._index) {
+      const index = this._index;
+      const prepared = this._prepared;
+      yield* this._draw(map, function* (minX, minY, maxX, maxY) {
+        for (const at of index.query(minX, minY, maxX, maxY)) yield prepared[at]!;
+      });
+      this._cancel = undefined;
+      return;
+    }
     const project = worldProjection(map);
-    for (let next = this._source.next(); !next.done; next = this._source.next()) {
-      this._prepared.push(prepare(project, next.value));
-      yield;
-    }
-    if (!this._index) {
-      const boxes = new Float64Array(this._prepared.length * 4);
-      this._prepared.forEach((p, i) => boxes.set([p.minX, p.minY, p.maxX, p.maxY], 4 * i));
-      this._index = new GridIndex(boxes);
-      yield;
-    }
-    yield* this._draw(map, this._index);
+    const prepared = this._prepared;
+    const source = this._source;
+    // every shape in its order: those prepared before, then the rest as they are reached
+    const everyShape = function* () {
+      for (let i = 0; ; i++) {
+        if (i === prepared.length) {
+          const next = source.next();
+          if (next.done) return;
+          prepared.push(prepare(project, next.value));
+        }
+        yield prepared[i]!;
+      }
+    };
+    yield* this._draw(map, everyShape);
+    yield;
+    const boxes = new Float64Array(prepared.length * 4);
+    prepared.forEach((p, i) => boxes.set([p.minX, p.minY, p.maxX, p.maxY], 4 * i));
+    this._index = new GridIndex(boxes);
+    this._cancel = undefined;
   }
 
-  private *_draw(map: L.Map, index: GridIndex): Generator<void> {
+  /**
+   * Draws the polygons that `candidates` offers for the view's box (in zoom-0 pixels), those
+   * of them near it, off the page; then shows the picture.
+   */
+  private *_draw(
+    map: L.Map,
+    candidates: (minX: number, minY: number, maxX: number, maxY: number) => Iterable<Prepared>,
+  ): Generator<void> {
     const center = map.getCenter();
     const zoom = map.getZoom();
     const size = map.getSize();
@@ -154,20 +182,18 @@ export class PlotPolygonsLayer extends L.Layer {
     const minY = origin.y / scale;
     const maxX = (origin.x + width) / scale;
     const maxY = (origin.y + height) / scale;
-    // only the polygons near the view, in their drawing order
-    const near = function* (prepared: readonly Prepared[]) {
-      for (const at of index.query(minX, minY, maxX, maxY)) {
-        const item = prepared[at]!;
-        if (item.maxX < minX || item.minX > maxX || item.maxY < minY || item.minY > maxY) continue;
-        yield item;
+    // only the polygons near the view, in their drawing order; one far away is a step of its own
+    const near = function* () {
+      for (const item of candidates(minX, minY, maxX, maxY)) {
+        if (item.maxX < minX || item.minX > maxX || item.maxY < minY || item.minY > maxY) yield undefined;
+        else yield item;
       }
     };
-    yield* paintPolygons(ctx, near(this._prepared), scale, origin);
+    yield* paintPolygons(ctx, near(), scale, origin);
     L.DomUtil.setPosition(canvas, topLeft);
     canvases.swap();
     this._center = center;
     this._zoom = zoom;
-    this._cancel = undefined;
     this.fire('shown');
   }
 }
@@ -182,11 +208,11 @@ const sameStyle = (a: Prepared['style'], b: Prepared['style']) =>
  * Draws the polygons in their order; neighbours of the same style share one path, filled and
  * stroked once (at most `BATCH_MAX` of them), which is where a canvas spends its time. Their
  * outlines and fills are the same as drawn one by one, plots being neighbours, not overlaps.
- * Yields after each polygon.
+ * Yields after each polygon, and for each `undefined` among them (a step with nothing to draw).
  */
 export function* paintPolygons(
   ctx: CanvasRenderingContext2D,
-  items: Iterable<Prepared>,
+  items: Iterable<Prepared | undefined>,
   scale: number,
   origin: { readonly x: number; readonly y: number },
 ): Generator<void> {
@@ -206,6 +232,10 @@ export function* paintPolygons(
     inPath = 0;
   };
   for (const item of items) {
+    if (item === undefined) {
+      yield;
+      continue;
+    }
     if (!style || !sameStyle(style, item.style) || inPath >= BATCH_MAX) {
       paint();
       ctx.beginPath();

@@ -100,7 +100,9 @@ export function pointToLatLng(point: GeoPoint): LatLng {
 
 /** The points of a ring that carry both coordinates, as latitude and longitude. */
 export function ringToLatLngs(ring: readonly GeoPoint[]): LatLng[] {
-  return ring.filter((p) => p.length >= 2).map(pointToLatLng);
+  const out: LatLng[] = [];
+  for (const point of ring) if (point.length >= 2) out.push(pointToLatLng(point));
+  return out;
 }
 
 /** The area-weighted centroid of a ring; the mean of its points when it encloses no area. */
