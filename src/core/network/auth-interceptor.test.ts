@@ -105,6 +105,31 @@ describe('request headers', () => {
   });
 });
 
+describe('requests with a code or password', () => {
+  /** Everything already queued in this task, however deep its chain of promises. */
+  const thisTask = async () => {
+    for (let i = 0; i < 100; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['POST', '/v1/auth/login', true],
+    ['POST', '/v1/auth/email/verify', true],
+    ['GET', '/v1/auth/me', false],
+  ])('%s %s reaches the transport only in a later task: %s', async (method, path, later) => {
+    const { http, transport } = fixture(() => ({ status: 200, body: {} }));
+    const answer = http.request({
+      method,
+      url: path,
+      data: method === 'POST' ? { email: 'a@b.test' } : undefined,
+    });
+    await thisTask();
+    expect(transport.requests).toHaveLength(later ? 0 : 1);
+    await answer;
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.last.headers.authorization).toBe('Bearer at-old');
+  });
+});
+
 describe('refresh cookie capture', () => {
   it.each([
     ['/v1/auth/login', 'snt_rt=tok-9; Path=/v1/auth; HttpOnly', 'tok-9'],

@@ -90,8 +90,8 @@ export class AuthInterceptor {
     const { tokenCache, secureKeyStore } = this._deps;
     await tokenCache.bootstrap(secureKeyStore);
     this._attachCredentials(config);
-    // A sign-in is sent from a tap: the encoding and the transport that follow this hook run in
-    // a task of their own, so that neither half holds the screen for long.
+    // A code or a password is sent from a form's tap: the encoding and the transport that follow
+    // this hook run in a task of their own, so that neither half holds the screen for long.
     if (isCredentialAuthPath(pathOfUrl(config.url))) await nextTask();
     return config;
   }
