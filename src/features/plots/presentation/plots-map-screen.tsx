@@ -3,12 +3,13 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Fab, IconButton, Tooltip, useTheme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { mapTileSettingsProvider } from '@/core/config/map-tiles';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { describeApiError } from '@/core/network/describe-api-error';
+import { lazyScreen } from '@/core/router/lazy-screen';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
@@ -18,9 +19,8 @@ import { chatRepositoryProvider, openThreadAhead } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
 import { takeMapAnswers } from '@/features/plots/data/plots-prefetch';
 import { activeTenantProvider } from '@/features/tenants';
+import { whenIdle } from '@/core/utils/when-idle';
 import { urlLauncherProvider } from '@/platform/launcher';
-import { DirectorySheet } from './directory-sheet';
-import { PlotSheet } from './plot-sheet';
 import { crossedLabelZoom, groupPlots, initialCenter, LABEL_ZOOM, plotCenter, samePlots } from './plot-rules';
 import { PlotsMapView, type PlotsMapController } from './plots-map-view';
 
@@ -31,6 +31,11 @@ interface Loaded {
 }
 
 const NO_PLOTS: readonly PlotPublic[] = [];
+
+// The sheets are not part of the map's first picture: their code is fetched once the thread is
+// idle with the map shown, and a sheet opened before that waits for it.
+const PlotSheet = lazyScreen(() => import('./plot-sheet'), 'PlotSheet');
+const DirectorySheet = lazyScreen(() => import('./directory-sheet'), 'DirectorySheet');
 
 /** The partnership's plots on a map, with a directory and each plot's sheet. */
 export function PlotsMapScreen() {
@@ -83,6 +88,15 @@ export function PlotsMapScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tenantId]);
 
+  const mapShown = plots.length > 0;
+  useEffect(() => {
+    if (!mapShown) return;
+    return whenIdle(() => {
+      void PlotSheet.preload().catch(() => undefined);
+      void DirectorySheet.preload().catch(() => undefined);
+    });
+  }, [mapShown]);
+
   const groups = useMemo(() => groupPlots(plots), [plots]);
   const center = useMemo(() => initialCenter(groups), [groups]);
   const myPlot = plots.find((p) => p.id === myPlotId);
@@ -111,14 +125,16 @@ export function PlotsMapScreen() {
 
   const showPlotSheet = (plot: PlotPublic) => {
     void slot.show((close) => (
-      <PlotSheet
-        plot={plot}
-        isChair={isChair}
-        onClosed={() => close()}
-        openOwnerChat={openOwnerChat}
-        dial={(phone) => void store.get(urlLauncherProvider).dial(phone)}
-        navigate={(path) => void navigator.push(path)}
-      />
+      <Suspense fallback={null}>
+        <PlotSheet
+          plot={plot}
+          isChair={isChair}
+          onClosed={() => close()}
+          openOwnerChat={openOwnerChat}
+          dial={(phone) => void store.get(urlLauncherProvider).dial(phone)}
+          navigate={(path) => void navigator.push(path)}
+        />
+      </Suspense>
     ));
   };
 
@@ -131,14 +147,16 @@ export function PlotsMapScreen() {
 
   const showDirectory = () => {
     void slot.show((close) => (
-      <DirectorySheet
-        plots={plots}
-        isChair={isChair}
-        myPlotId={myPlotId}
-        onClosed={() => close()}
-        onPick={focusPlot}
-        onManage={() => void navigator.push('/profile')}
-      />
+      <Suspense fallback={null}>
+        <DirectorySheet
+          plots={plots}
+          isChair={isChair}
+          myPlotId={myPlotId}
+          onClosed={() => close()}
+          onPick={focusPlot}
+          onManage={() => void navigator.push('/profile')}
+        />
+      </Suspense>
     ));
   };
 
