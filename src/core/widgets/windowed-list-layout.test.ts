@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextSpan, WindowedListLayout, type RowSpan } from './windowed-list-layout';
+import { fitStepRows, nextSpan, WindowedListLayout, type RowSpan } from './windowed-list-layout';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
 const layoutOf = (items: readonly { id: string }[], estimate = 50) => {
@@ -127,5 +127,20 @@ describe('nextSpan', () => {
     ['an empty list draws nothing', span(3, 8), span(0, 0), span(0, 0), 2, span(0, 0)],
   ])('%s', (_case, drawn, wanted, inView, budget, expected) => {
     expect(nextSpan(drawn, wanted, inView, budget)).toEqual(expected);
+  });
+});
+
+describe('fitStepRows', () => {
+  it.each([
+    // rows now, rows the last step added, what it cost (ms), budget (ms), most: rows next
+    ['a quick step grows by one row', 3, 3, 6, 28, 6, 4],
+    ['a step at the budget keeps its size', 6, 6, 28, 28, 6, 6],
+    ['a step twice the budget halves', 6, 6, 56, 28, 6, 3],
+    ['a very slow step still adds one row', 6, 6, 400, 28, 6, 1],
+    ['never more than the most', 6, 6, 1, 28, 6, 6],
+    ['a step that added nothing teaches nothing', 2, 0, 90, 28, 6, 2],
+    ['an unmeasured step teaches nothing', 2, 4, 0, 28, 6, 2],
+  ])('%s', (_case, current, added, cost, budget, most, expected) => {
+    expect(fitStepRows(current, added, cost, budget, most)).toBe(expected);
   });
 });

@@ -26,6 +26,7 @@ export class WindowedListLayout<T> {
   private totalHeight = 0;
   private viewTop = 0;
   private viewBottom: number;
+  private viewPlaced = false;
   /** Pixels that rows before the first one in view grew by, not yet taken. */
   private unheld = 0;
 
@@ -54,6 +55,19 @@ export class WindowedListLayout<T> {
   setView(top: number, bottom: number): void {
     this.viewTop = top;
     this.viewBottom = bottom;
+    this.viewPlaced = true;
+  }
+
+  /** Whether `setView` has told where the view lies. */
+  get placed(): boolean {
+    return this.viewPlaced;
+  }
+
+  /** The view's height, until `setView` tells where it lies: the view then starts at the list's start. */
+  setViewHeight(height: number): void {
+    if (this.viewPlaced) return;
+    this.viewTop = 0;
+    this.viewBottom = height;
   }
 
   /** The rows in view. */
@@ -263,4 +277,22 @@ export function nextSpan(drawn: RowSpan, wanted: RowSpan, inView: RowSpan, budge
   down(wanted.end);
   up(wanted.start);
   return { start, end };
+}
+
+/**
+ * How many rows the next step may add, from what the last one cost: `added` rows took `costMs`
+ * (the longer of their drawing and the frame that laid them out). The next step adds as many as
+ * fit in `budgetMs` at that cost a row, at least one and at most `most`, and grows by one row a
+ * step at most, so that one quick step on a slow device does not bring back a long one.
+ */
+export function fitStepRows(
+  current: number,
+  added: number,
+  costMs: number,
+  budgetMs: number,
+  most: number,
+): number {
+  if (added <= 0 || !(costMs > 0)) return current;
+  const fit = Math.floor((budgetMs * added) / costMs);
+  return Math.max(1, Math.min(most, fit, current + 1));
 }

@@ -56,6 +56,34 @@ describe('WindowedList', () => {
     expect(list.style.paddingBottom).toBe(`${(2000 - 18) * 100}px`);
   });
 
+  it('draws the first rows for the height of a sized scroller, not more', async () => {
+    function Sized() {
+      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+      const sized = (element: HTMLDivElement | null) => {
+        if (element) Object.defineProperty(element, 'clientHeight', { configurable: true, value: 450 });
+        setScroller(element);
+      };
+      return (
+        <div ref={sized}>
+          {scroller ? (
+            <WindowedList
+              scroller={scroller}
+              items={rowsFrom(0, 2000)}
+              itemKey={(row) => row.id}
+              renderItem={drawRow}
+              estimatedItemHeight={100}
+            />
+          ) : null}
+        </div>
+      );
+    }
+    render(<Sized />);
+    // a view of 450 px shows five rows of the estimated 100 (the fifth in part)
+    expect(drawnIds()).toEqual(rowsFrom(0, 5).map((r) => r.id));
+    // the overscan follows in steps
+    await waitFor(() => expect(drawnIds()).toHaveLength(13));
+  });
+
   it('leaves the drawn rows as they are when a page is appended', async () => {
     draws.clear();
     render(<Harness initial={rowsFrom(0, 5)} />);

@@ -1,11 +1,23 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullIndicator, usePullGesture } from './pull-gesture';
-import { nextSpan, sameSpan, WindowedListLayout, type RowSource, type RowSpan } from './windowed-list-layout';
+import {
+  fitStepRows,
+  nextSpan,
+  sameSpan,
+  WindowedListLayout,
+  type RowSource,
+  type RowSpan,
+} from './windowed-list-layout';
 
 export type { RowSource } from './windowed-list-layout';
 
 /** The view height assumed while the scroller has no size of its own (hidden, or not laid out). */
 const UNSIZED_VIEW_PX = 1000;
+/**
+ * What a step may take, its drawing and the frame that lays its rows out each: a step whose rows
+ * took longer makes the next ones smaller (a slow device draws fewer rows a frame).
+ */
+const STEP_BUDGET_MS = 28;
 
 export interface WindowedListProps<T, S extends RowSource<T> = RowSource<T>> {
   /** The scrolling element the list sits in (other content may come before and after it). */
@@ -28,7 +40,10 @@ export interface WindowedListProps<T, S extends RowSource<T> = RowSource<T>> {
   readonly estimatedItemHeight: number;
   /** How far beyond the view rows are drawn, on either side. */
   readonly overscanPx?: number;
-  /** How many rows one step may add; the first rows of a list come all at once. */
+  /**
+   * How many rows one step may add at most; fewer when the steps take longer than a frame can
+   * hold. The first rows of a list come all at once.
+   */
   readonly rowsPerStep?: number;
   /**
    * The rows run upwards: the first item is the lowest row, as the newest message of a thread.
@@ -123,25 +138,49 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
   layout.sync(items);
   const count = layout.count;
   const clamped = { start: Math.min(drawn.start, count), end: Math.min(drawn.end, count) };
+  const empty = !(clamped.end > clamped.start || count === 0);
+  // the first rows fill the scroller's own height, when it has one: read before any row is in it,
+  // it lays out only what holds the list, and no more rows are drawn than the view shows
+  if (empty && !layout.placed) {
+    const height = scroller.clientHeight;
+    if (height > 0) layout.setViewHeight(height);
+  }
   // nothing drawn yet (or the list got shorter than what was drawn): the rows in view, at once
-  const span =
-    clamped.end > clamped.start || count === 0
-      ? clamped
-      : nextSpan(clamped, layout.wanted(overscanPx), layout.inView(), rowsPerStep);
+  const span = empty ? nextSpan(clamped, layout.wanted(overscanPx), layout.inView(), rowsPerStep) : clamped;
 
-  const step = useCallback(() => {
-    pending.current = null;
-    listTop.current = null;
-    const next = nextSpan(shown.current, layout.wanted(overscanPx), layout.inView(), rowsPerStep);
-    if (!sameSpan(next, shown.current)) setDrawn(next);
-  }, [layout, overscanPx, rowsPerStep]);
+  /** The rows a step adds now, and what the last step cost: its rows, its drawing, its frame. */
+  const pace = useRef({ rows: rowsPerStep, added: 0, startedAt: 0, drawMs: 0 });
+
+  const step = useCallback(
+    (frameMs: number) => {
+      pending.current = null;
+      listTop.current = null;
+      const p = pace.current;
+      // the frame just past laid out the rows of the last step
+      if (p.added > 0)
+        p.rows = fitStepRows(p.rows, p.added, Math.max(p.drawMs, frameMs), STEP_BUDGET_MS, rowsPerStep);
+      p.rows = Math.min(p.rows, rowsPerStep);
+      const from = shown.current;
+      const next = nextSpan(from, layout.wanted(overscanPx), layout.inView(), p.rows);
+      p.added = 0;
+      if (sameSpan(next, from)) return;
+      const kept = Math.max(0, Math.min(from.end, next.end) - Math.max(from.start, next.start));
+      p.added = next.end - next.start - kept;
+      p.startedAt = performance.now();
+      p.drawMs = 0;
+      setDrawn(next);
+    },
+    [layout, overscanPx, rowsPerStep],
+  );
 
   // one step at a time, after the next frame, so that the frame does not carry the new rows' work
   const schedule = useCallback(() => {
     if (pending.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(step, 0);
+      // what runs from here to the timer is the frame's own work: style, layout, paint, observers
+      const framedAt = performance.now();
+      timer = setTimeout(() => step(performance.now() - framedAt), 0);
     });
     pending.current = () => {
       cancelAnimationFrame(frame);
@@ -151,6 +190,9 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
 
   useLayoutEffect(() => {
     shown.current = span;
+    // a step's drawing: from its start to its rows in the page
+    const p = pace.current;
+    if (p.added > 0 && p.drawMs === 0) p.drawMs = performance.now() - p.startedAt;
   });
   // the pull's spinner above the rows moves them
   useLayoutEffect(() => {

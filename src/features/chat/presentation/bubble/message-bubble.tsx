@@ -1,4 +1,4 @@
-import { alpha, ButtonBase, useTheme, type Theme } from '@mui/material';
+import { alpha, useTheme, type Theme } from '@mui/material';
 import { useStore } from 'jotai';
 import { memo, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { WARM_HOUSE_SCHEMES } from '@/core/router/warm-house-palette';
@@ -225,7 +225,9 @@ function TimeLine({ message, own, isRead }: { message: MessagePublic; own: boole
 
 function ReactionChip({ reaction, onTap }: { reaction: ChatReactionSummary; onTap: () => void }) {
   return (
-    <ButtonBase
+    // a plain button with fixed styles: rows mount while a long thread scrolls
+    <button
+      type="button"
       onClick={onTap}
       aria-pressed={reaction.mine}
       aria-label={`${reaction.emoji} ${reaction.count}`}
@@ -233,7 +235,7 @@ function ReactionChip({ reaction, onTap }: { reaction: ChatReactionSummary; onTa
     >
       <span>{reaction.emoji}</span>
       <span>{Math.trunc(reaction.count)}</span>
-    </ButtonBase>
+    </button>
   );
 }
 
