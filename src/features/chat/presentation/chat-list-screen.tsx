@@ -57,6 +57,7 @@ import {
   sortRooms,
 } from './chat-list-rules';
 import { useOpenChatRoom } from './use-open-chat-room';
+import { useThreadWarmUp } from './use-thread-warm-up';
 
 /** The partnership's rooms, newest activity first, and for those who manage rooms their archive. */
 export function ChatListScreen() {
@@ -122,6 +123,9 @@ export function ChatListScreen() {
         .catch(() => undefined);
     });
   }, [roomsShown, navigator, store]);
+  // and, once in the app's life, the conversation's rows are drawn out of sight with that code,
+  // while the list is in front and idle, so that the first room opened draws its rows warm
+  const warmUp = useThreadWarmUp(roomsShown);
 
   /** A room action: on success its notice and a reload, on failure its words and the error. */
   const roomAction = useAction((run: () => Promise<unknown>, _done: string, _failure: string) => run(), {
@@ -285,6 +289,7 @@ export function ChatListScreen() {
       {body}
       {modal}
       {dialog}
+      {warmUp}
     </ScreenScaffold>
   );
 }

@@ -33,6 +33,9 @@ import { MessageList, type BubbleHandlers } from './message-list';
 import { replyPreviewOf, statusLine, type StatusLine } from './thread-rules';
 import css from './thread-title.module.css';
 
+// drawn out of sight by the chat list while it sits idle, from this screen's own code
+export { ThreadWarmUp } from './thread-warm-up';
+
 /** Where the composer waits for the first page: laid out at the bottom, neither seen nor reached. */
 const OUT_OF_SIGHT: CSSProperties = {
   position: 'absolute',
