@@ -3,7 +3,7 @@
 // beside it), the total blocking time (each task's time over 50 ms, summed) and the interaction's
 // own duration as Event Timing reports it (the tap's click, to the next paint). The tap's own
 // tasks, those before the sign-in's answer has arrived, are also reported apart from the work
-// after it. The peer, in the
+// after it (the navigation, the hub's mount and data, their layout). The peer, in the
 // same run and alternated: the same tap answered with a wrong password, which costs the same
 // screen and request without the work after a sign-in.
 // Run with `npm run bench:sign-in` (BENCH_RUNS=9 by default); it is not part of the test suite.
@@ -70,6 +70,9 @@ interface Run {
   readonly longestTaskMs: number;
   /** The longest task from the tap until the sign-in's answer arrived. */
   readonly tapTaskMs: number;
+  /** The longest task, and the blocking time, from the sign-in's answer to the paint. */
+  readonly afterAnswerTaskMs: number;
+  readonly afterAnswerBlockingMs: number;
   readonly longestFrameMs: number;
   readonly blockingMs: number;
   /** The tap's click as Event Timing measures it (0 when under 16 ms). */
@@ -142,6 +145,7 @@ async function measure(
   const tasks = probe.tasks.filter(within);
   const answerAt = probe.answerAt ?? paintedAt;
   const tapTasks = tasks.filter(([start]) => start < answerAt);
+  const afterAnswer = tasks.filter(([start]) => start >= answerAt);
   const frames = probe.frames.filter(within);
   const click = probe.events.filter(([name, start]) => name === 'click' && start >= probe.tapAt - 1);
   return {
@@ -150,6 +154,8 @@ async function measure(
     tapTaskMs: Math.max(0, ...tapTasks.map(([, d]) => d)),
     longestFrameMs: Math.max(0, ...frames.map(([, d]) => d)),
     blockingMs: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - GOAL_TASK_MS), 0),
+    afterAnswerTaskMs: Math.max(0, ...afterAnswer.map(([, d]) => d)),
+    afterAnswerBlockingMs: afterAnswer.reduce((sum, [, d]) => sum + Math.max(0, d - GOAL_TASK_MS), 0),
     interactionMs: Math.max(0, ...click.map(([, , d]) => d)),
   };
 }
@@ -191,6 +197,8 @@ async function main(): Promise<void> {
       `longest frame ${of((r) => r.longestFrameMs)}`,
       `blocking ${of((r) => r.blockingMs)}`,
       `interaction ${of((r) => r.interactionMs)}`,
+      `after the answer: longest task ${of((r) => r.afterAnswerTaskMs)}`,
+      `blocking ${of((r) => r.afterAnswerBlockingMs)}`,
     ].join('   ');
   };
   console.log(
@@ -201,11 +209,15 @@ async function main(): Promise<void> {
   const task = Math.max(...signIns.map((r) => r.longestTaskMs));
   const interaction = median(signIns.map((r) => r.interactionMs));
   const tapTask = Math.max(...signIns.map((r) => r.tapTaskMs));
+  const afterAnswer = Math.max(...signIns.map((r) => r.afterAnswerTaskMs));
   console.log(
     `goal: no task over ${GOAL_TASK_MS} ms from the tap to the hub's first paint: longest ${task.toFixed(0)} ms (max of ${RUNS}), ${verdict(task <= GOAL_TASK_MS)}`,
   );
   console.log(
     `  of which the tap's own tasks, before the answer: longest ${tapTask.toFixed(0)} ms (max of ${RUNS}), ${verdict(tapTask <= GOAL_TASK_MS)}`,
+  );
+  console.log(
+    `  of which the work after the answer (navigation, the hub): longest ${afterAnswer.toFixed(0)} ms (max of ${RUNS}), ${verdict(afterAnswer <= GOAL_TASK_MS)}`,
   );
   console.log(
     `goal: the interaction to next paint within ${GOAL_INTERACTION_MS} ms: ${interaction.toFixed(0)} ms, ${verdict(interaction <= GOAL_INTERACTION_MS)}`,

@@ -366,7 +366,12 @@ export class AppNavigator extends RouteStack {
     const redirect = this._redirectOf(this.location);
     if (redirect === undefined) return;
     this._asked();
-    this._redirectNow(redirect);
+    const { status, hasTenant } = this._guard.read();
+    // what the guard takes away (a signed-out session, a partnership no longer open to the user)
+    // leaves the screen at once; a screen it lets the user on from (signing in) is left as any
+    // navigation is
+    if (status !== 'authenticated' || !hasTenant) this._atOnce(() => this._redirectNow(redirect));
+    else this._redirectNow(redirect);
   }
 
   /**

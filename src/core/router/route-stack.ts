@@ -27,6 +27,8 @@ export interface NavigatorPage {
 export interface NavigatorSnapshot {
   readonly entries: readonly StackEntry[];
   readonly pages: readonly NavigatorPage[];
+  /** Counts the changes: a later snapshot has a higher one. */
+  readonly seq: number;
 }
 
 export type Resolve = (result: unknown) => void;
@@ -54,7 +56,10 @@ export class RouteStack {
   /** Entries made in this run, so that a step forward finds its screen's `extra` again. */
   protected readonly _known = new Map<string, StackEntry>();
   private readonly _listeners = new Set<() => void>();
-  private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
+  private _snapshot: NavigatorSnapshot = { entries: [], pages: [], seq: 0 };
+  private _urgentSnapshot: NavigatorSnapshot = this._snapshot;
+  /** Set while a change is made that the view must draw at once (see `getUrgentSnapshot`). */
+  private _urgent = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -62,6 +67,12 @@ export class RouteStack {
   };
 
   readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
+
+  /**
+   * The snapshot of the last change the view must draw at once (a screen the route guard turns
+   * away). The view draws every other change as low-priority work that may be cut into slices.
+   */
+  readonly getUrgentSnapshot = (): NavigatorSnapshot => this._urgentSnapshot;
 
   get entries(): readonly StackEntry[] {
     return this._entries;
@@ -167,6 +178,17 @@ export class RouteStack {
     return entry;
   }
 
+  /** Runs `change`, whose snapshots the view draws at once. */
+  protected _atOnce(change: () => void): void {
+    const was = this._urgent;
+    this._urgent = true;
+    try {
+      change();
+    } finally {
+      this._urgent = was;
+    }
+  }
+
   protected _settle(entry: StackEntry, result: unknown): void {
     const resolve = this._results.get(entry.key);
     if (!resolve) return;
@@ -175,7 +197,12 @@ export class RouteStack {
   }
 
   protected _emit(): void {
-    this._snapshot = { entries: this._entries, pages: this._pages.map((p) => p.page) };
+    this._snapshot = {
+      entries: this._entries,
+      pages: this._pages.map((p) => p.page),
+      seq: this._snapshot.seq + 1,
+    };
+    if (this._urgent) this._urgentSnapshot = this._snapshot;
     for (const listener of [...this._listeners]) listener();
   }
 }
