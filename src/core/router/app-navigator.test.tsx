@@ -461,3 +461,108 @@ describe('a route opening', () => {
     expect(navigator.location).toBe('/b');
   });
 });
+
+describe('what the view draws at once', () => {
+  const routes = ['/mine/:n', '/login', '/login/password', '/home', '/onboarding'].map((path) => ({
+    path,
+    name: path,
+    build: () => null,
+  }));
+  /** Whether the navigator's last change is one the view draws at once. */
+  const urgent = (navigator: AppNavigator) => navigator.getUrgentSnapshot() === navigator.getSnapshot();
+
+  it.each<{
+    change: string;
+    at: string;
+    status?: AuthStatus;
+    hasTenant?: boolean;
+    to: { status?: AuthStatus; hasTenant?: boolean };
+    atOnce: boolean;
+  }>([
+    {
+      change: 'signed out on a screen of the user',
+      at: '/mine/1',
+      to: { status: 'unauthenticated', hasTenant: false },
+      atOnce: true,
+    },
+    {
+      change: 'a partnership no longer open to the user',
+      at: '/home',
+      to: { hasTenant: false },
+      atOnce: true,
+    },
+    {
+      change: 'signed in on a sign-in screen, to the hub',
+      at: '/login/password',
+      status: 'unauthenticated',
+      to: { status: 'authenticated' },
+      atOnce: false,
+    },
+    {
+      change: 'signed in without a partnership, to onboarding',
+      at: '/login/password',
+      status: 'unauthenticated',
+      hasTenant: false,
+      to: { status: 'authenticated' },
+      atOnce: false,
+    },
+  ])(
+    '$change: drawn at once: $atOnce',
+    async ({ at, status = 'authenticated', hasTenant = true, to, atOnce }) => {
+      const guard = manualGuard(status, hasTenant);
+      const navigator = new AppNavigator({ guard: guard.source, history: memoryHistory([at]), routes });
+      // a later task: what the start did is behind
+      await new Promise((r) => setTimeout(r, 0));
+      const before = navigator.location;
+      guard.set(to);
+      expect(navigator.location).not.toBe(before);
+      expect(urgent(navigator)).toBe(atOnce);
+    },
+  );
+
+  it("a push is not drawn at once; the caller's own navigation in the task that took a screen away is, no later one", async () => {
+    const guard = manualGuard('authenticated', true);
+    const navigator = new AppNavigator({ guard: guard.source, history: memoryHistory(['/mine/1']), routes });
+    void navigator.push('/mine/2');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.location).toBe('/mine/2');
+    expect(urgent(navigator)).toBe(false);
+
+    guard.set({ status: 'unauthenticated', hasTenant: false });
+    // the sign-out's own way to sign-in, in the same task: it replaces the screen before it is drawn
+    await navigator.go('/login');
+    expect(navigator.location).toBe('/login');
+    expect(urgent(navigator)).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    await navigator.go('/login/password');
+    expect(urgent(navigator)).toBe(false);
+  });
+
+  it('removes a screen the guard takes away before the next task; a pushed screen comes later, the one below shown until then', async () => {
+    const guard = manualGuard('authenticated', true);
+    const { navigator } = renderScreen(({ params }) => <p>Экран {params.n}</p>, {
+      path: '/mine/:n',
+      guard: guard.source,
+    });
+    expect(await screen.findByText('Экран 1')).toBeVisible();
+    // the test's own timing: what React does by itself, without act's flushing
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void navigator.push('/mine/2');
+      await Promise.resolve();
+      expect(screen.queryByText('Экран 2')).not.toBeInTheDocument();
+      expect(screen.getByText('Экран 1')).toBeVisible();
+      await waitFor(() => expect(screen.getByText('Экран 2')).toBeVisible());
+      expect(screen.getByText('Экран 1')).not.toBeVisible();
+
+      guard.set({ status: 'unauthenticated', hasTenant: false });
+      await Promise.resolve();
+      expect(screen.queryByText('Экран 2')).not.toBeInTheDocument();
+      expect(screen.queryByText('Экран 1')).not.toBeInTheDocument();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { parseLocation } from './route-matcher';
 import type { EntryState } from './history';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
+import { nextTask } from '@/core/utils/sliced-work';
 
 /** One screen of the route stack. */
 export interface StackEntry {
@@ -58,7 +59,11 @@ export class RouteStack {
   private readonly _listeners = new Set<() => void>();
   private _snapshot: NavigatorSnapshot = { entries: [], pages: [], seq: 0 };
   private _urgentSnapshot: NavigatorSnapshot = this._snapshot;
-  /** Set while a change is made that the view must draw at once (see `getUrgentSnapshot`). */
+  /**
+   * Set from a change the view must draw at once (see `getUrgentSnapshot`) until the next task:
+   * what follows it meanwhile (the caller's own navigation after the guard's) replaces it before
+   * it is drawn, so it is drawn at once as well.
+   */
   private _urgent = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -178,15 +183,15 @@ export class RouteStack {
     return entry;
   }
 
-  /** Runs `change`, whose snapshots the view draws at once. */
+  /** Runs `change`, whose snapshots the view draws at once, as it does those until the next task. */
   protected _atOnce(change: () => void): void {
-    const was = this._urgent;
-    this._urgent = true;
-    try {
-      change();
-    } finally {
-      this._urgent = was;
+    if (!this._urgent) {
+      this._urgent = true;
+      void nextTask().then(() => {
+        this._urgent = false;
+      });
     }
+    change();
   }
 
   protected _settle(entry: StackEntry, result: unknown): void {
