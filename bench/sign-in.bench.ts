@@ -5,7 +5,8 @@
 // tasks, those before the sign-in's answer has arrived, are also reported apart from the work
 // after it (the navigation, the hub's mount and data, their layout). The peer, in the
 // same run and alternated: the same tap answered with a wrong password, which costs the same
-// screen and request without the work after a sign-in.
+// screen and request without the work after a sign-in. The floor of the tap's own task: the
+// same form tapped on its title, with nothing focused and no handler to run.
 // Run with `npm run bench:sign-in` (BENCH_RUNS=9 by default); it is not part of the test suite.
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -160,6 +161,35 @@ async function measure(
   };
 }
 
+/**
+ * The floor of the tap's own task, in the same run: the same filled form with nothing focused,
+ * tapped on its title, which runs no handler. Answers the longest task in the 400 ms after it.
+ */
+async function measureIdleTap(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  await page.goto(`${origin}/login/password`);
+  await page.getByRole('textbox', { name: 'Email' }).fill(CHAIR.email);
+  await page.getByLabel('Пароль').fill('Nepravilno1');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const box = (await page.getByRole('heading', { name: 'Вход по паролю' }).boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(700);
+  const { tapAt, tasks } = (await page.evaluate(() => {
+    const w = window as unknown as Probe;
+    return { tapAt: w.__tapAt, tasks: w.__tasks };
+  })) as { tapAt: number; tasks: [number, number][] };
+  await cdp.detach();
+  await context.close();
+  const after = tasks.filter(([start]) => start >= tapAt - 1 && start <= tapAt + 400);
+  return Math.max(0, ...after.map(([, d]) => d));
+}
+
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
@@ -171,6 +201,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const signIns: Run[] = [];
   const refusals: Run[] = [];
+  const idleTaps: number[] = [];
   try {
     if (TRACE) {
       await measure(browser, app.origin, stub.url, true, true);
@@ -179,6 +210,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       signIns.push(await measure(browser, app.origin, stub.url, true));
       refusals.push(await measure(browser, app.origin, stub.url, false));
+      idleTaps.push(await measureIdleTap(browser, app.origin));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
@@ -206,6 +238,9 @@ async function main(): Promise<void> {
   );
   console.log(row('sign-in to the hub', signIns));
   console.log(row('refused sign-in (peer)', refusals));
+  console.log(
+    `${'a tap on the title (floor)'.padEnd(30)}   longest task ${median(idleTaps).toFixed(0).padStart(5)} ms (${spread(idleTaps)})`,
+  );
   const task = Math.max(...signIns.map((r) => r.longestTaskMs));
   const interaction = median(signIns.map((r) => r.interactionMs));
   const tapTask = Math.max(...signIns.map((r) => r.tapTaskMs));
