@@ -3,7 +3,8 @@ import { Component, useEffect, useMemo, useState, type CSSProperties, type React
 import { createPortal } from 'react-dom';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { WindowedList } from '@/core/widgets/windowed-list';
-import type { MessagePublic } from '../../data/chat-records';
+import * as api from '@/api/models';
+import { MessageListPage, type MessagePublic } from '../../data/chat-records';
 import { MessageLog } from '../../data/message-log';
 import { bubbleColours, MessageBubble } from '../bubble/message-bubble';
 import { MessageModalContext } from '../bubble/message-modal-context';
@@ -26,25 +27,34 @@ const OUT_OF_SIGHT: CSSProperties = {
 const WARM_AUTHOR = 'warm-up-author';
 const WARM_ME = 'warm-up-me';
 
-/** A few rows of each kind the first page of a room shows: own and others', a quote, a reaction. */
+/**
+ * A few rows of each kind the first page of a room shows, own and others', a quote, a reaction,
+ * read from a page's wire form as a room's page is.
+ */
 function warmMessages(): MessageLog {
   const at = (minute: number) => new Date(Date.UTC(2000, 0, 1, 0, minute)).toISOString();
-  const base = { tenantId: '', roomId: '', type: 'text', authorName: 'Ъ Ъ', reactions: [] } as const;
-  const rows: MessagePublic[] = [
-    { ...base, id: 'w5', authorId: WARM_ME, body: 'Ъъ 5', createdAt: at(5) },
-    { ...base, id: 'w4', authorId: WARM_ME, body: 'Ъъ 4', createdAt: at(4), replyTo: 'w3' },
-    {
-      ...base,
-      id: 'w3',
-      authorId: WARM_AUTHOR,
-      body: 'Ъъ 3',
-      createdAt: at(3),
-      reactions: [{ emoji: '👍', count: 1, mine: false }],
-    },
-    { ...base, id: 'w2', authorId: WARM_AUTHOR, body: 'Ъъ 2', createdAt: at(2) },
-    { ...base, id: 'w1', authorId: WARM_AUTHOR, body: 'Ъъ 1', createdAt: at(1) },
-  ];
-  return MessageLog.of(rows);
+  const row = (n: number, authorId: string, extra: Record<string, unknown> = {}) => ({
+    id: `warm-up-${n}`,
+    tenantId: '',
+    roomId: '',
+    authorId,
+    authorName: 'Ъ Ъ',
+    type: 'text',
+    body: `Ъъ ${n}`,
+    createdAt: at(n),
+    reactions: [],
+    ...extra,
+  });
+  const wire = api.GetV1TenantsIdChatRoomsRoomIdMessagesResponse.fromJson({
+    items: [
+      row(5, WARM_ME),
+      row(4, WARM_ME, { replyTo: 'warm-up-3' }),
+      row(3, WARM_AUTHOR, { reactions: [{ emoji: '👍', count: 1, mine: false }] }),
+      row(2, WARM_AUTHOR),
+      row(1, WARM_AUTHOR),
+    ],
+  });
+  return MessageLog.of(MessageListPage.fromResponse(wire).items);
 }
 
 const messageKey = (message: MessagePublic) => message.id;
