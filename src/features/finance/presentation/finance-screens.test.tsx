@@ -191,6 +191,27 @@ describe('FinanceTransactionsScreen', () => {
     expect(screen.getByRole('button', { name: 'Действия: Взносы' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a held finger opens the edit, and its lift over the form chooses nothing', 500, false],
+    ['a short tap opens nothing and clicks as usual', 200, true],
+  ])('%s', async (_, heldMs, liftClicks) => {
+    const repo = fakeRepo();
+    const { navigator } = await mount(<FinanceTransactionsScreen />, repo, ['snt_chair']);
+    await screen.findByText('Взносы');
+    const row = screen.getByTestId('transaction-row');
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(row, { pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(heldMs));
+      fireEvent.pointerUp(row, { pointerType: 'touch' });
+      expect(fireEvent.touchEnd(row)).toBe(liftClicks);
+    } finally {
+      vi.useRealTimers();
+    }
+    // the edit form opens as a page over the list
+    expect(navigator.getSnapshot().pages).toHaveLength(liftClicks ? 0 : 1);
+  });
+
   it('reads the next page when scrolled near the end, until the last page', async () => {
     const first = Array.from({ length: 30 }, (_, i) => tx({ id: `t${i}`, title: `Операция ${i}` }));
     const repo = fakeRepo({

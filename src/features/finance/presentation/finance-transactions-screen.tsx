@@ -289,6 +289,7 @@ function TransactionRow({
   onDelete: () => void;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const heldOpen = useRef(false);
   const cancelPress = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
@@ -297,14 +298,21 @@ function TransactionRow({
     ? {
         onPointerDown: () => {
           cancelPress();
+          heldOpen.current = false;
           timer.current = setTimeout(() => {
             timer.current = undefined;
+            heldOpen.current = true;
             onEdit();
           }, LONG_PRESS_MS);
         },
         onPointerUp: cancelPress,
         onPointerLeave: cancelPress,
         onPointerCancel: cancelPress,
+        // the finger that opened the form is lifted over it: that lift chooses nothing there
+        onTouchEnd: (e: { preventDefault: () => void }) => {
+          if (heldOpen.current) e.preventDefault();
+          heldOpen.current = false;
+        },
         onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
       }
     : {};

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devEnvConfig, prodEnvConfig, type EnvConfig } from '@/core/config/env-config';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { setLogSink } from '@/core/utils/logger';
@@ -328,5 +328,34 @@ describe('MessageBubble boxes', () => {
     expect(screen.getByRole('article')).toBe(before);
     rerender({ message: voice });
     expect(screen.getByRole('article')).toBe(before);
+  });
+});
+
+describe('MessageBubble long press', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A finger held on the bubble for `heldMs`, then lifted; says whether the lift may still click. */
+  const press = async (heldMs: number) => {
+    mount(msg({ authorId: 'u2', authorName: 'Пётр' }));
+    const target = await screen.findByRole('article');
+    vi.useFakeTimers();
+    fireEvent.pointerDown(target, { pointerType: 'touch', clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(heldMs));
+    fireEvent.pointerUp(target, { pointerType: 'touch', clientX: 10, clientY: 10 });
+    return fireEvent.touchEnd(target);
+  };
+
+  it('opens the sheet on a held finger, and its lift over the sheet chooses nothing', async () => {
+    const liftClicks = await press(500);
+    expect(screen.getByRole('button', { name: 'Ответить' })).toBeInTheDocument();
+    expect(liftClicks).toBe(false);
+  });
+
+  it('leaves a short tap alone: no sheet, and its lift clicks as usual', async () => {
+    const liftClicks = await press(200);
+    expect(screen.queryByRole('button', { name: 'Ответить' })).not.toBeInTheDocument();
+    expect(liftClicks).toBe(true);
   });
 });

@@ -244,6 +244,7 @@ function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const firedByTouch = useRef(false);
+  const heldOpen = useRef(false);
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
@@ -254,10 +255,12 @@ function useLongPress(onLongPress: () => void) {
       if (e.pointerType === 'mouse') return;
       cancel();
       firedByTouch.current = false;
+      heldOpen.current = false;
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
         firedByTouch.current = true;
+        heldOpen.current = true;
         onLongPress();
       }, LONG_PRESS_MS);
     },
@@ -267,6 +270,11 @@ function useLongPress(onLongPress: () => void) {
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
+    // the finger that opened the sheet is lifted over it: that lift chooses nothing
+    onTouchEnd: (e: React.TouchEvent) => {
+      if (heldOpen.current) e.preventDefault();
+      heldOpen.current = false;
+    },
     onContextMenu: (e: React.MouseEvent) => {
       e.preventDefault();
       // a touch that already opened the sheet also raises the context menu
