@@ -5,7 +5,7 @@ import { BackInterceptors, entryBackOwner, pageBackOwner, type BackInterceptor }
 import { browserHistory, type EntryState, type RouterHistory } from './history';
 import { HistorySteps } from './history-steps';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
-import { RedirectLoopError, SIGN_IN_LOCATIONS, resolveGuardChain, type GuardSource } from './route-guard';
+import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
 import { RouteStack, newKey, type Resolve } from './route-stack';
 import { nextTask } from '@/core/utils/sliced-work';
 
@@ -366,14 +366,7 @@ export class AppNavigator extends RouteStack {
     const redirect = this._redirectOf(this.location);
     if (redirect === undefined) return;
     this._asked();
-    const { status, hasTenant } = this._guard.read();
-    // a screen the guard takes away (on a signed-out session, in a partnership no longer open to
-    // the user) goes at once; a sign-in screen, which shows nothing of the user's, is left as any
-    // screen is when the user moves on
-    const shown = parseLocation(this.location).path;
-    if (!SIGN_IN_LOCATIONS.has(shown) && (status !== 'authenticated' || !hasTenant))
-      this._atOnce(() => this._redirectNow(redirect));
-    else this._redirectNow(redirect);
+    this._redirectNow(redirect);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { memo, startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-route';
-import type { AppNavigator, NavigatorSnapshot, StackEntry } from './app-navigator';
+import type { AppNavigator, StackEntry } from './app-navigator';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
 import { lazyScreen } from './lazy-screen';
@@ -33,33 +33,12 @@ const StackEntryView = memo(function StackEntryView({
 });
 
 /**
- * The stack as the view draws it. A change is drawn as a transition, which React renders in
- * slices with taps and frames between them (a new screen's mount does not hold the thread in one
- * piece); the previous screen stays until the new one is ready. A change the navigator marks
- * urgent (a screen the guard turns away) is drawn at once, as an external store's change is.
- */
-function useDrawnStack(navigator: AppNavigator): NavigatorSnapshot {
-  const urgent = useSyncExternalStore(navigator.subscribe, navigator.getUrgentSnapshot);
-  const [later, setLater] = useState(navigator.getSnapshot);
-  useEffect(() => {
-    const follow = () => {
-      const snapshot = navigator.getSnapshot();
-      startTransition(() => setLater(snapshot));
-    };
-    // a change between the first render and this subscription
-    follow();
-    return navigator.subscribe(follow);
-  }, [navigator]);
-  return urgent.seq > later.seq ? urgent : later;
-}
-
-/**
  * The route stack: every screen of it stays mounted, only the top one is shown; pages pushed
  * above every route cover it.
  */
 export function RouteStackView() {
   const navigator = useAppNavigator();
-  const { entries, pages } = useDrawnStack(navigator);
+  const { entries, pages } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   return (
     <>
       {entries.map((entry, i) => (

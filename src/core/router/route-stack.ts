@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { parseLocation } from './route-matcher';
 import type { EntryState } from './history';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
-import { nextTask } from '@/core/utils/sliced-work';
 
 /** One screen of the route stack. */
 export interface StackEntry {
@@ -28,8 +27,6 @@ export interface NavigatorPage {
 export interface NavigatorSnapshot {
   readonly entries: readonly StackEntry[];
   readonly pages: readonly NavigatorPage[];
-  /** Counts the changes: a later snapshot has a higher one. */
-  readonly seq: number;
 }
 
 export type Resolve = (result: unknown) => void;
@@ -57,14 +54,7 @@ export class RouteStack {
   /** Entries made in this run, so that a step forward finds its screen's `extra` again. */
   protected readonly _known = new Map<string, StackEntry>();
   private readonly _listeners = new Set<() => void>();
-  private _snapshot: NavigatorSnapshot = { entries: [], pages: [], seq: 0 };
-  private _urgentSnapshot: NavigatorSnapshot = this._snapshot;
-  /**
-   * Set from a change the view must draw at once (see `getUrgentSnapshot`) until the next task:
-   * what follows it meanwhile (the caller's own navigation after the guard's) replaces it before
-   * it is drawn, so it is drawn at once as well.
-   */
-  private _urgent = false;
+  private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -72,12 +62,6 @@ export class RouteStack {
   };
 
   readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
-
-  /**
-   * The snapshot of the last change the view must draw at once (a screen the route guard turns
-   * away). The view draws every other change as low-priority work that may be cut into slices.
-   */
-  readonly getUrgentSnapshot = (): NavigatorSnapshot => this._urgentSnapshot;
 
   get entries(): readonly StackEntry[] {
     return this._entries;
@@ -183,17 +167,6 @@ export class RouteStack {
     return entry;
   }
 
-  /** Runs `change`, whose snapshots the view draws at once, as it does those until the next task. */
-  protected _atOnce(change: () => void): void {
-    if (!this._urgent) {
-      this._urgent = true;
-      void nextTask().then(() => {
-        this._urgent = false;
-      });
-    }
-    change();
-  }
-
   protected _settle(entry: StackEntry, result: unknown): void {
     const resolve = this._results.get(entry.key);
     if (!resolve) return;
@@ -202,12 +175,7 @@ export class RouteStack {
   }
 
   protected _emit(): void {
-    this._snapshot = {
-      entries: this._entries,
-      pages: this._pages.map((p) => p.page),
-      seq: this._snapshot.seq + 1,
-    };
-    if (this._urgent) this._urgentSnapshot = this._snapshot;
+    this._snapshot = { entries: this._entries, pages: this._pages.map((p) => p.page) };
     for (const listener of [...this._listeners]) listener();
   }
 }

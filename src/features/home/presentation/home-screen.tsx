@@ -9,16 +9,7 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import { Box, Button, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '@/core/utils/after-paint';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
@@ -136,13 +127,12 @@ export function HomeScreen() {
     pullFailure: 'error-view',
   });
   const { loading, error, refusalText, reload: load } = hubLoad;
-  // the hub is drawn from a deferred copy of the load's state: its answer is drawn as
-  // low-priority work, which React cuts into slices (taps and frames get their turn between them)
-  const loaded = useMemo(
+  // the load's state as the view draws it: the answer is drawn at once (drawn as low-priority
+  // work, in slices, it came in only after several frames, each of its own cost)
+  const drawn = useMemo(
     () => ({ loading, error, refusalText, data: hubLoad.data }),
     [loading, error, refusalText, hubLoad.data],
   );
-  const drawn = useDeferredValue(loaded);
   const hub = drawn.data ?? INITIAL_HUB;
 
   // each hub on screen, once the thread is idle with the hub in front (a tap on a section comes
