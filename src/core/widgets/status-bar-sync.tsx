@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '@/core/router/app-navigator';
 import { log } from '@/core/utils/logger';
 import { statusBarProvider } from '@/platform/status-bar';
@@ -9,21 +9,11 @@ import { brandedScreens, statusBarIconsFor } from './branded-status-bar';
 /** Keeps the system status bar's icons readable over whatever is shown on top. */
 export function StatusBarSync({ navigator, dark }: { navigator: AppNavigator; dark: boolean }) {
   const statusBar = useAtomValue(statusBarProvider);
-  // either change (a screen pushed or popped, a bar mounted) can change what is on top; followed
-  // as a plain state change, not as an external store's (whose change React draws at once, along
-  // with every other update waiting, in the navigation's own task)
-  const onTop = () => brandedScreens.has(navigator.topOwner());
-  const [brandedOnTop, setBrandedOnTop] = useState(onTop);
-  useEffect(() => {
-    const follow = () => setBrandedOnTop(brandedScreens.has(navigator.topOwner()));
-    follow();
-    const offStack = navigator.subscribe(follow);
-    const offBranded = brandedScreens.subscribe(follow);
-    return () => {
-      offStack();
-      offBranded();
-    };
-  }, [navigator]);
+  // either change (a screen pushed or popped, a bar mounted) can change what is on top
+  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const brandedOnTop = useSyncExternalStore(brandedScreens.subscribe, () =>
+    brandedScreens.has(navigator.topOwner()),
+  );
   const icons = statusBarIconsFor(brandedOnTop, dark);
   const applied = useRef<StatusBarIcons | undefined>(undefined);
   useEffect(() => {

@@ -9,7 +9,7 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import { Box, Button, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '@/core/utils/after-paint';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
@@ -48,7 +48,7 @@ import { newsRepositoryProvider } from '@/features/news';
 import { NotificationBell } from '@/features/notifications';
 import { activeTenantProvider } from '@/features/tenants';
 import { appLifecycleProvider } from '@/platform/app-lifecycle';
-import { INITIAL_HUB, loadHub, markUpdateChecked, updateCheckDue, type HubData } from './home-load';
+import { INITIAL_HUB, loadHub, markUpdateChecked, updateCheckDue } from './home-load';
 import {
   NO_FEATURES,
   chatPreviewOf,
@@ -57,7 +57,6 @@ import {
   isInvitedView,
   previewText,
   roleLabel,
-  type TileData,
 } from './home-rules';
 import { SectionTile } from './section-tile';
 import { membershipsAcceptText } from './home-texts';
@@ -127,18 +126,12 @@ export function HomeScreen() {
     pullFailure: 'error-view',
   });
   const { loading, error, refusalText, reload: load } = hubLoad;
-  // the load's state as the view draws it: the answer is drawn at once (drawn as low-priority
-  // work, in slices, it came in only after several frames, each of its own cost)
-  const drawn = useMemo(
-    () => ({ loading, error, refusalText, data: hubLoad.data }),
-    [loading, error, refusalText, hubLoad.data],
-  );
-  const hub = drawn.data ?? INITIAL_HUB;
+  const hub = hubLoad.data ?? INITIAL_HUB;
 
   // each hub on screen, once the thread is idle with the hub in front (a tap on a section comes
   // first): the chat connection opens (neither its code nor its handshake is part of showing the
   // hub), and the update check runs
-  const committed = drawn.data;
+  const committed = hubLoad.data;
   useWhenIdleInFront(committed, () => {
     if (committed === undefined) return;
     if (committed.tenantStatus !== 'invited' && !committed.personal)
@@ -191,24 +184,22 @@ export function HomeScreen() {
     await load();
   };
 
-  const tiles = useMemo(
-    () =>
-      hubTiles({
-        features: hub.features,
-        roles: hub.me?.roles ?? [],
-        cabinetView: hub.cabinetView,
-        uiMode: hub.uiMode,
-        personal: hub.personal,
-        pendingJoinRequests: hub.pendingJoinRequests,
-        memberCount: hub.members.length,
-      }),
-    [hub],
-  );
+  const roles = hub.me?.roles ?? [];
+  const invitedView = isInvitedView(hub.tenantStatus, hub.members, hub.me?.id);
+  const tiles = hubTiles({
+    features: hub.features,
+    roles,
+    cabinetView: hub.cabinetView,
+    uiMode: hub.uiMode,
+    personal: hub.personal,
+    pendingJoinRequests: hub.pendingJoinRequests,
+    memberCount: hub.members.length,
+  });
 
   // the map is the heaviest section: the code of its opening requests and the chat connection's
   // code (its owner's chat needs it, as the hub itself does later) are fetched once the hub is
   // drawn (a tap sends the requests at once), the map's own code while the hub sits idle
-  const mapShown = !drawn.loading && tiles.some((tile) => tile.route === MAP_ROUTE);
+  const mapShown = !loading && tiles.some((tile) => tile.route === MAP_ROUTE);
   useEffect(() => {
     if (!mapShown) return;
     const route = navigator.match(MAP_ROUTE)?.route;
@@ -223,7 +214,7 @@ export function HomeScreen() {
     };
   }, [mapShown, navigator]);
   // so is a conversation's, when the chat preview leads there
-  const chatShown = !drawn.loading && hub.chatPreview !== undefined;
+  const chatShown = !loading && hub.chatPreview !== undefined;
   useEffect(() => {
     if (!chatShown) return;
     return whenIdle(
@@ -235,71 +226,6 @@ export function HomeScreen() {
     );
   }, [chatShown, navigator]);
 
-  // the handlers the view calls, always the newest; the view itself is drawn again only when
-  // what it shows changes
-  const handlers = { openProfile, acceptInvite, retry: load, pull: hubLoad.pull };
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
-  const actions = useMemo<HubActions>(
-    () => ({
-      open: (route) => void navigator.push(route),
-      openProfile: () => void latest.current.openProfile(),
-      accept: () => void latest.current.acceptInvite(),
-      retry: () => void latest.current.retry(),
-      pull: () => latest.current.pull(),
-    }),
-    [navigator],
-  );
-
-  return (
-    <HubView
-      drawn={drawn}
-      tiles={tiles}
-      cardsShown={cardsShown}
-      tenantId={tenantId}
-      actions={actions}
-      modal={modal}
-    />
-  );
-}
-
-interface HubActions {
-  readonly open: (route: string) => void;
-  readonly openProfile: () => void;
-  readonly accept: () => void;
-  readonly retry: () => void;
-  readonly pull: () => Promise<void>;
-}
-
-/** What the hub shows of its load: the progress, the failure or refusal, or the answer. */
-interface DrawnHub {
-  readonly loading: boolean;
-  readonly error: string | undefined;
-  readonly refusalText: string | undefined;
-  readonly data: HubData | undefined;
-}
-
-const HubView = memo(function HubView({
-  drawn,
-  tiles,
-  cardsShown,
-  tenantId,
-  actions,
-  modal,
-}: {
-  drawn: DrawnHub;
-  tiles: readonly TileData[];
-  cardsShown: boolean;
-  tenantId: string | undefined;
-  actions: HubActions;
-  modal: ReactNode;
-}) {
-  const { loading, error, refusalText } = drawn;
-  const hub = drawn.data ?? INITIAL_HUB;
-  const roles = hub.me?.roles ?? [];
-  const invitedView = isInvitedView(hub.tenantStatus, hub.members, hub.me?.id);
   let body;
   if (loading) {
     body = (
@@ -316,7 +242,7 @@ const HubView = memo(function HubView({
         <Typography color="error" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
           {error}
         </Typography>
-        <Button variant="outlined" onClick={actions.retry}>
+        <Button variant="outlined" onClick={() => void load()}>
           Повторить
         </Button>
       </Box>
@@ -342,7 +268,7 @@ const HubView = memo(function HubView({
           Председатель добавил вас как родственника на участок. Нажмите «Принять», чтобы войти в СНТ — после
           этого откроются все разделы: новости, чат, карта, дневник участка.
         </Typography>
-        <Button variant="contained" startIcon={<Check />} onClick={actions.accept}>
+        <Button variant="contained" startIcon={<Check />} onClick={() => void acceptInvite()}>
           Принять приглашение
         </Button>
       </Box>
@@ -364,13 +290,13 @@ const HubView = memo(function HubView({
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
           {tiles.map((tile) => (
-            <SectionTile key={tile.route} tile={tile} onOpen={actions.open} />
+            <SectionTile key={tile.route} tile={tile} onOpen={(route) => void navigator.push(route)} />
           ))}
         </Box>
         {cardsShown && hub.chatPreview ? (
           <Card variant="outlined">
             <CardActionArea
-              onClick={() => actions.open('/chat')}
+              onClick={() => void navigator.push('/chat')}
               sx={{ display: 'flex', gap: 1.5, p: 2, justifyContent: 'flex-start' }}
             >
               <ChatBubbleOutline color="primary" />
@@ -391,7 +317,7 @@ const HubView = memo(function HubView({
             {hub.events.map((event) => (
               <CardActionArea
                 key={event.id}
-                onClick={() => actions.open('/events')}
+                onClick={() => void navigator.push('/events')}
                 sx={{
                   display: 'flex',
                   gap: 1.5,
@@ -418,12 +344,12 @@ const HubView = memo(function HubView({
               <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
                 Последние новости
               </Typography>
-              <Button onClick={() => actions.open('/news')}>Все →</Button>
+              <Button onClick={() => void navigator.push('/news')}>Все →</Button>
             </Box>
             {hub.news.map((item) => (
               <Card key={item.id} variant="outlined">
                 <CardActionArea
-                  onClick={() => actions.open(`/news/${encodeURIComponent(item.id)}`)}
+                  onClick={() => void navigator.push(`/news/${encodeURIComponent(item.id)}`)}
                   sx={{
                     display: 'flex',
                     gap: 1.5,
@@ -465,16 +391,16 @@ const HubView = memo(function HubView({
           <FaqAppBarButton key="faq" />,
           <NotificationBell key="bell" />,
           <HintTooltip key="profile" title="Профиль">
-            <IconButton color="inherit" aria-label="Профиль" onClick={actions.openProfile}>
+            <IconButton color="inherit" aria-label="Профиль" onClick={() => void openProfile()}>
               <AccountCircle />
             </IconButton>
           </HintTooltip>,
         ],
       })}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={actions.pull}>{body}</PullToRefresh>
+        <PullToRefresh onRefresh={hubLoad.pull}>{body}</PullToRefresh>
       </Box>
       {modal}
     </Box>
   );
-});
+}
