@@ -131,6 +131,22 @@ describe('ChatListScreen', () => {
     await waitFor(() => expect(navigator.location).toBe('/chat/room-water'));
   });
 
+  it('opens a room once for two quick taps on its row', async () => {
+    const { navigator, chat } = await mount(['snt_member']);
+    await screen.findByText('Вода');
+    const listed = chat.listRooms.mock.calls.length;
+    fireEvent.click(within(rowOf('Вода')).getByRole('button'));
+    fireEvent.click(within(rowOf('Вода')).getByRole('button'));
+    await waitFor(() => expect(navigator.location).toBe('/chat/room-water'));
+    // one screen pushed, and the screen's reads asked for once
+    expect(chat.listRooms).toHaveBeenCalledTimes(listed + 1);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(navigator.location).toBe('/chat'));
+    // and the row opens again afterwards
+    fireEvent.click(within(rowOf('Вода')).getByRole('button'));
+    await waitFor(() => expect(navigator.location).toBe('/chat/room-water'));
+  });
+
   it('a member writes to the chair in one tap; the row spins while that conversation is open', async () => {
     const { chat, navigator } = await mount(['snt_member']);
     const row = await screen.findByRole('button', { name: 'Написать председателю — Анна Петровна' });

@@ -21,13 +21,14 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { RefusalMessage } from '@/core/loading/load-states';
 import { useAction } from '@/core/loading/use-action';
 import { useLoad } from '@/core/loading/use-load';
 import { whenIdle } from '@/core/utils/when-idle';
 import { describeApiError } from '@/core/network/describe-api-error';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import { useIsTopScreen } from '@/core/router/use-return-to-screen';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useModalSlot } from '@/core/widgets/modal-slot';
@@ -42,7 +43,7 @@ import { tenantRepositoryProvider, type TenantChairInfo } from '@/features/tenan
 import type { ChatRoomPublic } from '../data/chat-records';
 import { chatRepositoryProvider } from '../data/chat-repository';
 import { chatSocketHolderProvider } from '../data/chat-socket-provider';
-import { openThreadAhead } from '../data/thread-opening';
+import { openThreadAhead, THREAD_READY_WAIT_MS, untilThreadReady } from '../data/thread-opening';
 import { ChannelTitleDialog, RoomActionsSheet, type RoomAction } from './chat-list-dialogs';
 import {
   chairRowTitle,
@@ -58,6 +59,7 @@ import {
 } from './chat-list-rules';
 import { useOpenChatRoom } from './use-open-chat-room';
 import { useThreadWarmUp } from './use-thread-warm-up';
+import css from './chat-list-screen.module.css';
 
 /** The partnership's rooms, newest activity first, and for those who manage rooms their archive. */
 export function ChatListScreen() {
@@ -126,6 +128,22 @@ export function ChatListScreen() {
   // and, once in the app's life, the conversation's rows are drawn out of sight with that code,
   // while the list is in front and idle, so that the first room opened draws its rows warm
   const warmUp = useThreadWarmUp(roomsShown);
+
+  // the room's join and the screen's reads leave with the tap, before the screen is built; the
+  // screen comes once the first page is in (or after a short wait), and draws it at once
+  const isTop = useIsTopScreen();
+  const opening = useRef(false);
+  const openRoom = (roomId: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    void openThreadAhead(store, roomId)
+      .then(() => untilThreadReady(store, roomId, THREAD_READY_WAIT_MS))
+      .then(() => {
+        // the list may have been left meanwhile
+        if (isTop()) navigator.push(roomPath(roomId));
+      })
+      .finally(() => (opening.current = false));
+  };
 
   /** A room action: on success its notice and a reload, on failure its words and the error. */
   const roomAction = useAction((run: () => Promise<unknown>, _done: string, _failure: string) => run(), {
@@ -269,11 +287,7 @@ export function ChatListScreen() {
                   archiveView={archiveView}
                   divider={i < rooms.length - 1}
                   withActions={hasRoomActions(room, mayManage)}
-                  onOpen={() => {
-                    // the room's join and the screen's reads leave with the tap, before the
-                    // screen is built
-                    void openThreadAhead(store, room.id).then(() => navigator.push(roomPath(room.id)));
-                  }}
+                  onOpen={() => openRoom(room.id)}
                   onActions={() => void showRoomActions(room)}
                 />
               ))}
@@ -332,6 +346,10 @@ function EmptyView({ archiveView }: { readonly archiveView: boolean }) {
   );
 }
 
+const keepFocus = (event: MouseEvent) => {
+  if (event.button === 0) event.preventDefault();
+};
+
 function RoomRow({
   room,
   archiveView,
@@ -368,6 +386,13 @@ function RoomRow({
         // archived rooms are not opened from here
         onClick={archiveView ? undefined : onOpen}
         disableRipple={archiveView}
+        // a tint while pressed instead of the touch ripple, which the press would have to mount
+        // and draw in its own task; the keyboard's focus keeps its ripple and ring
+        disableTouchRipple
+        className={archiveView ? undefined : css.room}
+        // a press leaves the focus where it was: the row would only hold it until its screen is
+        // covered, and then give it up in a task of its own
+        onMouseDown={archiveView ? undefined : keepFocus}
         onContextMenu={(e) => {
           if (!withActions) return;
           e.preventDefault();

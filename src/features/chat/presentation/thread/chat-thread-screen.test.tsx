@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Instant } from '@/api/wire';
 import { meRepositoryProvider } from '@/features/auth';
@@ -16,6 +18,7 @@ import { chatRepositoryProvider } from '../../data/chat-repository';
 import { ChatSocket } from '../../data/chat-socket';
 import { chatSessionSourcesProvider } from '../../data/chat-socket-provider';
 import { FakeChatSocket, TestObservable } from '../../data/chat-test-kit';
+import { openThreadAhead, untilThreadReady } from '../../data/thread-opening';
 import { ChatThreadScreen } from './chat-thread-screen';
 import { setStandIn } from '@/test/stand-in';
 import { framesSettled } from '@/test/settled';
@@ -40,6 +43,8 @@ const msg = (id: string, authorId: string, extra: Partial<MessagePublic> = {}): 
 });
 
 interface Options {
+  /** Opened as a tap in the chat list opens it: once the room's first page and reads are in. */
+  readonly fromRow?: boolean;
   readonly rooms?: ChatRoomPublic[];
   readonly page?: MessageListPage;
   readonly participants?: ChatParticipantState[];
@@ -65,7 +70,7 @@ function mount(options: Options = {}) {
   };
   const blocks = { block: vi.fn(async () => undefined) };
   const me = { fetchMe: vi.fn(async () => ({ id: 'u-me', roles: options.roles ?? ['snt_member'] })) };
-  renderScreen(<ChatThreadScreen roomId={ROOM} />, {
+  renderScreen(options.fromRow ? <OpenedFromRow /> : <ChatThreadScreen roomId={ROOM} />, {
     setup: (c) => {
       c.set(appLifecycleProvider, new FakeAppLifecycle());
       // a signed-in session in a partnership opens the chat connection: here the fake one
@@ -81,6 +86,17 @@ function mount(options: Options = {}) {
     },
   });
   return { socket, repository, blocks };
+}
+
+function OpenedFromRow() {
+  const store = useStore();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void openThreadAhead(store, ROOM)
+      .then(() => untilThreadReady(store, ROOM, 60_000))
+      .then(() => setReady(true));
+  }, [store]);
+  return ready ? <ChatThreadScreen roomId={ROOM} /> : null;
 }
 
 const title = () => screen.getByRole('heading', { level: 1 });
@@ -150,6 +166,23 @@ describe('ChatThreadScreen', () => {
     expect(screen.queryByRole('textbox', { name: 'Сообщение', hidden: true })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('текст m2')).toBeInTheDocument();
+  });
+
+  it('opened from its row with its first page in, draws the page and the title in its first picture', async () => {
+    const drawn: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (screen.queryByLabelText('Загрузка')) drawn.push('progress');
+      if (screen.queryByText('текст m2')) drawn.push(`messages under «${title().textContent}»`);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { repository } = mount({ fromRow: true });
+    expect(await screen.findByText('текст m2')).toBeInTheDocument();
+    watch.disconnect();
+    expect(drawn[0]).toBe('messages under «Общий чат СНТ»');
+    expect(drawn).not.toContain('progress');
+    // the screen took the tap's reads rather than asking again; the composer follows the page
+    expect(repository.listRooms).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('textbox', { name: 'Сообщение' })).toBeVisible();
   });
 
   it('keeps the message field out of reach while the first page loads', async () => {

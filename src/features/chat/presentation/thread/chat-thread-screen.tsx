@@ -14,7 +14,11 @@ import { isBoardLevelUser } from '@/features/auth';
 import { userBlocksRepositoryProvider } from '@/features/user-blocks';
 import type { MessagePublic } from '../../data/chat-records';
 import { chatRepositoryProvider } from '../../data/chat-repository';
-import { takeThreadProfile } from '../../data/thread-opening';
+import {
+  settledThreadProfile,
+  takeThreadProfile,
+  type ThreadProfileAnswers,
+} from '../../data/thread-opening';
 import { chatSessionSourcesProvider, chatSocketProvider } from '../../data/chat-socket-provider';
 import {
   JOIN_FAILED_TEXT,
@@ -55,6 +59,24 @@ interface Profile {
   readonly direct: boolean;
 }
 
+const NO_PROFILE: Profile = { canModerate: false, title: 'Чат', direct: false };
+
+function profileOf({ me, rooms }: ThreadProfileAnswers, roomId: string): Profile {
+  const room = rooms.find((r) => r.id === roomId);
+  return {
+    myUserId: me.id,
+    canModerate: isBoardLevelUser(me),
+    title: room ? room.title : 'Чат',
+    direct: room?.type === 'dm',
+  };
+}
+
+const sameProfile = (a: Profile, b: Profile) =>
+  a.myUserId === b.myUserId &&
+  a.canModerate === b.canModerate &&
+  a.title === b.title &&
+  a.direct === b.direct;
+
 /** One chat room: its title and status, the messages with their actions, and the composer. */
 export function ChatThreadScreen({ roomId }: { roomId: string }) {
   const store = useStore();
@@ -63,26 +85,26 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
   const snack = useSnackBar();
   const [modalView, modal] = useModalSlot();
   const { state, controller } = useChatThread(roomId);
-  const [profile, setProfile] = useState<Profile>({ canModerate: false, title: 'Чат', direct: false });
-  const [loadingProfile, setLoadingProfile] = useState(true);
-  const [replyTarget, setReplyTarget] = useState<MessagePublic | undefined>(undefined);
-
   const tenantOf = useCallback(() => store.get(chatSessionSourcesProvider).tenant.state, [store]);
+  // the reads the tap on the room's row started may be in already: the first picture has them
+  const [settled] = useState(() => {
+    const tenantId = tenantOf();
+    const answers = tenantId ? settledThreadProfile(store, roomId, tenantId) : undefined;
+    return answers && profileOf(answers, roomId);
+  });
+  const [profile, setProfile] = useState<Profile>(settled ?? NO_PROFILE);
+  const [loadingProfile, setLoadingProfile] = useState(settled === undefined);
+  const [replyTarget, setReplyTarget] = useState<MessagePublic | undefined>(undefined);
 
   const _loadProfile = async () => {
     const tenantId = tenantOf();
     if (!tenantId) return;
     try {
-      const { me, rooms } = await takeThreadProfile(store, roomId, tenantId);
-      const room = rooms.find((r) => r.id === roomId);
+      const answers = await takeThreadProfile(store, roomId, tenantId);
       if (!mounted.current) return;
-      store.get(chatThreadProvider(roomId)).myUserId = me.id;
-      setProfile({
-        myUserId: me.id,
-        canModerate: isBoardLevelUser(me),
-        title: room ? room.title : 'Чат',
-        direct: room?.type === 'dm',
-      });
+      store.get(chatThreadProvider(roomId)).myUserId = answers.me.id;
+      const next = profileOf(answers, roomId);
+      setProfile((shown) => (sameProfile(shown, next) ? shown : next));
       setLoadingProfile(false);
     } catch {
       if (mounted.current) setLoadingProfile(false);
@@ -241,7 +263,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
   // (invisible, inert, out of the flow), so that the messages coming in are all the thread has
   // left to draw. When the page comes first, the composer follows it in a render of its own,
   // which yields to the frame: the first messages are not held back by it, and its place is kept.
-  const composerDue = useDeferredValue(framed || !loading);
+  const composerDue = useDeferredValue(framed || !loading, false);
   const composer =
     failure !== undefined ? null : composerDue ? (
       <div style={loading ? OUT_OF_SIGHT : undefined} inert={loading} aria-hidden={loading || undefined}>
