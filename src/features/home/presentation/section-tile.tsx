@@ -16,9 +16,12 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
-import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { BRAND_SEED_GREEN } from '@/core/widgets/brand-app-bar';
+import { PlainIcon } from '@/core/widgets/plain-icon';
 import { tileBadgeText, type TileData, type TileIcon } from './home-rules';
+import css from './section-tile.module.css';
 
 const ICONS: Record<TileIcon, typeof Grass> = {
   news: ArticleOutlined,
@@ -41,62 +44,53 @@ const ICONS: Record<TileIcon, typeof Grass> = {
   members: PeopleOutlined,
 };
 
+const colours = new WeakMap<Theme, CSSProperties>();
+
+/** The custom properties a tile takes its colours and label font from, once per theme. */
+function tileColours(theme: Theme): CSSProperties {
+  let style = colours.get(theme);
+  if (style === undefined) {
+    style = {
+      '--tile-fill': alpha(BRAND_SEED_GREEN, theme.palette.mode === 'dark' ? 0.22 : 0.1),
+      '--tile-icon': theme.palette.primary.main,
+      '--tile-font': theme.typography.fontFamily,
+      '--tile-label-size': theme.typography.body2.fontSize,
+    } as CSSProperties;
+    colours.set(theme, style);
+  }
+  return style;
+}
+
 /** One section of the hub: icon and label on a faint brand-green tile, with an optional badge. */
 export function SectionTile({ tile, onOpen }: { tile: TileData; onOpen: (route: string) => void }) {
   const theme = useTheme();
-  const Icon = ICONS[tile.icon];
   const badge = tileBadgeText(tile.badge);
+  const palette = theme.palette;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={css.tile}
+      style={tileColours(theme)}
       onClick={() => onOpen(tile.route)}
       aria-label={badge ? `${tile.label}: ${badge}` : tile.label}
-      sx={{
-        aspectRatio: '0.95',
-        width: '100%',
-        borderRadius: '14px',
-        bgcolor: alpha(BRAND_SEED_GREEN, theme.palette.mode === 'dark' ? 0.22 : 0.1),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        p: 1,
-      }}
     >
-      <Box sx={{ position: 'relative' }}>
-        <Icon sx={{ fontSize: 30, color: 'primary.main' }} />
+      <span className={css.mark}>
+        <PlainIcon icon={ICONS[tile.icon]} className={css.icon} />
         {badge ? (
-          <Box
+          <span
             aria-hidden
-            sx={{
-              position: 'absolute',
-              top: -6,
-              right: -6 - (badge.length > 2 ? 6 : 0),
-              minWidth: 16,
-              height: 16,
-              px: 0.25,
-              borderRadius: 8,
-              bgcolor: tile.mutedBadge ? 'text.secondary' : 'error.main',
-              color: tile.mutedBadge ? 'background.paper' : 'error.contrastText',
-              fontSize: 9,
-              lineHeight: '16px',
-              textAlign: 'center',
-            }}
+            className={badge.length > 2 ? `${css.badge} ${css.wide}` : css.badge}
+            style={
+              tile.mutedBadge
+                ? { backgroundColor: palette.text.secondary, color: palette.background.paper }
+                : { backgroundColor: palette.error.main, color: palette.error.contrastText }
+            }
           >
             {badge}
-          </Box>
+          </span>
         ) : null}
-      </Box>
-      <Typography
-        variant="body2"
-        sx={{
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {tile.label}
-      </Typography>
-    </ButtonBase>
+      </span>
+      <span className={css.label}>{tile.label}</span>
+    </button>
   );
 }
