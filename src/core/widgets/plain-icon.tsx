@@ -29,14 +29,18 @@ export function PlainIcon({
   icon: Icon,
   className,
   style,
+  'data-icon': name,
 }: {
   readonly icon: SetIcon;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Names the picture for whoever reads the page's structure (tests). */
+  readonly 'data-icon'?: string;
 }) {
   const drawing = drawingOf(Icon);
   // an icon made some other way is drawn by the library
-  if (drawing === undefined) return <Icon className={className} style={style} fontSize="inherit" />;
+  if (drawing === undefined)
+    return <Icon className={className} style={style} fontSize="inherit" data-icon={name} />;
   return (
     <svg
       className={className ? `${css.icon} ${className}` : css.icon}
@@ -44,6 +48,7 @@ export function PlainIcon({
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"
+      data-icon={name}
     >
       {drawing}
     </svg>

@@ -1,24 +1,22 @@
 import Close from '@mui/icons-material/Close';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { envProvider } from '@/core/config/env-config';
 import { useLoad } from '@/core/loading/use-load';
-import { lineClamp } from '@/core/widgets/line-clamp';
 import { pictureAddress } from '@/core/widgets/network-image-address';
+import card from '@/core/widgets/plain-card.module.css';
+import { plainCardProperties } from '@/core/widgets/plain-card';
+import { PlainIcon } from '@/core/widgets/plain-icon';
 import { urlLauncherProvider } from '@/platform/launcher';
 import { adsRepositoryProvider, type ServedAd } from '../data/ads-repository';
+import css from './ad-card.module.css';
 
 /** Whether the card may show this ad: no network ads and no HTML creatives. */
 export function isShowable(ad: ServedAd | undefined): ad is ServedAd {
   return ad !== undefined && !ad.isNetwork && !ad.isHtml;
 }
-
-const twoLines = lineClamp(2);
-
-/** The header's height: the row of its small close button. */
-const HEADER_HEIGHT = 30;
 
 /**
  * The body's height whatever the ad says: two lines of title, two of text and the advertiser's
@@ -37,6 +35,7 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
   const [dismissed, setDismissed] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
   const env = useAtomValue(envProvider);
+  const theme = useTheme();
 
   // one ad for the card's whole life: a card shown again asks for no other
   const served = useLoad<ServedAd | undefined>({
@@ -65,10 +64,10 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
   // the card's room, kept while the ad is asked for
   if (!ad) {
     return (
-      <Card variant="outlined" aria-hidden sx={{ borderRadius: 3 }}>
-        <Box sx={{ minHeight: HEADER_HEIGHT, bgcolor: 'action.hover' }} />
-        <Box sx={{ minHeight: BODY_MIN_HEIGHT }} />
-      </Card>
+      <div aria-hidden className={`${card.card} ${css.card}`} style={plainCardProperties(theme)}>
+        <div className={css.placeholderHeader} />
+        <div style={{ minHeight: BODY_MIN_HEIGHT }} />
+      </div>
     );
   }
 
@@ -88,74 +87,48 @@ export function AdCard({ placement, tenantId }: { placement: string; tenantId?: 
   const picture = pictureAddress(ad.imageUrl, env);
   return (
     // the card does not clip, so that the close button takes a tap across 48 px at its edge
-    <Card variant="outlined" sx={{ borderRadius: 3, overflow: 'visible' }} aria-label="Реклама">
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          px: 1.5,
-          minHeight: HEADER_HEIGHT,
-          bgcolor: 'action.hover',
-          borderTopLeftRadius: 'inherit',
-          borderTopRightRadius: 'inherit',
-        }}
-      >
-        <Typography
-          variant="caption"
-          sx={{ flex: 1, fontWeight: 600, letterSpacing: 1.5, textTransform: 'uppercase' }}
-        >
-          Реклама
-        </Typography>
-        <IconButton
-          size="small"
+    <div
+      className={`${card.card} ${css.card} ${css.shown}`}
+      style={plainCardProperties(theme)}
+      aria-label="Реклама"
+    >
+      <div className={css.header}>
+        <span className={`${card.caption} ${css.mark}`}>Реклама</span>
+        <button
+          type="button"
+          className={`${card.pressable} ${css.close}`}
           aria-label="Скрыть рекламу"
           onClick={() => setDismissed(true)}
-          sx={{ zIndex: 1 }}
         >
-          <Close fontSize="small" />
-        </IconButton>
-      </Box>
-      <ButtonBase
+          <PlainIcon icon={Close} className={card.smallIcon} />
+        </button>
+      </div>
+      <button
+        type="button"
+        className={`${card.pressable} ${css.body}`}
+        style={{ minHeight: BODY_MIN_HEIGHT }}
         onClick={() => void onClick()}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'left',
-          alignItems: 'center',
-          borderBottomLeftRadius: 'inherit',
-          borderBottomRightRadius: 'inherit',
-          minHeight: BODY_MIN_HEIGHT,
-        }}
       >
         {picture !== undefined ? (
           pictureFailed ? (
-            <Box sx={{ width: 64, height: 64, flexShrink: 0 }} />
+            <span className={css.picture} />
           ) : (
-            <Box
-              component="img"
+            <img
+              className={`${css.picture} ${css.image}`}
               src={picture}
               alt=""
               referrerPolicy="no-referrer"
               onError={() => setPictureFailed(true)}
-              sx={{ width: 64, height: 64, borderRadius: 2, objectFit: 'cover', flexShrink: 0 }}
             />
           )
         ) : null}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, ...twoLines }}>{ad.title ?? ''}</Typography>
-          {ad.body !== undefined ? (
-            <Typography variant="body2" sx={twoLines}>
-              {ad.body}
-            </Typography>
-          ) : null}
-          <Typography variant="caption" color="text.secondary" noWrap component="p">
-            {ad.advertiserName ?? ''}
-          </Typography>
-        </Box>
-        <OpenInNew fontSize="small" color="action" />
-      </ButtonBase>
-    </Card>
+        <span className={css.text}>
+          <span className={`${card.body1} ${card.twoLines} ${css.title}`}>{ad.title ?? ''}</span>
+          {ad.body !== undefined ? <span className={`${card.body2} ${card.twoLines}`}>{ad.body}</span> : null}
+          <span className={`${card.caption} ${card.oneLine}`}>{ad.advertiserName ?? ''}</span>
+        </span>
+        <PlainIcon icon={OpenInNew} className={`${card.smallIcon} ${card.actionIcon}`} />
+      </button>
+    </div>
   );
 }

@@ -1,16 +1,20 @@
 import AcUnit from '@mui/icons-material/AcUnit';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Card, CardActionArea, Skeleton, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import type * as api from '@/api/models';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
+import card from '@/core/widgets/plain-card.module.css';
+import { plainCardProperties } from '@/core/widgets/plain-card';
+import { PlainIcon } from '@/core/widgets/plain-icon';
 import { agroPassportRepositoryProvider } from '../data/agro-passport-repository';
 import { todayLabel } from './agro-number-texts';
-import { WeatherIconView } from './weather-icon';
+import { weatherIconOf } from './weather-icon';
 import { todayWeather } from './weather-texts';
 import { HUES } from '@/core/router/feature-tones';
+import css from './home-weather-card.module.css';
 
 /**
  * Today's weather of the partnership on the hub, with a warning when frost comes this night or
@@ -20,6 +24,7 @@ import { HUES } from '@/core/router/feature-tones';
 export function HomeWeatherCard({ tid }: { readonly tid: string }) {
   const repository = useAtomValue(agroPassportRepositoryProvider);
   const navigator = useAppNavigator();
+  const theme = useTheme();
   const [state, setState] = useState<{ forecast?: api.AgroForecast; failed: boolean }>({ failed: false });
 
   useEffect(() => {
@@ -46,44 +51,48 @@ export function HomeWeatherCard({ tid }: { readonly tid: string }) {
   if (!today) return null;
   const frost = today.frostLine !== undefined;
   return (
-    <Card variant="outlined" component="section" aria-label="Погода сегодня">
-      <CardActionArea onClick={() => void navigator.push('/agro-passport')} sx={{ p: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700, flex: 1 }}>Погода сегодня</Typography>
-          <Typography variant="caption" color="text.secondary">
-            {todayLabel()}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5 }}>
+    <section className={card.card} style={plainCardProperties(theme)} aria-label="Погода сегодня">
+      <button
+        type="button"
+        className={`${card.pressable} ${card.area} ${css.action}`}
+        onClick={() => void navigator.push('/agro-passport')}
+      >
+        <span className={css.top}>
+          <span className={`${card.body1} ${css.bold} ${css.fill}`}>Погода сегодня</span>
+          <span className={card.caption}>{todayLabel()}</span>
+        </span>
+        <span className={css.line}>
           {frost ? (
-            <AcUnit data-icon="snowflake" color="error" sx={{ fontSize: 28 }} />
+            <PlainIcon icon={AcUnit} data-icon="snowflake" className={`${css.weather} ${css.frostIcon}`} />
           ) : (
-            <WeatherIconView icon={today.icon} sx={{ fontSize: 28, color: HUES.weatherBlue }} />
+            <PlainIcon
+              icon={weatherIconOf(today.icon)}
+              data-icon={today.icon}
+              className={css.weather}
+              style={{ color: HUES.weatherBlue }}
+            />
           )}
-          <Typography sx={{ fontWeight: 700, flex: 1, whiteSpace: 'pre' }}>
+          <span className={`${card.body1} ${css.bold} ${css.fill}`} style={{ whiteSpace: 'pre' }}>
             {`${today.label}  ${today.range}`}
-          </Typography>
-          <ChevronRight color="action" />
-        </Box>
-        {frost ? (
-          <Typography variant="body2" color="error" sx={{ fontWeight: 600, mt: 0.5 }}>
-            {today.frostLine}
-          </Typography>
-        ) : null}
-      </CardActionArea>
-    </Card>
+          </span>
+          <PlainIcon icon={ChevronRight} className={`${card.icon} ${card.actionIcon}`} />
+        </span>
+        {frost ? <span className={`${card.body2} ${css.frostLine}`}>{today.frostLine}</span> : null}
+      </button>
+    </section>
   );
 }
 
 /** The card's frame at its height, without the day's weather yet. */
 function WeatherPlaceholder() {
+  const theme = useTheme();
   return (
-    <Card variant="outlined" aria-hidden sx={{ p: 1.5 }}>
-      <Typography sx={{ fontWeight: 700 }}>Погода сегодня</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5, height: 28 }}>
-        <Skeleton variant="circular" width={28} height={28} />
-        <Skeleton sx={{ flex: 1 }} />
-      </Box>
-    </Card>
+    <div aria-hidden className={`${card.card} ${css.placeholder}`} style={plainCardProperties(theme)}>
+      <span className={`${card.body1} ${css.bold}`}>Погода сегодня</span>
+      <span className={`${css.line} ${css.skeletonLine}`}>
+        <span className={`${card.skeleton} ${card.skeletonCircle}`} style={{ width: 28, height: 28 }} />
+        <span className={`${card.skeleton} ${card.skeletonText} ${css.fill}`} />
+      </span>
+    </div>
   );
 }

@@ -18,6 +18,11 @@ const ICONS = {
   bolt: Thunderstorm,
 } as const;
 
+/** The icon of the set that pictures the weather. */
+export function weatherIconOf(icon: WeatherIcon): (typeof ICONS)[WeatherIcon] {
+  return ICONS[icon];
+}
+
 export function WeatherIconView({ icon, ...props }: { icon: WeatherIcon } & SvgIconProps) {
   const Icon = ICONS[icon];
   return <Icon data-icon={icon} {...props} />;
