@@ -58,7 +58,7 @@ import {
   previewText,
   roleLabel,
 } from './home-rules';
-import { SectionTile } from './section-tile';
+import { SectionTiles } from './section-tile';
 import { membershipsAcceptText } from './home-texts';
 
 const loadAppUpdate = () => import('@/core/update/app-update-provider');
@@ -288,11 +288,7 @@ export function HomeScreen() {
         <Typography variant="h6" component="h2">
           Разделы
         </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-          {tiles.map((tile) => (
-            <SectionTile key={tile.route} tile={tile} onOpen={(route) => void navigator.push(route)} />
-          ))}
-        </Box>
+        <SectionTiles tiles={tiles} onOpen={(route) => void navigator.push(route)} />
         {cardsShown && hub.chatPreview ? (
           <Card variant="outlined">
             <CardActionArea

@@ -46,7 +46,7 @@ const ICONS: Record<TileIcon, typeof Grass> = {
 
 const colours = new WeakMap<Theme, CSSProperties>();
 
-/** The custom properties a tile takes its colours and label font from, once per theme. */
+/** The custom properties the tiles take their colours and label font from, once per theme. */
 function tileColours(theme: Theme): CSSProperties {
   let style = colours.get(theme);
   if (style === undefined) {
@@ -61,16 +61,35 @@ function tileColours(theme: Theme): CSSProperties {
   return style;
 }
 
-/** One section of the hub: icon and label on a faint brand-green tile, with an optional badge. */
-export function SectionTile({ tile, onOpen }: { tile: TileData; onOpen: (route: string) => void }) {
+/** The hub's sections in three columns, with the tiles' colours set once for all of them. */
+export function SectionTiles({
+  tiles,
+  onOpen,
+}: {
+  readonly tiles: readonly TileData[];
+  readonly onOpen: (route: string) => void;
+}) {
   const theme = useTheme();
+  return (
+    <div className={css.grid} style={tileColours(theme)}>
+      {tiles.map((tile) => (
+        <SectionTile key={tile.route} tile={tile} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One section of the hub: icon and label on a faint brand-green tile, with an optional badge.
+ * Drawn inside `SectionTiles`, which gives it its colours.
+ */
+export function SectionTile({ tile, onOpen }: { tile: TileData; onOpen: (route: string) => void }) {
+  const palette = useTheme().palette;
   const badge = tileBadgeText(tile.badge);
-  const palette = theme.palette;
   return (
     <button
       type="button"
       className={css.tile}
-      style={tileColours(theme)}
       onClick={() => onOpen(tile.route)}
       aria-label={badge ? `${tile.label}: ${badge}` : tile.label}
     >
