@@ -31,18 +31,25 @@ const plotAnswer: Answer<api.PlotPublic> = {
   },
 };
 
-/** A partnership may have thousands of plots: the list is decoded in slices between other work. */
+/**
+ * A partnership may have thousands of plots: the list is decoded in slices between other work,
+ * each continuing ahead of work that may wait (the map waits on it).
+ */
 const plotListAnswer: Answer<api.PlotPublic[]> = {
   describe: 'list of PlotPublic',
   decode(data) {
     if (data === undefined || data === null || data === '') throw new WireNullError('list of PlotPublic');
     if (!Array.isArray(data)) throw new WireTypeError('PlotPublic', '(answer)', 'JSON array', data);
-    return mapInSlices(data as unknown[], (item, i) => {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-        throw new WireTypeError('PlotPublic', `[${i}]`, 'JSON object', item);
-      }
-      return decodePlotKeepingTheRest(item);
-    });
+    return mapInSlices(
+      data as unknown[],
+      (item, i) => {
+        if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+          throw new WireTypeError('PlotPublic', `[${i}]`, 'JSON object', item);
+        }
+        return decodePlotKeepingTheRest(item);
+      },
+      { ahead: true },
+    );
   },
 };
 

@@ -148,7 +148,13 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         }
       }
       const mine = ++seq.current;
-      if (how === 'full') setState((s) => ({ ...s, loading: true, error: undefined, refusal: undefined }));
+      // progress already shown (the first load) is not drawn anew
+      if (how === 'full')
+        setState((s) =>
+          s.loading && s.error === undefined && s.refusal === undefined
+            ? s
+            : { ...s, loading: true, error: undefined, refusal: undefined },
+        );
       try {
         const data = await (opts.load as (tenantId?: string) => Promise<T>)(tenantId);
         if (!mounted.current || mine !== seq.current) return;

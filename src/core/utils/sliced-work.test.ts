@@ -54,7 +54,7 @@ describe('work in slices', () => {
     const advance = steppedClock();
     // 3 ms a step and 8 ms a slice: three steps a slice
     const { steps, tasks } = recordedWork(7, 3, advance);
-    await expect(inSlices(steps, 8)).resolves.toBe('done');
+    await expect(inSlices(steps, { sliceMs: 8 })).resolves.toBe('done');
     expect(new Set(tasks.slice(0, 3)).size).toBe(1);
     expect(tasks[3]).toBeGreaterThan(tasks[2]!);
     expect(tasks[6]).toBeGreaterThan(tasks[5]!);

@@ -28,6 +28,31 @@ export function nextTask(): Promise<void> {
   });
 }
 
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Resolves in a new task that comes before the tasks queued meanwhile, where the engine can put
+ * a continuation first (`scheduler.yield`); elsewhere as `nextTask`. Input and frames still come
+ * between: it is for work that what the user waits for needs next, not for work that may wait.
+ */
+export function nextTaskAhead(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : nextTask();
+}
+
+/** How work in slices takes its turns. */
+export interface SliceOptions {
+  /** The time one slice may hold the thread; `SLICE_MS` by default. */
+  readonly sliceMs?: number;
+  /**
+   * Whether each slice continues ahead of the tasks queued while the last one ran (see
+   * `nextTaskAhead`): for the work the screen's first picture waits on.
+   */
+  readonly ahead?: boolean;
+}
+
 /** Steps the work until `sliceMs` has passed; true when the work has finished. */
 function runSlice(steps: Iterator<unknown>, sliceMs: number, finish: (value: unknown) => void): boolean {
   const start = performance.now();
@@ -45,13 +70,17 @@ function runSlice(steps: Iterator<unknown>, sliceMs: number, finish: (value: unk
  * Runs the work in slices, the first in a later task; answers its result. A step that throws
  * rejects the answer with that error, and nothing runs after it.
  */
-export async function inSlices<T>(steps: Iterator<unknown, T>, sliceMs = SLICE_MS): Promise<T> {
+export async function inSlices<T>(
+  steps: Iterator<unknown, T>,
+  { sliceMs = SLICE_MS, ahead = false }: SliceOptions = {},
+): Promise<T> {
   let result: T | undefined;
   const finish = (value: unknown) => {
     result = value as T;
   };
+  const turn = ahead ? nextTaskAhead : nextTask;
   for (;;) {
-    await nextTask();
+    await turn();
     if (runSlice(steps, sliceMs, finish)) return result as T;
   }
 }
@@ -62,12 +91,13 @@ export async function inSlices<T>(steps: Iterator<unknown, T>, sliceMs = SLICE_M
  */
 export function startSliced(
   steps: Iterator<unknown>,
-  { sliceMs = SLICE_MS, onError }: { sliceMs?: number; onError?: (error: unknown) => void } = {},
+  { sliceMs = SLICE_MS, ahead = false, onError }: SliceOptions & { onError?: (error: unknown) => void } = {},
 ): () => void {
   let cancelled = false;
+  const turn = ahead ? nextTaskAhead : nextTask;
   void (async () => {
     for (;;) {
-      await nextTask();
+      await turn();
       if (cancelled) return;
       try {
         if (runSlice(steps, sliceMs, () => undefined)) return;
@@ -87,7 +117,7 @@ export function startSliced(
 export function mapInSlices<A, B>(
   items: readonly A[],
   convert: (item: A, index: number) => B,
-  sliceMs = SLICE_MS,
+  options: SliceOptions = {},
 ): Promise<B[]> {
   function* steps(): Generator<void, B[]> {
     const out = new Array<B>(items.length);
@@ -97,5 +127,5 @@ export function mapInSlices<A, B>(
     }
     return out;
   }
-  return inSlices(steps(), sliceMs);
+  return inSlices(steps(), options);
 }

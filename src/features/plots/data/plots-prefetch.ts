@@ -1,4 +1,5 @@
 import type { ProviderContainer } from '@/core/router/router-provider';
+import { holdIdleWork } from '@/core/utils/when-idle';
 import { meRepositoryProvider, type Me, type MyTenant } from '@/features/auth';
 import { activeTenantProvider } from '@/features/tenants';
 import { plotsRepositoryProvider, type PlotPublic } from './plots-repository';
@@ -27,6 +28,25 @@ interface Started {
 
 const started = new WeakMap<ProviderContainer, Started>();
 
+/** How long an opening keeps the idle work waiting at most. */
+export const OPENING_HOLD_MS = 3_000;
+let releaseHold: (() => void) | undefined;
+
+/**
+ * The idle work (warm-ups, prefetches, connections) waits from the opening's tap until the
+ * map's first picture is shown (`openingDone`), or `OPENING_HOLD_MS` at most.
+ */
+function holdForOpening(): void {
+  releaseHold?.();
+  releaseHold = holdIdleWork(OPENING_HOLD_MS);
+}
+
+/** The opening is over (its first picture shown, or nothing to draw): idle work may run. */
+export function openingDone(): void {
+  releaseHold?.();
+  releaseHold = undefined;
+}
+
 function ask(store: ProviderContainer, tenantId: string): Promise<MapAnswers> {
   const me = store.get(meRepositoryProvider);
   return Promise.all([
@@ -40,6 +60,7 @@ function ask(store: ProviderContainer, tenantId: string): Promise<MapAnswers> {
 export function prefetchPlots(store: ProviderContainer, now: () => number = Date.now): void {
   const tenantId = store.get(activeTenantProvider);
   if (tenantId === undefined) return;
+  holdForOpening();
   const asked = started.get(store);
   if (asked && !asked.answers && asked.tenantId === tenantId && now() - asked.at <= LATE_PREFETCH_MS) {
     // the screen of this opening came first and has its answers under way

@@ -143,8 +143,8 @@ export class PlotsRepository {
       mine ? api.Mine.valueTrue : undefined,
       owned ? api.Owned.valueTrue : undefined,
     );
-    // thousands of plots are converted in slices, between other work
-    return mapInSlices(plots, plotOf);
+    // thousands of plots are converted in slices, between other work, ahead of work that may wait
+    return mapInSlices(plots, plotOf, { ahead: true });
   }
 
   async getById(tenantId: string, plotId: string): Promise<PlotPublic> {

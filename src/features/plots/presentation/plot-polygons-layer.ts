@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { startSliced } from '@/core/utils/sliced-work';
+import { SLICE_MS, startSliced } from '@/core/utils/sliced-work';
 import { GridIndex } from './grid-index';
 import { SwappedCanvases } from './layer-canvas';
 import { worldProjection, type WorldProjection } from './world-projection';
@@ -30,6 +30,13 @@ export interface Prepared {
  */
 const PADDING = 0.1;
 const CLASS_NAME = 'plot-polygons leaflet-zoom-animated';
+/**
+ * The first picture's slices may hold the thread for a whole frame, and each continues ahead of
+ * other queued work: the screen waits on nothing else, and every slice ends with the canvas's
+ * hand-off and a frame, which fewer, longer slices pay less often. The redraws after a move keep
+ * the usual slices.
+ */
+export const FIRST_PICTURE_SLICE_MS = 2 * SLICE_MS;
 
 type ZoomAnimEvent = L.LeafletEvent & { center: L.LatLng; zoom: number };
 type MapInternals = L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point };
@@ -114,7 +121,10 @@ export class PlotPolygonsLayer extends L.Layer {
 
   private _redraw(): void {
     this._stop();
-    this._cancel = startSliced(this._work());
+    this._cancel = startSliced(
+      this._work(),
+      this._index ? {} : { sliceMs: FIRST_PICTURE_SLICE_MS, ahead: true },
+    );
   }
 
   /**

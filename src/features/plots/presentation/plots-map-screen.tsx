@@ -17,7 +17,7 @@ import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { isChair as meIsChair } from '@/features/auth';
 import { chatRepositoryProvider, openThreadAhead } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
-import { takeMapAnswers } from '@/features/plots/data/plots-prefetch';
+import { openingDone, takeMapAnswers } from '@/features/plots/data/plots-prefetch';
 import { activeTenantProvider } from '@/features/tenants';
 import { whenIdle } from '@/core/utils/when-idle';
 import { urlLauncherProvider } from '@/platform/launcher';
@@ -89,6 +89,12 @@ export function PlotsMapScreen() {
   }, [tenantId]);
 
   const mapShown = plots.length > 0;
+  // the opening is over once the map has drawn, or when there is no map to draw
+  const settled = !load.loading && !mapShown;
+  useEffect(() => {
+    if (settled) openingDone();
+  }, [settled]);
+  useEffect(() => openingDone, []);
   useEffect(() => {
     if (!mapShown) return;
     return whenIdle(() => {
@@ -194,6 +200,7 @@ export function PlotsMapScreen() {
         tiles={tiles}
         onPlotTap={showPlotSheet}
         onZoom={onZoom}
+        onFirstPicture={openingDone}
         onAttributionTap={() => void store.get(urlLauncherProvider).openExternal(tiles.attributionUrl)}
         controller={controller}
       />

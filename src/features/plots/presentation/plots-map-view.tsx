@@ -36,6 +36,8 @@ export interface PlotsMapViewProps {
   readonly tiles: MapTileSettings;
   readonly onPlotTap: (plot: PlotPublic) => void;
   readonly onZoom: (zoom: number) => void;
+  /** Runs once the plots' first picture is on the map. */
+  readonly onFirstPicture?: () => void;
   readonly onAttributionTap: () => void;
   readonly controller?: Ref<PlotsMapController>;
 }
@@ -209,7 +211,10 @@ export function PlotsMapView(props: PlotsMapViewProps) {
           plots={groups.polygonPlots}
           myPlotId={myPlotId}
           onTap={props.onPlotTap}
-          onShown={() => setTilesOn(true)}
+          onShown={() => {
+            setTilesOn(true);
+            props.onFirstPicture?.();
+          }}
         />
         <LabelLayer plots={groups.polygonPlots} on={props.labelsOn} color={props.labelColor} />
         {groups.pointPlots.map((plot) => (
