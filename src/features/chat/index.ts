@@ -8,3 +8,5 @@ export const loadChatListScreen = () => import('./presentation/chat-list-screen'
 export const loadChatThreadScreen = () => import('./presentation/thread/chat-thread-screen');
 /** The chat connection's code, for a screen that opens the connection once it is drawn. */
 export const loadChatConnection = () => import('./data/chat-socket-provider');
+/** The code that starts a room's thread ahead of its screen, for a screen that opens one seldom. */
+export const loadThreadOpening = () => import('./data/thread-opening');

@@ -1,7 +1,7 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Fab, IconButton, Tooltip, useTheme } from '@mui/material';
+import { Box, Fab, IconButton, useTheme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { mapTileSettingsProvider } from '@/core/config/map-tiles';
@@ -13,9 +13,10 @@ import { lazyScreen } from '@/core/router/lazy-screen';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useModalSlot } from '@/core/widgets/modal-slot';
 import { CenteredMessage, CenteredNotice, CenteredProgress } from '@/core/widgets/centered-message';
+import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { ScreenScaffold } from '@/core/widgets/screen-scaffold';
 import { isChair as meIsChair } from '@/features/auth';
-import { chatRepositoryProvider, openThreadAhead } from '@/features/chat';
+import { chatRepositoryProvider, loadThreadOpening } from '@/features/chat';
 import { hasAnyGeo, type PlotPublic } from '@/features/plots/data/plots-repository';
 import { openingDone, takeMapAnswers } from '@/features/plots/data/plots-prefetch';
 import { activeTenantProvider } from '@/features/tenants';
@@ -114,6 +115,8 @@ export function PlotsMapScreen() {
     {
       // the room starts before its screen is built, as a tap in the chat list does
       done: async (room, _tenant, _owner, opened) => {
+        // the thread's opening code is not part of the map's first picture
+        const { openThreadAhead } = await loadThreadOpening();
         await openThreadAhead(store, room.id);
         opened(`/chat/${encodeURIComponent(room.id)}`);
       },
@@ -216,11 +219,11 @@ export function PlotsMapScreen() {
       actions={
         // asking again brings the same refusal
         !refused && (
-          <Tooltip title="Обновить">
+          <HintTooltip title="Обновить">
             <IconButton aria-label="Обновить" onClick={() => void load.reload()}>
               <Refresh />
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
         )
       }
     >
