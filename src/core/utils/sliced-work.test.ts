@@ -108,6 +108,29 @@ describe('work in slices', () => {
     await vi.waitFor(() => expect(errors).toEqual([new Error('broken')]));
   });
 
+  it('continues ahead of queued work where the engine can, and as a plain later task elsewhere', async () => {
+    const advance = steppedClock();
+    const yields = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yields });
+    try {
+      const slow = (n: number) => {
+        advance(5);
+        return n;
+      };
+      // 5 ms an item and 8 ms a slice: two items a slice, three slices
+      await expect(mapInSlices([1, 2, 3, 4, 5], slow, { sliceMs: 8, ahead: true })).resolves.toEqual([
+        1, 2, 3, 4, 5,
+      ]);
+      expect(yields).toHaveBeenCalledTimes(3);
+      await mapInSlices([1, 2, 3], slow, { sliceMs: 8 });
+      expect(yields).toHaveBeenCalledTimes(3);
+      vi.stubGlobal('scheduler', {});
+      await expect(mapInSlices([1, 2], slow, { ahead: true })).resolves.toEqual([1, 2]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('maps a list in order, and fails with the error of the first failing item', async () => {
     await expect(mapInSlices([1, 2, 3], (n, i) => `${i}:${n * 2}`)).resolves.toEqual(['0:2', '1:4', '2:6']);
     await expect(mapInSlices([], () => 1)).resolves.toEqual([]);

@@ -3,7 +3,15 @@ import { secureKeyStoreProvider } from '@/core/network/storage-providers';
 import { activeTenantControllerProvider } from '@/features/tenants';
 import { MemorySecureKeyStore } from '@/platform/secure-key-store/fake';
 import { meRepositoryProvider, type MyTenant } from '@/features/auth';
-import { LATE_PREFETCH_MS, PREFETCH_KEEP_MS, prefetchPlots, takeMapAnswers } from './plots-prefetch';
+import { whenIdle } from '@/core/utils/when-idle';
+import {
+  LATE_PREFETCH_MS,
+  OPENING_HOLD_MS,
+  openingDone,
+  PREFETCH_KEEP_MS,
+  prefetchPlots,
+  takeMapAnswers,
+} from './plots-prefetch';
 import { plotsRepositoryProvider, type PlotPublic } from './plots-repository';
 import { setStandIn } from '@/test/stand-in';
 
@@ -20,6 +28,12 @@ async function storeWith(tenant: string | undefined) {
   if (tenant !== undefined) await store.get(activeTenantControllerProvider).select(tenant);
   return { store, list, me };
 }
+
+afterEach(() => {
+  openingDone();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('plots asked for as the map opens', () => {
   it('hands the screen the answer already under way, once', async () => {
@@ -78,5 +92,31 @@ describe('plots asked for as the map opens', () => {
     list.mockRejectedValueOnce(new Error('offline'));
     prefetchPlots(store, () => 0);
     await expect(takeMapAnswers(store, 't1', () => 10)).rejects.toThrow('offline');
+  });
+
+  it('keeps idle work waiting from the opening until the map is done, or its time is up', async () => {
+    vi.useFakeTimers();
+    const asked: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => asked.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const idle = () => asked.splice(0).forEach((run) => run());
+    const { store } = await storeWith('t1');
+    const ran: string[] = [];
+
+    prefetchPlots(store);
+    whenIdle(() => ran.push('warm-up'));
+    idle();
+    expect(ran).toEqual([]);
+    openingDone();
+    idle();
+    expect(ran).toEqual(['warm-up']);
+
+    // an opening whose map never says it is done holds nothing beyond its time
+    prefetchPlots(store);
+    whenIdle(() => ran.push('prefetch'));
+    idle();
+    vi.advanceTimersByTime(OPENING_HOLD_MS);
+    idle();
+    expect(ran).toEqual(['warm-up', 'prefetch']);
   });
 });

@@ -15,6 +15,7 @@ import { PlotsMapScreen } from './plots-map-screen';
 import type { PlotsMapViewProps } from './plots-map-view';
 import { setStandIn } from '@/test/stand-in';
 import { Instant } from '@/api/wire';
+import { whenIdle } from '@/core/utils/when-idle';
 
 // The map itself is Leaflet on a canvas (driven in the browser end-to-end); here a stand-in
 // offers each drawn plot as a button and reports what the screen hands to the map.
@@ -338,6 +339,33 @@ describe('PlotsMapScreen', () => {
     expect(await screen.findByRole('button', { name: 'на карте k1' })).toBeInTheDocument();
     expect(plots.list).toHaveBeenLastCalledWith('t0');
     expect(mapSeen.props!.myPlotId).toBe('15');
+  });
+
+  it.each([
+    ['once the map has drawn its first picture', PLOTS],
+    ['once the answer has no plots to draw', []],
+  ])('lets the idle work the opening held run %s', async (_case, list) => {
+    const asked: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => asked.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const idle = () => act(() => asked.splice(0).forEach((run) => run()));
+    try {
+      await mount(['snt_member'], { prefetched: true, plots: list });
+      const ran: string[] = [];
+      whenIdle(() => ran.push('warm-up'));
+      if (list.length > 0) {
+        await screen.findByTestId('map');
+        idle();
+        expect(ran).toEqual([]);
+        act(() => mapSeen.props!.onFirstPicture!());
+      } else {
+        await screen.findByText('В этом СНТ пока нет участков');
+      }
+      idle();
+      expect(ran).toEqual(['warm-up']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('takes up the plots the opening asked for, and asks anew on a refresh', async () => {
