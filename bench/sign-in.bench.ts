@@ -248,8 +248,11 @@ async function main(): Promise<void> {
   console.log(
     `goal: no task over ${GOAL_TASK_MS} ms from the tap to the hub's first paint: longest ${task.toFixed(0)} ms (max of ${RUNS}), ${verdict(task <= GOAL_TASK_MS)}`,
   );
+  // a task the longtask observer reports is 50 ms or longer: each run that has one misses the goal
+  const over = (runs: readonly Run[]) => runs.filter((r) => r.tapTaskMs > GOAL_TASK_MS).length;
+  const peerTapTask = Math.max(...refusals.map((r) => r.tapTaskMs));
   console.log(
-    `  of which the tap's own tasks, before the answer: longest ${tapTask.toFixed(0)} ms (max of ${RUNS}), ${verdict(tapTask <= GOAL_TASK_MS)}`,
+    `  of which the tap's own tasks, before the answer: longest ${tapTask.toFixed(0)} ms (max of ${RUNS}), over ${GOAL_TASK_MS} ms in ${over(signIns)} of ${RUNS} runs, ${verdict(tapTask <= GOAL_TASK_MS)}; refused peer: longest ${peerTapTask.toFixed(0)} ms, over in ${over(refusals)}`,
   );
   console.log(
     `  of which the work after the answer (navigation, the hub): longest ${afterAnswer.toFixed(0)} ms (max of ${RUNS}), ${verdict(afterAnswer <= GOAL_TASK_MS)}`,

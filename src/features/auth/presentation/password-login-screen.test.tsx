@@ -101,6 +101,20 @@ describe('PasswordLoginScreen, password sign-in', () => {
     expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
   });
 
+  it('starts the sign-in a task after the tap, and sends it once for two taps before that', async () => {
+    const deps = fakeSignInDeps();
+    const pending = deferred<typeof TOKENS>();
+    deps.repo.loginWithPassword.mockReturnValue(pending.promise);
+    await fill('anna@sad.ru', 'secret', deps);
+    const button = screen.getByRole('button', { name: 'Войти' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(deps.repo.loginWithPassword).not.toHaveBeenCalled();
+    await waitFor(() => expect(emailInput()).toBeDisabled());
+    expect(deps.repo.loginWithPassword).toHaveBeenCalledTimes(1);
+    await act(async () => pending.reject(new Error('refused')));
+  });
+
   it('while signing in, inputs and buttons are disabled and the keyboard submit does nothing', async () => {
     const deps = fakeSignInDeps();
     const pending = deferred<typeof TOKENS>();

@@ -7,6 +7,7 @@ import { isMaintenanceError, MAINTENANCE_TEXT } from '@/core/network/describe-ap
 import { HttpFailure } from '@/core/network/http-failure';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { log } from '@/core/utils/logger';
+import { nextTask } from '@/core/utils/sliced-work';
 import { whenIdle } from '@/core/utils/when-idle';
 import { BusyLabel } from '@/core/widgets/busy-label';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -142,7 +143,8 @@ export function PasswordLoginScreen() {
     const address = email.trim();
     if (address === '' || !looksLikeEmail(address)) return _toast('Введите корректный email');
     if (password === '') return _toast('Введите пароль');
-    void signingIn.run(address, password);
+    // the sign-in starts a task after the tap, whose own task then holds only the checks above
+    void nextTask().then(() => signingIn.run(address, password));
   };
 
   // the e-mail keyboard's action is "next": it moves on to the password
@@ -178,7 +180,7 @@ export function PasswordLoginScreen() {
         autoComplete="current-password"
         slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
       />
-      <SubmitButton variant="contained" size="large" disabled={busy} onClick={_submit}>
+      <SubmitButton disabled={busy} onClick={_submit}>
         <BusyLabel busy={busy}>Войти</BusyLabel>
       </SubmitButton>
       {device.offered ? (

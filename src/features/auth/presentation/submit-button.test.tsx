@@ -28,6 +28,11 @@ const afterTheTap = () =>
 
 const ripples = (button: HTMLElement) => [...button.querySelectorAll('.MuiTouchRipple-ripple')];
 
+const marks = (button: HTMLElement) => ({
+  hover: button.hasAttribute('data-hover'),
+  pressed: button.hasAttribute('data-pressed'),
+});
+
 describe('SubmitButton', () => {
   it('keeps the focus where it is during the press, clicks, and takes it off the field afterwards', async () => {
     const { field, button, onClick } = renderForm();
@@ -79,4 +84,35 @@ describe('SubmitButton', () => {
       expect(drawn[0]!.querySelector('.MuiTouchRipple-childLeaving')).not.toBeNull();
     },
   );
+
+  it('changes its look only in the tasks after a press and a release, never inside them', async () => {
+    const { button } = renderForm();
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    fireEvent.mouseDown(button, { button: 0, clientX: 12, clientY: 8 });
+    expect(marks(button)).toEqual({ hover: false, pressed: false });
+    await afterTheTap();
+    expect(marks(button)).toEqual({ hover: true, pressed: true });
+    fireEvent.mouseUp(button);
+    fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+    expect(marks(button)).toEqual({ hover: true, pressed: true });
+    await afterTheTap();
+    expect(marks(button)).toEqual({ hover: false, pressed: false });
+  });
+
+  it('takes no hovered look from a finger, and no pressed look once disabled mid-press', async () => {
+    const onClick = vi.fn();
+    const { rerender } = render(<SubmitButton onClick={onClick}>Войти</SubmitButton>);
+    const button = screen.getByRole('button', { name: 'Войти' });
+    fireEvent.pointerEnter(button, { pointerType: 'touch' });
+    fireEvent.touchStart(button, { touches: [{ clientX: 12, clientY: 8 }] });
+    await afterTheTap();
+    expect(marks(button)).toEqual({ hover: false, pressed: true });
+    rerender(
+      <SubmitButton onClick={onClick} disabled>
+        Войти
+      </SubmitButton>,
+    );
+    expect(marks(button)).toEqual({ hover: false, pressed: false });
+    expect(ripples(button)).toHaveLength(0);
+  });
 });
