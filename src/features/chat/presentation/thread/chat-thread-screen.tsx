@@ -226,6 +226,18 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
   const replyPreview = replyTarget ? replyPreviewOf(replyTarget) : undefined;
 
   const status = statusLine(state.typingUserIds, profile.direct, peerOf(state, profile.myUserId ?? ''));
+  // the title bar is drawn again only when its words change, not with every thread event
+  const statusText = status?.text;
+  const statusOnline = status?.online === true;
+  const title = useMemo(
+    () => (
+      <ThreadTitle
+        title={profile.title}
+        status={statusText === undefined ? undefined : { text: statusText, online: statusOnline }}
+      />
+    ),
+    [profile.title, statusText, statusOnline],
+  );
 
   const loading = loadingProfile || state.loading;
   const failure = loading ? undefined : (state.error ?? controller.startFailure);
@@ -288,7 +300,7 @@ export function ChatThreadScreen({ roomId }: { roomId: string }) {
     );
 
   return (
-    <ScreenScaffold title={<ThreadTitle title={profile.title} status={status} />} fallbackLocation="/chat">
+    <ScreenScaffold title={title} fallbackLocation="/chat">
       <MessageModalContext.Provider value={modal}>
         {main}
         {composer}
