@@ -6,7 +6,7 @@ import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
-import { Box, Button, Card, CardActionArea, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useEffect, useRef, useState } from 'react';
@@ -27,6 +27,7 @@ import {
 import { log } from '@/core/utils/logger';
 import { BrandAppBarTitle, brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PlainProgress } from '@/core/widgets/plain-progress';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { lineClamp } from '@/core/widgets/line-clamp';
 import { useMountedRef } from '@/core/widgets/screen-lifecycle';
@@ -230,7 +231,7 @@ export function HomeScreen() {
   if (loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Загрузка" />
+        <PlainProgress aria-label="Загрузка" />
       </Box>
     );
   } else if (refusalText !== undefined) {
