@@ -9,7 +9,7 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import { Box, Button, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '@/core/utils/after-paint';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
@@ -179,11 +179,24 @@ export function HomeScreen() {
     if (tenant !== undefined) await accepting.run(tenant);
   };
 
-  const openProfile = async () => {
-    await navigator.push('/profile');
-    // a reload of a closed hub reads nothing
-    await load();
-  };
+  // the bar's buttons stay the same elements while the hub's data comes and goes, so that a load's
+  // answer draws the hub without drawing them again
+  const barActions = useMemo(() => {
+    const openProfile = async () => {
+      await navigator.push('/profile');
+      // a reload of a closed hub reads nothing
+      await load();
+    };
+    return [
+      <FaqAppBarButton key="faq" />,
+      <NotificationBell key="bell" />,
+      <HintTooltip key="profile" title="Профиль">
+        <IconButton color="inherit" aria-label="Профиль" onClick={() => void openProfile()}>
+          <AccountCircle />
+        </IconButton>
+      </HintTooltip>,
+    ];
+  }, [navigator, load]);
 
   const roles = hub.me?.roles ?? [];
   const invitedView = isInvitedView(hub.tenantStatus, hub.members, hub.me?.id);
@@ -384,15 +397,7 @@ export function HomeScreen() {
             icon={<HomeOutlined />}
           />
         ),
-        actions: [
-          <FaqAppBarButton key="faq" />,
-          <NotificationBell key="bell" />,
-          <HintTooltip key="profile" title="Профиль">
-            <IconButton color="inherit" aria-label="Профиль" onClick={() => void openProfile()}>
-              <AccountCircle />
-            </IconButton>
-          </HintTooltip>,
-        ],
+        actions: barActions,
       })}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={hubLoad.pull}>{body}</PullToRefresh>
