@@ -19,6 +19,7 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { BRAND_SEED_GREEN } from '@/core/widgets/brand-app-bar';
+import card from '@/core/widgets/plain-card.module.css';
 import { PlainIcon } from '@/core/widgets/plain-icon';
 import { tileBadgeText, type TileData, type TileIcon } from './home-rules';
 import css from './section-tile.module.css';
@@ -89,7 +90,7 @@ export function SectionTile({ tile, onOpen }: { tile: TileData; onOpen: (route: 
   return (
     <button
       type="button"
-      className={css.tile}
+      className={`${card.pressable} ${css.tile}`}
       onClick={() => onOpen(tile.route)}
       aria-label={badge ? `${tile.label}: ${badge}` : tile.label}
     >
