@@ -172,13 +172,17 @@ describe('ChatThreadScreen', () => {
     const drawn: string[] = [];
     const watch = new MutationObserver(() => {
       if (screen.queryByLabelText('Загрузка')) drawn.push('progress');
-      if (screen.queryByText('текст m2')) drawn.push(`messages under «${title().textContent}»`);
+      if (!screen.queryByText('текст m2')) return;
+      const field = screen.queryByRole('textbox', { name: 'Сообщение', hidden: true })
+        ? 'a field'
+        : 'no field';
+      drawn.push(`messages under «${title().textContent}», ${field}`);
     });
     watch.observe(document.body, { childList: true, subtree: true });
     const { repository } = mount({ fromRow: true });
     expect(await screen.findByText('текст m2')).toBeInTheDocument();
     watch.disconnect();
-    expect(drawn[0]).toBe('messages under «Общий чат СНТ»');
+    expect(drawn[0]).toBe('messages under «Общий чат СНТ», no field');
     expect(drawn).not.toContain('progress');
     // the screen took the tap's reads rather than asking again; the composer follows the page
     expect(repository.listRooms).toHaveBeenCalledTimes(1);
