@@ -11,6 +11,7 @@ import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '@/core/utils/after-paint';
+import { nextTask } from '@/core/utils/sliced-work';
 import { whenIdle } from '@/core/utils/when-idle';
 import { envProvider } from '@/core/config/env-config';
 import { RefusalMessage } from '@/core/loading/load-states';
@@ -99,24 +100,32 @@ export function HomeScreen() {
   // a partnership closed to the user (403) is a refusal; any other failure has "Повторить"
   const hubLoad = useLoad({
     tenant: () => store.get(activeTenantProvider),
+    // the requests are sent in the task after the hub's frame is mounted, so that building them
+    // does not lengthen the mount's task (the sign-in's navigation)
     load: (tenant) =>
-      loadHub(
-        {
-          me: store.get(meRepositoryProvider),
-          memberships: store.get(membershipsRepositoryProvider),
-          news: store.get(newsRepositoryProvider),
-          categories: store.get(categoriesRepositoryProvider),
-          joinRequests: store.get(membershipRequestsRepositoryProvider),
-          chat: store.get(chatRepositoryProvider),
-          events: store.get(eventsRepositoryProvider),
-          uiMode: store.get(uiModeStoreProvider),
-          cabinetView: store.get(cabinetViewStoreProvider),
-          defaults: { uiMode: UiModeStore.defaultForRoles, cabinetView: CabinetViewStore.defaultForRoles },
-          noFeatures: NO_FEATURES,
-          previewOf: chatPreviewOf,
-        },
-        tenant,
-      )
+      nextTask()
+        .then(() =>
+          loadHub(
+            {
+              me: store.get(meRepositoryProvider),
+              memberships: store.get(membershipsRepositoryProvider),
+              news: store.get(newsRepositoryProvider),
+              categories: store.get(categoriesRepositoryProvider),
+              joinRequests: store.get(membershipRequestsRepositoryProvider),
+              chat: store.get(chatRepositoryProvider),
+              events: store.get(eventsRepositoryProvider),
+              uiMode: store.get(uiModeStoreProvider),
+              cabinetView: store.get(cabinetViewStoreProvider),
+              defaults: {
+                uiMode: UiModeStore.defaultForRoles,
+                cabinetView: CabinetViewStore.defaultForRoles,
+              },
+              noFeatures: NO_FEATURES,
+              previewOf: chatPreviewOf,
+            },
+            tenant,
+          ),
+        )
         .catch((e: unknown) => {
           log('[home] load failed: ', e);
           throw e;
