@@ -8,6 +8,7 @@ import { CodeField, EmailField } from './email-field';
 import { signInDepsProvider } from './sign-in-deps';
 import { SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, looksLikeEmail } from './sign-in-rules';
+import { leadOn, topScreen } from './enter-session';
 
 /** Snack bars of this screen stay 3 seconds. */
 export const EMAIL_LOGIN_SNACK_MS = 3_000;
@@ -46,8 +47,9 @@ export function EmailLoginScreen() {
   );
   const verifying = useAction((typed: string) => repo.verifyEmailCode({ email: sentEmail, code: typed }), {
     done: async (tokens) => {
+      const from = topScreen(navigator);
       await session.onLogin(tokens);
-      void navigator.go('/');
+      leadOn(navigator, from, '/');
     },
     failure: (error) => failureNotice(error),
     say: _toast,

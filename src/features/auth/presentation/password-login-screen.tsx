@@ -17,6 +17,7 @@ import type {
   DeviceAuthService,
 } from '@/platform/device-auth/device-auth';
 import { EmailField, PasswordField } from './email-field';
+import { leadOn, topScreen } from './enter-session';
 import { signInDepsProvider, type SignInDeps } from './sign-in-deps';
 import { DialpadIcon, FaceIcon, FingerprintIcon } from './protection-icons';
 import { SIGN_IN_START, SignInPage } from './sign-in-page';
@@ -117,8 +118,9 @@ export function PasswordLoginScreen() {
     (address: string, typed: string) => repo.loginWithPassword({ email: address, password: typed }),
     {
       done: async (tokens) => {
+        const from = topScreen(navigator);
         await session.onLogin(tokens);
-        void navigator.go('/home');
+        leadOn(navigator, from, '/home');
       },
       failure: (error) =>
         failureNotice(error, {
@@ -130,13 +132,16 @@ export function PasswordLoginScreen() {
     },
   );
 
-  const deviceSignIn = useAction(() => signInByDevice(deps), {
-    done: (outcome) => {
-      if (outcome === 'no-session') _toast('Сессия не сохранена — войдите по паролю');
-      else if (outcome === 'signed-in') void navigator.go('/home');
+  const deviceSignIn = useAction(
+    async () => ({ from: topScreen(navigator), outcome: await signInByDevice(deps) }),
+    {
+      done: ({ from, outcome }) => {
+        if (outcome === 'no-session') _toast('Сессия не сохранена — войдите по паролю');
+        else if (outcome === 'signed-in') leadOn(navigator, from, '/home');
+      },
+      failure: deviceSignInFailureText,
     },
-    failure: deviceSignInFailureText,
-  });
+  );
   const busy = signingIn.busy || deviceSignIn.busy;
 
   const _submit = () => {

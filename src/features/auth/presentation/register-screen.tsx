@@ -14,6 +14,7 @@ import { MIN_PASSWORD_LENGTH } from './reset-password-screen';
 import { signInDepsProvider } from './sign-in-deps';
 import { legalLinkColor, SIGN_IN_START, SignInPage } from './sign-in-page';
 import { CODE_PATTERN, failureNotice, looksLikeEmail } from './sign-in-rules';
+import { leadOn, topScreen } from './enter-session';
 
 type Step = 'email' | 'verify';
 
@@ -145,8 +146,9 @@ export function RegisterScreen() {
   );
   const registering = useAction((form: RegisterForm) => repo.registerWithEmail(registerBodyOf(form)), {
     done: async (tokens) => {
+      const from = topScreen(navigator);
       await session.onLogin(tokens);
-      void navigator.go('/home');
+      leadOn(navigator, from, '/home');
     },
     failure: (error) =>
       failureNotice(error, {
