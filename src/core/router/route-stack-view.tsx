@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { memo, Suspense, useDeferredValue, useSyncExternalStore } from 'react';
+import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-route';
-import type { AppNavigator, NavigatorSnapshot, StackEntry } from './app-navigator';
+import type { AppNavigator, StackEntry } from './app-navigator';
+import { useDrawnSnapshot } from './drawn-snapshot';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
 import { lazyScreen } from './lazy-screen';
@@ -31,19 +32,6 @@ const StackEntryView = memo(function StackEntryView({
     </ScreenErrorBoundary>
   );
 });
-
-/**
- * The snapshot to draw. A change the navigator lets be drawn in the background is rendered as a
- * deferred value, in slices that give way to input and frames, while the screen keeps what it
- * showed; any other change is drawn at once, and a later change overtakes one still being drawn.
- */
-function useDrawnSnapshot(live: NavigatorSnapshot): NavigatorSnapshot {
-  // only a change drawn in the background is deferred: the others cost no second render
-  const deferred = useDeferredValue(live.drawnFrom ? live : undefined);
-  if (!live.drawnFrom || deferred === live) return live;
-  // what the screen shows now: the earlier snapshot, or a background one drawn since
-  return deferred && deferred.version > live.drawnFrom.version ? deferred : live.drawnFrom;
-}
 
 /**
  * The route stack: every screen of it stays mounted, only the top one is shown; pages pushed
