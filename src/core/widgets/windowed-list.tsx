@@ -38,6 +38,12 @@ export interface WindowedListProps<T, S extends RowSource<T> = RowSource<T>> {
   readonly rowState?: (item: T, index: number, items: S) => unknown;
   /** The height assumed for a row not drawn yet. */
   readonly estimatedItemHeight: number;
+  /**
+   * The view height the first rows fill, when the caller can tell it (or a bound of it) without
+   * asking the scroller: reading the scroller's height before any row is in it lays out the page
+   * in the task that draws them. The scroller's own height is read once it is laid out.
+   */
+  readonly firstViewPx?: number;
   /** How far beyond the view rows are drawn, on either side. */
   readonly overscanPx?: number;
   /**
@@ -142,7 +148,7 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
   // the first rows fill the scroller's own height, when it has one: read before any row is in it,
   // it lays out only what holds the list, and no more rows are drawn than the view shows
   if (empty && !layout.placed) {
-    const height = scroller.clientHeight;
+    const height = props.firstViewPx ?? scroller.clientHeight;
     if (height > 0) layout.setViewHeight(height);
   }
   // nothing drawn yet (or the list got shorter than what was drawn): the rows in view, at once

@@ -145,6 +145,8 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
             renderItem={renderMessage}
             rowState={messageMarks}
             estimatedItemHeight={ROW_ESTIMATE_PX}
+            // the list lies inside the window: its rows fill at most the window's height
+            firstViewPx={window.innerHeight}
             overscanPx={OVERSCAN_PX}
             rowsPerStep={ROWS_PER_STEP}
             fromBottom
