@@ -84,6 +84,44 @@ describe('WindowedList', () => {
     await waitFor(() => expect(drawnIds()).toHaveLength(13));
   });
 
+  it('draws the first rows for a view height told ahead, without reading the scroller then', async () => {
+    let heightReads = 0;
+    function Told() {
+      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+      const sized = (element: HTMLDivElement | null) => {
+        if (element)
+          Object.defineProperty(element, 'clientHeight', {
+            configurable: true,
+            get: () => {
+              heightReads++;
+              return 450;
+            },
+          });
+        setScroller(element);
+      };
+      return (
+        <div ref={sized}>
+          {scroller ? (
+            <WindowedList
+              scroller={scroller}
+              items={rowsFrom(0, 2000)}
+              itemKey={(row) => row.id}
+              renderItem={drawRow}
+              estimatedItemHeight={100}
+              firstViewPx={250}
+            />
+          ) : null}
+        </div>
+      );
+    }
+    render(<Told />);
+    expect(drawnIds()).toEqual(rowsFrom(0, 3).map((r) => r.id));
+    expect(heightReads).toBe(0);
+    // once laid out, the scroller's own 450 px count: five rows in view, then the overscan
+    await waitFor(() => expect(drawnIds()).toHaveLength(13));
+    expect(heightReads).toBeGreaterThan(0);
+  });
+
   it('leaves the drawn rows as they are when a page is appended', async () => {
     draws.clear();
     render(<Harness initial={rowsFrom(0, 5)} />);

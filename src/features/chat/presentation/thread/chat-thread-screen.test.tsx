@@ -189,6 +189,22 @@ describe('ChatThreadScreen', () => {
     expect(await screen.findByRole('textbox', { name: 'Сообщение' })).toBeVisible();
   });
 
+  it('sends its first read receipt once its first picture is drawn, not while drawing it', async () => {
+    let readsAtFirstPicture: number | undefined;
+    let socket: FakeChatSocket | undefined;
+    const watch = new MutationObserver(() => {
+      if (readsAtFirstPicture === undefined && screen.queryByText('текст m2'))
+        readsAtFirstPicture = socket?.reads.length;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    socket = mount({ fromRow: true }).socket;
+    expect(await screen.findByText('текст m2')).toBeInTheDocument();
+    watch.disconnect();
+    expect(readsAtFirstPicture).toBe(0);
+    await framesSettled();
+    expect(socket.reads).toEqual([ROOM]);
+  });
+
   it('keeps the message field out of reach while the first page loads', async () => {
     const { repository } = mount();
     let answer!: (page: MessageListPage) => void;
