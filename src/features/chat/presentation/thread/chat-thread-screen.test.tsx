@@ -191,18 +191,18 @@ describe('ChatThreadScreen', () => {
 
   it('sends its first read receipt once its first picture is drawn, not while drawing it', async () => {
     let readsAtFirstPicture: number | undefined;
-    let socket: FakeChatSocket | undefined;
+    const opened: { socket?: FakeChatSocket } = {};
     const watch = new MutationObserver(() => {
       if (readsAtFirstPicture === undefined && screen.queryByText('текст m2'))
-        readsAtFirstPicture = socket?.reads.length;
+        readsAtFirstPicture = opened.socket?.reads.length;
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    socket = mount({ fromRow: true }).socket;
+    opened.socket = mount({ fromRow: true }).socket;
     expect(await screen.findByText('текст m2')).toBeInTheDocument();
     watch.disconnect();
     expect(readsAtFirstPicture).toBe(0);
     await framesSettled();
-    expect(socket.reads).toEqual([ROOM]);
+    expect(opened.socket.reads).toEqual([ROOM]);
   });
 
   it('keeps the message field out of reach while the first page loads', async () => {
