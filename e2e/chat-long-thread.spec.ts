@@ -80,3 +80,49 @@ test('a long thread opens at the newest, pages back to the oldest with few rows 
   await expect(page.getByText('Ещё одно')).toBeInViewport();
   expect(chair.errors).toEqual([]);
 });
+
+test('while a wheel turns the thread, or it scrolls under the mouse, its rows are not hit; at rest, or under a finger, they are', async ({
+  newContext,
+  request,
+}) => {
+  const created = await request.post(`${STUB_URL}/__test/large-chat`, { data: { messages: 60 } });
+  const { roomId } = (await created.json()) as { roomId: string };
+  const { page, errors } = await inRoom(
+    await newContext({ viewport: { width: 412, height: 915 } }),
+    CHAIR,
+    roomId,
+  );
+  await expect(message(page, 60)).toBeInViewport();
+  const box = (await message(page, 60).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // whether the pointer hits a row at the newest message, read right after a wheel's turn or a
+  // scroll (`by` is how a scroll is made, or nothing), in the same task
+  const hitRow = (by: 'wheel' | 'scroll' | 'none', pointer?: 'mouse' | 'touch') =>
+    page.evaluate(
+      async ({ x, y, by, pointer }) => {
+        const list = document.querySelector('[data-testid="message-list"]')!;
+        if (pointer) {
+          const row = document.elementFromPoint(x, y)!;
+          row.dispatchEvent(new PointerEvent('pointerover', { pointerType: pointer, bubbles: true }));
+        }
+        if (by === 'wheel') list.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, bubbles: true }));
+        if (by === 'scroll') {
+          const scrolled = new Promise((done) => list.addEventListener('scroll', done, { once: true }));
+          list.scrollTop -= 1;
+          await scrolled;
+        }
+        return document.elementFromPoint(x, y)?.closest('[role="article"]') !== null;
+      },
+      { ...at, by, pointer },
+    );
+  expect(await hitRow('none')).toBe(true);
+  expect(await hitRow('wheel')).toBe(false);
+  await expect.poll(() => hitRow('none')).toBe(true);
+  expect(await hitRow('scroll', 'mouse')).toBe(false);
+  await expect.poll(() => hitRow('none')).toBe(true);
+  expect(await hitRow('scroll', 'touch')).toBe(true);
+  // a press on the row reaches it: its action sheet opens
+  await page.mouse.click(at.x, at.y, { button: 'right' });
+  await expect(page.getByRole('button', { name: 'Ответить' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

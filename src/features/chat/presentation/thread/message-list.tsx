@@ -33,8 +33,8 @@ const ROW_ESTIMATE_PX = 72;
 const OVERSCAN_PX = 300;
 /** How many rows one step of the list may add. */
 const ROWS_PER_STEP = 6;
-/** How long after the last turn of a mouse wheel the rows take the pointer again. */
-const WHEEL_REST_MS = 150;
+/** How long after the last turn of a mouse wheel (or scroll under the mouse) the rows take the pointer again. */
+const SCROLL_REST_MS = 150;
 
 const messageKey = (message: MessagePublic) => message.id;
 /** A drawn row is drawn again when its marks change, not with every new page or message. */
@@ -55,7 +55,8 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
   const { messages, loadingMore, myUserId, canModerate, othersReadAt, handlers } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onLoadMore = useRef(props.onLoadMore);
-  const checkQueued = useRef(0);
+  /** Cancels the queued check of the view's distance from the top, while one is queued. */
+  const checkQueued = useRef<(() => void) | null>(null);
   const theme = useTheme();
   const colours = useMemo(() => bubbleColours(theme), [theme]);
 
@@ -65,13 +66,23 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
 
   // older pages are asked for once the view nears the top of what is loaded
   const check = useCallback(() => {
-    checkQueued.current = 0;
+    checkQueued.current = null;
     if (!scroller) return;
     const above = scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop;
     if (above <= LOAD_MORE_DISTANCE_PX) onLoadMore.current();
   }, [scroller]);
+  // the check runs after the next frame: the page's request is made in a task of its own, not in
+  // the frame that draws the scroll
   const queueCheck = useCallback(() => {
-    if (checkQueued.current === 0) checkQueued.current = requestAnimationFrame(check);
+    if (checkQueued.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(check, 0);
+    });
+    checkQueued.current = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [check]);
 
   useEffect(() => {
@@ -79,28 +90,46 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
     scroller.addEventListener('scroll', queueCheck, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', queueCheck);
-      if (checkQueued.current !== 0) cancelAnimationFrame(checkQueued.current);
-      checkQueued.current = 0;
+      checkQueued.current?.();
+      checkQueued.current = null;
     };
   }, [queueCheck, scroller]);
 
-  // while a wheel turns, the rows do not take the pointer: the rows passing under a resting
-  // mouse would otherwise be hit-tested, hovered and left in every frame of the scroll
+  // while a wheel turns the list, or it scrolls under a resting mouse, a clear shield over the rows
+  // takes the pointer: the rows passing under the mouse would otherwise be hit-tested, hovered and
+  // left in every frame of the scroll. Only the shield changes style, not the rows under it. A
+  // finger's scroll raises no shield: a tap right after it reaches the row.
+  const shield = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!scroller) return;
-    const content = scroller.firstElementChild;
+    let mouseOver = false;
     let rest: ReturnType<typeof setTimeout> | undefined;
-    const turned = () => {
-      if (rest === undefined) content?.classList.add(css.wheeling);
+    const raise = () => {
+      if (rest === undefined) shield.current?.classList.add(css.shieldUp);
       else clearTimeout(rest);
       rest = setTimeout(() => {
         rest = undefined;
-        content?.classList.remove(css.wheeling);
-      }, WHEEL_REST_MS);
+        shield.current?.classList.remove(css.shieldUp);
+      }, SCROLL_REST_MS);
     };
-    scroller.addEventListener('wheel', turned, { passive: true });
+    const scrolled = () => {
+      if (mouseOver) raise();
+    };
+    const pointed = (e: PointerEvent) => {
+      mouseOver = e.pointerType === 'mouse';
+    };
+    const left = () => {
+      mouseOver = false;
+    };
+    scroller.addEventListener('wheel', raise, { passive: true });
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    scroller.addEventListener('pointerover', pointed, { passive: true });
+    scroller.addEventListener('pointerleave', left, { passive: true });
     return () => {
-      scroller.removeEventListener('wheel', turned);
+      scroller.removeEventListener('wheel', raise);
+      scroller.removeEventListener('scroll', scrolled);
+      scroller.removeEventListener('pointerover', pointed);
+      scroller.removeEventListener('pointerleave', left);
       clearTimeout(rest);
     };
   }, [scroller]);
@@ -153,6 +182,7 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
           />
         ) : null}
         <div className={css.end} />
+        <div ref={shield} className={css.shield} />
       </div>
     </div>
   );
