@@ -145,8 +145,9 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
   const count = layout.count;
   const clamped = { start: Math.min(drawn.start, count), end: Math.min(drawn.end, count) };
   const empty = !(clamped.end > clamped.start || count === 0);
-  // the first rows fill the scroller's own height, when it has one: read before any row is in it,
-  // it lays out only what holds the list, and no more rows are drawn than the view shows
+  // the first rows fill the view height told ahead, else the scroller's own height when it has
+  // one: read before any row is in it, it lays out only what holds the list, and no more rows are
+  // drawn than the view shows
   if (empty && !layout.placed) {
     const height = props.firstViewPx ?? scroller.clientHeight;
     if (height > 0) layout.setViewHeight(height);
