@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullIndicator, usePullGesture } from './pull-gesture';
 
 export interface PullToRefreshProps {
@@ -13,10 +13,15 @@ export interface PullToRefreshProps {
  * list carries its own pull (its `onRefresh`) in a `ListScroller`.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  // taken once the screen's effects run, not as it is committed: a state set from a ref would
+  // have its render, and every effect of the commit before it, run in the commit's own task
+  useEffect(() => setElement(scroller.current), []);
+  const attach = useCallback((node: HTMLDivElement | null) => void (scroller.current = node), []);
   const state = usePullGesture(element, onRefresh);
   return (
-    <ListScroller ref={setElement}>
+    <ListScroller ref={attach}>
       <PullIndicator {...state} />
       {children}
     </ListScroller>
