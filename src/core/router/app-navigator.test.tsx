@@ -124,37 +124,6 @@ describe('navigation under the guard', () => {
     },
   );
 
-  // leaving a sign-in screen for the signed-in app may be drawn in slices; a screen the guard
-  // refuses is left at once, in the same render
-  it.each<[string, string, Partial<{ status: AuthStatus; hasTenant: boolean }>, string, boolean]>([
-    [
-      'a sign-in into the hub',
-      '/login/password',
-      { status: 'authenticated', hasTenant: true },
-      '/home',
-      true,
-    ],
-    ['a sign-in into onboarding', '/register', { status: 'authenticated' }, '/onboarding', true],
-    ['a sign-out', '/home', { status: 'unauthenticated', hasTenant: false }, '/login', false],
-    ['the loss of the tenant', '/home', { hasTenant: false }, '/onboarding', false],
-    ['a tenant that arrives on onboarding', '/onboarding', { hasTenant: true }, '/home', false],
-  ])('%s, from %s', (_, from, change, to, background) => {
-    const signedIn = !from.startsWith('/login') && from !== '/register';
-    const guard = manualGuard(signedIn ? 'authenticated' : 'unauthenticated', from === '/home');
-    const navigator = new AppNavigator({
-      guard: guard.source,
-      history: memoryHistory([from]),
-      routes: appRoutes,
-    });
-    const before = navigator.getSnapshot();
-    guard.set(change);
-    expect(navigator.location).toBe(to);
-    const after = navigator.getSnapshot();
-    expect(after.version).toBeGreaterThan(before.version);
-    expect(after.drawnFrom).toBe(background ? before : undefined);
-    navigator.dispose();
-  });
-
   it('a signed-out unknown location goes to sign-in before anything is shown', async () => {
     const guard = manualGuard('unauthenticated', false);
     const { navigator } = renderScreen(undefined, {

@@ -5,7 +5,7 @@ import { BackInterceptors, entryBackOwner, pageBackOwner, type BackInterceptor }
 import { browserHistory, type EntryState, type RouterHistory } from './history';
 import { HistorySteps } from './history-steps';
 import { matchPath, parseLocation, type RouteMatch } from './route-matcher';
-import { RedirectLoopError, resolveGuardChain, SIGN_IN_LOCATIONS, type GuardSource } from './route-guard';
+import { RedirectLoopError, resolveGuardChain, type GuardSource } from './route-guard';
 import { RouteStack, newKey, type Resolve } from './route-stack';
 import { nextTask } from '@/core/utils/sliced-work';
 
@@ -271,14 +271,14 @@ export class AppNavigator extends RouteStack {
     resolve?.(undefined);
   }
 
-  /** A new stack of one screen in place of the current history entry (`background`: see `_resetStack`). */
-  private _replaceStack(url: string, extra: unknown, background = false): void {
+  /** A new stack of one screen in place of the current history entry. */
+  private _replaceStack(url: string, extra: unknown): void {
     // a back guard's entry is taken over by the new stack
     if (this._backGuard.standing) this._backGuard.forget();
     const index = this._steps.head?.index ?? this._entries.at(-1)?.index ?? 0;
     const entry = this._entry(url, this._newState(index, index), extra);
     this._steps.write('replace', url, entry);
-    this._resetStack(entry, background);
+    this._resetStack(entry);
   }
 
   protected override _pagesChanged(): void {
@@ -366,13 +366,7 @@ export class AppNavigator extends RouteStack {
     const redirect = this._redirectOf(this.location);
     if (redirect === undefined) return;
     this._asked();
-    // a sign-in screen left for the signed-in app shows nothing the user may no longer see, so the
-    // next screen may be drawn in the background, without holding the thread in one long block
-    const { status } = this._guard.read();
-    this._redirectNow(
-      redirect,
-      status === 'authenticated' && SIGN_IN_LOCATIONS.has(parseLocation(this.location).path),
-    );
+    this._redirectNow(redirect);
   }
 
   /**
@@ -408,13 +402,13 @@ export class AppNavigator extends RouteStack {
    * Leaves a screen the guard no longer allows at once, without waiting for the next screen's
    * code: the refused screen is never shown a moment longer (nor uncovered by the device lock).
    */
-  private _redirectNow(target: string, background = false): void {
+  private _redirectNow(target: string): void {
     this._navigation++;
     this._log(`location ${target}`);
     void this.match(parseLocation(target).path)
       ?.route.preload?.()
       .catch(() => undefined);
-    this._replaceStack(target, undefined, background);
+    this._replaceStack(target, undefined);
   }
 
   /** A listener's failure leaves the navigation be. */

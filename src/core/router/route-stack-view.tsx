@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-route';
 import type { AppNavigator, StackEntry } from './app-navigator';
-import { useDrawnSnapshot } from './drawn-snapshot';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
 import { useAppNavigator } from './navigator-context';
 import { lazyScreen } from './lazy-screen';
@@ -39,9 +38,7 @@ const StackEntryView = memo(function StackEntryView({
  */
 export function RouteStackView() {
   const navigator = useAppNavigator();
-  const { entries, pages } = useDrawnSnapshot(
-    useSyncExternalStore(navigator.subscribe, navigator.getSnapshot),
-  );
+  const { entries, pages } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   return (
     <>
       {entries.map((entry, i) => (

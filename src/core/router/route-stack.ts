@@ -27,13 +27,6 @@ export interface NavigatorPage {
 export interface NavigatorSnapshot {
   readonly entries: readonly StackEntry[];
   readonly pages: readonly NavigatorPage[];
-  /** Counts the changes: a later snapshot has a higher one. */
-  readonly version: number;
-  /**
-   * Set on a change that may be drawn in the background, in short slices, while the screen keeps
-   * showing this earlier snapshot (the last one drawn at once); a later change overtakes it.
-   */
-  readonly drawnFrom?: NavigatorSnapshot;
 }
 
 export type Resolve = (result: unknown) => void;
@@ -61,7 +54,7 @@ export class RouteStack {
   /** Entries made in this run, so that a step forward finds its screen's `extra` again. */
   protected readonly _known = new Map<string, StackEntry>();
   private readonly _listeners = new Set<() => void>();
-  private _snapshot: NavigatorSnapshot = { entries: [], pages: [], version: 0 };
+  private _snapshot: NavigatorSnapshot = { entries: [], pages: [] };
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -152,15 +145,12 @@ export class RouteStack {
     return closed;
   }
 
-  /**
-   * A stack of the one entry: every other screen and every page closes without a result.
-   * `background`: the new stack may be drawn in the background (see `NavigatorSnapshot`).
-   */
-  protected _resetStack(entry: StackEntry, background = false): void {
+  /** A stack of the one entry: every other screen and every page closes without a result. */
+  protected _resetStack(entry: StackEntry): void {
     const closed = this._entries;
     this._entries = [entry];
     this._closePages();
-    this._emit(background);
+    this._emit();
     for (const old of closed.reverse()) if (old.key !== entry.key) this._settle(old, undefined);
   }
 
@@ -184,14 +174,8 @@ export class RouteStack {
     resolve(result);
   }
 
-  protected _emit(background = false): void {
-    const before = this._snapshot;
-    this._snapshot = {
-      entries: this._entries,
-      pages: this._pages.map((p) => p.page),
-      version: before.version + 1,
-      ...(background ? { drawnFrom: before.drawnFrom ?? before } : {}),
-    };
+  protected _emit(): void {
+    this._snapshot = { entries: this._entries, pages: this._pages.map((p) => p.page) };
     for (const listener of [...this._listeners]) listener();
   }
 }
