@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ModalSlot } from '@/core/widgets/modal-slot';
 import { renderScreen } from '@/test/render-screen';
 import type { MessagePublic } from '../../data/chat-records';
@@ -36,7 +36,13 @@ const changes = new EventTarget();
 const change = (f: (log: MessageLog) => MessageLog) =>
   act(() => void changes.dispatchEvent(new CustomEvent('change', { detail: f })));
 
-function Thread({ initial }: { readonly initial: MessageLog }) {
+function Thread({
+  initial,
+  onLoadMore = () => undefined,
+}: {
+  readonly initial: MessageLog;
+  readonly onLoadMore?: () => void;
+}) {
   const [messages, setMessages] = useState(initial);
   useEffect(() => {
     const apply = (e: Event) => setMessages((e as CustomEvent<(log: MessageLog) => MessageLog>).detail);
@@ -52,7 +58,7 @@ function Thread({ initial }: { readonly initial: MessageLog }) {
         canModerate={false}
         othersReadAt={undefined}
         handlers={handlers}
-        onLoadMore={() => undefined}
+        onLoadMore={onLoadMore}
       />
     </MessageModalContext.Provider>
   );
@@ -129,5 +135,35 @@ describe('the thread’s rows', () => {
     expect(drawn).toEqual(drawn.map((_, k) => drawn[0] + k));
     expect(drawn.at(-1)).toBe(59);
     expect(drawnMarks()).toEqual(drawn.map(marked));
+  });
+
+  it('ask for an older page in a task after the frame, not in the frame that draws the scroll', async () => {
+    // the frame callbacks the page runs, marked while they run
+    let inFrame = false;
+    const frame = window.requestAnimationFrame.bind(window);
+    const framed = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      frame((time) => {
+        inFrame = true;
+        try {
+          callback(time);
+        } finally {
+          inFrame = false;
+        }
+      }),
+    );
+    const asked: boolean[] = [];
+    try {
+      // a page that does not fill the view: the list asks for more once it is drawn, and at each scroll
+      renderScreen(
+        <Thread initial={MessageLog.of([msg('m1', 'anna', 9)])} onLoadMore={() => asked.push(inFrame)} />,
+      );
+      await waitFor(() => expect(asked.length).toBeGreaterThan(0));
+      const seen = asked.length;
+      screen.getByTestId('message-list').dispatchEvent(new Event('scroll'));
+      await waitFor(() => expect(asked.length).toBeGreaterThan(seen));
+      expect(asked).not.toContain(true);
+    } finally {
+      framed.mockRestore();
+    }
   });
 });

@@ -85,14 +85,18 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
     };
   }, [check]);
 
+  // a check queued before the scroller was known would look at nothing: it gives way to a new one
+  useEffect(
+    () => () => {
+      checkQueued.current?.();
+      checkQueued.current = null;
+    },
+    [queueCheck],
+  );
   useEffect(() => {
     if (!scroller) return;
     scroller.addEventListener('scroll', queueCheck, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', queueCheck);
-      checkQueued.current?.();
-      checkQueued.current = null;
-    };
+    return () => scroller.removeEventListener('scroll', queueCheck);
   }, [queueCheck, scroller]);
 
   // while a wheel turns the list, or it scrolls under a resting mouse, a clear shield over the rows
