@@ -56,28 +56,38 @@ describe('WindowedList', () => {
     expect(list.style.paddingBottom).toBe(`${(2000 - 18) * 100}px`);
   });
 
+  /** A scroller of 450 px whose height reads are counted; `firstViewPx` is handed to the list. */
+  function SizedScroller({ firstViewPx, onRead }: { firstViewPx?: number; onRead?: () => void }) {
+    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+    const sized = (element: HTMLDivElement | null) => {
+      if (element)
+        Object.defineProperty(element, 'clientHeight', {
+          configurable: true,
+          get: () => {
+            onRead?.();
+            return 450;
+          },
+        });
+      setScroller(element);
+    };
+    return (
+      <div ref={sized}>
+        {scroller ? (
+          <WindowedList
+            scroller={scroller}
+            items={rowsFrom(0, 2000)}
+            itemKey={(row) => row.id}
+            renderItem={drawRow}
+            estimatedItemHeight={100}
+            {...(firstViewPx === undefined ? {} : { firstViewPx })}
+          />
+        ) : null}
+      </div>
+    );
+  }
+
   it('draws the first rows for the height of a sized scroller, not more', async () => {
-    function Sized() {
-      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-      const sized = (element: HTMLDivElement | null) => {
-        if (element) Object.defineProperty(element, 'clientHeight', { configurable: true, value: 450 });
-        setScroller(element);
-      };
-      return (
-        <div ref={sized}>
-          {scroller ? (
-            <WindowedList
-              scroller={scroller}
-              items={rowsFrom(0, 2000)}
-              itemKey={(row) => row.id}
-              renderItem={drawRow}
-              estimatedItemHeight={100}
-            />
-          ) : null}
-        </div>
-      );
-    }
-    render(<Sized />);
+    render(<SizedScroller />);
     // a view of 450 px shows five rows of the estimated 100 (the fifth in part)
     expect(drawnIds()).toEqual(rowsFrom(0, 5).map((r) => r.id));
     // the overscan follows in steps
@@ -86,35 +96,7 @@ describe('WindowedList', () => {
 
   it('draws the first rows for a view height told ahead, without reading the scroller then', async () => {
     let heightReads = 0;
-    function Told() {
-      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-      const sized = (element: HTMLDivElement | null) => {
-        if (element)
-          Object.defineProperty(element, 'clientHeight', {
-            configurable: true,
-            get: () => {
-              heightReads++;
-              return 450;
-            },
-          });
-        setScroller(element);
-      };
-      return (
-        <div ref={sized}>
-          {scroller ? (
-            <WindowedList
-              scroller={scroller}
-              items={rowsFrom(0, 2000)}
-              itemKey={(row) => row.id}
-              renderItem={drawRow}
-              estimatedItemHeight={100}
-              firstViewPx={250}
-            />
-          ) : null}
-        </div>
-      );
-    }
-    render(<Told />);
+    render(<SizedScroller firstViewPx={250} onRead={() => heightReads++} />);
     expect(drawnIds()).toEqual(rowsFrom(0, 3).map((r) => r.id));
     expect(heightReads).toBe(0);
     // once laid out, the scroller's own 450 px count: five rows in view, then the overscan
