@@ -69,9 +69,10 @@ function signInRepository(repo: SignInDeps['repo']): SignInDeps['repo'] {
       fetchWhatFollows(AFTER_SIGN_IN);
       return repo.verifyEmailCode(...args);
     },
-    loginWithPassword: (...args) => {
-      // the screen starts the sign-in a task after the tap: the request is built at once, ahead
-      // of the form's busy redraw, and the code of what follows is asked for a task after it
+    loginWithPassword: async (...args) => {
+      // the tap's own task ends first: the request is built and sent in the next one, still
+      // ahead of the form's busy redraw, and the code of what follows is asked for after it
+      await nextTask();
       const answer = repo.loginWithPassword(...args);
       void nextTask().then(() => fetchWhatFollows(AFTER_SIGN_IN));
       return answer;
