@@ -1,6 +1,7 @@
 import { CircularProgress, useTheme } from '@mui/material';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Instant } from '@/api/wire';
+import { afterNextPaint } from '@/core/utils/after-paint';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import type { MessagePublic } from '../../data/chat-records';
 import type { MessageLog } from '../../data/message-log';
@@ -74,15 +75,7 @@ export const MessageList = memo(function MessageList(props: MessageListProps) {
   // the check runs after the next frame: the page's request is made in a task of its own, not in
   // the frame that draws the scroll
   const queueCheck = useCallback(() => {
-    if (checkQueued.current) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(check, 0);
-    });
-    checkQueued.current = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (!checkQueued.current) checkQueued.current = afterNextPaint(check);
   }, [check]);
 
   // a check queued before the scroller was known would look at nothing: it gives way to a new one
