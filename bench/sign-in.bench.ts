@@ -7,6 +7,9 @@
 // same run and alternated: the same tap answered with a wrong password, which costs the same
 // screen and request without the work after a sign-in. The floor of the tap's own task: the
 // same form tapped on its title, with nothing focused and no handler to run.
+// With BENCH_BEFORE=<another checkout> that checkout is built as well and measured in the same
+// rounds, each build's sign-in, refusal and idle tap in turn, so that a change is judged beside
+// what it changes.
 // Run with `npm run bench:sign-in` (BENCH_RUNS=9 by default); it is not part of the test suite.
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,6 +28,7 @@ const GOAL_TASK_MS = 50;
 const GOAL_INTERACTION_MS = 200;
 /** With BENCH_TRACE=1 one more run of each kind is traced first: its long tasks are printed, the traces kept. */
 const TRACE = process.env.BENCH_TRACE === '1';
+const BEFORE = process.env.BENCH_BEFORE;
 
 /** Tasks, frames and the tap's Event Timing from the next tap on; `__until(selector)` ends the watch at its first paint. */
 const PROBE = `
@@ -192,32 +196,53 @@ async function measureIdleTap(browser: Browser, origin: string): Promise<number>
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
+interface Build {
+  readonly label: string;
+  readonly origin: string;
+  readonly signIns: Run[];
+  readonly refusals: Run[];
+  readonly idleTaps: number[];
+}
+
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   const stub = await startStubServer({ quiet: true });
-  console.log('building the application (mode e2e) ...');
-  await buildApp(OUT, stub.url);
-  const app = await serveStatic(OUT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const signIns: Run[] = [];
-  const refusals: Run[] = [];
-  const idleTaps: number[] = [];
+  const servers: Array<Awaited<ReturnType<typeof serveStatic>>> = [];
+  const builds: Build[] = [];
   try {
-    if (TRACE) {
-      await measure(browser, app.origin, stub.url, true, true);
-      await measure(browser, app.origin, stub.url, false, true);
+    for (const [label, root] of [['this tree', ROOT], ...(BEFORE ? [['before', resolve(BEFORE)]] : [])]) {
+      console.log(`building the application (mode e2e) from ${root} ...`);
+      const out = join(OUT, builds.length === 0 ? 'app' : 'before');
+      await buildApp(out, stub.url, root);
+      const app = await serveStatic(out);
+      servers.push(app);
+      builds.push({ label, origin: app.origin, signIns: [], refusals: [], idleTaps: [] });
     }
-    for (let i = 0; i < RUNS; i++) {
-      signIns.push(await measure(browser, app.origin, stub.url, true));
-      refusals.push(await measure(browser, app.origin, stub.url, false));
-      idleTaps.push(await measureIdleTap(browser, app.origin));
-      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      if (TRACE) {
+        await measure(browser, builds[0].origin, stub.url, true, true);
+        await measure(browser, builds[0].origin, stub.url, false, true);
+      }
+      for (let i = 0; i < RUNS; i++) {
+        for (const build of builds) {
+          build.signIns.push(await measure(browser, build.origin, stub.url, true));
+          build.refusals.push(await measure(browser, build.origin, stub.url, false));
+          build.idleTaps.push(await measureIdleTap(browser, build.origin));
+        }
+        process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+      }
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
-    app.server.close();
+    for (const app of servers) app.server.close();
     await stub.close();
   }
+  for (const build of builds) report(build, builds.length > 1);
+}
+
+function report({ label, signIns, refusals, idleTaps }: Build, named: boolean): void {
   const row = (label: string, runs: readonly Run[]) => {
     const of = (f: (r: Run) => number) =>
       `${median(runs.map(f)).toFixed(0).padStart(5)} ms (${spread(runs.map(f))})`;
@@ -234,7 +259,7 @@ async function main(): Promise<void> {
     ].join('   ');
   };
   console.log(
-    `\nthe tap on «Войти», Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each (medians)`,
+    `\nthe tap on «Войти»${named ? ` (${label})` : ''}, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each (medians)`,
   );
   console.log(row('sign-in to the hub', signIns));
   console.log(row('refused sign-in (peer)', refusals));

@@ -1,4 +1,4 @@
-import { IconButton } from '@mui/material';
+import { BarIconButton } from '@/core/widgets/bar-icon-button';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { lazy, Suspense } from 'react';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
@@ -27,9 +27,11 @@ export function FaqAppBarButton() {
   return (
     <>
       <HintTooltip title="Помощь">
-        <IconButton color="inherit" aria-label="Помощь" onClick={() => void showFaqAssistantSheet(slot)}>
-          <HelpOutlineIcon />
-        </IconButton>
+        <BarIconButton
+          icon={HelpOutlineIcon}
+          aria-label="Помощь"
+          onClick={() => void showFaqAssistantSheet(slot)}
+        />
       </HintTooltip>
       {sheet}
     </>

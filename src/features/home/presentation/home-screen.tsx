@@ -6,7 +6,8 @@ import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
-import { Box, Button, Card, CardActionArea, IconButton, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
+import { BarIconButton } from '@/core/widgets/bar-icon-button';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
@@ -200,9 +201,7 @@ export function HomeScreen() {
       <FaqAppBarButton key="faq" />,
       <NotificationBell key="bell" />,
       <HintTooltip key="profile" title="Профиль">
-        <IconButton color="inherit" aria-label="Профиль" onClick={() => void openProfile()}>
-          <AccountCircle />
-        </IconButton>
+        <BarIconButton icon={AccountCircle} aria-label="Профиль" onClick={() => void openProfile()} />
       </HintTooltip>,
     ];
   }, [navigator, load]);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthState } from '@/features/auth';
 import { badgeLabel } from '../presentation/notification-bell';
+import { nextTask } from '@/core/utils/sliced-work';
 import { UnreadCountController, UNREAD_POLL_INTERVAL_MS } from './unread-count';
 
 function setup(initial: AuthState['status'] = 'authenticated') {
@@ -87,6 +88,39 @@ describe('UnreadCountController', () => {
     await flush();
     expect(controller.getSnapshot()).toEqual({ status: 'data', count: 1 });
     expect(live()).toHaveLength(1);
+  });
+});
+
+describe('UnreadCountController.subscribeNextTask', () => {
+  it('starts the count a task after the subscription, and tells the listener what came meanwhile', async () => {
+    const { controller, unreadCount } = setup();
+    const listener = vi.fn();
+    controller.subscribeNextTask(listener);
+    await Promise.resolve();
+    expect(unreadCount).not.toHaveBeenCalled();
+    await nextTask();
+    expect(unreadCount).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalled();
+    await flush();
+    expect(controller.getSnapshot()).toEqual({ status: 'data', count: 3 });
+  });
+
+  it('starts nothing when unsubscribed before that task, and stops listening when unsubscribed after', async () => {
+    const { controller, unreadCount, live } = setup();
+    controller.subscribeNextTask(() => {})();
+    await nextTask();
+    await flush();
+    expect(unreadCount).not.toHaveBeenCalled();
+    expect(live()).toHaveLength(0);
+
+    const listener = vi.fn();
+    const off = controller.subscribeNextTask(listener);
+    await nextTask();
+    listener.mockClear();
+    off();
+    await flush();
+    expect(controller.getSnapshot()).toEqual({ status: 'data', count: 3 });
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import type { ProviderContainer } from '@/core/router/router-provider';
+import { nextTask } from '@/core/utils/sliced-work';
 import { authStateProvider, type AuthState } from '@/features/auth';
 import { notificationsRepositoryProvider, type NotificationsRepository } from './notifications-repository';
 
@@ -40,6 +41,25 @@ export class UnreadCountController {
     this._ensureStarted();
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  };
+
+  /**
+   * As `subscribe`, a task later, so that a view mounting with its screen does not start the
+   * count (and its request) in the task that draws the screen. The listener is called once then,
+   * for a number that came meanwhile; unsubscribed before that, nothing starts.
+   */
+  readonly subscribeNextTask = (listener: () => void): (() => void) => {
+    let off: (() => void) | undefined;
+    let gone = false;
+    void nextTask().then(() => {
+      if (gone) return;
+      off = this.subscribe(listener);
+      listener();
+    });
+    return () => {
+      gone = true;
+      off?.();
+    };
   };
 
   readonly getSnapshot = (): UnreadCountValue => this._value;
@@ -119,8 +139,8 @@ export function invalidateUnreadCount(store: ProviderContainer): void {
   unreadCountController(store).invalidate();
 }
 
-/** The current unread count of the container the view lives in. */
+/** The current unread count of the container the view lives in (kept from a task after the mount). */
 export function useUnreadCount(): UnreadCountValue {
   const controller = unreadCountController(useStore());
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return useSyncExternalStore(controller.subscribeNextTask, controller.getSnapshot);
 }

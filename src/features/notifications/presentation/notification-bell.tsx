@@ -1,5 +1,5 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import { Badge, IconButton } from '@mui/material';
+import { BarIconButton } from '@/core/widgets/bar-icon-button';
 import { HintTooltip } from '@/core/widgets/hint-tooltip';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { useUnreadCount } from '../data/unread-count';
@@ -17,15 +17,12 @@ export function NotificationBell() {
   const label = value.status === 'data' ? badgeLabel(value.count) : undefined;
   return (
     <HintTooltip title="Уведомления">
-      <IconButton
+      <BarIconButton
+        icon={NotificationsNone}
+        badge={label}
         aria-label={label ? `Уведомления: ${label}` : 'Уведомления'}
-        color="inherit"
         onClick={() => void navigator.push('/notifications')}
-      >
-        <Badge badgeContent={label} color="error" invisible={label === undefined}>
-          <NotificationsNone />
-        </Badge>
-      </IconButton>
+      />
     </HintTooltip>
   );
 }
