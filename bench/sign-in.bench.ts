@@ -262,6 +262,9 @@ function report({ label, signIns, refusals, idleTaps }: Build, named: boolean): 
     `\nthe tap on «Войти»${named ? ` (${label})` : ''}, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} alternated runs each (medians)`,
   );
   console.log(row('sign-in to the hub', signIns));
+  console.log(
+    `${''.padEnd(30)}   each run, to paint / longest task after the answer: ${signIns.map((r) => `${r.paintMs.toFixed(0)}/${r.afterAnswerTaskMs.toFixed(0)}`).join(' ')}`,
+  );
   console.log(row('refused sign-in (peer)', refusals));
   console.log(
     `${'a tap on the title (floor)'.padEnd(30)}   longest task ${median(idleTaps).toFixed(0).padStart(5)} ms (${spread(idleTaps)})`,

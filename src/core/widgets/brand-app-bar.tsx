@@ -1,8 +1,10 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
+import { IconButton } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { SEED_COLOR } from '@/core/router/theme';
 import BackArrowIcon from '@mui/icons-material/ArrowBack';
+import css from './brand-app-bar.module.css';
 import { useBrandedStatusBar } from './branded-status-bar';
 
 /** The seed green of both themes; the branded title bars are filled with it. */
@@ -19,8 +21,24 @@ export interface BrandAppBarOptions {
   readonly leading?: ReactNode;
 }
 
+const properties = new WeakMap<Theme, CSSProperties>();
+
+/** The custom properties of the bar's classes, once per theme. */
+function barProperties(theme: Theme): CSSProperties {
+  let style = properties.get(theme);
+  if (style === undefined) {
+    style = {
+      '--brand-green': BRAND_SEED_GREEN,
+      '--brand-font': theme.typography.fontFamily,
+    } as CSSProperties;
+    properties.set(theme, style);
+  }
+  return style;
+}
+
 function BrandAppBar({ title, actions, bottom, leading }: BrandAppBarOptions) {
   const navigator = useAppNavigator();
+  const theme = useTheme();
   useBrandedStatusBar();
   const start =
     leading ??
@@ -30,23 +48,18 @@ function BrandAppBar({ title, actions, bottom, leading }: BrandAppBarOptions) {
       </IconButton>
     ) : null);
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      enableColorOnDark
-      sx={{ bgcolor: BRAND_SEED_GREEN, color: '#FFFFFF', boxShadow: 'none', backgroundImage: 'none' }}
-    >
-      <Toolbar sx={{ gap: 1 }}>
+    <header className={css.bar} style={barProperties(theme)}>
+      <div className={css.toolbar}>
         {start}
-        <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
+        <div className={css.middle}>{title}</div>
         {actions?.map((action, i) => (
-          <Box key={i} sx={{ display: 'flex' }}>
+          <div key={i} className={css.action}>
             {action}
-          </Box>
+          </div>
         ))}
-      </Toolbar>
+      </div>
       {bottom}
-    </AppBar>
+    </header>
   );
 }
 
@@ -65,30 +78,17 @@ export interface BrandAppBarTitleProps {
   readonly icon: ReactElement<{ sx?: object }> | ReactNode;
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /** The title row of a branded bar: icon, then the title over an optional subtitle. */
 export function BrandAppBarTitle({ title, subtitle, icon }: BrandAppBarTitleProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-      <Box sx={{ display: 'flex', color: '#FFFFFF', '& svg': { fontSize: 20 } }} aria-hidden>
+    <div className={css.titleRow}>
+      <div className={css.titleIcon} aria-hidden>
         {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography
-          component="h1"
-          sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600, lineHeight: 1.3, ...oneLine }}
-        >
-          {title}
-        </Typography>
-        {subtitle !== undefined ? (
-          <Typography
-            sx={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 11.5, lineHeight: 1.3, ...oneLine }}
-          >
-            {subtitle}
-          </Typography>
-        ) : null}
-      </Box>
-    </Box>
+      </div>
+      <div className={css.titleText}>
+        <h1 className={css.title}>{title}</h1>
+        {subtitle !== undefined ? <p className={css.subtitle}>{subtitle}</p> : null}
+      </div>
+    </div>
   );
 }

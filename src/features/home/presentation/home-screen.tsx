@@ -29,6 +29,7 @@ import {
 import { log } from '@/core/utils/logger';
 import { BrandAppBarTitle, brandAppBar } from '@/core/widgets/brand-app-bar';
 import { useModalSlot } from '@/core/widgets/modal-slot';
+import { PlainIcon } from '@/core/widgets/plain-icon';
 import { PlainProgress } from '@/core/widgets/plain-progress';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { lineClamp } from '@/core/widgets/line-clamp';
@@ -402,7 +403,7 @@ export function HomeScreen() {
           <BrandAppBarTitle
             title={hub.tenantName ?? 'Вердало'}
             subtitle={roleLabel(hub.personal, roles)}
-            icon={<HomeOutlined />}
+            icon={<PlainIcon icon={HomeOutlined} />}
           />
         ),
         actions: barActions,
