@@ -159,6 +159,38 @@ describe('loadHub', () => {
     expect(started).toHaveLength(10);
   });
 
+  it('starts each server read through the given starter, one at a time, and loads the same', async () => {
+    const { d } = deps();
+    const queued: Array<() => void> = [];
+    const startRead = <T>(read: () => Promise<T>) =>
+      new Promise<T>((resolve, reject) => queued.push(() => read().then(resolve, reject)));
+    const server = [
+      d.me.fetchMe,
+      d.me.fetchMyTenants,
+      d.news.list,
+      d.categories.fetchFeatures,
+      d.memberships.list,
+      d.chat.listRooms,
+      d.events.list,
+      d.joinRequests.listForTenant,
+    ];
+    const loading = loadHub({ ...d, startRead }, 't1');
+    await Promise.resolve();
+    expect(server.filter((read) => read.mock.calls.length > 0)).toHaveLength(0);
+    let steps = 0;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    for (; queued.length > 0; steps++) {
+      const calledBefore = server.reduce((n, read) => n + read.mock.calls.length, 0);
+      queued.shift()!();
+      await settle();
+      // one step starts one read
+      expect(server.reduce((n, read) => n + read.mock.calls.length, 0)).toBe(calledBefore + 1);
+      if (queued.length === 0) await settle();
+    }
+    expect(steps).toBe(server.length);
+    expect(await loading).toEqual(await loadHub(deps().d, 't1'));
+  });
+
   it('a failed user read fails the load at once, without waiting for slower reads', async () => {
     const { d } = deps();
     d.me.fetchMe.mockRejectedValueOnce(new Error('me down'));

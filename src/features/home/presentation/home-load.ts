@@ -87,7 +87,14 @@ export interface HubLoadDeps {
   readonly noFeatures: Features;
   readonly previewOf: (rooms: readonly import('./home-rules').RoomForPreview[]) => ChatPreview | undefined;
   readonly now?: () => Date;
+  /**
+   * Starts one server read. The screen starts each in a task of its own, so that building the
+   * requests that leave together does not make one long task; without it, each starts at once.
+   */
+  readonly startRead?: <T>(read: () => Promise<T>) => Promise<T>;
 }
+
+const atOnce = <T>(read: () => Promise<T>): Promise<T> => read();
 
 /** Settles a read that must not fail the load: its failure becomes `fallback`. */
 const orElse = <T>(read: () => Promise<T>, fallback: T): Promise<T> => {
@@ -109,12 +116,15 @@ const orElse = <T>(read: () => Promise<T>, fallback: T): Promise<T> => {
  * succeed fails the load at once.
  */
 export async function loadHub(deps: HubLoadDeps, tenantId: string): Promise<HubData> {
-  const meRead = deps.me.fetchMe();
-  const entryRead = deps.me.fetchMyTenants().then((list) => list.find((t) => t.tenantId === tenantId));
-  const newsRead = orElse(() => deps.news.list(tenantId, 'published', { limit: 3 }), {
+  const start = deps.startRead ?? atOnce;
+  const meRead = start(() => deps.me.fetchMe());
+  const entryRead = start(() => deps.me.fetchMyTenants()).then((list) =>
+    list.find((t) => t.tenantId === tenantId),
+  );
+  const newsRead = orElse(() => start(() => deps.news.list(tenantId, 'published', { limit: 3 })), {
     items: [] as readonly NewsPublic[],
   });
-  const featuresRead = orElse(() => deps.categories.fetchFeatures(), deps.noFeatures);
+  const featuresRead = orElse(() => start(() => deps.categories.fetchFeatures()), deps.noFeatures);
   const uiModeRead = deps.uiMode.load();
   /** The kind of tenant, once its entry is known. */
   const kindRead = entryRead.then((entry) => ({
@@ -128,26 +138,32 @@ export async function loadHub(deps: HubLoadDeps, tenantId: string): Promise<HubD
   const membersRead = kindRead.then(async ({ invited, personal }) =>
     invited || personal
       ? []
-      : (await deps.memberships.list(tenantId)).filter(
+      : (await start(() => deps.memberships.list(tenantId))).filter(
           (m) => m.status === 'active' || m.status === 'invited',
         ),
   );
   const chatPreviewRead = kindRead.then(({ invited, personal }) =>
     invited || personal
       ? undefined
-      : orElse(() => deps.chat.listRooms(tenantId).then(deps.previewOf), undefined),
+      : orElse(() => start(() => deps.chat.listRooms(tenantId)).then(deps.previewOf), undefined),
   );
   const eventsRead = kindRead.then(({ invited, personal }): Promise<readonly EventPublic[]> | [] => {
     if (invited || personal) return [];
     const now = (deps.now ?? (() => new Date()))();
     return orElse(
-      () => deps.events.list(tenantId, { from: now.toISOString(), limit: 2 }).then((page) => page.items),
+      () =>
+        start(() => deps.events.list(tenantId, { from: now.toISOString(), limit: 2 })).then(
+          (page) => page.items,
+        ),
       [],
     );
   });
   const pendingRead = Promise.all([meRead, kindRead]).then(([me, { personal }]) =>
     me.roles.includes('snt_chair') && !personal
-      ? orElse(() => deps.joinRequests.listForTenant(tenantId, 'pending').then((list) => list.length), 0)
+      ? orElse(
+          () => start(() => deps.joinRequests.listForTenant(tenantId, 'pending')).then((list) => list.length),
+          0,
+        )
       : 0,
   );
   // One wait over every read, so that none is left unobserved: the reads that fall back never

@@ -124,6 +124,8 @@ export function HomeScreen() {
               },
               noFeatures: NO_FEATURES,
               previewOf: chatPreviewOf,
+              // each request is built in a task of its own
+              startRead: (read) => nextTask().then(read),
             },
             tenant,
           ),
