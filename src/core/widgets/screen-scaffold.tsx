@@ -1,7 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { memo, useCallback, type ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
+import card from './plain-card.module.css';
+import { plainCardProperties } from './plain-card';
+import { PlainIcon } from './plain-icon';
+import css from './screen-scaffold.module.css';
 
 export interface ScreenScaffoldProps {
   readonly title: ReactNode;
@@ -23,13 +27,35 @@ export function ScreenScaffold({
   children,
 }: ScreenScaffoldProps) {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div className={css.screen}>
       <TitleBar title={title} actions={actions} fallbackLocation={fallbackLocation} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
-    </Box>
+      <main className={css.body}>{children}</main>
+    </div>
   );
+}
+
+const barProperties = new WeakMap<Theme, CSSProperties>();
+
+/** The bar's tones and its title's text style, once per theme: the library bar's default tones. */
+function barPropertiesOf(theme: Theme): CSSProperties {
+  let style = barProperties.get(theme);
+  if (style === undefined) {
+    const { palette, typography } = theme;
+    const { h6 } = typography;
+    style = {
+      ...plainCardProperties(theme),
+      '--bar-background': palette.background.default,
+      '--bar-text':
+        palette.mode === 'dark' ? palette.text.primary : palette.getContrastText(palette.grey[100]),
+      '--bar-title-font': h6.fontFamily,
+      '--bar-title-size': h6.fontSize,
+      '--bar-title-weight': h6.fontWeight,
+      '--bar-title-line': h6.lineHeight,
+      '--bar-title-spacing': h6.letterSpacing,
+    } as CSSProperties;
+    barProperties.set(theme, style);
+  }
+  return style;
 }
 
 /** The title bar, drawn again only when its own props change, not with every change of the body. */
@@ -39,20 +65,19 @@ const TitleBar = memo(function TitleBar({
   fallbackLocation,
 }: Pick<ScreenScaffoldProps, 'title' | 'actions'> & { readonly fallbackLocation: string }) {
   const navigator = useAppNavigator();
+  const theme = useTheme();
   const back = useCallback(() => {
     if (!navigator.back()) void navigator.go(fallbackLocation);
   }, [navigator, fallbackLocation]);
   return (
-    <AppBar position="static" elevation={0} color="default">
-      <Toolbar>
-        <IconButton edge="start" aria-label="Назад" onClick={back} sx={{ mr: 1 }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0 }} noWrap>
-          {title}
-        </Typography>
+    <header className={css.bar} style={barPropertiesOf(theme)}>
+      <div className={css.toolbar}>
+        <button type="button" className={`${card.pressable} ${css.back}`} aria-label="Назад" onClick={back}>
+          <PlainIcon icon={ArrowBack} />
+        </button>
+        <h1 className={css.title}>{title}</h1>
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
