@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatLongDate, formatRelative } from './date-texts';
+import { clockText, formatLongDate, formatRelative } from './date-texts';
 
 const zoneBefore = process.env.TZ;
 beforeAll(() => {
@@ -90,4 +90,19 @@ describe('formatLongDate', () => {
       expect(formatLongDate(stamp)).toBe('');
     },
   );
+});
+
+describe('clockText', () => {
+  it.each([
+    ['2025-03-20T19:00:00Z', '00:00'],
+    ['2025-03-20T04:05:00Z', '09:05'],
+    ['2025-03-20T07:30:59Z', '12:30'],
+    ['2025-03-20T18:59:00Z', '23:59'],
+  ])('%s is %s on the local clock, in two digits each', (stamp, text) => {
+    expect(clockText(new Date(stamp))).toBe(text);
+  });
+
+  it('refuses a date that is no moment, as the other texts do', () => {
+    expect(() => clockText(new Date(Number.NaN))).toThrow(RangeError);
+  });
 });

@@ -62,7 +62,11 @@ export function dayMonthText(date: Date): string {
 
 /** The local time of day as "HH:MM" (09:05). */
 export function clockText(date: Date): string {
-  return lightFormat(date, 'HH:mm');
+  // every drawn message row shows one: read from the date's fields, without a pattern to parse
+  const hours = date.getHours();
+  const minutes = date.getMinutes();
+  if (Number.isNaN(hours)) throw new RangeError('Invalid time value');
+  return `${hours < 10 ? '0' : ''}${hours}:${minutes < 10 ? '0' : ''}${minutes}`;
 }
 
 /** An hour and a minute as "HH:MM" (9, 5 → "09:05"). */
