@@ -2,9 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
-import card from './plain-card.module.css';
-import { plainCardProperties } from './plain-card';
-import { PlainIcon } from './plain-icon';
+import { BarIconButton } from './bar-icon-button';
 import css from './screen-scaffold.module.css';
 
 export interface ScreenScaffoldProps {
@@ -43,15 +41,15 @@ function barPropertiesOf(theme: Theme): CSSProperties {
     const { palette, typography } = theme;
     const { h6 } = typography;
     style = {
-      ...plainCardProperties(theme),
-      '--bar-background': palette.background.default,
-      '--bar-text':
+      '--scaffold-action': palette.action.active,
+      '--scaffold-background': palette.background.default,
+      '--scaffold-text':
         palette.mode === 'dark' ? palette.text.primary : palette.getContrastText(palette.grey[100]),
-      '--bar-title-font': h6.fontFamily,
-      '--bar-title-size': h6.fontSize,
-      '--bar-title-weight': h6.fontWeight,
-      '--bar-title-line': h6.lineHeight,
-      '--bar-title-spacing': h6.letterSpacing,
+      '--scaffold-title-font': h6.fontFamily,
+      '--scaffold-title-size': h6.fontSize,
+      '--scaffold-title-weight': h6.fontWeight,
+      '--scaffold-title-line': h6.lineHeight,
+      '--scaffold-title-spacing': h6.letterSpacing,
     } as CSSProperties;
     barProperties.set(theme, style);
   }
@@ -72,9 +70,7 @@ const TitleBar = memo(function TitleBar({
   return (
     <header className={css.bar} style={barPropertiesOf(theme)}>
       <div className={css.toolbar}>
-        <button type="button" className={`${card.pressable} ${css.back}`} aria-label="Назад" onClick={back}>
-          <PlainIcon icon={ArrowBack} />
-        </button>
+        <BarIconButton icon={ArrowBack} className={css.back} aria-label="Назад" onClick={back} />
         <h1 className={css.title}>{title}</h1>
         {actions}
       </div>
