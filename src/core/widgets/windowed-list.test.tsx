@@ -152,6 +152,71 @@ describe('WindowedList', () => {
     expect([drawn.get('row-0'), drawn.get('row-1'), drawn.get('row-2')]).toEqual([1, 1, 2]);
   });
 
+  it('asks for a drawn row’s state once while the list stays the same, and again for a new list', async () => {
+    const asked = new Map<string, number>();
+    const counted = (row: Row) => {
+      asked.set(row.id, (asked.get(row.id) ?? 0) + 1);
+      return 'same';
+    };
+    function Counted({ items }: { readonly items: Row[] }) {
+      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+      return (
+        <div ref={setScroller}>
+          {scroller ? (
+            <WindowedList
+              scroller={scroller}
+              items={items}
+              itemKey={(row) => row.id}
+              renderItem={drawRow}
+              rowState={counted}
+              estimatedItemHeight={100}
+            />
+          ) : null}
+        </div>
+      );
+    }
+    const rows = rowsFrom(0, 2000);
+    const { rerender } = render(<Counted items={rows} />);
+    // the first rows, then the overscan in several steps: each step asks for its new rows only
+    await waitFor(() => expect(drawnIds()).toHaveLength(18));
+    expect(new Set(asked.values())).toEqual(new Set([1]));
+    expect(asked.size).toBe(18);
+    // a new list may give any row another state: every drawn row is asked again
+    rerender(<Counted items={[...rows]} />);
+    await waitFor(() => expect(asked.get('row-0')).toBe(2));
+    expect(asked.get('row-17')).toBe(2);
+  });
+
+  it('lays out the rows of a step in the task that draws them, before the next frame', async () => {
+    // frames are held back: whatever a step needs laid out is laid out without one
+    const frames: FrameRequestCallback[] = [];
+    const framed = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const reads: number[] = [];
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.querySelector('p')) reads.push(this.querySelectorAll('p').length);
+      return new DOMRect();
+    });
+    try {
+      render(<Harness initial={rowsFrom(0, 2000)} />);
+      const runFrame = () => act(() => frames.splice(0).forEach((f) => f(performance.now())));
+      // the first rows take no read; each step after a frame reads the list with its rows in
+      while (drawnIds().length < 18) {
+        const seen = drawnIds().length;
+        await runFrame();
+        await waitFor(() => expect(drawnIds().length).toBeGreaterThan(seen));
+        expect(reads.at(-1)).toBe(drawnIds().length);
+      }
+    } finally {
+      read.mockRestore();
+      framed.mockRestore();
+    }
+  });
+
   it('reads the geometry once between steps, not on every scroll event', async () => {
     render(<Harness initial={rowsFrom(0, 2000)} />);
     await waitFor(() => expect(drawnIds()).toHaveLength(18));

@@ -129,6 +129,7 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     () => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX, fromBottom),
   );
   const [drawn, setDrawn] = useState<RowSpan>({ start: 0, end: 0 });
+  const [rowElements] = useState(() => new RowElements<S>());
   const list = useRef<HTMLDivElement | null>(null);
   const shown = useRef<RowSpan>(drawn);
   const rows = useRef(new Map<Element, string>());
@@ -155,8 +156,11 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
   // nothing drawn yet (or the list got shorter than what was drawn): the rows in view, at once
   const span = empty ? nextSpan(clamped, layout.wanted(overscanPx), layout.inView(), rowsPerStep) : clamped;
 
-  /** The rows a step adds now, and what the last step cost: its rows, its drawing, its frame. */
-  const pace = useRef({ rows: rowsPerStep, added: 0, startedAt: 0, drawMs: 0 });
+  /**
+   * The rows a step adds now, and what the last step cost: its rows, its drawing, their layout
+   * and the frame after them, each a task of its own.
+   */
+  const pace = useRef({ rows: rowsPerStep, added: 0, startedAt: 0, drawMs: 0, layoutMs: 0 });
 
   const step = useCallback(
     (frameMs: number) => {
@@ -165,7 +169,13 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
       const p = pace.current;
       // the frame just past laid out the rows of the last step
       if (p.added > 0)
-        p.rows = fitStepRows(p.rows, p.added, Math.max(p.drawMs, frameMs), STEP_BUDGET_MS, rowsPerStep);
+        p.rows = fitStepRows(
+          p.rows,
+          p.added,
+          Math.max(p.drawMs, p.layoutMs, frameMs),
+          STEP_BUDGET_MS,
+          rowsPerStep,
+        );
       p.rows = Math.min(p.rows, rowsPerStep);
       const from = shown.current;
       const next = nextSpan(from, layout.wanted(overscanPx), layout.inView(), p.rows);
@@ -175,6 +185,7 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
       p.added = next.end - next.start - kept;
       p.startedAt = performance.now();
       p.drawMs = 0;
+      p.layoutMs = 0;
       setDrawn(next);
     },
     [layout, overscanPx, rowsPerStep],
@@ -199,7 +210,13 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     shown.current = span;
     // a step's drawing: from its start to its rows in the page
     const p = pace.current;
-    if (p.added > 0 && p.drawMs === 0) p.drawMs = performance.now() - p.startedAt;
+    if (p.added > 0 && p.drawMs === 0) {
+      p.drawMs = performance.now() - p.startedAt;
+      // the new rows' style and layout in the drawing's task, not in the frame that shows them
+      const startedAt = performance.now();
+      layOut(list.current);
+      p.layoutMs = performance.now() - startedAt;
+    }
   });
   // the pull's spinner above the rows moves them
   useLayoutEffect(() => {
@@ -302,26 +319,35 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     };
   }, []);
 
+  // over the same list a drawn row's element is the one of the last drawing: a step makes
+  // elements (and asks `rowState`) for its new rows only, and the others are passed over as they are
+  rowElements.renew(items, renderItem, rowState);
   const drawnRows: ReactNode[] = [];
   const row = (i: number) => {
     const key = layout.keyAt(i);
-    const item = items.at(i)!;
-    drawnRows.push(
-      <WindowedRow
-        key={key}
-        rowKey={key}
-        index={i}
-        item={item}
-        items={items}
-        state={rowState?.(item, i, items)}
-        renderItem={renderItem}
-        watch={watch}
-      />,
-    );
+    let element = rowElements.get(key);
+    if (element === undefined) {
+      const item = items.at(i)!;
+      element = (
+        <WindowedRow
+          key={key}
+          rowKey={key}
+          index={i}
+          item={item}
+          items={items}
+          state={rowState?.(item, i, items)}
+          renderItem={renderItem}
+          watch={watch}
+        />
+      );
+    }
+    rowElements.keep(key, element);
+    drawnRows.push(element);
   };
   // rows from the bottom are drawn top to bottom all the same: the oldest first
   if (fromBottom) for (let i = span.end - 1; i >= span.start; i--) row(i);
   else for (let i = span.start; i < span.end; i++) row(i);
+  rowElements.done();
   const before = layout.top(span.start);
   const after = layout.total - layout.top(span.end);
   return (
@@ -368,6 +394,50 @@ const WindowedRow = memo(
     a.renderItem === b.renderItem &&
     a.watch === b.watch,
 ) as <T, S>(props: WindowedRowProps<T, S> & { key?: string }) => ReactNode;
+
+/**
+ * The elements of the drawn rows by key, for one list and one way of drawing them: a row's
+ * element answers for its item, its index and its `rowState`, all fixed while the list is the
+ * same. Rows no longer drawn are let go at each drawing.
+ */
+class RowElements<S> {
+  private items: S | undefined;
+  private renderItem: unknown;
+  private rowState: unknown;
+  private last = new Map<string, ReactNode>();
+  private next = new Map<string, ReactNode>();
+
+  /** Starts a drawing; a new list or a new way of drawing its rows forgets every element. */
+  renew(items: S, renderItem: unknown, rowState: unknown): void {
+    if (items !== this.items || renderItem !== this.renderItem || rowState !== this.rowState) {
+      this.items = items;
+      this.renderItem = renderItem;
+      this.rowState = rowState;
+      this.last.clear();
+    }
+    this.next.clear();
+  }
+
+  get(key: string): ReactNode | undefined {
+    return this.last.get(key);
+  }
+
+  keep(key: string, element: ReactNode): void {
+    this.next.set(key, element);
+  }
+
+  /** Ends a drawing: what it kept is what the next one may take. */
+  done(): void {
+    const last = this.last;
+    this.last = this.next;
+    this.next = last;
+  }
+}
+
+/** Brings the page's style and layout up to date now (reading a laid-out size does). */
+function layOut(element: HTMLElement | null): void {
+  element?.getBoundingClientRect();
+}
 
 /** Moves the view of a scroller held from the bottom up by `px` (down when negative). */
 function scrollUp(scroller: HTMLElement, px: number): void {
