@@ -187,13 +187,19 @@ describe('WindowedList', () => {
     expect(asked.get('row-17')).toBe(2);
   });
 
-  it('lays out the rows of a step in the task that draws them, before the next frame', async () => {
+  it('lays out the rows of a step in the task that draws them once the list scrolls', async () => {
+    render(<Harness initial={rowsFrom(0, 2000)} />);
+    await waitFor(() => expect(drawnIds()).toHaveLength(18));
+    const scroller = screen.getByTestId('scroller');
+    // the test DOM's boxes all lie at 0: the list takes where it lies before it scrolls away
+    scroller.dispatchEvent(new Event('scroll'));
     // frames are held back: whatever a step needs laid out is laid out without one
     const frames: FrameRequestCallback[] = [];
     const framed = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       frames.push(callback);
       return frames.length;
     });
+    // the rows in the list each time something reads a box with rows in it
     const reads: number[] = [];
     const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
@@ -202,13 +208,14 @@ describe('WindowedList', () => {
       return new DOMRect();
     });
     try {
-      render(<Harness initial={rowsFrom(0, 2000)} />);
-      const runFrame = () => act(() => frames.splice(0).forEach((f) => f(performance.now())));
-      // the first rows take no read; each step after a frame reads the list with its rows in
-      while (drawnIds().length < 18) {
-        const seen = drawnIds().length;
-        await runFrame();
-        await waitFor(() => expect(drawnIds().length).toBeGreaterThan(seen));
+      scroller.scrollTop = 5000;
+      scroller.dispatchEvent(new Event('scroll'));
+      const runFrames = () => act(() => frames.splice(0).forEach((f) => f(performance.now())));
+      // each step after a frame: its rows are read in the page before the next frame comes
+      for (let steps = 0; steps < 3; steps++) {
+        const seen = drawnIds().join();
+        await runFrames();
+        await waitFor(() => expect(drawnIds().join()).not.toBe(seen));
         expect(reads.at(-1)).toBe(drawnIds().length);
       }
     } finally {

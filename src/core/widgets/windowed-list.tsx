@@ -161,6 +161,8 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
    * and the frame after them, each a task of its own.
    */
   const pace = useRef({ rows: rowsPerStep, added: 0, startedAt: 0, drawMs: 0, layoutMs: 0 });
+  /** Whether the scroller has scrolled since the list came. */
+  const moved = useRef(false);
 
   const step = useCallback(
     (frameMs: number) => {
@@ -212,10 +214,14 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     const p = pace.current;
     if (p.added > 0 && p.drawMs === 0) {
       p.drawMs = performance.now() - p.startedAt;
-      // the new rows' style and layout in the drawing's task, not in the frame that shows them
-      const startedAt = performance.now();
-      layOut(list.current);
-      p.layoutMs = performance.now() - startedAt;
+      // once the list scrolls, a step's new rows are laid out in the drawing's task, not in the
+      // frame that shows them, which carries the scroll; until then the frames carry nothing else
+      // and lay them out themselves, so that the ones after the first rows come no later
+      if (moved.current) {
+        const startedAt = performance.now();
+        layOut(list.current);
+        p.layoutMs = performance.now() - startedAt;
+      }
     }
   });
   // the pull's spinner above the rows moves them
@@ -292,7 +298,11 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     watcher.observe(scroller);
     for (const row of rows.current.keys()) watcher.observe(row);
     observer.current = watcher;
-    scroller.addEventListener('scroll', look, { passive: true });
+    const scrolled = () => {
+      moved.current = true;
+      look();
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
     // the first look at where the list lies waits for the first rows' frame: read before it, it
     // would lay out the new rows ahead of the engine (a forced layout in the task that made them)
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -302,7 +312,7 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      scroller.removeEventListener('scroll', look);
+      scroller.removeEventListener('scroll', scrolled);
       watcher.disconnect();
       observer.current = null;
       pending.current?.();
