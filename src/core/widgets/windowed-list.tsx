@@ -129,7 +129,7 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
     () => new WindowedListLayout<T>(itemKey, estimatedItemHeight, UNSIZED_VIEW_PX, fromBottom),
   );
   const [drawn, setDrawn] = useState<RowSpan>({ start: 0, end: 0 });
-  const [rowElements] = useState(() => new RowElements<S>());
+  const [rowElements] = useState(() => new RowElements<S>(fromBottom));
   const list = useRef<HTMLDivElement | null>(null);
   const shown = useRef<RowSpan>(drawn);
   const rows = useRef(new Map<Element, string>());
@@ -335,7 +335,7 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
   const drawnRows: ReactNode[] = [];
   const row = (i: number) => {
     const key = layout.keyAt(i);
-    let element = rowElements.get(key);
+    let element = rowElements.get(i);
     if (element === undefined) {
       const item = items.at(i)!;
       element = (
@@ -351,13 +351,12 @@ export function WindowedList<T, S extends RowSource<T> = RowSource<T>>(props: Wi
         />
       );
     }
-    rowElements.keep(key, element);
     drawnRows.push(element);
   };
   // rows from the bottom are drawn top to bottom all the same: the oldest first
   if (fromBottom) for (let i = span.end - 1; i >= span.start; i--) row(i);
   else for (let i = span.start; i < span.end; i++) row(i);
-  rowElements.done();
+  rowElements.done(span, drawnRows);
   const before = layout.top(span.start);
   const after = layout.total - layout.top(span.end);
   return (
@@ -406,41 +405,41 @@ const WindowedRow = memo(
 ) as <T, S>(props: WindowedRowProps<T, S> & { key?: string }) => ReactNode;
 
 /**
- * The elements of the drawn rows by key, for one list and one way of drawing them: a row's
+ * The elements of the last drawing's rows, for one list and one way of drawing them: a row's
  * element answers for its item, its index and its `rowState`, all fixed while the list is the
- * same. Rows no longer drawn are let go at each drawing.
+ * same. Only the last drawing's rows are kept, in the array it drew them in.
  */
 class RowElements<S> {
   private items: S | undefined;
   private renderItem: unknown;
   private rowState: unknown;
-  private last = new Map<string, ReactNode>();
-  private next = new Map<string, ReactNode>();
+  private drawn: RowSpan = { start: 0, end: 0 };
+  private elements: readonly ReactNode[] = [];
+
+  /** `fromBottom`: the rows are drawn from the last one of a span to its first. */
+  constructor(private readonly fromBottom: boolean) {}
 
   /** Starts a drawing; a new list or a new way of drawing its rows forgets every element. */
   renew(items: S, renderItem: unknown, rowState: unknown): void {
-    if (items !== this.items || renderItem !== this.renderItem || rowState !== this.rowState) {
-      this.items = items;
-      this.renderItem = renderItem;
-      this.rowState = rowState;
-      this.last.clear();
-    }
-    this.next.clear();
+    if (items === this.items && renderItem === this.renderItem && rowState === this.rowState) return;
+    this.items = items;
+    this.renderItem = renderItem;
+    this.rowState = rowState;
+    this.drawn = { start: 0, end: 0 };
+    this.elements = [];
   }
 
-  get(key: string): ReactNode | undefined {
-    return this.last.get(key);
+  /** The element the last drawing had for row `index`, when it drew that row. */
+  get(index: number): ReactNode | undefined {
+    const { start, end } = this.drawn;
+    if (index < start || index >= end) return undefined;
+    return this.elements[this.fromBottom ? end - 1 - index : index - start];
   }
 
-  keep(key: string, element: ReactNode): void {
-    this.next.set(key, element);
-  }
-
-  /** Ends a drawing: what it kept is what the next one may take. */
-  done(): void {
-    const last = this.last;
-    this.last = this.next;
-    this.next = last;
+  /** Ends a drawing: the rows of `drawn`, their elements in the order it drew them. */
+  done(drawn: RowSpan, elements: readonly ReactNode[]): void {
+    this.drawn = drawn;
+    this.elements = elements;
   }
 }
 
