@@ -78,6 +78,8 @@ interface Run {
   /** The longest task, and the blocking time, from the sign-in's answer to the paint. */
   readonly afterAnswerTaskMs: number;
   readonly afterAnswerBlockingMs: number;
+  /** The long tasks after the answer: [start after the answer, duration], in order. */
+  readonly afterAnswerTasks: ReadonlyArray<readonly [number, number]>;
   readonly longestFrameMs: number;
   readonly blockingMs: number;
   /** The tap's click as Event Timing measures it (0 when under 16 ms). */
@@ -161,6 +163,7 @@ async function measure(
     blockingMs: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - GOAL_TASK_MS), 0),
     afterAnswerTaskMs: Math.max(0, ...afterAnswer.map(([, d]) => d)),
     afterAnswerBlockingMs: afterAnswer.reduce((sum, [, d]) => sum + Math.max(0, d - GOAL_TASK_MS), 0),
+    afterAnswerTasks: afterAnswer.map(([start, d]) => [start - answerAt, d] as const),
     interactionMs: Math.max(0, ...click.map(([, , d]) => d)),
   };
 }
@@ -265,6 +268,11 @@ function report({ label, signIns, refusals, idleTaps }: Build, named: boolean): 
   console.log(
     `${''.padEnd(30)}   each run, to paint / longest task after the answer: ${signIns.map((r) => `${r.paintMs.toFixed(0)}/${r.afterAnswerTaskMs.toFixed(0)}`).join(' ')}`,
   );
+  if (process.env.BENCH_TASKS === '1')
+    for (const r of signIns)
+      console.log(
+        `${''.padEnd(30)}   long tasks after the answer (ms after it: length): ${r.afterAnswerTasks.map(([at, d]) => `${at.toFixed(0)}: ${d.toFixed(0)}`).join(', ')}`,
+      );
   console.log(row('refused sign-in (peer)', refusals));
   console.log(
     `${'a tap on the title (floor)'.padEnd(30)}   longest task ${median(idleTaps).toFixed(0).padStart(5)} ms (${spread(idleTaps)})`,
