@@ -35,8 +35,8 @@ const StackEntryView = memo(function StackEntryView({
 /**
  * The navigator's stack and pages, followed as a state change: a move a tap makes is drawn at
  * once, as before; one that follows an answer (the guard's after a sign-in) is drawn in a task
- * of its own, and the new screens' effects run in a task after it, where an external store's
- * change would draw it all in the task that made the move.
+ * of its own, where an external store's change would draw it inside the task that made the move,
+ * behind everything else that task does.
  */
 function useStack(navigator: AppNavigator): ReturnType<AppNavigator['getSnapshot']> {
   const [stack, setStack] = useState(navigator.getSnapshot);
