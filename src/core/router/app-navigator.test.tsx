@@ -66,25 +66,6 @@ describe('navigation under the guard', () => {
     await waitFor(() => expect(navigator.location).toBe('/home'));
   });
 
-  it('a move of the guard that follows no tap is drawn in a task after the one that made it', async () => {
-    const guard = manualGuard('unauthenticated', false);
-    const { navigator } = renderScreen(undefined, { initialEntries: ['/login'], guard: guard.source });
-    expect(await screen.findByText('Выберите способ входа')).toBeInTheDocument();
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      // as a sign-in's answer does: outside any event
-      guard.set({ status: 'authenticated' });
-      expect(navigator.location).toBe('/onboarding');
-      // the task's own microtasks, where a store's change would be drawn, leave the screen be
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      expect(screen.getByText('Выберите способ входа')).toBeInTheDocument();
-      await waitFor(() => expect(screen.queryByText('Выберите способ входа')).toBeNull());
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
-  });
-
   it('logging out on any screen leads to sign-in', async () => {
     const guard = manualGuard('authenticated', true);
     const { navigator } = renderScreen(undefined, { initialEntries: ['/recipes/3'], guard: guard.source });

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { memo, Suspense, useLayoutEffect, useState } from 'react';
+import { memo, Suspense, useSyncExternalStore } from 'react';
 import { buildRouteScreen } from './app-route';
 import type { AppNavigator, StackEntry } from './app-navigator';
 import { entryBackOwner, pageBackOwner } from './back-interceptors';
@@ -33,28 +33,12 @@ const StackEntryView = memo(function StackEntryView({
 });
 
 /**
- * The navigator's stack and pages, followed as a state change: a move a tap makes is drawn at
- * once, as before; one that follows an answer (the guard's after a sign-in) is drawn in a task
- * of its own, where an external store's change would draw it inside the task that made the move,
- * behind everything else that task does.
- */
-function useStack(navigator: AppNavigator): ReturnType<AppNavigator['getSnapshot']> {
-  const [stack, setStack] = useState(navigator.getSnapshot);
-  useLayoutEffect(() => {
-    const follow = () => setStack(navigator.getSnapshot());
-    follow();
-    return navigator.subscribe(follow);
-  }, [navigator]);
-  return stack;
-}
-
-/**
  * The route stack: every screen of it stays mounted, only the top one is shown; pages pushed
  * above every route cover it.
  */
 export function RouteStackView() {
   const navigator = useAppNavigator();
-  const { entries, pages } = useStack(navigator);
+  const { entries, pages } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   return (
     <>
       {entries.map((entry, i) => (

@@ -1,5 +1,5 @@
 import { AppBar, Box, IconButton, Toolbar, Typography, type Theme } from '@mui/material';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { ArrowBackIcon } from './sign-in-icons';
 import { SEED_GREEN } from '@/core/router/theme';
@@ -32,15 +32,9 @@ export function SignInPage({
   start?: boolean;
 }) {
   const navigator = useAppNavigator();
-  // follows the stack, so the arrow stays right after Back and Forward steps; as a state change
-  // of its own priority (an external store's change is drawn at once, in the navigation's task)
-  const [canPop, setCanPop] = useState(() => navigator.canPop());
-  useLayoutEffect(() => {
-    const follow = () => setCanPop(navigator.canPop());
-    follow();
-    return navigator.subscribe(follow);
-  }, [navigator]);
-  const showBack = !start || canPop;
+  // follows the stack, so the arrow stays right after Back and Forward steps
+  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const showBack = !start || navigator.canPop();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="default">
