@@ -9,7 +9,8 @@
 // same form tapped on its title, with nothing focused and no handler to run.
 // With BENCH_BEFORE=<another checkout> that checkout is built as well and measured in the same
 // rounds, each build's sign-in, refusal and idle tap in turn, so that a change is judged beside
-// what it changes.
+// what it changes. Each sign-in run's time to paint and longest task after the answer are
+// printed under its row; with BENCH_TASKS=1 also every long task after the answer, by when it began.
 // Run with `npm run bench:sign-in` (BENCH_RUNS=9 by default); it is not part of the test suite.
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
