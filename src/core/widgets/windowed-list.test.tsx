@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { distanceToEnd, endInReach, WindowedList } from './windowed-list';
 
@@ -43,6 +43,24 @@ function Harness({ initial }: { readonly initial: Row[] }) {
 }
 
 const drawnIds = () => screen.queryAllByText(/^row-/).map((p) => p.textContent);
+
+type RowFn<R> = (row: Row, index: number, items: readonly Row[]) => R;
+
+/** A list over a plain scroller whose rows take the given drawing and marks. */
+function MarkedList(props: {
+  readonly items: Row[];
+  readonly renderItem: RowFn<ReactNode>;
+  readonly rowState: RowFn<unknown>;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller}>
+      {scroller ? (
+        <WindowedList scroller={scroller} itemKey={(row) => row.id} estimatedItemHeight={100} {...props} />
+      ) : null}
+    </div>
+  );
+}
 
 describe('WindowedList', () => {
   it('draws the rows in view at once, the overscan in steps after it, and never a long list whole', async () => {
@@ -126,27 +144,13 @@ describe('WindowedList', () => {
       return <p>{`${row.id}${items[index + 1] ? '' : ' last'}`}</p>;
     };
     const hasNext = (_row: Row, index: number, items: readonly Row[]) => index + 1 < items.length;
-    function Marked({ items }: { readonly items: Row[] }) {
-      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-      return (
-        <div ref={setScroller}>
-          {scroller ? (
-            <WindowedList
-              scroller={scroller}
-              items={items}
-              itemKey={(row) => row.id}
-              renderItem={drawWithNext}
-              rowState={hasNext}
-              estimatedItemHeight={100}
-            />
-          ) : null}
-        </div>
-      );
-    }
+    const marked = (items: Row[]) => (
+      <MarkedList items={items} renderItem={drawWithNext} rowState={hasNext} />
+    );
     const rows = rowsFrom(0, 5);
-    const { rerender } = render(<Marked items={rows.slice(0, 3)} />);
+    const { rerender } = render(marked(rows.slice(0, 3)));
     expect(screen.getByText('row-2 last')).toBeInTheDocument();
-    rerender(<Marked items={rows} />);
+    rerender(marked(rows));
     await waitFor(() => expect(screen.getByText('row-4 last')).toBeInTheDocument());
     expect(screen.getByText('row-2')).toBeInTheDocument();
     expect([drawn.get('row-0'), drawn.get('row-1'), drawn.get('row-2')]).toEqual([1, 1, 2]);
@@ -158,31 +162,14 @@ describe('WindowedList', () => {
       asked.set(row.id, (asked.get(row.id) ?? 0) + 1);
       return 'same';
     };
-    function Counted({ items }: { readonly items: Row[] }) {
-      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-      return (
-        <div ref={setScroller}>
-          {scroller ? (
-            <WindowedList
-              scroller={scroller}
-              items={items}
-              itemKey={(row) => row.id}
-              renderItem={drawRow}
-              rowState={counted}
-              estimatedItemHeight={100}
-            />
-          ) : null}
-        </div>
-      );
-    }
     const rows = rowsFrom(0, 2000);
-    const { rerender } = render(<Counted items={rows} />);
+    const { rerender } = render(<MarkedList items={rows} renderItem={drawRow} rowState={counted} />);
     // the first rows, then the overscan in several steps: each step asks for its new rows only
     await waitFor(() => expect(drawnIds()).toHaveLength(18));
     expect(new Set(asked.values())).toEqual(new Set([1]));
     expect(asked.size).toBe(18);
     // a new list may give any row another state: every drawn row is asked again
-    rerender(<Counted items={[...rows]} />);
+    rerender(<MarkedList items={[...rows]} renderItem={drawRow} rowState={counted} />);
     await waitFor(() => expect(asked.get('row-0')).toBe(2));
     expect(asked.get('row-17')).toBe(2);
   });
