@@ -122,6 +122,12 @@ test.describe('at 360×640', () => {
     await openInApp(page, '/meters/report');
     await expect(page.getByRole('region', { name: 'Дедлайн' })).toBeVisible();
     expect(await touchLands(page.getByRole('button', { name: 'Назад' }), 'corners')).toBe(true);
+    // the chat list's bar has four actions side by side: each takes a tap across its own 48 px
+    await openInApp(page, '/chat');
+    await expect(page.getByRole('button', { name: 'Создать чат' })).toBeVisible();
+    for (const name of ['Помощь', 'Обновить', 'Архив чатов', 'Создать чат']) {
+      expect(await touchLands(page.getByRole('button', { name }).first(), 'corners'), name).toBe(true);
+    }
     await openInApp(page, '/events');
     await page.getByRole('button', { name: 'Новое' }).click();
     await page.getByRole('button', { name: /^Окончание/ }).click();
