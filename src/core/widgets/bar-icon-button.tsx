@@ -1,29 +1,23 @@
 import type SvgIcon from '@mui/material/SvgIcon';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ButtonHTMLAttributes, CSSProperties, Ref } from 'react';
 import css from './bar-icon-button.module.css';
+import { perTheme } from './theme-properties';
 import card from './plain-card.module.css';
 import { PlainIcon } from './plain-icon';
 
-const properties = new WeakMap<Theme, CSSProperties>();
-
 /** The custom properties the bar's buttons take their sizes and colours from, once per theme. */
-function barButtonProperties(theme: Theme): CSSProperties {
-  let style = properties.get(theme);
-  if (style === undefined) {
-    const { palette, typography } = theme;
-    style = {
+const barButtonProperties = perTheme(
+  ({ palette, typography }) =>
+    ({
       '--bar-icon': typography.pxToRem(24),
       '--bar-hover': alpha(palette.action.active, palette.action.hoverOpacity),
       '--bar-font': typography.fontFamily,
       '--bar-badge-size': typography.pxToRem(12),
       '--bar-badge-fill': palette.error.main,
       '--bar-badge-text': palette.error.contrastText,
-    } as CSSProperties;
-    properties.set(theme, style);
-  }
-  return style;
-}
+    }) as CSSProperties,
+);
 
 export interface BarIconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> {
   /** An icon of the application's set. */

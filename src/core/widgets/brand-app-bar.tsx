@@ -1,10 +1,11 @@
 import { IconButton } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { SEED_COLOR } from '@/core/router/theme';
 import BackArrowIcon from '@mui/icons-material/ArrowBack';
 import css from './brand-app-bar.module.css';
+import { perTheme } from './theme-properties';
 import { useBrandedStatusBar } from './branded-status-bar';
 
 /** The seed green of both themes; the branded title bars are filled with it. */
@@ -21,20 +22,14 @@ export interface BrandAppBarOptions {
   readonly leading?: ReactNode;
 }
 
-const properties = new WeakMap<Theme, CSSProperties>();
-
 /** The custom properties of the bar's classes, once per theme. */
-function barProperties(theme: Theme): CSSProperties {
-  let style = properties.get(theme);
-  if (style === undefined) {
-    style = {
+const barProperties = perTheme(
+  (theme) =>
+    ({
       '--brand-green': BRAND_SEED_GREEN,
       '--brand-font': theme.typography.fontFamily,
-    } as CSSProperties;
-    properties.set(theme, style);
-  }
-  return style;
-}
+    }) as CSSProperties,
+);
 
 function BrandAppBar({ title, actions, bottom, leading }: BrandAppBarOptions) {
   const navigator = useAppNavigator();

@@ -1,17 +1,14 @@
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-
-const properties = new WeakMap<Theme, CSSProperties>();
+import { perTheme } from './theme-properties';
 
 /**
  * The custom properties the classes of `plain-card.module.css` take their colours and text
  * sizes from, once per theme (the text sizes follow the theme's text size correction).
  */
-export function plainCardProperties(theme: Theme): CSSProperties {
-  let style = properties.get(theme);
-  if (style === undefined) {
-    const { palette, typography } = theme;
-    style = {
+export const plainCardProperties = perTheme(
+  ({ palette, typography }) =>
+    ({
       '--card-outline': palette.divider,
       '--card-paper': palette.background.paper,
       '--card-text': palette.text.primary,
@@ -26,8 +23,5 @@ export function plainCardProperties(theme: Theme): CSSProperties {
       '--card-body1': typography.body1.fontSize,
       '--card-body2': typography.body2.fontSize,
       '--card-caption': typography.caption.fontSize,
-    } as CSSProperties;
-    properties.set(theme, style);
-  }
-  return style;
-}
+    }) as CSSProperties,
+);

@@ -1,9 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BarIconButton } from './bar-icon-button';
 import css from './screen-scaffold.module.css';
+import { perTheme } from './theme-properties';
 
 export interface ScreenScaffoldProps {
   readonly title: ReactNode;
@@ -32,15 +33,10 @@ export function ScreenScaffold({
   );
 }
 
-const barProperties = new WeakMap<Theme, CSSProperties>();
-
 /** The bar's tones and its title's text style, once per theme: the library bar's default tones. */
-function barPropertiesOf(theme: Theme): CSSProperties {
-  let style = barProperties.get(theme);
-  if (style === undefined) {
-    const { palette, typography } = theme;
-    const { h6 } = typography;
-    style = {
+const barPropertiesOf = perTheme(
+  ({ palette, typography: { h6 } }) =>
+    ({
       '--scaffold-action': palette.action.active,
       '--scaffold-background': palette.background.default,
       '--scaffold-text':
@@ -50,11 +46,8 @@ function barPropertiesOf(theme: Theme): CSSProperties {
       '--scaffold-title-weight': h6.fontWeight,
       '--scaffold-title-line': h6.lineHeight,
       '--scaffold-title-spacing': h6.letterSpacing,
-    } as CSSProperties;
-    barProperties.set(theme, style);
-  }
-  return style;
-}
+    }) as CSSProperties,
+);
 
 /** The title bar, drawn again only when its own props change, not with every change of the body. */
 const TitleBar = memo(function TitleBar({

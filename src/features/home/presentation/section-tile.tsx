@@ -16,11 +16,12 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { BRAND_SEED_GREEN } from '@/core/widgets/brand-app-bar';
 import card from '@/core/widgets/plain-card.module.css';
 import { PlainIcon } from '@/core/widgets/plain-icon';
+import { perTheme } from '@/core/widgets/theme-properties';
 import { tileBadgeText, type TileData, type TileIcon } from './home-rules';
 import css from './section-tile.module.css';
 
@@ -45,22 +46,16 @@ const ICONS: Record<TileIcon, typeof Grass> = {
   members: PeopleOutlined,
 };
 
-const colours = new WeakMap<Theme, CSSProperties>();
-
 /** The custom properties the tiles take their colours and label font from, once per theme. */
-function tileColours(theme: Theme): CSSProperties {
-  let style = colours.get(theme);
-  if (style === undefined) {
-    style = {
+const tileColours = perTheme(
+  (theme) =>
+    ({
       '--tile-fill': alpha(BRAND_SEED_GREEN, theme.palette.mode === 'dark' ? 0.22 : 0.1),
       '--tile-icon': theme.palette.primary.main,
       '--tile-font': theme.typography.fontFamily,
       '--tile-label-size': theme.typography.body2.fontSize,
-    } as CSSProperties;
-    colours.set(theme, style);
-  }
-  return style;
-}
+    }) as CSSProperties,
+);
 
 /** The hub's sections in three columns, with the tiles' colours set once for all of them. */
 export function SectionTiles({
