@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { SEED_COLOR } from '@/core/router/theme';
 import BackArrowIcon from '@mui/icons-material/ArrowBack';
+import bar from './bar-toolbar.module.css';
 import css from './brand-app-bar.module.css';
 import { perTheme } from './theme-properties';
 import { useBrandedStatusBar } from './branded-status-bar';
@@ -44,7 +45,7 @@ function BrandAppBar({ title, actions, bottom, leading }: BrandAppBarOptions) {
     ) : null);
   return (
     <header className={css.bar} style={barProperties(theme)}>
-      <div className={css.toolbar}>
+      <div className={`${bar.toolbar} ${css.toolbar}`}>
         {start}
         <div className={css.middle}>{title}</div>
         {actions?.map((action, i) => (

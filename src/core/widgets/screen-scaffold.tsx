@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/navigator-context';
 import { BarIconButton } from './bar-icon-button';
+import bar from './bar-toolbar.module.css';
 import css from './screen-scaffold.module.css';
 import { perTheme } from './theme-properties';
 
@@ -62,7 +63,7 @@ const TitleBar = memo(function TitleBar({
   }, [navigator, fallbackLocation]);
   return (
     <header className={css.bar} style={barPropertiesOf(theme)}>
-      <div className={css.toolbar}>
+      <div className={`${bar.toolbar} ${css.toolbar}`}>
         <BarIconButton icon={ArrowBack} className={css.back} aria-label="Назад" onClick={back} />
         <h1 className={css.title}>{title}</h1>
         {actions}
